@@ -1,10 +1,42 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './ui/theme/global.css';
+import { ErrorBoundary } from './core/error_boundary';
+import { routerConfig } from './core/router/router_config';
+import { MyApp } from './modules/app/screens/my_app';
+import { inject } from './core/ioc.container';
+import { Log } from './core/log';
+import { setupContainer } from './core/setup_container';
+import { Storage } from './core/storage';
+import { crashReporter } from './platform/crash/crash_reporter';
+import { lockPortrait } from './platform/system/system_ui';
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('missing #root');
-createRoot(root).render(
-  <StrictMode>
-    <h1>Travix</h1>
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  // The Capacitor bridge is in place before this module runs; nothing to bind in a browser.
+  await crashReporter().init();
+
+  window.addEventListener('error', (event) => {
+    crashReporter().recordError(event.error ?? event.message);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    crashReporter().recordError(event.reason);
+    // Reported, and marked handled so the app keeps running.
+    event.preventDefault();
+  });
+
+  Log.enableColours();
+  // Time zones come from the platform's own ICU data through Intl: nothing to load.
+  setupContainer();
+  await lockPortrait();
+  await inject(Storage).init();
+
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('missing #root');
+  // No StrictMode: its doubled effects would close pushed pages' result promises twice.
+  createRoot(root).render(
+    <ErrorBoundary>
+      <MyApp tree={routerConfig()} />
+    </ErrorBoundary>,
+  );
+}
+
+void main();

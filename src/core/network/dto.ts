@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { parseDateTime, tryParseDateTime } from '../utils/formatting';
+
+/** A parser for the safe calls: validates the decoded body and maps it to the model, or throws. */
+export const fromJsonWith =
+  <S extends z.ZodType>(schema: S) =>
+  (json: unknown): z.output<S> =>
+    schema.parse(json);
+
+/** An ISO 8601 date-time text that must parse. */
+export const dateTimeSchema = z.string().transform((text, ctx) => {
+  try {
+    return parseDateTime(text);
+  } catch {
+    ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
+    return z.NEVER;
+  }
+});
+
+/** A date-time read tolerantly: missing, empty or unparsable text gives no date. */
+export const lenientDateTimeSchema = z.unknown().transform((value) => tryParseDateTime(value));
+
+/** A string, null or absent on the wire, kept as an optional string. */
+export const optionalString = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);

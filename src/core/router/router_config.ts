@@ -1,0 +1,14 @@
+import { modules } from '../setup_container';
+import { devRoutes } from '../../modules/dev/di/dev.module';
+import { buildRouteTree, type RouteTree } from './route_tree';
+
+let tree: RouteTree | undefined;
+
+/** The route tree, built at its first use from the modules (plus the development pages outside production). */
+export function routerConfig(): RouteTree {
+  tree ??= buildRouteTree([
+    ...modules.map((module) => module.getRoutes()),
+    ...(import.meta.env.PROD && import.meta.env.MODE === 'production' ? [] : devRoutes()),
+  ]);
+  return tree;
+}

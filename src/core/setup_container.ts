@@ -1,0 +1,34 @@
+import { container, type IocContainer } from './ioc.container';
+import { Device } from './device';
+import { SideEventStreamController } from './side_event_stream_controller';
+import { Storage } from './storage';
+import { HttpClient } from './network/client';
+import { AppBloc } from '../modules/app/bloc/app_bloc';
+import { HomeModule } from '../modules/home/di/home.module';
+import { LoadModule } from '../modules/loads/di/load.module';
+import { MoneyModule } from '../modules/money/di/money.module';
+import { UnitModule } from '../modules/unit/di/unit.module';
+import type { FeatureModule } from './feature_module';
+import { createDeviceInfoSource } from '../platform/device_info/device_info';
+import { createSecureStore } from '../platform/secure_store/secure_store_factory';
+
+/** The feature modules, in the order their registrations are made. */
+export const modules: readonly FeatureModule[] = [new HomeModule(), new LoadModule(), new MoneyModule(), new UnitModule()];
+
+/** Fills the container: the core services first, then every module's registrations. */
+export function setupContainer(target: IocContainer = container): IocContainer {
+  const device = new Device(createDeviceInfoSource());
+  const sideEvents = new SideEventStreamController();
+  const storage = new Storage(createSecureStore);
+  const httpClient = new HttpClient(storage, sideEvents);
+  const appBloc = new AppBloc();
+
+  target.registerSingleton(Device, device);
+  target.registerSingleton(AppBloc, appBloc);
+  target.registerSingleton(SideEventStreamController, sideEvents);
+  target.registerSingleton(Storage, storage);
+  target.registerSingleton(HttpClient, httpClient);
+
+  for (const module of modules) module.setup(target);
+  return target;
+}

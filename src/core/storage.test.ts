@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { IocContainer, container } from './ioc.container';
+import { Storage } from './storage';
+import { ProfileProvider } from '../data_providers/profile_provider';
+import { AuthTokensDto } from '../modules/auth/dto/auth_tokens.dto';
+import { BrowserSecureStore } from '../platform/secure_store/secure_store.browser';
+import { MemorySecureStore } from '../test/memory_secure_store';
+import { aToken } from '../test/tokens';
+import { UserRole } from './user_role';
+
+const provider = new ProfileProvider();
+if (!container.isRegistered(ProfileProvider)) container.registerSingleton(ProfileProvider, provider);
+const profiles = () => container.get(ProfileProvider);
+
+async function aStorage(store = new MemorySecureStore()) {
+  const storage = new Storage(() => store);
+  await storage.init();
+  return { storage, store };
+}
+
+describe('Storage', () => {
+  beforeEach(() => {
+    profiles().setRole('unknown');
+  });
+
+  it.each([
+    { name: 'owner', claim: 'owner', role: UserRole.owner },
+    { name: 'ordinary driver', claim: 'driver', role: UserRole.driver },
+    { name: 'viewer', claim: 'viewer', role: UserRole.viewer },
+    { name: 'other letter case', claim: 'Owner', role: UserRole.unknown },
+    { name: 'no such member', claim: 'admin', role: UserRole.unknown },
+  ])('setTokens sets the role of $name before its writes finish', async ({ claim, role }) => {
+    const { storage } = await aStorage();
+    const writes = storage.setTokens(new AuthTokensDto(aToken({ role: claim }), 'r1'));
+    expect(profiles().role).toBe(role);
+    expect(storage.getTokens().refreshToken).toBe('r1');
+    await writes;
+  });
+
+  it.each([
+    { name: 'not three parts', access: 'abc' },
+    { name: 'no role claim', access: aToken({ sub: 'u1' }) },
+    { name: 'a numeric role claim', access: aToken({ role: 7 }) },
+  ])('setTokens with a token of $name changes nothing', async ({ access }) => {
+    const { storage, store } = await aStorage();
+    await storage.setTokens(new AuthTokensDto(aToken({ role: 'owner' }), 'r1'));
+    expect(() => storage.setTokens(new AuthTokensDto(access, 'r2'))).toThrow();
+    expect(storage.getTokens().refreshToken).toBe('r1');
+    expect(store.values.get('refreshToken')).toBe('r1');
+    expect(profiles().role).toBe(UserRole.owner);
+  });
+
+  it('deleteTokens then getTokens gives empty strings and role unknown', async () => {
+    const { storage, store } = await aStorage();
+    await storage.setTokens(new AuthTokensDto(aToken({ role: 'owner' }), 'r1'));
+    void storage.deleteTokens();
+    expect(storage.getTokens()).toEqual(AuthTokensDto.empty);
+    expect(profiles().role).toBe(UserRole.unknown);
+    await storage.flush();
+    expect(store.values.size).toBe(0);
+  });
+
+  it('survives a restart through the encrypted browser store, which holds no token in the clear', async () => {
+    const access = aToken({ role: 'driver' });
+    const first = await aStorage(new BrowserSecureStore('restart-test') as unknown as MemorySecureStore);
+    void first.storage.setTokens(new AuthTokensDto(access, 'refresh-secret'));
+    void first.storage.remove('refreshToken');
+    void first.storage.write('refreshToken', 'refresh-secret-2');
+    await first.storage.flush();
+
+    const again = new Storage(() => new BrowserSecureStore('restart-test'));
+    await again.init();
+    expect(again.getTokens()).toEqual(new AuthTokensDto(access, 'refresh-secret-2'));
+
+    const raw = await new Promise<unknown[]>((resolve) => {
+      const open = indexedDB.open('restart-test');
+      open.onsuccess = () => {
+        const all = open.result.transaction('values').objectStore('values').getAll();
+        all.onsuccess = () => {
+          resolve(all.result as unknown[]);
+        };
+      };
+    });
+    expect(JSON.stringify(raw)).not.toContain('refresh-secret');
+  });
+
+  it('refuses use before init', () => {
+    const storage = new Storage(() => new MemorySecureStore());
+    expect(() => storage.getTokens()).toThrow('Storage used before init');
+  });
+});
+
+describe('IocContainer', () => {
+  it('builds a lazy singleton once, at first lookup', () => {
+    const local = new IocContainer();
+    let built = 0;
+    local.registerLazySingleton(ProfileProvider, () => {
+      built += 1;
+      return new ProfileProvider();
+    });
+    expect(built).toBe(0);
+    expect(local.get(ProfileProvider)).toBe(local.get(ProfileProvider));
+    expect(built).toBe(1);
+  });
+
+  it('throws on a second registration and on an unknown type', () => {
+    const local = new IocContainer();
+    local.registerSingleton(ProfileProvider, new ProfileProvider());
+    expect(() => {
+      local.registerSingleton(ProfileProvider, new ProfileProvider());
+    }).toThrow('ProfileProvider is already registered');
+    expect(() => local.get(Storage)).toThrow('Storage is not registered');
+  });
+});

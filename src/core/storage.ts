@@ -1,0 +1,98 @@
+import { inject } from './ioc.container';
+import { JWTDecoder } from './utils/jwt_decoder';
+import { AuthTokensDto } from '../modules/auth/dto/auth_tokens.dto';
+import { ProfileProvider } from '../data_providers/profile_provider';
+import type { SecureStore } from '../platform/secure_store/secure_store';
+
+const accessTokenKey = 'accessToken';
+const refreshTokenKey = 'refreshToken';
+
+/**
+ * The persistent key-value store over the encrypted platform store. Values are kept in memory and
+ * persisted behind, in the order written, so a read right after a write sees it at once.
+ */
+export class Storage {
+  private store: SecureStore | undefined;
+  private profileProvider: ProfileProvider | undefined;
+  private readonly values = new Map<string, string>();
+  private persisting: Promise<void> = Promise.resolve();
+
+  constructor(private readonly createStore: () => SecureStore) {}
+
+  /** Binds the platform store (loading what it holds) and the `ProfileProvider`. */
+  async init(): Promise<void> {
+    const store = this.createStore();
+    const stored = await store.entries();
+    for (const [key, value] of stored) this.values.set(key, value);
+    this.store = store;
+    this.profileProvider = inject(ProfileProvider);
+  }
+
+  read(key: string): string | undefined {
+    this.bound();
+    return this.values.get(key);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    const store = this.bound();
+    this.values.set(key, value);
+    return this.persist(() => store.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    const store = this.bound();
+    this.values.delete(key);
+    return this.persist(() => store.remove(key));
+  }
+
+  clear(): Promise<void> {
+    const store = this.bound();
+    this.values.clear();
+    return this.persist(() => store.clear());
+  }
+
+  /**
+   * Sets the role from the access token, then writes the pair. A token that does not decode, or has
+   * no string "role" claim, throws before anything changes.
+   */
+  setTokens(tokens: AuthTokensDto): Promise<void> {
+    const role = JWTDecoder.parseJwt(tokens.accessToken).role;
+    if (typeof role !== 'string') throw new Error('invalid payload');
+    this.provider().setRole(role);
+    return Promise.all([
+      this.write(accessTokenKey, tokens.accessToken),
+      this.write(refreshTokenKey, tokens.refreshToken),
+    ]).then(() => undefined);
+  }
+
+  getTokens(): AuthTokensDto {
+    return new AuthTokensDto(this.read(accessTokenKey) ?? '', this.read(refreshTokenKey) ?? '');
+  }
+
+  deleteTokens(): Promise<void> {
+    this.provider().setRole('unknown');
+    return Promise.all([this.remove(accessTokenKey), this.remove(refreshTokenKey)]).then(() => undefined);
+  }
+
+  /** Resolves when every write so far has reached the platform store. */
+  flush(): Promise<void> {
+    return this.persisting;
+  }
+
+  private persist(operation: () => Promise<void>): Promise<void> {
+    const next = this.persisting.then(operation);
+    // A failed write must not stop the ones queued after it.
+    this.persisting = next.catch(() => undefined);
+    return next;
+  }
+
+  private bound(): SecureStore {
+    if (this.store === undefined) throw new Error('Storage used before init');
+    return this.store;
+  }
+
+  private provider(): ProfileProvider {
+    if (this.profileProvider === undefined) throw new Error('Storage used before init');
+    return this.profileProvider;
+  }
+}

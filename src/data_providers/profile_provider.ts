@@ -1,0 +1,37 @@
+import { UserRole, userRoleFromString } from '../core/user_role';
+import type { Driver } from '../modules/home/models/driver.model';
+import type { Profile } from '../modules/home/models/profile.model';
+
+type RoleListener = (role: UserRole) => void;
+
+/** The signed-in user's role, profile and driver record, held in memory for the whole process. */
+export class ProfileProvider {
+  profile: Profile | undefined;
+  driver: Driver | undefined;
+  private currentRole: UserRole = UserRole.unknown;
+  private readonly roleListeners = new Set<RoleListener>();
+
+  get role(): UserRole {
+    return this.currentRole;
+  }
+
+  setRole(text: string): void {
+    const role = userRoleFromString(text);
+    if (role === this.currentRole) return;
+    this.currentRole = role;
+    for (const listener of [...this.roleListeners]) listener(role);
+  }
+
+  setAvatar(avatar: string | undefined): void {
+    if (this.profile === undefined) return;
+    this.profile = this.profile.withUser(this.profile.user.withAvatar(avatar));
+  }
+
+  /** Lets the shell rebuild its navigation bar when the role changes. */
+  onRoleChange(listener: RoleListener): () => void {
+    this.roleListeners.add(listener);
+    return () => {
+      this.roleListeners.delete(listener);
+    };
+  }
+}

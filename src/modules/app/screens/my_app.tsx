@@ -1,0 +1,52 @@
+import { useEffect, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useLocation } from 'react-router-dom';
+import { inject } from '../../../core/ioc.container';
+import { appRouter } from '../../../core/router/app_router';
+import { routeElements, type RouteTree } from '../../../core/router/route_tree';
+import { SideEventStreamController } from '../../../core/side_event_stream_controller';
+import { ScaffoldWithNestedNavigation } from '../../../ui/layouts/scaffold_with_nested_navigation';
+import { AppBloc } from '../bloc/app_bloc';
+import { AppDeeplinkReceivedEvent } from '../bloc/app_event';
+import { appLinks } from '../../../platform/app_links/app_links';
+import { styleSystemBars } from '../../../platform/system/system_ui';
+import { SideEventHandler } from '../../../ui/utils/side_event_handler';
+
+setupIonicReact({ mode: 'md', animated: true });
+
+/** Hands the Ionic router and the current location to the app's navigation wrapper. */
+function RouterBridge(): null {
+  const ion = useIonRouter();
+  const location = useLocation();
+  appRouter.bind(ion, `${location.pathname}${location.search}`);
+  return null;
+}
+
+/** The root view: the theme, the router with the shell, and the side event handler over every page. */
+export function MyApp({ tree }: { tree: RouteTree }): ReactElement {
+  const sideEvents = inject(SideEventStreamController);
+  const appBloc = inject(AppBloc);
+
+  useEffect(() => {
+    void styleSystemBars();
+    return appLinks().listen((data) => {
+      appBloc.add(new AppDeeplinkReceivedEvent(data));
+    });
+  }, [appBloc]);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <RouterBridge />
+        <SideEventHandler controller={sideEvents} router={appRouter}>
+          <IonRouterOutlet>
+            {routeElements(tree.topLevel)}
+            <Route path="/*" element={<ScaffoldWithNestedNavigation branches={tree.branches} />} />
+          </IonRouterOutlet>
+        </SideEventHandler>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

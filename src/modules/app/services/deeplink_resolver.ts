@@ -1,0 +1,37 @@
+import { Log } from '../../../core/log';
+import type { DeeplinkData } from '../../../core/deeplink/deeplink_data';
+
+type Rule = (parameters: URLSearchParams) => string;
+
+const rules: Readonly<Record<string, Rule>> = {
+  loads: (p) => (p.has('id') ? '/loads/info' : '/loads'),
+  tractors: (p) => (p.has('id') ? '/unit/tractors' : '/unit'),
+  trailers: (p) => (p.has('id') ? '/unit/trailers' : '/unit'),
+  files: () => '/home/files',
+  handbook: (p) => (p.has('section') ? '/home/handbook/details' : '/home/handbook'),
+  orientation: () => '/home/orientation',
+  contacts: () => '/home/contacts',
+  profile: () => '/home/profile',
+  money: () => '/money',
+};
+
+/** Turns an app link or a push link into a location of the route tree, or none. */
+export const DeeplinkResolver = {
+  handle(data: DeeplinkData): string | undefined {
+    const uri = data.link;
+    if (uri === undefined) return undefined;
+    Log.debug(`DEEPLINK: uri = ${uri.href}`);
+    const segments = uri.pathname.split('/').filter((segment) => segment !== '').map(decodeURIComponent);
+    const parameters = new URLSearchParams(uri.search);
+    if (segments.length === 2) parameters.set('id', segments[1] ?? '');
+    else if (segments.length !== 1) return undefined;
+    const section = segments[0] ?? '';
+    const rule = Object.hasOwn(rules, section) ? rules[section] : undefined;
+    if (rule === undefined) return undefined;
+    const path = rule(parameters);
+    const query = [...parameters]
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&');
+    return query === '' ? path : `${path}?${query}`;
+  },
+};
