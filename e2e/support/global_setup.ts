@@ -17,8 +17,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_PLACES_BASE_URL = `${apiUrl}/places-api/v1`;
   process.env.VITE_PRIVACY_POLICY_URL = `${apiUrl}/pages/privacy-policy`;
   process.env.VITE_SUPPORT_URL = `${apiUrl}/pages/support`;
-  await build({ logLevel: 'warn', mode: 'test', build: { outDir: 'dist-e2e', emptyOutDir: true, sourcemap: false } });
-  const app = await preview({ logLevel: 'warn', mode: 'test', build: { outDir: 'dist-e2e' }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  await build({
+    logLevel: 'warn',
+    mode: 'test',
+    build: { outDir: 'dist-e2e', emptyOutDir: true, sourcemap: false },
+  });
+  const app = await preview({
+    logLevel: 'warn',
+    mode: 'test',
+    build: { outDir: 'dist-e2e' },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
   const appUrl = app.resolvedUrls?.local[0];
   if (appUrl === undefined) throw new Error('app preview has no address');
 

@@ -16,7 +16,10 @@ export const config = {
   apiBaseUrl: read(env.VITE_API_BASE_URL as string | undefined, backOffice).replace(/\/+$/, ''),
   /** The image host; always ends with "/". */
   imageHostUrl: imageHost.endsWith('/') ? imageHost : `${imageHost}/`,
-  placesBaseUrl: read(env.VITE_PLACES_BASE_URL as string | undefined, `${backOffice}/places-api/v1`),
+  placesBaseUrl: read(
+    env.VITE_PLACES_BASE_URL as string | undefined,
+    `${backOffice}/places-api/v1`,
+  ),
   placesApiKey: read(env.VITE_PLACES_API_KEY as string | undefined, 'demo-places-key'),
   storeUrl: read(
     env.VITE_STORE_URL as string | undefined,
@@ -38,3 +41,6 @@ export const config = {
 } as const;
 
 export type AppConfig = typeof config;
+
+/** Development and test builds carry the kit gallery and the navigation probes; production does not. */
+export const isDevelopmentBuild = import.meta.env.MODE !== 'production';

@@ -6,14 +6,26 @@ import { HttpClient } from './network/client';
 import { AppBloc } from '../modules/app/bloc/app_bloc';
 import { HomeModule } from '../modules/home/di/home.module';
 import { LoadModule } from '../modules/loads/di/load.module';
+import { SplashModule } from '../modules/splash/di/splash.module';
+import { AuthModule } from '../modules/auth/di/auth.module';
 import { MoneyModule } from '../modules/money/di/money.module';
 import { UnitModule } from '../modules/unit/di/unit.module';
 import type { FeatureModule } from './feature_module';
+import { EntitiesApi } from '../modules/common/sources/entities.api';
+import { EntitiesService } from '../modules/common/services/entities.service';
+import { UsersApi } from '../modules/common/sources/users.api';
 import { createDeviceInfoSource } from '../platform/device_info/device_info';
 import { createSecureStore } from '../platform/secure_store/secure_store_factory';
 
 /** The feature modules, in the order their registrations are made. */
-export const modules: readonly FeatureModule[] = [new HomeModule(), new LoadModule(), new MoneyModule(), new UnitModule()];
+export const modules: readonly FeatureModule[] = [
+  new HomeModule(),
+  new LoadModule(),
+  new SplashModule(),
+  new AuthModule(),
+  new MoneyModule(),
+  new UnitModule(),
+];
 
 /** Fills the container: the core services first, then every module's registrations. */
 export function setupContainer(target: IocContainer = container): IocContainer {
@@ -28,6 +40,10 @@ export function setupContainer(target: IocContainer = container): IocContainer {
   target.registerSingleton(SideEventStreamController, sideEvents);
   target.registerSingleton(Storage, storage);
   target.registerSingleton(HttpClient, httpClient);
+  const entitiesApi = new EntitiesApi(httpClient);
+  target.registerSingleton(EntitiesApi, entitiesApi);
+  target.registerSingleton(EntitiesService, new EntitiesService(entitiesApi));
+  target.registerSingleton(UsersApi, new UsersApi(httpClient));
 
   for (const module of modules) module.setup(target);
   return target;

@@ -22,7 +22,8 @@ export class SideEventStreamController {
 
   /** Attaches the one handler; a second listener while one is attached is a programming error. */
   listen(listener: SideEventListener): () => void {
-    if (this.listener !== undefined) throw new Error('SideEventStreamController already has a listener');
+    if (this.listener !== undefined)
+      throw new Error('SideEventStreamController already has a listener');
     this.listener = listener;
     for (const event of this.buffer.splice(0)) listener(event);
     return () => {

@@ -9,7 +9,8 @@ import { aToken } from '../test/tokens';
 import { UserRole } from './user_role';
 
 const provider = new ProfileProvider();
-if (!container.isRegistered(ProfileProvider)) container.registerSingleton(ProfileProvider, provider);
+if (!container.isRegistered(ProfileProvider))
+  container.registerSingleton(ProfileProvider, provider);
 const profiles = () => container.get(ProfileProvider);
 
 async function aStorage(store = new MemorySecureStore()) {
@@ -62,7 +63,9 @@ describe('Storage', () => {
 
   it('survives a restart through the encrypted browser store, which holds no token in the clear', async () => {
     const access = aToken({ role: 'driver' });
-    const first = await aStorage(new BrowserSecureStore('restart-test') as unknown as MemorySecureStore);
+    const first = await aStorage(
+      new BrowserSecureStore('restart-test') as unknown as MemorySecureStore,
+    );
     void first.storage.setTokens(new AuthTokensDto(access, 'refresh-secret'));
     void first.storage.remove('refreshToken');
     void first.storage.write('refreshToken', 'refresh-secret-2');

@@ -71,7 +71,9 @@ export class Storage {
 
   deleteTokens(): Promise<void> {
     this.provider().setRole('unknown');
-    return Promise.all([this.remove(accessTokenKey), this.remove(refreshTokenKey)]).then(() => undefined);
+    return Promise.all([this.remove(accessTokenKey), this.remove(refreshTokenKey)]).then(
+      () => undefined,
+    );
   }
 
   /** Resolves when every write so far has reached the platform store. */

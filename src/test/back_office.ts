@@ -49,24 +49,34 @@ export async function startBackOffice() {
   return {
     url,
     admin,
-    requests: async (): Promise<LoggedRequest[]> => (await admin('GET', '/requests')) as LoggedRequest[],
+    requests: async (): Promise<LoggedRequest[]> =>
+      (await admin('GET', '/requests')) as LoggedRequest[],
     fault: (fault: Record<string, unknown>) => admin('POST', '/faults', fault),
     close: () => server.close(),
   };
 }
 
-if (!container.isRegistered(ProfileProvider)) container.registerSingleton(ProfileProvider, new ProfileProvider());
+if (!container.isRegistered(ProfileProvider))
+  container.registerSingleton(ProfileProvider, new ProfileProvider());
 
 /** A client over a fresh in-memory store, pointed at `url`. */
 export async function aClient(url: string) {
   const storage = new Storage(() => new MemorySecureStore());
   await storage.init();
-  const client = new HttpClient(storage, new SideEventStreamController(), { baseUrl: url, device: () => testDevice });
+  const client = new HttpClient(storage, new SideEventStreamController(), {
+    baseUrl: url,
+    device: () => testDevice,
+  });
   return { storage, client };
 }
 
 /** Signs in through the real endpoint and stores the pair, as the login screen does. */
-export async function signIn(client: HttpClient, storage: Storage, email = 'owner@varden.test', password = 'Owner#2026') {
+export async function signIn(
+  client: HttpClient,
+  storage: Storage,
+  email = 'owner@varden.test',
+  password = 'Owner#2026',
+) {
   const result = await client.safePost('/auth/login', AuthTokensDto.fromJson, {
     email,
     password,

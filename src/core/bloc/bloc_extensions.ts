@@ -14,7 +14,10 @@ export function showMessage(message: string): void {
   inject(SideEventStreamController).showMessage(message);
 }
 
-export function showScreenLoader(show: boolean, options: { withBlockingLayer?: boolean } = {}): void {
+export function showScreenLoader(
+  show: boolean,
+  options: { withBlockingLayer?: boolean } = {},
+): void {
   inject(SideEventStreamController).showScreenLoader(show, options.withBlockingLayer ?? false);
 }
 

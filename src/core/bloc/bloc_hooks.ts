@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 
 /** Creates the screen's bloc once and closes it when the screen goes away. */
-export function useBloc<B extends Bloc<object, unknown>>(factory: () => B): B {
+export function useBloc<B extends { close(): void }>(factory: () => B): B {
   const [bloc] = useState(factory);
   useEffect(
     () => () => {

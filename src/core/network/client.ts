@@ -4,7 +4,14 @@ import { inject } from '../ioc.container';
 import { Device } from '../device';
 import type { Storage } from '../storage';
 import type { SideEventStreamController } from '../side_event_stream_controller';
-import { Empty, InternalError, RuntimeError, ServerError, Success, type ApiResult } from './api_result';
+import {
+  Empty,
+  InternalError,
+  RuntimeError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from './api_result';
 import { bodyAsText } from './dart_text';
 import { withQuery, type QueryParameters } from './query';
 import type { ErrorDecision, Interceptor } from './transport';
@@ -48,39 +55,86 @@ export class HttpClient {
     this.install([
       new AuthInterceptor(storage, this.transport),
       new SimpleLoggerInterceptor(this.transport),
-      new NetworkErrorInterceptor(this.transport, (message, route) => this.sendErrorData(device(), message, route)),
+      new NetworkErrorInterceptor(this.transport, (message, route) =>
+        this.sendErrorData(device(), message, route),
+      ),
     ]);
   }
 
-  safeGet<T>(path: string, parser: Parser<T>, options: { queryParameters?: QueryParameters } = {}): Promise<ApiResult<T>> {
-    return this.call('object', { method: 'GET', url: withQuery(path, options.queryParameters), txPath: path }, parser);
+  safeGet<T>(
+    path: string,
+    parser: Parser<T>,
+    options: { queryParameters?: QueryParameters } = {},
+  ): Promise<ApiResult<T>> {
+    return this.call(
+      'object',
+      { method: 'GET', url: withQuery(path, options.queryParameters), txPath: path },
+      parser,
+    );
   }
 
-  safeGetList<T>(path: string, parser: Parser<T>, options: { queryParameters?: QueryParameters } = {}): Promise<ApiResult<T>> {
-    return this.call('list', { method: 'GET', url: withQuery(path, options.queryParameters), txPath: path }, parser);
+  safeGetList<T>(
+    path: string,
+    parser: Parser<T>,
+    options: { queryParameters?: QueryParameters } = {},
+  ): Promise<ApiResult<T>> {
+    return this.call(
+      'list',
+      { method: 'GET', url: withQuery(path, options.queryParameters), txPath: path },
+      parser,
+    );
   }
 
-  safePost<T>(path: string, parser: Parser<T>, body: unknown, options: { headers?: Record<string, string> } = {}): Promise<ApiResult<T>> {
-    return this.call('object', { method: 'POST', url: path, txPath: path, data: JSON.stringify(body), headers: options.headers }, parser);
+  safePost<T>(
+    path: string,
+    parser: Parser<T>,
+    body: unknown,
+    options: { headers?: Record<string, string> } = {},
+  ): Promise<ApiResult<T>> {
+    return this.call(
+      'object',
+      {
+        method: 'POST',
+        url: path,
+        txPath: path,
+        data: JSON.stringify(body),
+        headers: options.headers,
+      },
+      parser,
+    );
   }
 
   safePostFormData<T>(path: string, parser: Parser<T>, form: FormData): Promise<ApiResult<T>> {
     return this.call(
       'object',
-      { method: 'POST', url: path, txPath: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } },
+      {
+        method: 'POST',
+        url: path,
+        txPath: path,
+        data: form,
+        headers: { 'Content-Type': 'multipart/form-data' },
+      },
       parser,
     );
   }
 
   safePatch<T>(path: string, parser: Parser<T>, body?: unknown): Promise<ApiResult<T>> {
-    return this.call('object', { method: 'PATCH', url: path, txPath: path, data: JSON.stringify(body ?? null) }, parser);
+    return this.call(
+      'object',
+      { method: 'PATCH', url: path, txPath: path, data: JSON.stringify(body ?? null) },
+      parser,
+    );
   }
 
   safeDelete<T>(path: string, parser: Parser<T>): Promise<ApiResult<T>> {
     return this.call('object', { method: 'DELETE', url: path, txPath: path }, parser);
   }
 
-  private async call<T>(shape: Shape, request: AxiosRequestConfig, parser: Parser<T>): Promise<ApiResult<T>> {
+  private async call<T>(
+    shape: Shape,
+    request: AxiosRequestConfig,
+    parser: Parser<T>,
+  ): Promise<ApiResult<T>> {
     let response: AxiosResponse | undefined;
     try {
       response = await this.transport.request(request);
@@ -142,7 +196,11 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
-function toResult<T>(shape: Shape, response: AxiosResponse | undefined, parser: Parser<T>): ApiResult<T> {
+function toResult<T>(
+  shape: Shape,
+  response: AxiosResponse | undefined,
+  parser: Parser<T>,
+): ApiResult<T> {
   const status = response?.status ?? 0;
   if (status === 204) return Empty.instance;
   if (status >= 200 && status <= 399) {
@@ -157,9 +215,10 @@ function toResult<T>(shape: Shape, response: AxiosResponse | undefined, parser: 
   }
   if (status >= 400 && status <= 499) return new ServerError(response?.statusText ?? '', status);
   if (shape === 'list') return new InternalError('Internal error: null');
-  return new InternalError(`Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`);
+  return new InternalError(
+    `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,
+  );
 }
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-

@@ -11,5 +11,5 @@ export function bodyAsText(value: unknown): string {
       .join(', ')}}`;
   }
   if (typeof value === 'string') return value;
-  return String(value as number | boolean | bigint);
+  return String(value);
 }

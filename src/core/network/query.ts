@@ -1,5 +1,6 @@
 export type QueryValue = string | number | boolean | null;
-export type QueryParameters = Readonly<Record<string, QueryValue>> | ReadonlyMap<string, QueryValue>;
+export type QueryParameters =
+  Readonly<Record<string, QueryValue>> | ReadonlyMap<string, QueryValue>;
 
 /**
  * Appends the parameters in their order; a null value is written as its bare name, without "=".
@@ -7,11 +8,14 @@ export type QueryParameters = Readonly<Record<string, QueryValue>> | ReadonlyMap
  */
 export function withQuery(path: string, parameters: QueryParameters | undefined): string {
   if (parameters === undefined) return path;
-  const pairs = parameters instanceof Map ? [...parameters] : Object.entries(parameters);
+  const pairs: [string, QueryValue][] =
+    parameters instanceof Map ? [...parameters] : Object.entries(parameters);
   if (pairs.length === 0) return path;
   const query = pairs
     .map(([name, value]) =>
-      value === null ? encodeURIComponent(name) : `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+      value === null
+        ? encodeURIComponent(name)
+        : `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
     )
     .join('&');
   return `${path}${path.includes('?') ? '&' : '?'}${query}`;

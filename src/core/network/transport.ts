@@ -22,7 +22,9 @@ export const next: ErrorDecision = { kind: 'next' };
  * then do not run (so a cured 403 is neither logged as an error nor reported).
  */
 export interface Interceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   onResponse?(response: AxiosResponse): AxiosResponse;
   onError?(error: AxiosError): ErrorDecision | Promise<ErrorDecision>;
 }
@@ -40,14 +42,27 @@ export const TransportErrorKind = {
 } as const;
 export type TransportErrorKind = (typeof TransportErrorKind)[keyof typeof TransportErrorKind];
 
-const connectionCodes = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
 
 export function errorKind(error: AxiosError): TransportErrorKind {
   const code = error.code ?? '';
   if (error.response !== undefined) return TransportErrorKind.badResponse;
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return TransportErrorKind.connectionTimeout;
   if (code === 'ERR_CANCELED') return TransportErrorKind.cancel;
-  if (code.includes('CERT') || code === 'UNABLE_TO_VERIFY_LEAF_SIGNATURE' || code === 'SELF_SIGNED_CERT_IN_CHAIN') {
+  if (
+    code.includes('CERT') ||
+    code === 'UNABLE_TO_VERIFY_LEAF_SIGNATURE' ||
+    code === 'SELF_SIGNED_CERT_IN_CHAIN'
+  ) {
     return TransportErrorKind.badCertificate;
   }
   if (connectionCodes.has(code)) return TransportErrorKind.connectionError;

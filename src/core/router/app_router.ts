@@ -1,7 +1,17 @@
 import { createAnimation, type AnimationBuilder, type UseIonRouterResult } from '@ionic/react';
 import { branchRoots } from './app_route';
 
-type Resolver = { readonly location: string; readonly resolve: (result: unknown) => void; settled: boolean };
+/** What a page was opened with; `serial` tells two openings of one location apart. */
+export interface OpenedWith {
+  readonly extra: unknown;
+  readonly serial: number;
+}
+
+type Resolver = {
+  readonly location: string;
+  readonly resolve: (result: unknown) => void;
+  settled: boolean;
+};
 
 /** An animation that ends at once: for pages shown and removed without a transition. */
 export const noAnimation: AnimationBuilder = () => createAnimation().duration(0);
@@ -22,14 +32,19 @@ export const isShellLocation = (location: string): boolean => {
 export class AppRouter {
   private ion: UseIonRouterResult | undefined;
   private current = '/';
-  private readonly extras = new Map<string, unknown>();
+  private readonly extras = new Map<string, OpenedWith>();
+  private serial = 0;
   private readonly resolvers: Resolver[] = [];
   private readonly transitionless = new Set<string>();
   private readonly listeners = new Set<(location: string) => void>();
 
-  /** Called by the bridge inside the router on every location change. */
-  bind(ion: UseIonRouterResult, location: string): void {
+  /** Called by the bridge inside the router at every render: the Ionic router of the moment. */
+  attach(ion: UseIonRouterResult): void {
     this.ion = ion;
+  }
+
+  /** Called by the bridge after each location change has been drawn. */
+  locationChanged(location: string): void {
     if (location !== this.current) {
       this.current = location;
       for (const listener of [...this.listeners]) listener(location);
@@ -54,16 +69,20 @@ export class AppRouter {
 
   go(location: string, extra?: unknown): void {
     const ion = this.router();
-    this.extras.set(location, extra);
+    this.remember(location, extra);
     this.settleAll();
     ion.navigateRoot(location, this.animationFor(location));
   }
 
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const ion = this.router();
-    this.extras.set(location, extra);
+    this.remember(location, extra);
     const result = new Promise<T | undefined>((resolve) => {
-      this.resolvers.push({ location, resolve: resolve as (value: unknown) => void, settled: false });
+      this.resolvers.push({
+        location,
+        resolve: resolve as (value: unknown) => void,
+        settled: false,
+      });
     });
     const animation = this.animationFor(location);
     ion.push(location, animation === undefined ? 'forward' : 'none', 'push', undefined, animation);
@@ -73,7 +92,9 @@ export class AppRouter {
   /** Closes the current page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
     const ion = this.router();
-    const entry = [...this.resolvers].reverse().find((item) => !item.settled && item.location === this.current);
+    const entry = [...this.resolvers]
+      .reverse()
+      .find((item) => !item.settled && item.location === this.current);
     if (entry !== undefined) this.settle(entry, result);
     if (ion.canGoBack()) {
       ion.goBack(this.animationFor(this.current));
@@ -85,14 +106,21 @@ export class AppRouter {
     ion.navigateRoot(parent === '' ? '/' : parent, this.animationFor(parent));
   }
 
-  /** The extra the page at `location` was opened with. */
-  extraFor(location: string): unknown {
-    return this.extras.get(location);
+  /** The extra the page at `location` was last opened with. */
+  openedWith(location: string): OpenedWith {
+    return this.extras.get(location) ?? { extra: undefined, serial: 0 };
+  }
+
+  private remember(location: string, extra: unknown): void {
+    this.serial += 1;
+    this.extras.set(location, { extra, serial: this.serial });
   }
 
   /** A page that closes without `pop` (back button, a `go` elsewhere) answers undefined. */
   pageClosed(location: string): void {
-    const entry = [...this.resolvers].reverse().find((item) => !item.settled && item.location === location);
+    const entry = [...this.resolvers]
+      .reverse()
+      .find((item) => !item.settled && item.location === location);
     if (entry !== undefined) this.settle(entry, undefined);
   }
 

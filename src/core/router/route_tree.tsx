@@ -25,9 +25,13 @@ export function buildRouteTree(contributions: readonly RouteContribution[]): Rou
     if (seen.has(route.fullPath)) throw new Error(`Route ${route.fullPath} is defined twice`);
     seen.add(route.fullPath);
   }
-  appRouter.setTransitionless(all.filter((route) => route.noTransition === true).map((route) => route.fullPath));
+  appRouter.setTransitionless(
+    all.filter((route) => route.noTransition === true).map((route) => route.fullPath),
+  );
   return { topLevel, branches };
 }
 
 export const routeElements = (routes: readonly FlatRoute[]): ReactElement[] =>
-  routes.map((route) => <Route key={route.fullPath} path={route.fullPath} element={<RoutePage route={route} />} />);
+  routes.map((route) => (
+    <Route key={route.fullPath} path={route.fullPath} element={<RoutePage route={route} />} />
+  ));

@@ -1,3 +1,4 @@
+import { isDevelopmentBuild } from '../config';
 import { modules } from '../setup_container';
 import { devRoutes } from '../../modules/dev/di/dev.module';
 import { buildRouteTree, type RouteTree } from './route_tree';
@@ -8,7 +9,7 @@ let tree: RouteTree | undefined;
 export function routerConfig(): RouteTree {
   tree ??= buildRouteTree([
     ...modules.map((module) => module.getRoutes()),
-    ...(import.meta.env.PROD && import.meta.env.MODE === 'production' ? [] : devRoutes()),
+    ...(isDevelopmentBuild ? devRoutes() : []),
   ]);
   return tree;
 }

@@ -6,8 +6,16 @@ const b64 = (text: string) => btoa(text).replace(/=+$/, '');
 
 describe('JWTDecoder.parseJwt', () => {
   it.each([
-    { name: 'a role claim', token: aToken({ role: 'owner', sub: 'u1' }), payload: { role: 'owner', sub: 'u1' } },
-    { name: 'base64url characters', token: `a.${b64('{"n":"??>>"}').replace(/\+/g, '-').replace(/\//g, '_')}.c`, payload: { n: '??>>' } },
+    {
+      name: 'a role claim',
+      token: aToken({ role: 'owner', sub: 'u1' }),
+      payload: { role: 'owner', sub: 'u1' },
+    },
+    {
+      name: 'base64url characters',
+      token: `a.${b64('{"n":"??>>"}').replace(/\+/g, '-').replace(/\//g, '_')}.c`,
+      payload: { n: '??>>' },
+    },
     { name: 'UTF-8 text', token: aToken({ name: 'Zoë' }), payload: { name: 'Zoë' } },
   ])('decodes $name', ({ token, payload }) => {
     expect(JWTDecoder.parseJwt(token)).toEqual(payload);

@@ -5,7 +5,8 @@ export const JWTDecoder = {
     if (parts.length !== 3) throw new Error('invalid token');
     const payload = decodeBase64Url(parts[1] ?? '');
     const value: unknown = JSON.parse(payload);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('invalid payload');
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new Error('invalid payload');
     return value as Record<string, unknown>;
   },
 };

@@ -31,7 +31,9 @@ class BrowserAppLinks implements AppLinks {
   constructor() {
     const { pathname, search, origin } = window.location;
     if (pathname.startsWith(browserLinkPrefix)) {
-      this.pending = DeeplinkData.fromText(`${origin}/${pathname.slice(browserLinkPrefix.length)}${search}`);
+      this.pending = DeeplinkData.fromText(
+        `${origin}/${pathname.slice(browserLinkPrefix.length)}${search}`,
+      );
       window.history.replaceState(null, '', '/');
     }
   }
@@ -39,7 +41,10 @@ class BrowserAppLinks implements AppLinks {
   listen(onLink: (data: DeeplinkData) => void): () => void {
     const pending = this.pending;
     this.pending = undefined;
-    if (pending !== undefined) queueMicrotask(() => { onLink(pending); });
+    if (pending !== undefined)
+      queueMicrotask(() => {
+        onLink(pending);
+      });
     const onMessage = (event: MessageEvent<unknown>) => {
       // Another tab of the same app can hand a link over (the browser build's stand-in for the OS).
       if (event.origin !== window.location.origin) return;
@@ -56,4 +61,5 @@ class BrowserAppLinks implements AppLinks {
 let instance: AppLinks | undefined;
 
 /** The app-link source of this platform, made once (the browser form reads the start address). */
-export const appLinks = (): AppLinks => (instance ??= isNativePlatform() ? new CapacitorAppLinks() : new BrowserAppLinks());
+export const appLinks = (): AppLinks =>
+  (instance ??= isNativePlatform() ? new CapacitorAppLinks() : new BrowserAppLinks());

@@ -51,12 +51,18 @@ class ConsoleReporter implements CrashReporter {
   }
 }
 
-function parseFrames(stack: string): { functionName?: string; fileName?: string; lineNumber?: number }[] {
+function parseFrames(
+  stack: string,
+): { functionName?: string; fileName?: string; lineNumber?: number }[] {
   const frames: { functionName?: string; fileName?: string; lineNumber?: number }[] = [];
   for (const line of stack.split('\n')) {
     const match = /at (?:(.+?) \()?(.+?):(\d+)(?::\d+)?\)?$/.exec(line.trim());
     if (match === null) continue;
-    frames.push({ functionName: match[1] ?? '<anonymous>', fileName: match[2], lineNumber: Number(match[3]) });
+    frames.push({
+      functionName: match[1] ?? '<anonymous>',
+      fileName: match[2],
+      lineNumber: Number(match[3]),
+    });
   }
   return frames;
 }

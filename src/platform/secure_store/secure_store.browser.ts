@@ -55,7 +55,11 @@ export class BrowserSecureStore implements SecureStore {
   async set(name: string, value: string): Promise<void> {
     const key = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(value),
+    );
     const sealed: Sealed = { iv, data };
     await this.write((store) => store.put(sealed, name));
   }
@@ -103,10 +107,15 @@ export class BrowserSecureStore implements SecureStore {
     this.key ??= (async () => {
       const db = await this.open();
       const existing = await request(
-        db.transaction('keys', 'readonly').objectStore('keys').get(keyId) as IDBRequest<CryptoKey | undefined>,
+        db.transaction('keys', 'readonly').objectStore('keys').get(keyId) as IDBRequest<
+          CryptoKey | undefined
+        >,
       );
       if (existing !== undefined) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       const tx = db.transaction('keys', 'readwrite');
       tx.objectStore('keys').put(created, keyId);
       await new Promise<void>((resolve, reject) => {

@@ -8,7 +8,7 @@ import { branchRoots, Branch, type FlatRoute } from '../../core/router/app_route
 import { NotFoundPage } from '../../core/router/route_page';
 import { routeElements } from '../../core/router/route_tree';
 import { ProfileProvider } from '../../data_providers/profile_provider';
-import trucksIcon from '../assets/svg/trucks.svg';
+import trucksIcon from '../assets/trucks.svg';
 import './scaffold_with_nested_navigation.css';
 
 interface Props {

@@ -1,4 +1,9 @@
-import { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { Log } from '../../log';
 import type { Storage } from '../../storage';
 import { AuthTokensDto } from '../../../modules/auth/dto/auth_tokens.dto';
@@ -30,7 +35,12 @@ export class AuthInterceptor implements Interceptor {
 
   async onError(error: AxiosError): Promise<ErrorDecision> {
     const config = error.config;
-    if (config === undefined || error.response?.status !== 403 || pathsWithoutToken.includes(pathOf(config))) return next;
+    if (
+      config === undefined ||
+      error.response?.status !== 403 ||
+      pathsWithoutToken.includes(pathOf(config))
+    )
+      return next;
     if (config.txRepeat === true) return next;
 
     if (this.refreshing) {

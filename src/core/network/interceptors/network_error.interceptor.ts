@@ -2,7 +2,13 @@ import type { AxiosError, AxiosInstance } from 'axios';
 import { bodyAsText } from '../dart_text';
 import { errorKind, next, readableError, type ErrorDecision, type Interceptor } from '../transport';
 
-const pathsNotReported = ['/app/feedback', '/auth/refresh-token', '/auth/login', '/auth/register', '/users/password-recovery'];
+const pathsNotReported = [
+  '/app/feedback',
+  '/auth/refresh-token',
+  '/auth/login',
+  '/auth/register',
+  '/users/password-recovery',
+];
 
 export type ErrorReportSender = (message: string, route: string) => Promise<void>;
 

@@ -14,7 +14,10 @@ export class SimpleLoggerInterceptor implements Interceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    Log.coloured('green', `${prefix}<- ${method(response.config)} ${response.status} | ${this.url(response.config)}`);
+    Log.coloured(
+      'green',
+      `${prefix}<- ${method(response.config)} ${response.status} | ${this.url(response.config)}`,
+    );
     return response;
   }
 
@@ -23,7 +26,10 @@ export class SimpleLoggerInterceptor implements Interceptor {
     const code = status === undefined ? 'Internal error' : String(status);
     const url = error.config === undefined ? '' : this.url(error.config);
     const verb = error.config === undefined ? '' : method(error.config);
-    Log.coloured('red', `${prefix}-- ${verb} | ${url}\ncode = ${code}, message = ${readableError(error)}`);
+    Log.coloured(
+      'red',
+      `${prefix}-- ${verb} | ${url}\ncode = ${code}, message = ${readableError(error)}`,
+    );
     return next;
   }
 
@@ -32,4 +38,5 @@ export class SimpleLoggerInterceptor implements Interceptor {
   }
 }
 
-const method = (config: InternalAxiosRequestConfig): string => (config.method ?? 'get').toUpperCase();
+const method = (config: InternalAxiosRequestConfig): string =>
+  (config.method ?? 'get').toUpperCase();

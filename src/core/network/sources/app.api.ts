@@ -5,7 +5,13 @@ import type { HttpClient } from '../client';
 export class AppApi {
   constructor(private readonly client: HttpClient) {}
 
-  sendFeedback(build: string, device: string, message: string, route: string, version: string): Promise<ApiResult<void>> {
+  sendFeedback(
+    build: string,
+    device: string,
+    message: string,
+    route: string,
+    version: string,
+  ): Promise<ApiResult<void>> {
     return this.client.safePost('/app/feedback', () => undefined, {
       type: 'error',
       route,

@@ -1,6 +1,11 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { navigateDeeplink } from '../../../core/bloc/bloc_extensions';
-import { AppDeeplinkReceivedEvent, AppLoggedInEvent, AppLoggedOutEvent, type AppEvent } from './app_event';
+import {
+  AppDeeplinkReceivedEvent,
+  AppLoggedInEvent,
+  AppLoggedOutEvent,
+  type AppEvent,
+} from './app_event';
 import { AppInitialState, AppState } from './app_state';
 
 /**

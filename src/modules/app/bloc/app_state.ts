@@ -7,7 +7,10 @@ export class AppState {
   ) {}
 
   copyWith(values: { isAuthPassed?: boolean; pendingDeeplink?: DeeplinkData }): AppState {
-    return new AppState(values.isAuthPassed ?? this.isAuthPassed, values.pendingDeeplink ?? this.pendingDeeplink);
+    return new AppState(
+      values.isAuthPassed ?? this.isAuthPassed,
+      values.pendingDeeplink ?? this.pendingDeeplink,
+    );
   }
 }
 

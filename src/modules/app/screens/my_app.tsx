@@ -3,6 +3,7 @@ import { Route } from 'react-router-dom';
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
+import { isDevelopmentBuild } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
 import { appRouter } from '../../../core/router/app_router';
 import { routeElements, type RouteTree } from '../../../core/router/route_tree';
@@ -20,9 +21,21 @@ setupIonicReact({ mode: 'md', animated: true });
 function RouterBridge(): null {
   const ion = useIonRouter();
   const location = useLocation();
-  appRouter.bind(ion, `${location.pathname}${location.search}`);
+  appRouter.attach(ion);
+  const here = `${location.pathname}${location.search}`;
+  useEffect(() => {
+    appRouter.locationChanged(here);
+  }, [here]);
   return null;
 }
+
+declare global {
+  interface Window {
+    /** Development and test builds only: lets browser tests reach pages no screen links to yet. */
+    travixRouter?: typeof appRouter;
+  }
+}
+if (isDevelopmentBuild) window.travixRouter = appRouter;
 
 /** The root view: the theme, the router with the shell, and the side event handler over every page. */
 export function MyApp({ tree }: { tree: RouteTree }): ReactElement {

@@ -15,13 +15,26 @@ const rules: Readonly<Record<string, Rule>> = {
   money: () => '/money',
 };
 
+/** The decoded path segments; none for a path that is not valid percent-encoding (a broken link). */
+function pathSegments(uri: URL): string[] | undefined {
+  try {
+    return uri.pathname
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Turns an app link or a push link into a location of the route tree, or none. */
 export const DeeplinkResolver = {
   handle(data: DeeplinkData): string | undefined {
     const uri = data.link;
     if (uri === undefined) return undefined;
     Log.debug(`DEEPLINK: uri = ${uri.href}`);
-    const segments = uri.pathname.split('/').filter((segment) => segment !== '').map(decodeURIComponent);
+    const segments = pathSegments(uri);
+    if (segments === undefined) return undefined;
     const parameters = new URLSearchParams(uri.search);
     if (segments.length === 2) parameters.set('id', segments[1] ?? '');
     else if (segments.length !== 1) return undefined;

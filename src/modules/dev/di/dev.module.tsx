@@ -6,7 +6,19 @@ import { NavigationProbeScreen } from '../screens/navigation_probe.screen';
 const probe = (branch: Branch): AppRoute => ({
   path: '__probe',
   build: (): ReactElement => <NavigationProbeScreen base={branch} depth={1} />,
-  children: [{ path: 'deeper', build: (): ReactElement => <NavigationProbeScreen base={branch} depth={2} /> }],
+  children: [
+    {
+      path: 'deeper',
+      build: (): ReactElement => <NavigationProbeScreen base={branch} depth={2} />,
+    },
+    {
+      path: 'needs_text',
+      requiresExtra: (extra) => typeof extra === 'string',
+      build: ({ extra }): ReactElement => (
+        <NavigationProbeScreen base={branch} depth={3} note={String(extra)} />
+      ),
+    },
+  ],
 });
 
 /** Pages that exist only in development and test builds: the kit gallery and navigation probes. */

@@ -8,18 +8,29 @@ import { TxElevatedButton } from '../../../ui/widgets/tx_elevated_button';
  * A development page for trying the navigation by hand and in the browser tests: it pushes a page
  * deeper, hands a result back, and has enough rows to scroll.
  */
-export function NavigationProbeScreen({ base, depth }: { base: string; depth: number }): ReactElement {
+export function NavigationProbeScreen({
+  base,
+  depth,
+  note,
+}: {
+  base: string;
+  depth: number;
+  note?: string;
+}): ReactElement {
   const [result, setResult] = useState('none');
   return (
     <TabLayout appBar={<TxCenteredAppBar title={`Probe ${String(depth)}`} />}>
       <div data-testid={`probe-${base}-${String(depth)}`}>
         <p>Last result: {result}</p>
+        {note === undefined ? null : <p>Opened with: {note}</p>}
         <TxElevatedButton
           label="Push deeper"
           onTap={() => {
-            void appRouter.push<string>(`/${base}/__probe${depth >= 1 ? '/deeper' : ''}`, { from: depth }).then((value) => {
-              setResult(value ?? 'closed');
-            });
+            void appRouter
+              .push<string>(`/${base}/__probe${depth >= 1 ? '/deeper' : ''}`, { from: depth })
+              .then((value) => {
+                setResult(value ?? 'closed');
+              });
           }}
         />
         <TxElevatedButton

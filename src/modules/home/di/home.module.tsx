@@ -15,7 +15,14 @@ export class HomeModule implements FeatureModule {
     return {
       branch: {
         branch: 'home',
-        routes: [{ path: '/home', name: 'home', noTransition: true, build: (): ReactElement => <BranchTitleScreen title="Home" /> }],
+        routes: [
+          {
+            path: '/home',
+            name: 'home',
+            noTransition: true,
+            build: (): ReactElement => <BranchTitleScreen title="Home" />,
+          },
+        ],
       },
     };
   }

@@ -19,7 +19,19 @@ export const profileSchema = z
   })
   .transform(
     (p) =>
-      new Profile(p.id, p.isActive, p.firstName, p.lastName, p.status, p.user, p.unitId, p.note, p.accountId, p.tractorId, p.trailerId),
+      new Profile(
+        p.id,
+        p.isActive,
+        p.firstName,
+        p.lastName,
+        p.status,
+        p.user,
+        p.unitId,
+        p.note,
+        p.accountId,
+        p.tractorId,
+        p.trailerId,
+      ),
   );
 
 export const ProfileDto = { fromJson: fromJsonWith(profileSchema) };

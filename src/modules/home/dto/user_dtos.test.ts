@@ -4,7 +4,14 @@ import { ProfileDto } from './profile.dto';
 import { DriverDto } from './driver.dto';
 import { AuthTokensDto } from '../../auth/dto/auth_tokens.dto';
 
-const aUser = () => ({ id: 'u1', nickname: 'marcus', role: 'owner', phone: '(555) 555-0101', email: 'm@x.test', avatar: null });
+const aUser = () => ({
+  id: 'u1',
+  nickname: 'marcus',
+  role: 'owner',
+  phone: '(555) 555-0101',
+  email: 'm@x.test',
+  avatar: null,
+});
 
 const aProfile = () => ({
   id: 'p1',
@@ -44,22 +51,55 @@ const aDriver = () => ({
 type Body = Record<string, unknown>;
 
 // Each required key, and a value of the wrong type for it.
-const required: Record<string, { build: () => Body; parse: (json: unknown) => unknown; keys: Record<string, unknown> }> = {
+const required: Record<
+  string,
+  { build: () => Body; parse: (json: unknown) => unknown; keys: Record<string, unknown> }
+> = {
   profile: {
     build: aProfile,
     parse: ProfileDto.fromJson,
-    keys: { id: 1, isActive: 'yes', firstName: null, lastName: 3, status: false, unitId: null, user: 'u1', note: 5, accountId: 5, tractorId: [], trailerId: {} },
+    keys: {
+      id: 1,
+      isActive: 'yes',
+      firstName: null,
+      lastName: 3,
+      status: false,
+      unitId: null,
+      user: 'u1',
+      note: 5,
+      accountId: 5,
+      tractorId: [],
+      trailerId: {},
+    },
   },
   driver: {
     build: aDriver,
     parse: DriverDto.fromJson,
     keys: {
-      id: 1, userId: null, status: 2, firstName: null, lastName: [], dob: 'yesterday', isActive: 'true', address: 1,
-      city: null, state: 1, zip: 60431, contractedAt: 'soon', gear: 'chains', user: null, middleName: 1,
-      emergencyContact: 1, emergencyPhone: true,
+      id: 1,
+      userId: null,
+      status: 2,
+      firstName: null,
+      lastName: [],
+      dob: 'yesterday',
+      isActive: 'true',
+      address: 1,
+      city: null,
+      state: 1,
+      zip: 60431,
+      contractedAt: 'soon',
+      gear: 'chains',
+      user: null,
+      middleName: 1,
+      emergencyContact: 1,
+      emergencyPhone: true,
     },
   },
-  tokens: { build: () => ({ accessToken: 'a', refreshToken: 'r' }), parse: AuthTokensDto.fromJson, keys: { accessToken: 1, refreshToken: null } },
+  tokens: {
+    build: () => ({ accessToken: 'a', refreshToken: 'r' }),
+    parse: AuthTokensDto.fromJson,
+    keys: { accessToken: 1, refreshToken: null },
+  },
 };
 
 describe.each(Object.entries(required))('%s DTO', (_name, dto) => {
@@ -69,13 +109,26 @@ describe.each(Object.entries(required))('%s DTO', (_name, dto) => {
 
   it('fails on any missing key or any wrong type, including keys the model does not keep', () => {
     const keys = Object.keys(dto.keys);
-    const missable = keys.filter((key) => !['note', 'accountId', 'tractorId', 'trailerId', 'middleName', 'emergencyContact', 'emergencyPhone'].includes(key));
+    const missable = keys.filter(
+      (key) =>
+        ![
+          'note',
+          'accountId',
+          'tractorId',
+          'trailerId',
+          'middleName',
+          'emergencyContact',
+          'emergencyPhone',
+        ].includes(key),
+    );
     fc.assert(
       fc.property(fc.constantFrom(...keys), fc.boolean(), (key, drop) => {
         const body = dto.build();
-        if (drop && missable.includes(key)) delete body[key];
-        else body[key] = dto.keys[key];
-        expect(() => dto.parse(body)).toThrow();
+        const broken =
+          drop && missable.includes(key)
+            ? Object.fromEntries(Object.entries(body).filter(([name]) => name !== key))
+            : { ...body, [key]: dto.keys[key] };
+        expect(() => dto.parse(broken)).toThrow();
       }),
     );
   });
@@ -91,7 +144,11 @@ describe.each(Object.entries(required))('%s DTO', (_name, dto) => {
 
 describe('user DTO defaults', () => {
   it('keeps nulls of optional keys as none and turns null emergency texts into empty ones', () => {
-    const driver = DriverDto.fromJson({ ...aDriver(), emergencyContact: null, emergencyPhone: null });
+    const driver = DriverDto.fromJson({
+      ...aDriver(),
+      emergencyContact: null,
+      emergencyPhone: null,
+    });
     expect([driver.emergencyContact, driver.emergencyPhone]).toEqual(['', '']);
     const profile = ProfileDto.fromJson({ ...aProfile(), note: undefined });
     expect(profile.note).toBeUndefined();

@@ -14,7 +14,14 @@ export class LoadModule implements FeatureModule {
     return {
       branch: {
         branch: 'loads',
-        routes: [{ path: '/loads', name: 'loads', noTransition: true, build: (): ReactElement => <BranchTitleScreen title="Loads" /> }],
+        routes: [
+          {
+            path: '/loads',
+            name: 'loads',
+            noTransition: true,
+            build: (): ReactElement => <BranchTitleScreen title="Loads" />,
+          },
+        ],
       },
     };
   }

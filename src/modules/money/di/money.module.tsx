@@ -14,7 +14,14 @@ export class MoneyModule implements FeatureModule {
     return {
       branch: {
         branch: 'money',
-        routes: [{ path: '/money', name: 'money', noTransition: true, build: (): ReactElement => <BranchTitleScreen title="Money" /> }],
+        routes: [
+          {
+            path: '/money',
+            name: 'money',
+            noTransition: true,
+            build: (): ReactElement => <BranchTitleScreen title="Money" />,
+          },
+        ],
       },
     };
   }

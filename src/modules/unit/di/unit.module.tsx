@@ -14,7 +14,14 @@ export class UnitModule implements FeatureModule {
     return {
       branch: {
         branch: 'unit',
-        routes: [{ path: '/unit', name: 'unit', noTransition: true, build: (): ReactElement => <BranchTitleScreen title="Unit" /> }],
+        routes: [
+          {
+            path: '/unit',
+            name: 'unit',
+            noTransition: true,
+            build: (): ReactElement => <BranchTitleScreen title="Unit" />,
+          },
+        ],
       },
     };
   }

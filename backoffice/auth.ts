@@ -1,0 +1,146 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { SignJWT, jwtVerify } from 'jose';
+import { fail } from './http';
+import type { SessionRecord, Store, UserRecord } from './store';
+
+/** The caller behind a bearer token that the guard accepted. */
+export interface AuthContext {
+  readonly user: UserRecord;
+  readonly session: SessionRecord;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: AuthContext | null;
+  }
+}
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Where a sign-in comes from, as listed on the sessions page. */
+export interface SignInOrigin {
+  ip: string;
+  userAgent: string;
+  deviceId: string;
+}
+
+const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+/**
+ * Issues and checks the token pairs. An access token is accepted only while its "jti" is on the
+ * store's list, which is what lets logout, a reset or the admin's expiry revoke it before "exp".
+ */
+export class Tokens {
+  private readonly key: Uint8Array;
+
+  constructor(
+    private readonly store: Store,
+    secret: string,
+    private readonly accessTokenTtlSeconds: number,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  /** Opens a session for the user and issues its first pair. */
+  async signIn(user: UserRecord, origin: SignInOrigin): Promise<TokenPair> {
+    const now = new Date().toISOString();
+    const session: SessionRecord = {
+      id: randomUUID(),
+      userId: user.id,
+      ...origin,
+      createdAt: now,
+      lastSeenAt: now,
+    };
+    this.store.state.sessions.set(session.id, session);
+    return this.issue(user, session);
+  }
+
+  /** Trades a live refresh token for a new pair; the old refresh token is retired. */
+  async refresh(refreshToken: string): Promise<TokenPair | undefined> {
+    const { refreshTokens, sessions, users } = this.store.state;
+    const hash = digest(refreshToken);
+    const session = sessions.get(refreshTokens.get(hash) ?? '');
+    const user = users.get(session?.userId ?? '');
+    if (session === undefined || user === undefined || user.status === 'deactivated')
+      return undefined;
+    refreshTokens.delete(hash);
+    session.lastSeenAt = new Date().toISOString();
+    return this.issue(user, session);
+  }
+
+  /** The caller of a request, or undefined for a missing, malformed, expired or revoked token. */
+  async authenticate(authorization: string | undefined): Promise<AuthContext | undefined> {
+    const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
+    if (token === undefined) return undefined;
+    let jti: string | undefined;
+    try {
+      ({
+        payload: { jti },
+      } = await jwtVerify(token, this.key, { algorithms: ['HS256'] }));
+    } catch {
+      return undefined;
+    }
+    const { accessTokens, sessions, users } = this.store.state;
+    const session = sessions.get(accessTokens.get(jti ?? '') ?? '');
+    const user = users.get(session?.userId ?? '');
+    if (session === undefined || user === undefined || user.status === 'deactivated')
+      return undefined;
+    return { user, session };
+  }
+
+  /** Every access token issued so far stops working; with `refresh`, every session ends too. */
+  expireAll(refresh: boolean): void {
+    const { accessTokens, refreshTokens, sessions } = this.store.state;
+    accessTokens.clear();
+    if (refresh) {
+      refreshTokens.clear();
+      sessions.clear();
+    }
+  }
+
+  private async issue(user: UserRecord, session: SessionRecord): Promise<TokenPair> {
+    const jti = randomUUID();
+    const issuedAt = Math.floor(Date.now() / 1000);
+    const accessToken = await new SignJWT({ role: user.role })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(user.id)
+      .setJti(jti)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + this.accessTokenTtlSeconds)
+      .sign(this.key);
+    const refreshToken = randomBytes(32).toString('base64url');
+    this.store.state.accessTokens.set(jti, session.id);
+    this.store.state.refreshTokens.set(digest(refreshToken), session.id);
+    return { accessToken, refreshToken };
+  }
+}
+
+/**
+ * Every route needs a valid bearer token unless it is declared public: new endpoints are closed
+ * by default. The app reads any 403 as "session expired", so that is the only answer given here.
+ */
+export function guard(tokens: Tokens) {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
+    request.auth = null;
+    if (reply.sent || request.is404 || request.routeOptions.config.public === true)
+      return undefined;
+    const auth = await tokens.authenticate(request.headers.authorization);
+    if (auth === undefined) return fail(reply, 403, 'Forbidden');
+    request.auth = auth;
+    return undefined;
+  };
+}
+
+/** The caller of a guarded route. */
+export function authOf(request: FastifyRequest): AuthContext {
+  if (request.auth === null)
+    throw new Error(`Route ${request.url} is public but asked for its caller`);
+  return request.auth;
+}

@@ -1,0 +1,138 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { authOf, type SignInOrigin } from '../auth';
+import type { BackOffice } from '../context';
+import { fail, publicRoute, readBody } from '../http';
+import { hashPassword, seedPasswordHash, verifyPassword } from '../passwords';
+import type { UserRecord } from '../store';
+
+/** The app's own validity rule for addresses, so both sides agree on what an address is. */
+export const emailPattern = /^([a-zA-Z0-9_\-.]+)@([a-zA-Z0-9_\-.]+)\.([a-zA-Z]{2,5})$/;
+
+const LoginBody = z.object({
+  email: z.string(),
+  password: z.string(),
+  deviceId: z.string().optional(),
+  userAgent: z.string().optional(),
+});
+
+const RegisterBody = z.object({
+  name: z
+    .string()
+    .trim()
+    .min(2, 'must have 2 to 60 characters')
+    .max(60, 'must have 2 to 60 characters'),
+  phone: z
+    .string()
+    .transform((text) => text.replace(/\D/g, ''))
+    .pipe(z.string().regex(/^\d{10}$/, 'must have 10 digits')),
+  email: z.string().trim().regex(emailPattern, 'is not a valid address'),
+  password: z
+    .string()
+    .trim()
+    .min(6, 'must have 6 to 128 characters')
+    .max(128, 'must have 6 to 128 characters'),
+  termsAccepted: z.literal(true, 'must be accepted'),
+  deviceId: z.string().optional(),
+  userAgent: z.string().optional(),
+});
+
+const RefreshBody = z.object({ refreshToken: z.string() });
+
+const origin = (
+  request: FastifyRequest,
+  body: { deviceId?: string; userAgent?: string },
+): SignInOrigin => ({
+  ip: request.ip,
+  userAgent: body.userAgent ?? request.headers['user-agent'] ?? '',
+  deviceId: body.deviceId ?? '',
+});
+
+const maskedPhone = (digits: string): string =>
+  `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
+
+let decoy: string | undefined;
+// Checked against when the address is unknown, so that a miss takes as long as a wrong password.
+const decoyHash = (): string => (decoy ??= seedPasswordHash(randomUUID()));
+
+export function authRoutes(app: FastifyInstance, { store, tokens }: BackOffice): void {
+  app.post('/auth/login', publicRoute, async (request, reply) => {
+    const body = readBody(LoginBody, request, reply);
+    if (body === undefined) return reply;
+    const user = store.userByEmail(body.email);
+    const matches = await verifyPassword(body.password, user?.passwordHash ?? decoyHash());
+    if (user === undefined || !matches) return fail(reply, 401, 'Invalid email or password');
+    if (user.status === 'deactivated') return fail(reply, 401, 'This account has been deactivated');
+    return reply.code(201).send(await tokens.signIn(user, origin(request, body)));
+  });
+
+  app.post('/auth/register', publicRoute, async (request, reply) => {
+    const body = readBody(RegisterBody, request, reply);
+    if (body === undefined) return reply;
+    if (store.userByEmail(body.email) !== undefined)
+      return fail(reply, 409, 'Email already in use');
+    const [firstName = '', ...rest] = body.name.split(/\s+/);
+    // A new account is a viewer until the carrier's safety desk approves it.
+    const user: UserRecord = {
+      id: randomUUID(),
+      email: body.email,
+      passwordHash: await hashPassword(body.password),
+      role: 'viewer',
+      status: 'pending',
+      nickname: firstName,
+      firstName,
+      lastName: rest.join(' '),
+      phone: maskedPhone(body.phone),
+      avatar: null,
+      createdAt: new Date().toISOString(),
+    };
+    store.state.users.set(user.id, user);
+    return reply.code(201).send(await tokens.signIn(user, origin(request, body)));
+  });
+
+  app.post('/auth/refresh-token', publicRoute, async (request, reply) => {
+    const body = readBody(RefreshBody, request, reply);
+    if (body === undefined) return reply;
+    const pair = await tokens.refresh(body.refreshToken);
+    if (pair === undefined) return fail(reply, 403, 'Forbidden');
+    return reply.code(201).send(pair);
+  });
+
+  app.delete('/auth/logout', (request, reply) => {
+    store.endSession(authOf(request).session.id);
+    return reply.code(204).send();
+  });
+
+  app.get('/auth/sessions', (request) => {
+    const { user, session: current } = authOf(request);
+    return [...store.state.sessions.values()]
+      .filter((session) => session.userId === user.id)
+      .sort(
+        (a, b) =>
+          Number(b.id === current.id) - Number(a.id === current.id) ||
+          b.lastSeenAt.localeCompare(a.lastSeenAt),
+      )
+      .map((session) => ({
+        id: session.id,
+        ip: session.ip,
+        userAgent: session.userAgent,
+        deviceId: session.deviceId,
+        createdAt: session.createdAt,
+        lastSeenAt: session.lastSeenAt,
+        isCurrent: session.id === current.id,
+      }));
+  });
+
+  app.delete('/auth/deactivate', (request) => {
+    const { user } = authOf(request);
+    user.status = 'deactivated';
+    for (const session of [...store.state.sessions.values()]) {
+      if (session.userId === user.id) store.endSession(session.id);
+    }
+    for (const [token, owner] of store.state.notificationTokens) {
+      if (owner === user.id) store.state.notificationTokens.delete(token);
+    }
+    return { success: true, message: 'Your account has been deactivated' };
+  });
+}

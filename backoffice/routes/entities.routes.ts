@@ -1,0 +1,130 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { authOf } from '../auth';
+import type { BackOffice } from '../context';
+import { fail, readBody, readMultipart, sniffImageType } from '../http';
+import type { MediaRecord, TransferRecord } from '../store';
+
+const mediaJson = (media: MediaRecord) => ({
+  id: media.id,
+  ext: media.ext,
+  filename: media.filename,
+  key: media.key,
+  meta: null,
+  content: null,
+  size: media.size,
+  uploadedById: media.uploadedById,
+  createdAt: media.createdAt,
+});
+
+const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+const TransferBody = z.object({
+  driverId: z.string().min(1),
+  entityId: z.string().min(1),
+  eventDate: z.string().refine((text) => !Number.isNaN(Date.parse(text)), 'is not a date'),
+  note: z.string().nullable().default(null),
+  type: z.string().min(1),
+  // A JSON array of media ids inside a string, as the attach-trailer form sends it.
+  mediaIds: z.string().transform((text, context) => {
+    const ids = z.array(z.string()).safeParse(parseJson(text));
+    if (ids.success) return ids.data;
+    context.addIssue({ code: 'custom', message: 'must be a JSON array of ids' });
+    return z.NEVER;
+  }),
+});
+
+const extensionOf: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png' };
+
+export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): void {
+  app.post('/entities/media', async (request, reply) => {
+    const { user } = authOf(request);
+    const form = await readMultipart(request, reply);
+    if (form === undefined) return reply;
+    const entityId = form.fields.get('entityId') ?? '';
+    const file = form.files.get('file');
+    if (entityId === '') return fail(reply, 400, 'entityId is required');
+    const contentType = file === undefined ? undefined : sniffImageType(file.data);
+    if (file === undefined || contentType === undefined)
+      return fail(reply, 400, 'File must be a JPEG or PNG image');
+    const media: MediaRecord = {
+      id: randomUUID(),
+      entityId,
+      ext: extensionOf[contentType] ?? 'jpg',
+      filename: file.filename,
+      key: randomUUID(),
+      size: file.data.length,
+      uploadedById: user.id,
+      createdAt: new Date().toISOString(),
+    };
+    store.state.media.set(media.id, media);
+    store.state.images.set(media.key, { contentType, data: file.data });
+    return reply.code(201).send(mediaJson(media));
+  });
+
+  app.get<{ Querystring: { entityId?: string } }>('/entities/media', async (request, reply) => {
+    const { entityId } = request.query;
+    if (entityId === undefined || entityId === '') return fail(reply, 400, 'entityId is required');
+    return [...store.state.media.values()]
+      .filter((media) => media.entityId === entityId)
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+      .map(mediaJson);
+  });
+
+  app.post('/entities/thumbnail', async (request, reply) => {
+    const form = await readMultipart(request, reply);
+    if (form === undefined) return reply;
+    const id = form.fields.get('id') ?? '';
+    const file = form.files.get('file');
+    if (id === '') return fail(reply, 400, 'id is required');
+    const contentType = file === undefined ? undefined : sniffImageType(file.data);
+    if (file === undefined || contentType === undefined)
+      return fail(reply, 400, 'File must be a JPEG or PNG image');
+    const thumbnail = randomUUID();
+    store.state.images.set(`entities/${thumbnail}`, { contentType, data: file.data });
+    store.state.equipmentThumbnails.set(id, thumbnail);
+    return reply.code(201).send({ thumbnail });
+  });
+
+  app.post('/entities/transfers', async (request, reply) => {
+    const { user } = authOf(request);
+    const body = readBody(TransferBody, request, reply);
+    if (body === undefined) return reply;
+    if (store.driverOfUser(user.id)?.id !== body.driverId)
+      return fail(reply, 400, 'driverId is not the signed-in driver');
+    if (body.mediaIds.some((id) => !store.state.media.has(id)))
+      return fail(reply, 400, 'Unknown media id');
+    const transfer: TransferRecord = {
+      id: randomUUID(),
+      ...body,
+      status: 'pending',
+      createdAt: new Date().toISOString(),
+    };
+    store.state.transfers.set(transfer.id, transfer);
+    return reply.code(201).send({ id: transfer.id });
+  });
+
+  // Tasks are only ever the caller's own; a recipient filter narrows within them.
+  app.get<{ Querystring: { status?: string; recipientId?: string } }>(
+    '/entities/tasks',
+    (request) => {
+      const { user } = authOf(request);
+      const { status, recipientId } = request.query;
+      return [...store.state.driverTasks.values()]
+        .filter(
+          (task) =>
+            task.recipientId === user.id &&
+            (recipientId === undefined || task.recipientId === recipientId),
+        )
+        .filter((task) => status === undefined || task.status === status)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    },
+  );
+}

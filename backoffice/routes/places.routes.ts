@@ -1,0 +1,194 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { BackOffice } from '../context';
+import { publicRoute } from '../http';
+import { seedPlaces, type SeedPlace } from '../seed/places.seed';
+
+const prefix = '/places-api/v1';
+const maxSuggestions = 5;
+
+/** Errors in the real service's shape, with its message as the reason phrase. */
+function placesError(
+  reply: FastifyReply,
+  code: number,
+  status: string,
+  message: string,
+): FastifyReply {
+  reply.raw.statusMessage = message;
+  return reply.code(code).send({ error: { code, message, status } });
+}
+
+type MaskTree = { [field: string]: MaskTree | true };
+
+const parseMask = (mask: string): MaskTree => {
+  const tree: MaskTree = {};
+  for (const path of mask
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')) {
+    let node = tree;
+    const fields = path.split('.');
+    fields.forEach((field, i) => {
+      const existing = node[field];
+      if (existing === true) return;
+      if (i === fields.length - 1) {
+        node[field] = true;
+        return;
+      }
+      const next: MaskTree = existing ?? {};
+      node[field] = next;
+      node = next;
+    });
+  }
+  return tree;
+};
+
+/** Keeps only the fields that the mask names; lists are masked item by item. */
+function applyMask(value: unknown, mask: MaskTree | true): unknown {
+  if (mask === true || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => applyMask(item, mask));
+  const source = value as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(mask).flatMap(([field, sub]) =>
+      field in source ? [[field, applyMask(source[field], sub)]] : [],
+    ),
+  );
+}
+
+/** The field mask of a request, or undefined after answering its absence. */
+function fieldMask(
+  request: FastifyRequest<{ Querystring: { fields?: string } }>,
+  reply: FastifyReply,
+) {
+  const header = request.headers['x-goog-fieldmask'];
+  const text = (typeof header === 'string' ? header : request.query.fields) ?? '';
+  if (text.trim() === '') {
+    void placesError(reply, 400, 'INVALID_ARGUMENT', 'FieldMask is a required parameter');
+    return undefined;
+  }
+  return text.split(',').some((path) => path.trim() === '*') ? true : parseMask(text);
+}
+
+const words = (text: string): string[] =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .split(' ')
+    .filter((word) => word !== '');
+
+const streetLine = (place: SeedPlace): string => `${place.streetNumber} ${place.street.short}`;
+const formattedAddress = (place: SeedPlace): string =>
+  `${streetLine(place)}, ${place.locality}, ${place.state.short} ${place.postalCode}, USA`;
+
+const suggestionJson = (place: SeedPlace) => {
+  const secondary = `${place.locality}, ${place.state.short}, USA`;
+  return {
+    placePrediction: {
+      place: `places/${place.id}`,
+      placeId: place.id,
+      text: { text: `${streetLine(place)}, ${secondary}` },
+      structuredFormat: {
+        mainText: { text: streetLine(place) },
+        secondaryText: { text: secondary },
+      },
+      types: place.types,
+    },
+  };
+};
+
+const component = (longText: string, shortText: string, types: string[]) => ({
+  longText,
+  shortText,
+  types,
+  languageCode: 'en',
+});
+
+const placeJson = (place: SeedPlace) => ({
+  name: `places/${place.id}`,
+  id: place.id,
+  types: place.types,
+  formattedAddress: formattedAddress(place),
+  addressComponents: [
+    component(place.streetNumber, place.streetNumber, ['street_number']),
+    component(place.street.long, place.street.short, ['route']),
+    component(place.locality, place.locality, ['locality', 'political']),
+    component(place.county, place.county, ['administrative_area_level_2', 'political']),
+    component(place.state.long, place.state.short, ['administrative_area_level_1', 'political']),
+    component('United States', 'US', ['country', 'political']),
+    component(place.postalCode, place.postalCode, ['postal_code']),
+  ],
+  location: { latitude: place.latitude, longitude: place.longitude },
+  shortFormattedAddress: `${streetLine(place)}, ${place.locality}`,
+  postalAddress: {
+    regionCode: 'US',
+    languageCode: 'en',
+    postalCode: place.postalCode,
+    administrativeArea: place.state.short,
+    locality: place.locality,
+    addressLines: [streetLine(place)],
+  },
+  displayName: { text: place.name, languageCode: 'en' },
+});
+
+const AutocompleteBody = z.object({
+  input: z.string(),
+  includedPrimaryTypes: z.array(z.string()).optional(),
+});
+
+/** A stand-in for the places web service (new version): address suggestions and place details. */
+export function placesRoutes(app: FastifyInstance, { placesApiKey }: BackOffice): void {
+  const keyAccepted = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const key = request.headers['x-goog-api-key'];
+    if (typeof key === 'string' && key === placesApiKey) return true;
+    const missing = typeof key !== 'string' || key === '';
+    void placesError(
+      reply,
+      403,
+      'PERMISSION_DENIED',
+      missing
+        ? 'The request is missing a valid API key'
+        : 'API key not valid. Please pass a valid API key',
+    );
+    return false;
+  };
+
+  app.post<{ Querystring: { fields?: string } }>(
+    `${prefix}/places::autocomplete`,
+    publicRoute,
+    async (request, reply) => {
+      if (!keyAccepted(request, reply)) return reply;
+      const mask = fieldMask(request, reply);
+      if (mask === undefined) return reply;
+      const body = AutocompleteBody.safeParse(request.body);
+      if (!body.success)
+        return placesError(reply, 400, 'INVALID_ARGUMENT', 'Invalid JSON payload received');
+      const wanted = words(body.data.input);
+      const types = body.data.includedPrimaryTypes ?? [];
+      const found = seedPlaces
+        .filter((place) => types.length === 0 || types.some((type) => place.types.includes(type)))
+        .filter((place) => {
+          const known = words(`${place.name} ${formattedAddress(place)}`);
+          return (
+            wanted.length > 0 &&
+            wanted.every((word) => known.some((candidate) => candidate.startsWith(word)))
+          );
+        })
+        .slice(0, maxSuggestions);
+      // Like the real service, no match answers an empty object rather than an empty list.
+      return applyMask(found.length === 0 ? {} : { suggestions: found.map(suggestionJson) }, mask);
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { fields?: string } }>(
+    `${prefix}/places/:id`,
+    publicRoute,
+    async (request, reply) => {
+      if (!keyAccepted(request, reply)) return reply;
+      const mask = fieldMask(request, reply);
+      if (mask === undefined) return reply;
+      const place = seedPlaces.find((candidate) => candidate.id === request.params.id);
+      if (place === undefined) return placesError(reply, 404, 'NOT_FOUND', 'Place not found');
+      return applyMask(placeJson(place), mask);
+    },
+  );
+}

@@ -1,0 +1,134 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { installAdmin } from './admin';
+import { guard, Tokens } from './auth';
+import type { BackOffice } from './context';
+import { fail, rawBodies, standardPhrase } from './http';
+import { SignedLinks } from './links';
+import { PushHub } from './push';
+import { accountsRoutes } from './routes/accounts.routes';
+import { authRoutes } from './routes/auth.routes';
+import { driversRoutes } from './routes/drivers.routes';
+import { entitiesRoutes } from './routes/entities.routes';
+import { imagesRoutes } from './routes/images.routes';
+import { pagesRoutes } from './routes/pages.routes';
+import { placesRoutes } from './routes/places.routes';
+import { platformRoutes } from './routes/platform.routes';
+import { pushRoutes } from './routes/push.routes';
+import { usersRoutes } from './routes/users.routes';
+import { Store } from './store';
+
+export interface BackOfficeOptions {
+  /** Turns on the test-only surface under "/__admin". */
+  admin?: boolean;
+  accessTokenTtlSeconds?: number;
+  /** The origin clients reach the server at; by default the address it listens on. */
+  publicUrl?: string;
+  /** Signs the access tokens and the download links; a random one per server by default. */
+  jwtSecret?: string;
+  logger?: boolean;
+}
+
+/** Scans and photos reach 23 MiB; the rest is room for the form around them. */
+const maxUploadBytes = 32 * 1024 * 1024;
+
+function listeningUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('The back office is not listening yet');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+/** The demo back office, ready to listen. */
+export async function buildServer(options: BackOfficeOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger:
+      options.logger === true
+        ? {
+            // Query texts carry push registration tokens and signatures: log the path only.
+            serializers: {
+              req: (request) => ({ method: request.method, path: request.url.split('?')[0] }),
+            },
+          }
+        : false,
+    // The image host base URL ends with "/" and the app adds another before the key.
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: 4 * 1024 * 1024,
+    // Push streams and kept-alive sockets would otherwise hold a closing server open.
+    forceCloseConnections: true,
+  });
+
+  const secret = options.jwtSecret ?? randomBytes(32).toString('base64url');
+  const store = new Store();
+  const tokens = new Tokens(store, secret, options.accessTokenTtlSeconds ?? 900);
+  const publicUrl = (): string => options.publicUrl?.replace(/\/+$/, '') ?? listeningUrl(app);
+  const bo: BackOffice = {
+    store,
+    tokens,
+    push: new PushHub(store),
+    links: new SignedLinks(secret, publicUrl),
+    placesApiKey: process.env.PLACES_API_KEY ?? 'demo-places-key',
+    publicUrl,
+  };
+
+  app.decorateRequest('auth', null);
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+    // The places stand-in is called from the browser with the service's own two headers.
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'X-Goog-Api-Key',
+      'X-Goog-FieldMask',
+    ],
+  });
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10, fields: 50 } });
+
+  // DELETE and GET calls may carry the JSON content type with no body at all.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    rawBodies.set(request, text);
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    void parseJson(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return fail(reply, status, error.message || standardPhrase(status));
+    request.log.error({ err: error }, 'request failed');
+    return fail(reply, 500);
+  });
+
+  if (options.admin === true) installAdmin(app, bo);
+  app.addHook('onRequest', guard(tokens));
+  // Push streams never end on their own; end them while their clients can still be told.
+  app.addHook('preClose', (done) => {
+    bo.push.closeAll();
+    done();
+  });
+
+  for (const routes of [
+    authRoutes,
+    usersRoutes,
+    platformRoutes,
+    driversRoutes,
+    accountsRoutes,
+    entitiesRoutes,
+    pushRoutes,
+    placesRoutes,
+    imagesRoutes,
+  ]) {
+    routes(app, bo);
+  }
+  pagesRoutes(app);
+  return app;
+}

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { admin, signIn, tab } from './support/flows';
+
+test.beforeEach(async () => {
+  await admin('/reset');
+});
+
+/** Opens a page that no screen links to yet, through the test build's router handle. */
+const push = (page: Page, location: string) =>
+  page.evaluate((target) => {
+    void window.travixRouter?.push(target);
+  }, location);
+
+const probe = (page: Page, branch: string, depth: number) =>
+  page.getByTestId(`probe-${branch}-${String(depth)}`);
+
+test('an owner sees four destinations and a company driver three', async ({ page, browser }) => {
+  await signIn(page, 'owner');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Loads', 'Money', 'Unit']);
+  await page.screenshot({ path: 'e2e/artifacts/shell-owner.png' });
+
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const driverPage = await context.newPage();
+  await signIn(driverPage, 'driver');
+  await expect(driverPage).toHaveURL(/\/home$/);
+  await expect(driverPage.locator('ion-tab-button')).toHaveText(['Home', 'Loads', 'Unit']);
+  await tab(driverPage, 'Unit').tap();
+  await expect(driverPage).toHaveURL(/\/unit$/);
+  await expect(driverPage.getByTestId('branch-unit')).toBeVisible();
+  await context.close();
+});
+
+test('branches keep their stacks and scroll; the current destination returns its branch to the root', async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await expect(page).toHaveURL(/\/home$/);
+
+  await tab(page, 'Loads').tap();
+  await expect(page).toHaveURL(/\/loads$/);
+  await push(page, '/loads/__probe');
+  await expect(probe(page, 'loads', 1)).toBeVisible();
+  await probe(page, 'loads', 1).getByText('Row 40').scrollIntoViewIfNeeded();
+  const scrolled = await probe(page, 'loads', 1).getByText('Row 40').boundingBox();
+
+  await tab(page, 'Home').tap();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('branch-home')).toBeVisible();
+
+  await tab(page, 'Loads').tap();
+  await expect(page).toHaveURL(/\/loads\/__probe$/);
+  await expect(probe(page, 'loads', 1)).toBeVisible();
+  expect(await probe(page, 'loads', 1).getByText('Row 40').boundingBox()).toEqual(scrolled);
+
+  await tab(page, 'Loads').tap();
+  await expect(page).toHaveURL(/\/loads$/);
+  await expect(page.getByTestId('branch-loads')).toBeVisible();
+});
+
+test('a pushed page hands its result back to the page that pushed it', async ({ page }) => {
+  await signIn(page, 'owner');
+  await expect(page).toHaveURL(/\/home$/);
+  await push(page, '/home/__probe');
+  await expect(probe(page, 'home', 1)).toBeVisible();
+
+  await probe(page, 'home', 1).getByRole('button', { name: 'Push deeper' }).tap();
+  await expect(probe(page, 'home', 2)).toBeVisible();
+  await probe(page, 'home', 2).getByRole('button', { name: 'Return result' }).tap();
+
+  await expect(probe(page, 'home', 1).getByText('Last result: result of 2')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/__probe$/);
+});
+
+test('a page opened without the data it needs, or an unknown one, shows a way back', async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await expect(page).toHaveURL(/\/home$/);
+  await push(page, '/home/__probe/needs_text');
+  await expect(page.getByText('This page could not be opened')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).tap();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.evaluate(() => {
+    void window.travixRouter?.push('/home/__probe/needs_text', 'a bill of lading');
+  });
+  await expect(page.getByText('Opened with: a bill of lading')).toBeVisible();
+
+  await push(page, '/home/no_such_page');
+  await expect(page.getByText('Page not found')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).tap();
+  await expect(page.getByText('Opened with: a bill of lading')).toBeVisible();
+});

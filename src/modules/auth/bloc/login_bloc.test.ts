@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../core/ioc.container';
+import {
+  Empty,
+  Failure,
+  InternalError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
+import { UserRole } from '../../../core/user_role';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { AuthTokensDto } from '../dto/auth_tokens.dto';
+import type { DefaultResultDTO } from '../dto/default_result.dto';
+import { AuthRepository } from '../services/auth_repository';
+import { logSideEvents } from '../test/side_event_log';
+import { LoginBloc } from './login_bloc';
+import { LoginAuth } from './login_event';
+import { LoginAuthFailure, type LoginState } from './login_state';
+
+const { registerToken } = vi.hoisted(() => ({ registerToken: vi.fn<() => Promise<boolean>>() }));
+vi.mock('../../app/services/push_notification.service', () => ({
+  pushNotificationService: () => ({ registerToken }),
+}));
+
+if (!container.isRegistered(ProfileProvider))
+  container.registerSingleton(ProfileProvider, new ProfileProvider());
+const profiles = container.get(ProfileProvider);
+
+/** Answers every login with `result`; on success it sets `role`, as storing the pair does. */
+class FakeAuthRepository extends AuthRepository {
+  readonly logins: [string, string][] = [];
+
+  constructor(
+    private readonly result: ApiResult<AuthTokensDto>,
+    private readonly role: UserRole = UserRole.owner,
+  ) {
+    super();
+  }
+
+  login(email: string, password: string): Promise<ApiResult<AuthTokensDto>> {
+    this.logins.push([email, password]);
+    if (this.result instanceof Success) profiles.setRole(this.role);
+    return Promise.resolve(this.result);
+  }
+
+  sendRecoveryLink(): Promise<ApiResult<DefaultResultDTO>> {
+    throw new Error('not used by login');
+  }
+}
+
+const tokens = new Success(new AuthTokensDto('access', 'refresh'));
+
+let timeline: string[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  profiles.setRole(UserRole.unknown);
+  timeline = [];
+  registerToken.mockReset().mockImplementation(() => {
+    timeline.push('register push token');
+    return Promise.resolve(true);
+  });
+  stopListening = logSideEvents(timeline);
+});
+
+afterEach(() => {
+  stopListening();
+});
+
+async function logIn(repository: FakeAuthRepository): Promise<LoginState[]> {
+  const bloc = new LoginBloc(repository);
+  const states: LoginState[] = [];
+  bloc.subscribe((state) => {
+    states.push(state);
+    timeline.push(state.constructor.name);
+  });
+  bloc.add(new LoginAuth('owner@varden.test', 'Owner#2026'));
+  await vi.waitFor(() => {
+    expect(timeline.at(-1)).toBe('hide loader');
+  });
+  return states;
+}
+
+describe('LoginBloc', () => {
+  it.each([
+    { name: 'an owner', role: UserRole.owner },
+    { name: 'an ordinary driver', role: UserRole.driver },
+  ])('signs in $name: registers the push token, then succeeds', async ({ role }) => {
+    await logIn(new FakeAuthRepository(tokens, role));
+
+    expect(timeline).toEqual([
+      'show loader (blocking)',
+      'register push token',
+      'LoginAuthSuccess',
+      'hide loader',
+    ]);
+  });
+
+  it('sends the viewer to the viewer screen without registering the push token', async () => {
+    await logIn(new FakeAuthRepository(tokens, UserRole.viewer));
+
+    expect(timeline).toEqual(['show loader (blocking)', 'LoginAuthGoViewerScreen', 'hide loader']);
+    expect(registerToken).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; result: ApiResult<AuthTokensDto>; role: UserRole }>([
+    { name: 'a role the app does not know', result: tokens, role: UserRole.unknown },
+    { name: 'a 204 answer', result: Empty.instance, role: UserRole.owner },
+  ])('after $name only the loader comes and goes', async ({ result, role }) => {
+    const states = await logIn(new FakeAuthRepository(result, role));
+
+    expect(states).toEqual([]);
+    expect(timeline).toEqual(['show loader (blocking)', 'hide loader']);
+    expect(registerToken).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; failure: Failure }>([
+    { name: 'refused credentials', failure: new ServerError('Unauthorized', 401) },
+    {
+      name: 'a 403, which is not an expired session here',
+      failure: new ServerError('Forbidden', 403),
+    },
+    { name: 'no network', failure: new InternalError('Internal error: null') },
+  ])('carries $name in LoginAuthFailure and shows nothing itself', async ({ failure }) => {
+    const states = await logIn(new FakeAuthRepository(failure));
+
+    expect(timeline).toEqual(['show loader (blocking)', 'LoginAuthFailure', 'hide loader']);
+    expect((states[0] as LoginAuthFailure).failure).toBe(failure);
+  });
+
+  it('passes the texts on exactly as typed and can try again after a failure', async () => {
+    const repository = new FakeAuthRepository(new Failure('Some error occurred', -9999));
+    const bloc = new LoginBloc(repository);
+
+    bloc.add(new LoginAuth(' a@b.cd', 'secret '));
+    bloc.add(new LoginAuth('a@b.cd', 'secret'));
+    await vi.waitFor(() => {
+      expect(timeline.filter((line) => line === 'hide loader')).toHaveLength(2);
+    });
+
+    expect(repository.logins).toEqual([
+      [' a@b.cd', 'secret '],
+      ['a@b.cd', 'secret'],
+    ]);
+    expect(bloc.state).toBeInstanceOf(LoginAuthFailure);
+  });
+});

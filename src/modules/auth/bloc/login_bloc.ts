@@ -1,0 +1,48 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { showScreenLoader } from '../../../core/bloc/bloc_extensions';
+import { inject } from '../../../core/ioc.container';
+import { Failure, Success } from '../../../core/network/api_result';
+import { UserRole } from '../../../core/user_role';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { pushNotificationService } from '../../app/services/push_notification.service';
+import type { AuthRepository } from '../services/auth_repository';
+import { LoginAuth, type LoginEvent } from './login_event';
+import {
+  LoginAuthFailure,
+  LoginAuthGoViewerScreen,
+  LoginAuthSuccess,
+  LoginInitial,
+  type LoginState,
+} from './login_state';
+
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(private readonly repository: AuthRepository) {
+    super(new LoginInitial());
+    this.on(LoginAuth, (event, emit) => this.onLoginAuth(event, emit));
+  }
+
+  private async onLoginAuth(event: LoginAuth, emit: (state: LoginState) => void): Promise<void> {
+    const profiles = inject(ProfileProvider);
+    showScreenLoader(true, { withBlockingLayer: true });
+    try {
+      const result = await this.repository.login(event.email, event.password);
+      if (result instanceof Success) {
+        // The repository has set the role from the new access token by now.
+        const role = profiles.role;
+        // An account without a usable role stays on the login screen; the splash screen drops its tokens at the next start.
+        if (role === UserRole.unknown) return;
+        if (role === UserRole.viewer) {
+          emit(new LoginAuthGoViewerScreen());
+          return;
+        }
+        // Its outcome does not matter: a device without a registered token just gets no pushes.
+        await pushNotificationService().registerToken();
+        emit(new LoginAuthSuccess());
+      } else if (result instanceof Failure) {
+        emit(new LoginAuthFailure(result));
+      }
+    } finally {
+      showScreenLoader(false);
+    }
+  }
+}

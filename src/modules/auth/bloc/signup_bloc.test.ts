@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../core/ioc.container';
+import { Empty, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import { Storage } from '../../../core/storage';
+import { UserRole } from '../../../core/user_role';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { testDevice } from '../../../test/back_office';
+import { MemorySecureStore } from '../../../test/memory_secure_store';
+import { aToken } from '../../../test/tokens';
+import { AuthTokensDto } from '../dto/auth_tokens.dto';
+import type { SignupRequest } from '../dto/signup_request.dto';
+import { AuthService } from '../services/auth.service';
+import { logSideEvents } from '../test/side_event_log';
+import { SignupBloc } from './signup_bloc';
+import { SignupSendDataEvent } from './signup_event';
+
+if (!container.isRegistered(ProfileProvider))
+  container.registerSingleton(ProfileProvider, new ProfileProvider());
+const profiles = container.get(ProfileProvider);
+
+class FakeAuthService extends AuthService {
+  readonly requests: SignupRequest[] = [];
+
+  constructor(private readonly answer: ApiResult<AuthTokensDto>) {
+    super({} as never);
+  }
+
+  override register(request: SignupRequest): Promise<ApiResult<AuthTokensDto>> {
+    this.requests.push(request);
+    return Promise.resolve(this.answer);
+  }
+}
+
+const viewerPair = new AuthTokensDto(aToken({ role: 'viewer' }), 'r-new');
+
+let timeline: string[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  profiles.setRole(UserRole.unknown);
+  timeline = [];
+  stopListening = logSideEvents(timeline);
+});
+
+afterEach(() => {
+  stopListening();
+});
+
+async function signUp(answer: ApiResult<AuthTokensDto>) {
+  const storage = new Storage(() => new MemorySecureStore());
+  await storage.init();
+  const service = new FakeAuthService(answer);
+  const bloc = new SignupBloc(service, testDevice, storage);
+  bloc.subscribe((state) => timeline.push(`isRegistered ${String(state.isRegistered)}`));
+  bloc.add(
+    new SignupSendDataEvent(
+      '  Dana Cole ',
+      '(555) 123-4567',
+      ' dana@varden.test ',
+      'secret1 ',
+      true,
+    ),
+  );
+  await vi.waitFor(() => {
+    expect(timeline.at(-1)).toBe('hide loader');
+  });
+  return { service, storage };
+}
+
+describe('SignupBloc', () => {
+  it('registers with the device, stores the new pair and reports the registration', async () => {
+    const { service, storage } = await signUp(new Success(viewerPair));
+
+    expect(timeline).toEqual(['show loader (blocking)', 'isRegistered true', 'hide loader']);
+    expect(service.requests.map((request) => request.asMap())).toEqual([
+      {
+        name: 'Dana Cole',
+        phone: '5551234567',
+        email: 'dana@varden.test',
+        password: 'secret1',
+        termsAccepted: true,
+        deviceId: 'TEST.1234',
+        userAgent: 'Device Pixel 7, Android 14, Version 1.0.0 build 7',
+      },
+    ]);
+    expect(storage.getTokens()).toEqual(viewerPair);
+    expect(profiles.role).toBe(UserRole.viewer);
+  });
+
+  it.each([
+    {
+      name: 'an address already in use',
+      failure: new ServerError('Conflict', 409),
+      shown: 'failure 409',
+    },
+    { name: 'a 403', failure: new ServerError('Forbidden', 403), shown: 'session expired' },
+  ])('shows $name and stays unregistered', async ({ failure, shown }) => {
+    const { storage } = await signUp(failure);
+
+    expect(timeline).toEqual([
+      'show loader (blocking)',
+      shown,
+      'isRegistered false',
+      'hide loader',
+    ]);
+    expect(storage.getTokens()).toEqual(AuthTokensDto.empty);
+  });
+
+  it('emits nothing for a 204 answer', async () => {
+    await signUp(Empty.instance);
+
+    expect(timeline).toEqual(['show loader (blocking)', 'hide loader']);
+  });
+});

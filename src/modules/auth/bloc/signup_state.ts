@@ -1,0 +1,9 @@
+export class SignupState {
+  constructor(readonly isRegistered: boolean) {}
+}
+
+export class SignupInitialState extends SignupState {
+  constructor() {
+    super(false);
+  }
+}

@@ -1,0 +1,37 @@
+import { RegExpUtils } from '../../../../core/utils/regexps';
+import type { InputFilter } from '../../../../ui/widgets/tx_text_field_filters';
+
+/** Every e-mail field of the auth screens drops what an address cannot hold, typed or pasted. */
+export const emailInputFilters: readonly InputFilter[] = [RegExpUtils.emailAllowedSymbols];
+
+export const nameInputFilters: readonly InputFilter[] = [RegExpUtils.nameAllowedSymbols];
+
+const minPasswordLength = 6;
+const maxPasswordLength = 128;
+
+/** The whole text must be an address; a valid one inside other text does not count. */
+export const isValidEmail = (text: string): boolean => RegExpUtils.email.test(text);
+
+export const isValidPassword = (text: string): boolean =>
+  text.length >= minPasswordLength && text.length <= maxPasswordLength;
+
+export const canLogin = (email: string, password: string): boolean =>
+  isValidEmail(email) && isValidPassword(password);
+
+export interface SignupFields {
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly password: string;
+  readonly termsAccepted: boolean;
+  readonly overAge: boolean;
+}
+
+/** Name and phone only need to contain a valid run (the phone one is the complete masked number). */
+export const canSignup = (fields: SignupFields): boolean =>
+  RegExpUtils.name.test(fields.name) &&
+  isValidEmail(fields.email) &&
+  RegExpUtils.phone.test(fields.phone) &&
+  isValidPassword(fields.password) &&
+  fields.termsAccepted &&
+  fields.overAge;

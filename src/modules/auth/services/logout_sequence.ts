@@ -1,0 +1,22 @@
+import { showFailure } from '../../../core/bloc/bloc_extensions';
+import { inject } from '../../../core/ioc.container';
+import { Failure } from '../../../core/network/api_result';
+import { appRouter } from '../../../core/router/app_router';
+import { Storage } from '../../../core/storage';
+import { AppBloc } from '../../app/bloc/app_bloc';
+import { AppLoggedOutEvent } from '../../app/bloc/app_event';
+import { AuthService } from './auth.service';
+
+/**
+ * Signs the driver out. The session ends on the device even when the back office cannot be told
+ * (no network, an error): the tokens are deleted and the app lands on login either way.
+ */
+export async function logout(): Promise<void> {
+  inject(AppBloc).add(new AppLoggedOutEvent());
+  const result = await inject(AuthService).logout();
+  if (result instanceof Failure) showFailure(result);
+  // The tokens are gone from memory at once; the platform store catches up behind the navigation.
+  const deletion = inject(Storage).deleteTokens();
+  appRouter.go('/login');
+  await deletion;
+}

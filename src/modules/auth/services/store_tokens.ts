@@ -1,0 +1,18 @@
+import type { Storage } from '../../../core/storage';
+import { crashReporter } from '../../../platform/crash/crash_reporter';
+import type { AuthTokensDto } from '../dto/auth_tokens.dto';
+
+/**
+ * Stores a freshly issued pair without waiting for the writes; the role is set before this returns.
+ * A token that does not decode throws inside `setTokens`: it must not abort the sign-in that is under
+ * way (its loader would stay up), so it goes to the crash reporter like any uncaught error.
+ */
+export function storeTokens(storage: Storage, tokens: AuthTokensDto): void {
+  try {
+    storage.setTokens(tokens).catch((error: unknown) => {
+      crashReporter().recordError(error);
+    });
+  } catch (error) {
+    crashReporter().recordError(error);
+  }
+}

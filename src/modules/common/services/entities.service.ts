@@ -1,0 +1,31 @@
+import type { ApiResult } from '../../../core/network/api_result';
+import type { Media, MediaList } from '../models/media.model';
+import type { DriverTaskList } from '../models/task.model';
+import type { Thumbnail } from '../models/thumbnail.model';
+import type { Transfer, TransferRequest } from '../models/transfer.model';
+import type { EntitiesApi, UploadSource } from '../sources/entities.api';
+
+/** What the blocs call for photos, equipment pictures, transfers and driver tasks; results pass through. */
+export class EntitiesService {
+  constructor(private readonly api: EntitiesApi) {}
+
+  uploadMedia(entityId: string, path: string): Promise<ApiResult<Media>> {
+    return this.api.uploadMedia(entityId, path);
+  }
+
+  getMediaList(entityId: string): Promise<ApiResult<MediaList>> {
+    return this.api.fetchMediaList(entityId);
+  }
+
+  uploadEquipmentAvatar(id: string, file: UploadSource): Promise<ApiResult<Thumbnail>> {
+    return this.api.uploadEquipmentAvatar(id, file);
+  }
+
+  transfer(request: TransferRequest): Promise<ApiResult<Transfer>> {
+    return this.api.transfer(request);
+  }
+
+  getDriverTasks(recipientId?: string): Promise<ApiResult<DriverTaskList>> {
+    return this.api.fetchDriverTasks(recipientId);
+  }
+}

@@ -1,0 +1,72 @@
+import { openFileFailure, type ApiResult } from '../../../core/network/api_result';
+import type { HttpClient } from '../../../core/network/client';
+import { formatFileName } from '../../../core/utils/formatting';
+import { baseName } from '../../../platform/files/file_paths';
+import type { FileStore } from '../../../platform/files/files';
+import { fileStore } from '../../../platform/files/file_store';
+import { DriverTaskListDTO } from '../dto/driver_task.dto';
+import { MediaDTO, MediaListDTO } from '../dto/media.dto';
+import { ThumbnailDTO } from '../dto/thumbnail.dto';
+import { TransferDto } from '../dto/transfer.dto';
+import type { Media, MediaList } from '../models/media.model';
+import type { DriverTaskList } from '../models/task.model';
+import type { Thumbnail } from '../models/thumbnail.model';
+import type { Transfer, TransferRequest } from '../models/transfer.model';
+
+/** A picture to upload: a path in the app's storage, or a file the driver has just picked. */
+export type UploadSource = string | File;
+
+/** The back office's calls on any record: its photos, equipment pictures, transfers and driver tasks. */
+export class EntitiesApi {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly files: () => FileStore = fileStore,
+  ) {}
+
+  async uploadMedia(entityId: string, path: string): Promise<ApiResult<Media>> {
+    const file = await this.jpeg(path);
+    if (file === undefined) return openFileFailure;
+    const form = new FormData();
+    form.append('file', file.blob, file.name);
+    form.append('entityId', entityId);
+    return this.client.safePostFormData('/entities/media', MediaDTO.fromJson, form);
+  }
+
+  fetchMediaList(entityId: string): Promise<ApiResult<MediaList>> {
+    return this.client.safeGetList('/entities/media', MediaListDTO.fromJson, { queryParameters: { entityId } });
+  }
+
+  async uploadEquipmentAvatar(id: string, source: UploadSource): Promise<ApiResult<Thumbnail>> {
+    const file = await this.jpeg(source);
+    if (file === undefined) return openFileFailure;
+    const form = new FormData();
+    form.append('file', file.blob, file.name);
+    form.append('id', id);
+    return this.client.safePostFormData('/entities/thumbnail', ThumbnailDTO.fromJson, form);
+  }
+
+  transfer(request: TransferRequest): Promise<ApiResult<Transfer>> {
+    return this.client.safePost('/entities/transfers', TransferDto.fromJson, request);
+  }
+
+  /** Open tasks; without a recipient the back office answers the signed-in user's own. */
+  fetchDriverTasks(recipientId?: string): Promise<ApiResult<DriverTaskList>> {
+    const queryParameters: Record<string, string> = { status: 'open' };
+    if (recipientId !== undefined) queryParameters.recipientId = recipientId;
+    return this.client.safeGetList('/entities/tasks', DriverTaskListDTO.fromJson, { queryParameters });
+  }
+
+  // The back office takes photos as JPEG whatever the picker reported; the name loses what it may not carry.
+  private async jpeg(source: UploadSource): Promise<{ blob: Blob; name: string } | undefined> {
+    if (typeof source !== 'string') {
+      return { blob: new Blob([source], { type: 'image/jpeg' }), name: formatFileName(source.name) };
+    }
+    try {
+      const bytes = await this.files().read(source);
+      return { blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), name: formatFileName(baseName(source)) };
+    } catch {
+      // A path that is gone or outside the app's storage ends as a failure, never as an exception.
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+import type { FeatureModule } from '../../../core/feature_module';
+import type { IocContainer } from '../../../core/ioc.container';
+import { HttpClient } from '../../../core/network/client';
+import type { RouteContribution } from '../../../core/router/app_route';
+import { SplashScreen } from '../screens/splash.screen';
+import { VersionService } from '../services/version.service';
+import { VersionApi } from '../sources/version.api';
+
+/** The first page of every start and its version gate. */
+export class SplashModule implements FeatureModule {
+  setup(container: IocContainer): void {
+    const api = new VersionApi(container.get(HttpClient));
+    container.registerLazySingleton(VersionService, () => new VersionService(api));
+  }
+
+  getRoutes(): RouteContribution {
+    return { topLevel: [{ path: '/', name: 'splash', build: (): ReactElement => <SplashScreen /> }] };
+  }
+}

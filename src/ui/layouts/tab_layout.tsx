@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import './layouts.css';
+
+export interface TabLayoutProps {
+  /** The page's content; a `TxPullRefresh` belongs here, directly inside the scroll area. */
+  children: ReactNode;
+  /** Usually a `TxCenteredAppBar`; without it the content starts below the status bar. */
+  appBar?: ReactNode;
+  /** False for pages that lay out a fixed screen of their own (cameras, editors). */
+  scrollY?: boolean;
+  /** Class of the scroll area, for a page's own padding. */
+  className?: string;
+}
+
+/** A page with an optional app bar on top and the content filling the rest, inside the safe area. */
+export function TabLayout({ children, appBar, scrollY = true, className }: TabLayoutProps) {
+  const hasAppBar = appBar !== undefined && appBar !== null;
+  const contentClass = [
+    'tx-layout__content',
+    hasAppBar ? '' : 'tx-layout__content--safe-top',
+    className ?? '',
+  ]
+    .filter((name) => name !== '')
+    .join(' ');
+  return (
+    <IonPage className="tx-layout">
+      {hasAppBar && <IonHeader className="tx-header">{appBar}</IonHeader>}
+      <IonContent className={contentClass} scrollY={scrollY}>
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}

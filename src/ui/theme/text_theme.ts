@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+import { colors, fonts } from './theme';
+
+/** The text roles of the theme, each a style a view spreads into its `style`. */
+export interface TextTheme {
+  readonly headlineLarge: CSSProperties;
+  readonly headlineMedium: CSSProperties;
+  readonly titleLarge: CSSProperties;
+  readonly titleMedium: CSSProperties;
+  readonly bodyLarge: CSSProperties;
+  readonly bodyMedium: CSSProperties;
+  readonly bodySmall: CSSProperties;
+  readonly labelLarge: CSSProperties;
+  readonly labelMedium: CSSProperties;
+  readonly labelSmall: CSSProperties;
+}
+
+const role = (
+  color: string,
+  fontSize: number,
+  fontWeight: number,
+  extra: CSSProperties = {},
+): CSSProperties =>
+  Object.freeze({ color, fontFamily: fonts.geist, fontSize, fontWeight, ...extra });
+
+/** The theme's text styles by role; there is one theme, so this is the "current" one everywhere. */
+export const textTheme: TextTheme = Object.freeze({
+  headlineLarge: role(colors.white, 24, 700),
+  headlineMedium: role(colors.white, 20, 300, { fontFamily: fonts.roboto }),
+  titleLarge: role(colors.titleLarge, 28, 700, { fontFamily: fonts.roboto, lineHeight: 1.5 }),
+  titleMedium: role(colors.white, 20, 400),
+  bodyLarge: role(colors.white, 22, 400),
+  bodyMedium: role(colors.white, 16, 500),
+  bodySmall: role(colors.white, 16, 400, { fontStyle: 'italic' }),
+  labelLarge: role(colors.white78, 16, 400),
+  labelMedium: role(colors.labelMedium, 14, 400),
+  labelSmall: role(colors.grey, 14, 200),
+});
+
+/** The title of a plain (not centred) app bar: white, 34, bold. */
+export const appBarTitleStyle: CSSProperties = Object.freeze({
+  color: colors.white,
+  fontFamily: fonts.geist,
+  fontSize: 34,
+  fontWeight: 700,
+});

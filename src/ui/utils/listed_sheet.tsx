@@ -1,0 +1,55 @@
+import { useRef, type ReactElement } from 'react';
+import { IonModal } from '@ionic/react';
+import { toProperCase } from '../../core/utils/formatting';
+import { textTheme } from '../theme/text_theme';
+import './sheets.css';
+
+export interface ListedSheetProps {
+  items: readonly string[];
+  onSelected: (item: string) => void;
+  /** Runs once the sheet has closed, however it closed. */
+  onClosed: () => void;
+}
+
+/** A bottom sheet to pick one text of a list; the items are shown re-cased but handed back as given. */
+export function ListedSheet({ items, onSelected, onClosed }: ListedSheetProps): ReactElement {
+  const modal = useRef<HTMLIonModalElement>(null);
+  // A second tap while the sheet slides away must not pick again.
+  const picked = useRef(false);
+  const pick = (item: string) => {
+    if (picked.current) return;
+    picked.current = true;
+    onSelected(item);
+    void modal.current?.dismiss();
+  };
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="tx-sheet tx-listed-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle
+      onDidDismiss={onClosed}
+    >
+      <div className="tx-sheet__content tx-listed-sheet__content" data-testid="ListedSheet">
+        {/* The scroll host class lets the sheet's drag gesture leave the list's own scrolling alone. */}
+        <div className="tx-listed-sheet__list ion-content-scroll-host">
+          {items.map((item, index) => (
+            <button
+              key={index}
+              type="button"
+              className="tx-listed-sheet__item"
+              style={textTheme.bodyMedium}
+              onClick={() => {
+                pick(item);
+              }}
+            >
+              {toProperCase(item)}
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}

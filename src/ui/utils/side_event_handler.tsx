@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { IonSpinner } from '@ionic/react';
+import { defaultFailure } from '../../core/network/api_result';
+import type { AppRouter } from '../../core/router/app_router';
+import {
+  SideDeeplinkReceivedEvent,
+  SideLoadingEvent,
+  SideSessionExpiredEvent,
+  SideShowFailureEvent,
+  SideShowMessageEvent,
+  type SideEvent,
+} from '../../core/side_event';
+import type { SideEventStreamController } from '../../core/side_event_stream_controller';
+import { DeeplinkResolver } from '../../modules/app/services/deeplink_resolver';
+import { OverlayHost } from './overlay_host';
+import { SnackBarHost } from './snack_bar_host';
+import { SnackBarUtils } from './snack_bar_utils';
+import './side_event_handler.css';
+
+export interface SideEventHandlerProps {
+  controller: SideEventStreamController;
+  router: Pick<AppRouter, 'go'>;
+  children: ReactNode;
+}
+
+interface LoaderOverlay {
+  readonly withBlockingLayer: boolean;
+}
+
+const sessionExpiredMessage = 'Session expired. Please log in again';
+
+/** The overlay belongs to the last event only, so any other event takes a shown loader away. */
+const loaderFor = (event: SideEvent): LoaderOverlay | undefined =>
+  event instanceof SideLoadingEvent && event.show
+    ? { withBlockingLayer: event.withBlockingLayer }
+    : undefined;
+
+/**
+ * The one listener of the side event stream, put once around every page: snack bars, the screen
+ * loader, the expired-session jump to login and deep-link navigation. It also hosts the snack bars,
+ * dialogs and sheets that `SnackBarUtils`, `DialogUtils` and `DialogOpener` open.
+ */
+export function SideEventHandler({
+  controller,
+  router,
+  children,
+}: SideEventHandlerProps): ReactElement {
+  const [loader, setLoader] = useState<LoaderOverlay | undefined>(undefined);
+  const routerRef = useRef(router);
+  // Survives a remount of the same handler (StrictMode, a keyed parent), so an event taken off the
+  // stream is acted on even when the effect that took it is torn down before its turn.
+  const pending = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    routerRef.current = router;
+  }, [router]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const flush = () => {
+      timer = undefined;
+      for (const action of pending.current.splice(0)) action();
+    };
+    // Snack bars and navigation wait until the frame in which their event arrived is drawn.
+    const afterFrame = (action: () => void) => {
+      pending.current.push(action);
+      timer ??= setTimeout(flush, 0);
+    };
+    if (pending.current.length > 0) timer = setTimeout(flush, 0);
+
+    const unsubscribe = controller.listen((event) => {
+      setLoader(loaderFor(event));
+      if (event instanceof SideDeeplinkReceivedEvent) {
+        const location = DeeplinkResolver.handle(event.data);
+        if (location !== undefined) routerRef.current.go(location);
+      } else if (event instanceof SideSessionExpiredEvent) {
+        afterFrame(() => {
+          SnackBarUtils.showSnackBarMessage(sessionExpiredMessage);
+          routerRef.current.go('/login');
+        });
+      } else if (event instanceof SideShowMessageEvent) {
+        afterFrame(() => {
+          SnackBarUtils.showSnackBarMessage(event.message);
+        });
+      } else if (event instanceof SideShowFailureEvent) {
+        afterFrame(() => {
+          SnackBarUtils.showSnackBarError(event.failure ?? defaultFailure, {
+            onRetryClick: event.onRetryClick,
+          });
+        });
+      }
+    });
+    return () => {
+      unsubscribe();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [controller]);
+
+  return (
+    <>
+      {children}
+      <OverlayHost />
+      {createPortal(
+        <>
+          <SnackBarHost />
+          {loader !== undefined && <ScreenLoader withBlockingLayer={loader.withBlockingLayer} />}
+        </>,
+        document.body,
+      )}
+    </>
+  );
+}
+
+function ScreenLoader({ withBlockingLayer }: LoaderOverlay): ReactElement {
+  return (
+    <div
+      className={
+        withBlockingLayer ? 'tx-screen-loader tx-screen-loader--blocking' : 'tx-screen-loader'
+      }
+      data-testid="ScreenLoader"
+      aria-busy="true"
+    >
+      <IonSpinner className="tx-screen-loader__spinner" name="circular" />
+    </div>
+  );
+}
