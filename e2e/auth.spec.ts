@@ -21,7 +21,7 @@ test('a refused sign-in shows the status and reason, and the form keeps its text
   await expect(page.getByText('Invalid email or password')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByPlaceholder('Email')).toHaveValue(accounts.driver.email);
-  await page.screenshot({ path: 'test-results/screens/auth-login-refused.png' });
+  await page.screenshot({ path: 'e2e/artifacts/auth-login-refused.png' });
 });
 
 test('an owner lands in the shell after the push token is registered', async ({ page }) => {
@@ -40,7 +40,7 @@ test('a viewer waits on the viewer screen without a push registration and can lo
   await expect(page).toHaveURL(/\/viewer$/);
   await expect(page.getByText('User has been created')).toBeVisible();
   await expect(page.getByText('Your request is being processed')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/auth-viewer.png' });
+  await page.screenshot({ path: 'e2e/artifacts/auth-viewer.png' });
   expect(
     (await requests()).filter((request) => request.path === '/users/notification-token'),
   ).toEqual([]);
@@ -68,7 +68,7 @@ test('sign-up sends the bare phone digits and lands on the viewer screen', async
   await form.getByPlaceholder('Password (min 6 characters)').fill('secret1 ');
   await form.getByText('I agree to the').click();
   await form.getByText('I am over 21 years of age').click();
-  await page.screenshot({ path: 'test-results/screens/auth-signup.png' });
+  await page.screenshot({ path: 'e2e/artifacts/auth-signup.png' });
   await form.getByRole('button', { name: 'Sign Up' }).click();
 
   await expect(page).toHaveURL(/\/viewer$/);
@@ -93,7 +93,7 @@ test('password recovery takes the typed address, confirms and returns to login',
   await expect(page.getByText('Enter your registered email')).toBeVisible();
   const field = page.getByRole('textbox', { name: 'Email' }).last();
   await expect(field).toHaveValue(accounts.driver.email);
-  await page.screenshot({ path: 'test-results/screens/auth-forgot-password.png' });
+  await page.screenshot({ path: 'e2e/artifacts/auth-forgot-password.png' });
   await page.getByRole('button', { name: 'Send Link' }).click();
 
   await expect(page.getByText('Link sent! Check your mailbox')).toBeVisible();

@@ -9,6 +9,8 @@ import { setupContainer } from './core/setup_container';
 import { Storage } from './core/storage';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { lockPortrait } from './platform/system/system_ui';
+import { appLinks } from './platform/app_links/app_links';
+import { isDevelopmentBuild } from './core/config';
 
 async function main(): Promise<void> {
   // The Capacitor bridge is in place before this module runs; nothing to bind in a browser.
@@ -28,6 +30,12 @@ async function main(): Promise<void> {
   setupContainer();
   await lockPortrait();
   await inject(Storage).init();
+
+  // Every start begins at the splash, as on the phone: a reload in the browser too. The link form
+  // ("/link/...") is read first; the development pages stay where they were opened.
+  appLinks();
+  if (!(isDevelopmentBuild && window.location.pathname.startsWith('/__')))
+    window.history.replaceState(null, '', '/');
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('missing #root');

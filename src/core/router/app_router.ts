@@ -13,8 +13,19 @@ type Resolver = {
   settled: boolean;
 };
 
-/** An animation that ends at once: for pages shown and removed without a transition. */
-export const noAnimation: AnimationBuilder = () => createAnimation().duration(0);
+/**
+ * A transition that ends at once: for pages shown and removed without one. Ionic keeps an entering
+ * page invisible until its transition reveals it, so even the empty transition must do that.
+ */
+export const noAnimation: AnimationBuilder = (
+  _base: unknown,
+  options?: { enteringEl?: Element },
+) => {
+  const animation = createAnimation().duration(0);
+  if (options?.enteringEl !== undefined)
+    animation.addElement(options.enteringEl).beforeRemoveClass('ion-page-invisible');
+  return animation;
+};
 
 const shellPrefixes = [...Object.values(branchRoots), '/loads_scanner'];
 

@@ -47,7 +47,7 @@ export function ScaffoldWithNestedNavigation({ branches }: Props): ReactElement 
           </IonTabButton>
         ) : null}
         <IonTabButton tab={Branch.unit} href={branchRoots.unit}>
-          <span className="tx-navigation-bar__truck" style={{ maskImage: `url(${trucksIcon})`, WebkitMaskImage: `url(${trucksIcon})` }} aria-hidden="true" />
+          <IonIcon src={trucksIcon} aria-hidden="true" />
           <IonLabel>Unit</IonLabel>
         </IonTabButton>
       </IonTabBar>

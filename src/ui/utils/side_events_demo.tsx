@@ -67,6 +67,12 @@ export function SideEventsDemo(): ReactElement {
       },
     },
     {
+      label: 'Expired session (403)',
+      run: () => {
+        showFailure(new ServerError('Forbidden', 403));
+      },
+    },
+    {
       label: 'Error snack bar with RETRY',
       run: () => {
         showFailure(new InternalError('Network Error'), () => {
