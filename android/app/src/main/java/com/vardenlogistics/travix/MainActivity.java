@@ -1,0 +1,5 @@
+package com.vardenlogistics.travix;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
