@@ -19,7 +19,10 @@ test('an owner sees four destinations and a company driver three', async ({ page
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Loads', 'Money', 'Unit']);
   // Playwright counts a transparent page as visible: check the shell is really drawn.
-  await expect(page.locator('ion-router-outlet > .ion-page:has(> ion-tabs)')).toHaveCSS('opacity', '1');
+  await expect(page.locator('ion-router-outlet > .ion-page:has(> ion-tabs)')).toHaveCSS(
+    'opacity',
+    '1',
+  );
   await page.screenshot({ path: 'e2e/artifacts/shell-owner.png' });
 
   const context = await browser.newContext({

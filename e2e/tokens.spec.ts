@@ -34,8 +34,8 @@ test('after a sign-in and a restart no token lies in the clear in browser storag
 
   const stored = await page.evaluate(async () => {
     const texts: string[] = [
-      JSON.stringify({ ...localStorage }),
-      JSON.stringify({ ...sessionStorage }),
+      JSON.stringify(Object.keys(localStorage).map((key) => localStorage.getItem(key))),
+      JSON.stringify(Object.keys(sessionStorage).map((key) => sessionStorage.getItem(key))),
       document.cookie,
     ];
     for (const info of await indexedDB.databases()) {
@@ -59,9 +59,7 @@ test('after a sign-in and a restart no token lies in the clear in browser storag
         for (const value of values) {
           const bytes = (value as { data?: ArrayBuffer } | null)?.data;
           texts.push(
-            bytes instanceof ArrayBuffer
-              ? new TextDecoder().decode(bytes)
-              : (JSON.stringify(value) ?? ''),
+            bytes instanceof ArrayBuffer ? new TextDecoder().decode(bytes) : JSON.stringify(value),
           );
         }
       }

@@ -9,6 +9,8 @@ import { setupContainer } from './core/setup_container';
 import { Storage } from './core/storage';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { lockPortrait } from './platform/system/system_ui';
+import { pushNotificationService } from './modules/app/services/push_notification.service';
+import { backgroundMessageHandler } from './modules/app/services/background_message_handler';
 import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
 
@@ -30,6 +32,9 @@ async function main(): Promise<void> {
   setupContainer();
   await lockPortrait();
   await inject(Storage).init();
+  // Push comes up beside the first frames; nothing waits for it.
+  void pushNotificationService().init();
+  pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
 
   // Every start begins at the splash, as on the phone: a reload in the browser too. The link form
   // ("/link/...") is read first; the development pages stay where they were opened.

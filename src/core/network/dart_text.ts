@@ -11,5 +11,7 @@ export function bodyAsText(value: unknown): string {
       .join(', ')}}`;
   }
   if (typeof value === 'string') return value;
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return value.toString();
+  return '';
 }

@@ -9,7 +9,8 @@ import type {
   PushMessaging,
 } from '../../../platform/push/push';
 import { AppDeeplinkReceivedEvent, type AppEvent } from '../bloc/app_event';
-import { PushNotificationService, highImportanceChannel } from './push_notification.service';
+import { DeeplinkResolver } from './deeplink_resolver';
+import { PushNotificationService, deeplinkFromText, highImportanceChannel } from './push_notification.service';
 
 /** A push layer the test drives: it hands out the token it is given and delivers messages on demand. */
 class FakePushLayer implements PushMessaging, LocalNotifications {
@@ -120,6 +121,14 @@ describe('PushNotificationService message data', () => {
     layer.open(aMessage({ data }));
 
     expect(linksOf(events)).toEqual(links);
+  });
+
+  it.each([
+    { name: 'relative', text: 'loads/123?confirmationNumber=A1' },
+    { name: 'rooted', text: '/loads/123?confirmationNumber=A1' },
+    { name: 'absolute', text: 'https://app.varden.test/loads/123?confirmationNumber=A1' },
+  ])('a $name link resolves to its load', ({ text }) => {
+    expect(DeeplinkResolver.handle(deeplinkFromText(text))).toBe('/loads/info?confirmationNumber=A1&id=123');
   });
 
   it('follows the link of the message that started the app', async () => {
