@@ -4,15 +4,8 @@ import { inject } from '../ioc.container';
 import { Device } from '../device';
 import type { Storage } from '../storage';
 import type { SideEventStreamController } from '../side_event_stream_controller';
-import {
-  Empty,
-  InternalError,
-  RuntimeError,
-  ServerError,
-  Success,
-  type ApiResult,
-} from './api_result';
-import { bodyAsText } from './dart_text';
+import type { ApiResult } from './api_result';
+import { decodeBody, toResult, type Parser, type Shape } from './answer';
 import { withQuery, type QueryParameters } from './query';
 import type { ErrorDecision, Interceptor } from './transport';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
@@ -20,7 +13,7 @@ import { SimpleLoggerInterceptor } from './interceptors/simple_logger.intercepto
 import { NetworkErrorInterceptor } from './interceptors/network_error.interceptor';
 import { AppApi } from './sources/app.api';
 
-export type Parser<T> = (json: unknown) => T;
+export type { Parser } from './answer';
 
 export interface HttpClientOptions {
   /** The back office's origin; the setting by default. */
@@ -28,8 +21,6 @@ export interface HttpClientOptions {
   /** Where the error reporter reads the device from; the container's `Device` by default. */
   device?: () => Device;
 }
-
-type Shape = 'object' | 'list';
 
 /**
  * The one client of the back office. Every safe call answers an `ApiResult` and never throws for a
@@ -184,41 +175,3 @@ export class HttpClient {
     );
   }
 }
-
-/** JSON when the body is JSON; the raw text otherwise (so a malformed body fails its parse, not the call). */
-function decodeBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
-function toResult<T>(
-  shape: Shape,
-  response: AxiosResponse | undefined,
-  parser: Parser<T>,
-): ApiResult<T> {
-  const status = response?.status ?? 0;
-  if (status === 204) return Empty.instance;
-  if (status >= 200 && status <= 399) {
-    try {
-      const body: unknown = response?.data;
-      const fits = shape === 'list' ? Array.isArray(body) : isJsonObject(body);
-      if (!fits) throw new TypeError(`expected a JSON ${shape === 'list' ? 'array' : 'object'}`);
-      return new Success(parser(body));
-    } catch (error) {
-      return new RuntimeError(error instanceof Error ? error.name : typeof error);
-    }
-  }
-  if (status >= 400 && status <= 499) return new ServerError(response?.statusText ?? '', status);
-  if (shape === 'list') return new InternalError('Internal error: null');
-  return new InternalError(
-    `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,
-  );
-}
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,15 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { config as settings } from '../config';
-import {
-  Empty,
-  InternalError,
-  RuntimeError,
-  ServerError,
-  Success,
-  type ApiResult,
-} from './api_result';
-import type { Parser } from './client';
-import { bodyAsText } from './dart_text';
+import type { ApiResult } from './api_result';
+import { decodeBody, toResult, type Parser } from './answer';
 import { withQuery, type QueryParameters } from './query';
 
 export interface PlacesClientOptions {
@@ -31,7 +23,7 @@ export class PlacesClient {
     this.transport = axios.create({
       baseURL: options.baseUrl ?? settings.placesBaseUrl,
       headers: { 'X-Goog-Api-Key': options.apiKey ?? settings.placesApiKey },
-      transformResponse: [decodePlacesBody],
+      transformResponse: [decodeBody],
     });
   }
 
@@ -71,40 +63,6 @@ export class PlacesClient {
       if (!axios.isAxiosError(error)) throw error;
       response = error.response;
     }
-    return toPlacesResult(response, parser);
+    return toResult('object', response, parser);
   }
-}
-
-/** JSON when the body is JSON, the raw text otherwise, and no body as null (as `HttpClient` decodes). */
-export function decodePlacesBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
-/** An answer (or none) as an `ApiResult`, by the rules of the back office's object calls. */
-export function toPlacesResult<T>(
-  response: AxiosResponse | undefined,
-  parser: Parser<T>,
-): ApiResult<T> {
-  const status = response?.status ?? 0;
-  if (status === 204) return Empty.instance;
-  if (status >= 200 && status <= 399) {
-    try {
-      const body: unknown = response?.data;
-      if (typeof body !== 'object' || body === null || Array.isArray(body))
-        throw new TypeError('expected a JSON object');
-      return new Success(parser(body));
-    } catch (error) {
-      return new RuntimeError(error instanceof Error ? error.name : typeof error);
-    }
-  }
-  if (status >= 400 && status <= 499) return new ServerError(response?.statusText ?? '', status);
-  return new InternalError(
-    `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,
-  );
 }

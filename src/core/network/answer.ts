@@ -1,0 +1,53 @@
+import type { AxiosResponse } from 'axios';
+import {
+  Empty,
+  InternalError,
+  RuntimeError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from './api_result';
+import { bodyAsText } from './dart_text';
+
+export type Parser<T> = (json: unknown) => T;
+
+/** Object calls expect a JSON object, list calls a JSON array. */
+export type Shape = 'object' | 'list';
+
+/** JSON when the body is JSON; the raw text otherwise (so a malformed body fails its parse, not the call). */
+export function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+export function toResult<T>(
+  shape: Shape,
+  response: AxiosResponse | undefined,
+  parser: Parser<T>,
+): ApiResult<T> {
+  const status = response?.status ?? 0;
+  if (status === 204) return Empty.instance;
+  if (status >= 200 && status <= 399) {
+    try {
+      const body: unknown = response?.data;
+      const fits = shape === 'list' ? Array.isArray(body) : isJsonObject(body);
+      if (!fits) throw new TypeError(`expected a JSON ${shape === 'list' ? 'array' : 'object'}`);
+      return new Success(parser(body));
+    } catch (error) {
+      return new RuntimeError(error instanceof Error ? error.name : typeof error);
+    }
+  }
+  if (status >= 400 && status <= 499) return new ServerError(response?.statusText ?? '', status);
+  if (shape === 'list') return new InternalError('Internal error: null');
+  return new InternalError(
+    `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,
+  );
+}
+
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
