@@ -8,7 +8,11 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // Test builds and the Android project are outputs, not sources to reload on.
+    watch: { ignored: ['**/dist-e2e/**', '**/test-results/**', '**/android/**', '**/e2e/artifacts/**'] },
+  },
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
 });
