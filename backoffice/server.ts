@@ -12,7 +12,9 @@ import { accountsRoutes } from './routes/accounts.routes';
 import { authRoutes } from './routes/auth.routes';
 import { driversRoutes } from './routes/drivers.routes';
 import { entitiesRoutes } from './routes/entities.routes';
+import { filesRoutes } from './routes/files.routes';
 import { imagesRoutes } from './routes/images.routes';
+import { loadsRoutes } from './routes/loads.routes';
 import { pagesRoutes } from './routes/pages.routes';
 import { placesRoutes } from './routes/places.routes';
 import { platformRoutes } from './routes/platform.routes';
@@ -126,6 +128,8 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     pushRoutes,
     placesRoutes,
     imagesRoutes,
+    loadsRoutes,
+    filesRoutes,
   ]) {
     routes(app, bo);
   }

@@ -55,7 +55,7 @@ test('branches keep their stacks and scroll; the current destination returns its
 
   await tab(page, 'Home').tap();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('branch-home')).toBeVisible();
+  await expect(page.getByText('CURRENT STATS')).toBeVisible();
 
   await tab(page, 'Loads').tap();
   await expect(page).toHaveURL(/\/loads\/__probe$/);
@@ -64,7 +64,7 @@ test('branches keep their stacks and scroll; the current destination returns its
 
   await tab(page, 'Loads').tap();
   await expect(page).toHaveURL(/\/loads$/);
-  await expect(page.getByTestId('branch-loads')).toBeVisible();
+  await expect(page.getByPlaceholder('Search by Confirmation or City')).toBeVisible();
 });
 
 test('a pushed page hands its result back to the page that pushed it', async ({ page }) => {

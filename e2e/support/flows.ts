@@ -33,7 +33,8 @@ export const requests = async (): Promise<LoggedRequest[]> =>
 /** Opens the app and signs in through the login screen, as a driver does. */
 export async function signIn(page: Page, who: keyof typeof accounts): Promise<void> {
   const account = accounts[who];
-  await page.goto(appUrl('/'));
+  // Already on the login screen (say, holding a link that arrived there): sign in where we are.
+  if (!/\/login$/.test(page.url())) await page.goto(appUrl('/'));
   await expect(page.getByText('Welcome back!')).toBeVisible();
   await page.getByPlaceholder('Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);

@@ -18,7 +18,10 @@ export const dateTimeSchema = z.string().transform((text, ctx) => {
 });
 
 /** A date-time read tolerantly: missing, empty or unparsable text gives no date. */
-export const lenientDateTimeSchema = z.unknown().transform((value) => tryParseDateTime(value));
+export const lenientDateTimeSchema = z
+  .unknown()
+  .optional()
+  .transform((value) => tryParseDateTime(value));
 
 /** A string, null or absent on the wire, kept as an optional string. */
 export const optionalString = z

@@ -1,14 +1,33 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
+import { HttpClient } from '../../../core/network/client';
 import type { RouteContribution } from '../../../core/router/app_route';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { BranchTitleScreen } from '../../../ui/layouts/branch_title.screen';
+import { DriverTasksScreen } from '../screens/driver_tasks.screen';
+import { HomeScreen } from '../screens/home.screen';
+import { AccountsService } from '../services/accounts.service';
+import { ProfileService } from '../services/profile.service';
+import { AccountsApi } from '../sources/accounts.api';
+import { ProfileApi } from '../sources/profile.api';
+import { FilesApi } from '../../files/sources/files.api';
+import { FilesService } from '../../files/services/files.service';
 
 /** The dashboard's module; it also holds the signed-in user's `ProfileProvider`. */
 export class HomeModule implements FeatureModule {
   setup(container: IocContainer): void {
-    container.registerSingleton(ProfileProvider, new ProfileProvider());
+    const client = container.get(HttpClient);
+    const provider = new ProfileProvider();
+    const profileApi = new ProfileApi(client);
+    const accountsApi = new AccountsApi(client);
+    const filesApi = new FilesApi(client);
+    container.registerSingleton(ProfileProvider, provider);
+    container.registerSingleton(ProfileApi, profileApi);
+    container.registerSingleton(AccountsApi, accountsApi);
+    container.registerSingleton(FilesApi, filesApi);
+    container.registerSingleton(ProfileService, new ProfileService(provider, profileApi));
+    container.registerSingleton(FilesService, new FilesService(filesApi));
+    container.registerSingleton(AccountsService, new AccountsService(accountsApi));
   }
 
   getRoutes(): RouteContribution {
@@ -20,7 +39,13 @@ export class HomeModule implements FeatureModule {
             path: '/home',
             name: 'home',
             noTransition: true,
-            build: (): ReactElement => <BranchTitleScreen title="Home" />,
+            build: (): ReactElement => <HomeScreen />,
+            children: [
+              {
+                path: 'driver_task_list',
+                build: (): ReactElement => <DriverTasksScreen />,
+              },
+            ],
           },
         ],
       },

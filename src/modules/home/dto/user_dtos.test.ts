@@ -155,8 +155,10 @@ describe('user DTO defaults', () => {
     expect(profile.user.avatar).toBeUndefined();
   });
 
-  it('accepts a driver whose terminatedAt is not a date, but not one whose contractedAt is not', () => {
+  it('accepts a driver whose terminatedAt is not a date or absent, but not one whose contractedAt is not', () => {
     expect(DriverDto.fromJson({ ...aDriver(), terminatedAt: 'never' }).id).toBe('p1');
+    const { terminatedAt: _absent, ...withoutEnd } = aDriver();
+    expect(DriverDto.fromJson(withoutEnd).id).toBe('p1');
     expect(() => DriverDto.fromJson({ ...aDriver(), contractedAt: 'never' })).toThrow();
   });
 });

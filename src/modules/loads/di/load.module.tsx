@@ -1,13 +1,24 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
-import type { RouteContribution } from '../../../core/router/app_route';
-import { BranchTitleScreen } from '../../../ui/layouts/branch_title.screen';
+import { HttpClient } from '../../../core/network/client';
+import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
+import { LoadInfoScreen } from '../screens/load_info.screen';
+import { LoadListScreen } from '../screens/load_list.screen';
+import { TasksScreen } from '../screens/tasks.screen';
+import { LoadsService } from '../services/loads.service';
+import { LoadsApi } from '../sources/loads.api';
 
-/** The loads branch: the list, a load's page and its documents. */
+const optional = (query: URLSearchParams, name: string): string | undefined =>
+  query.get(name) ?? undefined;
+
+/** The loads branch: the list, a load's page and the open load tasks. */
 export class LoadModule implements FeatureModule {
-  setup(_container: IocContainer): void {
-    // The loads service registers here when the load screens arrive.
+  setup(container: IocContainer): void {
+    container.registerSingleton(
+      LoadsService,
+      new LoadsService(new LoadsApi(container.get(HttpClient))),
+    );
   }
 
   getRoutes(): RouteContribution {
@@ -19,7 +30,20 @@ export class LoadModule implements FeatureModule {
             path: '/loads',
             name: 'loads',
             noTransition: true,
-            build: (): ReactElement => <BranchTitleScreen title="Loads" />,
+            build: (): ReactElement => <LoadListScreen />,
+            children: [
+              {
+                path: 'info',
+                build: ({ query }: RouteArgs): ReactElement => (
+                  <LoadInfoScreen
+                    id={query.get('id') ?? ''}
+                    initialTab={optional(query, 'initialTab')}
+                    confirmationNumber={optional(query, 'confirmationNumber')}
+                  />
+                ),
+              },
+              { path: 'task_list', build: (): ReactElement => <TasksScreen /> },
+            ],
           },
         ],
       },

@@ -1,0 +1,160 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { authOf } from '../auth';
+import type { BackOffice } from '../context';
+import { fail, publicRoute, readMultipart } from '../http';
+import {
+  fileFolders,
+  ownerFileTypes,
+  seedFiles,
+  type FileFolder,
+  type OwnerFileRecord,
+} from '../seed/files.seed';
+import type { Store, StoreState } from '../store';
+
+// Keyed by the store's state object: a reset replaces that object, so the files start from the seed again.
+const states = new WeakMap<StoreState, Map<string, OwnerFileRecord>>();
+
+function filesOf(store: Store): Map<string, OwnerFileRecord> {
+  let files = states.get(store.state);
+  if (files === undefined) {
+    files = new Map(seedFiles(new Date()).map((file) => [file.id, file]));
+    states.set(store.state, files);
+  }
+  return files;
+}
+
+const fileJson = (file: OwnerFileRecord) => ({
+  id: file.id,
+  ownerId: file.ownerId,
+  folder: file.folder,
+  type: file.type,
+  filename: file.filename,
+  ext: file.ext,
+  note: file.note,
+  verifiedById: file.verifiedById,
+  archived: file.archived,
+  expiresAt: file.expiresAt,
+  createdAt: file.createdAt,
+  updatedAt: file.updatedAt,
+});
+
+const isFolder = (text: string | undefined): text is FileFolder =>
+  fileFolders.some((folder) => folder === text);
+
+const isPdf = (data: Buffer): boolean => data.subarray(0, 5).toString('latin1') === '%PDF-';
+
+/** The upload form's parts: the app sends exactly these, anything else is a malformed form. */
+const uploadFields = new Set(['folder', 'type', 'ownerId', 'note']);
+
+export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice): void {
+  // The owners a caller may read and file for: the own driver record, tractor, trailer and account.
+  const ownersOf = (request: FastifyRequest): ReadonlyMap<string, FileFolder> => {
+    const driver = store.driverOfUser(authOf(request).user.id);
+    const owners = new Map<string, FileFolder>();
+    if (driver === undefined) return owners;
+    owners.set(driver.id, 'drivers');
+    if (driver.tractorId !== null) owners.set(driver.tractorId, 'tractors');
+    if (driver.trailerId !== null) owners.set(driver.trailerId, 'trailers');
+    if (driver.accountId !== null) owners.set(driver.accountId, 'accounts');
+    return owners;
+  };
+
+  // A file of someone else's equipment is answered like a missing one.
+  const ownFile = (
+    request: FastifyRequest,
+    id: string | undefined,
+  ): OwnerFileRecord | undefined => {
+    const file = id === undefined ? undefined : filesOf(store).get(id);
+    return file !== undefined && ownersOf(request).get(file.ownerId) === file.folder
+      ? file
+      : undefined;
+  };
+
+  app.get<{ Querystring: { ownerId?: string } }>('/files', async (request, reply) => {
+    const { ownerId } = request.query;
+    if (ownerId === undefined) return fail(reply, 400, 'ownerId is required');
+    // An owner the caller has no part in simply has no files for them; an empty id is such an owner.
+    const folder = ownersOf(request).get(ownerId);
+    return [...filesOf(store).values()]
+      .filter((file) => file.ownerId === ownerId && file.folder === folder && !file.archived)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map(fileJson);
+  });
+
+  app.get<{ Querystring: { folder?: string } }>('/files/types', async (request, reply) => {
+    const { folder } = request.query;
+    if (!isFolder(folder)) return fail(reply, 400, 'Unknown folder');
+    return ownerFileTypes[folder];
+  });
+
+  app.get<{ Querystring: { id?: string; ttl?: string } }>('/files/url', async (request, reply) => {
+    const file = ownFile(request, request.query.id);
+    if (file === undefined) return fail(reply, 404, 'File not found');
+    const ttl = Number(request.query.ttl ?? 3600);
+    if (!Number.isInteger(ttl) || ttl < 1 || ttl > 86_400)
+      return fail(reply, 400, 'ttl must be 1 to 86400 seconds');
+    return { url: links.sign(`/files/${file.id}/content`, ttl) };
+  });
+
+  // Opened by viewers that send no headers: the signed link is the proof.
+  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
+    '/files/:id/content',
+    publicRoute,
+    async (request, reply) => {
+      const path = `/files/${request.params.id}/content`;
+      if (!links.verify(path, request.query)) return fail(reply, 403, 'Link expired or invalid');
+      const file = filesOf(store).get(request.params.id);
+      if (file === undefined) return fail(reply, 404, 'File not found');
+      return reply
+        .header('Content-Type', file.contentType)
+        .header(
+          'Content-Disposition',
+          `inline; filename="${file.filename.replace(/[^\w .-]/g, '')}"`,
+        )
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(file.data);
+    },
+  );
+
+  app.post('/files', async (request, reply) => {
+    const form = await readMultipart(request, reply);
+    if (form === undefined) return reply;
+    const unexpected = [
+      ...[...form.fields.keys()].filter((name) => !uploadFields.has(name)),
+      ...[...form.files.keys()].filter((name) => name !== 'file'),
+    ];
+    if (unexpected.length > 0) return fail(reply, 400, `Unexpected field ${unexpected.join(', ')}`);
+    const folder = form.fields.get('folder');
+    const type = form.fields.get('type') ?? '';
+    const ownerId = form.fields.get('ownerId') ?? '';
+    const file = form.files.get('file');
+    if (!isFolder(folder)) return fail(reply, 400, 'Unknown folder');
+    if (type === '') return fail(reply, 400, 'type is required');
+    if (!ownerFileTypes[folder].includes(type)) return fail(reply, 400, 'Unknown document type');
+    if (ownerId === '') return fail(reply, 400, 'ownerId is required');
+    if (file === undefined) return fail(reply, 400, 'file is required');
+    if (file.mimetype !== 'application/pdf' || !isPdf(file.data))
+      return fail(reply, 400, 'File must be a PDF');
+    if (ownersOf(request).get(ownerId) !== folder) return fail(reply, 404, 'Owner not found');
+    const now = new Date().toISOString();
+    const record: OwnerFileRecord = {
+      id: randomUUID(),
+      ownerId,
+      folder,
+      type,
+      filename: file.filename,
+      ext: 'pdf',
+      contentType: 'application/pdf',
+      note: form.fields.get('note') ?? null,
+      verifiedById: null,
+      archived: false,
+      expiresAt: null,
+      data: file.data,
+      createdAt: now,
+      updatedAt: now,
+    };
+    filesOf(store).set(record.id, record);
+    return reply.code(201).send(fileJson(record));
+  });
+}

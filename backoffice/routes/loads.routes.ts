@@ -1,0 +1,407 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { authOf } from '../auth';
+import type { BackOffice } from '../context';
+import { fail, publicRoute, readBody, readMultipart, sniffImageType } from '../http';
+import {
+  closedLoadStatuses,
+  loadFileTypes,
+  seedLoads,
+  type LoadEndRecord,
+  type LoadFileRecord,
+  type LoadRecord,
+  type LoadTaskRecord,
+  type OriginalRecord,
+  type StopRecord,
+} from '../seed/loads.seed';
+import type { MediaRecord, Store, StoreState } from '../store';
+
+interface LoadsState {
+  loads: Map<string, LoadRecord>;
+  stops: StopRecord[];
+  files: Map<string, LoadFileRecord>;
+  originals: Map<string, OriginalRecord>;
+  tasks: Map<string, LoadTaskRecord>;
+}
+
+const byId = <T extends { id: string }>(items: readonly T[]): Map<string, T> =>
+  new Map(items.map((item) => [item.id, item]));
+
+// Keyed by the store's state object: a reset replaces that object, so the loads start from the seed again.
+const states = new WeakMap<StoreState, LoadsState>();
+
+function loadsOf(store: Store): LoadsState {
+  let state = states.get(store.state);
+  if (state === undefined) {
+    const seed = seedLoads(new Date());
+    state = {
+      loads: byId(seed.loads),
+      stops: seed.stops,
+      files: byId(seed.files),
+      originals: new Map(),
+      tasks: byId(seed.tasks),
+    };
+    states.set(store.state, state);
+  }
+  return state;
+}
+
+const endJson = (end: LoadEndRecord) => ({ ...end });
+
+const rowJson = (load: LoadRecord) => ({
+  id: load.id,
+  confirmationNumber: load.confirmationNumber,
+  status: load.status,
+  pickup: endJson(load.pickup),
+  delivery: endJson(load.delivery),
+});
+
+const loadJson = (load: LoadRecord) => ({
+  ...rowJson(load),
+  commodity: load.commodity,
+  weight: load.weight,
+  size: load.size,
+  type: load.type,
+  requirements: load.requirements,
+  miles: load.miles,
+  note: load.note,
+  createdAt: load.createdAt,
+  unit: { ...load.unit },
+});
+
+const stopJson = ({ sequence: _sequence, ...stop }: StopRecord) => stop;
+
+const fileJson = (file: LoadFileRecord) => ({
+  id: file.id,
+  loadId: file.loadId,
+  createdAt: file.createdAt,
+  filename: file.filename,
+  type: file.type,
+  extension: file.extension,
+  size: file.data.length,
+  note: file.note,
+});
+
+const mediaJson = (media: MediaRecord) => ({
+  id: media.id,
+  ext: media.ext,
+  filename: media.filename,
+  key: media.key,
+  meta: null,
+  content: null,
+  size: media.size,
+  uploadedById: media.uploadedById,
+  createdAt: media.createdAt,
+});
+
+const taskJson = (task: LoadTaskRecord, load: LoadRecord | undefined) => ({
+  id: task.id,
+  loadId: task.loadId,
+  confirmationNumber: load?.confirmationNumber ?? null,
+  status: task.status,
+  description: task.description,
+  resolution: task.resolution,
+  createdAt: task.createdAt,
+});
+
+const isPdf = (data: Buffer): boolean => data.subarray(0, 5).toString('latin1') === '%PDF-';
+
+const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+const pickupTime = (load: LoadRecord): number =>
+  Date.parse(load.pickup.appointmentStart ?? load.createdAt);
+
+// Open loads come first: the ones under way, latest pickup on top, then those ahead, nearest first;
+// so the first open load is the one in hand. Closed loads follow, newest first.
+function listOrder(now: number) {
+  const rank = (load: LoadRecord): [number, number] => {
+    const pickup = pickupTime(load);
+    if (closedLoadStatuses.has(load.status)) return [2, -pickup];
+    return pickup <= now ? [0, -pickup] : [1, pickup];
+  };
+  return (a: LoadRecord, b: LoadRecord): number => {
+    const [aGroup, aKey] = rank(a);
+    const [bGroup, bKey] = rank(b);
+    return aGroup === bGroup ? aKey - bKey : aGroup - bGroup;
+  };
+}
+
+const ListQuery = z.object({
+  accountId: z.string().min(1, 'is required'),
+  // The app sends unset filters as bare names, which arrive as empty texts.
+  query: z.string().optional(),
+  isClosed: z.enum(['', 'true', 'false']).optional(),
+  limit: z.coerce.number().int().positive().optional(),
+});
+
+const TaskQuery = z.object({
+  offset: z.coerce.number().int().min(0).default(0),
+  limit: z.coerce.number().int().positive().max(100).default(30),
+  status: z.string().optional(),
+  loadId: z.string().optional(),
+});
+
+const ResolveBody = z.object({ resolution: z.string().trim().min(1, 'is required') });
+
+function readQuery<S extends z.ZodType>(
+  schema: S,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): z.infer<S> | undefined {
+  const parsed = schema.safeParse(request.query);
+  if (parsed.success) return parsed.data;
+  const issue = parsed.error.issues[0];
+  void fail(
+    reply,
+    400,
+    issue === undefined
+      ? 'Bad Request'
+      : `Invalid ${issue.path.map(String).join('.')}: ${issue.message}`,
+  );
+  return undefined;
+}
+
+export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice): void {
+  const accountOf = (request: FastifyRequest): string | undefined =>
+    store.driverOfUser(authOf(request).user.id)?.accountId ?? undefined;
+
+  // A load of another account is answered like a missing one: ids of other carriers' loads are no one's business.
+  const ownLoad = (request: FastifyRequest, id: string | undefined): LoadRecord | undefined => {
+    const load = id === undefined ? undefined : loadsOf(store).loads.get(id);
+    const account = accountOf(request);
+    return load !== undefined && account !== undefined && load.accountId === account
+      ? load
+      : undefined;
+  };
+
+  app.get('/loads/mobile', async (request, reply) => {
+    const query = readQuery(ListQuery, request, reply);
+    if (query === undefined) return reply;
+    if (query.accountId !== accountOf(request))
+      return fail(reply, 400, "accountId is not the signed-in driver's account");
+    const search = (query.query ?? '').trim().toLowerCase();
+    const { stops } = loadsOf(store);
+    const matches = (load: LoadRecord): boolean =>
+      search === '' ||
+      load.confirmationNumber.toLowerCase().includes(search) ||
+      [
+        load.pickup.city,
+        load.delivery.city,
+        ...stops.filter((stop) => stop.loadId === load.id).map((stop) => stop.city),
+      ].some((city) => city.toLowerCase().includes(search));
+    const closed =
+      query.isClosed === 'true' ? true : query.isClosed === 'false' ? false : undefined;
+    const rows = [...loadsOf(store).loads.values()]
+      .filter((load) => load.accountId === query.accountId)
+      .filter((load) => closed === undefined || closedLoadStatuses.has(load.status) === closed)
+      .filter(matches)
+      .sort(listOrder(Date.now()))
+      .map(rowJson);
+    return query.limit === undefined ? rows : rows.slice(0, query.limit);
+  });
+
+  app.get('/loads/files/types', () => loadFileTypes);
+
+  app.get<{ Querystring: { loadId?: string } }>('/loads/files', async (request, reply) => {
+    const { loadId } = request.query;
+    if (loadId === undefined || loadId === '') return fail(reply, 400, 'loadId is required');
+    if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
+    return [...loadsOf(store).files.values()]
+      .filter((file) => file.loadId === loadId)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map(fileJson);
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { ttl?: string } }>(
+    '/loads/files/:id/url',
+    async (request, reply) => {
+      const file = loadsOf(store).files.get(request.params.id);
+      if (file === undefined || ownLoad(request, file.loadId) === undefined)
+        return fail(reply, 404, 'File not found');
+      const ttl = Number(request.query.ttl ?? 3600);
+      if (!Number.isInteger(ttl) || ttl < 1 || ttl > 86_400)
+        return fail(reply, 400, 'ttl must be 1 to 86400 seconds');
+      return { url: links.sign(`/loads/files/${file.id}/content`, ttl) };
+    },
+  );
+
+  // Opened by viewers that send no headers: the signed link is the proof.
+  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
+    '/loads/files/:id/content',
+    publicRoute,
+    async (request, reply) => {
+      const path = `/loads/files/${request.params.id}/content`;
+      if (!links.verify(path, request.query)) return fail(reply, 403, 'Link expired or invalid');
+      const file = loadsOf(store).files.get(request.params.id);
+      if (file === undefined) return fail(reply, 404, 'File not found');
+      return reply
+        .header('Content-Type', 'application/pdf')
+        .header(
+          'Content-Disposition',
+          `inline; filename="${file.filename.replace(/[^\w .-]/g, '')}"`,
+        )
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(file.data);
+    },
+  );
+
+  app.post('/loads/files', async (request, reply) => {
+    const form = await readMultipart(request, reply);
+    if (form === undefined) return reply;
+    const loadId = form.fields.get('loadId') ?? '';
+    const type = form.fields.get('type') ?? '';
+    const group = form.fields.get('group');
+    const originalsText = form.fields.get('originals');
+    const file = form.files.get('file');
+    if (loadId === '') return fail(reply, 400, 'loadId is required');
+    if (type === '') return fail(reply, 400, 'type is required');
+    if (!loadFileTypes.includes(type)) return fail(reply, 400, 'Unknown document type');
+    if (file === undefined || !isPdf(file.data)) return fail(reply, 400, 'File must be a PDF');
+    if (group !== undefined && group !== 'document') return fail(reply, 400, 'Unknown group');
+    if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
+    let originals: string[] = [];
+    // A ready PDF the driver picked comes without originals, sent as "null" or left out.
+    if (originalsText !== undefined && originalsText !== '' && originalsText !== 'null') {
+      const ids = z.array(z.string()).safeParse(parseJson(originalsText));
+      if (!ids.success) return fail(reply, 400, 'originals must be a JSON array of ids');
+      const known = loadsOf(store).originals;
+      if (ids.data.some((id) => known.get(id)?.loadId !== loadId))
+        return fail(reply, 400, 'Unknown original id');
+      originals = ids.data;
+    }
+    const record: LoadFileRecord = {
+      id: randomUUID(),
+      loadId,
+      filename: file.filename,
+      type,
+      extension: 'pdf',
+      note: form.fields.get('note') ?? null,
+      originals,
+      data: file.data,
+      createdAt: new Date().toISOString(),
+    };
+    loadsOf(store).files.set(record.id, record);
+    return reply.code(201).send(fileJson(record));
+  });
+
+  app.post('/loads/originals', async (request, reply) => {
+    const { user } = authOf(request);
+    const form = await readMultipart(request, reply);
+    if (form === undefined) return reply;
+    const id = form.fields.get('id') ?? '';
+    const loadId = form.fields.get('loadId') ?? '';
+    const file = form.files.get('file');
+    if (id === '') return fail(reply, 400, 'id is required');
+    if (loadId === '') return fail(reply, 400, 'loadId is required');
+    if (file === undefined || sniffImageType(file.data) !== 'image/jpeg')
+      return fail(reply, 400, 'File must be a JPEG image');
+    if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
+    const { originals } = loadsOf(store);
+    const existing = originals.get(id);
+    if (existing !== undefined && existing.loadId !== loadId)
+      return fail(reply, 409, 'Original id already in use');
+    originals.set(id, {
+      id,
+      loadId,
+      filename: file.filename,
+      data: file.data,
+      uploadedById: user.id,
+      createdAt: new Date().toISOString(),
+    });
+    return reply.code(201).send({ id, loadId });
+  });
+
+  app.delete<{ Params: { id: string } }>('/loads/originals/:id', async (request, reply) => {
+    const { originals } = loadsOf(store);
+    const original = originals.get(request.params.id);
+    if (original === undefined || ownLoad(request, original.loadId) === undefined)
+      return fail(reply, 404, 'Original not found');
+    originals.delete(original.id);
+    return reply.code(204).send();
+  });
+
+  app.post('/loads/media', async (request, reply) => {
+    const { user } = authOf(request);
+    const form = await readMultipart(request, reply);
+    if (form === undefined) return reply;
+    const loadId = form.fields.get('loadId') ?? '';
+    const file = form.files.get('file');
+    if (loadId === '') return fail(reply, 400, 'loadId is required');
+    const contentType = file === undefined ? undefined : sniffImageType(file.data);
+    if (file === undefined || contentType === undefined)
+      return fail(reply, 400, 'File must be a JPEG or PNG image');
+    if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
+    const media: MediaRecord = {
+      id: randomUUID(),
+      entityId: loadId,
+      ext: contentType === 'image/png' ? 'png' : 'jpg',
+      filename: file.filename,
+      key: randomUUID(),
+      size: file.data.length,
+      uploadedById: user.id,
+      createdAt: new Date().toISOString(),
+    };
+    store.state.media.set(media.id, media);
+    store.state.images.set(media.key, { contentType, data: file.data });
+    return reply.code(201).send(mediaJson(media));
+  });
+
+  app.get<{ Querystring: { loadId?: string } }>('/loads/media', async (request, reply) => {
+    const { loadId } = request.query;
+    if (loadId === undefined || loadId === '') return fail(reply, 400, 'loadId is required');
+    if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
+    return [...store.state.media.values()]
+      .filter((media) => media.entityId === loadId)
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+      .map(mediaJson);
+  });
+
+  app.get('/loads/tasks', async (request, reply) => {
+    const query = readQuery(TaskQuery, request, reply);
+    if (query === undefined) return reply;
+    const { tasks, loads } = loadsOf(store);
+    const account = accountOf(request);
+    return [...tasks.values()]
+      .filter((task) => account !== undefined && loads.get(task.loadId)?.accountId === account)
+      .filter((task) => query.status === undefined || task.status === query.status)
+      .filter((task) => query.loadId === undefined || task.loadId === query.loadId)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .slice(query.offset, query.offset + query.limit)
+      .map((task) => taskJson(task, loads.get(task.loadId)));
+  });
+
+  app.patch<{ Params: { id: string } }>('/loads/tasks/:id/resolve', async (request, reply) => {
+    const body = readBody(ResolveBody, request, reply);
+    if (body === undefined) return reply;
+    const task = loadsOf(store).tasks.get(request.params.id);
+    const load = task === undefined ? undefined : ownLoad(request, task.loadId);
+    if (task === undefined || load === undefined) return fail(reply, 404, 'Task not found');
+    if (task.status !== 'open') return fail(reply, 409, 'Task is not open');
+    task.status = 'resolved';
+    task.resolution = body.resolution;
+    return taskJson(task, load);
+  });
+
+  app.get<{ Querystring: { loadId?: string } }>('/stops', async (request, reply) => {
+    const { loadId } = request.query;
+    if (loadId === undefined || loadId === '') return fail(reply, 400, 'loadId is required');
+    if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
+    return loadsOf(store)
+      .stops.filter((stop) => stop.loadId === loadId)
+      .sort((a, b) => a.sequence - b.sequence)
+      .map(stopJson);
+  });
+
+  app.get<{ Params: { id: string } }>('/loads/:id', async (request, reply) => {
+    const load = ownLoad(request, request.params.id);
+    if (load === undefined) return fail(reply, 404, 'Load not found');
+    return loadJson(load);
+  });
+}

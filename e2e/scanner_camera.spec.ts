@@ -1,0 +1,118 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { appUrl } from './support/flows';
+import { findChromium } from './support/chromium';
+
+/**
+ * One frame of a light, slightly turned sheet on a dark desk, as Chromium's fake camera plays it
+ * (YUV4MPEG2, 4:2:0), so the edge detection has a page to find.
+ */
+function writeFakeCameraVideo(): string {
+  const width = 1280;
+  const height = 720;
+  const corners = [
+    [430, 90],
+    [860, 120],
+    [830, 650],
+    [400, 620],
+  ] as const;
+  const inside = (x: number, y: number): boolean => {
+    let hit = false;
+    for (let i = 0, j = corners.length - 1; i < corners.length; j = i, i += 1) {
+      const [xi, yi] = corners[i] ?? [0, 0];
+      const [xj, yj] = corners[j] ?? [0, 0];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
+    }
+    return hit;
+  };
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) luma[y * width + x] = inside(x, y) ? 225 : 40;
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
+  const path = join(tmpdir(), `travix-scanner-camera-${process.pid}.y4m`);
+  writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]));
+  return path;
+}
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${writeFakeCameraVideo()}`,
+    ],
+  },
+});
+
+interface ScannedPage {
+  croppedPath: string;
+  originalPath: string;
+  addAnother: boolean;
+}
+
+declare global {
+  interface Window {
+    scannerResult?: Promise<unknown>;
+  }
+}
+
+test('a page goes from the camera through the crop editor and the review back to the caller', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(appUrl('/'));
+  await page.waitForFunction(() => window.travixRouter !== undefined);
+  await page.evaluate(() => {
+    window.scannerResult = window.travixRouter?.push('/new_scanner');
+  });
+
+  await expect(page.getByText('Place the document inside the frame')).toBeVisible();
+  await expect(page.getByTestId('scanner-frame')).toBeVisible();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
+    return video !== null && video.videoWidth > 0;
+  });
+  await page.screenshot({ path: 'e2e/artifacts/scanner-camera.png' });
+  await page.getByRole('button', { name: 'Take photo' }).tap();
+
+  await expect(page.getByText('Adjust Corners')).toBeVisible({ timeout: 30_000 });
+  const handles = page.getByTestId('scanner-corner-handle');
+  await expect(handles).toHaveCount(4, { timeout: 30_000 });
+  await page.screenshot({ path: 'e2e/artifacts/scanner-crop.png' });
+
+  const area = page.getByTestId('scanner-crop-area');
+  const first = await handles.first().boundingBox();
+  expect(first).not.toBeNull();
+  const start = { x: (first?.x ?? 0) + 12, y: (first?.y ?? 0) + 12 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 15, start.y + 15, { steps: 3 });
+  await expect(page.getByTestId('scanner-magnifier')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByTestId('scanner-magnifier')).toHaveCount(0);
+  await expect(area).toBeVisible();
+
+  await page.getByRole('button', { name: 'Rotate' }).tap();
+  await page.getByRole('button', { name: 'Apply' }).tap();
+  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
+  const shown = page.getByRole('img', { name: 'Scanned page' });
+  await expect(shown).toHaveAttribute('data-filter', 'on', { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Filter' }).tap();
+  await expect(shown).toHaveAttribute('data-filter', 'off', { timeout: 30_000 });
+  await page.screenshot({ path: 'e2e/artifacts/scanner-review.png' });
+  await page.getByRole('button', { name: 'Next' }).tap();
+
+  const pages = (await page.evaluate(() => window.scannerResult)) as ScannedPage[];
+  expect(pages).toHaveLength(1);
+  expect(pages[0]?.croppedPath).toMatch(/^documents\/cropped_\d+\.jpeg$/);
+  expect(pages[0]?.originalPath).toMatch(/^capture\/\d+\.jpg$/);
+  expect(pages[0]?.addAnother).toBe(false);
+  await expect(page.getByText('Adjust Corners')).toBeHidden();
+});

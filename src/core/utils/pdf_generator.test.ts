@@ -1,0 +1,167 @@
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBrowserFileStore } from '../../platform/files/file_store';
+import type { FileStore } from '../../platform/files/files';
+import { orientationMatrix, PdfGenerator } from './pdf_generator';
+import { aJpeg } from './pdf_generator_fixtures';
+
+let files: FileStore;
+let counter = 0;
+
+beforeEach(() => {
+  files = createBrowserFileStore();
+});
+
+async function stored(bytes: Uint8Array): Promise<string> {
+  counter += 1;
+  const path = `${files.documentsDirectory}/cropped_${String(counter)}.jpeg`;
+  await files.write(path, bytes);
+  return path;
+}
+
+const today = new Date(2026, 11, 19, 23, 59);
+
+async function pdfOf(pages: readonly Uint8Array[], type = 'bol') {
+  const paths = await Promise.all(pages.map(stored));
+  const path = await PdfGenerator.getPdf(paths, type, { files, now: today });
+  return { path, document: await PDFDocument.load(await files.read(path)) };
+}
+
+/** The bytes of every image drawn on each page, page by page. */
+function imagesOf(document: PDFDocument): Uint8Array[][] {
+  return document.getPages().map((page) => {
+    const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+    return (xObjects?.values() ?? []).map((ref) => {
+      const stream = document.context.lookup(ref);
+      if (!(stream instanceof PDFRawStream)) throw new Error('not a raw image stream');
+      return stream.contents;
+    });
+  });
+}
+
+describe('PdfGenerator.getPdf', () => {
+  it.each([
+    {
+      name: 'a narrow page, kept at its pixel size',
+      page: { width: 600, height: 800 },
+      size: [600, 800],
+    },
+    { name: 'a page exactly at the limit', page: { width: 612, height: 1000 }, size: [612, 1000] },
+    {
+      name: 'a wide page, scaled to 612 points',
+      page: { width: 1440, height: 2037 },
+      size: [612, 865.725],
+    },
+    { name: 'a landscape page', page: { width: 3500, height: 2625 }, size: [612, 459] },
+    { name: 'a grey page', page: { width: 1440, height: 2037, channels: 1 }, size: [612, 865.725] },
+    {
+      name: 'a photo turned upside down (3)',
+      page: { width: 1440, height: 2037, orientation: 3 },
+      size: [612, 865.725],
+    },
+    {
+      name: 'a photo stored on its side (6)',
+      page: { width: 2037, height: 1440, orientation: 6 },
+      size: [612, 865.725],
+    },
+    {
+      name: 'a photo stored on its other side (8)',
+      page: { width: 800, height: 600, orientation: 8 },
+      size: [600, 800],
+    },
+    {
+      name: 'a mirrored photo on its side (5)',
+      page: { width: 800, height: 600, orientation: 5 },
+      size: [600, 800],
+    },
+    {
+      name: 'an upright photo with EXIF (1)',
+      page: { width: 800, height: 600, orientation: 1 },
+      size: [612, 459],
+    },
+  ])('sizes $name', async ({ page, size }) => {
+    const { document } = await pdfOf([aJpeg(page)]);
+
+    const [only] = document.getPages();
+    expect([only?.getWidth(), only?.getHeight()]).toEqual(size);
+  });
+
+  it('embeds each JPEG byte for byte, one per page, in the order given', async () => {
+    const pages = [
+      aJpeg({ width: 100, height: 200 }),
+      aJpeg({ width: 300, height: 100, orientation: 6 }),
+      aJpeg({ width: 50, height: 60, channels: 1 }),
+    ];
+
+    const { document } = await pdfOf(pages);
+
+    expect(document.getPages().map((page) => [page.getWidth(), page.getHeight()])).toEqual([
+      [100, 200],
+      [100, 300],
+      [50, 60],
+    ]);
+    expect(imagesOf(document)).toEqual(pages.map((page) => [page]));
+  });
+
+  it("names the file by the day and the type in the temporary directory, overwriting that day's one", async () => {
+    const first = await pdfOf(
+      [aJpeg({ width: 10, height: 10 }), aJpeg({ width: 10, height: 10 })],
+      'pod',
+    );
+    const second = await pdfOf([aJpeg({ width: 20, height: 20 })], 'pod');
+
+    expect(first.path).toBe('tmp/12-19-2026-pod.pdf');
+    expect(second.path).toBe(first.path);
+    const kept = await PDFDocument.load(await files.read(first.path));
+    expect(kept.getPageCount()).toBe(1);
+  });
+
+  it('keeps a separator in the type from opening a subfolder', async () => {
+    const { path } = await pdfOf([aJpeg({ width: 10, height: 10 })], 'w9/1099');
+
+    expect(path).toBe('tmp/12-19-2026-w9_1099.pdf');
+  });
+
+  it('fails when a page file is gone', async () => {
+    await expect(
+      PdfGenerator.getPdf(['documents/missing.jpeg'], 'bol', { files }),
+    ).rejects.toThrow();
+  });
+});
+
+type Corner = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right';
+
+// PDF image space: (0, 1) is the stored picture's first pixel, (1, 1) the end of its first row.
+const storedTopLeft = [0, 1] as const;
+const storedTopRight = [1, 1] as const;
+
+function pageCorner(orientation: number, [u, v]: readonly [number, number]): Corner {
+  const [a, b, c, d, e, f] = orientationMatrix(orientation, 100, 200);
+  const x = a * u + c * v + e;
+  const y = b * u + d * v + f;
+  return `${y === 200 ? 'top' : 'bottom'}-${x === 0 ? 'left' : 'right'}` as Corner;
+}
+
+describe('orientationMatrix', () => {
+  it.each([
+    { name: 'upright', orientation: 1, topLeft: 'top-left', topRight: 'top-right' },
+    { name: 'mirrored', orientation: 2, topLeft: 'top-right', topRight: 'top-left' },
+    { name: 'upside down', orientation: 3, topLeft: 'bottom-right', topRight: 'bottom-left' },
+    { name: 'flipped', orientation: 4, topLeft: 'bottom-left', topRight: 'bottom-right' },
+    { name: 'transposed', orientation: 5, topLeft: 'top-left', topRight: 'bottom-left' },
+    { name: 'turned right', orientation: 6, topLeft: 'top-right', topRight: 'bottom-right' },
+    { name: 'transversed', orientation: 7, topLeft: 'bottom-right', topRight: 'top-right' },
+    { name: 'turned left', orientation: 8, topLeft: 'bottom-left', topRight: 'top-left' },
+    {
+      name: 'an unknown value, as upright',
+      orientation: 0,
+      topLeft: 'top-left',
+      topRight: 'top-right',
+    },
+  ])('puts a $name photo upright on the page', ({ orientation, topLeft, topRight }) => {
+    expect([
+      pageCorner(orientation, storedTopLeft),
+      pageCorner(orientation, storedTopRight),
+    ]).toEqual([topLeft, topRight]);
+  });
+});

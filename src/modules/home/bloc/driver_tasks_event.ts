@@ -1,0 +1,5 @@
+export abstract class DriverTasksEvent {}
+
+export class DriverTasksGetListEvent extends DriverTasksEvent {}
+
+export class DriverTasksRefreshEvent extends DriverTasksEvent {}

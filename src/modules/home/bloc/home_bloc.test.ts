@@ -1,0 +1,300 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../../core/config';
+import { container } from '../../../core/ioc.container';
+import {
+  InternalError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { AppBloc } from '../../app/bloc/app_bloc';
+import { AppLoggedInEvent } from '../../app/bloc/app_event';
+import { logSideEvents } from '../../auth/test/side_event_log';
+import { DriverTaskList, TaskStatus } from '../../common/models/task.model';
+import { EntitiesService } from '../../common/services/entities.service';
+import { EntitiesApi } from '../../common/sources/entities.api';
+import { LoadList } from '../../loads/models/load.model';
+import { LoadTaskList } from '../../loads/models/load_task.model';
+import { LoadsService } from '../../loads/services/loads.service';
+import { LoadsApi } from '../../loads/sources/loads.api';
+import type { Performance } from '../models/performance.model';
+import type { Profile } from '../models/profile.model';
+import { AccountsService } from '../services/accounts.service';
+import { ProfileService } from '../services/profile.service';
+import { AccountsApi } from '../sources/accounts.api';
+import { ProfileApi } from '../sources/profile.api';
+import {
+  aDriverTask,
+  aLoad,
+  aLoadTask,
+  aPerformance,
+  aProfile,
+  aUser,
+  deferred,
+  unreachableClient,
+} from '../test/home_fixtures';
+import { HomeBloc } from './home_bloc';
+import { HomeGetDriverTasksEvent, HomeInitEvent } from './home_event';
+import { HomeInitialState, HomeState } from './home_state';
+
+const client = unreachableClient();
+const provider = new ProfileProvider();
+const profileService = new ProfileService(provider, new ProfileApi(client));
+const entitiesService = new EntitiesService(new EntitiesApi(client));
+const loadsService = new LoadsService(new LoadsApi(client));
+const accountsService = new AccountsService(new AccountsApi(client));
+const appBloc = new AppBloc();
+container.registerSingleton(ProfileProvider, provider);
+container.registerSingleton(ProfileService, profileService);
+container.registerSingleton(EntitiesService, entitiesService);
+container.registerSingleton(LoadsService, loadsService);
+container.registerSingleton(AccountsService, accountsService);
+container.registerSingleton(AppBloc, appBloc);
+
+let timeline: string[];
+let stopListening: () => void = () => undefined;
+
+/** Every answer succeeds unless a test says otherwise; the profile also lands in the provider. */
+function answer(profileResult: ApiResult<Profile> = new Success(aProfile())) {
+  return {
+    profile: vi.spyOn(profileService, 'getProfile').mockImplementation(() => {
+      if (profileResult instanceof Success) provider.profile = profileResult.value;
+      return Promise.resolve(profileResult);
+    }),
+    activeLoad: vi
+      .spyOn(loadsService, 'getActiveLoad')
+      .mockResolvedValue(new Success(new LoadList([aLoad('l1'), aLoad('l2')]))),
+    performance: vi
+      .spyOn(accountsService, 'getPerformance')
+      .mockResolvedValue(new Success(aPerformance())),
+    loadTasks: vi
+      .spyOn(loadsService, 'getTaskList')
+      .mockResolvedValue(new Success(new LoadTaskList([aLoadTask('t1'), aLoadTask('t2')]))),
+    driverTasks: vi
+      .spyOn(entitiesService, 'getDriverTasks')
+      .mockResolvedValue(new Success(new DriverTaskList([aDriverTask()]))),
+  };
+}
+
+/** Starts the dashboard and resolves with every state it emitted once `settled` holds for the last one. */
+async function start(settled: (state: HomeState) => boolean) {
+  const bloc = new HomeBloc();
+  const states: HomeState[] = [];
+  bloc.subscribe((state) => {
+    states.push(state);
+    timeline.push('state');
+  });
+  bloc.add(new HomeInitEvent());
+  await vi.waitFor(() => {
+    expect(states.length > 0 && settled(bloc.state)).toBe(true);
+  });
+  return { bloc, states };
+}
+
+const everythingLoaded = (state: HomeState) =>
+  state.performance !== undefined &&
+  state.activeLoad !== undefined &&
+  state.loadTasks.length > 0 &&
+  state.driverTasks.length > 0 &&
+  !state.isActiveLoadLoading &&
+  !state.isPerformanceLoading &&
+  !state.isLoadTasksLoading;
+
+beforeEach(() => {
+  provider.profile = undefined;
+  timeline = [];
+  stopListening();
+  stopListening = logSideEvents(timeline);
+  vi.spyOn(appBloc, 'add').mockImplementation((event) => {
+    timeline.push(event instanceof AppLoggedInEvent ? 'app logged in' : 'app event');
+  });
+});
+
+describe('HomeBloc start', () => {
+  it('reports the login, loads the profile, then the four follow-ups in order', async () => {
+    const calls = answer();
+    const { states } = await start(everythingLoaded);
+
+    const loading = new HomeInitialState().copyWith({ isProfileLoading: true });
+    const profile = provider.profile;
+    expect(timeline.slice(0, 3)).toEqual(['app logged in', 'state', 'state']);
+    expect(states.slice(0, 2)).toEqual([
+      loading,
+      loading.copyWith({
+        isProfileLoading: false,
+        profile,
+        avatarImageUrl: undefined,
+      }),
+    ]);
+    expect(calls.activeLoad).toHaveBeenCalledWith('a1');
+    expect(calls.performance).toHaveBeenCalledWith('a1');
+    expect(calls.loadTasks).toHaveBeenCalledWith(4);
+    expect(calls.driverTasks).toHaveBeenCalledWith('u1');
+    const order = [calls.activeLoad, calls.performance, calls.loadTasks, calls.driverTasks].map(
+      (call) => call.mock.invocationCallOrder[0] ?? 0,
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(states.at(-1)).toEqual(
+      new HomeState({
+        profile,
+        performance: aPerformance(),
+        activeLoad: aLoad('l1'),
+        loadTasks: [aLoadTask('t1'), aLoadTask('t2')],
+        driverTasks: [aDriverTask()],
+      }),
+    );
+    expect(timeline.filter((line) => line !== 'state')).toEqual(['app logged in']);
+  });
+
+  it.each([
+    { name: 'no avatar gives no picture', avatar: undefined, url: undefined },
+    {
+      name: 'an avatar id gives its small picture',
+      avatar: 'av9',
+      url: `${config.imageHostUrl}/av9/small`,
+    },
+  ])('$name', async ({ avatar, url }) => {
+    answer(new Success(aProfile({ user: aUser({ avatar }) })));
+    const { states } = await start(everythingLoaded);
+    expect(states[1]?.avatarImageUrl).toBe(url);
+  });
+
+  it('asks for the active load and the figures with an empty account id when the driver has none', async () => {
+    const calls = answer(new Success(aProfile({ accountId: undefined })));
+    await start(everythingLoaded);
+    expect(calls.activeLoad).toHaveBeenCalledWith('');
+    expect(calls.performance).toHaveBeenCalledWith('');
+  });
+
+  it('drops a profile shown before and loads nothing else when the profile read fails', async () => {
+    answer();
+    const { bloc, states } = await start(everythingLoaded);
+    vi.clearAllMocks();
+    const calls = answer(new ServerError('Not Found', 404));
+    states.length = 0;
+    timeline.length = 0;
+
+    bloc.add(new HomeInitEvent());
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+
+    expect(states[1]).toEqual(new HomeInitialState());
+    expect(timeline).toEqual(['app logged in', 'state', 'state']);
+    for (const call of [calls.activeLoad, calls.performance, calls.loadTasks, calls.driverTasks]) {
+      expect(call).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('HomeBloc follow-up loads', () => {
+  const failure = new ServerError('Bad Request', 400);
+
+  it.each([
+    {
+      name: 'a failed active load shows nothing and clears its flag',
+      fail: (calls: ReturnType<typeof answer>) => calls.activeLoad.mockResolvedValue(failure),
+      expected: { activeLoad: undefined },
+      shown: [],
+    },
+    {
+      name: 'failed figures show the failure',
+      fail: (calls: ReturnType<typeof answer>) => calls.performance.mockResolvedValue(failure),
+      expected: { performance: undefined },
+      shown: ['failure 400'],
+    },
+    {
+      name: 'failed load tasks show the failure',
+      fail: (calls: ReturnType<typeof answer>) => calls.loadTasks.mockResolvedValue(failure),
+      expected: { loadTasks: [] },
+      shown: ['failure 400'],
+    },
+    {
+      name: 'failed driver tasks show the failure',
+      fail: (calls: ReturnType<typeof answer>) => calls.driverTasks.mockResolvedValue(failure),
+      expected: { driverTasks: [] },
+      shown: ['failure 400'],
+    },
+    {
+      name: 'an expired session ends the session instead of showing the failure',
+      fail: (calls: ReturnType<typeof answer>) =>
+        calls.performance.mockResolvedValue(new ServerError('Forbidden', 403)),
+      expected: { performance: undefined },
+      shown: ['session expired'],
+    },
+  ])('$name', async ({ fail, expected, shown }) => {
+    const calls = answer();
+    fail(calls);
+    const { states } = await start(
+      (state) =>
+        !state.isActiveLoadLoading &&
+        !state.isPerformanceLoading &&
+        !state.isLoadTasksLoading &&
+        calls.driverTasks.mock.calls.length > 0,
+    );
+    await vi.waitFor(() => {
+      expect(timeline.filter((line) => line !== 'state' && line !== 'app logged in')).toEqual(
+        shown,
+      );
+    });
+    expect(states.at(-1)).toMatchObject({
+      isActiveLoadLoading: false,
+      isPerformanceLoading: false,
+      isLoadTasksLoading: false,
+      ...expected,
+    });
+  });
+
+  it('applies answers in the order they arrive, each to its own fields', async () => {
+    const calls = answer();
+    const activeLoad = deferred<ApiResult<LoadList>>();
+    const performance = deferred<ApiResult<Performance>>();
+    const loadTasks = deferred<ApiResult<LoadTaskList>>();
+    const driverTasks = deferred<ApiResult<DriverTaskList>>();
+    calls.activeLoad.mockReturnValue(activeLoad.promise);
+    calls.performance.mockReturnValue(performance.promise);
+    calls.loadTasks.mockReturnValue(loadTasks.promise);
+    calls.driverTasks.mockReturnValue(driverTasks.promise);
+
+    const { bloc } = await start((state) => state.isLoadTasksLoading);
+    expect(bloc.state).toMatchObject({
+      isActiveLoadLoading: true,
+      isPerformanceLoading: true,
+      isLoadTasksLoading: true,
+    });
+
+    driverTasks.resolve(new Success(new DriverTaskList([aDriverTask()])));
+    loadTasks.resolve(new InternalError('Internal Server Error'));
+    await vi.waitFor(() => {
+      expect(bloc.state.isLoadTasksLoading).toBe(false);
+    });
+    expect(bloc.state).toMatchObject({
+      isActiveLoadLoading: true,
+      isPerformanceLoading: true,
+      driverTasks: [aDriverTask()],
+    });
+
+    performance.resolve(new Success(aPerformance()));
+    activeLoad.resolve(new Success(new LoadList([])));
+    await vi.waitFor(() => {
+      expect(bloc.state.isActiveLoadLoading).toBe(false);
+    });
+    expect(bloc.state).toMatchObject({
+      performance: aPerformance(),
+      activeLoad: undefined,
+      isPerformanceLoading: false,
+      loadTasks: [],
+      driverTasks: [aDriverTask()],
+    });
+    expect(timeline.filter((line) => line.startsWith('failure'))).toEqual(['failure -2']);
+  });
+
+  it('asks for no driver tasks while no profile is held', () => {
+    const calls = answer();
+    const bloc = new HomeBloc();
+    bloc.add(new HomeGetDriverTasksEvent(TaskStatus.open));
+    expect(calls.driverTasks).not.toHaveBeenCalled();
+    expect(bloc.state).toEqual(new HomeInitialState());
+  });
+});

@@ -1,0 +1,121 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { showFailure } from '../../../core/bloc/bloc_extensions';
+import { config } from '../../../core/config';
+import { inject } from '../../../core/ioc.container';
+import { Failure, Success } from '../../../core/network/api_result';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { AppBloc } from '../../app/bloc/app_bloc';
+import { AppLoggedInEvent } from '../../app/bloc/app_event';
+import { TaskStatus } from '../../common/models/task.model';
+import { EntitiesService } from '../../common/services/entities.service';
+import { LoadsService } from '../../loads/services/loads.service';
+import type { Profile } from '../models/profile.model';
+import { AccountsService } from '../services/accounts.service';
+import { ProfileService } from '../services/profile.service';
+import {
+  HomeGetActiveLoadEvent,
+  HomeGetDriverTasksEvent,
+  HomeGetLoadTasksEvent,
+  HomeGetPerformanceEvent,
+  HomeInitEvent,
+  type HomeEvent,
+} from './home_event';
+import { HomeInitialState, type HomeState } from './home_state';
+
+/** Open load tasks the dashboard shows; the full list lives on its own page. */
+export const homeLoadTasksLimit = 4;
+
+/** The avatar's small picture on the image host, or none for a user without one. */
+export const avatarImageUrlOf = (profile: Profile): string | undefined => {
+  const avatar = profile.user.avatar;
+  return avatar === undefined ? undefined : `${config.imageHostUrl}/${avatar}/small`;
+};
+
+/**
+ * The dashboard: the profile first, then the active load, the figures and both task lists side by
+ * side, each touching only its own fields of the state.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  private readonly profileService = inject(ProfileService);
+  private readonly entitiesService = inject(EntitiesService);
+  private readonly profileProvider = inject(ProfileProvider);
+  private readonly loadsService = inject(LoadsService);
+  private readonly accountsService = inject(AccountsService);
+  private readonly appBloc = inject(AppBloc);
+
+  constructor() {
+    super(new HomeInitialState());
+    this.on(HomeInitEvent, (_event, emit) => this.init(emit));
+    this.on(HomeGetActiveLoadEvent, (_event, emit) => this.getActiveLoad(emit));
+    this.on(HomeGetPerformanceEvent, (_event, emit) => this.getPerformance(emit));
+    this.on(HomeGetLoadTasksEvent, (event, emit) => this.getLoadTasks(event, emit));
+    this.on(HomeGetDriverTasksEvent, (_event, emit) => this.getDriverTasks(emit));
+  }
+
+  private async init(emit: (state: HomeState) => void): Promise<void> {
+    this.appBloc.add(new AppLoggedInEvent());
+    emit(this.state.copyWith({ isProfileLoading: true }));
+    const result = await this.profileService.getProfile();
+    if (!(result instanceof Success)) {
+      // A profile shown before must not outlive a failed reload.
+      emit(new HomeInitialState());
+      return;
+    }
+    const profile = result.value;
+    emit(
+      this.state.copyWith({
+        isProfileLoading: false,
+        profile,
+        avatarImageUrl: avatarImageUrlOf(profile),
+      }),
+    );
+    this.add(new HomeGetActiveLoadEvent());
+    this.add(new HomeGetPerformanceEvent());
+    this.add(new HomeGetLoadTasksEvent(homeLoadTasksLimit));
+    this.add(new HomeGetDriverTasksEvent(TaskStatus.open));
+  }
+
+  private async getActiveLoad(emit: (state: HomeState) => void): Promise<void> {
+    emit(this.state.copyWith({ isActiveLoadLoading: true }));
+    const result = await this.loadsService.getActiveLoad(this.state.profile?.accountId ?? '');
+    if (result instanceof Success) {
+      emit(this.state.copyWith({ activeLoad: result.value.items[0], isActiveLoadLoading: false }));
+    } else {
+      emit(this.state.copyWith({ isActiveLoadLoading: false }));
+    }
+  }
+
+  private async getPerformance(emit: (state: HomeState) => void): Promise<void> {
+    emit(this.state.copyWith({ isPerformanceLoading: true }));
+    const accountId = this.profileProvider.profile?.accountId ?? '';
+    const result = await this.accountsService.getPerformance(accountId);
+    if (result instanceof Success) {
+      emit(this.state.copyWith({ performance: result.value, isPerformanceLoading: false }));
+      return;
+    }
+    if (result instanceof Failure) showFailure(result);
+    emit(this.state.copyWith({ isPerformanceLoading: false }));
+  }
+
+  private async getLoadTasks(
+    event: HomeGetLoadTasksEvent,
+    emit: (state: HomeState) => void,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoadTasksLoading: true }));
+    const result = await this.loadsService.getTaskList(event.limit);
+    if (result instanceof Success) {
+      emit(this.state.copyWith({ isLoadTasksLoading: false, loadTasks: result.value.items }));
+      return;
+    }
+    if (result instanceof Failure) showFailure(result);
+    emit(this.state.copyWith({ isLoadTasksLoading: false }));
+  }
+
+  private async getDriverTasks(emit: (state: HomeState) => void): Promise<void> {
+    const userId = this.profileProvider.profile?.user.id;
+    if (userId === undefined) return;
+    const result = await this.entitiesService.getDriverTasks(userId);
+    if (result instanceof Success) emit(this.state.copyWith({ driverTasks: result.value.items }));
+    else if (result instanceof Failure) showFailure(result);
+  }
+}

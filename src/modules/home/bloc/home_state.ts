@@ -1,0 +1,62 @@
+import type { DriverTask } from '../../common/models/task.model';
+import type { Load } from '../../loads/models/load.model';
+import type { LoadTask } from '../../loads/models/load_task.model';
+import type { Performance } from '../models/performance.model';
+import type { Profile } from '../models/profile.model';
+
+export interface HomeStateValues {
+  readonly profile?: Profile;
+  readonly performance?: Performance;
+  readonly activeLoad?: Load;
+  readonly isProfileLoading?: boolean;
+  readonly isActiveLoadLoading?: boolean;
+  readonly isPerformanceLoading?: boolean;
+  readonly isLoadTasksLoading?: boolean;
+  readonly avatarImageUrl?: string;
+  readonly loadTasks?: readonly LoadTask[];
+  readonly driverTasks?: readonly DriverTask[];
+}
+
+export class HomeState {
+  readonly profile: Profile | undefined;
+  readonly performance: Performance | undefined;
+  readonly activeLoad: Load | undefined;
+  readonly isProfileLoading: boolean;
+  readonly isActiveLoadLoading: boolean;
+  readonly isPerformanceLoading: boolean;
+  readonly isLoadTasksLoading: boolean;
+  readonly avatarImageUrl: string | undefined;
+  readonly loadTasks: readonly LoadTask[];
+  readonly driverTasks: readonly DriverTask[];
+
+  constructor(values: HomeStateValues = {}) {
+    this.profile = values.profile;
+    this.performance = values.performance;
+    this.activeLoad = values.activeLoad;
+    this.isProfileLoading = values.isProfileLoading ?? false;
+    this.isActiveLoadLoading = values.isActiveLoadLoading ?? false;
+    this.isPerformanceLoading = values.isPerformanceLoading ?? false;
+    this.isLoadTasksLoading = values.isLoadTasksLoading ?? false;
+    this.avatarImageUrl = values.avatarImageUrl;
+    this.loadTasks = values.loadTasks ?? [];
+    this.driverTasks = values.driverTasks ?? [];
+  }
+
+  /** A value left out, or given as undefined, keeps the current one. */
+  copyWith(values: HomeStateValues): HomeState {
+    return new HomeState({
+      profile: values.profile ?? this.profile,
+      performance: values.performance ?? this.performance,
+      activeLoad: values.activeLoad ?? this.activeLoad,
+      isProfileLoading: values.isProfileLoading ?? this.isProfileLoading,
+      isActiveLoadLoading: values.isActiveLoadLoading ?? this.isActiveLoadLoading,
+      isPerformanceLoading: values.isPerformanceLoading ?? this.isPerformanceLoading,
+      isLoadTasksLoading: values.isLoadTasksLoading ?? this.isLoadTasksLoading,
+      avatarImageUrl: values.avatarImageUrl ?? this.avatarImageUrl,
+      loadTasks: values.loadTasks ?? this.loadTasks,
+      driverTasks: values.driverTasks ?? this.driverTasks,
+    });
+  }
+}
+
+export class HomeInitialState extends HomeState {}

@@ -1,0 +1,32 @@
+import {
+  bookOutline,
+  callOutline,
+  folderOpenOutline,
+  personOutline,
+  schoolOutline,
+} from 'ionicons/icons';
+
+/** The quick-access cards of the dashboard, in the order they are shown. */
+export const QuickAccessItems = {
+  equipment: 'equipment',
+  handbook: 'handbook',
+  orientation: 'orientation',
+  contacts: 'contacts',
+  profile: 'profile',
+} as const;
+export type QuickAccessItems = (typeof QuickAccessItems)[keyof typeof QuickAccessItems];
+
+export interface QuickAccessItem {
+  readonly title: string;
+  readonly route: string;
+  /** An ionicons icon. */
+  readonly icon: string;
+}
+
+export const quickAccessItems: Readonly<Record<QuickAccessItems, QuickAccessItem>> = {
+  equipment: { title: 'My Files', route: '/home/files', icon: folderOpenOutline },
+  handbook: { title: 'Handbook', route: '/home/handbook', icon: bookOutline },
+  orientation: { title: 'Orientation', route: '/home/orientation', icon: schoolOutline },
+  contacts: { title: 'Contacts', route: '/home/contacts', icon: callOutline },
+  profile: { title: 'Profile', route: '/home/profile', icon: personOutline },
+};

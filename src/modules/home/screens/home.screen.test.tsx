@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IonApp } from '@ionic/react';
+import { container } from '../../../core/ioc.container';
+import { Success } from '../../../core/network/api_result';
+import { appRouter } from '../../../core/router/app_router';
+import { toThousands } from '../../../core/utils/formatting';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { AppBloc } from '../../app/bloc/app_bloc';
+import { sideEvents } from '../../auth/test/side_event_log';
+import { DriverTaskList, TaskEntityType } from '../../common/models/task.model';
+import { EntitiesService } from '../../common/services/entities.service';
+import { EntitiesApi } from '../../common/sources/entities.api';
+import { LoadList } from '../../loads/models/load.model';
+import { LoadTaskList } from '../../loads/models/load_task.model';
+import { LoadsService } from '../../loads/services/loads.service';
+import { LoadsApi } from '../../loads/sources/loads.api';
+import { AccountsService } from '../services/accounts.service';
+import { ProfileService } from '../services/profile.service';
+import { AccountsApi } from '../sources/accounts.api';
+import { ProfileApi } from '../sources/profile.api';
+import {
+  aDriverTask,
+  aLoad,
+  aLoadTask,
+  aPerformance,
+  aProfile,
+  unreachableClient,
+} from '../test/home_fixtures';
+import { HomeScreen } from './home.screen';
+
+const client = unreachableClient();
+const provider = new ProfileProvider();
+const profileService = new ProfileService(provider, new ProfileApi(client));
+const entitiesService = new EntitiesService(new EntitiesApi(client));
+const loadsService = new LoadsService(new LoadsApi(client));
+const accountsService = new AccountsService(new AccountsApi(client));
+sideEvents();
+container.registerSingleton(ProfileProvider, provider);
+container.registerSingleton(ProfileService, profileService);
+container.registerSingleton(EntitiesService, entitiesService);
+container.registerSingleton(LoadsService, loadsService);
+container.registerSingleton(AccountsService, accountsService);
+container.registerSingleton(AppBloc, new AppBloc());
+
+function answerEverything() {
+  return {
+    profile: vi.spyOn(profileService, 'getProfile').mockImplementation(() => {
+      const profile = aProfile();
+      provider.profile = profile;
+      return Promise.resolve(new Success(profile));
+    }),
+    activeLoad: vi
+      .spyOn(loadsService, 'getActiveLoad')
+      .mockResolvedValue(new Success(new LoadList([]))),
+    performance: vi
+      .spyOn(accountsService, 'getPerformance')
+      .mockResolvedValue(new Success(aPerformance())),
+    loadTasks: vi
+      .spyOn(loadsService, 'getTaskList')
+      .mockResolvedValue(new Success(new LoadTaskList([aLoadTask('t1')]))),
+    driverTasks: vi
+      .spyOn(entitiesService, 'getDriverTasks')
+      .mockResolvedValue(
+        new Success(
+          new DriverTaskList([aDriverTask(TaskEntityType.tractor, 'inspect the tractor')]),
+        ),
+      ),
+  };
+}
+
+const renderHome = () => {
+  render(
+    <IonApp>
+      <HomeScreen />
+    </IonApp>,
+  );
+  return userEvent.setup();
+};
+
+let push: ReturnType<typeof mockPush>;
+const mockPush = () => vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+
+beforeEach(() => {
+  push = mockPush();
+  appRouter.locationChanged('/home');
+});
+
+afterEach(cleanup);
+
+describe('HomeScreen', () => {
+  it('shows the greeting, the figures, the tasks and no active load, and opens what is tapped', async () => {
+    answerEverything();
+    const user = renderHome();
+
+    await screen.findByText('inspect the tractor');
+    expect(screen.getByText(/, marcus$/)).toBeTruthy();
+    expect(screen.getByText('CURRENT STATS')).toBeTruthy();
+    expect(screen.getByText(toThousands(aPerformance().gross))).toBeTruthy();
+    expect(screen.getByText('No active load')).toBeTruthy();
+
+    await user.click(screen.getByText('inspect the tractor'));
+    await user.click(screen.getByText('load task t1'));
+    await user.click(screen.getByText('Contacts'));
+    await user.click(screen.getByRole('button', { name: 'Open profile' }));
+
+    expect(push.mock.calls.map(([location]) => location)).toEqual([
+      '/home/files?initialTab=tractor',
+      '/loads/info?id=l1&confirmationNumber=CN-l1',
+      '/home/contacts',
+      '/home/profile',
+    ]);
+  });
+
+  it('shows the active load as the load list does and opens it, or its documents', async () => {
+    const calls = answerEverything();
+    calls.activeLoad.mockResolvedValue(new Success(new LoadList([aLoad('l7')])));
+    const user = renderHome();
+
+    await user.click(await screen.findByText('CN-l7'));
+    await user.click(screen.getByRole('button', { name: 'Load documents' }));
+
+    expect(push.mock.calls.map(([location]) => location)).toEqual([
+      '/loads/info?id=l7&confirmationNumber=CN-l7',
+      '/loads/info?id=l7&confirmationNumber=CN-l7&initialTab=docs',
+    ]);
+  });
+
+  it('reloads only the task lists when a page above it closes', async () => {
+    const calls = answerEverything();
+    renderHome();
+    await screen.findByText('inspect the tractor');
+    await waitFor(() => {
+      expect(calls.activeLoad).toHaveBeenCalled();
+    });
+
+    appRouter.locationChanged('/home/files?initialTab=tractor');
+    appRouter.locationChanged('/home');
+
+    await waitFor(() => {
+      expect(calls.loadTasks).toHaveBeenCalledTimes(2);
+      expect(calls.driverTasks).toHaveBeenCalledTimes(2);
+    });
+    expect(calls.profile).toHaveBeenCalledOnce();
+    expect(calls.performance).toHaveBeenCalledOnce();
+    expect(calls.activeLoad).toHaveBeenCalledOnce();
+  });
+});

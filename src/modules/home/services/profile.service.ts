@@ -1,0 +1,30 @@
+import { Success, type ApiResult } from '../../../core/network/api_result';
+import type { ProfileProvider } from '../../../data_providers/profile_provider';
+import type { Driver } from '../models/driver.model';
+import type { Profile } from '../models/profile.model';
+import type { ProfileApi } from '../sources/profile.api';
+
+/** Reads the signed-in driver's profile and driver record into the `ProfileProvider`. */
+export class ProfileService {
+  constructor(
+    private readonly provider: ProfileProvider,
+    private readonly api: ProfileApi,
+  ) {}
+
+  /** The profile answer as it came; the driver record follows in the background. */
+  async getProfile(): Promise<ApiResult<Profile>> {
+    const result = await this.api.fetchProfile();
+    if (result instanceof Success) {
+      this.provider.profile = result.value;
+      // Nobody waits for the driver record: the dashboard needs only the profile to go on.
+      void this.getDriver(result.value.id);
+    }
+    return result;
+  }
+
+  async getDriver(id: string): Promise<ApiResult<Driver>> {
+    const result = await this.api.fetchDriver(id);
+    if (result instanceof Success) this.provider.driver = result.value;
+    return result;
+  }
+}

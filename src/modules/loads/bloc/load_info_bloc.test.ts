@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Empty,
+  InternalError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
+import { logSideEvents } from '../../auth/test/side_event_log';
+import { Stop, StopList } from '../models/load.model';
+import { LoadTaskList, type LoadTask } from '../models/load_task.model';
+import { aLoad, aLoadTask, loadsContainer } from '../test/load_fixtures';
+import { LoadInfoBloc } from './load_info_bloc';
+import {
+  LoadInfoGetLoadDetails,
+  LoadInfoGetTask,
+  LoadInfoResolveTask,
+  LoadStopsGetList,
+} from './load_info_event';
+import type { LoadInfoState } from './load_info_state';
+import { LoadStopsBloc } from './load_stops_bloc';
+import type { LoadStopsState } from './load_stops_state';
+
+const { service } = loadsContainer();
+
+let sideEvents: string[];
+let stopListening: () => void;
+beforeEach(() => {
+  sideEvents = [];
+  stopListening = logSideEvents(sideEvents);
+});
+afterEach(() => {
+  stopListening();
+});
+
+function watched<S>(bloc: { subscribe: (listener: (state: S) => void) => unknown }): S[] {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+const details = (state: LoadInfoState) => [state.isDetailsLoading, state.loadDetails?.id];
+const tasks = (state: LoadInfoState) => [
+  state.taskState.isLoading,
+  state.taskState.list.map((task) => task.id),
+];
+
+describe('LoadInfoBloc details', () => {
+  it('shows the fetched load, then keeps it through a failed reload, silently', async () => {
+    vi.spyOn(service, 'getLoadSingle')
+      .mockResolvedValueOnce(new Success(aLoad({ id: 'l1' })))
+      .mockResolvedValueOnce(new InternalError('Internal error: null'));
+    const bloc = new LoadInfoBloc();
+    const states = watched<LoadInfoState>(bloc);
+
+    bloc.add(new LoadInfoGetLoadDetails('l1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new LoadInfoGetLoadDetails('l1'));
+
+    await vi.waitFor(() => {
+      expect(states.map(details)).toEqual([
+        [true, undefined],
+        [false, 'l1'],
+        [true, 'l1'],
+        [false, 'l1'],
+      ]);
+    });
+    expect(sideEvents).toEqual([]);
+  });
+});
+
+describe('LoadInfoBloc tasks', () => {
+  it('asks for the load tasks and keeps the old list when a reload fails', async () => {
+    const getTasks = vi
+      .spyOn(service, 'getTaskListByLoadId')
+      .mockResolvedValueOnce(new Success(new LoadTaskList([aLoadTask('t1'), aLoadTask('t2')])))
+      .mockResolvedValueOnce(new ServerError('Not Found', 404));
+    const bloc = new LoadInfoBloc();
+    const states = watched<LoadInfoState>(bloc);
+
+    bloc.add(new LoadInfoGetTask('l1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new LoadInfoGetTask('l1'));
+
+    await vi.waitFor(() => {
+      expect(states.map(tasks)).toEqual([
+        [true, []],
+        [false, ['t1', 't2']],
+        [true, ['t1', 't2']],
+        [false, ['t1', 't2']],
+      ]);
+    });
+    expect(getTasks).toHaveBeenCalledWith('l1');
+    expect(sideEvents).toEqual([]);
+  });
+
+  it.each<{ name: string; answer: ApiResult<LoadTask> }>([
+    { name: 'a resolved task', answer: new Success(aLoadTask('t1')) },
+    { name: 'a bodiless answer', answer: Empty.instance },
+  ])('reads the tasks again after $name', async ({ answer }) => {
+    const resolve = vi.spyOn(service, 'resolveTask').mockResolvedValue(answer);
+    vi.spyOn(service, 'getTaskListByLoadId').mockResolvedValue(
+      new Success(new LoadTaskList([aLoadTask('t2')])),
+    );
+    const bloc = new LoadInfoBloc();
+    const states = watched<LoadInfoState>(bloc);
+
+    bloc.add(new LoadInfoResolveTask('l1', 't1', 'ok '));
+
+    await vi.waitFor(() => {
+      expect(states.map(tasks)).toEqual([
+        [true, []],
+        [true, []],
+        [false, ['t2']],
+      ]);
+    });
+    expect(resolve).toHaveBeenCalledWith('t1', 'ok ');
+  });
+
+  it('leaves the task in place when resolving fails, silently', async () => {
+    vi.spyOn(service, 'resolveTask').mockResolvedValue(new ServerError('Conflict', 409));
+    const getTasks = vi.spyOn(service, 'getTaskListByLoadId');
+    const bloc = new LoadInfoBloc();
+    const states = watched<LoadInfoState>(bloc);
+
+    bloc.add(new LoadInfoResolveTask('l1', 't1', 'done'));
+
+    await vi.waitFor(() => {
+      expect(states.map(tasks)).toEqual([
+        [true, []],
+        [false, []],
+      ]);
+    });
+    expect(getTasks).not.toHaveBeenCalled();
+    expect(sideEvents).toEqual([]);
+  });
+});
+
+describe('LoadStopsBloc', () => {
+  const stops = (state: LoadStopsState) => [
+    state.isLoading,
+    state.stops.map((stop) => stop.referenceNumber),
+  ];
+
+  it('shows the stops, and on a failure keeps them and shows the failure', async () => {
+    const getStops = vi
+      .spyOn(service, 'getStops')
+      .mockResolvedValueOnce(new Success(new StopList([new Stop({ referenceNumber: 'PU-1' })])))
+      .mockResolvedValueOnce(new ServerError('Not Found', 404));
+    const bloc = new LoadStopsBloc();
+    const states = watched<LoadStopsState>(bloc);
+
+    bloc.add(new LoadStopsGetList('l1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new LoadStopsGetList('l1'));
+
+    await vi.waitFor(() => {
+      expect(states.map(stops)).toEqual([
+        [true, []],
+        [false, ['PU-1']],
+        [true, ['PU-1']],
+        [false, ['PU-1']],
+      ]);
+    });
+    expect(getStops).toHaveBeenCalledWith('l1');
+    expect(sideEvents).toEqual(['failure 404']);
+  });
+});

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import { logSideEvents } from '../../auth/test/side_event_log';
+import { LoadList, LoadsGetList } from '../models/load.model';
+import { aLoad, aProfile, deferred, loadsContainer } from '../test/load_fixtures';
+import { LoadListBloc } from './load_list_bloc';
+import { LoadsGetListEvent } from './load_list_event';
+import {
+  LoadsInitial,
+  LoadsListLoadSuccessState,
+  LoadsLoading,
+  LoadsNoAccountState,
+  type LoadListState,
+} from './load_list_state';
+
+const { service, profiles } = loadsContainer();
+
+let sideEvents: string[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  profiles.profile = aProfile('a1');
+  sideEvents = [];
+  stopListening = logSideEvents(sideEvents);
+});
+afterEach(() => {
+  stopListening();
+});
+
+const listOf = (...ids: string[]) => new LoadList(ids.map((id) => aLoad({ id })));
+
+function started() {
+  const bloc = new LoadListBloc();
+  const states: LoadListState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+const shown = (state: LoadListState | undefined) =>
+  state instanceof LoadsListLoadSuccessState
+    ? state.loads.items.map((load) => load.id)
+    : state?.constructor.name;
+
+describe('LoadListBloc', () => {
+  it('asks for the account loads with the search text and shows the answer', async () => {
+    const getLoads = vi
+      .spyOn(service, 'getLoads')
+      .mockResolvedValue(new Success(listOf('l1', 'l2')));
+    const { bloc, states } = started();
+
+    bloc.add(new LoadsGetListEvent('Denver'));
+
+    await vi.waitFor(() => {
+      expect(states.map(shown)).toEqual(['LoadsLoading', ['l1', 'l2']]);
+    });
+    expect(getLoads).toHaveBeenCalledWith(new LoadsGetList('a1', 'Denver', undefined));
+    expect(sideEvents).toEqual([]);
+  });
+
+  it.each([
+    { name: 'no profile', profile: undefined },
+    { name: 'a profile without account', profile: aProfile(null) },
+  ])('asks nothing with $name', async ({ profile }) => {
+    profiles.profile = profile;
+    const getLoads = vi.spyOn(service, 'getLoads');
+    const { bloc, states } = started();
+
+    bloc.add(new LoadsGetListEvent());
+
+    await vi.waitFor(() => {
+      expect(states.map((state) => state.constructor)).toEqual([LoadsLoading, LoadsNoAccountState]);
+    });
+    expect(getLoads).not.toHaveBeenCalled();
+  });
+
+  it('shows the answer that arrived last, not the one asked last', async () => {
+    const answers = [deferred<ApiResult<LoadList>>(), deferred<ApiResult<LoadList>>()];
+    vi.spyOn(service, 'getLoads')
+      .mockReturnValueOnce(answers[0]?.promise ?? Promise.reject(new Error()))
+      .mockReturnValueOnce(answers[1]?.promise ?? Promise.reject(new Error()));
+    const { bloc, states } = started();
+
+    bloc.add(new LoadsGetListEvent('D'));
+    bloc.add(new LoadsGetListEvent('De'));
+    answers[1]?.resolve(new Success(listOf('de')));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(3);
+    });
+    answers[0]?.resolve(new Success(listOf('d1', 'd2')));
+
+    await vi.waitFor(() => {
+      expect(states.map(shown)).toEqual(['LoadsLoading', 'LoadsLoading', ['de'], ['d1', 'd2']]);
+    });
+  });
+
+  it('shows a failure and gives back the list the driver had', async () => {
+    vi.spyOn(service, 'getLoads')
+      .mockResolvedValueOnce(new Success(listOf('l1')))
+      .mockResolvedValueOnce(new ServerError('Bad Request', 400));
+    const { bloc, states } = started();
+
+    bloc.add(new LoadsGetListEvent());
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new LoadsGetListEvent('x'));
+
+    await vi.waitFor(() => {
+      expect(states.map(shown)).toEqual(['LoadsLoading', ['l1'], 'LoadsLoading', ['l1']]);
+    });
+    expect(sideEvents).toEqual(['failure 400']);
+  });
+
+  it('falls back to nothing when the first call fails', async () => {
+    vi.spyOn(service, 'getLoads').mockResolvedValue(new ServerError('Forbidden', 403));
+    const { bloc, states } = started();
+
+    bloc.add(new LoadsGetListEvent());
+
+    await vi.waitFor(() => {
+      expect(states.map((state) => state.constructor)).toEqual([LoadsLoading, LoadsInitial]);
+    });
+    expect(sideEvents).toEqual(['session expired']);
+  });
+});

@@ -1,0 +1,16 @@
+import type { LoadList } from '../models/load.model';
+
+export abstract class LoadListState {}
+
+export class LoadsInitial extends LoadListState {}
+
+export class LoadsLoading extends LoadListState {}
+
+export class LoadsListLoadSuccessState extends LoadListState {
+  constructor(readonly loads: LoadList) {
+    super();
+  }
+}
+
+/** The signed-in profile has no account, so there are no loads to ask for. */
+export class LoadsNoAccountState extends LoadListState {}

@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { LoadTaskListDTO } from './load_task.dto';
+import { FileDto, FileTypesDto, LoadDto, LoadListDto, StopDto } from './load.dto';
+
+type Body = Record<string, unknown>;
+
+const anEnd = (values: Body = {}): Body => ({
+  address: '6909 F St',
+  city: 'Omaha',
+  state: 'NE',
+  zip: '68117',
+  appointmentStart: '2026-03-02T14:00:00.000Z',
+  appointmentEnd: '2026-03-02T16:00:00.000Z',
+  latitude: 41.2195,
+  longitude: -96.0121,
+  ...values,
+});
+
+const aRow = (values: Body = {}): Body => ({
+  id: 'l1',
+  confirmationNumber: 'VL-1',
+  status: 'in_transit',
+  pickup: anEnd(),
+  delivery: anEnd({ city: 'Denver', state: 'CO' }),
+  ...values,
+});
+
+const aLoad = (values: Body = {}): Body => ({
+  ...aRow(),
+  commodity: 'Frozen poultry',
+  weight: 41250.5,
+  size: "53'",
+  type: 'Reefer',
+  requirements: null,
+  miles: 640,
+  note: null,
+  createdAt: '2026-02-27T10:00:00.000Z',
+  unit: { lat: 41.3, lng: -99.1 },
+  ...values,
+});
+
+const aStop = (values: Body = {}): Body => ({
+  id: 's1',
+  loadId: 'l1',
+  status: 'pending',
+  type: 'pickup',
+  referenceNumber: 'PU-1',
+  address: '6909 F St',
+  city: 'Omaha',
+  state: 'NE',
+  appointmentStart: '2026-03-02T14:00:00.000Z',
+  appointmentEnd: null,
+  latitude: 41.2,
+  longitude: -96.0,
+  timezone: 'America/Chicago',
+  note: null,
+  ...values,
+});
+
+const aFile = (values: Body = {}): Body => ({
+  id: 'f1',
+  loadId: 'l1',
+  createdAt: '2026-03-02T14:00:00.000Z',
+  filename: 'POD.pdf',
+  type: 'pod',
+  extension: 'pdf',
+  size: 2048,
+  note: null,
+  ...values,
+});
+
+describe('load answers of the wrong shape are refused', () => {
+  it.each([
+    {
+      name: 'a detail without pickup',
+      parse: LoadDto.fromJson,
+      body: aLoad({ pickup: undefined }),
+    },
+    { name: 'a detail without delivery', parse: LoadDto.fromJson, body: aLoad({ delivery: null }) },
+    { name: 'a detail without unit', parse: LoadDto.fromJson, body: aLoad({ unit: undefined }) },
+    { name: 'a detail with real miles', parse: LoadDto.fromJson, body: aLoad({ miles: 640.5 }) },
+    {
+      name: 'a detail with a text weight',
+      parse: LoadDto.fromJson,
+      body: aLoad({ weight: '41250' }),
+    },
+    {
+      name: 'an end with a numeric zip',
+      parse: LoadDto.fromJson,
+      body: aLoad({ pickup: anEnd({ zip: 68117 }) }),
+    },
+    {
+      name: 'an end with a numeric appointment',
+      parse: LoadDto.fromJson,
+      body: aLoad({ pickup: anEnd({ appointmentStart: 1 }) }),
+    },
+    { name: 'a row without id', parse: LoadListDto.fromJson, body: [aRow({ id: undefined })] },
+    { name: 'a stop without loadId', parse: StopDto.fromJson, body: aStop({ loadId: undefined }) },
+    { name: 'a stop with a numeric status', parse: StopDto.fromJson, body: aStop({ status: 3 }) },
+    { name: 'a file with a real size', parse: FileDto.fromJson, body: aFile({ size: 2.5 }) },
+    { name: 'a file without loadId', parse: FileDto.fromJson, body: aFile({ loadId: null }) },
+    { name: 'a task without loadId', parse: LoadTaskListDTO.fromJson, body: [{ id: 't1' }] },
+  ])('$name', ({ parse, body }) => {
+    expect(() => parse(body)).toThrow();
+  });
+});
+
+describe('load answers', () => {
+  it('reads a list row without unit and leaves the detail fields empty', () => {
+    const [row] = LoadListDto.fromJson([aRow({ unit: undefined, commodity: 'ignored' })]).items;
+    expect(row).toMatchObject({
+      id: 'l1',
+      confirmationNumber: 'VL-1',
+      unit: undefined,
+      commodity: undefined,
+    });
+    expect(row?.delivery.city).toBe('Denver');
+    expect(row?.pickup.appointmentStart?.getTime()).toBe(Date.parse('2026-03-02T14:00:00.000Z'));
+  });
+
+  it('reads an empty list as no items', () => {
+    expect(LoadListDto.fromJson([]).items).toEqual([]);
+  });
+
+  it.each([
+    { name: 'missing', createdAt: undefined },
+    { name: 'null', createdAt: null },
+    { name: 'not a date', createdAt: 'yesterday' },
+  ])('dates a load $name as none', ({ createdAt }) => {
+    expect(LoadDto.fromJson(aLoad({ createdAt })).createdAt).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'missing', createdAt: undefined },
+    { name: 'empty', createdAt: '' },
+    { name: 'not a date', createdAt: '31/02/2026' },
+  ])('dates a file whose date is $name at the moment it is read', ({ createdAt }) => {
+    const before = Date.now();
+    const { createdAt: read } = FileDto.fromJson(aFile({ createdAt }));
+    expect(read.getTime()).toBeGreaterThanOrEqual(before);
+    expect(read.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('keeps a good file date', () => {
+    expect(FileDto.fromJson(aFile()).createdAt.getTime()).toBe(
+      Date.parse('2026-03-02T14:00:00.000Z'),
+    );
+  });
+
+  it('turns each file type into its text', () => {
+    expect(FileTypesDto.fromJson(['bol', 7, true, null])).toEqual(['bol', '7', 'true', 'null']);
+  });
+
+  it.each([
+    { name: 'all parts', stop: aStop(), fullAddress: '6909 F St, Omaha, NE' },
+    { name: 'no street', stop: aStop({ address: null }), fullAddress: 'Omaha, NE' },
+    {
+      name: 'no parts',
+      stop: aStop({ address: null, city: null, state: undefined }),
+      fullAddress: '',
+    },
+  ])('writes the full address of a stop with $name', ({ stop, fullAddress }) => {
+    expect(StopDto.fromJson(stop).fullAddress).toBe(fullAddress);
+  });
+
+  it('reads a task without confirmation number as an empty one, whatever its status', () => {
+    const [task] = LoadTaskListDTO.fromJson([
+      { id: 't1', loadId: 'l1', status: 'OPEN', createdAt: 'soon' },
+    ]).items;
+    expect(task).toMatchObject({
+      id: 't1',
+      loadId: 'l1',
+      confirmationNumber: '',
+      createdAt: undefined,
+    });
+  });
+});

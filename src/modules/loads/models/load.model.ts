@@ -1,0 +1,181 @@
+/** The words of the back office's status vocabulary that the app itself acts on; others are only shown. */
+export const LoadStatus = {
+  delivery: 'delivery',
+  completed: 'completed',
+  cancelled: 'cancelled',
+} as const;
+export type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
+
+/** The pickup or delivery end of a load. */
+export class Location {
+  constructor(
+    readonly city?: string,
+    readonly state?: string,
+    readonly appointmentStart?: Date,
+    readonly latitude?: number,
+    readonly longitude?: number,
+  ) {}
+}
+
+/** Where the truck carrying the load is now. */
+export class LoadUnit {
+  constructor(
+    readonly lat?: number,
+    readonly lng?: number,
+  ) {}
+}
+
+export interface LoadFields {
+  readonly id: string;
+  readonly confirmationNumber?: string;
+  readonly status?: string;
+  readonly commodity?: string;
+  readonly weight?: number;
+  readonly size?: string;
+  readonly type?: string;
+  readonly requirements?: string;
+  readonly miles?: number;
+  readonly note?: string;
+  readonly createdAt?: Date;
+  readonly pickup: Location;
+  readonly delivery: Location;
+  readonly unit?: LoadUnit;
+}
+
+/** One load (trip); list rows carry only the id, number, status and the two ends. */
+export class Load implements LoadFields {
+  readonly id: string;
+  readonly confirmationNumber?: string;
+  readonly status?: string;
+  readonly commodity?: string;
+  readonly weight?: number;
+  readonly size?: string;
+  readonly type?: string;
+  readonly requirements?: string;
+  readonly miles?: number;
+  readonly note?: string;
+  readonly createdAt?: Date;
+  readonly pickup: Location;
+  readonly delivery: Location;
+  readonly unit?: LoadUnit;
+
+  constructor(fields: LoadFields) {
+    this.id = fields.id;
+    this.confirmationNumber = fields.confirmationNumber;
+    this.status = fields.status;
+    this.commodity = fields.commodity;
+    this.weight = fields.weight;
+    this.size = fields.size;
+    this.type = fields.type;
+    this.requirements = fields.requirements;
+    this.miles = fields.miles;
+    this.note = fields.note;
+    this.createdAt = fields.createdAt;
+    this.pickup = fields.pickup;
+    this.delivery = fields.delivery;
+    this.unit = fields.unit;
+  }
+}
+
+export class LoadList {
+  constructor(readonly items: readonly Load[]) {}
+}
+
+export interface StopFields {
+  readonly type?: string;
+  readonly referenceNumber?: string;
+  readonly address?: string;
+  readonly city?: string;
+  readonly state?: string;
+  readonly appointmentStart?: Date;
+  readonly appointmentEnd?: Date;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly timezone?: string;
+  readonly note?: string;
+}
+
+/** One stop of a load; `type` "pickup" is told apart from every other kind. */
+export class Stop implements StopFields {
+  readonly type?: string;
+  readonly referenceNumber?: string;
+  readonly address?: string;
+  readonly city?: string;
+  readonly state?: string;
+  readonly appointmentStart?: Date;
+  readonly appointmentEnd?: Date;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly timezone?: string;
+  readonly note?: string;
+
+  constructor(fields: StopFields) {
+    this.type = fields.type;
+    this.referenceNumber = fields.referenceNumber;
+    this.address = fields.address;
+    this.city = fields.city;
+    this.state = fields.state;
+    this.appointmentStart = fields.appointmentStart;
+    this.appointmentEnd = fields.appointmentEnd;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.timezone = fields.timezone;
+    this.note = fields.note;
+  }
+
+  // A part the back office left out is skipped, so the card never reads "null, Omaha, NE".
+  get fullAddress(): string {
+    return [this.address, this.city, this.state]
+      .filter((part): part is string => part !== undefined && part !== '')
+      .join(', ');
+  }
+}
+
+export class StopList {
+  constructor(readonly items: readonly Stop[]) {}
+}
+
+/** One document stored with a load. */
+export class LoadFile {
+  constructor(
+    readonly id: string,
+    readonly createdAt: Date,
+    readonly filename?: string,
+    readonly type?: string,
+    readonly extension?: string,
+  ) {}
+}
+
+export class FileList {
+  constructor(readonly items: readonly LoadFile[]) {}
+}
+
+/** A time-limited download link of one file. */
+export class FileUrl {
+  constructor(readonly url: string) {}
+}
+
+/** The list's filter; keys keep their order and an unset value is still sent, as a bare name. */
+export class LoadsGetList {
+  constructor(
+    readonly accountId: string,
+    readonly query?: string,
+    readonly isClosed?: boolean,
+  ) {}
+
+  toQuery(): ReadonlyMap<string, string | boolean | null> {
+    return new Map<string, string | boolean | null>([
+      ['query', this.query ?? null],
+      ['accountId', this.accountId],
+      ['isClosed', this.isClosed ?? null],
+    ]);
+  }
+}
+
+export class StopsGetListQuery {
+  constructor(readonly loadId: string) {}
+
+  toQuery(): ReadonlyMap<string, string> {
+    return new Map([['loadId', this.loadId]]);
+  }
+}

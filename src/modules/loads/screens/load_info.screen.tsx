@@ -1,0 +1,154 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { TabLayout } from '../../../ui/layouts/tab_layout';
+import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxTabBar } from '../../../ui/widgets/tx_tab_bar';
+import { LoadInfoBloc } from '../bloc/load_info_bloc';
+import {
+  LoadInfoGetLoadDetails,
+  LoadInfoGetTask,
+  LoadInfoResolveTask,
+} from '../bloc/load_info_event';
+import { LoadStopsBloc } from '../bloc/load_stops_bloc';
+import {
+  LoadInfoTab,
+  loadInfoTabFromString,
+  loadInfoTabs,
+  loadInfoTabTitle,
+} from '../models/load_info_tab';
+import { LoadDetailsScreen } from './load_details.screen';
+import { LoadStopsScreen } from './load_stops.screen';
+import './loads_screens.css';
+
+export interface LoadInfoScreenProps {
+  id: string;
+  confirmationNumber?: string;
+  initialTab?: string;
+}
+
+/**
+ * Only the shown tab page is built; each keeps its scroll position under its own key while the
+ * driver switches tabs, and its data in the bloc that the screen owns.
+ */
+function TabPage({
+  storageKey,
+  positions,
+  children,
+}: {
+  storageKey: string;
+  positions: Map<string, number>;
+  children: ReactNode;
+}): ReactElement {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    element.scrollTop = positions.get(storageKey) ?? 0;
+  }, [positions, storageKey]);
+  return (
+    <div
+      ref={scroller}
+      className="load-info-page__tab"
+      data-testid={`tab-${storageKey}`}
+      onScroll={(event) => {
+        positions.set(storageKey, event.currentTarget.scrollTop);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One load: Details, Docs, Stops and Evidence. */
+export function LoadInfoScreen({
+  id,
+  confirmationNumber,
+  initialTab,
+}: LoadInfoScreenProps): ReactElement {
+  const infoBloc = useBloc(() => new LoadInfoBloc());
+  const stopsBloc = useBloc(() => new LoadStopsBloc());
+  const info = useBlocState(infoBloc);
+  const [selected, setSelected] = useState(() =>
+    loadInfoTabs.indexOf(loadInfoTabFromString(initialTab)),
+  );
+  const [titleNumber, setTitleNumber] = useState(confirmationNumber ?? '');
+  const positions = useRef(new Map<string, number>()).current;
+
+  useEffect(() => {
+    infoBloc.add(new LoadInfoGetLoadDetails(id));
+    infoBloc.add(new LoadInfoGetTask(id));
+  }, [infoBloc, id]);
+
+  useBlocListener(infoBloc, (state) => {
+    const number = state.loadDetails?.confirmationNumber;
+    if (number !== undefined && number !== '') setTitleNumber(number);
+  });
+
+  const tab = loadInfoTabs[selected] ?? LoadInfoTab.details;
+  const page = (): ReactElement => {
+    switch (tab) {
+      case LoadInfoTab.details:
+        return (
+          <TabPage storageKey="detailsKey" positions={positions}>
+            <LoadDetailsScreen
+              loadDetails={info.loadDetails}
+              isDetailsLoading={info.isDetailsLoading}
+              taskState={info.taskState}
+              onOpen={() => {
+                infoBloc.add(new LoadInfoGetTask(id));
+              }}
+              onResolve={(taskId, text) => {
+                infoBloc.add(new LoadInfoResolveTask(id, taskId, text));
+              }}
+            />
+          </TabPage>
+        );
+      case LoadInfoTab.stops:
+        return (
+          <TabPage storageKey="stopsKey" positions={positions}>
+            <LoadStopsScreen loadId={id} bloc={stopsBloc} />
+          </TabPage>
+        );
+      // The documents and photos pages arrive with their own blocs.
+      case LoadInfoTab.docs:
+        return (
+          <TabPage storageKey="filesKey" positions={positions}>
+            {null}
+          </TabPage>
+        );
+      case LoadInfoTab.photos:
+        return (
+          <TabPage storageKey="mediaKey" positions={positions}>
+            {null}
+          </TabPage>
+        );
+    }
+  };
+
+  return (
+    <TabLayout
+      scrollY={false}
+      appBar={
+        <TxCenteredAppBar
+          title={`Load ${titleNumber === '' ? '...' : titleNumber}`}
+          bottomWidget={
+            <TxTabBar
+              tabs={loadInfoTabs.map(loadInfoTabTitle)}
+              selectedIndex={selected}
+              onSelect={setSelected}
+            />
+          }
+        />
+      }
+    >
+      <div className="load-info-page">{page()}</div>
+    </TabLayout>
+  );
+}

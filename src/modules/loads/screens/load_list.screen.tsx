@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { closeCircleOutline, searchOutline } from 'ionicons/icons';
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { appRouter } from '../../../core/router/app_router';
+import { TabLayout } from '../../../ui/layouts/tab_layout';
+import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
+import { TxTextField, type TxTextFieldHandle } from '../../../ui/widgets/tx_text_field';
+import { LoadListBloc } from '../bloc/load_list_bloc';
+import { LoadsGetListEvent } from '../bloc/load_list_event';
+import {
+  LoadsListLoadSuccessState,
+  LoadsLoading,
+  type LoadListState,
+} from '../bloc/load_list_state';
+import type { Load } from '../models/load.model';
+import { nextSettled } from './settled';
+import { LoadListCard } from './widgets/load_list_card';
+import './loads_screens.css';
+
+const infoLocation = (load: Load, initialTab?: string): string => {
+  const query = new URLSearchParams({
+    id: load.id,
+    confirmationNumber: load.confirmationNumber ?? '',
+  });
+  if (initialTab !== undefined) query.set('initialTab', initialTab);
+  return `/loads/info?${query.toString()}`;
+};
+
+function ListArea({ state }: { state: LoadListState }): ReactElement | null {
+  if (state instanceof LoadsLoading) {
+    return (
+      <div className="loads-spinner">
+        <IonSpinner color="primary" />
+      </div>
+    );
+  }
+  if (!(state instanceof LoadsListLoadSuccessState)) return null;
+  return (
+    <div className="loads-list" data-restoration-id="loads_list">
+      {state.loads.items.map((load) => (
+        <LoadListCard
+          key={load.id}
+          load={load}
+          onTap={() => {
+            void appRouter.push(infoLocation(load));
+          }}
+          onAddFile={() => {
+            void appRouter.push(infoLocation(load, 'docs'));
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The Loads tab: a search over the driver's loads, one card per load. */
+export function LoadListScreen(): ReactElement {
+  const bloc = useBloc(() => new LoadListBloc());
+  const state = useBlocState(bloc);
+  const [text, setText] = useState('');
+  const field = useRef<TxTextFieldHandle>(null);
+
+  useEffect(() => {
+    bloc.add(new LoadsGetListEvent());
+  }, [bloc]);
+
+  const clear = () => {
+    if (text === '') field.current?.blur();
+    setText('');
+    bloc.add(new LoadsGetListEvent());
+  };
+
+  return (
+    <TabLayout appBar={<TxCenteredAppBar title="Loads" />} className="loads-page">
+      <TxPullRefresh
+        onRefresh={() => {
+          const settled = nextSettled(bloc, (next) => !(next instanceof LoadsLoading));
+          bloc.add(new LoadsGetListEvent());
+          return settled;
+        }}
+      >
+        {/* The shell's flows find the branch root by this id. */}
+        <div className="loads-search">
+          <IonIcon icon={searchOutline} className="loads-search__icon" aria-hidden="true" />
+          <div className="loads-search__field">
+            <TxTextField
+              ref={field}
+              value={text}
+              type="search"
+              enterKeyHint="search"
+              placeholder="Search by Confirmation or City"
+              testId="loads-search"
+              onChange={(value) => {
+                setText(value);
+                bloc.add(new LoadsGetListEvent(value));
+              }}
+            />
+          </div>
+          <button
+            type="button"
+            className="loads-search__clear"
+            aria-label="Clear search"
+            onClick={clear}
+          >
+            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <ListArea state={state} />
+      </TxPullRefresh>
+    </TabLayout>
+  );
+}

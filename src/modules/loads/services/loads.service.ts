@@ -1,0 +1,84 @@
+import type { ApiResult } from '../../../core/network/api_result';
+import type { MediaList } from '../../common/models/media.model';
+import {
+  StopsGetListQuery,
+  type FileList,
+  type FileUrl,
+  type Load,
+  type LoadFile,
+  type LoadList,
+  type LoadsGetList,
+  type StopList,
+} from '../models/load.model';
+import type { LoadTask, LoadTaskList } from '../models/load_task.model';
+import type { LoadsApi } from '../sources/loads.api';
+
+/** Open tasks shown per load on its page. */
+const tasksPerLoad = 5;
+
+/** What the load blocs call; every result passes through as the API gave it. */
+export class LoadsService {
+  constructor(private readonly api: LoadsApi) {}
+
+  getLoads(query: LoadsGetList): Promise<ApiResult<LoadList>> {
+    return this.api.fetchLoads(query);
+  }
+
+  /** The account's current load: the first open one, as a list of at most one. */
+  getActiveLoad(accountId: string): Promise<ApiResult<LoadList>> {
+    return this.api.fetchLoadsWithFilter(accountId);
+  }
+
+  getLoadSingle(id: string): Promise<ApiResult<Load>> {
+    return this.api.fetchLoadSingle(id);
+  }
+
+  getStops(loadId: string): Promise<ApiResult<StopList>> {
+    return this.api.fetchStops(new StopsGetListQuery(loadId));
+  }
+
+  getLoadFiles(loadId: string): Promise<ApiResult<FileList>> {
+    return this.api.fetchFiles(loadId);
+  }
+
+  getFileTypes(): Promise<ApiResult<readonly string[]>> {
+    return this.api.fetchFileTypes();
+  }
+
+  getFileLink(fileId: string): Promise<ApiResult<FileUrl>> {
+    return this.api.fetchFileLink(fileId);
+  }
+
+  uploadOriginal(form: FormData): Promise<ApiResult<undefined>> {
+    return this.api.uploadOriginal(form);
+  }
+
+  uploadLoadFile(form: FormData): Promise<ApiResult<LoadFile>> {
+    return this.api.uploadLoadFile(form);
+  }
+
+  removeOriginal(id: string): Promise<ApiResult<undefined>> {
+    return this.api.removeOriginal(id);
+  }
+
+  uploadMedia(loadId: string, path: string): Promise<ApiResult<undefined>> {
+    return this.api.uploadMedia(loadId, path);
+  }
+
+  getMediaList(loadId: string): Promise<ApiResult<MediaList>> {
+    return this.api.fetchMediaList(loadId);
+  }
+
+  /** The signed-in driver's open load tasks, newest first, at most `limit`. */
+  getTaskList(limit: number): Promise<ApiResult<LoadTaskList>> {
+    return this.api.fetchTaskList(limit);
+  }
+
+  getTaskListByLoadId(loadId: string): Promise<ApiResult<LoadTaskList>> {
+    return this.api.fetchTaskList(tasksPerLoad, loadId);
+  }
+
+  resolveTask(taskId: string, resolution: string): Promise<ApiResult<LoadTask>> {
+    return this.api.resolveTask(taskId, resolution);
+  }
+}

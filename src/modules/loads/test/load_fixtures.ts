@@ -1,0 +1,77 @@
+import { container } from '../../../core/ioc.container';
+import { HttpClient } from '../../../core/network/client';
+import { SideEventStreamController } from '../../../core/side_event_stream_controller';
+import { Storage } from '../../../core/storage';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { MemorySecureStore } from '../../../test/memory_secure_store';
+import { Profile } from '../../home/models/profile.model';
+import { User } from '../../home/models/user.model';
+import { Load, LoadUnit, Location, type LoadFields } from '../models/load.model';
+import { LoadTask } from '../models/load_task.model';
+import { LoadsService } from '../services/loads.service';
+import { LoadsApi } from '../sources/loads.api';
+
+export const omaha = new Location('Omaha', 'NE', undefined, 41.2565, -95.9345);
+export const denver = new Location('Denver', 'CO', undefined, 39.7392, -104.9903);
+
+export const aLoad = (values: Partial<LoadFields> = {}): Load =>
+  new Load({
+    id: 'l1',
+    confirmationNumber: 'VL-1',
+    status: 'in_transit',
+    pickup: omaha,
+    delivery: denver,
+    ...values,
+  });
+
+export const aUnitAt = (share: number, from: Location = omaha, to: Location = denver): LoadUnit =>
+  new LoadUnit(
+    (from.latitude ?? 0) + ((to.latitude ?? 0) - (from.latitude ?? 0)) * share,
+    (from.longitude ?? 0) + ((to.longitude ?? 0) - (from.longitude ?? 0)) * share,
+  );
+
+export const aLoadTask = (id = 't1', loadId = 'l1'): LoadTask =>
+  new LoadTask(id, `task ${id}`, undefined, loadId, 'VL-1');
+
+/** A profile of account `accountId`; null gives one without an account. */
+export const aProfile = (accountId: string | null = 'a1'): Profile =>
+  new Profile(
+    'p1',
+    true,
+    'Marcus',
+    'Reyes',
+    'active',
+    new User('u1', 'marcus', 'owner', 'm@varden.test', '(555) 555-0101'),
+    'unit1',
+    undefined,
+    accountId ?? undefined,
+  );
+
+/** A promise with its resolver, to answer calls in an order the test chooses. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/**
+ * The container's loads service and profile provider, registered once per test file. The service
+ * reaches nothing (nothing listens on port 9): tests replace the calls they need with spies.
+ */
+export function loadsContainer(): { service: LoadsService; profiles: ProfileProvider } {
+  if (!container.isRegistered(LoadsService)) {
+    const client = new HttpClient(
+      new Storage(() => new MemorySecureStore()),
+      new SideEventStreamController(),
+      {
+        baseUrl: 'http://127.0.0.1:9',
+      },
+    );
+    container.registerSingleton(LoadsService, new LoadsService(new LoadsApi(client)));
+  }
+  if (!container.isRegistered(ProfileProvider))
+    container.registerSingleton(ProfileProvider, new ProfileProvider());
+  return { service: container.get(LoadsService), profiles: container.get(ProfileProvider) };
+}
