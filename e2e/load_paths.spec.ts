@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { admin, appUrl, signIn } from './support/flows';
+
+test.beforeEach(async () => {
+  await admin('/reset');
+});
+
+const loadPage = (page: Page) =>
+  page.locator('.tx-layout').filter({ has: page.locator('.load-info-page') });
+
+test('the owner opens the active load from Home, resolves its first task and sees the next one', async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await expect(page.getByText('ACTIVE LOAD', { exact: true }).first()).toBeVisible();
+  const active = page.locator('.tx-layout', { hasText: 'ACTIVE LOAD' }).getByTestId('LoadListCard');
+  await active.tap();
+  await expect(page).toHaveURL(/\/loads\/info\?id=[^&]+&confirmationNumber=/);
+  const load = loadPage(page);
+
+  const first = load.locator('.task-card');
+  await expect(first).toBeVisible();
+  const firstText = await first.innerText();
+  await load.getByRole('button', { name: 'Resolve' }).tap();
+  await page.getByPlaceholder('Enter the text').fill('Done at the dock');
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(first).not.toHaveText(firstText);
+  await expect(first.getByRole('button', { name: 'Resolve' })).toBeVisible();
+});
+
+test("a stop's map button hands the stop's position to the map search page", async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await signIn(page, 'driver');
+  await page.locator('.tx-layout', { hasText: 'ACTIVE LOAD' }).getByTestId('LoadListCard').tap();
+  const load = loadPage(page);
+  await load.getByRole('tab', { name: 'Stops' }).tap();
+  await load
+    .getByTestId('LoadStopCard')
+    .first()
+    .getByRole('button', { name: 'Open in maps' })
+    .tap();
+  const opened = await page.evaluate(
+    () => (window as unknown as { openedUrls: string[] }).openedUrls,
+  );
+  expect(opened).toHaveLength(1);
+  expect(opened[0]).toMatch(
+    /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-?\d+(\.\d+)?,-?\d+(\.\d+)?$/,
+  );
+});
+
+test('an app link opens a load on its Evidence tab after sign-in', async ({ page }) => {
+  await signIn(page, 'driver');
+  await expect(page.getByText('ACTIVE LOAD', { exact: true }).first()).toBeVisible();
+  await page.locator('.tx-layout', { hasText: 'ACTIVE LOAD' }).getByTestId('LoadListCard').tap();
+  await expect(page).toHaveURL(/\/loads\/info\?id=/);
+  const id = new URL(page.url()).searchParams.get('id') ?? '';
+
+  await page.goto(appUrl(`/link/loads/${id}?initialTab=evidence`));
+  await expect(page).toHaveURL(new RegExp(`/loads/info\\?initialTab=evidence&id=${id}$`));
+  await expect(loadPage(page).getByRole('tab', { selected: true })).toHaveText('Evidence');
+});
