@@ -32,10 +32,10 @@ test("a stop's map button hands the stop's position to the map search page", asy
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedUrls: string[] }).openedUrls = opened;
-    window.open = ((url?: string | URL) => {
+    window.open = (url?: string | URL) => {
       opened.push(String(url));
       return null;
-    }) as typeof window.open;
+    };
   });
   await signIn(page, 'driver');
   await page.locator('.tx-layout', { hasText: 'ACTIVE LOAD' }).getByTestId('LoadListCard').tap();
