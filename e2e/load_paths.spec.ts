@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, appUrl, signIn } from './support/flows';
+import { admin, appUrl, signIn, tab } from './support/flows';
 
 test.beforeEach(async () => {
   await admin('/reset');
@@ -65,4 +65,19 @@ test('an app link opens a load on its Evidence tab after sign-in', async ({ page
   await page.goto(appUrl(`/link/loads/${id}?initialTab=evidence`));
   await expect(page).toHaveURL(new RegExp(`/loads/info\\?initialTab=evidence&id=${id}$`));
   await expect(loadPage(page).getByRole('tab', { selected: true })).toHaveText('Evidence');
+});
+
+test('a second load opened after going back from the first is the one shown', async ({ page }) => {
+  await signIn(page, 'driver');
+  await tab(page, 'Loads').tap();
+  const cards = page.locator('.loads-list').getByTestId('LoadListCard');
+  await expect(cards).toHaveCount(12);
+  await cards.nth(0).getByText('VL-517290').tap();
+  await expect(loadPage(page).getByText('Load VL-517290')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/loads$/);
+  await cards.nth(1).tap();
+  await expect(page).toHaveURL(/confirmationNumber=VL-517697$/);
+  await expect(page.getByText('Load VL-517697')).toBeVisible();
+  await expect(cards.first()).toBeHidden();
 });

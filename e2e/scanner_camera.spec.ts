@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from './support/flows';
 import { findChromium } from './support/chromium';
 
@@ -63,56 +63,97 @@ declare global {
   }
 }
 
-test('a page goes from the camera through the crop editor and the review back to the caller', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await page.goto(appUrl('/'));
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    window.scannerResult = window.travixRouter?.push('/new_scanner');
-  });
+/** The page on top once its transition has ended (Ionic fades pages in). */
+const settled = (page: Page) =>
+  expect(page.locator('ion-router-outlet > .ion-page').last()).toHaveCSS('opacity', '1');
 
+/** Shutter, editor, review: one page through the whole scanner, ending on the given button. */
+async function scanOnePage(page: Page, finish: 'Add Page' | 'Next', shots: boolean) {
   await expect(page.getByText('Place the document inside the frame')).toBeVisible();
-  await expect(page.getByTestId('scanner-frame')).toBeVisible();
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
     return video !== null && video.videoWidth > 0;
   });
-  await page.screenshot({ path: 'e2e/artifacts/scanner-camera.png' });
+  if (shots) {
+    await settled(page);
+    await page.screenshot({ path: 'e2e/artifacts/scanner-camera.png' });
+  }
   await page.getByRole('button', { name: 'Take photo' }).tap();
 
   await expect(page.getByText('Adjust Corners')).toBeVisible({ timeout: 30_000 });
   const handles = page.getByTestId('scanner-corner-handle');
   await expect(handles).toHaveCount(4, { timeout: 30_000 });
-  await page.screenshot({ path: 'e2e/artifacts/scanner-crop.png' });
+  await settled(page);
 
-  const area = page.getByTestId('scanner-crop-area');
   const first = await handles.first().boundingBox();
-  expect(first).not.toBeNull();
   const start = { x: (first?.x ?? 0) + 12, y: (first?.y ?? 0) + 12 };
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(start.x + 15, start.y + 15, { steps: 3 });
   await expect(page.getByTestId('scanner-magnifier')).toBeVisible();
+  if (shots) await page.screenshot({ path: 'e2e/artifacts/scanner-crop.png' });
   await page.mouse.up();
   await expect(page.getByTestId('scanner-magnifier')).toHaveCount(0);
-  await expect(area).toBeVisible();
 
-  await page.getByRole('button', { name: 'Rotate' }).tap();
   await page.getByRole('button', { name: 'Apply' }).tap();
   await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
   const shown = page.getByRole('img', { name: 'Scanned page' });
   await expect(shown).toHaveAttribute('data-filter', 'on', { timeout: 30_000 });
   await page.getByRole('button', { name: 'Filter' }).tap();
   await expect(shown).toHaveAttribute('data-filter', 'off', { timeout: 30_000 });
-  await page.screenshot({ path: 'e2e/artifacts/scanner-review.png' });
-  await page.getByRole('button', { name: 'Next' }).tap();
+  if (shots) {
+    await settled(page);
+    await page.screenshot({ path: 'e2e/artifacts/scanner-review.png' });
+  }
+  await page.getByRole('button', { name: finish }).tap();
+}
+
+test('pages go from the camera through the crop editor and the review back to the caller', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(appUrl('/'));
+  // Let the splash finish its own navigation first, or it would replace the camera.
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => window.travixRouter !== undefined);
+  await page.evaluate(() => {
+    window.scannerResult = window.travixRouter?.push('/new_scanner');
+  });
+  await expect(page.getByTestId('scanner-frame')).toBeVisible();
+
+  await scanOnePage(page, 'Add Page', true);
+  await scanOnePage(page, 'Next', false);
 
   const pages = (await page.evaluate(() => window.scannerResult)) as ScannedPage[];
-  expect(pages).toHaveLength(1);
-  expect(pages[0]?.croppedPath).toMatch(/^documents\/cropped_\d+\.jpeg$/);
-  expect(pages[0]?.originalPath).toMatch(/^capture\/\d+\.jpg$/);
-  expect(pages[0]?.addAnother).toBe(false);
-  await expect(page.getByText('Adjust Corners')).toBeHidden();
+  expect(pages.map((scanned) => scanned.addAnother)).toEqual([true, false]);
+  for (const scanned of pages) {
+    expect(scanned.croppedPath).toMatch(/^documents\/cropped_\d+\.jpeg$/);
+    expect(scanned.originalPath).toMatch(/^capture\/\d+\.jpg$/);
+  }
+  await expect(page.getByText('Place the document inside the frame')).toBeHidden();
+
+  // Both files of every page are JPEGs in the app's own storage.
+  const stored = await page.evaluate(
+    (paths) =>
+      new Promise<number[][]>((resolve, reject) => {
+        const opening = indexedDB.open('travix-files');
+        opening.onerror = () => {
+          reject(new Error('no file storage'));
+        };
+        opening.onsuccess = () => {
+          const store = opening.result.transaction('files').objectStore('files');
+          const rows = paths.map((path) => store.get(path));
+          store.transaction.oncomplete = () => {
+            resolve(
+              rows.map((row) => {
+                const { bytes } = row.result as { bytes: Uint8Array };
+                return [bytes[0] ?? 0, bytes[1] ?? 0];
+              }),
+            );
+          };
+        };
+      }),
+    pages.flatMap((scanned) => [scanned.originalPath, scanned.croppedPath]),
+  );
+  expect(stored).toEqual(Array.from({ length: 4 }, () => [0xff, 0xd8]));
 });

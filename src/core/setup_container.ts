@@ -10,6 +10,7 @@ import { SplashModule } from '../modules/splash/di/splash.module';
 import { AuthModule } from '../modules/auth/di/auth.module';
 import { MoneyModule } from '../modules/money/di/money.module';
 import { UnitModule } from '../modules/unit/di/unit.module';
+import { ScannerModule } from '../modules/scanner/di/scanner.module';
 import type { FeatureModule } from './feature_module';
 import { EntitiesApi } from '../modules/common/sources/entities.api';
 import { EntitiesService } from '../modules/common/services/entities.service';
@@ -25,6 +26,8 @@ export const modules: readonly FeatureModule[] = [
   new AuthModule(),
   new MoneyModule(),
   new UnitModule(),
+  // Routes only: the scanner registers nothing.
+  new ScannerModule(),
 ];
 
 /** Fills the container: the core services first, then every module's registrations. */

@@ -34,7 +34,12 @@ export function imageDataFromMat(cv: OpenCv, mat: Mat, order: 'bgr' | 'rgb' = 'b
   }
 }
 
+/** The pixel bytes of an 8-bit Mat, a view into OpenCV's heap (typed loosely by its typings). */
+export function matBytes(mat: Mat): Uint8Array {
+  return mat.data as Uint8Array;
+}
+
 function copyToImageData(rgba: Mat): ImageData {
   // A copy: the heap view goes stale as soon as OpenCV grows its memory.
-  return new ImageData(new Uint8ClampedArray(rgba.data), rgba.cols, rgba.rows);
+  return new ImageData(new Uint8ClampedArray(matBytes(rgba)), rgba.cols, rgba.rows);
 }

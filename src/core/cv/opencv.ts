@@ -1,16 +1,42 @@
-import type { CV } from '@techstark/opencv-js';
+import type { CV, Mat } from '@techstark/opencv-js';
 
-/** The OpenCV WebAssembly module, with the allocator views the heap checks read. */
-export type OpenCv = CV & {
+// The typings leave these flags untyped (any); they are plain integers at run time.
+type NumericConstant =
+  | 'ADAPTIVE_THRESH_GAUSSIAN_C'
+  | 'BORDER_CONSTANT'
+  | 'BORDER_DEFAULT'
+  | 'CHAIN_APPROX_SIMPLE'
+  | 'COLOR_BGR2GRAY'
+  | 'COLOR_BGR2RGBA'
+  | 'COLOR_BGRA2RGBA'
+  | 'COLOR_GRAY2RGBA'
+  | 'COLOR_RGB2RGBA'
+  | 'COLOR_RGBA2BGR'
+  | 'CV_8UC1'
+  | 'CV_8UC3'
+  | 'CV_32FC2'
+  | 'CV_32SC2'
+  | 'DECOMP_LU'
+  | 'INTER_LINEAR'
+  | 'INTER_NEAREST'
+  | 'MORPH_OPEN'
+  | 'MORPH_RECT'
+  | 'RETR_EXTERNAL'
+  | 'ROTATE_90_CLOCKWISE'
+  | 'THRESH_BINARY';
+
+/** The OpenCV WebAssembly module, with its flags typed and the allocator the heap checks read. */
+export type OpenCv = Omit<CV, NumericConstant | 'matFromImageData'> & {
+  readonly [K in NumericConstant]: number;
+} & {
+  matFromImageData(image: ImageData): Mat;
   readonly HEAPU8: Uint8Array;
   _malloc(size: number): number;
   _free(pointer: number): void;
 };
 
 interface EmscriptenModule {
-  calledRun?: boolean;
   onRuntimeInitialized?: () => void;
-  then?: unknown;
 }
 
 let loading: Promise<OpenCv> | undefined;
@@ -20,28 +46,23 @@ let loading: Promise<OpenCv> | undefined;
  * weighs on the start-up bundle.
  */
 export function loadOpenCv(): Promise<OpenCv> {
-  loading ??= import('@techstark/opencv-js').then((imported) => {
-    const namespace = imported as unknown as { default?: EmscriptenModule } & EmscriptenModule;
-    return whenReady(namespace.default ?? namespace);
-  });
+  loading ??= start();
   return loading;
 }
 
-function whenReady(module: EmscriptenModule): Promise<OpenCv> {
-  return new Promise((resolve) => {
-    const done = () => {
-      // The module is a thenable that resolves to itself: awaiting it as it is never settles.
-      delete module.then;
-      resolve(module as unknown as OpenCv);
-    };
-    if (module.calledRun === true || typeof (module as { Mat?: unknown }).Mat === 'function') {
-      done();
-      return;
-    }
-    const previous = module.onRuntimeInitialized;
+async function start(): Promise<OpenCv> {
+  // opencv.js 4.5 builds itself on a global `Module` (and assigns one, which throws in an ES module
+  // bundle, when there is none). Handing it our own object lets us hook its start before it runs.
+  const module: EmscriptenModule = {};
+  // It also makes that object a thenable resolving to itself, which no promise can settle on
+  // (bundlers' interop and `await` both adopt thenables): its `then` is ignored here.
+  Object.defineProperty(module, 'then', { get: () => undefined, set: () => undefined });
+  const ready = new Promise<OpenCv>((resolve) => {
     module.onRuntimeInitialized = () => {
-      previous?.();
-      done();
+      resolve(module as OpenCv);
     };
   });
+  (globalThis as { Module?: object }).Module = module;
+  await import('@techstark/opencv-js');
+  return ready;
 }

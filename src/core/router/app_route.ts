@@ -20,6 +20,8 @@ export interface AppRoute {
 
 export interface FlatRoute extends Omit<AppRoute, 'children' | 'path'> {
   readonly fullPath: string;
+  /** Whether pages are opened below this one (its children's paths start with its own). */
+  readonly hasChildren: boolean;
 }
 
 /** The tree as a flat list of full paths, parents before their children. */
@@ -28,7 +30,10 @@ export function flattenRoutes(routes: readonly AppRoute[], parent = ''): FlatRou
     const segment = route.path.replace(/^\/+/, '');
     const fullPath = parent === '' ? `/${segment}` : `${parent.replace(/\/+$/, '')}/${segment}`;
     const { children, path: _path, ...rest } = route;
-    return [{ ...rest, fullPath }, ...flattenRoutes(children ?? [], fullPath)];
+    return [
+      { ...rest, fullPath, hasChildren: (children ?? []).length > 0 },
+      ...flattenRoutes(children ?? [], fullPath),
+    ];
   });
 }
 

@@ -1,0 +1,4 @@
+// `npm run bench`: every benchmark of the repository, one after another.
+import { benchEdgeDetection } from './edge_detection.bench';
+
+await benchEdgeDetection();

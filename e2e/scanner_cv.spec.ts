@@ -1,0 +1,195 @@
+// The OpenCV pipeline in real Chromium: the browser codecs, the prepared module worker and the
+// file store, built for production as the app ships them.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+
+const src = resolve(import.meta.dirname, '../src');
+
+// A page that runs the pipeline on photos it draws itself and reports what came out.
+const harness = `
+import { fileStore } from '${src}/platform/files/file_store';
+import { decodeImage } from '${src}/core/cv/image_codecs';
+import { optimizeDocumentImage } from '${src}/modules/scanner/cv/image_optimizer';
+import { EdgeDetectorUtil } from '${src}/modules/scanner/cv/edge_detector_util';
+import { ImageProcessor, RotationDegree } from '${src}/modules/scanner/cv/image_processor';
+import { enhanceDocumentImage } from '${src}/modules/scanner/cv/document_enhancer';
+import { loadOpenCv } from '${src}/core/cv/opencv';
+
+// Where the allocator puts blocks of each size class: the same work leaves the same free lists.
+async function heapProbe() {
+  const cv = await loadOpenCv();
+  const pointers = [16, 96, 1024, 16384, 524288, 8388608].map((size) => cv._malloc(size));
+  pointers.forEach((pointer) => cv._free(pointer));
+  return { heap: cv.HEAPU8.length, pointers };
+}
+
+async function photo(width, height, sheet) {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.fillStyle = 'rgb(60, 55, 50)';
+  context.fillRect(0, 0, width, height);
+  if (sheet) {
+    context.fillStyle = 'rgb(242, 240, 235)';
+    context.beginPath();
+    sheet.forEach(([x, y], i) => (i === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
+    context.closePath();
+    context.fill();
+    context.fillStyle = 'rgb(30, 30, 30)';
+    for (let line = 0; line < 10; line += 1) context.fillRect(width * 0.35, height * (0.3 + line * 0.04), width * 0.3, height * 0.01);
+  }
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function size(path) {
+  const image = await decodeImage(await fileStore().read(path));
+  return image && { width: image.width, height: image.height };
+}
+
+async function greyness(path) {
+  const image = await decodeImage(await fileStore().read(path));
+  let spread = 0;
+  for (let i = 0; i < image.data.length; i += 4) {
+    const [r, g, b] = [image.data[i], image.data[i + 1], image.data[i + 2]];
+    spread = Math.max(spread, Math.abs(r - g), Math.abs(g - b));
+  }
+  return spread;
+}
+
+async function run() {
+  const files = fileStore();
+  EdgeDetectorUtil.prepare();
+  const big = files.captureDirectory + '/big.jpg';
+  await files.write(big, await photo(4000, 3000, [[1000, 500], [3000, 700], [2800, 2600], [800, 2400]]));
+  const optimized = await optimizeDocumentImage(big);
+  const bigSize = await size(big);
+
+  const started = performance.now();
+  const corners = await EdgeDetectorUtil.detectCorners(big);
+  const detectionMs = performance.now() - started;
+
+  const page = await ImageProcessor.warpOpenCV(big, RotationDegree.degree_0, corners);
+  const turnedPage = await ImageProcessor.warpOpenCV(big, RotationDegree.degree_90, [
+    { x: 70, y: 70 }, { x: 2555, y: 70 }, { x: 2555, y: 3430 }, { x: 70, y: 3430 },
+  ]);
+  const filtered = await enhanceDocumentImage(page);
+
+  // More pages of the same scan must leave the main thread's heap as the first one did.
+  const probeBefore = await heapProbe();
+  for (let more = 0; more < 4; more += 1) {
+    const again = await ImageProcessor.warpOpenCV(big, RotationDegree.degree_90, corners);
+    await files.delete(await enhanceDocumentImage(again));
+    await files.delete(again);
+  }
+  const probeAfter = await heapProbe();
+
+  const small = files.captureDirectory + '/small.jpg';
+  const smallBytes = await photo(3500, 2000);
+  await files.write(small, smallBytes);
+  await optimizeDocumentImage(small);
+  const smallKept = (await files.read(small)).length === smallBytes.length;
+  const blankCorners = await EdgeDetectorUtil.detectCorners(small);
+
+  const notAPicture = files.captureDirectory + '/broken.jpg';
+  await files.write(notAPicture, new Uint8Array([1, 2, 3]));
+  const brokenCorners = await EdgeDetectorUtil.detectCorners(notAPicture);
+  const missing = await optimizeDocumentImage(files.captureDirectory + '/none.jpg');
+
+  return {
+    optimized: optimized === big, bigSize, corners, detectionMs,
+    pageSize: await size(page), turnedPageSize: await size(turnedPage),
+    filteredSize: await size(filtered), filteredSpread: await greyness(filtered), pageSpread: await greyness(page),
+    heapKept: JSON.stringify(probeBefore) === JSON.stringify(probeAfter),
+    smallKept, blankCorners, brokenCorners, missing: missing === undefined,
+  };
+}
+
+window.scannerCvRun = run;
+`;
+
+let server: PreviewServer;
+let root: string;
+
+test.beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'scanner-cv-'));
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><script type="module" src="./harness.js"></script>',
+  );
+  writeFileSync(join(root, 'harness.js'), harness);
+  const outDir = join(root, 'dist');
+  await build({
+    root,
+    logLevel: 'warn',
+    configFile: false,
+    build: { outDir, target: 'es2022' },
+    worker: { format: 'es' },
+  });
+  server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+});
+
+test.afterAll(async () => {
+  await new Promise<void>((done) => {
+    server.httpServer.close(() => {
+      done();
+    });
+  });
+  rmSync(root, { recursive: true, force: true });
+});
+
+test('shrinks, finds, straightens and filters a page in the browser', async ({ page }) => {
+  test.setTimeout(90_000);
+  const url = server.resolvedUrls?.local[0] ?? '';
+  page.on('pageerror', (error) => {
+    console.log(`page error: ${error.message}`);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => 'scannerCvRun' in window);
+  const result = await page.evaluate(() =>
+    (window as unknown as { scannerCvRun: () => Promise<Record<string, unknown>> }).scannerCvRun(),
+  );
+  console.log(
+    `corner detection of a 3500x2625 photo in Chromium: ${Math.round(Number(result.detectionMs))} ms`,
+  );
+
+  expect(result.optimized).toBe(true);
+  expect(result.bigSize).toEqual({ width: 3500, height: 2625 });
+  // The sheet drawn at 4000x3000, shrunk by 3500/4000; found within a few working pixels.
+  const expected = [
+    [875, 438],
+    [2625, 613],
+    [2450, 2275],
+    [700, 2100],
+  ];
+  const corners = result.corners as { x: number; y: number }[];
+  expect(corners).toHaveLength(4);
+  corners.forEach((corner, i) => {
+    expect(Math.abs(corner.x - (expected[i]?.[0] ?? NaN))).toBeLessThan(20);
+    expect(Math.abs(corner.y - (expected[i]?.[1] ?? NaN))).toBeLessThan(20);
+  });
+  // 1759 wide over about 1672 high (1.05) is nearest to landscape US letter (1.29).
+  expect(result.pageSize).toEqual({ width: 1896, height: 1440 });
+  // Turned a quarter, the 3500x2625 photo stands 2625 wide; the frame is then nearest to 3:4.
+  expect(result.turnedPageSize).toEqual({ width: 1440, height: 1920 });
+  expect(result.filteredSize).toEqual({ width: 1896, height: 1440 });
+  expect(result.filteredSpread).toBeLessThanOrEqual(2);
+  expect(result.heapKept).toBe(true);
+  expect(result.smallKept).toBe(true);
+  expect(result.blankCorners).toEqual([
+    { x: 70, y: 70 },
+    { x: 3430, y: 70 },
+    { x: 3430, y: 1930 },
+    { x: 70, y: 1930 },
+  ]);
+  expect(result.brokenCorners).toEqual([]);
+  expect(result.missing).toBe(true);
+});

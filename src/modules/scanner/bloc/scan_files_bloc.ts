@@ -1,0 +1,204 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { showFailure, showMessage, showScreenLoader } from '../../../core/bloc/bloc_extensions';
+import { inject } from '../../../core/ioc.container';
+import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
+import { Log } from '../../../core/log';
+import { formatFileName } from '../../../core/utils/formatting';
+import { PdfGenerator } from '../../../core/utils/pdf_generator';
+import { baseName } from '../../../platform/files/file_paths';
+import { fileStore } from '../../../platform/files/file_store';
+import type { FileStore } from '../../../platform/files/files';
+import { FolderEnum } from '../../files/models/folder_enum';
+import { FilesService } from '../../files/services/files.service';
+import { LoadsService } from '../../loads/services/loads.service';
+import {
+  ScanFilesAddCroppedImagesEvent,
+  ScanFilesCommonFileSendEvent,
+  ScanFilesCreatePDFEvent,
+  ScanFilesDeleteImageEvent,
+  ScanFilesInitializeEvent,
+  ScanFilesLoadFileSendEvent,
+  ScanFilesSelectDocumentTypeEvent,
+  ScanFilesUploadClickedEvent,
+  type ScanFilesEvent,
+} from './scan_files_event';
+import { ScanFilesInitialState, type ScanFilesState } from './scan_files_state';
+
+type Emit = (state: ScanFilesState) => void;
+
+/** The type word the back office lists but a driver never files a scan under. */
+const hiddenType = 'confirmation';
+
+const uploadNote = 'Uploaded by Android';
+
+export const uploadRefusedPrefix = "Can't upload scanned files: ";
+export const noPagesReason = 'cropped files empty';
+export const noTypeReason = 'document type was not selected';
+
+export interface ScanFilesBlocOptions {
+  /** The app's file storage; the process's own by default. */
+  files?: FileStore;
+  /** Today, for the PDF's name. */
+  now?: () => Date;
+}
+
+/**
+ * The scan session: gathers pages, lets the driver pick a type, builds one PDF and files it with
+ * the load or with its owner. Only a successful upload removes the scan's files from the device.
+ */
+export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
+  private readonly filesService = inject(FilesService);
+  private readonly loadsService = inject(LoadsService);
+  private readonly files: FileStore;
+  private readonly now: () => Date;
+
+  constructor(options: ScanFilesBlocOptions = {}) {
+    super(new ScanFilesInitialState());
+    this.files = options.files ?? fileStore();
+    this.now = options.now ?? (() => new Date());
+    this.on(ScanFilesInitializeEvent, (event, emit) => this.initialize(event, emit));
+    this.on(ScanFilesAddCroppedImagesEvent, (event, emit) => {
+      emit(
+        this.state.copyWith({ scannedDocuments: [...this.state.scannedDocuments, ...event.pages] }),
+      );
+    });
+    this.on(ScanFilesDeleteImageEvent, (event, emit) => {
+      this.deleteImage(event, emit);
+    });
+    this.on(ScanFilesSelectDocumentTypeEvent, (event, emit) => {
+      emit(this.state.copyWith({ selectedType: event.type }));
+    });
+    this.on(ScanFilesUploadClickedEvent, (_event, emit) => {
+      emit(this.state.copyWith({ isLoading: true }));
+      showScreenLoader(true, { withBlockingLayer: true });
+      this.add(new ScanFilesCreatePDFEvent());
+    });
+    this.on(ScanFilesCreatePDFEvent, (_event, emit) => this.createPdf(emit));
+    this.on(ScanFilesLoadFileSendEvent, (event, emit) => this.sendLoadFile(event, emit));
+    this.on(ScanFilesCommonFileSendEvent, (event, emit) => this.sendCommonFile(event, emit));
+  }
+
+  private async initialize(event: ScanFilesInitializeEvent, emit: Emit): Promise<void> {
+    const { ownerId, folder, scannedDocuments } = event.args;
+    emit(this.state.copyWith({ ownerId, folder, scannedDocuments, isTypesLoading: true }));
+    const result =
+      folder === FolderEnum.loads
+        ? await this.loadsService.getFileTypes()
+        : await this.filesService.getFileTypes(folder);
+    if (result instanceof Success) {
+      emit(
+        this.state.copyWith({
+          isTypesLoading: false,
+          documentTypes: result.value.filter((type) => type !== hiddenType),
+        }),
+      );
+    } else {
+      emit(this.state.copyWith({ isTypesLoading: false }));
+      if (result instanceof Failure) showFailure(result);
+    }
+  }
+
+  private deleteImage(event: ScanFilesDeleteImageEvent, emit: Emit): void {
+    const pages = this.state.scannedDocuments;
+    const index = pages.findIndex((page) => page.croppedPath === event.croppedPath);
+    if (index < 0) return;
+    emit(this.state.copyWith({ scannedDocuments: pages.filter((_page, i) => i !== index) }));
+  }
+
+  private async createPdf(emit: Emit): Promise<void> {
+    const { scannedDocuments, selectedType, folder } = this.state;
+    if (scannedDocuments.length === 0 || selectedType === undefined) {
+      emit(this.state.copyWith({ isLoading: false }));
+      showScreenLoader(false);
+      showMessage(
+        uploadRefusedPrefix + (scannedDocuments.length === 0 ? noPagesReason : noTypeReason),
+      );
+      return;
+    }
+    let file: string;
+    try {
+      file = await PdfGenerator.getPdf(
+        scannedDocuments.map((page) => page.croppedPath),
+        selectedType,
+        { files: this.files, now: this.now() },
+      );
+    } catch (error) {
+      // A page file that is gone or unreadable must not leave the blocking loader up for good.
+      Log.debug(`Scan PDF not built: ${String(error)}`);
+      this.settleFailure(defaultFailure, emit);
+      return;
+    }
+    this.add(
+      folder === FolderEnum.loads
+        ? new ScanFilesLoadFileSendEvent(file)
+        : new ScanFilesCommonFileSendEvent(file),
+    );
+  }
+
+  private async sendLoadFile(event: ScanFilesLoadFileSendEvent, emit: Emit): Promise<void> {
+    const form = await this.formWithPdf(event.file, emit);
+    if (form === undefined) return;
+    form.append('loadId', this.state.ownerId);
+    form.append('group', 'document');
+    form.append('type', this.state.selectedType ?? '');
+    form.append('note', uploadNote);
+    await this.settleUpload(await this.loadsService.uploadLoadFile(form), emit);
+  }
+
+  private async sendCommonFile(event: ScanFilesCommonFileSendEvent, emit: Emit): Promise<void> {
+    const form = await this.formWithPdf(event.file, emit);
+    if (form === undefined) return;
+    form.append('folder', this.state.folder);
+    form.append('type', this.state.selectedType ?? '');
+    form.append('ownerId', this.state.ownerId);
+    form.append('note', uploadNote);
+    await this.settleUpload(await this.filesService.uploadFile(form), emit);
+  }
+
+  /** A form that starts with the PDF as "file", or undefined (failure shown) when it cannot be read. */
+  private async formWithPdf(path: string, emit: Emit): Promise<FormData | undefined> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.files.read(path);
+    } catch (error) {
+      Log.debug(`Scan PDF not readable: ${String(error)}`);
+      this.settleFailure(defaultFailure, emit);
+      return undefined;
+    }
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }),
+      formatFileName(baseName(path)),
+    );
+    return form;
+  }
+
+  private async settleUpload(result: ApiResult<unknown>, emit: Emit): Promise<void> {
+    if (result instanceof Failure) {
+      this.settleFailure(result, emit);
+      return;
+    }
+    await this.clearScanDirectories();
+    emit(this.state.copyWith({ isLoading: false, navigateToBack: true }));
+    showScreenLoader(false);
+  }
+
+  private settleFailure(failure: Failure, emit: Emit): void {
+    emit(this.state.copyWith({ isLoading: false }));
+    showFailure(failure);
+    showScreenLoader(false);
+  }
+
+  // The document is filed: its photos and pages have served their purpose. What cannot be
+  // deleted stays until the next successful upload.
+  private async clearScanDirectories(): Promise<void> {
+    for (const directory of [this.files.captureDirectory, this.files.documentsDirectory]) {
+      try {
+        await this.files.clearDirectory(directory);
+      } catch (error) {
+        Log.debug(`Scan directory ${directory} not emptied: ${String(error)}`);
+      }
+    }
+  }
+}

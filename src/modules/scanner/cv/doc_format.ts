@@ -1,0 +1,113 @@
+import type { Point } from './point';
+
+/** The output page formats, in the order the nearest-format search walks them. */
+export const DocFormat = {
+  portrait_3_4: {
+    name: 'portrait_3_4',
+    label: 'Portrait 3:4',
+    width: 1440,
+    height: 1920,
+    aspectRatio: 0.75,
+  },
+  landscape_4_3: {
+    name: 'landscape_4_3',
+    label: 'Landscape 4:3',
+    width: 1920,
+    height: 1440,
+    aspectRatio: 4 / 3,
+  },
+  portrait_9_16: {
+    name: 'portrait_9_16',
+    label: 'Portrait 9:16',
+    width: 1440,
+    height: 2562,
+    aspectRatio: 9 / 16,
+  },
+  landscape_16_9: {
+    name: 'landscape_16_9',
+    label: 'Landscape 16:9',
+    width: 2562,
+    height: 1440,
+    aspectRatio: 16 / 9,
+  },
+  portrait_A4: {
+    name: 'portrait_A4',
+    label: 'Portrait A4',
+    width: 1440,
+    height: 2037,
+    aspectRatio: 1 / 1.414,
+  },
+  landscape_A4: {
+    name: 'landscape_A4',
+    label: 'Landscape A4',
+    width: 2037,
+    height: 1440,
+    aspectRatio: 1.414,
+  },
+  landscape_credit_card: {
+    name: 'landscape_credit_card',
+    label: 'Landscape Credit-card',
+    width: 1620,
+    height: 1020,
+    aspectRatio: 1.588,
+  },
+  portrait_credit_card: {
+    name: 'portrait_credit_card',
+    label: 'Portrait Credit-card',
+    width: 1020,
+    height: 1620,
+    aspectRatio: 0.6296,
+  },
+  // "Portrait Slip" is the wide one: the slip names run the other way round from the rest.
+  portrait_slip: {
+    name: 'portrait_slip',
+    label: 'Portrait Slip',
+    width: 1350,
+    height: 624,
+    aspectRatio: 13 / 6,
+  },
+  landscape_slip: {
+    name: 'landscape_slip',
+    label: 'Landscape Slip',
+    width: 624,
+    height: 1350,
+    aspectRatio: 6 / 13,
+  },
+  portrait_us_letter: {
+    name: 'portrait_us_letter',
+    label: 'Portrait US\u2011Letter',
+    width: 1440,
+    height: 1896,
+    aspectRatio: 8.5 / 11,
+  },
+  landscape_us_letter: {
+    name: 'landscape_us_letter',
+    label: 'Landscape US\u2011Letter',
+    width: 1896,
+    height: 1440,
+    aspectRatio: 11 / 8.5,
+  },
+} as const;
+
+export type DocFormat = (typeof DocFormat)[keyof typeof DocFormat];
+
+/** Every format in table order. */
+export const docFormats: readonly DocFormat[] = Object.values(DocFormat);
+
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** Mean width over mean height of a quadrilateral given top-left, top-right, bottom-right, bottom-left. */
+export function quadAspectRatio(corners: readonly [Point, Point, Point, Point]): number {
+  const [p0, p1, p2, p3] = corners;
+  return (distance(p0, p1) + distance(p2, p3)) / 2 / ((distance(p0, p3) + distance(p1, p2)) / 2);
+}
+
+/** The format whose aspect ratio is nearest to `ratio`; the earlier wins a tie, A4 portrait when it is not finite. */
+export function nearestDocFormat(ratio: number): DocFormat {
+  if (!Number.isFinite(ratio)) return DocFormat.portrait_A4;
+  let best: DocFormat = DocFormat.portrait_3_4;
+  for (const format of docFormats) {
+    if (Math.abs(format.aspectRatio - ratio) < Math.abs(best.aspectRatio - ratio)) best = format;
+  }
+  return best;
+}

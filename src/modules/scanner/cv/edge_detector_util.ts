@@ -1,0 +1,95 @@
+import { Log } from '../../../core/log';
+import { fileStore } from '../../../platform/files/file_store';
+import { defaultCorners } from './corner_geometry';
+import type { DetectCornersAnswer } from './detect_corners_isolate';
+import type { Point } from './point';
+
+interface PreparedWorker {
+  readonly worker: Worker;
+  /** Settles once OpenCV is loaded in the worker; false when the worker failed to start. */
+  readonly ready: Promise<boolean>;
+  /** The answer to the one message; a failed worker answers with no corners. */
+  readonly answer: Promise<DetectCornersAnswer | undefined>;
+}
+
+let prepared: PreparedWorker | undefined;
+
+function spawn(): PreparedWorker {
+  const worker = new Worker(new URL('./detect_corners.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  let markReady: (ok: boolean) => void = () => undefined;
+  let settle: (answer: DetectCornersAnswer | undefined) => void = () => undefined;
+  const ready = new Promise<boolean>((resolve) => (markReady = resolve));
+  const answer = new Promise<DetectCornersAnswer | undefined>((resolve) => (settle = resolve));
+  worker.addEventListener('message', (event: MessageEvent<DetectCornersAnswer | 'ready'>) => {
+    if (event.data === 'ready') {
+      markReady(true);
+    } else {
+      // An answer before 'ready' means OpenCV failed to load in the worker.
+      markReady(false);
+      settle(event.data);
+    }
+  });
+  worker.addEventListener('error', (event) => {
+    Log.debug(`Corner detection worker failed: ${event.message}`);
+    markReady(false);
+    settle(undefined);
+  });
+  return { worker, ready, answer };
+}
+
+function exactBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
+}
+
+async function photoSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return { width: 0, height: 0 };
+  }
+}
+
+export const EdgeDetectorUtil = {
+  /** Starts a worker that loads OpenCV and waits, so that the next detection starts at once. */
+  prepare(): void {
+    prepared ??= spawn();
+  },
+
+  /**
+   * The page's four corners in the photo's pixels (top-left, top-right, bottom-right, bottom-left),
+   * found in a fresh worker; 70 pixels inside the photo's corners when no page is found, and an
+   * empty list when the file is no picture.
+   */
+  async detectCorners(path: string): Promise<Point[]> {
+    const bytes = await fileStore().read(path);
+    const job = prepared ?? spawn();
+    prepared = undefined;
+    let answer: DetectCornersAnswer | undefined;
+    try {
+      if (await job.ready) {
+        // Transferred, not copied: the photo's bytes are only needed on the other side.
+        const buffer = exactBuffer(bytes);
+        job.worker.postMessage(buffer, [buffer]);
+      }
+      answer = await job.answer;
+    } finally {
+      job.worker.terminate();
+      EdgeDetectorUtil.prepare();
+    }
+    // The bytes went to the worker; a failed worker leaves only the file to learn the photo's size.
+    const size =
+      answer !== undefined && answer.width > 0
+        ? answer
+        : await photoSize(await fileStore().read(path));
+    if (size.width < 1 || size.height < 1) return [];
+    const corners = answer?.corners;
+    if (corners?.length !== 4) return defaultCorners(size.width, size.height);
+    return corners.map(([x, y]) => ({ x, y }));
+  },
+};

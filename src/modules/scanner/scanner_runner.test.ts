@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DocumentCropResultArgs } from './models/document_crop_result_args.model';
+import { ScanDocumentData } from './models/scan_document_data.model';
+import { ScannerRunner, type ScannerNavigator } from './scanner_runner';
+
+const aPage = (n: number, addAnother = true) =>
+  new DocumentCropResultArgs(
+    `documents/cropped_${String(n)}.jpeg`,
+    `capture/${String(n)}.jpg`,
+    addAnother,
+  );
+
+const navigatorClosingWith = (result: unknown) => {
+  const push = vi.fn(() => Promise.resolve(result));
+  return { navigator: { push } as unknown as ScannerNavigator, push };
+};
+
+describe('ScannerRunner.runNew', () => {
+  it('hands back every finished page, in order, as scanned documents', async () => {
+    const { navigator, push } = navigatorClosingWith([aPage(1), aPage(2, false)]);
+    const onResult = vi.fn();
+
+    await new ScannerRunner(navigator).runNew({ isMounted: () => true }, onResult);
+
+    expect(push).toHaveBeenCalledWith('/new_scanner');
+    expect(onResult).toHaveBeenCalledExactlyOnceWith([
+      new ScanDocumentData('capture/1.jpg', 'documents/cropped_1.jpeg'),
+      new ScanDocumentData('capture/2.jpg', 'documents/cropped_2.jpeg'),
+    ]);
+  });
+
+  it.each([
+    { name: 'the driver went back without a page', result: undefined },
+    { name: 'an empty list', result: [] },
+    { name: 'something else than pages', result: [aPage(1), 'capture/2.jpg'] },
+  ])('does nothing when the camera closes with $name', async ({ result }) => {
+    const { navigator } = navigatorClosingWith(result);
+    const onResult = vi.fn();
+
+    await new ScannerRunner(navigator).runNew({ isMounted: () => true }, onResult);
+
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('does not open the camera for a screen that is gone', async () => {
+    const { navigator, push } = navigatorClosingWith([aPage(1)]);
+
+    await new ScannerRunner(navigator).runNew({ isMounted: () => false }, vi.fn());
+
+    expect(push).not.toHaveBeenCalled();
+  });
+});

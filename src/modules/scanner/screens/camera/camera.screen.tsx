@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, imagesOutline } from 'ionicons/icons';
+import { Log } from '../../../../core/log';
+import { appRouter } from '../../../../core/router/app_router';
+import { fileStore } from '../../../../platform/files/file_store';
+import type { CameraSession } from '../../../../platform/camera/camera';
+import { platformCamera } from '../../../../platform/camera/platform_camera';
+import { FullScreenLayout } from '../../../../ui/layouts/full_screen_layout';
+import { textTheme } from '../../../../ui/theme/text_theme';
+import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
+import { optimizeDocumentImage } from '../../cv/image_optimizer';
+import { useScreenContext } from '../screen_context';
+import { usePageGate } from '../use_page_gate';
+import { useSystemBack } from '../use_system_back';
+import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
+import { documentCropLocation } from '../document_crop/document_crop.screen';
+import { CameraController } from './camera_controller';
+import './camera.screen.css';
+
+export const cameraLocation = '/new_scanner';
+
+const hintStyle = { ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 };
+
+/** The scanner's camera: the back camera's picture in a framing mask, the shutter and the gallery. */
+export function CameraScreen() {
+  const context = useScreenContext();
+  const gate = usePageGate();
+  const [controller] = useState(
+    () =>
+      new CameraController({
+        context,
+        optimize: optimizeDocumentImage,
+        openCrop: (path) => appRouter.push(documentCropLocation, path),
+        close: (result) => {
+          void gate.whenShown().then(() => {
+            appRouter.pop(result);
+          });
+        },
+        log: (line) => {
+          Log.debug(line);
+        },
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const video = useRef<HTMLVideoElement>(null);
+  const session = useRef<CameraSession | undefined>(undefined);
+
+  useEffect(() => {
+    // OpenCV starts in the background now, so the crop editor's detection does not wait for it.
+    EdgeDetectorUtil.prepare();
+  }, []);
+
+  useEffect(() => {
+    let cancelled = false;
+    platformCamera()
+      .openBackCamera()
+      .then((opened) => {
+        if (cancelled) {
+          opened.stop();
+          return;
+        }
+        session.current = opened;
+        if (video.current !== null) video.current.srcObject = opened.stream;
+      })
+      .catch((error: unknown) => {
+        Log.debug(`Camera not available: ${String(error)}`);
+      });
+    return () => {
+      cancelled = true;
+      session.current?.stop();
+      session.current = undefined;
+    };
+  }, []);
+
+  useSystemBack(cameraLocation, () => {
+    controller.back();
+  });
+
+  const shutter = () => {
+    const camera = session.current;
+    if (camera === undefined) return;
+    void controller.takePhoto(() => camera.takePhoto(fileStore().captureDirectory));
+  };
+
+  const gallery = async () => {
+    const picked = await platformCamera().pickImage(fileStore().captureDirectory);
+    if (context.isMounted()) await controller.continueWithPhoto(picked);
+  };
+
+  return (
+    <FullScreenLayout scrollY={false}>
+      <div className="scanner-camera">
+        <div className="scanner-camera__top">
+          <p className="scanner-camera__hint" style={hintStyle} role="status">
+            {state.hint}
+          </p>
+        </div>
+        <div className="scanner-camera__picture">
+          <video
+            ref={video}
+            className="scanner-camera__video"
+            autoPlay
+            muted
+            playsInline
+            data-testid="scanner-preview"
+          />
+          <DimmingWithHoleWidget />
+        </div>
+        <div className="scanner-camera__bottom">
+          <button
+            type="button"
+            className="scanner-camera__icon-button"
+            aria-label="Back"
+            onClick={() => {
+              controller.back();
+            }}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="scanner-camera__shutter"
+            aria-label="Take photo"
+            disabled={state.busy}
+            onClick={shutter}
+          >
+            {state.busy && <IonSpinner className="scanner-camera__spinner" name="crescent" />}
+          </button>
+          <button
+            type="button"
+            className="scanner-camera__icon-button"
+            aria-label="Gallery"
+            onClick={() => {
+              void gallery().catch((error: unknown) => {
+                Log.debug(`Error navigating to crop screen: ${String(error)}`);
+              });
+            }}
+          >
+            <IonIcon icon={imagesOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </FullScreenLayout>
+  );
+}

@@ -1,0 +1,64 @@
+import { fileStore } from '../../../../platform/files/file_store';
+import { CornerRotator } from '../../cv/corner_rotator';
+import { enhanceDocumentImage } from '../../cv/document_enhancer';
+import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
+import { ImageProcessor } from '../../cv/image_processor';
+import type { Point } from '../../cv/point';
+import { RotationDegree } from '../../cv/rotation_degree';
+import { defaultCorners } from './crop_geometry';
+
+/**
+ * The perspective-corrected page between the editor and the crop result screen: a JPEG in the
+ * documents directory, kept until the result screen has saved its own copy.
+ */
+export type CorrectedPage = string;
+
+export type { RotationDegree };
+
+/** The quarter turns in the order the Rotate button walks them. */
+export const rotationCycle: readonly RotationDegree[] = [
+  RotationDegree.degree_0,
+  RotationDegree.degree_90,
+  RotationDegree.degree_180,
+  RotationDegree.degree_270,
+];
+
+/** The corners after one clockwise quarter turn of an image `height` high before the turn. */
+export const turnCorners = (corners: readonly Point[], width: number, height: number): Point[] =>
+  CornerRotator.rotate90ClockwisePoints(corners, width, height);
+
+/**
+ * The page's corners in the unturned photo, or the default corners when detection found nothing
+ * usable or failed.
+ */
+export async function detectCorners(path: string, width: number, height: number): Promise<Point[]> {
+  try {
+    const corners = await EdgeDetectorUtil.detectCorners(path);
+    return corners.length === 4 ? corners : defaultCorners(width, height);
+  } catch {
+    return defaultCorners(width, height);
+  }
+}
+
+/** Cuts the quadrilateral out of the photo, turned as the driver saw it, and straightens it. */
+export const warpPage = (
+  photoPath: string,
+  rotation: RotationDegree,
+  corners: readonly Point[],
+): Promise<CorrectedPage> => ImageProcessor.warpOpenCV(photoPath, rotation, corners);
+
+/** The JPEG bytes of the page as shown: from the corrected page each time, filtered or not. */
+export async function renderPage(page: CorrectedPage, filterOn: boolean): Promise<Uint8Array> {
+  if (!filterOn) return fileStore().read(page);
+  const filtered = await enhanceDocumentImage(page);
+  try {
+    return await fileStore().read(filtered);
+  } finally {
+    await fileStore().delete(filtered);
+  }
+}
+
+/** Frees a corrected page once no screen shows it any more. */
+export async function releasePage(page: CorrectedPage): Promise<void> {
+  await fileStore().delete(page);
+}

@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { contrastOutline } from 'ionicons/icons';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { Log } from '../../../../core/log';
+import { appRouter } from '../../../../core/router/app_router';
+import { fileStore } from '../../../../platform/files/file_store';
+import { TabLayout } from '../../../../ui/layouts/tab_layout';
+import { colors } from '../../../../ui/theme/theme';
+import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
+import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
+import { TxTitledIconButton } from '../../../../ui/widgets/tx_titled_icon_button';
+import type { DocumentCropArgs } from '../../models/document_crop_args.model';
+import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
+import { renderPage } from '../document_crop/crop_pipeline';
+import { useScreenContext } from '../screen_context';
+import '../scanner_screens.css';
+
+/** Where a finished page is saved: the documents directory, "cropped_", the time and ".jpeg". */
+export const croppedPagePath = (documentsDirectory: string, now: number = Date.now()): string =>
+  `${documentsDirectory}/cropped_${String(now)}.jpeg`;
+
+/** The JPEG on screen and whether it is the filtered one. */
+interface ShownPage {
+  readonly bytes: Uint8Array;
+  readonly url: string;
+  readonly filtered: boolean;
+}
+
+/** The corrected page with the document filter, saved as the next page or the last one. */
+export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
+  const context = useScreenContext();
+  const [filterOn, setFilterOn] = useState(true);
+  const [shown, setShown] = useState<ShownPage | undefined>(undefined);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    renderPage(args.image, filterOn)
+      .then((bytes) => {
+        if (!current) return;
+        const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+        setShown({ bytes, url, filtered: filterOn });
+      })
+      .catch((error: unknown) => {
+        Log.debug(`Error filtering the page: ${String(error)}`);
+      });
+    // A later switch of the filter wins over a rendering still under way.
+    return () => {
+      current = false;
+    };
+  }, [args.image, filterOn]);
+
+  // The picture on screen keeps its address until the next one replaces it.
+  useEffect(() => {
+    if (shown === undefined) return undefined;
+    const { url } = shown;
+    return () => {
+      URL.revokeObjectURL(url);
+    };
+  }, [shown]);
+
+  const save = async (addAnother: boolean) => {
+    // Without shown bytes there would be no file behind the page handed back.
+    if (shown === undefined || saving.current) return;
+    saving.current = true;
+    try {
+      const files = fileStore();
+      const path = croppedPagePath(files.documentsDirectory);
+      await files.write(path, shown.bytes);
+      if (context.isMounted()) {
+        // Stays set: a tap during the closing transition must not close the editor too.
+        appRouter.pop(new DocumentCropResultArgs(path, args.originalPath, addAnother));
+        return;
+      }
+    } catch (error) {
+      Log.debug(`Error saving the page: ${String(error)}`);
+    }
+    saving.current = false;
+  };
+
+  return (
+    <TabLayout
+      scrollY={false}
+      appBar={
+        <TxCenteredAppBar
+          title="Review"
+          actionList={
+            <TxTitledIconButton
+              icon={contrastOutline}
+              caption="Filter"
+              iconColor={filterOn ? colors.primary : colors.white}
+              onTap={() => {
+                setFilterOn((on) => !on);
+              }}
+            />
+          }
+        />
+      }
+    >
+      <div className="scanner-result">
+        <div className="scanner-result__page">
+          {shown === undefined ? (
+            <IonSpinner className="scanner-crop-area__spinner" name="crescent" />
+          ) : (
+            <TransformWrapper maxScale={4} minScale={1} centerOnInit>
+              <TransformComponent>
+                <img
+                  className="scanner-result__image"
+                  src={shown.url}
+                  alt="Scanned page"
+                  data-filter={shown.filtered ? 'on' : 'off'}
+                />
+              </TransformComponent>
+            </TransformWrapper>
+          )}
+        </div>
+        <div className="scanner-editor__bottom">
+          <div className="scanner-editor__button">
+            <TxElevatedButton label="Add Page" onTap={() => void save(true)} />
+          </div>
+          <div className="scanner-editor__button">
+            <TxElevatedButton label="Next" onTap={() => void save(false)} />
+          </div>
+        </div>
+      </div>
+    </TabLayout>
+  );
+}

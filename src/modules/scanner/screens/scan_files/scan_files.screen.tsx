@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_hooks';
+import { appRouter } from '../../../../core/router/app_router';
+import { TabLayout } from '../../../../ui/layouts/tab_layout';
+import { DialogOpener } from '../../../../ui/utils/dialog_opener';
+import { SnackBarUtils } from '../../../../ui/utils/snack_bar_utils';
+import { TxAddPageWidget } from '../../../../ui/widgets/tx_add_page_widget';
+import { TxBlock } from '../../../../ui/widgets/tx_block';
+import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
+import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
+import { TxListTile } from '../../../../ui/widgets/tx_list_tile';
+import { TxScansCard } from '../../../../ui/widgets/tx_scans_card';
+import { TxScansGallery } from '../../../../ui/widgets/tx_scans_gallery';
+import { ScanFilesBloc } from '../../bloc/scan_files_bloc';
+import {
+  ScanFilesAddCroppedImagesEvent,
+  ScanFilesDeleteImageEvent,
+  ScanFilesInitializeEvent,
+  ScanFilesSelectDocumentTypeEvent,
+  ScanFilesUploadClickedEvent,
+} from '../../bloc/scan_files_event';
+import type { ScanFilesState } from '../../bloc/scan_files_state';
+import type { ScanFilesArgs } from '../../models/scan_files_args.model';
+import { ScannerRunner } from '../../scanner_runner';
+import { useScreenContext } from '../screen_context';
+import './scan_files.screen.css';
+
+export const scanFilesTitle = 'Document Upload';
+const typePlaceholder = '- Press and select document type -';
+const uploadedMessage = 'File loaded successfully';
+
+/** The Upload button's rule: a press is refused with a message when pages or the type are missing. */
+export const canPressUpload = (state: ScanFilesState): boolean =>
+  state.scannedDocuments.length > 0 || state.selectedType !== undefined;
+
+export interface ScanFilesScreenProps {
+  args: ScanFilesArgs;
+}
+
+/** The scan session: pick the document type, add pages, upload them as one PDF; closes with true. */
+export function ScanFilesScreen({ args }: ScanFilesScreenProps) {
+  const bloc = useBloc(() => new ScanFilesBloc());
+  const state = useBlocState(bloc);
+  const [scannerRunner] = useState(() => new ScannerRunner());
+  const context = useScreenContext();
+  const closed = useRef(false);
+  const initialArgs = useRef(args);
+
+  useEffect(() => {
+    bloc.add(new ScanFilesInitializeEvent(initialArgs.current));
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (!next.navigateToBack || closed.current) return;
+    closed.current = true;
+    SnackBarUtils.showSnackBarMessage(uploadedMessage);
+    appRouter.pop(true);
+  });
+
+  const appBar = <TxCenteredAppBar title={scanFilesTitle} />;
+  if (state.navigateToBack) return <TabLayout appBar={appBar}>{null}</TabLayout>;
+
+  const chooseType = () => {
+    DialogOpener.showBottomSheetListedDialog(state.documentTypes, (type) => {
+      bloc.add(new ScanFilesSelectDocumentTypeEvent(type));
+    });
+  };
+  const addPages = () => {
+    void scannerRunner.runNew(context, (pages) => {
+      bloc.add(new ScanFilesAddCroppedImagesEvent(pages));
+    });
+  };
+
+  return (
+    <TabLayout appBar={appBar} className="tx-layout__content--safe-bottom">
+      <div className="scan-files">
+        <TxBlock title="Type*">
+          <div className="scan-files__type">
+            <TxListTile title={state.selectedType ?? typePlaceholder} onTap={chooseType} />
+          </div>
+        </TxBlock>
+        <div className="scan-files__gallery">
+          <TxScansGallery trailing={<TxAddPageWidget onTap={addPages} />}>
+            {state.scannedDocuments.map((page, index) => (
+              <TxScansCard
+                key={`${String(index)}:${page.croppedPath}`}
+                source={page.croppedPath}
+                onTap={() => undefined}
+                onRemove={() => {
+                  bloc.add(new ScanFilesDeleteImageEvent(page.croppedPath));
+                }}
+              />
+            ))}
+          </TxScansGallery>
+        </div>
+        <div className="scan-files__upload">
+          <TxElevatedButton
+            label="Upload"
+            enabled={canPressUpload(state)}
+            onTap={() => {
+              bloc.add(new ScanFilesUploadClickedEvent());
+            }}
+          />
+        </div>
+      </div>
+    </TabLayout>
+  );
+}

@@ -1,0 +1,18 @@
+/** A running back-camera preview; `stop` releases the camera. */
+export interface CameraSession {
+  readonly stream: MediaStream;
+  /** Takes a full-resolution photo and stores it as a JPEG in `directory`; answers its path. */
+  takePhoto(directory: string): Promise<string>;
+  stop(): void;
+}
+
+/** The device camera and the system image picker. */
+export interface Camera {
+  /** Starts the back camera at 16:9; rejects when there is no camera or no permission. */
+  openBackCamera(): Promise<CameraSession>;
+  /**
+   * Lets the driver pick one image from the gallery and copies it into `directory`, so later steps
+   * never touch the driver's own file. Undefined when nothing was picked.
+   */
+  pickImage(directory: string): Promise<string | undefined>;
+}
