@@ -6,6 +6,7 @@ import type { BackOffice } from '../context';
 import { fail, publicRoute, readBody, readMultipart, sniffImageType } from '../http';
 import {
   closedLoadStatuses,
+  listedLoadFileTypes,
   loadFileTypes,
   seedLoads,
   type LoadEndRecord,
@@ -207,7 +208,7 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     return query.limit === undefined ? rows : rows.slice(0, query.limit);
   });
 
-  app.get('/loads/files/types', () => loadFileTypes);
+  app.get('/loads/files/types', () => listedLoadFileTypes);
 
   app.get<{ Querystring: { loadId?: string } }>('/loads/files', async (request, reply) => {
     const { loadId } = request.query;

@@ -97,6 +97,12 @@ export const loadFileTypes: readonly string[] = [
   'other',
 ];
 
+/**
+ * The type list as the back office answers it: dispatch's own "confirmation" word and an unset
+ * (empty) type come with it, and the app must leave both out of what a driver can choose.
+ */
+export const listedLoadFileTypes: readonly string[] = [...loadFileTypes, 'confirmation', ''];
+
 /** Statuses that count as closed for the list's "isClosed" filter. */
 export const closedLoadStatuses: ReadonlySet<string> = new Set([
   'delivery',

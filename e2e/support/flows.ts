@@ -23,6 +23,7 @@ export async function admin(path: string, body?: unknown): Promise<unknown> {
 export interface LoggedRequest {
   method: string;
   path: string;
+  status?: number;
   authorization?: string;
   body?: unknown;
 }

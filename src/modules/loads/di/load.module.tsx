@@ -3,6 +3,11 @@ import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
+import {
+  LoadFilesScanScreen,
+  loadFilesScanArgsFrom,
+  loadScannerLocation,
+} from '../screens/load_files_scan.screen';
 import { LoadInfoScreen } from '../screens/load_info.screen';
 import { LoadListScreen } from '../screens/load_list.screen';
 import { TasksScreen } from '../screens/tasks.screen';
@@ -44,6 +49,13 @@ export class LoadModule implements FeatureModule {
               },
               { path: 'task_list', build: (): ReactElement => <TasksScreen /> },
             ],
+          },
+          {
+            path: loadScannerLocation,
+            name: 'load_scanner',
+            build: ({ extra }: RouteArgs): ReactElement => (
+              <LoadFilesScanScreen {...loadFilesScanArgsFrom(extra)} />
+            ),
           },
         ],
       },

@@ -10,6 +10,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxTabBar } from '../../../ui/widgets/tx_tab_bar';
+import { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { LoadInfoBloc } from '../bloc/load_info_bloc';
 import {
   LoadInfoGetLoadDetails,
@@ -24,6 +25,7 @@ import {
   loadInfoTabTitle,
 } from '../models/load_info_tab';
 import { LoadDetailsScreen } from './load_details.screen';
+import { LoadFilesScreen } from './load_files.screen';
 import { LoadStopsScreen } from './load_stops.screen';
 import './loads_screens.css';
 
@@ -74,6 +76,7 @@ export function LoadInfoScreen({
 }: LoadInfoScreenProps): ReactElement {
   const infoBloc = useBloc(() => new LoadInfoBloc());
   const stopsBloc = useBloc(() => new LoadStopsBloc());
+  const filesBloc = useBloc(() => new LoadFilesBloc());
   const info = useBlocState(infoBloc);
   const [selected, setSelected] = useState(() =>
     loadInfoTabs.indexOf(loadInfoTabFromString(initialTab)),
@@ -116,13 +119,13 @@ export function LoadInfoScreen({
             <LoadStopsScreen loadId={id} bloc={stopsBloc} />
           </TabPage>
         );
-      // The documents and photos pages arrive with their own blocs.
       case LoadInfoTab.docs:
         return (
           <TabPage storageKey="filesKey" positions={positions}>
-            {null}
+            <LoadFilesScreen loadId={id} bloc={filesBloc} />
           </TabPage>
         );
+      // The photos page arrives with its own bloc.
       case LoadInfoTab.photos:
         return (
           <TabPage storageKey="mediaKey" positions={positions}>

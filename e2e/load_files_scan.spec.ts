@@ -1,0 +1,109 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { admin, requests, signIn, tab } from './support/flows';
+import { findChromium } from './support/chromium';
+
+/** One frame of a light, slightly turned sheet on a dark desk, as Chromium's fake camera plays it. */
+function writeFakeCameraVideo(): string {
+  const width = 1280;
+  const height = 720;
+  const corners = [
+    [430, 90],
+    [860, 120],
+    [830, 650],
+    [400, 620],
+  ] as const;
+  const inside = (x: number, y: number): boolean => {
+    let hit = false;
+    for (let i = 0, j = corners.length - 1; i < corners.length; j = i, i += 1) {
+      const [xi, yi] = corners[i] ?? [0, 0];
+      const [xj, yj] = corners[j] ?? [0, 0];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
+    }
+    return hit;
+  };
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) luma[y * width + x] = inside(x, y) ? 225 : 40;
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
+  const path = join(tmpdir(), `travix-load-files-camera-${process.pid}.y4m`);
+  writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]));
+  return path;
+}
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${writeFakeCameraVideo()}`,
+    ],
+  },
+});
+
+test.beforeEach(async () => {
+  await admin('/reset');
+});
+
+const section = (page: Page, type: string) => page.getByTestId(`files-section-${type}`);
+
+/** The driver's load on the road, on its Docs tab. */
+async function openDocs(page: Page) {
+  await signIn(page, 'driver');
+  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, 'Loads').tap();
+  await page.locator('.loads-list').getByText('VL-517290').tap();
+  await page.getByRole('tab', { name: 'Docs' }).tap();
+  await expect(section(page, 'bol').locator('.load-files-file')).toHaveCount(1);
+}
+
+const posted = async (path: string) =>
+  (await requests()).filter((r) => r.method === 'POST' && r.path === path);
+
+test('scanned pages store their originals, then go up as one PDF of the chosen type', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openDocs(page);
+  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+
+  await expect(page.getByText('Place the document inside the frame')).toBeVisible();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
+    return video !== null && video.videoWidth > 0;
+  });
+  await page.getByRole('button', { name: 'Take photo' }).tap();
+  await expect(page.getByRole('button', { name: 'Apply' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Apply' }).tap();
+  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Next' }).tap();
+
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  await expect(page.getByText('Document Upload')).toBeVisible();
+  await expect(page.getByText(/^\d+\.\d\d MB$/)).not.toHaveText('0.00 MB');
+  // The delete badge appears once the page's original is stored.
+  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
+  expect((await posted('/loads/originals')).map((r) => r.status)).toEqual([201]);
+
+  await expect(page.getByRole('radio', { name: 'scale_ticket' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByRole('radio', { name: 'pod' }).tap();
+  await page.getByRole('button', { name: 'Upload pod' }).tap();
+
+  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+  // Coming back from the full-screen scanner rebuilds the shell's pages (see the router's note), so
+  // the load page opens on its first tab again.
+  await page.getByRole('tab', { name: 'Docs' }).tap();
+  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
+  expect((await posted('/loads/files')).map((r) => r.status)).toEqual([201]);
+});

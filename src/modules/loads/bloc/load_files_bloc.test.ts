@@ -1,0 +1,503 @@
+// @vitest-environment node
+import { PDFDocument } from 'pdf-lib';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Empty,
+  Failure,
+  InternalError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
+import {
+  FileOpenResult,
+  FileOpenResultType,
+  type FileOpener,
+} from '../../../core/utils/file_opener';
+import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
+import { createBrowserFileStore } from '../../../platform/files/file_store';
+import type { FileStore } from '../../../platform/files/files';
+import { logSideEvents } from '../../auth/test/side_event_log';
+import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { FileList, FileUrl, LoadFile } from '../models/load.model';
+import { deferred, loadsContainer } from '../test/load_fixtures';
+import { LoadFilesBloc } from './load_files_bloc';
+import {
+  LoadFileDownloadEvent,
+  LoadFilesGetListEvent,
+  LoadFilesGetTypesEvent,
+  LoadFileScanAddImagesEvent,
+  LoadFileScanDeleteImageEvent,
+  LoadFilesScanInitEvent,
+  LoadFilesUploadEvent,
+} from './load_files_event';
+import { UploadLimitBytes, type LoadFilesState } from './load_files_state';
+
+const { service } = loadsContainer();
+const mib = 1_048_576;
+const today = new Date(2026, 11, 19, 10, 30);
+
+let files: FileStore;
+let sizes: Map<string, number>;
+let timeline: string[];
+let stopListening: () => void = () => undefined;
+let openFileFromUrl: ReturnType<typeof vi.fn<FileOpener['openFileFromUrl']>>;
+
+beforeEach(() => {
+  files = createBrowserFileStore();
+  // Page weights are what the limit is about; the stored bytes stay tiny.
+  sizes = new Map();
+  vi.spyOn(files, 'size').mockImplementation((path) => Promise.resolve(sizes.get(path) ?? 0));
+  openFileFromUrl = vi.fn<FileOpener['openFileFromUrl']>();
+  timeline = [];
+  stopListening = logSideEvents(timeline);
+});
+afterEach(() => {
+  stopListening();
+});
+
+/** A page whose photo and crop are in storage, the crop weighing `megabytes` as far as the bloc sees. */
+async function aPage(name: string, megabytes = 1): Promise<ScanDocumentData> {
+  const page = new ScanDocumentData(`capture/${name}.jpg`, `documents/cropped_${name}.jpeg`);
+  await files.write(page.originalPath, aJpeg({ width: 3000, height: 4000 }));
+  await files.write(page.croppedPath, aJpeg({ width: 1440, height: 2037 }));
+  sizes.set(page.croppedPath, megabytes * mib);
+  return page;
+}
+
+function aBloc() {
+  const bloc = new LoadFilesBloc({
+    files,
+    opener: { openFileFromUrl },
+    appVersion: () => Promise.resolve('1.4.9'),
+    now: () => today,
+  });
+  const states: LoadFilesState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+/** Every original upload answers at once unless the test says otherwise; the calls' ids are kept. */
+function answerOriginals(
+  answer: () => Promise<ApiResult<undefined>> = () => Promise.resolve(Empty.instance),
+) {
+  const sent: string[] = [];
+  const upload = vi.spyOn(service, 'uploadOriginal').mockImplementation((form) => {
+    const id = form.get('id');
+    sent.push(typeof id === 'string' ? id : '');
+    return answer();
+  });
+  const remove = vi.spyOn(service, 'removeOriginal').mockResolvedValue(Empty.instance);
+  return { sent, upload, remove };
+}
+
+async function aScan(pages: ScanDocumentData[], type = 'bol') {
+  const made = aBloc();
+  made.bloc.add(new LoadFilesScanInitEvent('l1', type, pages));
+  await vi.waitFor(() => {
+    expect(made.bloc.state.scannedDocsList).toHaveLength(pages.length);
+  });
+  return made;
+}
+
+const allUploaded = (bloc: LoadFilesBloc) => {
+  expect(bloc.state.scannedDocsList.every((page) => page.isUploaded)).toBe(true);
+};
+
+const croppedPaths = (state: LoadFilesState) => state.scannedDocsList.map((p) => p.croppedPath);
+
+const formEntries = (form: FormData | undefined) =>
+  [...(form?.entries() ?? [])].map(([key, value]) =>
+    typeof value === 'string' ? [key, value] : [key, value.name, value.type],
+  );
+
+const aFile = (id: string, type = 'bol', extension = 'pdf') =>
+  new LoadFile(id, today, `${id}.pdf`, type, extension);
+
+describe('document types', () => {
+  it('loads them once and leaves "confirmation" and the empty word out of the shown ones', async () => {
+    const getFileTypes = vi
+      .spyOn(service, 'getFileTypes')
+      .mockResolvedValue(new Success(['bol', 'confirmation', '', 'POD']));
+    const { bloc, states } = aBloc();
+
+    bloc.add(new LoadFilesGetTypesEvent());
+    await vi.waitFor(() => {
+      expect(states.map((s) => [s.isLoading, s.documentTypes])).toEqual([
+        [true, []],
+        [false, ['bol', 'confirmation', '', 'POD']],
+      ]);
+    });
+    bloc.add(new LoadFilesGetTypesEvent());
+    await Promise.resolve();
+
+    expect(getFileTypes).toHaveBeenCalledTimes(1);
+    expect(states).toHaveLength(2);
+    expect(bloc.state.shownTypes).toEqual(['bol', 'POD']);
+  });
+
+  it('shows a failed call and stays without types', async () => {
+    vi.spyOn(service, 'getFileTypes').mockResolvedValue(new ServerError('Bad Request', 400));
+    const { bloc, states } = aBloc();
+
+    bloc.add(new LoadFilesGetTypesEvent());
+
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure 400']);
+    });
+    expect(states.map((s) => [s.isLoading, s.documentTypes])).toEqual([
+      [true, []],
+      [false, []],
+    ]);
+  });
+});
+
+describe('opening a stored file', () => {
+  it('reports the download progress on the file and turns it off when all bytes are in', async () => {
+    vi.spyOn(service, 'getFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f1')));
+    openFileFromUrl.mockImplementation((_extension, onProgress) => {
+      onProgress(50, 200);
+      onProgress(200, 200);
+      return Promise.resolve(new FileOpenResult(FileOpenResultType.success));
+    });
+    const { bloc, states } = aBloc();
+
+    bloc.add(new LoadFileDownloadEvent(aFile('f1', 'bol', 'pdf')));
+
+    await vi.waitFor(() => {
+      expect(openFileFromUrl).toHaveBeenCalledWith('pdf', expect.any(Function), 'https://x/f1');
+    });
+    expect(states.map(({ loadingFileState: f }) => [f.fileId, f.isLoading, f.progress])).toEqual([
+      ['f1', true, 0],
+      ['f1', true, 0.25],
+      ['f1', false, 1],
+    ]);
+    expect(timeline).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'file missing',
+      result: new FileOpenResult(FileOpenResultType.fileNotFoundError),
+      shown: 'failure -1000',
+    },
+    {
+      name: 'no app',
+      result: new FileOpenResult(FileOpenResultType.fileNoAppToOpenError),
+      shown: 'failure -1000',
+    },
+    {
+      name: 'other opening error',
+      result: new FileOpenResult(FileOpenResultType.fileUnknownError),
+      shown: 'failure -1000',
+    },
+    {
+      name: 'network failure',
+      result: new FileOpenResult(
+        FileOpenResultType.networkError,
+        new Failure('Network Error', 502),
+      ),
+      shown: 'failure 502',
+    },
+  ])('shows the outcome "$name" and uncovers the card', async ({ result, shown }) => {
+    vi.spyOn(service, 'getFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f1')));
+    openFileFromUrl.mockImplementation((_extension, onProgress) => {
+      onProgress(10, 200);
+      return Promise.resolve(result);
+    });
+    const { bloc } = aBloc();
+
+    bloc.add(new LoadFileDownloadEvent(aFile('f1')));
+
+    await vi.waitFor(() => {
+      expect(timeline).toEqual([shown]);
+    });
+    expect(bloc.state.loadingFileState.isLoading).toBe(false);
+    expect(bloc.state.loadingFileState.fileId).toBe('f1');
+  });
+
+  it('shows a link that cannot be had and opens nothing', async () => {
+    vi.spyOn(service, 'getFileLink').mockResolvedValue(new InternalError('down'));
+    const { bloc, states } = aBloc();
+
+    bloc.add(new LoadFileDownloadEvent(aFile('f1')));
+
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure -2']);
+    });
+    expect(states.map(({ loadingFileState: f }) => [f.fileId, f.isLoading])).toEqual([
+      ['f1', true],
+      ['f1', false],
+    ]);
+    expect(openFileFromUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the scan upload size limit', () => {
+  it('warns at the limit, keeps the pages, and allows more again once a page is dropped', async () => {
+    answerOriginals();
+    const first = await aPage('1', 10);
+    const { bloc } = await aScan([first]);
+    expect([bloc.state.filesSize, bloc.state.canAddMorePages]).toEqual([10 * mib, true]);
+
+    // Brings the total to exactly the limit: "below" it is no longer.
+    const second = await aPage('2', UploadLimitBytes / mib - 10);
+    bloc.add(new LoadFileScanAddImagesEvent([second]));
+    await vi.waitFor(() => {
+      expect(croppedPaths(bloc.state)).toEqual([first.croppedPath, second.croppedPath]);
+    });
+    expect([bloc.state.filesSize, bloc.state.canAddMorePages]).toEqual([UploadLimitBytes, false]);
+    expect(timeline).toEqual(['message Upload limit exceeded']);
+
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+    bloc.add(new LoadFileScanDeleteImageEvent(first.croppedPath));
+    await vi.waitFor(() => {
+      expect(croppedPaths(bloc.state)).toEqual([second.croppedPath]);
+    });
+    expect([bloc.state.filesSize, bloc.state.canAddMorePages]).toEqual([
+      UploadLimitBytes - 10 * mib,
+      true,
+    ]);
+  });
+});
+
+describe('storing the originals', () => {
+  it('sends each page once as form 1 when passes overlap', async () => {
+    const answers: ((result: ApiResult<undefined>) => void)[] = [];
+    const { sent, upload } = answerOriginals(() => {
+      const answer = deferred<ApiResult<undefined>>();
+      answers.push(answer.resolve);
+      return answer.promise;
+    });
+    const [a, b, c] = [await aPage('a'), await aPage('b'), await aPage('c')];
+    const { bloc } = await aScan([a]);
+    await vi.waitFor(() => {
+      expect(answers).toHaveLength(1);
+    });
+
+    bloc.add(new LoadFileScanAddImagesEvent([b]));
+    bloc.add(new LoadFileScanAddImagesEvent([c]));
+    await vi.waitFor(() => {
+      expect(bloc.state.scannedDocsList).toHaveLength(3);
+    });
+    for (let i = 0; i < 3; i++) {
+      await vi.waitFor(() => {
+        expect(answers).toHaveLength(i + 1);
+      });
+      answers[i]?.(new Success(undefined));
+    }
+
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+    expect(sent).toEqual(bloc.state.scannedDocsList.map((page) => page.id));
+    expect(formEntries(upload.mock.calls[0]?.[0])).toEqual([
+      ['id', sent[0]],
+      ['loadId', 'l1'],
+      ['file', 'a.jpg', 'image/jpeg'],
+    ]);
+    expect(sent[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+
+  it('goes on with the next page when a page is dropped while its original uploads', async () => {
+    const first = deferred<ApiResult<undefined>>();
+    const { sent, remove } = answerOriginals(() =>
+      sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
+    );
+    const [a, b] = [await aPage('a'), await aPage('b')];
+    const { bloc } = await aScan([a, b]);
+    const [pageA, pageB] = bloc.state.scannedDocsList;
+    await vi.waitFor(() => {
+      expect(sent).toEqual([pageA?.id]);
+    });
+
+    bloc.add(new LoadFileScanDeleteImageEvent(a.croppedPath));
+    first.resolve(Empty.instance);
+
+    await vi.waitFor(() => {
+      expect(bloc.state.scannedDocsList.map((p) => [p.id, p.isUploaded])).toEqual([
+        [pageB?.id, true],
+      ]);
+    });
+    expect(sent).toEqual([pageA?.id, pageB?.id]);
+    expect(remove.mock.calls).toEqual([[pageA?.id]]);
+  });
+
+  it('never sends a page dropped before its turn', async () => {
+    const first = deferred<ApiResult<undefined>>();
+    const { sent, remove } = answerOriginals(() =>
+      sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
+    );
+    const [a, b] = [await aPage('a'), await aPage('b')];
+    const { bloc } = await aScan([a, b]);
+    const [pageA, pageB] = bloc.state.scannedDocsList;
+
+    bloc.add(new LoadFileScanDeleteImageEvent(b.croppedPath));
+    await vi.waitFor(() => {
+      expect(bloc.state.scannedDocsList).toHaveLength(1);
+    });
+    first.resolve(Empty.instance);
+
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+    expect(sent).toEqual([pageA?.id]);
+    expect(remove.mock.calls).toEqual([[pageB?.id]]);
+  });
+
+  it('stops a pass at its first failure and sends that page again with the next pass', async () => {
+    let failing = true;
+    const { sent } = answerOriginals(() =>
+      Promise.resolve(failing ? new InternalError('down') : Empty.instance),
+    );
+    const [a, b, c] = [await aPage('a'), await aPage('b'), await aPage('c')];
+    const { bloc } = await aScan([a, b]);
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure -2']);
+    });
+    expect(sent).toHaveLength(1);
+
+    failing = false;
+    bloc.add(new LoadFileScanAddImagesEvent([c]));
+
+    await vi.waitFor(() => {
+      expect(bloc.state.scannedDocsList).toHaveLength(3);
+      allUploaded(bloc);
+    });
+    expect(sent).toEqual([sent[0], ...bloc.state.scannedDocsList.map((page) => page.id)]);
+  });
+});
+
+describe('the final upload', () => {
+  it('files the scanned pages as one PDF with their originals and empties the scan folders', async () => {
+    answerOriginals();
+    const uploadLoadFile = vi
+      .spyOn(service, 'uploadLoadFile')
+      .mockResolvedValue(new Success(aFile('new')));
+    const [a, b] = [await aPage('a'), await aPage('b')];
+    const { bloc } = await aScan([a, b], 'pod');
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    const form = uploadLoadFile.mock.calls[0]?.[0];
+    const ids = bloc.state.scannedDocsList.map((page) => page.id);
+    expect(formEntries(form)).toEqual([
+      ['file', '12-19-2026-pod.pdf', 'application/pdf'],
+      ['loadId', 'l1'],
+      ['type', 'pod'],
+      ['note', 'by Android v1.4.9'],
+      ['originals', JSON.stringify(ids)],
+    ]);
+    const pdf = form?.get('file');
+    if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
+    expect((await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()))).getPageCount()).toBe(
+      2,
+    );
+    expect([await files.list('capture'), await files.list('documents')]).toEqual([[], []]);
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  it('waits for the originals still being stored before filing the document', async () => {
+    const stored = deferred<ApiResult<undefined>>();
+    const { sent } = answerOriginals(() => stored.promise);
+    const uploadLoadFile = vi
+      .spyOn(service, 'uploadLoadFile')
+      .mockResolvedValue(new Success(aFile('new')));
+    const { bloc } = await aScan([await aPage('a')]);
+    await vi.waitFor(() => {
+      expect(sent).toHaveLength(1);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.isLoading).toBe(true);
+    });
+    expect(uploadLoadFile).not.toHaveBeenCalled();
+    stored.resolve(Empty.instance);
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(JSON.stringify(sent));
+  });
+
+  it('files nothing when an original cannot be stored', async () => {
+    answerOriginals(() => Promise.resolve(new InternalError('down')));
+    const uploadLoadFile = vi.spyOn(service, 'uploadLoadFile');
+    const { bloc } = await aScan([await aPage('a')]);
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure -2']);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure -2', 'failure -2']);
+    });
+    expect([bloc.state.isLoading, bloc.state.uploadSuccess]).toEqual([false, false]);
+    expect(uploadLoadFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'capital PDF', fileName: 'bill.PDF', sent: false },
+    { name: 'no extension', fileName: 'pdf', sent: false },
+    { name: 'lower-case pdf', fileName: 'Bill #7.pdf', sent: true },
+  ])('sends a picked file only when it ends in ".pdf" ($name)', async ({ fileName, sent }) => {
+    const uploadLoadFile = vi
+      .spyOn(service, 'uploadLoadFile')
+      .mockResolvedValue(new Success(aFile('new')));
+    const getLoadFiles = vi
+      .spyOn(service, 'getLoadFiles')
+      .mockResolvedValue(new Success(new FileList([aFile('new')])));
+    const { bloc } = aBloc();
+    bloc.add(new LoadFilesGetListEvent('l7'));
+    await vi.waitFor(() => {
+      expect(bloc.state.files).toHaveLength(1);
+    });
+
+    bloc.add(new LoadFilesUploadEvent(new File(['%PDF-1.7'], fileName), 'bol'));
+
+    await vi.waitFor(() => {
+      expect(bloc.state.isLoading).toBe(false);
+      expect(getLoadFiles).toHaveBeenCalledTimes(sent ? 2 : 1);
+    });
+    expect(uploadLoadFile.mock.calls.map(([form]) => formEntries(form))).toEqual(
+      sent
+        ? [
+            [
+              ['file', 'Bill 7.pdf', 'application/pdf'],
+              ['loadId', 'l7'],
+              ['type', 'bol'],
+              ['note', 'by Android v1.4.9'],
+            ],
+          ]
+        : [],
+    );
+    expect(timeline).toEqual(sent ? [] : ['failure -1000']);
+    expect(bloc.state.uploadSuccess).toBe(sent);
+  });
+
+  it('keeps the scan when the upload fails', async () => {
+    answerOriginals();
+    vi.spyOn(service, 'uploadLoadFile').mockResolvedValue(new ServerError('Bad Request', 400));
+    const { bloc } = await aScan([await aPage('a')]);
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure 400']);
+    });
+    expect([bloc.state.isLoading, bloc.state.uploadSuccess]).toEqual([false, false]);
+    expect(await files.list('documents')).toEqual(['documents/cropped_a.jpeg']);
+  });
+});

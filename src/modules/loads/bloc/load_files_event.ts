@@ -1,0 +1,68 @@
+import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import type { LoadFile } from '../models/load.model';
+
+export abstract class LoadFilesEvent {}
+
+export class LoadFilesGetTypesEvent extends LoadFilesEvent {}
+
+export class LoadFilesSelectTypeEvent extends LoadFilesEvent {
+  constructor(readonly type: string) {
+    super();
+  }
+}
+
+export class LoadFilesGetListEvent extends LoadFilesEvent {
+  constructor(readonly loadId: string) {
+    super();
+  }
+}
+
+export class LoadFileDownloadEvent extends LoadFilesEvent {
+  constructor(readonly file: LoadFile) {
+    super();
+  }
+}
+
+export class LoadFileOpenEvent extends LoadFilesEvent {
+  constructor(
+    readonly file: LoadFile,
+    readonly url: string,
+  ) {
+    super();
+  }
+}
+
+export class LoadFilesScanInitEvent extends LoadFilesEvent {
+  constructor(
+    readonly loadId: string,
+    readonly type: string,
+    readonly pages: readonly ScanDocumentData[],
+  ) {
+    super();
+  }
+}
+
+export class LoadFileScanAddImagesEvent extends LoadFilesEvent {
+  constructor(readonly pages: readonly ScanDocumentData[]) {
+    super();
+  }
+}
+
+/** Drops the page whose cropped image is at `path`. */
+export class LoadFileScanDeleteImageEvent extends LoadFilesEvent {
+  constructor(readonly path: string) {
+    super();
+  }
+}
+
+export class LoadFilesUploadOriginalFileEvent extends LoadFilesEvent {}
+
+/** The final upload: the scanned pages as one PDF, or, with `file`, a ready PDF the driver picked. */
+export class LoadFilesUploadEvent extends LoadFilesEvent {
+  constructor(
+    readonly file?: File,
+    readonly type?: string,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,133 @@
+import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import type { LoadFile } from '../models/load.model';
+
+/** 23 MiB: the most the cropped pages of one scan upload may weigh together. */
+export const UploadLimitBytes = 24_117_248;
+
+// Dispatch files its own "confirmation" documents, and an unset type is no choice at all.
+const hiddenTypes: readonly string[] = ['confirmation', ''];
+
+/** The document types a driver may pick or see a section for, in the order received. */
+export const shownDocumentTypes = (types: readonly string[]): string[] =>
+  types.filter((type) => !hiddenTypes.includes(type));
+
+/** The download of the one file being opened from the list. */
+export class LoadingFileState {
+  constructor(
+    readonly isLoading: boolean = false,
+    /** Bytes received over bytes expected, 0 to 1. */
+    readonly progress: number = 0,
+    readonly fileId?: string,
+  ) {}
+
+  /** Both flags are always replaced; the file id is kept when none is given. */
+  copyWith(values: { isLoading: boolean; progress: number; fileId?: string }): LoadingFileState {
+    return new LoadingFileState(values.isLoading, values.progress, values.fileId ?? this.fileId);
+  }
+}
+
+/** One page of a scan upload; its `id` is also the id its original is stored under. */
+export class ScannedDocument {
+  constructor(
+    readonly id: string,
+    readonly croppedPath: string,
+    readonly originalPath: string,
+    readonly isUploaded: boolean = false,
+  ) {}
+
+  /** A new page (fresh version 4 id) from what the scanner handed over. */
+  static fromScan(page: ScanDocumentData): ScannedDocument {
+    return new ScannedDocument(crypto.randomUUID(), page.croppedPath, page.originalPath);
+  }
+
+  uploaded(): ScannedDocument {
+    return new ScannedDocument(this.id, this.croppedPath, this.originalPath, true);
+  }
+}
+
+export interface LoadFilesStateValues {
+  readonly isLoading: boolean;
+  readonly scannedDocsList: readonly ScannedDocument[];
+  readonly documentTypes: readonly string[];
+  readonly loadId: string;
+  readonly selectedType?: string;
+  readonly loadingFileState: LoadingFileState;
+  readonly files: readonly LoadFile[];
+  readonly uploadSuccess: boolean;
+  readonly canAddMorePages: boolean;
+  readonly filesSize: number;
+}
+
+const orKept = (value: string | undefined, kept: string): string =>
+  value === undefined || value === '' ? kept : value;
+
+/** A load's documents: the stored list, the types, the open download and the scan upload. */
+export class LoadFilesState implements LoadFilesStateValues {
+  readonly isLoading: boolean;
+  readonly scannedDocsList: readonly ScannedDocument[];
+  readonly documentTypes: readonly string[];
+  readonly loadId: string;
+  readonly selectedType?: string;
+  readonly loadingFileState: LoadingFileState;
+  readonly files: readonly LoadFile[];
+  readonly uploadSuccess: boolean;
+  readonly canAddMorePages: boolean;
+  readonly filesSize: number;
+
+  constructor(values: LoadFilesStateValues) {
+    this.isLoading = values.isLoading;
+    this.scannedDocsList = values.scannedDocsList;
+    this.documentTypes = values.documentTypes;
+    this.loadId = values.loadId;
+    if (values.selectedType !== undefined) this.selectedType = values.selectedType;
+    this.loadingFileState = values.loadingFileState;
+    this.files = values.files;
+    this.uploadSuccess = values.uploadSuccess;
+    this.canAddMorePages = values.canAddMorePages;
+    this.filesSize = values.filesSize;
+  }
+
+  /**
+   * A field not given keeps its value; an empty text does too, so `loadId` and `selectedType` can
+   * be set but never cleared here. Lists are replaced whenever given, empty ones included.
+   */
+  copyWith(values: Partial<LoadFilesStateValues>): LoadFilesState {
+    const selectedType =
+      values.selectedType === undefined || values.selectedType === ''
+        ? this.selectedType
+        : values.selectedType;
+    return new LoadFilesState({
+      isLoading: values.isLoading ?? this.isLoading,
+      scannedDocsList: values.scannedDocsList ?? this.scannedDocsList,
+      documentTypes: values.documentTypes ?? this.documentTypes,
+      loadId: orKept(values.loadId, this.loadId),
+      ...(selectedType === undefined ? {} : { selectedType }),
+      loadingFileState: values.loadingFileState ?? this.loadingFileState,
+      files: values.files ?? this.files,
+      uploadSuccess: values.uploadSuccess ?? this.uploadSuccess,
+      canAddMorePages: values.canAddMorePages ?? this.canAddMorePages,
+      filesSize: values.filesSize ?? this.filesSize,
+    });
+  }
+
+  /** The types offered to the driver: no "confirmation", no empty word. */
+  get shownTypes(): string[] {
+    return shownDocumentTypes(this.documentTypes);
+  }
+}
+
+export class LoadFilesInitialState extends LoadFilesState {
+  constructor() {
+    super({
+      isLoading: false,
+      scannedDocsList: [],
+      documentTypes: [],
+      loadId: '',
+      loadingFileState: new LoadingFileState(),
+      files: [],
+      uploadSuccess: false,
+      canAddMorePages: true,
+      filesSize: 0,
+    });
+  }
+}

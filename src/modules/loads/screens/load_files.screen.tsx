@@ -1,0 +1,177 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
+import { useBlocState } from '../../../core/bloc/bloc_hooks';
+import { appRouter } from '../../../core/router/app_router';
+import { toProperCase } from '../../../core/utils/formatting';
+import { TxBlock } from '../../../ui/widgets/tx_block';
+import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
+import { TxShimmer } from '../../../ui/widgets/tx_shimmer';
+import { TxTextButton } from '../../../ui/widgets/tx_text_button';
+import { newScannerLocation, ScannerRunner } from '../../scanner/scanner_runner';
+import { useScreenContext } from '../../scanner/screens/screen_context';
+import type { LoadFilesBloc } from '../bloc/load_files_bloc';
+import {
+  LoadFileDownloadEvent,
+  LoadFilesGetListEvent,
+  LoadFilesGetTypesEvent,
+  LoadFilesUploadEvent,
+} from '../bloc/load_files_event';
+import type { LoadFile } from '../models/load.model';
+import { loadScannerLocation, type LoadFilesScanArgs } from './load_files_scan.screen';
+import {
+  AddFileCardWidget,
+  FileCardWidget,
+  NoFilesPlaceholderWidget,
+} from './widgets/load_files_cards';
+import './widgets/load_files_widgets.css';
+
+export interface LoadFilesScreenProps {
+  loadId: string;
+  /** The load screen's bloc: the tab keeps what it loaded while other tabs are shown. */
+  bloc: LoadFilesBloc;
+}
+
+/** A file belongs to a section whatever the letter case of its type. */
+export const filesOfType = (files: readonly LoadFile[], type: string): LoadFile[] =>
+  files.filter((file) => file.type?.toLowerCase() === type.toLowerCase());
+
+/** Resolves once the bloc is no longer loading, so the pull-to-refresh spinner stays till then. */
+function settled(bloc: LoadFilesBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = bloc.subscribe((state) => {
+      if (state.isLoading) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Resolves once the camera's page has given way. The scanner hands its pages over as the camera
+ * starts closing, and a page pushed during that back transition would be lost.
+ */
+function cameraClosed(): Promise<void> {
+  return new Promise((resolve) => {
+    if (appRouter.location !== newScannerLocation) {
+      resolve();
+      return;
+    }
+    const stop = appRouter.onLocationChange(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The Docs tab: one section per document type, to open a file, upload a PDF or scan one. */
+export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactElement {
+  const state = useBlocState(bloc);
+  const [scannerRunner] = useState(() => new ScannerRunner());
+  const context = useScreenContext();
+  const picker = useRef<HTMLInputElement>(null);
+  const pickedType = useRef('');
+
+  useEffect(() => {
+    // Decided before the types call, whose own loading flag would otherwise stop the first list.
+    const firstLoad = bloc.state.files.length === 0 && !bloc.state.isLoading;
+    bloc.add(new LoadFilesGetTypesEvent());
+    if (firstLoad) bloc.add(new LoadFilesGetListEvent(loadId));
+  }, [bloc, loadId]);
+
+  const startScan = (type: string) => {
+    void scannerRunner.runNew(context, (pages) => {
+      const args: LoadFilesScanArgs = { id: loadId, documentType: type, scanUriList: pages };
+      void cameraClosed()
+        .then(() => appRouter.push(loadScannerLocation, args))
+        .then((result) => {
+          if (typeof result === 'object' && result !== null && !bloc.isClosed)
+            bloc.add(new LoadFilesGetListEvent(loadId));
+        });
+    });
+  };
+
+  const pickPdf = (type: string) => {
+    pickedType.current = type;
+    picker.current?.click();
+  };
+
+  const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Cleared so that picking the same file again still reports a change.
+    event.target.value = '';
+    if (file !== undefined) bloc.add(new LoadFilesUploadEvent(file, pickedType.current));
+  };
+
+  const refresh = () => {
+    const done = settled(bloc);
+    bloc.add(new LoadFilesGetListEvent(loadId));
+    return done;
+  };
+
+  return (
+    <IonContent className="load-files-content">
+      <TxPullRefresh onRefresh={refresh}>
+        <TxShimmer enabled={state.isLoading}>
+          <div className="load-files">
+            {state.shownTypes.map((type) => {
+              const files = filesOfType(state.files, type);
+              return (
+                <TxBlock
+                  key={type}
+                  title={toProperCase(type)}
+                  noSidePadding
+                  trailing={
+                    <TxTextButton
+                      label="Upload PDF"
+                      onTap={() => {
+                        pickPdf(type);
+                      }}
+                    />
+                  }
+                >
+                  <div className="load-files-section" data-testid={`files-section-${type}`}>
+                    {files.length === 0 ? (
+                      <NoFilesPlaceholderWidget
+                        type={type}
+                        onTap={() => {
+                          startScan(type);
+                        }}
+                      />
+                    ) : (
+                      <div className="load-files-row">
+                        <AddFileCardWidget
+                          type={type}
+                          onTap={() => {
+                            startScan(type);
+                          }}
+                        />
+                        {files.map((file) => (
+                          <FileCardWidget
+                            key={file.id}
+                            file={file}
+                            loadingFileState={state.loadingFileState}
+                            onTap={() => {
+                              bloc.add(new LoadFileDownloadEvent(file));
+                            }}
+                          />
+                        ))}
+                      </div>
+                    )}
+                  </div>
+                </TxBlock>
+              );
+            })}
+          </div>
+        </TxShimmer>
+      </TxPullRefresh>
+      <input
+        ref={picker}
+        type="file"
+        accept=".pdf,application/pdf"
+        hidden
+        data-testid="pdf-picker"
+        onChange={onPicked}
+      />
+    </IonContent>
+  );
+}

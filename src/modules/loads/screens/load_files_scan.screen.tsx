@@ -1,0 +1,151 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { appRouter } from '../../../core/router/app_router';
+import { toMegaBytes } from '../../../core/utils/formatting';
+import { TabLayout } from '../../../ui/layouts/tab_layout';
+import { textTheme } from '../../../ui/theme/text_theme';
+import { TxAddPageWidget } from '../../../ui/widgets/tx_add_page_widget';
+import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxElevatedButton } from '../../../ui/widgets/tx_elevated_button';
+import { TxErrorFileCard } from '../../../ui/widgets/tx_error_file_card';
+import { TxScansCard } from '../../../ui/widgets/tx_scans_card';
+import { TxScansGallery } from '../../../ui/widgets/tx_scans_gallery';
+import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { ScannerRunner } from '../../scanner/scanner_runner';
+import { useScreenContext } from '../../scanner/screens/screen_context';
+import { LoadFilesBloc } from '../bloc/load_files_bloc';
+import {
+  LoadFileScanAddImagesEvent,
+  LoadFileScanDeleteImageEvent,
+  LoadFilesGetTypesEvent,
+  LoadFilesScanInitEvent,
+  LoadFilesSelectTypeEvent,
+  LoadFilesUploadEvent,
+} from '../bloc/load_files_event';
+import type { LoadFilesState } from '../bloc/load_files_state';
+import { LoadFilesTypePicker } from './widgets/load_files_type_picker';
+import './widgets/load_files_widgets.css';
+
+export const loadScannerLocation = '/loads_scanner';
+
+/** What the Docs tab opens the scan upload with. */
+export interface LoadFilesScanArgs {
+  readonly id: string;
+  readonly documentType: string;
+  readonly scanUriList: readonly ScanDocumentData[];
+}
+
+const textOf = (map: Record<string, unknown>, key: string): string => {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** The navigation's optional map; anything missing or of another kind reads as empty. */
+export function loadFilesScanArgsFrom(extra: unknown): LoadFilesScanArgs {
+  if (typeof extra !== 'object' || extra === null)
+    return { id: '', documentType: '', scanUriList: [] };
+  const map = extra as Record<string, unknown>;
+  const list = map.scanUriList;
+  return {
+    id: textOf(map, 'id'),
+    documentType: textOf(map, 'documentType'),
+    scanUriList: Array.isArray(list)
+      ? list.filter((page): page is ScanDocumentData => page instanceof ScanDocumentData)
+      : [],
+  };
+}
+
+/** The upload button's rule: refused only with neither pages nor a chosen type. */
+export const canPressUpload = (state: LoadFilesState): boolean =>
+  state.scannedDocsList.length > 0 || state.selectedType !== undefined;
+
+/** The pages just scanned for a load: originals stored as they come, then one PDF uploaded. */
+export function LoadFilesScanScreen({
+  id,
+  documentType,
+  scanUriList,
+}: LoadFilesScanArgs): ReactElement {
+  const bloc = useBloc(() => new LoadFilesBloc());
+  const state = useBlocState(bloc);
+  const [scannerRunner] = useState(() => new ScannerRunner());
+  const [shownSize, setShownSize] = useState(0);
+  const context = useScreenContext();
+  const initial = useRef({ id, documentType, scanUriList });
+  const succeeded = useRef(false);
+
+  useEffect(() => {
+    const args = initial.current;
+    bloc.add(new LoadFilesScanInitEvent(args.id, args.documentType, args.scanUriList));
+    bloc.add(new LoadFilesGetTypesEvent());
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    setShownSize(next.filesSize);
+    if (next.uploadSuccess && !succeeded.current) {
+      succeeded.current = true;
+      appRouter.pop({ success: true });
+    }
+  });
+
+  const addPages = () => {
+    void scannerRunner.runNew(context, (pages) => {
+      bloc.add(new LoadFileScanAddImagesEvent(pages));
+    });
+  };
+
+  return (
+    <TabLayout
+      appBar={
+        <TxCenteredAppBar
+          title="Document Upload"
+          actionList={
+            <span className="load-files-scan__size" style={textTheme.labelLarge}>
+              {toMegaBytes(shownSize)}
+            </span>
+          }
+        />
+      }
+    >
+      <div className="load-files-scan">
+        <TxScansGallery
+          trailing={
+            state.canAddMorePages ? <TxAddPageWidget onTap={addPages} /> : <TxErrorFileCard />
+          }
+        >
+          {state.scannedDocsList.map((page) => (
+            <TxScansCard
+              key={page.id}
+              source={page.croppedPath}
+              selected={page.isUploaded}
+              onTap={() => undefined}
+              onRemove={() => {
+                bloc.add(new LoadFileScanDeleteImageEvent(page.croppedPath));
+              }}
+            />
+          ))}
+        </TxScansGallery>
+        <LoadFilesTypePicker
+          types={state.shownTypes}
+          selected={state.selectedType}
+          onSelect={(type) => {
+            bloc.add(new LoadFilesSelectTypeEvent(type));
+          }}
+        />
+        <TxElevatedButton
+          label={state.selectedType === undefined ? 'Disabled' : `Upload ${state.selectedType}`}
+          enabled={canPressUpload(state)}
+          onTap={() => {
+            bloc.add(new LoadFilesUploadEvent());
+          }}
+        />
+      </div>
+      {state.isLoading && (
+        <div className="load-files-scan__scrim" role="status">
+          <IonSpinner name="crescent" />
+          <span style={textTheme.bodyMedium}>Uploading...</span>
+        </div>
+      )}
+    </TabLayout>
+  );
+}

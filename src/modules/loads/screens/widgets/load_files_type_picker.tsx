@@ -1,0 +1,40 @@
+import type { ReactElement } from 'react';
+import { textTheme } from '../../../../ui/theme/text_theme';
+import './load_files_widgets.css';
+
+export interface LoadFilesTypePickerProps {
+  types: readonly string[];
+  selected?: string;
+  onSelect: (type: string) => void;
+}
+
+/** A framed row of equal segments, one per document type; the chosen one is filled. */
+export function LoadFilesTypePicker({
+  types,
+  selected,
+  onSelect,
+}: LoadFilesTypePickerProps): ReactElement {
+  return (
+    <div className="load-files-types" role="radiogroup" aria-label="Document type">
+      {types.map((type) => (
+        <button
+          key={type}
+          type="button"
+          role="radio"
+          aria-checked={type === selected}
+          className={
+            type === selected
+              ? 'load-files-types__segment load-files-types__segment--selected'
+              : 'load-files-types__segment'
+          }
+          style={textTheme.labelMedium}
+          onClick={() => {
+            onSelect(type);
+          }}
+        >
+          <span className="load-files-types__label">{type.toLowerCase()}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
