@@ -21,6 +21,8 @@ export interface LoggedRequest {
   rawBody?: string;
   /** The status answered; null while open or when the connection was dropped. */
   status: number | null;
+  /** The JSON answer, parsed, when there was one (ids the app was given, for instance). */
+  answer?: unknown;
 }
 
 const FaultBody = z
@@ -160,6 +162,15 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
       Object.assign(entry, { body: request.body, rawBody });
     }
     done();
+  });
+
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const entry = entries.get(request);
+    const type = reply.getHeader('content-type');
+    if (entry !== undefined && typeof payload === 'string' && typeof type === 'string' && isJson(type)) {
+      entry.answer = parseJsonText(payload);
+    }
+    done(null, payload);
   });
 
   app.addHook('onResponse', (request, reply, done) => {

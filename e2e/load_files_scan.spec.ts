@@ -105,5 +105,8 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
   // the load page opens on its first tab again.
   await page.getByRole('tab', { name: 'Docs' }).tap();
   await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
-  expect((await posted('/loads/files')).map((r) => r.status)).toEqual([201]);
+  const upload = await posted('/loads/files');
+  expect(upload.map((r) => r.status)).toEqual([201]);
+  const stored = (await posted('/loads/originals')).map((r) => (r.answer as { id: string }).id);
+  expect((upload[0]?.answer as { originals: string[] }).originals).toEqual(stored);
 });

@@ -82,6 +82,7 @@ const fileJson = (file: LoadFileRecord) => ({
   extension: file.extension,
   size: file.data.length,
   note: file.note,
+  originals: file.originals,
 });
 
 const mediaJson = (media: MediaRecord) => ({

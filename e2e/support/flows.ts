@@ -24,6 +24,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   status?: number;
+  answer?: unknown;
   authorization?: string;
   body?: unknown;
 }
