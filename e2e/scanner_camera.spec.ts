@@ -1,55 +1,8 @@
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from './support/flows';
-import { findChromium } from './support/chromium';
+import { fakeCameraLaunchOptions } from './support/fake_camera';
 
-/**
- * One frame of a light, slightly turned sheet on a dark desk, as Chromium's fake camera plays it
- * (YUV4MPEG2, 4:2:0), so the edge detection has a page to find.
- */
-function writeFakeCameraVideo(): string {
-  const width = 1280;
-  const height = 720;
-  const corners = [
-    [430, 90],
-    [860, 120],
-    [830, 650],
-    [400, 620],
-  ] as const;
-  const inside = (x: number, y: number): boolean => {
-    let hit = false;
-    for (let i = 0, j = corners.length - 1; i < corners.length; j = i, i += 1) {
-      const [xi, yi] = corners[i] ?? [0, 0];
-      const [xj, yj] = corners[j] ?? [0, 0];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
-    }
-    return hit;
-  };
-  const luma = Buffer.alloc(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) luma[y * width + x] = inside(x, y) ? 225 : 40;
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
-  const path = join(tmpdir(), `travix-scanner-camera-${process.pid}.y4m`);
-  writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]));
-  return path;
-}
-
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeFakeCameraVideo()}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 interface ScannedPage {
   croppedPath: string;
