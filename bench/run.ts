@@ -1,4 +1,6 @@
 // `npm run bench`: every benchmark of the repository, one after another.
 import { benchEdgeDetection } from './edge_detection.bench';
+import { benchScanner } from './scanner.bench';
 
 await benchEdgeDetection();
+await benchScanner();

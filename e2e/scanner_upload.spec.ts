@@ -1,59 +1,16 @@
 // The scan session end to end: fake camera, crop editor, review, one PDF up to the back office,
 // nothing left behind in the app's file storage, and a failed upload that keeps every page.
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { accounts, admin, apiUrl, requests, signIn } from './support/flows';
-import { findChromium } from './support/chromium';
+import { accounts, admin, apiUrl, appUrl, requests, signIn } from './support/flows';
+import { fakeCameraLaunchOptions } from './support/fake_camera';
 
 // The owner-operator's own driver record: his driver files are his to upload.
 const ownerDriverId = 'c2a8e6f4-1b3d-4c5e-9f70-8a9b0c1d2e01';
 const session = `/__scan_session?folder=drivers&ownerId=${ownerDriverId}`;
 
-/** One frame of a light sheet, a little taller than wide, turned slightly on a dark desk. */
-function writeFakeCameraVideo(): string {
-  const width = 1280;
-  const height = 720;
-  const corners = [
-    [430, 90],
-    [860, 120],
-    [830, 650],
-    [400, 620],
-  ] as const;
-  const inside = (x: number, y: number): boolean => {
-    let hit = false;
-    for (let i = 0, j = corners.length - 1; i < corners.length; j = i, i += 1) {
-      const [xi, yi] = corners[i] ?? [0, 0];
-      const [xj, yj] = corners[j] ?? [0, 0];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
-    }
-    return hit;
-  };
-  const luma = Buffer.alloc(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) luma[y * width + x] = inside(x, y) ? 225 : 40;
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
-  const path = join(tmpdir(), `travix-scanner-upload-${process.pid}.y4m`);
-  writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]));
-  return path;
-}
-
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeFakeCameraVideo()}`,
-    ],
-  },
-});
+// The fake camera films one sheet a little taller than wide, turned slightly on a dark desk.
+test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async () => {
   await admin('/reset');
@@ -108,11 +65,7 @@ async function scanPage(page: Page, finish: 'Add Page' | 'Next', rotate: boolean
   await page.mouse.down();
   await page.mouse.move(start.x + 6, start.y + 6, { steps: 3 });
   await page.mouse.up();
-  if (rotate) {
-    await page.getByRole('button', { name: 'Rotate' }).tap();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/dbg-rotated.png' });
-  }
+  if (rotate) await page.getByRole('button', { name: 'Rotate' }).tap();
 
   await page.getByRole('button', { name: 'Apply' }).tap();
   await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
@@ -190,11 +143,11 @@ test('two scanned pages go up as one PDF and leave no file behind', async ({ pag
   expect({ type, ext }).toEqual({ type: 'cdl', ext: 'pdf' });
   const pdf = await PDFDocument.load(await storedPdf(id));
   const proportions = pdf.getPages().map((p) => p.getWidth() / p.getHeight());
-  // The sheet stands a little taller than wide: US letter upright, and on its side once turned.
+  // The sheet stands a little taller than wide: US letter on its side for the turned first page,
+  // upright for the second.
   expect(proportions).toHaveLength(2);
-  console.log(`page proportions: ${proportions.map((p) => p.toFixed(4)).join(', ')}`);
-  expect(proportions[0]).toBeCloseTo(1440 / 1896, 2);
-  expect(proportions[1]).toBeCloseTo(1896 / 1440, 2);
+  expect(proportions[0]).toBeCloseTo(1896 / 1440, 2);
+  expect(proportions[1]).toBeCloseTo(1440 / 1896, 2);
 
   await expect
     .poll(async () =>
@@ -212,11 +165,7 @@ test('a failed upload keeps every page and Upload works again', async ({ page })
   await chooseFirstType(page);
   await admin('/faults', { method: 'POST', path: '/files', status: 500, times: 1 });
 
-  await page.screenshot({ path: '/tmp/dbg-before-upload.png' });
   await page.getByRole('button', { name: 'Upload' }).tap();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/dbg-after-upload.png' });
-  console.log(JSON.stringify((await requests()).slice(-8).map((r) => [r.method, r.path, (r as {status?: number}).status])));
   await expect.poll(async () => (await uploads()).map((r) => r.status)).toEqual([500]);
   await expect(page.getByText('Document Upload')).toBeVisible();
   await expect(page.locator('.tx-scans-card')).toHaveCount(1);
@@ -225,4 +174,80 @@ test('a failed upload keeps every page and Upload works again', async ({ page })
   await page.getByRole('button', { name: 'Upload' }).tap();
   await expect(page.getByText('File loaded successfully')).toBeVisible({ timeout: 30_000 });
   expect((await uploads()).map((r) => r.status)).toEqual([500, 201]);
+});
+
+/** A small real JPEG drawn by the browser, and copies spoiled the three ways a gallery can. */
+async function badPictures(page: Page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.fillStyle = 'rgb(240, 240, 235)';
+    context.fillRect(100, 60, 400, 360);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
+    );
+    return btoa(String.fromCharCode(...bytes));
+  });
+  const jpeg = Buffer.from(base64, 'base64');
+  // The same picture declaring 20000 by 20000 pixels in its frame header.
+  const giant = Buffer.from(jpeg);
+  for (let at = 2; at + 9 < giant.length; at += 2 + giant.readUInt16BE(at + 2)) {
+    const marker = giant[at + 1] ?? 0;
+    if (marker === 0xc0 || marker === 0xc2) {
+      giant.writeUInt16BE(20000, at + 5);
+      giant.writeUInt16BE(20000, at + 7);
+      break;
+    }
+  }
+  return [
+    {
+      name: 'truncated',
+      buffer: jpeg.subarray(0, Math.floor(jpeg.length / 2)),
+      text: 'This picture could not be read',
+    },
+    { name: 'empty', buffer: Buffer.alloc(0), text: 'This picture could not be read' },
+    { name: 'giant', buffer: giant, text: 'This picture is too large to scan' },
+  ];
+}
+
+test('a broken, empty or giant gallery picture is refused with a message and the camera stays usable', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(appUrl('/'));
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => window.travixRouter !== undefined);
+  await page.evaluate(() => {
+    void window.travixRouter?.push('/new_scanner');
+  });
+  await expect(page.getByTestId('scanner-frame')).toBeVisible();
+
+  for (const picture of await badPictures(page)) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: `${picture.name}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: picture.buffer,
+    });
+    await expect(page.getByText(picture.text)).toBeVisible();
+    // Gone before the next picture, so that each message seen is that picture's own.
+    await expect(page.getByText(picture.text)).toBeHidden({ timeout: 20_000 });
+    await expect(page.getByText('Adjust Corners')).toHaveCount(0);
+    await expect(page.getByText('Place the document inside the frame')).toBeVisible();
+    await expect
+      .poll(async () => (await storedPaths(page)).filter((path) => path.startsWith('capture/')))
+      .toEqual([]);
+  }
+
+  // The camera still takes a page.
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
+    return video !== null && video.videoWidth > 0;
+  });
+  await page.getByRole('button', { name: 'Take photo' }).tap();
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
 });

@@ -14,6 +14,25 @@ interface PreparedWorker {
 
 let prepared: PreparedWorker | undefined;
 
+/**
+ * Longest wait for a worker's corners (OpenCV loading included). Past it the worker is ended and
+ * the editor opens on the default corners: a hung worker must not leave the driver waiting.
+ */
+export const DetectionTimeoutMs = 15_000;
+
+function withinTimeout<T>(work: Promise<T>, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => {
+      Log.debug('Corner detection timed out');
+      resolve(fallback);
+    }, DetectionTimeoutMs);
+  });
+  return Promise.race([work, late]).finally(() => {
+    clearTimeout(timer);
+  });
+}
+
 function spawn(): PreparedWorker {
   const worker = new Worker(new URL('./detect_corners.worker.ts', import.meta.url), {
     type: 'module',
@@ -72,12 +91,17 @@ export const EdgeDetectorUtil = {
     prepared = undefined;
     let answer: DetectCornersAnswer | undefined;
     try {
-      if (await job.ready) {
-        // Transferred, not copied: the photo's bytes are only needed on the other side.
-        const buffer = exactBuffer(bytes);
-        job.worker.postMessage(buffer, [buffer]);
-      }
-      answer = await job.answer;
+      answer = await withinTimeout(
+        (async () => {
+          if (await job.ready) {
+            // Transferred, not copied: the photo's bytes are only needed on the other side.
+            const buffer = exactBuffer(bytes);
+            job.worker.postMessage(buffer, [buffer]);
+          }
+          return job.answer;
+        })(),
+        undefined,
+      );
     } finally {
       job.worker.terminate();
       EdgeDetectorUtil.prepare();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, imagesOutline } from 'ionicons/icons';
+import { showMessage } from '../../../../core/bloc/bloc_extensions';
 import { Log } from '../../../../core/log';
 import { appRouter } from '../../../../core/router/app_router';
 import { fileStore } from '../../../../platform/files/file_store';
@@ -16,6 +17,7 @@ import { useSystemBack } from '../use_system_back';
 import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
 import { documentCropLocation } from '../document_crop/document_crop.screen';
 import { CameraController } from './camera_controller';
+import { checkPhoto } from './photo_check';
 import './camera.screen.css';
 
 export const cameraLocation = '/new_scanner';
@@ -30,6 +32,12 @@ export function CameraScreen() {
     () =>
       new CameraController({
         context,
+        checkPhoto,
+        discard: async (path) => {
+          const files = fileStore();
+          if (await files.exists(path)) await files.delete(path);
+        },
+        showMessage,
         optimize: optimizeDocumentImage,
         openCrop: (path) => appRouter.push(documentCropLocation, path),
         close: (result) => {
@@ -85,7 +93,7 @@ export function CameraScreen() {
 
   const gallery = async () => {
     const picked = await platformCamera().pickImage(fileStore().captureDirectory);
-    if (context.isMounted()) await controller.continueWithPhoto(picked);
+    if (context.isMounted()) await controller.continueWithPhoto(picked, 'gallery');
   };
 
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
 import { CameraController, CameraHint, type CameraControllerDeps } from './camera_controller';
+import { PhotoProblem } from './photo_check';
 
 const aPage = (addAnother: boolean, n = 1) =>
   new DocumentCropResultArgs(
@@ -14,6 +15,9 @@ function aCamera(cropResults: unknown[] = [], overrides: Partial<CameraControlle
   let shown = true;
   const deps = {
     context: { isMounted: () => shown },
+    checkPhoto: vi.fn((_path: string) => Promise.resolve<PhotoProblem | undefined>(undefined)),
+    discard: vi.fn((_path: string) => Promise.resolve()),
+    showMessage: vi.fn(),
     optimize: vi.fn((path: string) => Promise.resolve<string | undefined>(path)),
     openCrop: vi.fn(() => Promise.resolve(cropResults.shift())),
     close: vi.fn(),
@@ -148,5 +152,44 @@ describe('CameraController', () => {
     expect(deps.log).toHaveBeenCalledWith('Unknown event: Error: no sensor');
     expect(deps.openCrop).not.toHaveBeenCalled();
     expect(controller.state).toMatchObject({ busy: false, hint: CameraHint.placeDocument });
+  });
+
+  it.each([
+    { name: 'cannot be read', problem: PhotoProblem.unreadable },
+    { name: 'is too large', problem: PhotoProblem.tooLarge },
+  ])(
+    'tells the driver when a picked picture $name, drops it and takes the next',
+    async ({ problem }) => {
+      const checkPhoto = vi
+        .fn<(path: string) => Promise<PhotoProblem | undefined>>()
+        .mockResolvedValueOnce(problem)
+        .mockResolvedValue(undefined);
+      const { controller, deps } = aCamera([aPage(false)], { checkPhoto });
+
+      await controller.continueWithPhoto('capture/bad.jpg', 'gallery');
+
+      expect(deps.showMessage).toHaveBeenCalledExactlyOnceWith(problem);
+      expect(deps.discard).toHaveBeenCalledExactlyOnceWith('capture/bad.jpg');
+      expect(deps.optimize).not.toHaveBeenCalled();
+      expect(deps.openCrop).not.toHaveBeenCalled();
+      expect(controller.finishedPages).toEqual([]);
+      expect(controller.state).toMatchObject({
+        processing: false,
+        busy: false,
+        hint: CameraHint.placeDocument,
+      });
+
+      await controller.continueWithPhoto('capture/good.jpg', 'gallery');
+      expect(deps.close).toHaveBeenCalledExactlyOnceWith([aPage(false)]);
+    },
+  );
+
+  it("does not re-check the camera's own photos", async () => {
+    const { controller, deps } = aCamera([aPage(false)]);
+
+    await controller.takePhoto(() => Promise.resolve('capture/1.jpg'));
+
+    expect(deps.checkPhoto).not.toHaveBeenCalled();
+    expect(deps.openCrop).toHaveBeenCalledWith('capture/1.jpg');
   });
 });

@@ -1,5 +1,6 @@
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
 import type { ScreenContext } from '../screen_context';
+import type { PhotoProblem } from './photo_check';
 
 export const CameraHint = {
   placeDocument: 'Place the document inside the frame',
@@ -27,9 +28,17 @@ export class CameraViewState {
   }
 }
 
-/** What the controller does outside itself: shrink, open the editor, close, log. */
+/** Where a photo came from: the gallery's pictures are anyone's and are checked before use. */
+export type PhotoSource = 'camera' | 'gallery';
+
+/** What the controller does outside itself: check, shrink, open the editor, close, tell, log. */
 export interface CameraControllerDeps {
   readonly context: ScreenContext;
+  /** Why a picked picture cannot be scanned, or undefined when it can. */
+  checkPhoto(path: string): Promise<PhotoProblem | undefined>;
+  /** Removes a picture that will not become a page. */
+  discard(path: string): Promise<void>;
+  showMessage(text: string): void;
   optimize(path: string): Promise<string | undefined>;
   /** Opens the crop editor on a photo and resolves with what it closed with. */
   openCrop(path: string): Promise<unknown>;
@@ -82,10 +91,18 @@ export class CameraController {
   }
 
   /** Goes on with a photo or a picked image: shrink it, crop it, keep the page. */
-  async continueWithPhoto(path: string | undefined): Promise<void> {
+  async continueWithPhoto(path: string | undefined, source: PhotoSource = 'camera'): Promise<void> {
     if (path === undefined || path === '' || this.current.processing) return;
     this.update({ processing: true, busy: true, hint: CameraHint.processing });
     try {
+      if (source === 'gallery') {
+        const problem = await this.deps.checkPhoto(path);
+        if (problem !== undefined) {
+          if (this.deps.context.isMounted()) this.deps.showMessage(problem);
+          await this.deps.discard(path);
+          return;
+        }
+      }
       const optimized = await this.optimize(path);
       this.update({ busy: false, hint: CameraHint.placeDocument });
       if (!this.deps.context.isMounted() || optimized === undefined) return;

@@ -23,9 +23,17 @@ export const rotationCycle: readonly RotationDegree[] = [
   RotationDegree.degree_270,
 ];
 
-/** The corners after one clockwise quarter turn of an image `height` high before the turn. */
-export const turnCorners = (corners: readonly Point[], width: number, height: number): Point[] =>
-  CornerRotator.rotate90ClockwisePoints(corners, width, height);
+/**
+ * The corners after one clockwise quarter turn of an image `height` high before the turn, listed
+ * again from the new top-left: the warp maps the first corner to the page's top-left, so keeping
+ * the old order would straighten the page back to the unturned photo and Rotate would not show.
+ */
+export function turnCorners(corners: readonly Point[], width: number, height: number): Point[] {
+  const turned = CornerRotator.rotate90ClockwisePoints(corners, width, height);
+  // After a clockwise turn the old bottom-left corner is the new top-left one.
+  const last = turned.pop();
+  return last === undefined ? turned : [last, ...turned];
+}
 
 /**
  * The page's corners in the unturned photo, or the default corners when detection found nothing

@@ -1,0 +1,204 @@
+// The bench's browser side: the scanner's own code as the app ships it (production build, module
+// worker, IndexedDB file store), timed on photos this page draws. `npm run bench` drives it.
+import { loadOpenCv } from '../../src/core/cv/opencv';
+import { PdfGenerator } from '../../src/core/utils/pdf_generator';
+import { enhanceDocumentImage } from '../../src/modules/scanner/cv/document_enhancer';
+import { EdgeDetectorUtil } from '../../src/modules/scanner/cv/edge_detector_util';
+import { ImageProcessor, RotationDegree } from '../../src/modules/scanner/cv/image_processor';
+import { detectCorners } from '../../src/modules/scanner/screens/document_crop/crop_pipeline';
+import { loadDisplayImage } from '../../src/modules/scanner/screens/document_crop/display_image';
+import { fileStore } from '../../src/platform/files/file_store';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+// Long enough for the next prepared worker to have OpenCV loaded and be waiting.
+const workerWarmUp = 2500;
+
+function random(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 4294967296;
+  };
+}
+
+/** A sheet on a desk, different for each seed: position, skew, lighting, desk tone, text. */
+async function drawPhoto(seed, width, height) {
+  const next = random(seed * 7919 + 17);
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  const base = 35 + Math.floor(next() * 50);
+  const desk = context.createLinearGradient(0, 0, width, height);
+  desk.addColorStop(0, `rgb(${base + 20}, ${base + 12}, ${base})`);
+  desk.addColorStop(1, `rgb(${base}, ${base - 5}, ${base - 10})`);
+  context.fillStyle = desk;
+  context.fillRect(0, 0, width, height);
+  // Wood-like streaks: edges the detection must look past.
+  for (let i = 0; i < 40; i += 1) {
+    context.fillStyle = `rgba(0, 0, 0, ${0.02 + next() * 0.05})`;
+    context.fillRect(0, next() * height, width, 4 + next() * 30);
+  }
+  const cx = width * (0.4 + next() * 0.2);
+  const cy = height * (0.4 + next() * 0.2);
+  const w = width * (0.35 + next() * 0.2);
+  const h = height * (0.55 + next() * 0.25);
+  const turn = (next() - 0.5) * 0.5;
+  const corners = [
+    [-w / 2, -h / 2],
+    [w / 2, -h / 2],
+    [w / 2, h / 2],
+    [-w / 2, h / 2],
+  ].map(([x, y]) => {
+    // A little perspective: every corner pulled by its own amount.
+    const jx = x + (next() - 0.5) * w * 0.08;
+    const jy = y + (next() - 0.5) * h * 0.08;
+    return [
+      cx + jx * Math.cos(turn) - jy * Math.sin(turn),
+      cy + jx * Math.sin(turn) + jy * Math.cos(turn),
+    ];
+  });
+  const paper = 215 + Math.floor(next() * 30);
+  const light = context.createLinearGradient(
+    corners[0][0],
+    corners[0][1],
+    corners[2][0],
+    corners[2][1],
+  );
+  light.addColorStop(0, `rgb(${paper}, ${paper}, ${paper - 6})`);
+  light.addColorStop(1, `rgb(${paper - 35}, ${paper - 38}, ${paper - 45})`);
+  context.fillStyle = light;
+  context.beginPath();
+  corners.forEach(([x, y], i) => (i === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
+  context.closePath();
+  context.fill();
+  context.save();
+  context.translate(cx, cy);
+  context.rotate(turn);
+  context.fillStyle = 'rgb(35, 35, 40)';
+  for (let line = 0; line < 24; line += 1) {
+    const y = -h * 0.4 + line * h * 0.033;
+    context.fillRect(-w * 0.4, y, w * (0.3 + next() * 0.5), h * 0.008);
+  }
+  context.restore();
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const toBase64 = (bytes) => {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+};
+
+async function timed(body) {
+  const start = performance.now();
+  const value = await body();
+  return { ms: performance.now() - start, value };
+}
+
+/** Draws the photos into the capture directory; answers them as base64 for the native side. */
+async function makePhotos(count, width, height) {
+  const files = fileStore();
+  const photos = [];
+  for (let seed = 1; seed <= count; seed += 1) {
+    const bytes = await drawPhoto(seed, width, height);
+    const path = `${files.captureDirectory}/bench_${seed}.jpg`;
+    await files.write(path, bytes);
+    photos.push({ path, base64: toBase64(bytes) });
+  }
+  return photos;
+}
+
+/** Photo to four corners in the prepared worker, read from the file store and decoded there. */
+async function benchDetection(paths) {
+  EdgeDetectorUtil.prepare();
+  await pause(workerWarmUp);
+  // One untimed run: the browser's first JPEG decode and worker start-up are not the steady state.
+  await EdgeDetectorUtil.detectCorners(paths[0]);
+  const times = [];
+  const corners = [];
+  for (const path of paths) {
+    await pause(workerWarmUp);
+    const { ms, value } = await timed(() => EdgeDetectorUtil.detectCorners(path));
+    times.push(ms);
+    corners.push(value);
+  }
+  return { times, median: median(times), corners };
+}
+
+/** The crop editor's own opening: the picture decoded for painting, then the corners detected. */
+async function benchEditorOpen(paths) {
+  const times = [];
+  for (const path of paths) {
+    await pause(workerWarmUp);
+    const { ms, value } = await timed(async () => {
+      const image = await loadDisplayImage(path);
+      const found = await detectCorners(path, image.width, image.height);
+      return { image, found };
+    });
+    value.image.release();
+    times.push(ms);
+  }
+  return { times, median: median(times) };
+}
+
+/** Straighten, filter and encode one page, as Apply and the result screen do; heap after 1 and 30. */
+async function benchPages(paths, corners, pageCount) {
+  const cv = await loadOpenCv();
+  const files = fileStore();
+  const times = [];
+  const filtered = [];
+  let heapAfterFirst = 0;
+  for (let i = 0; i < pageCount; i += 1) {
+    const index = i % paths.length;
+    const { ms, value } = await timed(async () => {
+      const page = await ImageProcessor.warpOpenCV(
+        paths[index],
+        RotationDegree.degree_0,
+        corners[index],
+      );
+      const enhanced = await enhanceDocumentImage(page);
+      await files.delete(page);
+      return enhanced;
+    });
+    if (i >= 1) times.push(ms);
+    if (i === 0) heapAfterFirst = cv.HEAPU8.length;
+    if (filtered.length < 10) filtered.push(value);
+    else await files.delete(value);
+  }
+  return { times, median: median(times), heapAfterFirst, heapAfterAll: cv.HEAPU8.length, filtered };
+}
+
+async function benchPdf(pages) {
+  const files = fileStore();
+  let jpegBytes = 0;
+  for (const page of pages) jpegBytes += await files.size(page);
+  // One untimed run so pdf-lib's first-use costs stay out.
+  await files.delete(await PdfGenerator.getPdf(pages, 'warm-up'));
+  const times = [];
+  let pdfBytes = 0;
+  for (let run = 0; run < 5; run += 1) {
+    const { ms, value } = await timed(() => PdfGenerator.getPdf(pages, 'bench'));
+    times.push(ms);
+    pdfBytes = await files.size(value);
+    await files.delete(value);
+  }
+  return { pages: pages.length, median: median(times), jpegBytes, pdfBytes };
+}
+
+window.scannerBench = {
+  makePhotos,
+  async run(paths, pageCount) {
+    const detection = await benchDetection(paths);
+    const editor = await benchEditorOpen(paths);
+    const pages = await benchPages(paths, detection.corners, pageCount);
+    const pdf = await benchPdf(pages.filtered);
+    return { detection, editor, pages: { ...pages, filtered: undefined }, pdf };
+  },
+};
