@@ -57,9 +57,8 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
   await page.getByRole('button', { name: 'Upload pod' }).tap();
 
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
-  // Coming back from the full-screen scanner rebuilds the shell's pages (see the router's note), so
-  // the load page opens on its first tab again.
-  await page.getByRole('tab', { name: 'Docs' }).tap();
+  // Back from the scanner on the very page that opened it, still on its Docs tab.
+  await expect(page.getByRole('tab', { name: 'Docs' })).toHaveAttribute('aria-selected', 'true');
   await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
   const upload = await posted('/loads/files');
   expect(upload.map((r) => r.status)).toEqual([201]);

@@ -19,10 +19,14 @@ test('an owner sees four destinations and a company driver three', async ({ page
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Loads', 'Money', 'Unit']);
   // Playwright counts a transparent page as visible: check the shell is really drawn.
-  await expect(page.locator('ion-router-outlet > .ion-page:has(> ion-tabs)')).toHaveCSS(
-    'opacity',
-    '1',
-  );
+  await expect(page.getByText('CURRENT STATS')).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .getByText('CURRENT STATS')
+        .evaluate((node) => getComputedStyle(node.closest('.ion-page') ?? node).opacity),
+    )
+    .toBe('1');
   await page.screenshot({ path: 'e2e/artifacts/shell-owner.png' });
 
   const context = await browser.newContext({
@@ -100,4 +104,21 @@ test('a page opened without the data it needs, or an unknown one, shows a way ba
   await expect(page.getByText('Page not found')).toBeVisible();
   await page.getByRole('button', { name: 'Go back' }).tap();
   await expect(page.getByText('Opened with: a bill of lading')).toBeVisible();
+});
+
+test('a full-screen page covers the navigation bar, and closing it returns to the page as it was', async ({
+  page,
+}) => {
+  await signIn(page, 'driver');
+  await tab(page, 'Loads').tap();
+  await page.locator('.loads-list').getByText('VL-517290').tap();
+  await page.getByRole('tab', { name: 'Docs' }).tap();
+  const before = page.url();
+  await push(page, '/new_scanner');
+  await expect(page).toHaveURL(/\/new_scanner$/);
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await page.locator('.scanner-camera__icon-button[aria-label="Back"]').tap();
+  await expect(page).toHaveURL(before);
+  await expect(page.getByRole('tab', { name: 'Docs' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
 });

@@ -1,12 +1,11 @@
 import { useEffect, type ReactElement } from 'react';
-import { Route } from 'react-router-dom';
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonApp, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
 import { isDevelopmentBuild } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
-import { appRouter, isShellLocation } from '../../../core/router/app_router';
-import { routeElements, type RouteTree } from '../../../core/router/route_tree';
+import { appRouter } from '../../../core/router/app_router';
+import type { RouteTree } from '../../../core/router/route_tree';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { ScaffoldWithNestedNavigation } from '../../../ui/layouts/scaffold_with_nested_navigation';
 import { AppBloc } from '../bloc/app_bloc';
@@ -25,24 +24,8 @@ function RouterBridge(): null {
   const here = `${location.pathname}${location.search}`;
   useEffect(() => {
     appRouter.locationChanged(here);
-    if (isShellLocation(here)) hideCoveredFullScreenPages();
   }, [here]);
   return null;
-}
-
-/**
- * The root outlet runs no transition when the driver goes back from a full-screen page (the camera,
- * say) into the shell, whose page sits on a catch-all route, so the full-screen page would stay on
- * top. Back in the shell, every full-screen page still drawn in the root outlet is covered.
- */
-function hideCoveredFullScreenPages(): void {
-  const outlet = document.querySelector('ion-app > ion-router-outlet');
-  if (outlet === null) return;
-  for (const page of outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)')) {
-    if (page.querySelector(':scope > ion-tabs') !== null) continue;
-    page.classList.add('ion-page-hidden');
-    page.setAttribute('aria-hidden', 'true');
-  }
 }
 
 declare global {
@@ -70,10 +53,7 @@ export function MyApp({ tree }: { tree: RouteTree }): ReactElement {
       <IonReactRouter>
         <RouterBridge />
         <SideEventHandler controller={sideEvents} router={appRouter}>
-          <IonRouterOutlet>
-            {routeElements(tree.topLevel)}
-            <Route path="/*" element={<ScaffoldWithNestedNavigation branches={tree.branches} />} />
-          </IonRouterOutlet>
+          <ScaffoldWithNestedNavigation topLevel={tree.topLevel} branches={tree.branches} />
         </SideEventHandler>
       </IonReactRouter>
     </IonApp>
