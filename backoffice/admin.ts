@@ -167,7 +167,12 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     const entry = entries.get(request);
     const type = reply.getHeader('content-type');
-    if (entry !== undefined && typeof payload === 'string' && typeof type === 'string' && isJson(type)) {
+    if (
+      entry !== undefined &&
+      typeof payload === 'string' &&
+      typeof type === 'string' &&
+      isJson(type)
+    ) {
       entry.answer = parseJsonText(payload);
     }
     done(null, payload);

@@ -3,20 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
+import { mediaJson, saveMedia } from '../media';
 import { fail, readBody, readMultipart, sniffImageType } from '../http';
-import type { MediaRecord, TransferRecord } from '../store';
-
-const mediaJson = (media: MediaRecord) => ({
-  id: media.id,
-  ext: media.ext,
-  filename: media.filename,
-  key: media.key,
-  meta: null,
-  content: null,
-  size: media.size,
-  uploadedById: media.uploadedById,
-  createdAt: media.createdAt,
-});
+import type { TransferRecord } from '../store';
 
 const parseJson = (text: string): unknown => {
   try {
@@ -41,8 +30,6 @@ const TransferBody = z.object({
   }),
 });
 
-const extensionOf: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png' };
-
 export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): void {
   app.post('/entities/media', async (request, reply) => {
     const { user } = authOf(request);
@@ -54,18 +41,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     const contentType = file === undefined ? undefined : sniffImageType(file.data);
     if (file === undefined || contentType === undefined)
       return fail(reply, 400, 'File must be a JPEG or PNG image');
-    const media: MediaRecord = {
-      id: randomUUID(),
-      entityId,
-      ext: extensionOf[contentType] ?? 'jpg',
-      filename: file.filename,
-      key: randomUUID(),
-      size: file.data.length,
-      uploadedById: user.id,
-      createdAt: new Date().toISOString(),
-    };
-    store.state.media.set(media.id, media);
-    store.state.images.set(media.key, { contentType, data: file.data });
+    const media = saveMedia(store, entityId, file, contentType, user.id);
     return reply.code(201).send(mediaJson(media));
   });
 

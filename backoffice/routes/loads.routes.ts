@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
+import { mediaJson, saveMedia } from '../media';
 import { fail, publicRoute, readBody, readMultipart, sniffImageType } from '../http';
 import {
   closedLoadStatuses,
@@ -16,7 +17,7 @@ import {
   type OriginalRecord,
   type StopRecord,
 } from '../seed/loads.seed';
-import type { MediaRecord, Store, StoreState } from '../store';
+import type { Store, StoreState } from '../store';
 
 interface LoadsState {
   loads: Map<string, LoadRecord>;
@@ -83,18 +84,6 @@ const fileJson = (file: LoadFileRecord) => ({
   size: file.data.length,
   note: file.note,
   originals: file.originals,
-});
-
-const mediaJson = (media: MediaRecord) => ({
-  id: media.id,
-  ext: media.ext,
-  filename: media.filename,
-  key: media.key,
-  meta: null,
-  content: null,
-  size: media.size,
-  uploadedById: media.uploadedById,
-  createdAt: media.createdAt,
 });
 
 const taskJson = (task: LoadTaskRecord, load: LoadRecord | undefined) => ({
@@ -340,18 +329,7 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     if (file === undefined || contentType === undefined)
       return fail(reply, 400, 'File must be a JPEG or PNG image');
     if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
-    const media: MediaRecord = {
-      id: randomUUID(),
-      entityId: loadId,
-      ext: contentType === 'image/png' ? 'png' : 'jpg',
-      filename: file.filename,
-      key: randomUUID(),
-      size: file.data.length,
-      uploadedById: user.id,
-      createdAt: new Date().toISOString(),
-    };
-    store.state.media.set(media.id, media);
-    store.state.images.set(media.key, { contentType, data: file.data });
+    const media = saveMedia(store, loadId, file, contentType, user.id);
     return reply.code(201).send(mediaJson(media));
   });
 
