@@ -50,7 +50,11 @@ export class AuthInterceptor implements Interceptor {
 
     // The pair was already renewed after this request left (its answer came late): no new refresh.
     const current = this.storage.getTokens().accessToken;
-    if (current !== '' && sentToken(config) !== `Bearer ${current}`) return this.repeat(config);
+    const sent = sentToken(config).replace(/^Bearer\s*/, '');
+    // The pair was deleted while this request was out (a refresh failed, a logout): the session has
+    // already ended, and a refresh without tokens could only fail again.
+    if (current === '' && sent !== '') return { kind: 'reject', error };
+    if (current !== '' && sent !== current) return this.repeat(config);
 
     this.refreshing = true;
     const outcome = await this.refresh();
