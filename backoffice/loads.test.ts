@@ -158,7 +158,7 @@ describe('uploads', () => {
     {
       name: 'an original without id',
       path: '/loads/originals',
-      parts: { loadId: '$load', file: new Blob([jpeg]) },
+      parts: { loadId: '$load', file: new Blob([jpeg], { type: 'image/jpeg' }) },
     },
     {
       name: 'an original without file',
@@ -168,29 +168,57 @@ describe('uploads', () => {
     {
       name: 'an original that is no JPEG',
       path: '/loads/originals',
-      parts: { id: 'o1', loadId: '$load', file: new Blob([pdf]) },
+      parts: { id: 'o1', loadId: '$load', file: new Blob([pdf], { type: 'application/pdf' }) },
     },
     {
       name: 'a document without type',
       path: '/loads/files',
-      parts: { loadId: '$load', file: new Blob([pdf]) },
+      parts: { loadId: '$load', file: new Blob([pdf], { type: 'application/pdf' }) },
     },
     {
       name: 'a document of an unknown type',
       path: '/loads/files',
-      parts: { loadId: '$load', type: 'selfie', file: new Blob([pdf]) },
+      parts: {
+        loadId: '$load',
+        type: 'selfie',
+        file: new Blob([pdf], { type: 'application/pdf' }),
+      },
     },
     {
       name: 'a document that is no PDF',
       path: '/loads/files',
-      parts: { loadId: '$load', type: 'bol', file: new Blob([jpeg]) },
+      parts: { loadId: '$load', type: 'bol', file: new Blob([jpeg], { type: 'image/jpeg' }) },
     },
     {
       name: 'a document with unknown originals',
       path: '/loads/files',
-      parts: { loadId: '$load', type: 'bol', originals: '["nope"]', file: new Blob([pdf]) },
+      parts: {
+        loadId: '$load',
+        type: 'bol',
+        originals: '["nope"]',
+        file: new Blob([pdf], { type: 'application/pdf' }),
+      },
     },
-    { name: 'a photo without loadId', path: '/loads/media', parts: { file: new Blob([jpeg]) } },
+    {
+      name: 'an original sent as another content type',
+      path: '/loads/originals',
+      parts: { id: 'o1', loadId: '$load', file: new Blob([jpeg]) },
+    },
+    {
+      name: 'a document sent as another content type',
+      path: '/loads/files',
+      parts: { loadId: '$load', type: 'bol', note: 'by Android v1.0.0', file: new Blob([pdf]) },
+    },
+    {
+      name: 'a document without note',
+      path: '/loads/files',
+      parts: { loadId: '$load', type: 'bol', file: new Blob([pdf], { type: 'application/pdf' }) },
+    },
+    {
+      name: 'a photo without loadId',
+      path: '/loads/media',
+      parts: { file: new Blob([jpeg], { type: 'image/jpeg' }) },
+    },
   ])('answers 400 to $name', async ({ path, parts }) => {
     const { id } = await firstLoad();
     const filled = Object.fromEntries(
@@ -202,14 +230,20 @@ describe('uploads', () => {
   it('keeps a document built from originals and serves it back through a signed link only', async () => {
     const { id } = await firstLoad();
     expect(
-      (await post('/loads/originals', { id: 'page-1', loadId: id, file: new Blob([jpeg]) })).status,
+      (
+        await post('/loads/originals', {
+          id: 'page-1',
+          loadId: id,
+          file: new Blob([jpeg], { type: 'image/jpeg' }),
+        })
+      ).status,
     ).toBe(201);
     const created = await post('/loads/files', {
       loadId: id,
       type: 'pod',
       note: 'by Android v1.0.0',
       originals: '["page-1"]',
-      file: new Blob([pdf]),
+      file: new Blob([pdf], { type: 'application/pdf' }),
     });
     expect(created.status).toBe(201);
     const file = await json<{ id: string }>(created);
@@ -222,6 +256,8 @@ describe('uploads', () => {
       await bo.call('GET', `/loads/files/${file.id}/url?ttl=3600`, { token: owner }),
     );
     const download = await fetch(url);
+    // The length is announced, so the app can show how far the download has come.
+    expect(download.headers.get('content-length')).toBe(String(pdf.length));
     expect([download.status, new Uint8Array(await download.arrayBuffer())]).toEqual([200, pdf]);
     expect((await fetch(url.replace(/signature=[^&]+/, 'signature=forged'))).status).toBe(403);
 
@@ -231,7 +267,7 @@ describe('uploads', () => {
 
   it('forgets every upload on reset', async () => {
     const { id } = await firstLoad();
-    await post('/loads/media', { loadId: id, file: new Blob([jpeg]) });
+    await post('/loads/media', { loadId: id, file: new Blob([jpeg], { type: 'image/jpeg' }) });
     await bo.call('POST', '/__admin/reset');
     owner = (await bo.signIn('owner@varden.test', 'Owner#2026')).accessToken;
     expect(await json(await bo.call('GET', `/loads/media?loadId=${id}`, { token: owner }))).toEqual(

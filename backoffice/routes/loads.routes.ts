@@ -255,7 +255,10 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     if (type === '') return fail(reply, 400, 'type is required');
     if (!loadFileTypes.includes(type)) return fail(reply, 400, 'Unknown document type');
     if (file === undefined || !isPdf(file.data)) return fail(reply, 400, 'File must be a PDF');
+    if (file.mimetype !== 'application/pdf')
+      return fail(reply, 400, 'File must be sent as application/pdf');
     if (group !== undefined && group !== 'document') return fail(reply, 400, 'Unknown group');
+    if (form.fields.get('note') === undefined) return fail(reply, 400, 'note is required');
     if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
     let originals: string[] = [];
     // A ready PDF the driver picked comes without originals, sent as "null" or left out.
@@ -293,6 +296,7 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     if (loadId === '') return fail(reply, 400, 'loadId is required');
     if (file === undefined || sniffImageType(file.data) !== 'image/jpeg')
       return fail(reply, 400, 'File must be a JPEG image');
+    if (file.mimetype !== 'image/jpeg') return fail(reply, 400, 'File must be sent as image/jpeg');
     if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
     const { originals } = loadsOf(store);
     const existing = originals.get(id);
