@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { admin, requests, signIn, tab, type LoggedRequest } from './support/flows';
-
-/** The request log also keeps each answer's status. */
-type Answered = LoggedRequest & { status?: number | null };
+import { expect, test } from '@playwright/test';
+import { admin } from './support/flows';
+import { holdDownloads, openDocs, posted, section } from './support/load_docs';
 
 test.beforeEach(async () => {
   await admin('/reset');
@@ -10,21 +8,6 @@ test.beforeEach(async () => {
 
 // A PDF as small as the back office's check accepts.
 const aPdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
-
-const section = (page: Page, type: string) => page.getByTestId(`files-section-${type}`);
-
-/** The driver's load on the road, on its Docs tab. */
-async function openDocs(page: Page) {
-  await signIn(page, 'driver');
-  await expect(page).toHaveURL(/\/home$/);
-  await tab(page, 'Loads').tap();
-  await page.locator('.loads-list').getByText('VL-517290').tap();
-  await page.getByRole('tab', { name: 'Docs' }).tap();
-  await expect(section(page, 'bol').locator('.load-files-file')).toHaveCount(1);
-}
-
-const posted = async (path: string) =>
-  ((await requests()) as Answered[]).filter((r) => r.method === 'POST' && r.path === path);
 
 test('a ready PDF goes up from its section, and opening a file covers only that card', async ({
   page,
@@ -51,14 +34,7 @@ test('a ready PDF goes up from its section, and opening a file covers only that 
   expect((await posted('/loads/files')).map((r) => r.status)).toEqual([201]);
 
   // Held back a moment, so the card shows its download.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/loads/files/*/content**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdDownloads(page);
   await section(page, 'bol').locator('.load-files-file').tap();
   await expect(page.getByTestId('file-progress')).toHaveCount(1);
   await expect(section(page, 'bol').getByTestId('file-progress')).toBeVisible();

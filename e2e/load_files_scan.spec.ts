@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, requests, signIn, tab } from './support/flows';
-import { fakeCameraLaunchOptions } from './support/fake_camera';
+import { PDFDocument } from 'pdf-lib';
+import { admin, requests } from './support/flows';
+import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { holdDownloads, openDocs, posted, section } from './support/load_docs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
@@ -8,39 +10,13 @@ test.beforeEach(async () => {
   await admin('/reset');
 });
 
-const section = (page: Page, type: string) => page.getByTestId(`files-section-${type}`);
-
-/** The driver's load on the road, on its Docs tab. */
-async function openDocs(page: Page) {
-  await signIn(page, 'driver');
-  await expect(page).toHaveURL(/\/home$/);
-  await tab(page, 'Loads').tap();
-  await page.locator('.loads-list').getByText('VL-517290').tap();
-  await page.getByRole('tab', { name: 'Docs' }).tap();
-  await expect(section(page, 'bol').locator('.load-files-file')).toHaveCount(1);
-}
-
-const posted = async (path: string) =>
-  (await requests()).filter((r) => r.method === 'POST' && r.path === path);
-
 test('scanned pages store their originals, then go up as one PDF of the chosen type', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   await openDocs(page);
   await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
-
-  await expect(page.getByText('Place the document inside the frame')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
-    return video !== null && video.videoWidth > 0;
-  });
-  await page.getByRole('button', { name: 'Take photo' }).tap();
-  await expect(page.getByRole('button', { name: 'Apply' })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
-  await page.getByRole('button', { name: 'Apply' }).tap();
-  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Next' }).tap();
+  await scanPage(page, 'Next');
 
   await expect(page).toHaveURL(/\/loads_scanner$/);
   await expect(page.getByText('Document Upload')).toBeVisible();
@@ -64,4 +40,122 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
   expect(upload.map((r) => r.status)).toEqual([201]);
   const stored = (await posted('/loads/originals')).map((r) => (r.answer as { id: string }).id);
   expect((upload[0]?.answer as { originals: string[] }).originals).toEqual(stored);
+});
+
+/** Shutter, editor, review, then `finish`. */
+async function scanPage(page: Page, finish: 'Add Page' | 'Next') {
+  await expect(page.getByText('Place the document inside the frame')).toBeVisible();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
+    return video !== null && video.videoWidth > 0;
+  });
+  await page.getByRole('button', { name: 'Take photo' }).tap();
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Apply' }).tap();
+  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: finish }).tap();
+}
+
+test('two pages scanned, one removed, one added: the PDF names the kept originals in order', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openDocs(page);
+  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await scanPage(page, 'Add Page');
+  await scanPage(page, 'Next');
+
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  // Both originals stored: each page's badge has turned into its delete button.
+  const removes = page.locator('.tx-scans-card__badge--remove');
+  await expect(removes).toHaveCount(2, { timeout: 30_000 });
+  const [first, second] = (await posted('/loads/originals')).map(
+    (r) => (r.answer as { id: string }).id,
+  );
+  expect([first, second].every((id) => typeof id === 'string')).toBe(true);
+
+  await removes.first().tap();
+  await expect(page.locator('.tx-scans-card')).toHaveCount(1);
+  await expect
+    .poll(async () => (await requests()).filter((r) => r.method === 'DELETE').map((r) => r.path))
+    .toEqual([`/loads/originals/${first ?? ''}`]);
+
+  await page.getByText('Add Page').tap();
+  await scanPage(page, 'Next');
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  await expect(removes).toHaveCount(2, { timeout: 30_000 });
+  const stored = (await posted('/loads/originals')).map((r) => (r.answer as { id: string }).id);
+  expect(stored).toHaveLength(3);
+  expect(stored.slice(0, 2)).toEqual([first, second]);
+
+  await page.getByRole('button', { name: 'Upload scale_ticket' }).tap();
+  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+  const upload = await posted('/loads/files');
+  expect(upload.map((r) => r.status)).toEqual([201]);
+  const file = upload[0]?.answer as { id: string; originals: string[] };
+  expect(file.originals).toEqual([second, stored[2]]);
+
+  // The scan folders are emptied once the document is filed.
+  await expect
+    .poll(async () =>
+      (await storedPaths(page)).filter((path) => /^(capture|documents)\//.test(path)),
+    )
+    .toEqual([]);
+
+  // The new file in its own section; opening it covers that card alone, then shows the PDF.
+  const scaleTickets = section(page, 'scale_ticket').locator('.load-files-file');
+  await expect(scaleTickets).toHaveCount(1);
+  const release = await holdDownloads(page);
+  const opened = page.context().waitForEvent('page');
+  await scaleTickets.tap();
+  await expect(page.getByTestId('file-progress')).toHaveCount(1);
+  await expect(section(page, 'scale_ticket').getByTestId('file-progress')).toBeVisible();
+  release();
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+  const bytes = await tab.evaluate(async () =>
+    Array.from(new Uint8Array(await (await fetch(location.href)).arrayBuffer())),
+  );
+  expect((await PDFDocument.load(new Uint8Array(bytes))).getPageCount()).toBe(2);
+  await expect(page.getByTestId('file-progress')).toHaveCount(0);
+});
+
+test('an original cut off on the way and a refused upload lose no page', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openDocs(page);
+  // The first original's connection is reset on the phone's side (a back office that drops it
+  // would see Chromium send the request again on a fresh connection).
+  let cut = 0;
+  await page.route('**/loads/originals', async (route) => {
+    if (route.request().method() !== 'POST' || cut > 0) return route.fallback();
+    cut += 1;
+    return route.abort('connectionreset');
+  });
+  await admin('/faults', { method: 'POST', path: '/loads/files', status: 500, times: 1 });
+  await section(page, 'pod').getByText('SCAN POD').tap();
+  await scanPage(page, 'Next');
+
+  // The cut-off original is marked not stored: its page keeps the plain badge.
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  await expect.poll(() => cut).toBe(1);
+  await expect(page.locator('.tx-scans-card__badge--kept')).toHaveCount(1);
+  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(0);
+
+  // The press sends the original first, then the document, which the back office refuses.
+  await page.getByRole('button', { name: 'Upload pod' }).tap();
+  await expect.poll(async () => (await posted('/loads/files')).map((r) => r.status)).toEqual([500]);
+  expect((await posted('/loads/originals')).map((r) => r.status)).toEqual([201]);
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  await expect(page.locator('.tx-scans-card')).toHaveCount(1);
+  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Upload pod' }).tap();
+  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
+  const upload = await posted('/loads/files');
+  expect(upload.map((r) => r.status)).toEqual([500, 201]);
+  // Stored once, though two presses asked for it, and named by the document.
+  const stored = (await posted('/loads/originals')).map((r) => (r.answer as { id: string }).id);
+  expect(stored).toHaveLength(1);
+  expect((upload[1]?.answer as { originals: string[] }).originals).toEqual(stored);
 });

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { accounts, admin, apiUrl, appUrl, requests, signIn } from './support/flows';
-import { fakeCameraLaunchOptions } from './support/fake_camera';
+import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 
 // The owner-operator's own driver record: his driver files are his to upload.
 const ownerDriverId = 'c2a8e6f4-1b3d-4c5e-9f70-8a9b0c1d2e01';
@@ -84,24 +84,6 @@ async function chooseFirstType(page: Page) {
   // The sheet closes and the tile shows the type as the back office spells it.
   await expect(page.getByRole('button', { name: 'cdl', exact: true })).toBeVisible();
 }
-
-/** The keys of the app's file storage (IndexedDB in the browser). */
-const storedPaths = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('travix-files');
-        opening.onerror = () => {
-          reject(new Error('no file storage'));
-        };
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String));
-          };
-        };
-      }),
-  );
 
 const uploads = async () =>
   (await requests()).filter((r) => r.method === 'POST' && r.path === '/files') as {

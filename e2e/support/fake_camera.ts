@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { findChromium } from './chromium';
 
 /**
@@ -47,3 +48,21 @@ export const fakeCameraLaunchOptions = () => ({
     `--use-file-for-fake-video-capture=${writeFakeCameraVideo()}`,
   ],
 });
+
+/** The keys of the app's file storage (IndexedDB in the browser). */
+export const storedPaths = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('travix-files');
+        opening.onerror = () => {
+          reject(new Error('no file storage'));
+        };
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            resolve(keys.result.map(String));
+          };
+        };
+      }),
+  );

@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+import { requests, signIn, tab, type LoggedRequest } from './flows';
+
+/** A document type's section on a load's Docs tab. */
+export const section = (page: Page, type: string) => page.getByTestId(`files-section-${type}`);
+
+/** The driver's load on the road, on its Docs tab. */
+export async function openDocs(page: Page): Promise<void> {
+  await signIn(page, 'driver');
+  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, 'Loads').tap();
+  await page.locator('.loads-list').getByText('VL-517290').tap();
+  await page.getByRole('tab', { name: 'Docs' }).tap();
+  await expect(section(page, 'bol').locator('.load-files-file')).toHaveCount(1);
+}
+
+/** The logged POSTs to `path`, each with its answer's status (null when the connection dropped). */
+export const posted = async (path: string) =>
+  ((await requests()) as (LoggedRequest & { status?: number | null })[]).filter(
+    (r) => r.method === 'POST' && r.path === path,
+  );
+
+/** Holds the stored files' downloads back until the returned release is called. */
+export async function holdDownloads(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/loads/files/*/content**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
