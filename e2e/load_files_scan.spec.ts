@@ -84,6 +84,7 @@ test('two pages scanned, one removed, one added: the PDF names the kept original
   await scanPage(page, 'Next');
   await expect(page).toHaveURL(/\/loads_scanner$/);
   await expect(removes).toHaveCount(2, { timeout: 30_000 });
+  await page.screenshot({ path: 'e2e/artifacts/load-scan-upload.png' });
   const stored = (await posted('/loads/originals')).map((r) => (r.answer as { id: string }).id);
   expect(stored).toHaveLength(3);
   expect(stored.slice(0, 2)).toEqual([first, second]);
@@ -105,6 +106,9 @@ test('two pages scanned, one removed, one added: the PDF names the kept original
   // The new file in its own section; opening it covers that card alone, then shows the PDF.
   const scaleTickets = section(page, 'scale_ticket').locator('.load-files-file');
   await expect(scaleTickets).toHaveCount(1);
+  // Once the scan upload page has slid away.
+  await expect(page.getByText('Document Upload')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/load-docs.png' });
   const release = await holdDownloads(page);
   const opened = page.context().waitForEvent('page');
   await scaleTickets.tap();
