@@ -4,10 +4,14 @@ import type { OpenCv } from './opencv';
 /** A colour Mat in OpenCV's own channel order (BGR), as `cv::imread` gives it. */
 export function bgrMatFromImageData(cv: OpenCv, image: ImageData): Mat {
   const rgba = cv.matFromImageData(image);
+  const bgr = new cv.Mat();
   try {
-    const bgr = new cv.Mat();
     cv.cvtColor(rgba, bgr, cv.COLOR_RGBA2BGR);
     return bgr;
+  } catch (error) {
+    // A conversion that fails (the heap full on a large photo) must not strand the result's memory.
+    bgr.delete();
+    throw error;
   } finally {
     rgba.delete();
   }
