@@ -58,6 +58,8 @@ describe('EdgeDetectorUtil.detectCorners', () => {
     // Fresh module state each time: no worker prepared by an earlier case.
     vi.resetModules();
     const { DetectionTimeoutMs, EdgeDetectorUtil } = await import('./edge_detector_util');
+    // As the open camera does.
+    EdgeDetectorUtil.prepare();
 
     const corners = EdgeDetectorUtil.detectCorners('capture/1.jpg');
     await vi.advanceTimersByTimeAsync(DetectionTimeoutMs);
@@ -72,5 +74,19 @@ describe('EdgeDetectorUtil.detectCorners', () => {
     expect(hung).toMatchObject({ terminated: true, posted });
     // The next photo gets a fresh worker, prepared at once.
     expect(next).toMatchObject({ terminated: false, posted: 0 });
+  });
+
+  it('keeps no worker once the scanner has closed, not even after a detection still running', async () => {
+    HangingWorker.sayReady = true;
+    vi.resetModules();
+    const { DetectionTimeoutMs, EdgeDetectorUtil } = await import('./edge_detector_util');
+    EdgeDetectorUtil.prepare();
+    const corners = EdgeDetectorUtil.detectCorners('capture/1.jpg');
+
+    EdgeDetectorUtil.dispose();
+    await vi.advanceTimersByTimeAsync(DetectionTimeoutMs);
+    await corners;
+
+    expect(HangingWorker.started.filter((worker) => !worker.terminated)).toEqual([]);
   });
 });

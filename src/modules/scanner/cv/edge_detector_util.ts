@@ -13,6 +13,8 @@ interface PreparedWorker {
 }
 
 let prepared: PreparedWorker | undefined;
+// While the scanner is open a worker is kept ready; once it closes, none is started again.
+let keepWarm = false;
 
 /**
  * Longest wait for a worker's corners (OpenCV loading included). Past it the worker is ended and
@@ -77,7 +79,15 @@ async function photoSize(bytes: Uint8Array): Promise<{ width: number; height: nu
 export const EdgeDetectorUtil = {
   /** Starts a worker that loads OpenCV and waits, so that the next detection starts at once. */
   prepare(): void {
+    keepWarm = true;
     prepared ??= spawn();
+  },
+
+  /** Ends the waiting worker and its OpenCV heap; a detection still running finishes on its own. */
+  dispose(): void {
+    keepWarm = false;
+    prepared?.worker.terminate();
+    prepared = undefined;
   },
 
   /**
@@ -104,7 +114,7 @@ export const EdgeDetectorUtil = {
       );
     } finally {
       job.worker.terminate();
-      EdgeDetectorUtil.prepare();
+      if (keepWarm) prepared ??= spawn();
     }
     // The bytes went to the worker; a failed worker leaves only the file to learn the photo's size.
     const size =

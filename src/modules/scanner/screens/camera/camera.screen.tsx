@@ -57,6 +57,9 @@ export function CameraScreen() {
   useEffect(() => {
     // OpenCV starts in the background now, so the crop editor's detection does not wait for it.
     EdgeDetectorUtil.prepare();
+    return () => {
+      EdgeDetectorUtil.dispose();
+    };
   }, []);
 
   useEffect(() => {
