@@ -1,3 +1,4 @@
+import { withDefined } from '../../../core/utils/value_object';
 import type { DriverTask } from '../../common/models/task.model';
 import type { Load } from '../../loads/models/load.model';
 import type { LoadTask } from '../../loads/models/load_task.model';
@@ -44,18 +45,7 @@ export class HomeState {
 
   /** A value left out, or given as undefined, keeps the current one. */
   copyWith(values: HomeStateValues): HomeState {
-    return new HomeState({
-      profile: values.profile ?? this.profile,
-      performance: values.performance ?? this.performance,
-      activeLoad: values.activeLoad ?? this.activeLoad,
-      isProfileLoading: values.isProfileLoading ?? this.isProfileLoading,
-      isActiveLoadLoading: values.isActiveLoadLoading ?? this.isActiveLoadLoading,
-      isPerformanceLoading: values.isPerformanceLoading ?? this.isPerformanceLoading,
-      isLoadTasksLoading: values.isLoadTasksLoading ?? this.isLoadTasksLoading,
-      avatarImageUrl: values.avatarImageUrl ?? this.avatarImageUrl,
-      loadTasks: values.loadTasks ?? this.loadTasks,
-      driverTasks: values.driverTasks ?? this.driverTasks,
-    });
+    return new HomeState(withDefined<HomeStateValues>(this, values));
   }
 }
 

@@ -1,3 +1,4 @@
+import { ValueObject, withDefined } from '../../../core/utils/value_object';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import type { LoadFile } from '../models/load.model';
 
@@ -58,56 +59,20 @@ export interface LoadFilesStateValues {
   readonly filesSize: number;
 }
 
-const orKept = (value: string | undefined, kept: string): string =>
-  value === undefined || value === '' ? kept : value;
-
 /** A load's documents: the stored list, the types, the open download and the scan upload. */
-export class LoadFilesState implements LoadFilesStateValues {
-  readonly isLoading: boolean;
-  readonly scannedDocsList: readonly ScannedDocument[];
-  readonly documentTypes: readonly string[];
-  readonly loadId: string;
-  readonly selectedType?: string;
-  readonly loadingFileState: LoadingFileState;
-  readonly files: readonly LoadFile[];
-  readonly uploadSuccess: boolean;
-  readonly canAddMorePages: boolean;
-  readonly filesSize: number;
-
-  constructor(values: LoadFilesStateValues) {
-    this.isLoading = values.isLoading;
-    this.scannedDocsList = values.scannedDocsList;
-    this.documentTypes = values.documentTypes;
-    this.loadId = values.loadId;
-    if (values.selectedType !== undefined) this.selectedType = values.selectedType;
-    this.loadingFileState = values.loadingFileState;
-    this.files = values.files;
-    this.uploadSuccess = values.uploadSuccess;
-    this.canAddMorePages = values.canAddMorePages;
-    this.filesSize = values.filesSize;
-  }
-
+export class LoadFilesState extends ValueObject<LoadFilesStateValues>() {
   /**
    * A field not given keeps its value; an empty text does too, so `loadId` and `selectedType` can
    * be set but never cleared here. Lists are replaced whenever given, empty ones included.
    */
   copyWith(values: Partial<LoadFilesStateValues>): LoadFilesState {
-    const selectedType =
-      values.selectedType === undefined || values.selectedType === ''
-        ? this.selectedType
-        : values.selectedType;
-    return new LoadFilesState({
-      isLoading: values.isLoading ?? this.isLoading,
-      scannedDocsList: values.scannedDocsList ?? this.scannedDocsList,
-      documentTypes: values.documentTypes ?? this.documentTypes,
-      loadId: orKept(values.loadId, this.loadId),
-      ...(selectedType === undefined ? {} : { selectedType }),
-      loadingFileState: values.loadingFileState ?? this.loadingFileState,
-      files: values.files ?? this.files,
-      uploadSuccess: values.uploadSuccess ?? this.uploadSuccess,
-      canAddMorePages: values.canAddMorePages ?? this.canAddMorePages,
-      filesSize: values.filesSize ?? this.filesSize,
-    });
+    return new LoadFilesState(
+      withDefined<LoadFilesStateValues>(this, {
+        ...values,
+        loadId: values.loadId === '' ? undefined : values.loadId,
+        selectedType: values.selectedType === '' ? undefined : values.selectedType,
+      }),
+    );
   }
 
   /** The types offered to the driver: no "confirmation", no empty word. */
