@@ -12,25 +12,43 @@ export interface DeviceInfoSource {
   appBuild(): Promise<string>;
 }
 
+/** Asks once and keeps the answer; a failed answer is forgotten, so the next call asks again. */
+export function remembered<T>(ask: () => Promise<T>): () => Promise<T> {
+  let answer: Promise<T> | undefined;
+  return () => {
+    answer ??= ask().catch((error: unknown) => {
+      answer = undefined;
+      throw error;
+    });
+    return answer;
+  };
+}
+
+// Neither the phone nor the installed app changes while the app runs: each bridge call is made once,
+// however often the user agent or an error report asks.
 class CapacitorDeviceInfo implements DeviceInfoSource {
+  private readonly id = remembered(() => DevicePlugin.getId());
+  private readonly device = remembered(() => DevicePlugin.getInfo());
+  private readonly app = remembered(() => App.getInfo());
+
   async buildId(): Promise<string> {
-    return (await DevicePlugin.getId()).identifier;
+    return (await this.id()).identifier;
   }
 
   async model(): Promise<string> {
-    return (await DevicePlugin.getInfo()).model;
+    return (await this.device()).model;
   }
 
   async osRelease(): Promise<string> {
-    return (await DevicePlugin.getInfo()).osVersion;
+    return (await this.device()).osVersion;
   }
 
   async appVersion(): Promise<string> {
-    return (await App.getInfo()).version;
+    return (await this.app()).version;
   }
 
   async appBuild(): Promise<string> {
-    return (await App.getInfo()).build;
+    return (await this.app()).build;
   }
 }
 
