@@ -1,7 +1,7 @@
 import { openFileFailure, type ApiResult } from '../../../core/network/api_result';
 import type { HttpClient } from '../../../core/network/client';
 import { formatFileName } from '../../../core/utils/formatting';
-import { baseName } from '../../../platform/files/file_paths';
+import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import type { FileStore } from '../../../platform/files/files';
 import { fileStore } from '../../../platform/files/file_store';
 import { DriverTaskListDTO } from '../dto/driver_task.dto';
@@ -33,7 +33,9 @@ export class EntitiesApi {
   }
 
   fetchMediaList(entityId: string): Promise<ApiResult<MediaList>> {
-    return this.client.safeGetList('/entities/media', MediaListDTO.fromJson, { queryParameters: { entityId } });
+    return this.client.safeGetList('/entities/media', MediaListDTO.fromJson, {
+      queryParameters: { entityId },
+    });
   }
 
   async uploadEquipmentAvatar(id: string, source: UploadSource): Promise<ApiResult<Thumbnail>> {
@@ -53,17 +55,21 @@ export class EntitiesApi {
   fetchDriverTasks(recipientId?: string): Promise<ApiResult<DriverTaskList>> {
     const queryParameters: Record<string, string> = { status: 'open' };
     if (recipientId !== undefined) queryParameters.recipientId = recipientId;
-    return this.client.safeGetList('/entities/tasks', DriverTaskListDTO.fromJson, { queryParameters });
+    return this.client.safeGetList('/entities/tasks', DriverTaskListDTO.fromJson, {
+      queryParameters,
+    });
   }
 
   // The back office takes photos as JPEG whatever the picker reported; the name loses what it may not carry.
-  private async jpeg(source: UploadSource): Promise<{ blob: Blob; name: string } | undefined> {
+  private async jpeg(source: UploadSource): Promise<UploadPart | undefined> {
     if (typeof source !== 'string') {
-      return { blob: new Blob([source], { type: 'image/jpeg' }), name: formatFileName(source.name) };
+      return {
+        blob: new Blob([source], { type: 'image/jpeg' }),
+        name: formatFileName(source.name),
+      };
     }
     try {
-      const bytes = await this.files().read(source);
-      return { blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), name: formatFileName(baseName(source)) };
+      return await storedUploadPart(this.files(), source, 'image/jpeg');
     } catch {
       // A path that is gone or outside the app's storage ends as a failure, never as an exception.
       return undefined;

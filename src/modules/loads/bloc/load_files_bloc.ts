@@ -11,12 +11,14 @@ import {
 } from '../../../core/network/api_result';
 import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import { formatFileName } from '../../../core/utils/formatting';
+import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { PdfGenerator } from '../../../core/utils/pdf_generator';
 import { VersionsHelper } from '../../../helpers/versions';
 import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { clearScanDirectories, scanRefusedMessage } from '../../scanner/scan_upload';
 import { LoadsService } from '../services/loads.service';
 import {
   LoadFileDownloadEvent,
@@ -42,9 +44,6 @@ import {
 type Emit = (state: LoadFilesState) => void;
 
 export const uploadLimitMessage = 'Upload limit exceeded';
-export const uploadRefusedPrefix = "Can't upload scanned files: ";
-export const noPagesReason = 'cropped files empty';
-export const noTypeReason = 'document type was not selected';
 
 export interface LoadFilesBlocOptions {
   /** The app's file storage; the process's own by default. */
@@ -288,9 +287,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   }
 
   private async sendOriginal(page: ScannedDocument): Promise<ApiResult<undefined>> {
-    let bytes: Uint8Array;
+    let photo: UploadPart;
     try {
-      bytes = await this.files.read(page.originalPath);
+      photo = await storedUploadPart(this.files, page.originalPath, 'image/jpeg');
     } catch (error) {
       Log.debug(`Original of page ${page.id} not readable: ${String(error)}`);
       return openFileFailure;
@@ -298,11 +297,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     const form = new FormData();
     form.append('id', page.id);
     form.append('loadId', this.state.loadId);
-    form.append(
-      'file',
-      new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
-      formatFileName(baseName(page.originalPath)),
-    );
+    form.append('file', photo.blob, photo.name);
     return this.service.uploadOriginal(form);
   }
 
@@ -312,7 +307,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       event.file === undefined ? await this.scannedPdf(emit) : this.picked(event.file, emit);
     if (document === undefined) return;
     const form = new FormData();
-    form.append('file', document.blob, formatFileName(document.name));
+    form.append('file', document.blob, document.name);
     form.append('loadId', this.state.loadId);
     form.append(
       'type',
@@ -326,26 +321,24 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       showFailure(result);
       return;
     }
-    await this.clearScanDirectories();
+    await clearScanDirectories(this.files);
     emit(this.state.copyWith({ isLoading: false, uploadSuccess: true }));
     if (event.file !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));
   }
 
-  private picked(
-    file: File,
-    emit: Emit,
-  ): { blob: Blob; name: string; originals?: string } | undefined {
+  private picked(file: File, emit: Emit): (UploadPart & { originals?: string }) | undefined {
     // Case-sensitive on purpose: the back office files only what ends in ".pdf".
     if (extensionOf(baseName(file.name)) !== 'pdf') {
       this.refuse(openFileFailure, emit);
       return undefined;
     }
-    return { blob: new Blob([file], { type: 'application/pdf' }), name: baseName(file.name) };
+    return {
+      blob: new Blob([file], { type: 'application/pdf' }),
+      name: formatFileName(baseName(file.name)),
+    };
   }
 
-  private async scannedPdf(
-    emit: Emit,
-  ): Promise<{ blob: Blob; name: string; originals: string } | undefined> {
+  private async scannedPdf(emit: Emit): Promise<(UploadPart & { originals: string }) | undefined> {
     // The document names its originals, so every one of them must be stored before it goes up.
     if (!(await this.originalsStored(emit))) return undefined;
     const pages = this.state.scannedDocsList;
@@ -353,7 +346,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     // An upload without pages would file an empty document; one without a type is refused anyway.
     if (pages.length === 0 || type === undefined) {
       emit(this.state.copyWith({ isLoading: false }));
-      showMessage(uploadRefusedPrefix + (pages.length === 0 ? noPagesReason : noTypeReason));
+      showMessage(scanRefusedMessage(pages.length > 0));
       return undefined;
     }
     try {
@@ -362,10 +355,8 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
         type,
         { files: this.files, now: this.now() },
       );
-      const bytes = await this.files.read(path);
       return {
-        blob: new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }),
-        name: baseName(path),
+        ...(await storedUploadPart(this.files, path, 'application/pdf')),
         originals: JSON.stringify(pages.map((page) => page.id)),
       };
     } catch (error) {
@@ -397,18 +388,6 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       return await this.appVersion();
     } catch {
       return '';
-    }
-  }
-
-  // The document is filed: its photos and pages have served their purpose. What cannot be
-  // deleted stays until the next successful upload.
-  private async clearScanDirectories(): Promise<void> {
-    for (const directory of [this.files.captureDirectory, this.files.documentsDirectory]) {
-      try {
-        await this.files.clearDirectory(directory);
-      } catch (error) {
-        Log.debug(`Scan directory ${directory} not emptied: ${String(error)}`);
-      }
     }
   }
 }

@@ -1,9 +1,8 @@
 import { openFileFailure, type ApiResult } from '../../../core/network/api_result';
 import type { HttpClient } from '../../../core/network/client';
-import { formatFileName } from '../../../core/utils/formatting';
+import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { MediaListDTO } from '../../common/dto/media.dto';
 import type { MediaList } from '../../common/models/media.model';
-import { baseName } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import { fileStore } from '../../../platform/files/file_store';
 import {
@@ -95,19 +94,15 @@ export class LoadsApi {
   }
 
   async uploadMedia(loadId: string, path: string): Promise<ApiResult<undefined>> {
-    let bytes: Uint8Array;
+    let photo: UploadPart;
     try {
-      bytes = await this.files().read(path);
+      photo = await storedUploadPart(this.files(), path, 'image/jpeg');
     } catch {
       // A photo that is gone or outside the app's storage ends as a failure, never as an exception.
       return openFileFailure;
     }
     const form = new FormData();
-    form.append(
-      'file',
-      new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
-      formatFileName(baseName(path)),
-    );
+    form.append('file', photo.blob, photo.name);
     form.append('loadId', loadId);
     return this.client.safePostFormData('/loads/media', noValue, form);
   }

@@ -3,9 +3,8 @@ import { showFailure, showMessage, showScreenLoader } from '../../../core/bloc/b
 import { inject } from '../../../core/ioc.container';
 import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import { Log } from '../../../core/log';
-import { formatFileName } from '../../../core/utils/formatting';
+import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { PdfGenerator } from '../../../core/utils/pdf_generator';
-import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { FolderEnum } from '../../files/models/folder_enum';
@@ -22,6 +21,7 @@ import {
   ScanFilesUploadClickedEvent,
   type ScanFilesEvent,
 } from './scan_files_event';
+import { clearScanDirectories, scanRefusedMessage } from '../scan_upload';
 import { ScanFilesInitialState, type ScanFilesState } from './scan_files_state';
 
 type Emit = (state: ScanFilesState) => void;
@@ -30,10 +30,6 @@ type Emit = (state: ScanFilesState) => void;
 const hiddenType = 'confirmation';
 
 const uploadNote = 'Uploaded by Android';
-
-export const uploadRefusedPrefix = "Can't upload scanned files: ";
-export const noPagesReason = 'cropped files empty';
-export const noTypeReason = 'document type was not selected';
 
 export interface ScanFilesBlocOptions {
   /** The app's file storage; the process's own by default. */
@@ -110,9 +106,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     if (scannedDocuments.length === 0 || selectedType === undefined) {
       emit(this.state.copyWith({ isLoading: false }));
       showScreenLoader(false);
-      showMessage(
-        uploadRefusedPrefix + (scannedDocuments.length === 0 ? noPagesReason : noTypeReason),
-      );
+      showMessage(scanRefusedMessage(scannedDocuments.length > 0));
       return;
     }
     let file: string;
@@ -157,20 +151,16 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
 
   /** A form that starts with the PDF as "file", or undefined (failure shown) when it cannot be read. */
   private async formWithPdf(path: string, emit: Emit): Promise<FormData | undefined> {
-    let bytes: Uint8Array;
+    let pdf: UploadPart;
     try {
-      bytes = await this.files.read(path);
+      pdf = await storedUploadPart(this.files, path, 'application/pdf');
     } catch (error) {
       Log.debug(`Scan PDF not readable: ${String(error)}`);
       this.settleFailure(defaultFailure, emit);
       return undefined;
     }
     const form = new FormData();
-    form.append(
-      'file',
-      new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }),
-      formatFileName(baseName(path)),
-    );
+    form.append('file', pdf.blob, pdf.name);
     return form;
   }
 
@@ -179,7 +169,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
       this.settleFailure(result, emit);
       return;
     }
-    await this.clearScanDirectories();
+    await clearScanDirectories(this.files);
     emit(this.state.copyWith({ isLoading: false, navigateToBack: true }));
     showScreenLoader(false);
   }
@@ -188,17 +178,5 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     emit(this.state.copyWith({ isLoading: false }));
     showFailure(failure);
     showScreenLoader(false);
-  }
-
-  // The document is filed: its photos and pages have served their purpose. What cannot be
-  // deleted stays until the next successful upload.
-  private async clearScanDirectories(): Promise<void> {
-    for (const directory of [this.files.captureDirectory, this.files.documentsDirectory]) {
-      try {
-        await this.files.clearDirectory(directory);
-      } catch (error) {
-        Log.debug(`Scan directory ${directory} not emptied: ${String(error)}`);
-      }
-    }
   }
 }
