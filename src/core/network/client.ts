@@ -1,11 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { config as settings } from '../config';
 import { inject } from '../ioc.container';
 import { Device } from '../device';
 import type { Storage } from '../storage';
 import type { SideEventStreamController } from '../side_event_stream_controller';
 import type { ApiResult } from './api_result';
-import { decodeBody, toResult, type Parser, type Shape } from './answer';
+import { decodeBody, requestResult, type Parser, type Shape } from './answer';
 import { withQuery, type QueryParameters } from './query';
 import type { ErrorDecision, Interceptor } from './transport';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
@@ -121,19 +121,12 @@ export class HttpClient {
     return this.call('object', { method: 'DELETE', url: path, txPath: path }, parser);
   }
 
-  private async call<T>(
+  private call<T>(
     shape: Shape,
     request: AxiosRequestConfig,
     parser: Parser<T>,
   ): Promise<ApiResult<T>> {
-    let response: AxiosResponse | undefined;
-    try {
-      response = await this.transport.request(request);
-    } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      response = error.response;
-    }
-    return toResult(shape, response, parser);
+    return requestResult(this.transport, shape, request, parser);
   }
 
   private async sendErrorData(device: Device, message: string, route: string): Promise<void> {

@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { config as settings } from '../config';
 import type { ApiResult } from './api_result';
-import { decodeBody, toResult, type Parser } from './answer';
+import { decodeBody, requestResult, type Parser } from './answer';
 import { withQuery, type QueryParameters } from './query';
 
 export interface PlacesClientOptions {
@@ -55,14 +55,7 @@ export class PlacesClient {
     );
   }
 
-  private async call<T>(request: AxiosRequestConfig, parser: Parser<T>): Promise<ApiResult<T>> {
-    let response: AxiosResponse | undefined;
-    try {
-      response = await this.transport.request(request);
-    } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      response = error.response;
-    }
-    return toResult('object', response, parser);
+  private call<T>(request: AxiosRequestConfig, parser: Parser<T>): Promise<ApiResult<T>> {
+    return requestResult(this.transport, 'object', request, parser);
   }
 }
