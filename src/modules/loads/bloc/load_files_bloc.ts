@@ -36,7 +36,6 @@ import {
 import {
   LoadFilesInitialState,
   ScannedDocument,
-  UploadLimitBytes,
   type LoadFilesState,
   type LoadFilesStateValues,
 } from './load_files_state';
@@ -237,7 +236,6 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
           ...extra,
           scannedDocsList: list,
           filesSize: size,
-          canAddMorePages: size < UploadLimitBytes,
         }),
       );
       return size;

@@ -55,7 +55,7 @@ export interface LoadFilesStateValues {
   readonly loadingFileState: LoadingFileState;
   readonly files: readonly LoadFile[];
   readonly uploadSuccess: boolean;
-  readonly canAddMorePages: boolean;
+  /** Total bytes of the pages' cropped files. */
   readonly filesSize: number;
 }
 
@@ -75,6 +75,11 @@ export class LoadFilesState extends ValueObject<LoadFilesStateValues>() {
     );
   }
 
+  /** Whether another page may be added: the pages weigh less than the upload limit. */
+  get canAddMorePages(): boolean {
+    return this.filesSize < UploadLimitBytes;
+  }
+
   /** The types offered to the driver: no "confirmation", no empty word. */
   get shownTypes(): string[] {
     return shownDocumentTypes(this.documentTypes);
@@ -91,7 +96,6 @@ export class LoadFilesInitialState extends LoadFilesState {
       loadingFileState: new LoadingFileState(),
       files: [],
       uploadSuccess: false,
-      canAddMorePages: true,
       filesSize: 0,
     });
   }

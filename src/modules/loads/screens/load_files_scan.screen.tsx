@@ -69,7 +69,6 @@ export function LoadFilesScanScreen({
   const bloc = useBloc(() => new LoadFilesBloc());
   const state = useBlocState(bloc);
   const [scannerRunner] = useState(() => new ScannerRunner());
-  const [shownSize, setShownSize] = useState(0);
   const context = useScreenContext();
   const initial = useRef({ id, documentType, scanUriList });
   const succeeded = useRef(false);
@@ -81,7 +80,6 @@ export function LoadFilesScanScreen({
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
-    setShownSize(next.filesSize);
     if (next.uploadSuccess && !succeeded.current) {
       succeeded.current = true;
       appRouter.pop({ success: true });
@@ -101,7 +99,7 @@ export function LoadFilesScanScreen({
           title="Document Upload"
           actionList={
             <span className="load-files-scan__size" style={textTheme.labelLarge}>
-              {toMegaBytes(shownSize)}
+              {toMegaBytes(state.filesSize)}
             </span>
           }
         />
