@@ -30,6 +30,9 @@ export class SideShowFailureEvent extends SideEvent {
   }
 }
 
+/** What the driver reads whenever the session has ended and a new sign-in is needed. */
+export const sessionExpiredMessage = 'Session expired. Please log in again';
+
 export class SideSessionExpiredEvent extends SideEvent {}
 
 export class SideDeeplinkReceivedEvent extends SideEvent {

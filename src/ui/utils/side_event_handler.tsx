@@ -9,6 +9,7 @@ import {
   SideSessionExpiredEvent,
   SideShowFailureEvent,
   SideShowMessageEvent,
+  sessionExpiredMessage,
   type SideEvent,
 } from '../../core/side_event';
 import type { SideEventStreamController } from '../../core/side_event_stream_controller';
@@ -27,8 +28,6 @@ export interface SideEventHandlerProps {
 interface LoaderOverlay {
   readonly withBlockingLayer: boolean;
 }
-
-const sessionExpiredMessage = 'Session expired. Please log in again';
 
 /** The overlay belongs to the last event only, so any other event takes a shown loader away. */
 const loaderFor = (event: SideEvent): LoaderOverlay | undefined =>

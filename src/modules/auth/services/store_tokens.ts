@@ -5,14 +5,17 @@ import type { AuthTokensDto } from '../dto/auth_tokens.dto';
 /**
  * Stores a freshly issued pair without waiting for the writes; the role is set before this returns.
  * A token that does not decode throws inside `setTokens`: it must not abort the sign-in that is under
- * way (its loader would stay up), so it goes to the crash reporter like any uncaught error.
+ * way (its loader would stay up), so it goes to the crash reporter like any uncaught error, and the
+ * answer is false.
  */
-export function storeTokens(storage: Storage, tokens: AuthTokensDto): void {
+export function storeTokens(storage: Storage, tokens: AuthTokensDto): boolean {
   try {
     storage.setTokens(tokens).catch((error: unknown) => {
       crashReporter().recordError(error);
     });
+    return true;
   } catch (error) {
     crashReporter().recordError(error);
+    return false;
   }
 }

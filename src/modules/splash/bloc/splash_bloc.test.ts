@@ -1,9 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../../core/device';
 import { container } from '../../../core/ioc.container';
-import { Empty, Failure, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import {
+  Empty,
+  Failure,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
 import { HttpClient } from '../../../core/network/client';
-import { SideSessionExpiredEvent, SideShowFailureEvent, SideShowMessageEvent, type SideEvent } from '../../../core/side_event';
+import {
+  SideSessionExpiredEvent,
+  SideShowFailureEvent,
+  SideShowMessageEvent,
+  type SideEvent,
+} from '../../../core/side_event';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { Storage } from '../../../core/storage';
 import { UserRole } from '../../../core/user_role';
@@ -16,7 +27,8 @@ import { AuthApi } from '../../auth/sources/auth.api';
 import { PlatformDto } from '../dto/platform.dto';
 import { VersionService } from '../services/version.service';
 import { VersionApi } from '../sources/version.api';
-import { SplashBloc, sessionExpiredMessage } from './splash_bloc';
+import { sessionExpiredMessage } from '../../../core/side_event';
+import { SplashBloc } from './splash_bloc';
 import { SplashCheckVersionsEvent, SplashSetVersion } from './splash_event';
 import { SplashState } from './splash_state';
 
@@ -41,21 +53,25 @@ const authService = new AuthService(new AuthApi(client, device));
 container.registerSingleton(Device, device);
 container.registerSingleton(SideEventStreamController, sideEvents);
 container.registerSingleton(Storage, storage);
-if (!container.isRegistered(ProfileProvider)) container.registerSingleton(ProfileProvider, profiles);
+if (!container.isRegistered(ProfileProvider))
+  container.registerSingleton(ProfileProvider, profiles);
 container.registerSingleton(VersionService, versionService);
 container.registerSingleton(AuthService, authService);
 
 const shown: SideEvent[] = [];
 sideEvents.listen((event) => shown.push(event));
 
-const tokensOf = (role: string, refresh = 'refresh-1') => new AuthTokensDto(aToken({ role }), refresh);
+const tokensOf = (role: string, refresh = 'refresh-1') =>
+  new AuthTokensDto(aToken({ role }), refresh);
 const minimal = (version: string): ApiResult<PlatformDto> => new Success(new PlatformDto(version));
 
 const initial = new SplashState();
 const checking = initial.copyWith({ isLoading: true });
 
 /** Runs the check from the initial state and answers every state it emitted, once it settles. */
-async function runCheck(settledWhen: (state: SplashState) => boolean): Promise<{ bloc: SplashBloc; states: SplashState[] }> {
+async function runCheck(
+  settledWhen: (state: SplashState) => boolean,
+): Promise<{ bloc: SplashBloc; states: SplashState[] }> {
   const bloc = new SplashBloc();
   const states: SplashState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -85,14 +101,25 @@ describe('SplashBloc version gate', () => {
 
     const { states } = await runCheck((state) => state.isUpdateBannerShowed);
 
-    expect(states).toEqual([checking, checking.copyWith({ isLoading: false, isUpdateBannerShowed: true })]);
+    expect(states).toEqual([
+      checking,
+      checking.copyWith({ isLoading: false, isUpdateBannerShowed: true }),
+    ]);
     expect(refresh).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
   });
 
   it.each([
-    { name: 'a server error shows the failure', failure: new ServerError('Bad Request', 400), event: SideShowFailureEvent },
-    { name: 'a 403 ends the session', failure: new ServerError('Forbidden', 403), event: SideSessionExpiredEvent },
+    {
+      name: 'a server error shows the failure',
+      failure: new ServerError('Bad Request', 400),
+      event: SideShowFailureEvent,
+    },
+    {
+      name: 'a 403 ends the session',
+      failure: new ServerError('Forbidden', 403),
+      event: SideSessionExpiredEvent,
+    },
   ])('$name and offers Try Again, without looking at the tokens', async ({ failure, event }) => {
     vi.spyOn(versionService, 'versionCheck').mockResolvedValue(failure);
     const refresh = vi.spyOn(authService, 'refreshToken');
@@ -100,14 +127,19 @@ describe('SplashBloc version gate', () => {
 
     const { states } = await runCheck((state) => state.isTryAgainButtonVisible);
 
-    expect(states).toEqual([checking, checking.copyWith({ isLoading: false, isTryAgainButtonVisible: true })]);
+    expect(states).toEqual([
+      checking,
+      checking.copyWith({ isLoading: false, isTryAgainButtonVisible: true }),
+    ]);
     expect(shown).toHaveLength(1);
     expect(shown[0]).toBeInstanceOf(event);
     expect(refresh).not.toHaveBeenCalled();
   });
 
   it('Try Again hides the button, shows the spinner and asks again', async () => {
-    const check = vi.spyOn(versionService, 'versionCheck').mockResolvedValueOnce(new Failure('Internal error', -2));
+    const check = vi
+      .spyOn(versionService, 'versionCheck')
+      .mockResolvedValueOnce(new Failure('Internal error', -2));
     const { bloc, states } = await runCheck((state) => state.isTryAgainButtonVisible);
     const failed = states.at(-1);
 
@@ -119,7 +151,11 @@ describe('SplashBloc version gate', () => {
     expect(check).toHaveBeenCalledTimes(2);
     expect(states.slice(2)).toEqual([
       failed?.copyWith({ isLoading: true, isTryAgainButtonVisible: false }),
-      failed?.copyWith({ isLoading: false, isTryAgainButtonVisible: false, isTokensChecked: false }),
+      failed?.copyWith({
+        isLoading: false,
+        isTryAgainButtonVisible: false,
+        isTokensChecked: false,
+      }),
     ]);
   });
 
@@ -137,14 +173,20 @@ describe('SplashBloc version gate', () => {
 describe('SplashBloc session check', () => {
   it.each([
     { name: 'no tokens', arrange: () => Promise.resolve() },
-    { name: 'an access token without its refresh token', arrange: () => storage.setTokens(tokensOf('owner', '')) },
+    {
+      name: 'an access token without its refresh token',
+      arrange: () => storage.setTokens(tokensOf('owner', '')),
+    },
   ])('$name: login, with no refresh call', async ({ arrange }) => {
     await arrange();
     const refresh = vi.spyOn(authService, 'refreshToken');
 
     const { states } = await runCheck(decided);
 
-    expect(states).toEqual([checking, checking.copyWith({ isLoading: false, isTokensChecked: false })]);
+    expect(states).toEqual([
+      checking,
+      checking.copyWith({ isLoading: false, isTokensChecked: false }),
+    ]);
     expect(refresh).not.toHaveBeenCalled();
   });
 
@@ -169,14 +211,20 @@ describe('SplashBloc session check', () => {
 
   it.each([
     { name: 'a role the app does not know', issued: tokensOf('dispatcher') },
-    { name: 'a token with no role at all', issued: new AuthTokensDto(aToken({ sub: 'u1' }), 'new-refresh') },
+    {
+      name: 'a token with no role at all',
+      issued: new AuthTokensDto(aToken({ sub: 'u1' }), 'new-refresh'),
+    },
   ])('$name: the tokens are deleted and login follows, without a message', async ({ issued }) => {
     await storage.setTokens(tokensOf('owner'));
     vi.spyOn(authService, 'refreshToken').mockResolvedValue(new Success(issued));
 
     const { states } = await runCheck(decided);
 
-    expect(states).toEqual([checking, checking.copyWith({ isLoading: false, isTokensChecked: false })]);
+    expect(states).toEqual([
+      checking,
+      checking.copyWith({ isLoading: false, isTokensChecked: false }),
+    ]);
     expect(storage.getTokens()).toEqual(AuthTokensDto.empty);
     expect(container.get(ProfileProvider).role).toBe(UserRole.unknown);
     expect(shown).toEqual([]);
@@ -188,7 +236,10 @@ describe('SplashBloc session check', () => {
 
     const { states } = await runCheck(decided);
 
-    expect(states).toEqual([checking, checking.copyWith({ isLoading: false, isTokensChecked: false })]);
+    expect(states).toEqual([
+      checking,
+      checking.copyWith({ isLoading: false, isTokensChecked: false }),
+    ]);
     expect(storage.getTokens()).toEqual(AuthTokensDto.empty);
     expect(shown).toEqual([new SideShowMessageEvent(sessionExpiredMessage)]);
   });

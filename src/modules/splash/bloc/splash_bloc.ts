@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { showFailure, showMessage } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
+import { sessionExpiredMessage } from '../../../core/side_event';
 import { Failure, Success } from '../../../core/network/api_result';
 import { Storage } from '../../../core/storage';
 import { UserRole } from '../../../core/user_role';
@@ -9,8 +10,14 @@ import { crashReporter } from '../../../platform/crash/crash_reporter';
 import { VersionUpdateState, VersionsHelper } from '../../../helpers/versions';
 import type { AuthTokensDto } from '../../auth/dto/auth_tokens.dto';
 import { AuthService } from '../../auth/services/auth.service';
+import { storeTokens } from '../../auth/services/store_tokens';
 import { VersionService } from '../services/version.service';
-import { SplashCheckAuthEvent, SplashCheckVersionsEvent, SplashSetVersion, type SplashEvent } from './splash_event';
+import {
+  SplashCheckAuthEvent,
+  SplashCheckVersionsEvent,
+  SplashSetVersion,
+  type SplashEvent,
+} from './splash_event';
 import { SplashState } from './splash_state';
 
 type Emit = (state: SplashState) => void;
@@ -18,8 +25,6 @@ type Emit = (state: SplashState) => void;
 const report = (error: unknown): void => {
   crashReporter().recordError(error);
 };
-
-export const sessionExpiredMessage = 'Session expired. Please log in again';
 
 /**
  * The start of every run: the version gate first, then one refresh of the stored session, whose
@@ -44,11 +49,20 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   }
 
   private async onCheckVersions(emit: Emit): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, isUpdateBannerShowed: false, isTryAgainButtonVisible: false }));
+    emit(
+      this.state.copyWith({
+        isLoading: true,
+        isUpdateBannerShowed: false,
+        isTryAgainButtonVisible: false,
+      }),
+    );
     const currentVersion = await VersionsHelper.getCurrentVersion();
     const result = await this.versionService.versionCheck();
     if (result instanceof Success) {
-      if (VersionsHelper.compareVersion(currentVersion, result.value.minimalVersion) === VersionUpdateState.needUpdate) {
+      if (
+        VersionsHelper.compareVersion(currentVersion, result.value.minimalVersion) ===
+        VersionUpdateState.needUpdate
+      ) {
         emit(this.state.copyWith({ isLoading: false, isUpdateBannerShowed: true }));
       } else {
         this.add(new SplashCheckAuthEvent());
@@ -89,13 +103,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
    * does not decode counts as one without a role: the session ends, whatever role was set before.
    */
   private storeIssued(tokens: AuthTokensDto): UserRole {
-    try {
-      this.storage.setTokens(tokens).catch(report);
-    } catch (error) {
-      report(error);
-      return UserRole.unknown;
-    }
-    return this.profileProvider.role;
+    return storeTokens(this.storage, tokens) ? this.profileProvider.role : UserRole.unknown;
   }
 
   // The tokens leave memory at once; the login screen must not wait for the platform store.
