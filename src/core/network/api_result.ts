@@ -43,9 +43,6 @@ export const noAppToOpenFile = new Failure('No App to Open file', -1001);
 /** The code that stands for an expired session everywhere in the app. */
 export const sessionExpiredCode = 403;
 
-export const isSuccess = <T>(result: ApiResult<T>): result is Success<T> =>
-  result instanceof Success;
-export const isFailure = <T>(result: ApiResult<T>): result is Failure => result instanceof Failure;
 /** True for a call that went through, with or without content. */
 export const isDone = <T>(result: ApiResult<T>): result is Success<T> | Empty =>
   result instanceof Success || result instanceof Empty;

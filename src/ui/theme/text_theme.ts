@@ -36,11 +36,3 @@ export const textTheme: TextTheme = Object.freeze({
   labelMedium: role(colors.labelMedium, 14, 400),
   labelSmall: role(colors.grey, 14, 200),
 });
-
-/** The title of a plain (not centred) app bar: white, 34, bold. */
-export const appBarTitleStyle: CSSProperties = Object.freeze({
-  color: colors.white,
-  fontFamily: fonts.geist,
-  fontSize: 34,
-  fontWeight: 700,
-});

@@ -69,18 +69,8 @@ export const colors = {
   messageSnackIcon: '#8F8424',
 } as const;
 
-export type ThemeColor = keyof typeof colors;
-
 /** Font stacks; "Geist" is the app's own font, "Roboto" is named by two text roles. */
 export const fonts = {
   geist: "'Geist', 'Roboto', system-ui, sans-serif",
   roboto: "'Roboto', system-ui, sans-serif",
-} as const;
-
-/** Fixed sizes of the shared chrome, in CSS px. */
-export const dimensions = {
-  appBarHeight: 70,
-  elevatedButtonHeight: 60,
-  tabBarHeight: 62,
-  minTapTarget: 44,
 } as const;
