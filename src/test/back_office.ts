@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../../backoffice/server';
 import { container } from '../core/ioc.container';
 import { Device } from '../core/device';
@@ -53,6 +54,38 @@ export async function startBackOffice() {
       (await admin('GET', '/requests')) as LoggedRequest[],
     fault: (fault: Record<string, unknown>) => admin('POST', '/faults', fault),
     close: () => server.close(),
+  };
+}
+
+export type TestBackOffice = Awaited<ReturnType<typeof startBackOffice>>;
+
+/**
+ * One demo back office for the whole test file, started before its first test, closed after its
+ * last and reset before each, so every test meets the seed data as it was.
+ */
+export function sharedBackOffice(): TestBackOffice {
+  let office: TestBackOffice | undefined;
+  const started = (): TestBackOffice => {
+    if (office === undefined) throw new Error('The back office starts before the first test');
+    return office;
+  };
+  beforeAll(async () => {
+    office = await startBackOffice();
+  });
+  afterAll(async () => {
+    await office?.close();
+  });
+  beforeEach(async () => {
+    await started().admin('POST', '/reset');
+  });
+  return {
+    get url() {
+      return started().url;
+    },
+    admin: (method, path, body) => started().admin(method, path, body),
+    requests: () => started().requests(),
+    fault: (fault) => started().fault(fault),
+    close: () => started().close(),
   };
 }
 

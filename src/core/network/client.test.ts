@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { Empty, InternalError, RuntimeError, ServerError, Success } from './api_result';
 import { fromJsonWith } from './dto';
-import { aClient, signIn, startBackOffice } from '../../test/back_office';
+import { aClient, signIn, sharedBackOffice } from '../../test/back_office';
 import type { HttpClient } from './client';
 
-let office: Awaited<ReturnType<typeof startBackOffice>>;
+const office = sharedBackOffice();
 let client: HttpClient;
-
-beforeAll(async () => {
-  office = await startBackOffice();
-});
-afterAll(async () => {
-  await office.close();
-});
 beforeEach(async () => {
-  await office.admin('POST', '/reset');
   const made = await aClient(office.url);
   client = made.client;
   await signIn(made.client, made.storage);

@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServerError, Success, type ApiResult } from '../api_result';
 import { ProfileDto } from '../../../modules/home/dto/profile.dto';
 import { container } from '../../ioc.container';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { UserRole } from '../../user_role';
-import { aClient, signIn, startBackOffice, type LoggedRequest } from '../../../test/back_office';
+import { aClient, signIn, sharedBackOffice, type LoggedRequest } from '../../../test/back_office';
 
-let office: Awaited<ReturnType<typeof startBackOffice>>;
-
-beforeAll(async () => {
-  office = await startBackOffice();
-});
-afterAll(async () => {
-  await office.close();
-});
-beforeEach(async () => {
-  await office.admin('POST', '/reset');
-});
-
+const office = sharedBackOffice();
 const refreshes = (log: LoggedRequest[]) =>
   log.filter((r) => r.method === 'POST' && r.path === '/auth/refresh-token');
 const profileCalls = (log: LoggedRequest[]) =>

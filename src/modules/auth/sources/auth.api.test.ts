@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Empty, ServerError, Success } from '../../../core/network/api_result';
 import type { Storage } from '../../../core/storage';
 import { JWTDecoder } from '../../../core/utils/jwt_decoder';
-import { aClient, startBackOffice, testDevice } from '../../../test/back_office';
+import { aClient, sharedBackOffice, testDevice } from '../../../test/back_office';
 import { ActiveSessionListDto } from '../dto/active_session.dto';
 import { AuthTokensDto } from '../dto/auth_tokens.dto';
 import { DefaultResultDTO } from '../dto/default_result.dto';
@@ -11,18 +11,10 @@ import { DeleteAccountDto } from '../dto/delete_account.dto';
 import { SignupRequest } from '../dto/signup_request.dto';
 import { AuthApi } from './auth.api';
 
-let office: Awaited<ReturnType<typeof startBackOffice>>;
+const office = sharedBackOffice();
 let api: AuthApi;
 let storage: Storage;
-
-beforeAll(async () => {
-  office = await startBackOffice();
-});
-afterAll(async () => {
-  await office.close();
-});
 beforeEach(async () => {
-  await office.admin('POST', '/reset');
   const made = await aClient(office.url);
   storage = made.storage;
   api = new AuthApi(made.client, testDevice);

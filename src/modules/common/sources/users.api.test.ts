@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { Empty } from '../../../core/network/api_result';
-import { aClient, signIn, startBackOffice } from '../../../test/back_office';
+import { aClient, signIn, sharedBackOffice } from '../../../test/back_office';
 import { UsersApi } from './users.api';
 
-let office: Awaited<ReturnType<typeof startBackOffice>>;
-
-beforeAll(async () => {
-  office = await startBackOffice();
-});
-afterAll(async () => {
-  await office.close();
-});
+const office = sharedBackOffice();
 
 it('sends the push token with the bearer token and takes the 204 as done', async () => {
   const { client, storage } = await aClient(office.url);

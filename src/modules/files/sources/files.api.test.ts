@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { seedIds } from '../../../../backoffice/seed/ids.seed';
 import { ServerError, Success } from '../../../core/network/api_result';
-import { aClient, signIn, startBackOffice } from '../../../test/back_office';
+import { aClient, signIn, sharedBackOffice } from '../../../test/back_office';
 import { FolderEnum } from '../models/folder_enum';
 import { FilesApi } from './files.api';
 
 const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 const tractor = seedIds.tractors.owner;
 
-let office: Awaited<ReturnType<typeof startBackOffice>>;
+const office = sharedBackOffice();
 let api: FilesApi;
-
-beforeAll(async () => {
-  office = await startBackOffice();
-});
-afterAll(async () => {
-  await office.close();
-});
 beforeEach(async () => {
-  await office.admin('POST', '/reset');
   const made = await aClient(office.url);
   await signIn(made.client, made.storage);
   api = new FilesApi(made.client);

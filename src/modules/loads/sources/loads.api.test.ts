@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedIds } from '../../../../backoffice/seed/ids.seed';
 import { Empty, openFileFailure, ServerError, Success } from '../../../core/network/api_result';
 import type { HttpClient } from '../../../core/network/client';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { aClient, signIn, startBackOffice } from '../../../test/back_office';
+import { aClient, signIn, sharedBackOffice } from '../../../test/back_office';
 import { LoadFile, LoadsGetList, StopsGetListQuery } from '../models/load.model';
 import { LoadsApi } from './loads.api';
 
@@ -13,19 +13,11 @@ const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 const account = seedIds.accounts.reyesFreight;
 
-let office: Awaited<ReturnType<typeof startBackOffice>>;
+const office = sharedBackOffice();
 let client: HttpClient;
 let files: FileStore;
 let api: LoadsApi;
-
-beforeAll(async () => {
-  office = await startBackOffice();
-});
-afterAll(async () => {
-  await office.close();
-});
 beforeEach(async () => {
-  await office.admin('POST', '/reset');
   const made = await aClient(office.url);
   client = made.client;
   await signIn(client, made.storage);
