@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
+import type { SignedLinks } from './links';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -38,6 +39,18 @@ export function fail(
   return reply.code(status).send({ statusCode: status, error: standardPhrase(status), message });
 }
 
+type Issue = z.ZodError['issues'][number];
+
+/**
+ * The 400 phrase for a schema mismatch, naming the first offending field. `whole` names a value
+ * whose issue has no path, such as the body itself.
+ */
+function issuePhrase(issue: Issue | undefined, whole?: string): string {
+  if (issue === undefined) return 'Bad Request';
+  const field = issue.path.map(String).join('.');
+  return `Invalid ${field === '' && whole !== undefined ? whole : field}: ${issue.message}`;
+}
+
 /**
  * Reads a JSON body against its schema. On a mismatch it answers 400 with a phrase naming the
  * first offending field and gives undefined, so a handler just returns.
@@ -49,19 +62,76 @@ export function readBody<S extends z.ZodType>(
 ): z.infer<S> | undefined {
   const parsed = schema.safeParse(request.body);
   if (parsed.success) return parsed.data;
-  const issue = parsed.error.issues[0];
   const body: unknown = request.body;
-  if (issue === undefined || body === null || typeof body !== 'object') {
-    void fail(reply, 400, 'Bad Request');
+  // A body that is not even an object has no field worth naming.
+  const issue = body === null || typeof body !== 'object' ? undefined : parsed.error.issues[0];
+  void fail(reply, 400, issuePhrase(issue, 'body'));
+  return undefined;
+}
+
+/** Reads the query string against its schema, answering a mismatch like {@link readBody}. */
+export function readQuery<S extends z.ZodType>(
+  schema: S,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): z.infer<S> | undefined {
+  const parsed = schema.safeParse(request.query);
+  if (parsed.success) return parsed.data;
+  void fail(reply, 400, issuePhrase(parsed.error.issues[0]));
+  return undefined;
+}
+
+/** The parsed JSON of a text, or undefined for text that is not JSON. */
+export const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
     return undefined;
   }
-  const field = issue.path.map(String).join('.');
-  void fail(
-    reply,
-    400,
-    field === '' ? `Invalid body: ${issue.message}` : `Invalid ${field}: ${issue.message}`,
-  );
+};
+
+/** Whether the bytes start like a PDF, whatever type the sender claimed. */
+export const isPdf = (data: Buffer): boolean => data.subarray(0, 5).toString('latin1') === '%PDF-';
+
+/**
+ * The lifetime a signed link is asked for, in seconds, an hour when not given. Answers 400 and
+ * gives undefined for anything but a whole number from 1 to 86400.
+ */
+export function readTtl(text: string | undefined, reply: FastifyReply): number | undefined {
+  const ttl = Number(text ?? 3600);
+  if (Number.isInteger(ttl) && ttl >= 1 && ttl <= 86_400) return ttl;
+  void fail(reply, 400, 'ttl must be 1 to 86400 seconds');
   return undefined;
+}
+
+/** A stored document that a signed link may serve. */
+export interface SignedDocument {
+  readonly filename: string;
+  readonly data: Buffer;
+}
+
+/**
+ * Serves the document behind a signed link: 403 for a dead or forged link, 404 when the document
+ * is gone. The lookup runs only for a live link, so a bad link learns nothing about the ids.
+ */
+export function sendSignedDocument<D extends SignedDocument>(
+  reply: FastifyReply,
+  links: SignedLinks,
+  link: { readonly path: string; readonly query: { expires?: unknown; signature?: unknown } },
+  find: () => D | undefined,
+  contentTypeOf: (document: D) => string,
+): FastifyReply {
+  if (!links.verify(link.path, link.query)) return fail(reply, 403, 'Link expired or invalid');
+  const document = find();
+  if (document === undefined) return fail(reply, 404, 'File not found');
+  return reply
+    .header('Content-Type', contentTypeOf(document))
+    .header(
+      'Content-Disposition',
+      `inline; filename="${document.filename.replace(/[^\w .-]/g, '')}"`,
+    )
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(document.data);
 }
 
 /** One uploaded file held in memory. */

@@ -4,16 +4,8 @@ import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { mediaJson, saveMedia } from '../media';
-import { fail, readBody, readMultipart, sniffImageType } from '../http';
+import { fail, parseJson, readBody, readMultipart, sniffImageType } from '../http';
 import type { TransferRecord } from '../store';
-
-const parseJson = (text: string): unknown => {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-};
 
 const TransferBody = z.object({
   driverId: z.string().min(1),

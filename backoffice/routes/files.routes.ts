@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, publicRoute, readMultipart } from '../http';
+import { fail, isPdf, publicRoute, readMultipart, readTtl, sendSignedDocument } from '../http';
 import {
   fileFolders,
   ownerFileTypes,
@@ -41,8 +41,6 @@ const fileJson = (file: OwnerFileRecord) => ({
 
 const isFolder = (text: string | undefined): text is FileFolder =>
   fileFolders.some((folder) => folder === text);
-
-const isPdf = (data: Buffer): boolean => data.subarray(0, 5).toString('latin1') === '%PDF-';
 
 /** The upload form's parts: the app sends exactly these, anything else is a malformed form. */
 const uploadFields = new Set(['folder', 'type', 'ownerId', 'note']);
@@ -91,9 +89,8 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
   app.get<{ Querystring: { id?: string; ttl?: string } }>('/files/url', async (request, reply) => {
     const file = ownFile(request, request.query.id);
     if (file === undefined) return fail(reply, 404, 'File not found');
-    const ttl = Number(request.query.ttl ?? 3600);
-    if (!Number.isInteger(ttl) || ttl < 1 || ttl > 86_400)
-      return fail(reply, 400, 'ttl must be 1 to 86400 seconds');
+    const ttl = readTtl(request.query.ttl, reply);
+    if (ttl === undefined) return reply;
     return { url: links.sign(`/files/${file.id}/content`, ttl) };
   });
 
@@ -101,20 +98,14 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
   app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
     '/files/:id/content',
     publicRoute,
-    async (request, reply) => {
-      const path = `/files/${request.params.id}/content`;
-      if (!links.verify(path, request.query)) return fail(reply, 403, 'Link expired or invalid');
-      const file = filesOf(store).get(request.params.id);
-      if (file === undefined) return fail(reply, 404, 'File not found');
-      return reply
-        .header('Content-Type', file.contentType)
-        .header(
-          'Content-Disposition',
-          `inline; filename="${file.filename.replace(/[^\w .-]/g, '')}"`,
-        )
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(file.data);
-    },
+    async (request, reply) =>
+      sendSignedDocument(
+        reply,
+        links,
+        { path: `/files/${request.params.id}/content`, query: request.query },
+        () => filesOf(store).get(request.params.id),
+        (file) => file.contentType,
+      ),
   );
 
   app.post('/files', async (request, reply) => {

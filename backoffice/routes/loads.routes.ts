@@ -1,10 +1,21 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { mediaJson, saveMedia } from '../media';
-import { fail, publicRoute, readBody, readMultipart, sniffImageType } from '../http';
+import {
+  fail,
+  isPdf,
+  parseJson,
+  publicRoute,
+  readBody,
+  readMultipart,
+  readQuery,
+  readTtl,
+  sendSignedDocument,
+  sniffImageType,
+} from '../http';
 import {
   closedLoadStatuses,
   listedLoadFileTypes,
@@ -96,16 +107,6 @@ const taskJson = (task: LoadTaskRecord, load: LoadRecord | undefined) => ({
   createdAt: task.createdAt,
 });
 
-const isPdf = (data: Buffer): boolean => data.subarray(0, 5).toString('latin1') === '%PDF-';
-
-const parseJson = (text: string): unknown => {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-};
-
 const pickupTime = (load: LoadRecord): number =>
   Date.parse(load.pickup.appointmentStart ?? load.createdAt);
 
@@ -140,24 +141,6 @@ const TaskQuery = z.object({
 });
 
 const ResolveBody = z.object({ resolution: z.string().trim().min(1, 'is required') });
-
-function readQuery<S extends z.ZodType>(
-  schema: S,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): z.infer<S> | undefined {
-  const parsed = schema.safeParse(request.query);
-  if (parsed.success) return parsed.data;
-  const issue = parsed.error.issues[0];
-  void fail(
-    reply,
-    400,
-    issue === undefined
-      ? 'Bad Request'
-      : `Invalid ${issue.path.map(String).join('.')}: ${issue.message}`,
-  );
-  return undefined;
-}
 
 export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice): void {
   const accountOf = (request: FastifyRequest): string | undefined =>
@@ -216,9 +199,8 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
       const file = loadsOf(store).files.get(request.params.id);
       if (file === undefined || ownLoad(request, file.loadId) === undefined)
         return fail(reply, 404, 'File not found');
-      const ttl = Number(request.query.ttl ?? 3600);
-      if (!Number.isInteger(ttl) || ttl < 1 || ttl > 86_400)
-        return fail(reply, 400, 'ttl must be 1 to 86400 seconds');
+      const ttl = readTtl(request.query.ttl, reply);
+      if (ttl === undefined) return reply;
       return { url: links.sign(`/loads/files/${file.id}/content`, ttl) };
     },
   );
@@ -227,20 +209,15 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
   app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
     '/loads/files/:id/content',
     publicRoute,
-    async (request, reply) => {
-      const path = `/loads/files/${request.params.id}/content`;
-      if (!links.verify(path, request.query)) return fail(reply, 403, 'Link expired or invalid');
-      const file = loadsOf(store).files.get(request.params.id);
-      if (file === undefined) return fail(reply, 404, 'File not found');
-      return reply
-        .header('Content-Type', 'application/pdf')
-        .header(
-          'Content-Disposition',
-          `inline; filename="${file.filename.replace(/[^\w .-]/g, '')}"`,
-        )
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(file.data);
-    },
+    async (request, reply) =>
+      sendSignedDocument(
+        reply,
+        links,
+        { path: `/loads/files/${request.params.id}/content`, query: request.query },
+        () => loadsOf(store).files.get(request.params.id),
+        // Load files are PDFs by construction: the upload refuses anything else.
+        () => 'application/pdf',
+      ),
   );
 
   app.post('/loads/files', async (request, reply) => {
