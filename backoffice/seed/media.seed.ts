@@ -1,5 +1,6 @@
 import type { MediaRecord, StoredImage } from '../store';
 import { seedIds } from './ids.seed';
+import { hoursAgo } from './sample.seed';
 import { avatarPicture, tractorPicture, trailerPicture } from './pictures.seed';
 
 const png = (data: Buffer): StoredImage => ({ contentType: 'image/png', data });
@@ -34,9 +35,6 @@ export interface SeedMedia {
   /** Media key -> the seed picture it shows. */
   readonly mediaPictures: ReadonlyMap<string, string>;
 }
-
-const hoursAgo = (now: Date, hours: number): string =>
-  new Date(now.getTime() - hours * 3_600_000).toISOString();
 
 const walkaround = [
   {

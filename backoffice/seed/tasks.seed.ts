@@ -1,8 +1,6 @@
 import type { DriverTaskRecord } from '../store';
 import { seedIds } from './ids.seed';
-
-const hoursAgo = (now: Date, hours: number): string =>
-  new Date(now.getTime() - hours * 3_600_000).toISOString();
+import { hoursAgo } from './sample.seed';
 
 /** Driver tasks: paperwork the carrier's safety desk is waiting for, about the driver or a unit. */
 export const seedDriverTasks = (now: Date): DriverTaskRecord[] => [

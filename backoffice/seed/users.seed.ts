@@ -1,6 +1,7 @@
 import { seedPasswordHash } from '../passwords';
 import type { AccountRecord, DriverRecord, Role, SessionRecord, UserRecord } from '../store';
 import { seedIds } from './ids.seed';
+import { hoursAgo } from './sample.seed';
 
 /** The demo sign-ins; they are printed at start-up, so they are public by design. */
 export const demoSignIns: readonly {
@@ -18,9 +19,6 @@ const [ownerSignIn, driverSignIn, viewerSignIn] = demoSignIns as readonly [
   (typeof demoSignIns)[number],
   (typeof demoSignIns)[number],
 ];
-
-const hoursAgo = (now: Date, hours: number): string =>
-  new Date(now.getTime() - hours * 3_600_000).toISOString();
 
 export const seedUsers = (now: Date): UserRecord[] => [
   {
