@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackOffice, type TestBackOffice } from './test_server';
+import { describe, expect, it } from 'vitest';
+import { useBackOffice } from './test_server';
 
-let bo: TestBackOffice;
-
-beforeAll(async () => {
-  bo = await startBackOffice();
-});
-afterAll(() => bo.close());
-beforeEach(() => bo.call('POST', '/__admin/reset'));
+const session = useBackOffice();
 
 const addFault = async (fault: Record<string, unknown>): Promise<void> => {
-  const response = await bo.call('POST', '/__admin/faults', { body: fault });
+  const response = await session.bo.call('POST', '/__admin/faults', { body: fault });
   expect(response.status).toBe(201);
 };
 
@@ -55,7 +49,7 @@ describe('fault injection', () => {
   ])('answers $name', async ({ fault, status, phrase, text }) => {
     await addFault(fault);
     const path = fault.path.replace('*', 'profile');
-    const response = await fetch(`${bo.url}${path}`, { redirect: 'manual' });
+    const response = await fetch(`${session.bo.url}${path}`, { redirect: 'manual' });
     expect([response.status, response.statusText, await response.text()]).toEqual([
       status,
       phrase,
@@ -67,37 +61,38 @@ describe('fault injection', () => {
     await addFault({ method: 'POST', path: '/platforms/android', status: 500 });
     await addFault({ path: '/platforms/android', status: 429, times: 2 });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await bo.call('GET', '/platforms/android')).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await session.bo.call('GET', '/platforms/android')).status);
     expect(statuses).toEqual([429, 429, 200]);
   });
 
   it('drops the connection', async () => {
     await addFault({ path: '/platforms/android', drop: true });
-    await expect(bo.call('GET', '/platforms/android')).rejects.toThrow();
+    await expect(session.bo.call('GET', '/platforms/android')).rejects.toThrow();
   });
 
   it('only delays the real answer when given a delay alone', async () => {
     await addFault({ path: '/platforms/android', delayMs: 300 });
     const started = performance.now();
-    const response = await bo.call('GET', '/platforms/android');
+    const response = await session.bo.call('GET', '/platforms/android');
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
     expect(await response.json()).toMatchObject({ minimalVersion: '1.0.0' });
   });
 
   it('is cleared by DELETE and by a reset', async () => {
     await addFault({ path: '/platforms/android', status: 500 });
-    await bo.call('DELETE', '/__admin/faults');
+    await session.bo.call('DELETE', '/__admin/faults');
     await addFault({ path: '/pages/support', status: 500 });
-    await bo.call('POST', '/__admin/reset');
+    await session.bo.call('POST', '/__admin/reset');
     const statuses = [
-      (await bo.call('GET', '/platforms/android')).status,
-      (await bo.call('GET', '/pages/support')).status,
+      (await session.bo.call('GET', '/platforms/android')).status,
+      (await session.bo.call('GET', '/pages/support')).status,
     ];
     expect(statuses).toEqual([200, 200]);
   });
 
   it('refuses a fault with both a raw and a JSON body', async () => {
-    const response = await bo.call('POST', '/__admin/faults', {
+    const response = await session.bo.call('POST', '/__admin/faults', {
       body: { path: '/x', body: '{', json: {} },
     });
     expect(response.status).toBe(400);
@@ -107,9 +102,12 @@ describe('fault injection', () => {
 describe('request log', () => {
   it('records what the app sent, faulted or not, and leaves out the admin calls', async () => {
     await addFault({ path: '/auth/refresh-token', status: 403 });
-    await bo.call('POST', '/auth/refresh-token', { body: { refreshToken: 'r1' }, token: 'stale' });
-    await bo.call('GET', '/entities/media?entityId=e1', { token: 'stale' });
-    const log = (await (await bo.call('GET', '/__admin/requests')).json()) as unknown[];
+    await session.bo.call('POST', '/auth/refresh-token', {
+      body: { refreshToken: 'r1' },
+      token: 'stale',
+    });
+    await session.bo.call('GET', '/entities/media?entityId=e1', { token: 'stale' });
+    const log = (await (await session.bo.call('GET', '/__admin/requests')).json()) as unknown[];
     expect(log).toEqual([
       expect.objectContaining({
         method: 'POST',
@@ -132,13 +130,13 @@ describe('request log', () => {
 
 describe('settings', () => {
   it('serves the minimal version that the admin set, until a reset', async () => {
-    await bo.call('POST', '/__admin/min-version', { body: { version: '1.4.0' } });
-    const raised = (await (await bo.call('GET', '/platforms/android')).json()) as Record<
+    await session.bo.call('POST', '/__admin/min-version', { body: { version: '1.4.0' } });
+    const raised = (await (await session.bo.call('GET', '/platforms/android')).json()) as Record<
       string,
       unknown
     >;
-    await bo.call('POST', '/__admin/reset');
-    const restored = (await (await bo.call('GET', '/platforms/android')).json()) as Record<
+    await session.bo.call('POST', '/__admin/reset');
+    const restored = (await (await session.bo.call('GET', '/platforms/android')).json()) as Record<
       string,
       unknown
     >;
@@ -146,7 +144,7 @@ describe('settings', () => {
   });
 
   it('keeps error reports sent with or without a token', async () => {
-    const { accessToken } = await bo.signIn('driver@varden.test', 'Driver#2026');
+    const { accessToken } = await session.bo.signIn('driver@varden.test', 'Driver#2026');
     const report = {
       type: 'error',
       route: '/loads/mobile',
@@ -156,9 +154,11 @@ describe('settings', () => {
       device: 'Android 14 Pixel 7',
       os: 'android',
     };
-    await bo.call('POST', '/app/feedback', { body: report, token: accessToken });
-    await bo.call('POST', '/app/feedback', { body: { ...report, route: '/platforms/android' } });
-    const stored = (await (await bo.call('GET', '/__admin/feedback')).json()) as {
+    await session.bo.call('POST', '/app/feedback', { body: report, token: accessToken });
+    await session.bo.call('POST', '/app/feedback', {
+      body: { ...report, route: '/platforms/android' },
+    });
+    const stored = (await (await session.bo.call('GET', '/__admin/feedback')).json()) as {
       route: string;
       userId: string | null;
     }[];

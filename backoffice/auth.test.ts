@@ -1,31 +1,29 @@
 // @vitest-environment node
 import { SignJWT, decodeJwt } from 'jose';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackOffice, type TestBackOffice } from './test_server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useBackOffice } from './test_server';
 
 const owner = { email: 'owner@varden.test', password: 'Owner#2026' };
 const ttl = 120;
-let bo: TestBackOffice;
-
-beforeAll(async () => {
-  bo = await startBackOffice({
-    accessTokenTtlSeconds: ttl,
-    jwtSecret: 'test-secret-test-secret-test-secret',
-  });
+const session = useBackOffice({
+  accessTokenTtlSeconds: ttl,
+  jwtSecret: 'test-secret-test-secret-test-secret',
 });
-afterAll(() => bo.close());
-beforeEach(() => bo.call('POST', '/__admin/reset'));
 afterEach(() => {
   vi.useRealTimers();
 });
 
 const profileStatus = async (token?: string): Promise<[number, string]> => {
-  const response = await bo.call('GET', '/drivers/profile', token === undefined ? {} : { token });
+  const response = await session.bo.call(
+    'GET',
+    '/drivers/profile',
+    token === undefined ? {} : { token },
+  );
   return [response.status, response.statusText];
 };
 
 const refresh = (refreshToken: string) =>
-  bo.call('POST', '/auth/refresh-token', { body: { refreshToken } });
+  session.bo.call('POST', '/auth/refresh-token', { body: { refreshToken } });
 
 describe('sign-in', () => {
   it.each([
@@ -38,7 +36,7 @@ describe('sign-in', () => {
     },
     { name: 'viewer', email: 'viewer@varden.test', password: 'Viewer#2026', role: 'viewer' },
   ])('issues a token whose claims name the $name', async ({ email, password, role }) => {
-    const { accessToken, refreshToken } = await bo.signIn(email, password);
+    const { accessToken, refreshToken } = await session.bo.signIn(email, password);
     const claims = decodeJwt(accessToken);
     expect([claims.role, typeof claims.sub, typeof claims.jti]).toEqual([role, 'string', 'string']);
     expect((claims.exp ?? 0) - (claims.iat ?? 0)).toBe(ttl);
@@ -49,7 +47,7 @@ describe('sign-in', () => {
     { name: 'wrong password', email: owner.email, password: 'Owner#2025' },
     { name: 'unknown address', email: 'nobody@varden.test', password: 'Owner#2026' },
   ])('refuses a $name with a readable phrase', async ({ email, password }) => {
-    const response = await bo.call('POST', '/auth/login', { body: { email, password } });
+    const response = await session.bo.call('POST', '/auth/login', { body: { email, password } });
     expect([response.status, response.statusText]).toEqual([401, 'Invalid email or password']);
   });
 });
@@ -61,7 +59,7 @@ describe('the guard', () => {
     {
       name: 'a token signed with another key',
       token: async () => {
-        const { accessToken } = await bo.signIn(owner.email, owner.password);
+        const { accessToken } = await session.bo.signIn(owner.email, owner.password);
         const claims = decodeJwt(accessToken);
         return new SignJWT(claims)
           .setProtectedHeader({ alg: 'HS256' })
@@ -71,7 +69,7 @@ describe('the guard', () => {
     {
       name: 'an expired token',
       token: async () => {
-        const { accessToken } = await bo.signIn(owner.email, owner.password);
+        const { accessToken } = await session.bo.signIn(owner.email, owner.password);
         vi.useFakeTimers({ toFake: ['Date'] });
         vi.setSystemTime(Date.now() + (ttl + 1) * 1000);
         return accessToken;
@@ -82,10 +80,10 @@ describe('the guard', () => {
   });
 
   it('answers 403 to every token issued before expire-tokens, and a refresh cures it once', async () => {
-    const first = await bo.signIn(owner.email, owner.password);
+    const first = await session.bo.signIn(owner.email, owner.password);
     expect(await profileStatus(first.accessToken)).toEqual([200, 'OK']);
 
-    await bo.call('POST', '/__admin/expire-tokens');
+    await session.bo.call('POST', '/__admin/expire-tokens');
     expect(await profileStatus(first.accessToken)).toEqual([403, 'Forbidden']);
 
     const renewed = await refresh(first.refreshToken);
@@ -99,8 +97,8 @@ describe('the guard', () => {
   });
 
   it('retires the refresh tokens too when asked', async () => {
-    const pair = await bo.signIn(owner.email, owner.password);
-    await bo.call('POST', '/__admin/expire-tokens', { body: { refresh: true } });
+    const pair = await session.bo.signIn(owner.email, owner.password);
+    await session.bo.call('POST', '/__admin/expire-tokens', { body: { refresh: true } });
     expect([
       (await refresh(pair.refreshToken)).status,
       await profileStatus(pair.accessToken),
@@ -108,17 +106,17 @@ describe('the guard', () => {
   });
 
   it('ends only the own session at logout', async () => {
-    const phone = await bo.signIn(owner.email, owner.password);
-    const tablet = await bo.signIn(owner.email, owner.password);
-    expect((await bo.call('DELETE', '/auth/logout', { token: phone.accessToken })).status).toBe(
-      204,
-    );
+    const phone = await session.bo.signIn(owner.email, owner.password);
+    const tablet = await session.bo.signIn(owner.email, owner.password);
+    expect(
+      (await session.bo.call('DELETE', '/auth/logout', { token: phone.accessToken })).status,
+    ).toBe(204);
     expect([
       (await refresh(phone.refreshToken)).status,
       await profileStatus(phone.accessToken),
     ]).toEqual([403, [403, 'Forbidden']]);
     const sessions = (await (
-      await bo.call('GET', '/auth/sessions', { token: tablet.accessToken })
+      await session.bo.call('GET', '/auth/sessions', { token: tablet.accessToken })
     ).json()) as {
       isCurrent: boolean;
     }[];
@@ -126,13 +124,13 @@ describe('the guard', () => {
   });
 
   it('locks a deactivated account out', async () => {
-    const pair = await bo.signIn(owner.email, owner.password);
-    const answer = await bo.call('DELETE', '/auth/deactivate', { token: pair.accessToken });
+    const pair = await session.bo.signIn(owner.email, owner.password);
+    const answer = await session.bo.call('DELETE', '/auth/deactivate', { token: pair.accessToken });
     expect(await answer.json()).toEqual({
       success: true,
       message: 'Your account has been deactivated',
     });
-    const again = await bo.call('POST', '/auth/login', { body: owner });
+    const again = await session.bo.call('POST', '/auth/login', { body: owner });
     expect([again.status, (await refresh(pair.refreshToken)).status]).toEqual([401, 403]);
   });
 });
@@ -149,11 +147,11 @@ describe('sign-up', () => {
   };
 
   it('creates a viewer account that can sign in at once', async () => {
-    const created = await bo.call('POST', '/auth/register', { body: request });
+    const created = await session.bo.call('POST', '/auth/register', { body: request });
     expect(created.status).toBe(201);
     const { accessToken } = (await created.json()) as { accessToken: string };
     expect(decodeJwt(accessToken).role).toBe('viewer');
-    const { accessToken: again } = await bo.signIn(request.email, request.password);
+    const { accessToken: again } = await session.bo.signIn(request.email, request.password);
     expect(decodeJwt(again).role).toBe('viewer');
   });
 
@@ -183,7 +181,9 @@ describe('sign-up', () => {
       phrase: 'Invalid password: must have 6 to 128 characters',
     },
   ])('refuses $name', async ({ change, status, phrase }) => {
-    const response = await bo.call('POST', '/auth/register', { body: { ...request, ...change } });
+    const response = await session.bo.call('POST', '/auth/register', {
+      body: { ...request, ...change },
+    });
     expect([response.status, response.statusText]).toEqual([status, phrase]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedIds } from './seed/ids.seed';
-import { startBackOffice, type TestBackOffice } from './test_server';
+import { json, postForm, useSignedInBackOffice } from './test_server';
 
 const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 
@@ -14,44 +14,28 @@ interface Row {
   archived: boolean;
 }
 
-let bo: TestBackOffice;
-let owner: string;
-let driver: string;
+const session = useSignedInBackOffice();
 
-beforeAll(async () => {
-  bo = await startBackOffice();
-});
-afterAll(() => bo.close());
-beforeEach(async () => {
-  await bo.call('POST', '/__admin/reset');
-  owner = (await bo.signIn('owner@varden.test', 'Owner#2026')).accessToken;
-  driver = (await bo.signIn('driver@varden.test', 'Driver#2026')).accessToken;
-});
-
-const json = async <T>(response: Response): Promise<T> => (await response.json()) as T;
-
-const list = async (ownerId: string, token = owner): Promise<Row[]> =>
-  json<Row[]>(await bo.call('GET', `/files?ownerId=${ownerId}`, { token }));
+const list = async (ownerId: string, token = session.owner): Promise<Row[]> =>
+  json<Row[]>(await session.bo.call('GET', `/files?ownerId=${ownerId}`, { token }));
 
 type Part = string | { data: Uint8Array; type: string };
 
-const upload = (parts: Record<string, Part>, token = owner) => {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(parts)) {
-    if (typeof value === 'string') form.append(name, value);
-    else
-      form.append(
+const upload = (parts: Record<string, Part>, token = session.owner) =>
+  postForm(
+    session.bo,
+    '/files',
+    Object.fromEntries(
+      Object.entries(parts).map(([name, value]) => [
         name,
-        new Blob([new Uint8Array(value.data)], { type: value.type }),
-        '12-19-2026-cdl.pdf',
-      );
-  }
-  return fetch(`${bo.url}/files`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-};
+        typeof value === 'string'
+          ? value
+          : new Blob([new Uint8Array(value.data)], { type: value.type }),
+      ]),
+    ),
+    token,
+    () => '12-19-2026-cdl.pdf',
+  );
 
 const goodForm = (): Record<string, Part> => ({
   file: { data: pdf, type: 'application/pdf' },
@@ -84,26 +68,45 @@ describe('the owner files', () => {
 
   it('offers the types of a known folder and refuses the rest', async () => {
     expect(
-      await json(await bo.call('GET', '/files/types?folder=trailers', { token: owner })),
+      await json(
+        await session.bo.call('GET', '/files/types?folder=trailers', { token: session.owner }),
+      ),
     ).toEqual(['registration', 'annual_inspection', 'insurance', 'other']);
-    expect((await bo.call('GET', '/files/types?folder=loads', { token: owner })).status).toBe(400);
-    expect((await bo.call('GET', '/files/types', { token: owner })).status).toBe(400);
+    expect(
+      (await session.bo.call('GET', '/files/types?folder=loads', { token: session.owner })).status,
+    ).toBe(400);
+    expect((await session.bo.call('GET', '/files/types', { token: session.owner })).status).toBe(
+      400,
+    );
   });
 
   it('gives an own file a signed link that serves the PDF without headers', async () => {
     const [file] = await list(seedIds.tractors.owner);
     const answer = await json<{ url: string }>(
-      await bo.call('GET', `/files/url?id=${String(file?.id)}&ttl=3600`, { token: owner }),
+      await session.bo.call('GET', `/files/url?id=${String(file?.id)}&ttl=3600`, {
+        token: session.owner,
+      }),
     );
     const content = await fetch(answer.url);
     expect([content.status, content.headers.get('content-type')]).toEqual([200, 'application/pdf']);
     expect(
-      (await bo.call('GET', `/files/url?id=${String(file?.id)}&ttl=3600`, { token: driver }))
-        .status,
+      (
+        await session.bo.call('GET', `/files/url?id=${String(file?.id)}&ttl=3600`, {
+          token: session.driver,
+        })
+      ).status,
     ).toBe(404);
     expect((await fetch(answer.url.replace(/signature=[^&]+/, 'signature=forged'))).status).toBe(
       403,
     );
+  });
+
+  it.each(['0', '86401', '1.5', 'soon'])('refuses a link that lives %s seconds', async (ttl) => {
+    const [file] = await list(seedIds.tractors.owner);
+    const answer = await session.bo.call('GET', `/files/url?id=${String(file?.id)}&ttl=${ttl}`, {
+      token: session.owner,
+    });
+    expect([answer.status, answer.statusText]).toEqual([400, 'ttl must be 1 to 86400 seconds']);
   });
 });
 
@@ -155,7 +158,10 @@ describe('an owner file upload', () => {
   });
 
   it('refuses a body that is not a multipart form', async () => {
-    const answer = await bo.call('POST', '/files', { token: owner, body: { folder: 'drivers' } });
+    const answer = await session.bo.call('POST', '/files', {
+      token: session.owner,
+      body: { folder: 'drivers' },
+    });
     expect(answer.status).toBe(400);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedIds } from './seed/ids.seed';
-import { startBackOffice, type TestBackOffice } from './test_server';
+import { json, postForm, useSignedInBackOffice } from './test_server';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
@@ -14,41 +14,21 @@ interface Row {
   delivery: { city: string };
 }
 
-let bo: TestBackOffice;
-let owner: string;
-let driver: string;
+const session = useSignedInBackOffice();
 
-beforeAll(async () => {
-  bo = await startBackOffice();
-});
-afterAll(() => bo.close());
-beforeEach(async () => {
-  await bo.call('POST', '/__admin/reset');
-  owner = (await bo.signIn('owner@varden.test', 'Owner#2026')).accessToken;
-  driver = (await bo.signIn('driver@varden.test', 'Driver#2026')).accessToken;
-});
-
-const json = async <T>(response: Response): Promise<T> => (await response.json()) as T;
-
-const list = async (query: string, token = owner): Promise<Row[]> =>
+const list = async (query: string, token = session.owner): Promise<Row[]> =>
   json<Row[]>(
-    await bo.call('GET', `/loads/mobile?accountId=${seedIds.accounts.reyesFreight}&${query}`, {
-      token,
-    }),
+    await session.bo.call(
+      'GET',
+      `/loads/mobile?accountId=${seedIds.accounts.reyesFreight}&${query}`,
+      {
+        token,
+      },
+    ),
   );
 
-const post = (path: string, parts: Record<string, string | Blob>, token = owner) => {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(parts)) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, name === 'file' ? 'page.bin' : name);
-  }
-  return fetch(`${bo.url}${path}`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-};
+const post = (path: string, parts: Record<string, string | Blob>, token = session.owner) =>
+  postForm(session.bo, path, parts, token, (name) => (name === 'file' ? 'page.bin' : name));
 
 const firstLoad = async (): Promise<Row> => {
   const [row] = await list('isClosed=false&limit=1');
@@ -102,13 +82,21 @@ describe('the load list', () => {
   });
 
   it("refuses another driver's account and hides its loads", async () => {
-    const other = await bo.call('GET', `/loads/mobile?accountId=${seedIds.accounts.vardenFleet}`, {
-      token: owner,
-    });
+    const other = await session.bo.call(
+      'GET',
+      `/loads/mobile?accountId=${seedIds.accounts.vardenFleet}`,
+      {
+        token: session.owner,
+      },
+    );
     expect(other.status).toBe(400);
     const { id } = await firstLoad();
-    expect((await bo.call('GET', `/loads/${id}`, { token: driver })).status).toBe(404);
-    expect((await bo.call('GET', `/stops?loadId=${id}`, { token: driver })).status).toBe(404);
+    expect((await session.bo.call('GET', `/loads/${id}`, { token: session.driver })).status).toBe(
+      404,
+    );
+    expect(
+      (await session.bo.call('GET', `/stops?loadId=${id}`, { token: session.driver })).status,
+    ).toBe(404);
   });
 });
 
@@ -116,7 +104,7 @@ describe('one load', () => {
   it('answers its detail with the unit between the ends, and its stops in order', async () => {
     const { id } = await firstLoad();
     const load = await json<{ unit: { lat: unknown; lng: unknown }; miles: unknown }>(
-      await bo.call('GET', `/loads/${id}`, { token: owner }),
+      await session.bo.call('GET', `/loads/${id}`, { token: session.owner }),
     );
     expect([typeof load.unit.lat, typeof load.unit.lng, Number.isInteger(load.miles)]).toEqual([
       'number',
@@ -124,7 +112,7 @@ describe('one load', () => {
       true,
     ]);
     const stops = await json<{ type: string; timezone: string }[]>(
-      await bo.call('GET', `/stops?loadId=${id}`, { token: owner }),
+      await session.bo.call('GET', `/stops?loadId=${id}`, { token: session.owner }),
     );
     expect(stops.map((stop) => [stop.type, stop.timezone])).toEqual([
       ['pickup', 'America/Chicago'],
@@ -137,14 +125,14 @@ describe('one load', () => {
     const { id } = await firstLoad();
     const open = async () =>
       json<{ id: string }[]>(
-        await bo.call('GET', `/loads/tasks?offset=0&limit=5&status=open&loadId=${id}`, {
-          token: owner,
+        await session.bo.call('GET', `/loads/tasks?offset=0&limit=5&status=open&loadId=${id}`, {
+          token: session.owner,
         }),
       );
     const [task, next] = await open();
     const resolve = () =>
-      bo.call('PATCH', `/loads/tasks/${task?.id ?? ''}/resolve`, {
-        token: owner,
+      session.bo.call('PATCH', `/loads/tasks/${task?.id ?? ''}/resolve`, {
+        token: session.owner,
         body: { resolution: 'Sent' },
       });
     expect((await resolve()).status).toBe(200);
@@ -248,12 +236,14 @@ describe('uploads', () => {
     expect(created.status).toBe(201);
     const file = await json<{ id: string }>(created);
     const files = await json<{ id: string }[]>(
-      await bo.call('GET', `/loads/files?loadId=${id}`, { token: owner }),
+      await session.bo.call('GET', `/loads/files?loadId=${id}`, { token: session.owner }),
     );
     expect(files[0]?.id).toBe(file.id);
 
     const { url } = await json<{ url: string }>(
-      await bo.call('GET', `/loads/files/${file.id}/url?ttl=3600`, { token: owner }),
+      await session.bo.call('GET', `/loads/files/${file.id}/url?ttl=3600`, {
+        token: session.owner,
+      }),
     );
     const download = await fetch(url);
     // The length is announced, so the app can show how far the download has come.
@@ -261,17 +251,23 @@ describe('uploads', () => {
     expect([download.status, new Uint8Array(await download.arrayBuffer())]).toEqual([200, pdf]);
     expect((await fetch(url.replace(/signature=[^&]+/, 'signature=forged'))).status).toBe(403);
 
-    expect((await bo.call('DELETE', '/loads/originals/page-1', { token: owner })).status).toBe(204);
-    expect((await bo.call('DELETE', '/loads/originals/page-1', { token: owner })).status).toBe(404);
+    expect(
+      (await session.bo.call('DELETE', '/loads/originals/page-1', { token: session.owner })).status,
+    ).toBe(204);
+    expect(
+      (await session.bo.call('DELETE', '/loads/originals/page-1', { token: session.owner })).status,
+    ).toBe(404);
   });
 
   it('forgets every upload on reset', async () => {
     const { id } = await firstLoad();
     await post('/loads/media', { loadId: id, file: new Blob([jpeg], { type: 'image/jpeg' }) });
-    await bo.call('POST', '/__admin/reset');
-    owner = (await bo.signIn('owner@varden.test', 'Owner#2026')).accessToken;
-    expect(await json(await bo.call('GET', `/loads/media?loadId=${id}`, { token: owner }))).toEqual(
-      [],
-    );
+    await session.bo.call('POST', '/__admin/reset');
+    session.owner = (await session.bo.signIn('owner@varden.test', 'Owner#2026')).accessToken;
+    expect(
+      await json(
+        await session.bo.call('GET', `/loads/media?loadId=${id}`, { token: session.owner }),
+      ),
+    ).toEqual([]);
   });
 });

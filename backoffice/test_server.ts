@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BackOfficeOptions } from './server';
 
@@ -43,4 +44,83 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     },
     close: () => app.close(),
   };
+}
+
+/** The JSON body of a response, typed as the test expects it. */
+export const json = async <T>(response: Response): Promise<T> => (await response.json()) as T;
+
+/** A back office shared by the tests of one file. */
+export interface BackOfficeSession {
+  /** The running back office; only there once the file's tests have started. */
+  readonly bo: TestBackOffice;
+}
+
+/**
+ * Starts one back office for the test file, closes it after the last test, and resets it to the
+ * seed before every test.
+ */
+export function useBackOffice(options: BackOfficeOptions = {}): BackOfficeSession {
+  let bo: TestBackOffice | undefined;
+  beforeAll(async () => {
+    bo = await startBackOffice(options);
+  });
+  afterAll(() => bo?.close());
+  beforeEach(async () => {
+    await session.bo.call('POST', '/__admin/reset');
+  });
+  const session = {
+    get bo(): TestBackOffice {
+      if (bo === undefined) throw new Error('The back office starts with the first test');
+      return bo;
+    },
+  };
+  return session;
+}
+
+/** A back office session with the seed owner and driver signed in afresh for every test. */
+export interface SignedInSession extends BackOfficeSession {
+  /** The owner's access token. */
+  owner: string;
+  /** The driver's access token. */
+  driver: string;
+}
+
+/** Like {@link useBackOffice}, and signs in the seed owner and driver after each reset. */
+export function useSignedInBackOffice(options: BackOfficeOptions = {}): SignedInSession {
+  const started = useBackOffice(options);
+  const session: SignedInSession = {
+    get bo() {
+      return started.bo;
+    },
+    owner: '',
+    driver: '',
+  };
+  beforeEach(async () => {
+    session.owner = (await session.bo.signIn('owner@varden.test', 'Owner#2026')).accessToken;
+    session.driver = (await session.bo.signIn('driver@varden.test', 'Driver#2026')).accessToken;
+  });
+  return session;
+}
+
+/**
+ * Posts a multipart form of text fields and files with a bearer token; `filename` names the file
+ * sent in each file field.
+ */
+export function postForm(
+  bo: TestBackOffice,
+  path: string,
+  parts: Readonly<Record<string, string | Blob>>,
+  token: string,
+  filename: (field: string) => string,
+): Promise<Response> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(parts)) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, value, filename(name));
+  }
+  return fetch(`${bo.url}${path}`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: `Bearer ${token}` },
+  });
 }
