@@ -189,3 +189,20 @@ const imageSignatures: readonly { readonly mimetype: string; readonly magic: rea
 export function sniffImageType(data: Buffer): string | undefined {
   return imageSignatures.find(({ magic }) => magic.every((byte, i) => data[i] === byte))?.mimetype;
 }
+
+/**
+ * The form's "file" as a picture: its bytes must prove JPEG or PNG. Answers 400 and gives undefined
+ * otherwise, so a handler just returns.
+ */
+export function readImagePart(
+  form: MultipartForm,
+  reply: FastifyReply,
+): { file: UploadedFile; contentType: string } | undefined {
+  const file = form.files.get('file');
+  const contentType = file === undefined ? undefined : sniffImageType(file.data);
+  if (file === undefined || contentType === undefined) {
+    void fail(reply, 400, 'File must be a JPEG or PNG image');
+    return undefined;
+  }
+  return { file, contentType };
+}

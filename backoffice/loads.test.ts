@@ -207,6 +207,11 @@ describe('uploads', () => {
       path: '/loads/media',
       parts: { file: new Blob([jpeg], { type: 'image/jpeg' }) },
     },
+    {
+      name: 'a photo that is no picture',
+      path: '/loads/media',
+      parts: { loadId: '$load', file: new Blob([pdf], { type: 'image/jpeg' }) },
+    },
   ])('answers 400 to $name', async ({ path, parts }) => {
     const { id } = await firstLoad();
     const filled = Object.fromEntries(

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { mediaJson, saveMedia } from '../media';
-import { fail, parseJson, readBody, readMultipart, sniffImageType } from '../http';
+import { fail, parseJson, readBody, readImagePart, readMultipart } from '../http';
 import type { TransferRecord } from '../store';
 
 const TransferBody = z.object({
@@ -28,11 +28,10 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;
     const entityId = form.fields.get('entityId') ?? '';
-    const file = form.files.get('file');
     if (entityId === '') return fail(reply, 400, 'entityId is required');
-    const contentType = file === undefined ? undefined : sniffImageType(file.data);
-    if (file === undefined || contentType === undefined)
-      return fail(reply, 400, 'File must be a JPEG or PNG image');
+    const image = readImagePart(form, reply);
+    if (image === undefined) return reply;
+    const { file, contentType } = image;
     const media = saveMedia(store, entityId, file, contentType, user.id);
     return reply.code(201).send(mediaJson(media));
   });
@@ -50,11 +49,10 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;
     const id = form.fields.get('id') ?? '';
-    const file = form.files.get('file');
     if (id === '') return fail(reply, 400, 'id is required');
-    const contentType = file === undefined ? undefined : sniffImageType(file.data);
-    if (file === undefined || contentType === undefined)
-      return fail(reply, 400, 'File must be a JPEG or PNG image');
+    const image = readImagePart(form, reply);
+    if (image === undefined) return reply;
+    const { file, contentType } = image;
     const thumbnail = randomUUID();
     store.state.images.set(`entities/${thumbnail}`, { contentType, data: file.data });
     store.state.equipmentThumbnails.set(id, thumbnail);

@@ -10,6 +10,7 @@ import {
   parseJson,
   publicRoute,
   readBody,
+  readImagePart,
   readMultipart,
   readQuery,
   readTtl,
@@ -304,11 +305,10 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;
     const loadId = form.fields.get('loadId') ?? '';
-    const file = form.files.get('file');
     if (loadId === '') return fail(reply, 400, 'loadId is required');
-    const contentType = file === undefined ? undefined : sniffImageType(file.data);
-    if (file === undefined || contentType === undefined)
-      return fail(reply, 400, 'File must be a JPEG or PNG image');
+    const image = readImagePart(form, reply);
+    if (image === undefined) return reply;
+    const { file, contentType } = image;
     if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
     const media = saveMedia(store, loadId, file, contentType, user.id);
     return reply.code(201).send(mediaJson(media));

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, publicRoute, readBody, readMultipart, sniffImageType } from '../http';
+import { fail, publicRoute, readBody, readImagePart, readMultipart } from '../http';
 import { emailPattern } from './auth.routes';
 
 const RecoveryBody = z.object({
@@ -36,11 +36,10 @@ export function usersRoutes(app: FastifyInstance, { store }: BackOffice): void {
     const { user } = authOf(request);
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;
-    const file = form.files.get('file');
     if (form.fields.get('id') !== user.id) return fail(reply, 404, 'User not found');
-    const contentType = file === undefined ? undefined : sniffImageType(file.data);
-    if (file === undefined || contentType === undefined)
-      return fail(reply, 400, 'File must be a JPEG or PNG image');
+    const image = readImagePart(form, reply);
+    if (image === undefined) return reply;
+    const { file, contentType } = image;
     const avatar = randomUUID();
     store.state.images.set(avatar, { contentType, data: file.data });
     user.avatar = avatar;
