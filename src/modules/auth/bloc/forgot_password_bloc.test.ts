@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Empty,
   Failure,
@@ -11,7 +11,7 @@ import {
 import type { AuthTokensDto } from '../dto/auth_tokens.dto';
 import { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
-import { logSideEvents } from '../test/side_event_log';
+import { recordSideEvents } from '../test/side_event_log';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { ForgotPasswordSendLinkEvent } from './forgot_password_event';
 import {
@@ -38,17 +38,7 @@ class FakeAuthRepository extends AuthRepository {
   }
 }
 
-let sideEvents: string[];
-let stopListening: () => void;
-
-beforeEach(() => {
-  sideEvents = [];
-  stopListening = logSideEvents(sideEvents);
-});
-
-afterEach(() => {
-  stopListening();
-});
+const sideEvents = recordSideEvents();
 
 async function sendLink(answer: ApiResult<DefaultResultDTO>) {
   const repository = new FakeAuthRepository(answer);

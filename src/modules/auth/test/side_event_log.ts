@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { container } from '../../../core/ioc.container';
 import {
   SideDeeplinkReceivedEvent,
@@ -33,4 +34,21 @@ export function sideEvents(): SideEventStreamController {
 /** Appends every side event to `timeline` until the returned function is called. */
 export function logSideEvents(timeline: string[]): () => void {
   return sideEvents().listen((event) => timeline.push(describeSideEvent(event)));
+}
+
+/**
+ * The side events of the running test, one line each: the list is emptied and listened to afresh
+ * before every test of the file, and the listening ends after it.
+ */
+export function recordSideEvents(): string[] {
+  const timeline: string[] = [];
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    timeline.length = 0;
+    stop = logSideEvents(timeline);
+  });
+  afterEach(() => {
+    stop();
+  });
+  return timeline;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
 import { ServerError, Success } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { logSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../auth/test/side_event_log';
 import { DriverTaskList, TaskEntityType } from '../../common/models/task.model';
 import { EntitiesService } from '../../common/services/entities.service';
 import { EntitiesApi } from '../../common/sources/entities.api';
@@ -17,14 +17,10 @@ container.registerSingleton(ProfileProvider, provider);
 container.registerSingleton(EntitiesService, entitiesService);
 
 const first = [aDriverTask(TaskEntityType.tractor, 'inspect the tractor')];
-let shown: string[];
-let stopListening: () => void = () => undefined;
+const shown = recordSideEvents();
 
 beforeEach(() => {
   provider.profile = aProfile({ user: aUser({ id: 'u9' }) });
-  shown = [];
-  stopListening();
-  stopListening = logSideEvents(shown);
 });
 
 /** Adds `event` and resolves with the states emitted until loading ends. */

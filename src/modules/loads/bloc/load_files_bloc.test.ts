@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Empty,
   Failure,
@@ -17,7 +17,7 @@ import {
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { logSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../auth/test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { FileList, FileUrl, LoadFile } from '../models/load.model';
 import { deferred, loadsContainer } from '../test/load_fixtures';
@@ -39,8 +39,7 @@ const today = new Date(2026, 11, 19, 10, 30);
 
 let files: FileStore;
 let sizes: Map<string, number>;
-let timeline: string[];
-let stopListening: () => void = () => undefined;
+const timeline = recordSideEvents();
 let openFileFromUrl: ReturnType<typeof vi.fn<FileOpener['openFileFromUrl']>>;
 
 beforeEach(() => {
@@ -49,11 +48,6 @@ beforeEach(() => {
   sizes = new Map();
   vi.spyOn(files, 'size').mockImplementation((path) => Promise.resolve(sizes.get(path) ?? 0));
   openFileFromUrl = vi.fn<FileOpener['openFileFromUrl']>();
-  timeline = [];
-  stopListening = logSideEvents(timeline);
-});
-afterEach(() => {
-  stopListening();
 });
 
 /** A page whose photo and crop are in storage, the crop weighing `megabytes` as far as the bloc sees. */

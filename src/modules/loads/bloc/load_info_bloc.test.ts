@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Empty,
   InternalError,
@@ -6,7 +6,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
-import { logSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../auth/test/side_event_log';
 import { Stop, StopList } from '../models/load.model';
 import { LoadTaskList, type LoadTask } from '../models/load_task.model';
 import { aLoad, aLoadTask, loadsContainer } from '../test/load_fixtures';
@@ -23,15 +23,7 @@ import type { LoadStopsState } from './load_stops_state';
 
 const { service } = loadsContainer();
 
-let sideEvents: string[];
-let stopListening: () => void;
-beforeEach(() => {
-  sideEvents = [];
-  stopListening = logSideEvents(sideEvents);
-});
-afterEach(() => {
-  stopListening();
-});
+const sideEvents = recordSideEvents();
 
 function watched<S>(bloc: { subscribe: (listener: (state: S) => void) => unknown }): S[] {
   const states: S[] = [];

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
-import { logSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../auth/test/side_event_log';
 import { LoadList, LoadsGetList } from '../models/load.model';
 import { aLoad, aProfile, deferred, loadsContainer } from '../test/load_fixtures';
 import { LoadListBloc } from './load_list_bloc';
@@ -15,16 +15,10 @@ import {
 
 const { service, profiles } = loadsContainer();
 
-let sideEvents: string[];
-let stopListening: () => void;
+const sideEvents = recordSideEvents();
 
 beforeEach(() => {
   profiles.profile = aProfile('a1');
-  sideEvents = [];
-  stopListening = logSideEvents(sideEvents);
-});
-afterEach(() => {
-  stopListening();
 });
 
 const listOf = (...ids: string[]) => new LoadList(ids.map((id) => aLoad({ id })));

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InternalError, Success } from '../../../core/network/api_result';
-import { logSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../auth/test/side_event_log';
 import { LoadTaskList } from '../models/load_task.model';
 import { aLoadTask, loadsContainer } from '../test/load_fixtures';
 import { LoadTasksBloc } from './load_tasks_bloc';
@@ -9,15 +9,7 @@ import type { LoadTasksState } from './load_tasks_state';
 
 const { service } = loadsContainer();
 
-let sideEvents: string[];
-let stopListening: () => void;
-beforeEach(() => {
-  sideEvents = [];
-  stopListening = logSideEvents(sideEvents);
-});
-afterEach(() => {
-  stopListening();
-});
+const sideEvents = recordSideEvents();
 
 const shown = (state: LoadTasksState) => [state.isLoading, state.tasks.map((task) => task.id)];
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
@@ -17,7 +17,7 @@ import {
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { logSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../auth/test/side_event_log';
 import { FolderEnum } from '../../files/models/folder_enum';
 import { FilesService } from '../../files/services/files.service';
 import { FilesApi } from '../../files/sources/files.api';
@@ -52,16 +52,10 @@ if (!container.isRegistered(LoadsService)) container.registerSingleton(LoadsServ
 const today = new Date(2026, 11, 19, 10, 30);
 
 let files: FileStore;
-let timeline: string[];
-let stopListening: () => void = () => undefined;
+const timeline = recordSideEvents();
 
 beforeEach(() => {
   files = createBrowserFileStore();
-  timeline = [];
-  stopListening = logSideEvents(timeline);
-});
-afterEach(() => {
-  stopListening();
 });
 
 /** A page whose photo and crop are really in storage, as the scanner leaves them. */
