@@ -1,29 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../core/config';
-import { container } from '../../../core/ioc.container';
 import {
   InternalError,
   ServerError,
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { AppBloc } from '../../app/bloc/app_bloc';
 import { AppLoggedInEvent } from '../../app/bloc/app_event';
 import { logSideEvents } from '../../auth/test/side_event_log';
 import { DriverTaskList, TaskStatus } from '../../common/models/task.model';
-import { EntitiesService } from '../../common/services/entities.service';
-import { EntitiesApi } from '../../common/sources/entities.api';
 import { LoadList } from '../../loads/models/load.model';
 import { LoadTaskList } from '../../loads/models/load_task.model';
-import { LoadsService } from '../../loads/services/loads.service';
-import { LoadsApi } from '../../loads/sources/loads.api';
 import type { Performance } from '../models/performance.model';
 import type { Profile } from '../models/profile.model';
-import { AccountsService } from '../services/accounts.service';
-import { ProfileService } from '../services/profile.service';
-import { AccountsApi } from '../sources/accounts.api';
-import { ProfileApi } from '../sources/profile.api';
 import {
   aDriverTask,
   aLoad,
@@ -32,25 +21,14 @@ import {
   aProfile,
   aUser,
   deferred,
-  unreachableClient,
+  homeContainer,
 } from '../test/home_fixtures';
 import { HomeBloc } from './home_bloc';
 import { HomeGetDriverTasksEvent, HomeInitEvent } from './home_event';
 import { HomeInitialState, HomeState } from './home_state';
 
-const client = unreachableClient();
-const provider = new ProfileProvider();
-const profileService = new ProfileService(provider, new ProfileApi(client));
-const entitiesService = new EntitiesService(new EntitiesApi(client));
-const loadsService = new LoadsService(new LoadsApi(client));
-const accountsService = new AccountsService(new AccountsApi(client));
-const appBloc = new AppBloc();
-container.registerSingleton(ProfileProvider, provider);
-container.registerSingleton(ProfileService, profileService);
-container.registerSingleton(EntitiesService, entitiesService);
-container.registerSingleton(LoadsService, loadsService);
-container.registerSingleton(AccountsService, accountsService);
-container.registerSingleton(AppBloc, appBloc);
+const { provider, profileService, entitiesService, loadsService, accountsService, appBloc } =
+  homeContainer();
 
 let timeline: string[];
 let stopListening: () => void = () => undefined;

@@ -2,47 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
-import { container } from '../../../core/ioc.container';
 import { Success } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
 import { toThousands } from '../../../core/utils/formatting';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { AppBloc } from '../../app/bloc/app_bloc';
 import { sideEvents } from '../../auth/test/side_event_log';
 import { DriverTaskList, TaskEntityType } from '../../common/models/task.model';
-import { EntitiesService } from '../../common/services/entities.service';
-import { EntitiesApi } from '../../common/sources/entities.api';
 import { LoadList } from '../../loads/models/load.model';
 import { LoadTaskList } from '../../loads/models/load_task.model';
-import { LoadsService } from '../../loads/services/loads.service';
-import { LoadsApi } from '../../loads/sources/loads.api';
-import { AccountsService } from '../services/accounts.service';
-import { ProfileService } from '../services/profile.service';
-import { AccountsApi } from '../sources/accounts.api';
-import { ProfileApi } from '../sources/profile.api';
 import {
   aDriverTask,
   aLoad,
   aLoadTask,
   aPerformance,
   aProfile,
-  unreachableClient,
+  homeContainer,
 } from '../test/home_fixtures';
 import { HomeScreen } from './home.screen';
 
-const client = unreachableClient();
-const provider = new ProfileProvider();
-const profileService = new ProfileService(provider, new ProfileApi(client));
-const entitiesService = new EntitiesService(new EntitiesApi(client));
-const loadsService = new LoadsService(new LoadsApi(client));
-const accountsService = new AccountsService(new AccountsApi(client));
+const { provider, profileService, entitiesService, loadsService, accountsService } =
+  homeContainer();
 sideEvents();
-container.registerSingleton(ProfileProvider, provider);
-container.registerSingleton(ProfileService, profileService);
-container.registerSingleton(EntitiesService, entitiesService);
-container.registerSingleton(LoadsService, loadsService);
-container.registerSingleton(AccountsService, accountsService);
-container.registerSingleton(AppBloc, new AppBloc());
 
 function answerEverything() {
   return {

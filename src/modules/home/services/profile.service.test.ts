@@ -3,7 +3,8 @@ import { ServerError, Success, type ApiResult } from '../../../core/network/api_
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { Driver } from '../models/driver.model';
 import { ProfileApi } from '../sources/profile.api';
-import { aDriver, aProfile, deferred, unreachableClient } from '../test/home_fixtures';
+import { unreachableClient } from '../../../test/unreachable_client';
+import { aDriver, aProfile, deferred } from '../test/home_fixtures';
 import { ProfileService } from './profile.service';
 
 const setUp = () => {

@@ -1,23 +1,22 @@
-import { Storage } from '../../../core/storage';
-import { HttpClient } from '../../../core/network/client';
-import { SideEventStreamController } from '../../../core/side_event_stream_controller';
-import { MemorySecureStore } from '../../../test/memory_secure_store';
+import { container } from '../../../core/ioc.container';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { unreachableClient } from '../../../test/unreachable_client';
+import { AppBloc } from '../../app/bloc/app_bloc';
 import { DriverTask, TaskEntityType } from '../../common/models/task.model';
+import { EntitiesService } from '../../common/services/entities.service';
+import { EntitiesApi } from '../../common/sources/entities.api';
+import { LoadsService } from '../../loads/services/loads.service';
+import { LoadsApi } from '../../loads/sources/loads.api';
+import { AccountsService } from '../services/accounts.service';
+import { ProfileService } from '../services/profile.service';
+import { AccountsApi } from '../sources/accounts.api';
+import { ProfileApi } from '../sources/profile.api';
 import { Load, Location } from '../../loads/models/load.model';
 import { LoadTask } from '../../loads/models/load_task.model';
 import { Driver } from '../models/driver.model';
 import { Performance } from '../models/performance.model';
 import { Profile } from '../models/profile.model';
 import { User } from '../models/user.model';
-
-/**
- * A client that reaches nothing (nothing listens on port 9): the services under test are faked,
- * and a call that slips through fails at once instead of reaching a server.
- */
-export const unreachableClient = (): HttpClient =>
-  new HttpClient(new Storage(() => new MemorySecureStore()), new SideEventStreamController(), {
-    baseUrl: 'http://127.0.0.1:9',
-  });
 
 export const aUser = (values: { id?: string; avatar?: string } = {}): User =>
   new User(values.id ?? 'u1', 'marcus', 'driver', 'm@varden.test', '(555) 555-0101', values.avatar);
@@ -76,4 +75,27 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     resolve = done;
   });
   return { promise, resolve };
+}
+
+/**
+ * The dashboard's services over a client that reaches nothing, registered for the test file; the
+ * tests answer through spies on them.
+ */
+export function homeContainer() {
+  const client = unreachableClient();
+  const services = {
+    provider: new ProfileProvider(),
+    entitiesService: new EntitiesService(new EntitiesApi(client)),
+    loadsService: new LoadsService(new LoadsApi(client)),
+    accountsService: new AccountsService(new AccountsApi(client)),
+    appBloc: new AppBloc(),
+  };
+  const profileService = new ProfileService(services.provider, new ProfileApi(client));
+  container.registerSingleton(ProfileProvider, services.provider);
+  container.registerSingleton(ProfileService, profileService);
+  container.registerSingleton(EntitiesService, services.entitiesService);
+  container.registerSingleton(LoadsService, services.loadsService);
+  container.registerSingleton(AccountsService, services.accountsService);
+  container.registerSingleton(AppBloc, services.appBloc);
+  return { ...services, profileService };
 }

@@ -1,9 +1,6 @@
 import { container } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
-import { SideEventStreamController } from '../../../core/side_event_stream_controller';
-import { Storage } from '../../../core/storage';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { MemorySecureStore } from '../../../test/memory_secure_store';
+import { unreachableClient } from '../../../test/unreachable_client';
 import { Profile } from '../../home/models/profile.model';
 import { User } from '../../home/models/user.model';
 import { Load, LoadUnit, Location, type LoadFields } from '../models/load.model';
@@ -62,14 +59,7 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
  */
 export function loadsContainer(): { service: LoadsService; profiles: ProfileProvider } {
   if (!container.isRegistered(LoadsService)) {
-    const client = new HttpClient(
-      new Storage(() => new MemorySecureStore()),
-      new SideEventStreamController(),
-      {
-        baseUrl: 'http://127.0.0.1:9',
-      },
-    );
-    container.registerSingleton(LoadsService, new LoadsService(new LoadsApi(client)));
+    container.registerSingleton(LoadsService, new LoadsService(new LoadsApi(unreachableClient())));
   }
   if (!container.isRegistered(ProfileProvider))
     container.registerSingleton(ProfileProvider, new ProfileProvider());

@@ -2,10 +2,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
-import { SideEventStreamController } from '../../../core/side_event_stream_controller';
-import { Storage } from '../../../core/storage';
-import { MemorySecureStore } from '../../../test/memory_secure_store';
+import { unreachableClient } from '../../../test/unreachable_client';
 import {
   defaultFailure,
   Empty,
@@ -37,13 +34,7 @@ import {
 import type { ScanFilesState } from './scan_files_state';
 
 // The services are only ever reached through spies; nothing listens at their client's address.
-const client = new HttpClient(
-  new Storage(() => new MemorySecureStore()),
-  new SideEventStreamController(),
-  {
-    baseUrl: 'http://127.0.0.1:9',
-  },
-);
+const client = unreachableClient();
 const filesService = new FilesService(new FilesApi(client));
 const loadsService = new LoadsService(new LoadsApi(client));
 if (!container.isRegistered(FilesService)) container.registerSingleton(FilesService, filesService);
