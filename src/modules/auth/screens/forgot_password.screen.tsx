@@ -16,7 +16,7 @@ import {
 } from '../bloc/forgot_password_state';
 import { AuthRepository } from '../services/auth_repository';
 import { AuthBackButton } from './widgets/auth_back_button';
-import { emailInputFilters, isValidEmail } from './widgets/auth_form_rules';
+import { emailFieldProps, isValidEmail } from './widgets/auth_form_rules';
 import { AuthHeader } from './widgets/auth_header';
 import './auth_screens.css';
 
@@ -45,16 +45,7 @@ export function ForgotPasswordScreen({
     <FullScreenLayout>
       <div className="auth-page">
         <AuthHeader title="Forgot password" subtitle="Enter your registered email" />
-        <TxTextField
-          value={email}
-          onChange={setEmail}
-          placeholder="Email"
-          textSize={18}
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          inputFilters={emailInputFilters}
-        />
+        <TxTextField value={email} onChange={setEmail} {...emailFieldProps} />
         <div className="auth-form__submit">
           <TxElevatedButton
             label="Send Link"

@@ -1,8 +1,19 @@
 import { RegExpUtils } from '../../../../core/utils/regexps';
+import type { TxTextFieldProps } from '../../../../ui/widgets/tx_text_field';
 import type { InputFilter } from '../../../../ui/widgets/tx_text_field_filters';
 
 /** Every e-mail field of the auth screens drops what an address cannot hold, typed or pasted. */
 export const emailInputFilters: readonly InputFilter[] = [RegExpUtils.emailAllowedSymbols];
+
+/** How every e-mail field of the auth screens looks and what keyboard it brings up. */
+export const emailFieldProps = {
+  placeholder: 'Email',
+  textSize: 18,
+  inputMode: 'email',
+  autoComplete: 'email',
+  autoCapitalize: 'none',
+  inputFilters: emailInputFilters,
+} as const satisfies Partial<TxTextFieldProps>;
 
 export const nameInputFilters: readonly InputFilter[] = [RegExpUtils.nameAllowedSymbols];
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxTextField, type TxTextFieldHandle } from '../../../../ui/widgets/tx_text_field';
-import { canLogin, emailInputFilters } from './auth_form_rules';
+import { canLogin, emailFieldProps } from './auth_form_rules';
 
 export interface LoginFormProps {
   /** Every change of the e-mail text, so the screen can hand it to sign-up and recovery. */
@@ -23,13 +23,8 @@ export function LoginForm({ onEmailChange, onLogin }: LoginFormProps): ReactElem
           setEmail(text);
           onEmailChange(text);
         }}
-        placeholder="Email"
-        textSize={18}
-        inputMode="email"
-        autoComplete="email"
+        {...emailFieldProps}
         enterKeyHint="next"
-        autoCapitalize="none"
-        inputFilters={emailInputFilters}
         onSubmit={() => passwordField.current?.focus()}
       />
       <TxTextField

@@ -4,12 +4,7 @@ import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxTextField } from '../../../../ui/widgets/tx_text_field';
 import { phoneMaskOptions } from '../../../../ui/widgets/tx_text_field_masks';
 import { AuthCheckLine } from './auth_check_line';
-import {
-  canSignup,
-  emailInputFilters,
-  nameInputFilters,
-  type SignupFields,
-} from './auth_form_rules';
+import { canSignup, emailFieldProps, nameInputFilters, type SignupFields } from './auth_form_rules';
 
 export interface SignupFormProps {
   onSignup: (
@@ -56,13 +51,8 @@ export function SignupForm({ onSignup }: SignupFormProps): ReactElement {
         onChange={(email) => {
           update({ email });
         }}
-        placeholder="Email"
-        textSize={18}
-        inputMode="email"
-        autoComplete="email"
+        {...emailFieldProps}
         enterKeyHint="next"
-        autoCapitalize="none"
-        inputFilters={emailInputFilters}
       />
       <TxTextField
         value={fields.phone}
