@@ -10,6 +10,16 @@ export async function readImageMat(cv: OpenCv, path: string): Promise<Mat | unde
   return image === undefined ? undefined : bgrMatFromImageData(cv, image);
 }
 
+/** `cv::imencode`: the Mat as JPEG or PNG bytes; `quality` is the 0-100 JPEG quality. */
+export function encodeImageMat(
+  cv: OpenCv,
+  mat: Mat,
+  type: ImageMimeType,
+  quality?: number,
+): Promise<Uint8Array> {
+  return encodeImage(imageDataFromMat(cv, mat), type, quality);
+}
+
 /** `cv::imwrite` over the app's file store; `quality` is the 0-100 JPEG quality. */
 export async function writeImageMat(
   cv: OpenCv,
@@ -18,6 +28,5 @@ export async function writeImageMat(
   type: ImageMimeType,
   quality?: number,
 ): Promise<void> {
-  const bytes = await encodeImage(imageDataFromMat(cv, mat), type, quality);
-  await fileStore().write(path, bytes);
+  await fileStore().write(path, await encodeImageMat(cv, mat, type, quality));
 }

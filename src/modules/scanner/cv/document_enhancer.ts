@@ -1,5 +1,5 @@
 import type { Mat } from '@techstark/opencv-js';
-import { readImageMat, writeImageMat } from '../../../core/cv/image_files';
+import { encodeImageMat, readImageMat } from '../../../core/cv/image_files';
 import { withMats } from '../../../core/cv/mat_scope';
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { fileStore } from '../../../platform/files/file_store';
@@ -39,10 +39,10 @@ export function enhanceDocument(cv: OpenCv, page: Mat): Mat {
 }
 
 /**
- * Filters the page at `path` and writes the grey result as a JPEG (OpenCV's default quality) in the
- * temporary directory; answers its path. The page itself is left as it was.
+ * Filters the page at `path` and answers the grey result as JPEG bytes (OpenCV's default quality).
+ * The page itself is left as it was.
  */
-export async function enhanceDocumentImage(path: string): Promise<string> {
+export async function enhanceDocumentBytes(path: string): Promise<Uint8Array> {
   const cv = await loadOpenCv();
   const page = await readImageMat(cv, path);
   if (page === undefined) throw new Error('The page could not be read');
@@ -53,10 +53,19 @@ export async function enhanceDocumentImage(path: string): Promise<string> {
     page.delete();
   }
   try {
-    const target = `${fileStore().temporaryDirectory}/enhanced_${Date.now()}.jpeg`;
-    await writeImageMat(cv, filtered, target, 'image/jpeg');
-    return target;
+    return await encodeImageMat(cv, filtered, 'image/jpeg');
   } finally {
     filtered.delete();
   }
+}
+
+/**
+ * Filters the page at `path` and writes the grey result as a JPEG (OpenCV's default quality) in the
+ * temporary directory; answers its path. The page itself is left as it was.
+ */
+export async function enhanceDocumentImage(path: string): Promise<string> {
+  const bytes = await enhanceDocumentBytes(path);
+  const target = `${fileStore().temporaryDirectory}/enhanced_${Date.now()}.jpeg`;
+  await fileStore().write(target, bytes);
+  return target;
 }

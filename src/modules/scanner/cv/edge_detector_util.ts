@@ -1,6 +1,6 @@
 import { Log } from '../../../core/log';
 import { fileStore } from '../../../platform/files/file_store';
-import { defaultCorners } from './corner_geometry';
+import { defaultCorners, type Size } from './corner_geometry';
 import type { DetectCornersAnswer } from './detect_corners_isolate';
 import type { Point } from './point';
 
@@ -93,9 +93,10 @@ export const EdgeDetectorUtil = {
   /**
    * The page's four corners in the photo's pixels (top-left, top-right, bottom-right, bottom-left),
    * found in a fresh worker; 70 pixels inside the photo's corners when no page is found, and an
-   * empty list when the file is no picture.
+   * empty list when the file is no picture. `knownSize`, when the caller already decoded the photo,
+   * spares decoding it again should the worker fail.
    */
-  async detectCorners(path: string): Promise<Point[]> {
+  async detectCorners(path: string, knownSize?: Size): Promise<Point[]> {
     const bytes = await fileStore().read(path);
     const job = prepared ?? spawn();
     prepared = undefined;
@@ -116,11 +117,12 @@ export const EdgeDetectorUtil = {
       job.worker.terminate();
       if (keepWarm) prepared ??= spawn();
     }
-    // The bytes went to the worker; a failed worker leaves only the file to learn the photo's size.
+    // The bytes went to the worker; a failed worker leaves only the caller or the file to learn the
+    // photo's size.
     const size =
       answer !== undefined && answer.width > 0
         ? answer
-        : await photoSize(await fileStore().read(path));
+        : (knownSize ?? (await photoSize(await fileStore().read(path))));
     if (size.width < 1 || size.height < 1) return [];
     const corners = answer?.corners;
     if (corners?.length !== 4) return defaultCorners(size.width, size.height);

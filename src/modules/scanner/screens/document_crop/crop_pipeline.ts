@@ -1,11 +1,11 @@
 import { fileStore } from '../../../../platform/files/file_store';
+import { defaultCorners } from '../../cv/corner_geometry';
 import { CornerRotator } from '../../cv/corner_rotator';
-import { enhanceDocumentImage } from '../../cv/document_enhancer';
+import { enhanceDocumentBytes } from '../../cv/document_enhancer';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { ImageProcessor } from '../../cv/image_processor';
 import type { Point } from '../../cv/point';
-import { RotationDegree } from '../../cv/rotation_degree';
-import { defaultCorners } from './crop_geometry';
+import type { RotationDegree } from '../../cv/rotation_degree';
 
 /**
  * The perspective-corrected page between the editor and the crop result screen: a JPEG in the
@@ -14,14 +14,6 @@ import { defaultCorners } from './crop_geometry';
 export type CorrectedPage = string;
 
 export type { RotationDegree };
-
-/** The quarter turns in the order the Rotate button walks them. */
-export const rotationCycle: readonly RotationDegree[] = [
-  RotationDegree.degree_0,
-  RotationDegree.degree_90,
-  RotationDegree.degree_180,
-  RotationDegree.degree_270,
-];
 
 /**
  * The corners after one clockwise quarter turn of an image `height` high before the turn, listed
@@ -41,7 +33,7 @@ export function turnCorners(corners: readonly Point[], width: number, height: nu
  */
 export async function detectCorners(path: string, width: number, height: number): Promise<Point[]> {
   try {
-    const corners = await EdgeDetectorUtil.detectCorners(path);
+    const corners = await EdgeDetectorUtil.detectCorners(path, { width, height });
     return corners.length === 4 ? corners : defaultCorners(width, height);
   } catch {
     return defaultCorners(width, height);
@@ -56,14 +48,8 @@ export const warpPage = (
 ): Promise<CorrectedPage> => ImageProcessor.warpOpenCV(photoPath, rotation, corners);
 
 /** The JPEG bytes of the page as shown: from the corrected page each time, filtered or not. */
-export async function renderPage(page: CorrectedPage, filterOn: boolean): Promise<Uint8Array> {
-  if (!filterOn) return fileStore().read(page);
-  const filtered = await enhanceDocumentImage(page);
-  try {
-    return await fileStore().read(filtered);
-  } finally {
-    await fileStore().delete(filtered);
-  }
+export function renderPage(page: CorrectedPage, filterOn: boolean): Promise<Uint8Array> {
+  return filterOn ? enhanceDocumentBytes(page) : fileStore().read(page);
 }
 
 /** Frees a corrected page once no screen shows it any more. */
