@@ -1,11 +1,24 @@
 /** JPEG or PNG, the two encodings the scanner writes. */
 export type ImageMimeType = 'image/jpeg' | 'image/png';
 
+/** Pixels decoded at a chosen size, with the size of the picture they came from. */
+export interface ScaledImage {
+  readonly image: ImageData;
+  /** The picture's own size, before scaling. */
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * Decodes JPEG/PNG bytes with the browser's codecs (page or worker), EXIF orientation applied as
- * `cv::imread` does. Undefined when the bytes are not a picture.
+ * Decodes JPEG/PNG bytes with the browser's codecs (page or worker), EXIF orientation applied, at
+ * the size `targetSize` picks from the picture's own, smoothed or nearest pixel. Undefined when the
+ * bytes are not a picture or `targetSize` picks none.
  */
-export async function decodeImage(bytes: Uint8Array): Promise<ImageData | undefined> {
+export async function decodeScaledImage(
+  bytes: Uint8Array,
+  targetSize: (width: number, height: number) => { width: number; height: number } | undefined,
+  smooth: boolean,
+): Promise<ScaledImage | undefined> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
@@ -13,15 +26,32 @@ export async function decodeImage(bytes: Uint8Array): Promise<ImageData | undefi
     return undefined;
   }
   try {
-    if (bitmap.width < 1 || bitmap.height < 1) return undefined;
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const size = targetSize(bitmap.width, bitmap.height);
+    if (size === undefined) return undefined;
+    const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) return undefined;
-    context.drawImage(bitmap, 0, 0);
-    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+    if (!smooth) context.imageSmoothingEnabled = false;
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    return {
+      image: context.getImageData(0, 0, size.width, size.height),
+      width: bitmap.width,
+      height: bitmap.height,
+    };
   } finally {
     bitmap.close();
   }
+}
+
+const fullSize = (width: number, height: number) =>
+  width < 1 || height < 1 ? undefined : { width, height };
+
+/**
+ * Decodes JPEG/PNG bytes with the browser's codecs (page or worker), EXIF orientation applied as
+ * `cv::imread` does. Undefined when the bytes are not a picture.
+ */
+export async function decodeImage(bytes: Uint8Array): Promise<ImageData | undefined> {
+  return (await decodeScaledImage(bytes, fullSize, true))?.image;
 }
 
 /** Encodes pixels; `quality` is OpenCV's 0-100 JPEG quality (OpenCV's default is 95). */

@@ -1,3 +1,4 @@
+import { decodeScaledImage, type ScaledImage } from '../../../core/cv/image_codecs';
 import { bgrMatFromImageData } from '../../../core/cv/mat_image';
 import type { OpenCv } from '../../../core/cv/opencv';
 import { detectCornersInMat } from './corner_detector';
@@ -14,42 +15,12 @@ export interface DetectCornersAnswer {
 
 const noPicture: DetectCornersAnswer = { corners: null, width: 0, height: 0 };
 
-interface WorkingCopy {
-  /** The photo shrunk to detection's working size. */
-  readonly image: ImageData;
-  /** The photo's own size. */
-  readonly width: number;
-  readonly height: number;
-}
-
 /**
  * Decodes the photo straight into detection's working size (nearest pixel, as the detector's own
  * resize). Reading back and converting the full 3500-pixel photo cost more than the search itself.
  */
-async function decodeWorkingCopy(bytes: Uint8Array): Promise<WorkingCopy | undefined> {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-  } catch {
-    return undefined;
-  }
-  try {
-    const size = getSize(bitmap.width, bitmap.height);
-    if (size === undefined) return undefined;
-    const canvas = new OffscreenCanvas(size.width, size.height);
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (context === null) return undefined;
-    context.imageSmoothingEnabled = false;
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
-    return {
-      image: context.getImageData(0, 0, size.width, size.height),
-      width: bitmap.width,
-      height: bitmap.height,
-    };
-  } finally {
-    bitmap.close();
-  }
-}
+const decodeWorkingCopy = (bytes: Uint8Array): Promise<ScaledImage | undefined> =>
+  decodeScaledImage(bytes, getSize, false);
 
 /** The worker's one job: decode the photo's bytes and look for the page's corners. */
 export async function detectCornersIsolate(
