@@ -8,14 +8,10 @@ export const RotationDegree = {
 
 export type RotationDegree = (typeof RotationDegree)[keyof typeof RotationDegree];
 
-const order: readonly RotationDegree[] = [
+/** The quarter turns in the order the Rotate button walks them. */
+export const rotationCycle: readonly RotationDegree[] = [
   RotationDegree.degree_0,
   RotationDegree.degree_90,
   RotationDegree.degree_180,
   RotationDegree.degree_270,
 ];
-
-/** The rotation after one more quarter turn clockwise: 0 → 90 → 180 → 270 → 0. */
-export function nextRotation(rotation: RotationDegree): RotationDegree {
-  return order[(order.indexOf(rotation) + 1) % order.length] ?? RotationDegree.degree_0;
-}

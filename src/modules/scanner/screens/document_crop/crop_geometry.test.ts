@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultCorners, fitScale, moveCorner, nearestCorner } from './crop_geometry';
+import { defaultCorners } from '../../cv/corner_geometry';
+import { fitScale, moveCorner, nearestCorner } from './crop_geometry';
 
 const square = [
   { x: 100, y: 100 },

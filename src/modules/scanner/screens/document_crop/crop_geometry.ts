@@ -1,8 +1,5 @@
 import type { Point } from '../../cv/point';
 
-/** How far inside the photo's corners the handles start when no page was found, in pixels. */
-export const defaultCornerInset = 70;
-
 /** The scale that fits an image inside an area, keeping its proportions. */
 export function fitScale(
   areaWidth: number,
@@ -12,17 +9,6 @@ export function fitScale(
 ): number {
   if (imageWidth <= 0 || imageHeight <= 0) return 0;
   return Math.min(areaWidth / imageWidth, areaHeight / imageHeight);
-}
-
-/** The handles' start when detection found nothing: 70 pixels inside each corner of the photo. */
-export function defaultCorners(width: number, height: number): Point[] {
-  const inset = defaultCornerInset;
-  return [
-    { x: inset, y: inset },
-    { x: width - inset, y: inset },
-    { x: width - inset, y: height - inset },
-    { x: inset, y: height - inset },
-  ];
 }
 
 /**

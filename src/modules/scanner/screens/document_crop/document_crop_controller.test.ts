@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CornerRotator } from '../../cv/corner_rotator';
 import type { Point } from '../../cv/point';
-import { RotationDegree } from '../../cv/rotation_degree';
+import { RotationDegree, rotationCycle } from '../../cv/rotation_degree';
 import { DocumentCropArgs } from '../../models/document_crop_args.model';
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
-import { rotationCycle } from './crop_pipeline';
 import {
   DocumentCropController,
   type DisplayImage,
