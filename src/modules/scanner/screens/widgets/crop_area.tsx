@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { colors, material } from '../../../../ui/theme/theme';
 import { textTheme } from '../../../../ui/theme/text_theme';
@@ -7,6 +7,7 @@ import { fitScale } from '../document_crop/crop_geometry';
 import type { DocumentCropController } from '../document_crop/document_crop_controller';
 import type { DocumentCropState } from '../document_crop/document_crop_controller';
 import { MagnifierWidget } from './magnifier_widget';
+import { useElementSize } from './use_element_size';
 
 const handleDiameter = 24;
 const handleBorder = 3;
@@ -22,21 +23,7 @@ export function CropArea({
   const host = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const last = useRef<Point | undefined>(undefined);
-  const [area, setArea] = useState({ width: 0, height: 0 });
-
-  useEffect(() => {
-    const element = host.current;
-    if (element === null) return undefined;
-    const measure = () => {
-      setArea({ width: element.clientWidth, height: element.clientHeight });
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
+  const area = useElementSize(host);
 
   const { image, corners } = state;
   const scale =

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { colors } from '../../../../ui/theme/theme';
 import { frameSize } from '../camera/camera_frame';
+import { useElementSize } from './use_element_size';
 
 const dimOpacity = 0.87;
 const holeRadius = 8;
@@ -11,21 +12,7 @@ const holeRadius = 8;
  */
 export function DimmingWithHoleWidget() {
   const host = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState({ width: 0, height: 0 });
-
-  useEffect(() => {
-    const element = host.current;
-    if (element === null) return undefined;
-    const measure = () => {
-      setArea({ width: element.clientWidth, height: element.clientHeight });
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
+  const area = useElementSize(host);
 
   const hole = frameSize(area.width);
   const left = (area.width - hole.width) / 2;

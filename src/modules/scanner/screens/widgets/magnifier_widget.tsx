@@ -20,15 +20,23 @@ export interface MagnifierWidgetProps {
  */
 export function MagnifierWidget({ image, center, scale }: MagnifierWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const ratio = window.devicePixelRatio;
 
+  // Sizing the canvas reallocates its buffer, so it happens only when the pixel ratio changes, not
+  // on every move of the corner.
   useEffect(() => {
     const element = canvas.current;
     const context = element?.getContext('2d');
-    if (element === null || context === null || context === undefined || scale <= 0) return;
-    const ratio = window.devicePixelRatio;
+    if (element === null || context === null || context === undefined) return;
     element.width = magnifierSize * ratio;
     element.height = magnifierSize * ratio;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  }, [ratio]);
+
+  // Sizing clears the canvas, hence `ratio` among the drawing's dependencies.
+  useEffect(() => {
+    const context = canvas.current?.getContext('2d');
+    if (context === null || context === undefined || scale <= 0) return;
     const half = magnifierSize / 2;
     const source = magnifierSize / (zoom * scale);
 
@@ -66,7 +74,7 @@ export function MagnifierWidget({ image, center, scale }: MagnifierWidgetProps) 
     context.beginPath();
     context.arc(half, half, 3.5, 0, Math.PI * 2);
     context.fill();
-  }, [image, center, scale]);
+  }, [image, center, scale, ratio]);
 
   const half = magnifierSize / 2;
   return (
