@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { admin, requests } from './support/flows';
-import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 import { holdDownloads, openDocs, posted, section } from './support/load_docs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
@@ -44,11 +44,7 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
 
 /** Shutter, editor, review, then `finish`. */
 async function scanPage(page: Page, finish: 'Add Page' | 'Next') {
-  await expect(page.getByText('Place the document inside the frame')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
-    return video !== null && video.videoWidth > 0;
-  });
+  await cameraLive(page);
   await page.getByRole('button', { name: 'Take photo' }).tap();
   await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
   await page.getByRole('button', { name: 'Apply' }).tap();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from './support/flows';
-import { fakeCameraLaunchOptions } from './support/fake_camera';
+import { cameraLive, fakeCameraLaunchOptions } from './support/fake_camera';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
@@ -22,11 +22,7 @@ const settled = (page: Page) =>
 
 /** Shutter, editor, review: one page through the whole scanner, ending on the given button. */
 async function scanOnePage(page: Page, finish: 'Add Page' | 'Next', shots: boolean) {
-  await expect(page.getByText('Place the document inside the frame')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
-    return video !== null && video.videoWidth > 0;
-  });
+  await cameraLive(page);
   if (shots) {
     await settled(page);
     await page.screenshot({ path: 'e2e/artifacts/scanner-camera.png' });

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { accounts, admin, apiUrl, appUrl, requests, signIn } from './support/flows';
-import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 
 // The owner-operator's own driver record: his driver files are his to upload.
 const ownerDriverId = 'c2a8e6f4-1b3d-4c5e-9f70-8a9b0c1d2e01';
@@ -38,11 +38,7 @@ interface Box {
 
 /** Shutter, editor (drag a corner, maybe rotate), review (filter off and on), then `finish`. */
 async function scanPage(page: Page, finish: 'Add Page' | 'Next', rotate: boolean) {
-  await expect(page.getByText('Place the document inside the frame')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
-    return video !== null && video.videoWidth > 0;
-  });
+  await cameraLive(page);
   await page.getByRole('button', { name: 'Take photo' }).tap();
 
   await expect(page.getByText('Adjust Corners')).toBeVisible({ timeout: 30_000 });
@@ -226,10 +222,7 @@ test('a broken, empty or giant gallery picture is refused with a message and the
   }
 
   // The camera still takes a page.
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
-    return video !== null && video.videoWidth > 0;
-  });
+  await cameraLive(page);
   await page.getByRole('button', { name: 'Take photo' }).tap();
   await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
 });

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 
 /**
@@ -66,3 +66,12 @@ export const storedPaths = (page: Page) =>
         };
       }),
   );
+
+/** Waits until the camera shows its hint and a live picture, so a shutter tap takes a real frame. */
+export async function cameraLive(page: Page): Promise<void> {
+  await expect(page.getByText('Place the document inside the frame')).toBeVisible();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
+    return video !== null && video.videoWidth > 0;
+  });
+}
