@@ -11,7 +11,7 @@ const taskReads = async (): Promise<number> =>
   ).length;
 
 const homePage = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'CURRENT STATS' });
+  page.locator('.tx-stack-page--top .ion-page').filter({ hasText: 'CURRENT STATS' });
 
 test('a driver sees the greeting, the figures and the open driver tasks', async ({ page }) => {
   await signIn(page, 'driver');
@@ -58,7 +58,7 @@ test('the driver task list shows every open task of the driver', async ({ page }
   });
 
   await expect(page).toHaveURL(/\/home\/driver_task_list$/);
-  const list = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Tasks' }).last();
+  const list = page.locator('.tx-stack-page--top .ion-page').filter({ hasText: 'Tasks' }).last();
   await expect(list.getByText('Upload your renewed DOT medical card')).toBeVisible();
   await expect(list.getByText('Upload the 2026 registration of trailer 53-1188')).toBeVisible();
   await expect(list.getByText('Sign the updated lease agreement')).toHaveCount(0);

@@ -18,7 +18,7 @@ declare global {
 
 /** The page on top once its transition has ended (Ionic fades pages in). */
 const settled = (page: Page) =>
-  expect(page.locator('ion-router-outlet > .ion-page').last()).toHaveCSS('opacity', '1');
+  expect(page.locator('.tx-stack-page--top .ion-page').last()).toHaveCSS('opacity', '1');
 
 /** Shutter, editor, review: one page through the whole scanner, ending on the given button. */
 async function scanOnePage(page: Page, finish: 'Add Page' | 'Next', shots: boolean) {

@@ -18,7 +18,7 @@ test.beforeEach(async () => {
 
 /** The page on top once its transition has ended (Ionic fades pages in). */
 const settled = (page: Page) =>
-  expect(page.locator('ion-router-outlet > .ion-page').last()).toHaveCSS('opacity', '1');
+  expect(page.locator('.tx-stack-page--top .ion-page').last()).toHaveCSS('opacity', '1');
 
 async function openSession(page: Page) {
   await signIn(page, 'owner');

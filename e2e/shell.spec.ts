@@ -17,7 +17,7 @@ const probe = (page: Page, branch: string, depth: number) =>
 test('an owner sees four destinations and a company driver three', async ({ page, browser }) => {
   await signIn(page, 'owner');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Loads', 'Money', 'Unit']);
+  await expect(page.locator('.tx-tab-button')).toHaveText(['Home', 'Loads', 'Money', 'Unit']);
   // Playwright counts a transparent page as visible: check the shell is really drawn.
   await expect(page.getByText('CURRENT STATS')).toBeVisible();
   await expect
@@ -37,7 +37,7 @@ test('an owner sees four destinations and a company driver three', async ({ page
   const driverPage = await context.newPage();
   await signIn(driverPage, 'driver');
   await expect(driverPage).toHaveURL(/\/home$/);
-  await expect(driverPage.locator('ion-tab-button')).toHaveText(['Home', 'Loads', 'Unit']);
+  await expect(driverPage.locator('.tx-tab-button')).toHaveText(['Home', 'Loads', 'Unit']);
   await tab(driverPage, 'Unit').tap();
   await expect(driverPage).toHaveURL(/\/unit$/);
   await expect(driverPage.getByTestId('branch-unit')).toBeVisible();
@@ -116,9 +116,9 @@ test('a full-screen page covers the navigation bar, and closing it returns to th
   const before = page.url();
   await push(page, '/new_scanner');
   await expect(page).toHaveURL(/\/new_scanner$/);
-  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expect(page.locator('.tx-navigation-bar')).toBeHidden();
   await page.locator('.scanner-camera__icon-button[aria-label="Back"]').tap();
   await expect(page).toHaveURL(before);
   await expect(page.getByRole('tab', { name: 'Docs' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('.tx-navigation-bar')).toBeVisible();
 });

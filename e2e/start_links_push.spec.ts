@@ -24,7 +24,7 @@ test.describe('splash', () => {
     await expect(page).toHaveURL(/\/home$/);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Loads', 'Money', 'Unit']);
+    await expect(page.locator('.tx-tab-button')).toHaveText(['Home', 'Loads', 'Money', 'Unit']);
     expect(await refreshCalls()).toHaveLength(1);
 
     const context = await browser.newContext({

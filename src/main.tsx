@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
 import { routerConfig } from './core/router/router_config';
+import { appRouter } from './core/router/app_router';
 import { MyApp } from './modules/app/screens/my_app';
 import { inject } from './core/ioc.container';
 import { Log } from './core/log';
@@ -39,15 +40,15 @@ async function main(): Promise<void> {
   // Every start begins at the splash, as on the phone: a reload in the browser too. The link form
   // ("/link/...") is read first; the development pages stay where they were opened.
   appLinks();
-  if (!(isDevelopmentBuild && window.location.pathname.startsWith('/__')))
-    window.history.replaceState(null, '', '/');
-
+  const developmentPage = isDevelopmentBuild && window.location.pathname.startsWith('/__');
+  routerConfig();
+  appRouter.go(developmentPage ? `${window.location.pathname}${window.location.search}` : '/');
   const root = document.getElementById('root');
   if (root === null) throw new Error('missing #root');
   // No StrictMode: its doubled effects would close pushed pages' result promises twice.
   createRoot(root).render(
     <ErrorBoundary>
-      <MyApp tree={routerConfig()} />
+      <MyApp />
     </ErrorBoundary>,
   );
 }

@@ -45,7 +45,7 @@ export async function signIn(page: Page, who: keyof typeof accounts): Promise<vo
 
 /** The navigation bar's destinations, by label. */
 export const tab = (page: Page, label: string) =>
-  page.locator('ion-tab-button').filter({ hasText: label });
+  page.locator('.tx-tab-button').filter({ hasText: label });
 
 declare global {
   interface Window {

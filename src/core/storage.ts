@@ -70,7 +70,7 @@ export class Storage {
   }
 
   deleteTokens(): Promise<void> {
-    this.provider().setRole('unknown');
+    this.provider().clear();
     return Promise.all([this.remove(accessTokenKey), this.remove(refreshTokenKey)]).then(
       () => undefined,
     );

@@ -22,6 +22,13 @@ export class ProfileProvider {
     for (const listener of [...this.roleListeners]) listener(role);
   }
 
+  /** Forgets the signed-in user: the session ended, and nothing of theirs may reach the next one. */
+  clear(): void {
+    this.profile = undefined;
+    this.driver = undefined;
+    this.setRole('unknown');
+  }
+
   setAvatar(avatar: string | undefined): void {
     if (this.profile === undefined) return;
     this.profile = this.profile.withUser(this.profile.user.withAvatar(avatar));

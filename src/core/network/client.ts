@@ -44,7 +44,9 @@ export class HttpClient {
     });
     const device = options.device ?? (() => inject(Device));
     this.install([
-      new AuthInterceptor(storage, this.transport),
+      new AuthInterceptor(storage, this.transport, () => {
+        sideEvents.showSessionExpired();
+      }),
       new SimpleLoggerInterceptor(this.transport),
       new NetworkErrorInterceptor(this.transport, (message, route) =>
         this.sendErrorData(device(), message, route),

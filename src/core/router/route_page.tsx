@@ -1,85 +1,186 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useLocation } from 'react-router-dom';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { crashReporter } from '../../platform/crash/crash_reporter';
 import { appRouter } from './app_router';
-import type { FlatRoute, RouteArgs } from './app_route';
+import type { RouteArgs } from './app_route';
+import type { PageEntry } from './nav_model';
 
-interface Opened {
+/** What a page knows of its own place: which opening it is, and whether it is the one on screen. */
+export interface PageHandle {
+  readonly key: number;
   readonly location: string;
-  readonly serial: number;
-  readonly args: RouteArgs;
+  readonly isTop: boolean;
+  /** Whether there is a page below this one to go back to. */
+  readonly canClose: boolean;
+  /** Closes this page (not whatever is on screen), handing `result` to whoever pushed it. */
+  close(result?: unknown): boolean;
 }
 
-const open = (location: string, search: string): Opened => {
-  const { extra, serial } = appRouter.openedWith(location);
-  return { location, serial, args: { query: new URLSearchParams(search), extra } };
-};
+const PageContext = createContext<PageHandle | undefined>(undefined);
+
+/** The page the calling view is drawn in; undefined outside the navigator (unit tests). */
+export const usePageHandle = (): PageHandle | undefined => useContext(PageContext);
 
 /**
- * Builds one route's view with its query and extra, read when the page opens. Pages stay mounted
- * while they are in a stack, so later location changes elsewhere do not reach them; a new location
- * of this same path rebuilds the view.
+ * Calls `onShown` each time the page becomes the one on screen (and once when it opens on top), and
+ * `onHidden` when another page covers it or it closes.
  */
-export function RoutePage({ route }: { route: FlatRoute }): ReactElement {
-  const location = useLocation();
-  const here = `${location.pathname}${location.search}`;
-  const [opened, setOpened] = useState<Opened>(() => open(here, location.search));
-  // The router may show this same page instance again for a new opening (another query, or the
-  // same location pushed anew with another extra): rebuild the view with what it was opened with.
-  if (
-    location.pathname === route.fullPath &&
-    (here !== opened.location || appRouter.openedWith(here).serial !== opened.serial)
-  ) {
-    setOpened(open(here, location.search));
-  }
+export function usePageVisibility(onShown: () => void, onHidden?: () => void): void {
+  const handle = usePageHandle();
+  const isTop = handle?.isTop ?? true;
+  const latest = useRef({ onShown, onHidden });
+  latest.current = { onShown, onHidden };
+  useEffect(() => {
+    if (!isTop) return;
+    latest.current.onShown();
+    return () => {
+      latest.current.onHidden?.();
+    };
+  }, [isTop]);
+}
 
-  const openedAt = useRef(opened.location);
-  openedAt.current = opened.location;
-  useEffect(
-    () => () => {
-      appRouter.pageClosed(openedAt.current);
-    },
-    [],
-  );
+interface PageFrameProps {
+  readonly entry: PageEntry;
+  readonly isTop: boolean;
+  /** False for the first page of a stack, which has nothing below it to go back to. */
+  readonly canClose: boolean;
+}
 
-  if (route.requiresExtra !== undefined && !route.requiresExtra(opened.args.extra)) {
-    return <MissingArgumentsPage />;
-  }
+/**
+ * One opened page in its stack: on screen only while it is the top of the visible stack; below, it
+ * stays mounted (state, scroll and all) but is neither seen, reached by taps nor read out.
+ */
+export function PageFrame({ entry, isTop, canClose }: PageFrameProps): ReactElement {
+  // Only the opening is animated; a page shown again when the one above it closes just appears.
+  const [entering, setEntering] = useState(entry.animated && isTop);
+  const handle: PageHandle = {
+    key: entry.key,
+    location: entry.location,
+    isTop,
+    canClose,
+    close: (result?: unknown) => appRouter.close(entry.key, result),
+  };
+  const className = [
+    'tx-stack-page',
+    isTop ? 'tx-stack-page--top' : 'tx-stack-page--hidden',
+    entering ? 'tx-stack-page--enter' : '',
+  ]
+    .filter((name) => name !== '')
+    .join(' ');
   return (
-    <RouteView
-      key={`${opened.location}#${String(opened.serial)}`}
-      route={route}
-      args={opened.args}
-    />
+    <div
+      className={className}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      data-location={entry.location}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+    >
+      <PageContext.Provider value={handle}>
+        <PageErrorBoundary canClose={canClose}>
+          <RouteView entry={entry} />
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
   );
 }
 
-function RouteView({ route, args }: { route: FlatRoute; args: RouteArgs }): ReactElement {
+function RouteView({ entry }: { entry: PageEntry }): ReactElement {
+  const route = entry.route;
+  if (route === undefined) return <NotFoundPage />;
+  const args: RouteArgs = {
+    query: new URLSearchParams(entry.location.split('?')[1] ?? ''),
+    extra: entry.extra,
+  };
+  if (route.requiresExtra !== undefined && !route.requiresExtra(args.extra)) {
+    return <MissingArgumentsPage />;
+  }
   return route.build(args);
+}
+
+/**
+ * Catches what one page throws while drawing: that page shows its own error with a way back, the
+ * shell and the other pages keep working, and the error goes to the crash reporter.
+ */
+class PageErrorBoundary extends Component<
+  { canClose: boolean; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    crashReporter().recordUiError(error, info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <MessagePage
+        testId="page-error"
+        title="This page could not be shown"
+        text="Something went wrong on this page. The rest of the app still works."
+        // The first page of a stack has no page below it: it is drawn again instead.
+        action={
+          this.props.canClose
+            ? undefined
+            : {
+                label: 'Try again',
+                run: () => {
+                  this.setState({ failed: false });
+                },
+              }
+        }
+      />
+    );
+  }
+}
+
+interface MessageAction {
+  readonly label: string;
+  readonly run: () => void;
 }
 
 function MessagePage({
   title,
   text,
   testId,
+  action,
 }: {
   title: string;
   text: string;
   testId: string;
+  action?: MessageAction;
 }): ReactElement {
+  const handle = usePageHandle();
+  const { label, run } = action ?? {
+    label: 'Go back',
+    run: () => {
+      // Nothing below it (opened before sign-in): the splash finds the way in again.
+      if (handle?.close() !== true) appRouter.go('/');
+    },
+  };
   return (
     <IonPage data-testid={testId}>
       <IonContent className="ion-padding">
         <div className="tx-message-page">
           <h2>{title}</h2>
           <p>{text}</p>
-          <IonButton
-            onClick={() => {
-              appRouter.pop();
-            }}
-          >
-            Go back
-          </IonButton>
+          <IonButton onClick={run}>{label}</IonButton>
         </div>
       </IonContent>
     </IonPage>
@@ -97,7 +198,7 @@ export function MissingArgumentsPage(): ReactElement {
   );
 }
 
-/** The router's page for a location that matches no route. */
+/** The page for a location that matches no route. */
 export function NotFoundPage(): ReactElement {
   return (
     <MessagePage

@@ -21,7 +21,7 @@ const messageBar = () => screen.queryByRole('status');
 const loader = () => screen.queryByTestId('ScreenLoader');
 
 function renderHandler(options: { strict?: boolean } = {}) {
-  const router = { go: vi.fn<(location: string) => void>() };
+  const router = { go: vi.fn<(location: string) => void>(), location: '/home' };
   const tree = (
     <SideEventHandler controller={controller} router={router}>
       <p>page</p>
@@ -67,6 +67,23 @@ describe('SideEventHandler', () => {
     expect(messageBar()?.textContent).toBe('Session expired. Please log in again');
     expect(router.go).toHaveBeenCalledExactlyOnceWith('/login');
     expect(errorBar()).toBeNull();
+  });
+
+  it('tells the driver once when several calls meet the same refused session', () => {
+    const router = renderHandler();
+
+    act(() => {
+      showFailure(new ServerError('Forbidden', 403));
+      showFailure(new ServerError('Forbidden', 403));
+    });
+    advance(0);
+    router.location = '/login';
+    act(() => {
+      showFailure(new ServerError('Forbidden', 403));
+    });
+    advance(0);
+
+    expect(router.go).toHaveBeenCalledExactlyOnceWith('/login');
   });
 
   it.each<{ name: string; failure: Failure | undefined; text: string }>([

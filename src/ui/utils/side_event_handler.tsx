@@ -21,7 +21,7 @@ import './side_event_handler.css';
 
 export interface SideEventHandlerProps {
   controller: SideEventStreamController;
-  router: Pick<AppRouter, 'go'>;
+  router: Pick<AppRouter, 'go' | 'location'>;
   children: ReactNode;
 }
 
@@ -50,6 +50,7 @@ export function SideEventHandler({
   // Survives a remount of the same handler (StrictMode, a keyed parent), so an event taken off the
   // stream is acted on even when the effect that took it is torn down before its turn.
   const pending = useRef<(() => void)[]>([]);
+  const ending = useRef(false);
 
   useEffect(() => {
     routerRef.current = router;
@@ -74,7 +75,11 @@ export function SideEventHandler({
         const location = DeeplinkResolver.handle(event.data);
         if (location !== undefined) routerRef.current.go(location);
       } else if (event instanceof SideSessionExpiredEvent) {
+        // Every call that met the refused session reports it: the driver is told once.
+        if (ending.current || routerRef.current.location.startsWith('/login')) return;
+        ending.current = true;
         afterFrame(() => {
+          ending.current = false;
           SnackBarUtils.showSnackBarMessage(sessionExpiredMessage);
           routerRef.current.go('/login');
         });

@@ -20,12 +20,11 @@ const swipeDistance = 64;
 
 /**
  * The space the visible navigation bar takes at the bottom of the screen, so the bars float above it;
- * none on full-screen pages. Hidden pages keep their tab bar in the DOM, hence the page check.
+ * none on full-screen pages, which cover the shell and its bar.
  */
 function navigationBarInset(): number | undefined {
-  for (const bar of document.querySelectorAll('ion-tab-bar')) {
-    if (bar.closest('.ion-page-hidden') !== null || bar.classList.contains('tab-bar-hidden'))
-      continue;
+  for (const bar of document.querySelectorAll('.tx-navigation-bar')) {
+    if (bar.closest('[inert]') !== null) continue;
     const rect = bar.getBoundingClientRect();
     if (rect.height > 0) return Math.max(window.innerHeight - rect.top, 0);
   }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonToolbar } from '@ionic/react';
+import { IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { usePageHandle } from '../../core/router/route_page';
 import { textTheme } from '../theme/text_theme';
 import './tx_centered_app_bar.css';
 
@@ -27,7 +29,7 @@ export function TxCenteredAppBar({
     <>
       <IonToolbar className="tx-toolbar">
         <div className="tx-centered-app-bar">
-          <div className="tx-centered-app-bar__start">{leading ?? <IonBackButton text="" />}</div>
+          <div className="tx-centered-app-bar__start">{leading ?? <TxBackButton />}</div>
           <h1 className="tx-centered-app-bar__title" style={textTheme.titleMedium}>
             {title}
           </h1>
@@ -38,5 +40,23 @@ export function TxCenteredAppBar({
         <div className="tx-centered-app-bar__bottom">{bottomWidget}</div>
       )}
     </>
+  );
+}
+
+/** The back arrow: shown only when the page has a page below it, and closes this very page. */
+export function TxBackButton() {
+  const handle = usePageHandle();
+  if (handle?.canClose !== true) return null;
+  return (
+    <button
+      type="button"
+      className="tx-back-button"
+      aria-label="Back"
+      onClick={() => {
+        handle.close();
+      }}
+    >
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
   );
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ServerError, Success, type ApiResult } from '../api_result';
 import { ProfileDto } from '../../../modules/home/dto/profile.dto';
 import { container } from '../../ioc.container';
+import { SideSessionExpiredEvent, type SideEvent } from '../../side_event';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { UserRole } from '../../user_role';
 import { aClient, signIn, sharedBackOffice, type LoggedRequest } from '../../../test/back_office';
@@ -43,6 +44,8 @@ describe('AuthInterceptor against the demo back office', () => {
 
   it('fails every waiting request with its 403 and deletes the tokens when the refresh answers 200', async () => {
     const { client, storage } = await aClient(office.url);
+    const events: SideEvent[] = [];
+    client.sideEvents.listen((event) => events.push(event));
     await signIn(client, storage);
     await office.admin('POST', '/expire-tokens');
     await office.fault({
@@ -60,6 +63,8 @@ describe('AuthInterceptor against the demo back office', () => {
     expect(storage.getTokens()).toEqual({ accessToken: '', refreshToken: '' });
     expect(container.get(ProfileProvider).role).toBe(UserRole.unknown);
     expect(refreshes(await office.requests())).toHaveLength(1);
+    // Raised by the refusal itself, so screens that keep their failures quiet still end the session.
+    expect(events.filter((event) => event instanceof SideSessionExpiredEvent).length).toBeGreaterThan(0);
   });
 
   it('fails a repeat that meets 403 again without a second refresh', async () => {

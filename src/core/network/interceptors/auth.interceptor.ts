@@ -25,6 +25,8 @@ export class AuthInterceptor implements Interceptor {
   constructor(
     private readonly storage: Storage,
     private readonly client: AxiosInstance,
+    /** Told when a refresh was refused and the pair deleted: the session is over. */
+    private readonly onSessionRefused: () => void = () => undefined,
   ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -64,6 +66,9 @@ export class AuthInterceptor implements Interceptor {
     for (const waiter of waiters) waiter(outcome);
     if (!outcome) {
       void this.storage.deleteTokens();
+      // Whichever screen made the call, and whether or not it shows its failures, the driver is
+      // signed out and must land on the login page.
+      this.onSessionRefused();
       return { kind: 'reject', error };
     }
     return this.repeat(config);

@@ -1,11 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
-import { IonApp, setupIonicReact, useIonRouter } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useLocation } from 'react-router-dom';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { isDevelopmentBuild } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
 import { appRouter } from '../../../core/router/app_router';
-import type { RouteTree } from '../../../core/router/route_tree';
+import { AppNavigator } from '../../../core/router/app_navigator';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { ScaffoldWithNestedNavigation } from '../../../ui/layouts/scaffold_with_nested_navigation';
 import { AppBloc } from '../bloc/app_bloc';
@@ -16,18 +14,6 @@ import { SideEventHandler } from '../../../ui/utils/side_event_handler';
 
 setupIonicReact({ mode: 'md', animated: true });
 
-/** Hands the Ionic router and the current location to the app's navigation wrapper. */
-function RouterBridge(): null {
-  const ion = useIonRouter();
-  const location = useLocation();
-  appRouter.attach(ion);
-  const here = `${location.pathname}${location.search}`;
-  useEffect(() => {
-    appRouter.locationChanged(here);
-  }, [here]);
-  return null;
-}
-
 declare global {
   interface Window {
     /** Development and test builds only: lets browser tests reach pages no screen links to yet. */
@@ -37,7 +23,7 @@ declare global {
 if (isDevelopmentBuild) window.travixRouter = appRouter;
 
 /** The root view: the theme, the router with the shell, and the side event handler over every page. */
-export function MyApp({ tree }: { tree: RouteTree }): ReactElement {
+export function MyApp(): ReactElement {
   const sideEvents = inject(SideEventStreamController);
   const appBloc = inject(AppBloc);
 
@@ -50,12 +36,11 @@ export function MyApp({ tree }: { tree: RouteTree }): ReactElement {
 
   return (
     <IonApp>
-      <IonReactRouter>
-        <RouterBridge />
-        <SideEventHandler controller={sideEvents} router={appRouter}>
-          <ScaffoldWithNestedNavigation topLevel={tree.topLevel} branches={tree.branches} />
-        </SideEventHandler>
-      </IonReactRouter>
+      <SideEventHandler controller={sideEvents} router={appRouter}>
+        <AppNavigator
+          renderShell={(shell, shown) => <ScaffoldWithNestedNavigation shell={shell} shown={shown} />}
+        />
+      </SideEventHandler>
     </IonApp>
   );
 }

@@ -1,25 +1,26 @@
 import { useRef } from 'react';
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { usePageVisibility } from '../../../core/router/route_page';
 
-/** Answers once the page is shown with its transition finished. */
+/** Answers once the page is the one on screen. */
 export interface PageGate {
   whenShown(): Promise<void>;
 }
 
 /**
- * A page that closes right after the page above it handed back its result must wait until that
- * back transition has ended: closing it earlier leaves the router's stack half updated, and the
- * next page pushed never appears.
+ * A page that closes right after the page above it handed back its result waits until it is on
+ * screen again, so it never closes itself while still covered.
  */
 export function usePageGate(): PageGate {
   const state = useRef({ shown: false, waiting: [] as (() => void)[] });
-  useIonViewDidEnter(() => {
-    state.current.shown = true;
-    for (const resume of state.current.waiting.splice(0)) resume();
-  });
-  useIonViewWillLeave(() => {
-    state.current.shown = false;
-  });
+  usePageVisibility(
+    () => {
+      state.current.shown = true;
+      for (const resume of state.current.waiting.splice(0)) resume();
+    },
+    () => {
+      state.current.shown = false;
+    },
+  );
   const gate = useRef<PageGate>({
     whenShown: () =>
       state.current.shown

@@ -1,30 +1,22 @@
 import { useEffect, useRef } from 'react';
-import type { BackButtonEvent } from '@ionic/react';
 import { appRouter } from '../../../core/router/app_router';
-
-// Above the router outlet's own handler (priority 0), below overlays such as sheets (100).
-const screenPriority = 10;
+import { usePageHandle } from '../../../core/router/route_page';
 
 /**
- * Lets the screen at `location` answer the system back itself while it is the page shown, so
- * the back gesture behaves like the screen's own back control; elsewhere the router handles it.
+ * Lets the screen answer the system back itself while it is the page shown, so the back key or
+ * gesture behaves like the screen's own back control; elsewhere the router handles it.
  */
-export function useSystemBack(location: string, onBack: () => void): void {
+export function useSystemBack(onBack: () => void): void {
   const latest = useRef(onBack);
+  const isTop = usePageHandle()?.isTop ?? true;
   useEffect(() => {
     latest.current = onBack;
   });
   useEffect(() => {
-    const listener = (event: Event) => {
-      (event as BackButtonEvent).detail.register(screenPriority, (processNextHandler) => {
-        const path = appRouter.location.split('?')[0];
-        if (path === location) latest.current();
-        else processNextHandler();
-      });
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => {
-      document.removeEventListener('ionBackButton', listener);
-    };
-  }, [location]);
+    if (!isTop) return;
+    return appRouter.addBackHandler(() => {
+      latest.current();
+      return true;
+    });
+  }, [isTop]);
 }

@@ -84,7 +84,7 @@ export function CameraScreen() {
     };
   }, []);
 
-  useSystemBack(cameraLocation, () => {
+  useSystemBack(() => {
     controller.back();
   });
 
