@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { admin } from './support/flows';
+import { admin, signIn, tab } from './support/flows';
 import { holdDownloads, openDocs, posted, section } from './support/load_docs';
 
 test.beforeEach(async () => {
@@ -40,4 +40,29 @@ test('a ready PDF goes up from its section, and opening a file covers only that 
   await expect(section(page, 'bol').getByTestId('file-progress')).toBeVisible();
   release();
   await expect(page.getByTestId('file-progress')).toHaveCount(0);
+});
+
+test.describe('on a slow signal', () => {
+  for (const path of ['/loads/files', '/loads/files/types']) {
+    test(`the Docs tab keeps its shimmer until the files are known, with ${path} slow`, async ({
+      page,
+    }) => {
+      await signIn(page, 'driver');
+      await tab(page, 'Loads').tap();
+      await admin('/faults', { method: 'GET', path, delayMs: 2_500, times: 1 });
+      await page.locator('.loads-list').getByText('VL-517290').tap();
+      await page.getByRole('tab', { name: 'Docs' }).tap();
+      const placeholders = page.locator('.load-files-placeholder');
+      const shimmer = page.locator('.tx-stack-page--top .tx-shimmer--on');
+      // While the slow call is out, no section may claim the load has no documents yet.
+      await expect(shimmer.first()).toBeVisible();
+      const start = Date.now();
+      while (Date.now() - start < 2_000) {
+        expect(await placeholders.count()).toBe(0);
+        await page.waitForTimeout(100);
+      }
+      await expect(section(page, 'bol').locator('.load-files-file')).toHaveCount(1);
+      await expect(section(page, 'pod')).toContainText('SCAN POD');
+    });
+  }
 });

@@ -64,7 +64,9 @@ describe('AuthInterceptor against the demo back office', () => {
     expect(container.get(ProfileProvider).role).toBe(UserRole.unknown);
     expect(refreshes(await office.requests())).toHaveLength(1);
     // Raised by the refusal itself, so screens that keep their failures quiet still end the session.
-    expect(events.filter((event) => event instanceof SideSessionExpiredEvent).length).toBeGreaterThan(0);
+    expect(
+      events.filter((event) => event instanceof SideSessionExpiredEvent).length,
+    ).toBeGreaterThan(0);
   });
 
   it('fails a repeat that meets 403 again without a second refresh', async () => {

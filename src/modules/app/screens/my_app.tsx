@@ -38,7 +38,9 @@ export function MyApp(): ReactElement {
     <IonApp>
       <SideEventHandler controller={sideEvents} router={appRouter}>
         <AppNavigator
-          renderShell={(shell, shown) => <ScaffoldWithNestedNavigation shell={shell} shown={shown} />}
+          renderShell={(shell, shown) => (
+            <ScaffoldWithNestedNavigation shell={shell} shown={shown} />
+          )}
         />
       </SideEventHandler>
     </IonApp>

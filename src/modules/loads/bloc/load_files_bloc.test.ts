@@ -117,7 +117,7 @@ describe('document types', () => {
 
     bloc.add(new LoadFilesGetTypesEvent());
     await vi.waitFor(() => {
-      expect(states.map((s) => [s.isLoading, s.documentTypes])).toEqual([
+      expect(states.map((s) => [s.isTypesLoading, s.documentTypes])).toEqual([
         [true, []],
         [false, ['bol', 'confirmation', '', 'POD']],
       ]);
@@ -139,10 +139,46 @@ describe('document types', () => {
     await vi.waitFor(() => {
       expect(timeline).toEqual(['failure 400']);
     });
-    expect(states.map((s) => [s.isLoading, s.documentTypes])).toEqual([
+    expect(states.map((s) => [s.isTypesLoading, s.documentTypes])).toEqual([
       [true, []],
       [false, []],
     ]);
+  });
+});
+
+describe('the types and the list together', () => {
+  it.each([
+    { name: 'the types answer first', typesFirst: true },
+    { name: 'the list answers first', typesFirst: false },
+  ])('stays busy until both have answered: $name', async ({ typesFirst }) => {
+    const types = deferred<Success<string[]>>();
+    const list = deferred<Success<FileList>>();
+    vi.spyOn(service, 'getFileTypes').mockReturnValue(types.promise);
+    vi.spyOn(service, 'getLoadFiles').mockReturnValue(list.promise);
+    const answerList = () => {
+      list.resolve(new Success(new FileList([aFile('f1')])));
+    };
+    const answerTypes = () => {
+      types.resolve(new Success(['bol']));
+    };
+    const { bloc } = aBloc();
+
+    bloc.add(new LoadFilesGetTypesEvent());
+    bloc.add(new LoadFilesGetListEvent('load-1'));
+    const [first, second] = typesFirst ? [answerTypes, answerList] : [answerList, answerTypes];
+
+    first();
+    await vi.waitFor(() => {
+      expect(typesFirst ? bloc.state.documentTypes : bloc.state.files).toHaveLength(1);
+    });
+    // Half an answer is not "no files yet": the tab keeps its shimmer.
+    expect(bloc.state.isBusy).toBe(true);
+    second();
+    await vi.waitFor(() => {
+      expect(bloc.state.isBusy).toBe(false);
+    });
+    expect(bloc.state.files).toHaveLength(1);
+    expect(bloc.state.shownTypes).toEqual(['bol']);
   });
 });
 

@@ -100,12 +100,12 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   }
 
   private async getTypes(emit: Emit): Promise<void> {
-    if (this.state.documentTypes.length > 0) return;
-    emit(this.state.copyWith({ isLoading: true }));
+    if (this.state.documentTypes.length > 0 || this.state.isTypesLoading) return;
+    emit(this.state.copyWith({ isTypesLoading: true }));
     const result = await this.service.getFileTypes();
     emit(
       this.state.copyWith({
-        isLoading: false,
+        isTypesLoading: false,
         ...(result instanceof Success ? { documentTypes: result.value } : {}),
       }),
     );
@@ -113,11 +113,11 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   }
 
   private async getList(event: LoadFilesGetListEvent, emit: Emit): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, loadId: event.loadId }));
+    emit(this.state.copyWith({ isListLoading: true, loadId: event.loadId }));
     const result = await this.service.getLoadFiles(event.loadId);
     emit(
       this.state.copyWith({
-        isLoading: false,
+        isListLoading: false,
         ...(result instanceof Success ? { files: result.value.items } : {}),
       }),
     );

@@ -48,6 +48,9 @@ export class ScannedDocument {
 
 export interface LoadFilesStateValues {
   readonly isLoading: boolean;
+  /** The types call and the list call each have their own flag: one answering ends only its own. */
+  readonly isTypesLoading: boolean;
+  readonly isListLoading: boolean;
   readonly scannedDocsList: readonly ScannedDocument[];
   readonly documentTypes: readonly string[];
   readonly loadId: string;
@@ -75,6 +78,11 @@ export class LoadFilesState extends ValueObject<LoadFilesStateValues>() {
     );
   }
 
+  /** Whether the Docs tab is still waiting for what it shows: the types, the list or an upload. */
+  get isBusy(): boolean {
+    return this.isLoading || this.isTypesLoading || this.isListLoading;
+  }
+
   /** Whether another page may be added: the pages weigh less than the upload limit. */
   get canAddMorePages(): boolean {
     return this.filesSize < UploadLimitBytes;
@@ -90,6 +98,8 @@ export class LoadFilesInitialState extends LoadFilesState {
   constructor() {
     super({
       isLoading: false,
+      isTypesLoading: false,
+      isListLoading: false,
       scannedDocsList: [],
       documentTypes: [],
       loadId: '',

@@ -5,7 +5,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { toProperCase } from '../../../core/utils/formatting';
 import { TxBlock } from '../../../ui/widgets/tx_block';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
-import { TxShimmer } from '../../../ui/widgets/tx_shimmer';
+import { TxShimmer, TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
 import { TxTextButton } from '../../../ui/widgets/tx_text_button';
 import { newScannerLocation, ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../scanner/screens/screen_context';
@@ -35,11 +35,11 @@ export interface LoadFilesScreenProps {
 export const filesOfType = (files: readonly LoadFile[], type: string): LoadFile[] =>
   files.filter((file) => file.type?.toLowerCase() === type.toLowerCase());
 
-/** Resolves once the bloc is no longer loading, so the pull-to-refresh spinner stays till then. */
+/** Resolves once the list has answered, so the pull-to-refresh spinner stays till then. */
 function settled(bloc: LoadFilesBloc): Promise<void> {
   return new Promise((resolve) => {
     const unsubscribe = bloc.subscribe((state) => {
-      if (state.isLoading) return;
+      if (state.isListLoading) return;
       unsubscribe();
       resolve();
     });
@@ -72,8 +72,7 @@ export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactEl
   const pickedType = useRef('');
 
   useEffect(() => {
-    // Decided before the types call, whose own loading flag would otherwise stop the first list.
-    const firstLoad = bloc.state.files.length === 0 && !bloc.state.isLoading;
+    const firstLoad = bloc.state.files.length === 0 && !bloc.state.isListLoading;
     bloc.add(new LoadFilesGetTypesEvent());
     if (firstLoad) bloc.add(new LoadFilesGetListEvent(loadId));
   }, [bloc, loadId]);
@@ -111,8 +110,15 @@ export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactEl
   return (
     <IonContent className="load-files-content">
       <TxPullRefresh onRefresh={refresh}>
-        <TxShimmer enabled={state.isLoading}>
+        <TxShimmer enabled={state.isBusy}>
           <div className="load-files">
+            {state.shownTypes.length === 0 && state.isTypesLoading && (
+              <div className="load-files-waiting" data-testid="files-waiting">
+                {[0, 1, 2].map((index) => (
+                  <TxShimmerContainer key={index} height={120} />
+                ))}
+              </div>
+            )}
             {state.shownTypes.map((type) => {
               const files = filesOfType(state.files, type);
               return (
@@ -130,7 +136,11 @@ export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactEl
                   }
                 >
                   <div className="load-files-section" data-testid={`files-section-${type}`}>
-                    {files.length === 0 ? (
+                    {files.length === 0 && state.isListLoading ? (
+                      // The list is still on its way: "none yet" would send the driver to scan
+                      // a document the load may already have.
+                      <TxShimmerContainer height={96} />
+                    ) : files.length === 0 ? (
                       <NoFilesPlaceholderWidget
                         type={type}
                         onTap={() => {
