@@ -81,3 +81,18 @@ test('a second load opened after going back from the first is the one shown', as
   await expect(page.getByText('Load VL-517697')).toBeVisible();
   await expect(cards.first()).toBeHidden();
 });
+
+test('a link to a load that does not exist says so and leads back to the list', async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await expect(page.getByText('ACTIVE LOAD', { exact: true }).first()).toBeVisible();
+  await page.goto(appUrl('/link/loads/no-such-load'));
+  await expect(page.getByRole('alert').getByText('Load not found')).toBeVisible();
+  await expect(
+    page.locator('.tx-stack-page--top').getByRole('button', { name: 'Back', exact: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back to loads' }).tap();
+  await expect(page).toHaveURL(/\/loads$/);
+  await expect(page.getByPlaceholder('Search by Confirmation or City')).toBeVisible();
+});

@@ -230,7 +230,7 @@ const walkSteps: Step[] = [
     name: "tap the app bar's back",
     can: (model) => model.fullScreen.length === 0 && model.stack().length > 1,
     run: async (page, model) => {
-      await topPage(page).getByRole('button', { name: 'Back' }).first().tap();
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).tap();
       model.pop();
     },
   },

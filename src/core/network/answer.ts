@@ -1,3 +1,4 @@
+import { reasonPhrase } from './status_phrases';
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import {
   Empty,
@@ -42,7 +43,8 @@ export function toResult<T>(
       return new RuntimeError(error instanceof Error ? error.name : typeof error);
     }
   }
-  if (status >= 400 && status <= 499) return new ServerError(response?.statusText ?? '', status);
+  if (status >= 400 && status <= 499)
+    return new ServerError(reasonPhrase(status, response?.statusText), status);
   if (shape === 'list') return new InternalError('Internal error: null');
   return new InternalError(
     `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,

@@ -7,7 +7,7 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import { recordSideEvents } from '../../auth/test/side_event_log';
-import { Stop, StopList } from '../models/load.model';
+import { Stop, StopList, type Load } from '../models/load.model';
 import { LoadTaskList, type LoadTask } from '../models/load_task.model';
 import { aLoad, aLoadTask, loadsContainer } from '../test/load_fixtures';
 import { LoadInfoBloc } from './load_info_bloc';
@@ -57,6 +57,30 @@ describe('LoadInfoBloc details', () => {
         [false, 'l1'],
         [true, 'l1'],
         [false, 'l1'],
+      ]);
+    });
+    expect(sideEvents).toEqual([]);
+  });
+
+  it.each<{ name: string; answer: ApiResult<Load>; missing: boolean }>([
+    {
+      name: 'a load the back office does not know',
+      answer: new ServerError('Not Found', 404),
+      missing: true,
+    },
+    { name: 'another refusal', answer: new ServerError('Bad Request', 400), missing: false },
+    { name: 'no answer', answer: new InternalError('Internal error: null'), missing: false },
+  ])('says the load is missing only for $name', async ({ answer, missing }) => {
+    vi.spyOn(service, 'getLoadSingle').mockResolvedValueOnce(answer);
+    const bloc = new LoadInfoBloc();
+    const states = watched<LoadInfoState>(bloc);
+
+    bloc.add(new LoadInfoGetLoadDetails('gone'));
+
+    await vi.waitFor(() => {
+      expect(states.map((state) => [state.isDetailsLoading, state.isLoadMissing])).toEqual([
+        [true, false],
+        [false, missing],
       ]);
     });
     expect(sideEvents).toEqual([]);

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { inject } from '../../../core/ioc.container';
-import { isDone, Success } from '../../../core/network/api_result';
+import { isDone, ServerError, Success } from '../../../core/network/api_result';
 import { LoadsService } from '../services/loads.service';
 import {
   LoadInfoGetLoadDetails,
@@ -14,7 +14,8 @@ type Emit = (state: LoadInfoState) => void;
 
 /**
  * The load page's details and open tasks. Both fail silently: the shimmer stops and whatever was
- * shown stays, so a driver on a weak signal keeps the last good page.
+ * shown stays, so a driver on a weak signal keeps the last good page. A load that does not exist
+ * is the exception: a page of empty cards would pass for a load with nothing in it.
  */
 export class LoadInfoBloc extends Bloc<LoadInfoEvent, LoadInfoState> {
   private readonly service = inject(LoadsService);
@@ -33,6 +34,8 @@ export class LoadInfoBloc extends Bloc<LoadInfoEvent, LoadInfoState> {
       this.state.copyWith({
         isDetailsLoading: false,
         loadDetails: result instanceof Success ? result.value : undefined,
+        // Only a load the back office does not know is said so; other failures stay quiet.
+        isLoadMissing: result instanceof ServerError && result.code === 404,
       }),
     );
   }

@@ -7,17 +7,21 @@ export class LoadInfoState {
     readonly isDetailsLoading: boolean,
     readonly taskState: TaskState,
     readonly loadDetails?: Load,
+    /** The back office has no such load (a stale link or push): the page says so. */
+    readonly isLoadMissing: boolean = false,
   ) {}
 
   copyWith(values: {
     isDetailsLoading?: boolean;
     loadDetails?: Load;
     taskState?: TaskState;
+    isLoadMissing?: boolean;
   }): LoadInfoState {
     return new LoadInfoState(
       values.isDetailsLoading ?? this.isDetailsLoading,
       values.taskState ?? this.taskState,
       values.loadDetails ?? this.loadDetails,
+      values.isLoadMissing ?? this.isLoadMissing,
     );
   }
 }

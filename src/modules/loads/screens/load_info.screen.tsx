@@ -7,7 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { appRouter } from '../../../core/router/app_router';
+import { usePageHandle } from '../../../core/router/route_page';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
+import { textTheme } from '../../../ui/theme/text_theme';
+import { TxElevatedButton } from '../../../ui/widgets/tx_elevated_button';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxTabBar } from '../../../ui/widgets/tx_tab_bar';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
@@ -135,6 +139,8 @@ export function LoadInfoScreen({
     }
   };
 
+  if (info.isLoadMissing) return <MissingLoadPage confirmationNumber={titleNumber} />;
+
   return (
     <TabLayout
       scrollY={false}
@@ -152,6 +158,33 @@ export function LoadInfoScreen({
       }
     >
       <div className="load-info-page">{page()}</div>
+    </TabLayout>
+  );
+}
+
+/** A link or push to a load that is gone: say so, and lead back to the list. */
+function MissingLoadPage({ confirmationNumber }: { confirmationNumber: string }): ReactElement {
+  const page = usePageHandle();
+  return (
+    <TabLayout
+      appBar={
+        <TxCenteredAppBar
+          title={`Load ${confirmationNumber === '' ? '...' : confirmationNumber}`}
+        />
+      }
+    >
+      <div className="load-missing" role="alert">
+        <h2 style={textTheme.titleLarge}>Load not found</h2>
+        <p style={textTheme.bodyMedium}>
+          This load is not on your account any more. It may have been completed or reassigned.
+        </p>
+        <TxElevatedButton
+          label="Back to loads"
+          onTap={() => {
+            if (page?.close() !== true) appRouter.go('/loads');
+          }}
+        />
+      </div>
     </TabLayout>
   );
 }
