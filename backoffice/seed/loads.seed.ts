@@ -11,6 +11,8 @@ export interface LoadEndRecord {
   appointmentEnd: string | null;
   latitude: number;
   longitude: number;
+  /** The zone of the place: appointments are clock times on its dock. */
+  timezone: string;
 }
 
 export interface LoadRecord {
@@ -591,6 +593,7 @@ function endOf(where: Place, start: string | null, hours: number): LoadEndRecord
       start === null ? null : new Date(Date.parse(start) + hours * hour).toISOString(),
     latitude: where.latitude,
     longitude: where.longitude,
+    timezone: where.timezone,
   };
 }
 

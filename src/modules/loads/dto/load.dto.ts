@@ -34,12 +34,15 @@ export const locationSchema = z
     appointmentStart: lenientDate,
     latitude: optionalNumber,
     longitude: optionalNumber,
+    timezone: optionalString,
     // Checked for their type, not kept.
     address: optionalString,
     zip: optionalString,
     appointmentEnd: optionalString,
   })
-  .transform((l) => new Location(l.city, l.state, l.appointmentStart, l.latitude, l.longitude));
+  .transform(
+    (l) => new Location(l.city, l.state, l.appointmentStart, l.latitude, l.longitude, l.timezone),
+  );
 
 export const loadUnitSchema = z
   .object({ lat: optionalNumber, lng: optionalNumber })

@@ -14,6 +14,8 @@ export class Location {
     readonly appointmentStart?: Date,
     readonly latitude?: number,
     readonly longitude?: number,
+    /** The zone the appointment is a clock time in; without one, the phone's own. */
+    readonly timezone?: string,
   ) {}
 }
 

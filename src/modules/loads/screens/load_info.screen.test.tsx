@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { Failure, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import {
+  Failure,
+  InternalError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
 import { Stop, StopList, type Load } from '../models/load.model';
 import { LoadTaskList } from '../models/load_task.model';
 import { aLoad, aLoadTask, deferred, loadsContainer } from '../test/load_fixtures';
@@ -87,7 +93,7 @@ describe('LoadInfoScreen', () => {
     { name: 'asks again for the stops of a load without any', stops: [], calls: 2 },
     { name: 'keeps the stops it has', stops: [new Stop({ type: 'pickup' })], calls: 1 },
   ])('$name each time the Stops page is built', async ({ stops, calls }) => {
-    vi.spyOn(service, 'getLoadSingle').mockResolvedValue(new ServerError('Not Found', 404));
+    vi.spyOn(service, 'getLoadSingle').mockResolvedValue(new InternalError('Internal error: null'));
     const getStops = vi
       .spyOn(service, 'getStops')
       .mockResolvedValue(new Success(new StopList(stops)));

@@ -57,6 +57,24 @@ describe('LoadListCard', () => {
     ]);
   });
 
+  it("prints each appointment as the clock time of its own end's zone, as the Stops tab does", () => {
+    const at = new Date('2026-12-20T06:00:00Z');
+    const { container } = render(
+      <LoadListCard
+        load={aLoad({
+          pickup: new Location('Davenport', 'IA', at, 41.5, -90.6, 'America/Chicago'),
+          delivery: new Location('Denver', 'CO', at, 39.7, -105.0, 'America/Denver'),
+        })}
+        onTap={vi.fn()}
+        onAddFile={vi.fn()}
+      />,
+    );
+
+    expect(
+      [...container.querySelectorAll('.load-list-card__time')].map((time) => time.textContent),
+    ).toEqual(['Dec 20, 2026  00:00', 'Dec 19, 2026  23:00']);
+  });
+
   it('opens the load on a tap of the card, and its documents on the circle button only', () => {
     const onTap = vi.fn();
     const onAddFile = vi.fn();

@@ -26,8 +26,11 @@ const placeOf = (end: Location): string => {
   return text === '' ? 'N/A' : text;
 };
 
+// In the end's own zone, as on the Stops tab: the appointment is the clock time on that dock.
 const appointmentOf = (end: Location): string =>
-  end.appointmentStart === undefined ? 'N/A' : toFormat(end.appointmentStart, appointmentPattern);
+  end.appointmentStart === undefined
+    ? 'N/A'
+    : toFormat(end.appointmentStart, appointmentPattern, end.timezone);
 
 /** One load of the list: number, status, the two ends with their appointments, and a documents button. */
 export function LoadListCard({ load, onTap, onAddFile }: LoadListCardProps): ReactElement {
