@@ -18,6 +18,7 @@ export function TransponderCardWidget({
     <TxCard
       padding={14}
       onTap={onTap}
+      className="unit-transponder-card"
       header={
         <div className="unit-small-card__header">
           <span>{transponder.provider}</span>
