@@ -11,7 +11,12 @@ import { FuelCardList } from '../models/fuel_card.model';
 import type { UnitModel } from '../models/unit.model';
 import { aCard, aDriver, aProfile, aUnit, deferred, unitContainer } from '../test/unit_fixtures';
 import { UnitBloc } from './unit_bloc';
-import { UnitGetFuelCardsEvent, UnitGetUnitEvent, UnitSetGearsEvent } from './unit_event';
+import {
+  UnitGetFuelCardsEvent,
+  UnitGetUnitEvent,
+  UnitSetGearsEvent,
+  type UnitEvent,
+} from './unit_event';
 import type { UnitState } from './unit_state';
 
 const { profiles, unitService, fuelService } = unitContainer();
@@ -73,7 +78,7 @@ describe('UnitBloc', () => {
     expect(sideEvents).toEqual([]);
   });
 
-  it.each([
+  it.each<{ name: string; setUp: () => void; event: UnitEvent; expected: string[] }>([
     {
       name: 'no unit id gives the unit sections their placeholder',
       setUp: () => {
@@ -133,7 +138,7 @@ describe('UnitBloc', () => {
     expect(getUnit).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<{ name: string; answer: ApiResult<UnitModel>; events: string[] }>([
     { name: 'a failed reload', answer: new InternalError('Internal error: null'), events: ['failure -2'] },
     { name: 'an expired session', answer: new ServerError('Forbidden', 403), events: ['session expired'] },
     { name: 'an answer without content', answer: Empty.instance, events: [] },
