@@ -99,7 +99,11 @@ export function TrailerCards({
   return (
     <TxBlock
       title={trailersTitle(subState.isLoading ? 0 : trailers.length)}
-      trailing={<TxTextButton label="Attach" onTap={onAttach} />}
+      trailing={
+        <span className="unit-attach">
+          <TxTextButton label="Attach" onTap={onAttach} />
+        </span>
+      }
       noSidePadding={!subState.isLoading && trailers.length > 0}
     >
       {content}
