@@ -93,6 +93,7 @@ test('the driver sees the whole unit, attaches a trailer with two photos and see
   await search.fill('53-31');
   const results = form.getByTestId('trailer-result');
   await expect(results).toHaveCount(3);
+  await page.screenshot({ path: 'e2e/artifacts/unit-trailer-search.png' });
   expect((await logged('GET', '/trailers')).map((r) => r.query)).toEqual([
     { query: '53-31', limit: '10', offset: '0' },
   ]);

@@ -99,7 +99,7 @@ export function AttachTrailerScreen(): ReactElement {
           }}
         />
         {state.results.length > 0 && (
-          <div className="attach-results" role="listbox" aria-label="Trailers found">
+          <div className="attach-results" data-testid="trailer-results">
             {state.results.map((trailer) => (
               <SmallTrailerCardWidget
                 key={trailer.id}
