@@ -19,6 +19,7 @@ import { pagesRoutes } from './routes/pages.routes';
 import { placesRoutes } from './routes/places.routes';
 import { platformRoutes } from './routes/platform.routes';
 import { pushRoutes } from './routes/push.routes';
+import { unitRoutes } from './routes/unit.routes';
 import { usersRoutes } from './routes/users.routes';
 import { Store } from './store';
 
@@ -130,6 +131,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     imagesRoutes,
     loadsRoutes,
     filesRoutes,
+    unitRoutes,
   ]) {
     routes(app, bo);
   }

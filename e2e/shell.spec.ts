@@ -40,7 +40,7 @@ test('an owner sees four destinations and a company driver three', async ({ page
   await expect(driverPage.locator('.tx-tab-button')).toHaveText(['Home', 'Loads', 'Unit']);
   await tab(driverPage, 'Unit').tap();
   await expect(driverPage).toHaveURL(/\/unit$/);
-  await expect(driverPage.getByTestId('branch-unit')).toBeVisible();
+  await expect(driverPage.getByTestId('unit-screen')).toBeVisible();
   await context.close();
 });
 

@@ -6,6 +6,7 @@ import type { BackOffice } from '../context';
 import { mediaJson, saveMedia } from '../media';
 import { fail, parseJson, readBody, readImagePart, readMultipart } from '../http';
 import type { TransferRecord } from '../store';
+import { trailerOf } from './unit.routes';
 
 const TransferBody = z.object({
   driverId: z.string().min(1),
@@ -65,7 +66,9 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     if (body === undefined) return reply;
     if (store.driverOfUser(user.id)?.id !== body.driverId)
       return fail(reply, 400, 'driverId is not the signed-in driver');
-    if (body.mediaIds.some((id) => !store.state.media.has(id)))
+    if (trailerOf(store, body.entityId) === undefined) return fail(reply, 400, 'Unknown trailer');
+    // The photos must be of the trailer being attached, not of some other record.
+    if (body.mediaIds.some((id) => store.state.media.get(id)?.entityId !== body.entityId))
       return fail(reply, 400, 'Unknown media id');
     const transfer: TransferRecord = {
       id: randomUUID(),

@@ -1,13 +1,36 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
-import type { RouteContribution } from '../../../core/router/app_route';
-import { BranchTitleScreen } from '../../../ui/layouts/branch_title.screen';
+import { HttpClient } from '../../../core/network/client';
+import type { AppRoute, RouteContribution } from '../../../core/router/app_route';
+import { AttachTrailerScreen } from '../screens/attach_trailer.screen';
+import { UnitScreen } from '../screens/unit.screen';
+import { FuelService } from '../services/fuel.service';
+import { TrailersService } from '../services/trailers.service';
+import { UnitService } from '../services/unit.service';
+import { FuelApi } from '../sources/fuel.api';
+import { TrailersApi } from '../sources/trailers.api';
+import { UnitApi } from '../sources/unit.api';
 
-/** The branch of the truck, its trailers, fuel cards and tolls. */
+const attachTrailerRoute: AppRoute = {
+  path: 'attach_trailer',
+  name: 'attach_trailer',
+  build: (): ReactElement => <AttachTrailerScreen />,
+};
+
+/**
+ * The pages that open under "/unit", in the tab's order: the fuel transactions, tolls, trailers
+ * and tractors routes of their modules, then the attach-trailer form.
+ */
+const unitChildren = (): readonly AppRoute[] => [attachTrailerRoute];
+
+/** The Unit tab: the truck, its trailers, the company gear, the fuel cards and the transponder. */
 export class UnitModule implements FeatureModule {
-  setup(_container: IocContainer): void {
-    // The unit services register here when the unit screens arrive.
+  setup(container: IocContainer): void {
+    const client = container.get(HttpClient);
+    container.registerSingleton(UnitService, new UnitService(new UnitApi(client)));
+    container.registerSingleton(FuelService, new FuelService(new FuelApi(client)));
+    container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
   }
 
   getRoutes(): RouteContribution {
@@ -19,7 +42,8 @@ export class UnitModule implements FeatureModule {
             path: '/unit',
             name: 'unit',
             noTransition: true,
-            build: (): ReactElement => <BranchTitleScreen title="Unit" />,
+            build: (): ReactElement => <UnitScreen />,
+            children: unitChildren(),
           },
         ],
       },

@@ -1,0 +1,171 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { admin, requests, signIn, tab, type LoggedRequest } from './support/flows';
+
+const fixture = (name: string): string =>
+  fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+
+test.beforeEach(async () => {
+  await admin('/reset');
+});
+
+const shownPage = (page: Page, text: string): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: text }).last();
+
+/** The back office's log also keeps each request's query. */
+type Logged = LoggedRequest & { query?: Record<string, string> };
+
+const logged = async (method: string, path: RegExp | string): Promise<Logged[]> =>
+  (await requests()).filter(
+    (request) =>
+      request.method === method &&
+      (typeof path === 'string' ? request.path === path : path.test(request.path)),
+  );
+
+/** Signs in as the company driver and opens the Unit tab once the dashboard has the driver record. */
+async function openUnit(page: Page): Promise<Locator> {
+  await signIn(page, 'driver');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect
+    .poll(async () => (await logged('GET', /^\/drivers\/(?!profile$)[^/]+$/)).map((r) => r.status))
+    .toEqual([200]);
+  await tab(page, 'Unit').tap();
+  await expect(page).toHaveURL(/\/unit$/);
+  return page.getByTestId('unit-screen');
+}
+
+/** Picks a photo for a slot through the file chooser, as the phone's camera hands one back. */
+async function takePhoto(page: Page, label: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: label }).tap();
+  await (await chooser).setFiles(fixture(file));
+}
+
+test('the driver sees the whole unit, attaches a trailer with two photos and sees it on the unit', async ({
+  page,
+}) => {
+  const unit = await openUnit(page);
+
+  const truck = unit.getByTestId('truck-card');
+  await expect(truck).toContainText('Truck: 2210');
+  await expect(truck).toContainText('Make: Volvo');
+  await expect(truck).toContainText('Year: 2022');
+  await expect(truck).toContainText('Plates: NE 2210VL');
+  await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  const trailers = unit.getByTestId('trailer-card');
+  await expect(trailers.first()).toContainText('Trailer: 53-2047');
+  await expect(trailers.first()).toContainText('Type: Dry Van');
+  // The flatbed has no picture on the image host: the app's own drawing stands in.
+  await expect(trailers.nth(1).getByTestId('trailer-asset')).toHaveCount(1);
+
+  const dots = unit.locator('.unit-pager__dot');
+  await expect(dots).toHaveCount(2);
+  await expect(dots.first()).toHaveClass(/unit-pager__dot--current/);
+  await unit.getByTestId('trailer-pager').evaluate((pager) => {
+    pager.scrollTo({ left: pager.clientWidth });
+  });
+  await expect(dots.nth(1)).toHaveClass(/unit-pager__dot--current/);
+  await expect(trailers.nth(1)).toContainText('Trailer: 48-0915');
+  await expect(trailers.nth(1)).toContainText('Type: Flatbed');
+
+  for (const gear of ['ELD TABLET', 'FUEL CARD', 'HI-VIS VEST', 'LOAD BARS (2)'])
+    await expect(unit.getByTestId('gear-list').getByText(gear, { exact: true })).toBeVisible();
+
+  const cards = unit.locator('.unit-small-card');
+  await expect(cards).toHaveCount(3);
+  for (const text of ['EFS', 'active', 'Dana Whitfield', '7083050012348842'])
+    await expect(cards.first()).toContainText(text);
+
+  const transponder = unit.locator('.unit-transponder-card');
+  for (const text of ['BESTPASS', 'Tag Number', '0316022108'])
+    await expect(transponder).toContainText(text);
+  await page.screenshot({ path: 'e2e/artifacts/unit-driver.png' });
+  const unitReads = (await logged('GET', /^\/units\//)).length;
+
+  await unit.getByRole('button', { name: 'Attach' }).tap();
+  await expect(page).toHaveURL(/\/unit\/attach_trailer$/);
+  const form = shownPage(page, 'Attach Trailer');
+  const attach = form.getByRole('button', { name: 'Attach', exact: true });
+  await expect(attach).toBeDisabled();
+
+  const search = form.getByPlaceholder('Enter the VIN or trailer number (min 5 symbols)');
+  await search.fill('53-3');
+  await search.fill('53-31');
+  const results = form.getByTestId('trailer-result');
+  await expect(results).toHaveCount(3);
+  await page.screenshot({ path: 'e2e/artifacts/unit-trailer-search.png' });
+  expect((await logged('GET', '/trailers')).map((r) => r.query)).toEqual([
+    { query: '53-31', limit: '10', offset: '0' },
+  ]);
+  await results.filter({ hasText: '53-3137' }).tap();
+  await expect(results).toHaveCount(0);
+  await expect(search).toHaveValue('53-31');
+  await expect(attach).toBeEnabled();
+
+  await form.getByPlaceholder('Note').fill('  Seal 448812, picked up at the Omaha yard  ');
+  await takePhoto(page, 'Make front photo', 'trailer_front.jpg');
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(1);
+  await takePhoto(page, 'Make back photo', 'trailer_back.jpg');
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(2);
+  await page.screenshot({ path: 'e2e/artifacts/unit-attach-trailer.png' });
+
+  await attach.tap();
+
+  await expect(page).toHaveURL(/\/unit$/);
+  await expect(unit.getByText('Trailers: 3')).toBeVisible();
+  await expect(unit.locator('.unit-pager__dot')).toHaveCount(3);
+  expect((await logged('GET', /^\/units\//)).length).toBe(unitReads + 1);
+  const photos = await logged('POST', '/entities/media');
+  expect(photos.map((r) => r.status)).toEqual([201, 201]);
+  const photoIds = photos.map((r) => (r.answer as { id: string }).id);
+  const [transfer] = await logged('POST', '/entities/transfers');
+  expect(transfer?.status).toBe(201);
+  expect(transfer?.body).toEqual({
+    driverId: expect.any(String),
+    entityId: expect.any(String),
+    eventDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/),
+    note: 'Seal 448812, picked up at the Omaha yard',
+    type: 'provided',
+    mediaIds: JSON.stringify(photoIds),
+  });
+});
+
+test('a refused transfer keeps the trailer, note and photos, and a second press attaches', async ({
+  page,
+}) => {
+  const unit = await openUnit(page);
+  await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  await unit.getByRole('button', { name: 'Attach' }).tap();
+  const form = shownPage(page, 'Attach Trailer');
+  await form.getByPlaceholder('Enter the VIN or trailer number (min 5 symbols)').fill('53-3174');
+  await form.getByTestId('trailer-result').tap();
+  await form.getByPlaceholder('Note').fill('Left door seal torn');
+  await takePhoto(page, 'Make back photo', 'trailer_back.jpg');
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(1);
+  await admin('/faults', {
+    method: 'POST',
+    path: '/entities/transfers',
+    status: 400,
+    reason: 'Trailer is held for inspection',
+    times: 1,
+  });
+
+  await form.getByRole('button', { name: 'Attach', exact: true }).tap();
+
+  await expect(page.getByText('Trailer is held for inspection')).toBeVisible();
+  await expect(page).toHaveURL(/\/unit\/attach_trailer$/);
+  await expect(form.getByPlaceholder('Note')).toHaveValue('Left door seal torn');
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(1);
+  await expect(form.getByRole('button', { name: 'Make front photo' })).toBeVisible();
+
+  await form.getByRole('button', { name: 'Attach', exact: true }).tap();
+  await expect(page).toHaveURL(/\/unit$/);
+  await expect(unit.getByText('Trailers: 3')).toBeVisible();
+  const transfers = await logged('POST', '/entities/transfers');
+  expect(transfers.map((r) => r.status)).toEqual([400, 201]);
+  const [photo] = await logged('POST', '/entities/media');
+  expect(transfers.map((r) => (r.body as { mediaIds: string }).mediaIds)).toEqual([
+    JSON.stringify([(photo?.answer as { id: string }).id]),
+    JSON.stringify([(photo?.answer as { id: string }).id]),
+  ]);
+});

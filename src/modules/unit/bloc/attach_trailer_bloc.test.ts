@@ -1,0 +1,352 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Empty,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
+import { recordSideEvents } from '../../auth/test/side_event_log';
+import type { Media } from '../../common/models/media.model';
+import { Transfer, type TransferRequest } from '../../common/models/transfer.model';
+import { TrailerPart } from '../models/trailer_image.model';
+import { TrailerList } from '../models/unit.model';
+import { aDriver, aMedia, aTrailer, deferred, unitContainer } from '../test/unit_fixtures';
+import { AttachTrailerBloc } from './attach_trailer_bloc';
+import {
+  AttachTrailerNoteChangedEvent,
+  AttachTrailerQueryChangedEvent,
+  AttachTrailerQuerySelectedEvent,
+  AttachTrailerSaveEvent,
+  AttachTrailerUploadImageEvent,
+} from './attach_trailer_event';
+import type { AttachTrailerState } from './attach_trailer_state';
+
+const { profiles, trailersService, entitiesService } = unitContainer();
+const sideEvents = recordSideEvents();
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  profiles.driver = aDriver({ id: 'driver-7' });
+});
+
+const clock = (...times: string[]) => {
+  const queue = times.map((time) => new Date(time));
+  return () => queue.shift() ?? new Date();
+};
+
+function started(now = clock('2026-03-02T09:41:27.512')) {
+  const bloc = new AttachTrailerBloc(now);
+  const states: AttachTrailerState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+/** What the photo slots show: nothing, a pending photo or an uploaded one with its media id. */
+const slots = (state: AttachTrailerState | undefined): string[] =>
+  [TrailerPart.front, TrailerPart.back].map((part) => {
+    const slot = state?.images[part];
+    if (slot?.imagePath === undefined) return `${part} empty`;
+    return slot.isUploaded ? `${part} ${slot.imagePath} as ${slot.id ?? '?'}` : `${part} ${slot.imagePath} pending`;
+  });
+
+const uploadsOk = () =>
+  vi
+    .spyOn(entitiesService, 'uploadMedia')
+    .mockImplementation((_entity, path) => Promise.resolve(new Success(aMedia(`m-${path}`))));
+
+const transfersOk = () =>
+  vi.spyOn(entitiesService, 'transfer').mockResolvedValue(new Success(new Transfer('tf1')));
+
+async function withTrailer(id = 't1') {
+  const started_ = started();
+  started_.bloc.add(new AttachTrailerQuerySelectedEvent(aTrailer(id)));
+  await vi.waitFor(() => {
+    expect(started_.bloc.state.selectedTrailer?.id).toBe(id);
+  });
+  return started_;
+}
+
+describe('searching the pool', () => {
+  it.each([
+    { name: 'four characters', text: '53-2', asked: [] },
+    { name: 'five with a blank around them', text: ' 53-2 ', asked: [] },
+    { name: 'five characters', text: '53-20', asked: [['53-20']] },
+    { name: 'five characters inside blanks, trimmed', text: '  53-20 ', asked: [['53-20']] },
+  ])('with $name', async ({ text, asked }) => {
+    const search = vi
+      .spyOn(trailersService, 'getTrailersByQuery')
+      .mockResolvedValue(new Success(new TrailerList([aTrailer('a')])));
+    const { bloc, states } = started();
+
+    bloc.add(new AttachTrailerQueryChangedEvent(text));
+
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(1);
+    });
+    expect(search.mock.calls).toEqual(asked);
+    expect(states[0]?.results.map((t) => t.id)).toEqual(asked.length === 0 ? [] : ['a']);
+  });
+
+  it('shows the answer that arrived last, and keeps the results when a search fails', async () => {
+    const answers = [deferred<ApiResult<TrailerList>>(), deferred<ApiResult<TrailerList>>()];
+    vi.spyOn(trailersService, 'getTrailersByQuery')
+      .mockReturnValueOnce(answers[0]?.promise ?? Promise.reject(new Error()))
+      .mockReturnValueOnce(answers[1]?.promise ?? Promise.reject(new Error()))
+      .mockResolvedValueOnce(new ServerError('Bad Request', 400));
+    const { bloc, states } = started();
+
+    bloc.add(new AttachTrailerQueryChangedEvent('53-20'));
+    bloc.add(new AttachTrailerQueryChangedEvent('53-204'));
+    answers[1]?.resolve(new Success(new TrailerList([aTrailer('narrow')])));
+    answers[0]?.resolve(new Success(new TrailerList([aTrailer('wide1'), aTrailer('wide2')])));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new AttachTrailerQueryChangedEvent('53-2047'));
+
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 400']);
+    });
+    expect(states.map((state) => state.results.map((t) => t.id))).toEqual([
+      ['narrow'],
+      ['wide1', 'wide2'],
+    ]);
+  });
+
+  it('closes the results on a pick, and an empty answer shows none', async () => {
+    vi.spyOn(trailersService, 'getTrailersByQuery')
+      .mockResolvedValueOnce(new Success(new TrailerList([aTrailer('a'), aTrailer('b')])))
+      .mockResolvedValueOnce(Empty.instance);
+    const { bloc, states } = started();
+    bloc.add(new AttachTrailerQueryChangedEvent('53-20'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(1);
+    });
+
+    bloc.add(new AttachTrailerQuerySelectedEvent(aTrailer('b')));
+    bloc.add(new AttachTrailerQueryChangedEvent('53-209'));
+
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(3);
+    });
+    expect(states.map((state) => [state.results.length, state.selectedTrailer?.id])).toEqual([
+      [2, undefined],
+      [0, 'b'],
+      [0, 'b'],
+    ]);
+  });
+});
+
+describe('photos', () => {
+  it('shows a photo pending, uploads it for the picked trailer, then ticks it', async () => {
+    const upload = uploadsOk();
+    const { bloc, states } = await withTrailer('t9');
+
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(3);
+    });
+    expect(states.slice(1).map(slots)).toEqual([
+      ['front tmp/front.jpg pending', 'back empty'],
+      ['front tmp/front.jpg as m-tmp/front.jpg', 'back empty'],
+    ]);
+    expect(upload.mock.calls).toEqual([['t9', 'tmp/front.jpg']]);
+  });
+
+  it('keeps a failed photo pending and sends it again, first, with the next photo', async () => {
+    const upload = vi
+      .spyOn(entitiesService, 'uploadMedia')
+      .mockResolvedValueOnce(new ServerError('Payload Too Large', 413))
+      .mockResolvedValue(new Success(aMedia('m2')));
+    const { bloc, states } = await withTrailer();
+
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 413']);
+    });
+    expect(slots(states.at(-1))).toEqual(['front tmp/front.jpg pending', 'back empty']);
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/back.jpg', TrailerPart.back));
+
+    await vi.waitFor(() => {
+      expect(upload).toHaveBeenCalledTimes(3);
+    });
+    expect(upload.mock.calls.map(([, path]) => path)).toEqual([
+      'tmp/front.jpg',
+      'tmp/front.jpg',
+      'tmp/back.jpg',
+    ]);
+    await vi.waitFor(() => {
+      expect(slots(states.at(-1))).toEqual([
+        'front tmp/front.jpg as m2',
+        'back tmp/back.jpg as m2',
+      ]);
+    });
+  });
+
+  it('sends each photo once when the second is taken while the first is on its way', async () => {
+    const front = deferred<ApiResult<Media>>();
+    const upload = vi
+      .spyOn(entitiesService, 'uploadMedia')
+      .mockReturnValueOnce(front.promise)
+      .mockResolvedValueOnce(new Success(aMedia('m-back')));
+    const { bloc, states } = await withTrailer();
+
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/back.jpg', TrailerPart.back));
+    await vi.waitFor(() => {
+      expect(upload).toHaveBeenCalledTimes(2);
+    });
+    front.resolve(new Success(aMedia('m-front')));
+
+    await vi.waitFor(() => {
+      expect(slots(states.at(-1))).toEqual([
+        'front tmp/front.jpg as m-front',
+        'back tmp/back.jpg as m-back',
+      ]);
+    });
+    expect(upload.mock.calls.map(([, path]) => path)).toEqual(['tmp/front.jpg', 'tmp/back.jpg']);
+  });
+
+  it('sends the photos again for another trailer picked after them', async () => {
+    const upload = uploadsOk();
+    const { bloc, states } = await withTrailer('first');
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(upload).toHaveBeenCalledTimes(1);
+    });
+
+    bloc.add(new AttachTrailerQuerySelectedEvent(aTrailer('second')));
+
+    await vi.waitFor(() => {
+      expect(upload).toHaveBeenCalledTimes(2);
+    });
+    expect(upload.mock.calls).toEqual([
+      ['first', 'tmp/front.jpg'],
+      ['second', 'tmp/front.jpg'],
+    ]);
+    await vi.waitFor(() => {
+      expect(slots(states.at(-1))).toEqual(['front tmp/front.jpg as m-tmp/front.jpg', 'back empty']);
+    });
+  });
+});
+
+describe('attaching', () => {
+  const sent = (spy: { mock: { calls: unknown[][] } }): TransferRequest[] =>
+    spy.mock.calls.map(([request]) => request as TransferRequest);
+
+  it('sends the trailer without photos or note, and closes once accepted', async () => {
+    const transfer = transfersOk();
+    const { bloc, states } = await withTrailer('t1');
+
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(states.at(-1)?.transferId).toBe('tf1');
+    });
+    expect(sent(transfer)).toEqual([
+      {
+        driverId: 'driver-7',
+        entityId: 't1',
+        eventDate: '2026-03-02T09:41:27.512',
+        note: null,
+        type: 'provided',
+        mediaIds: '[]',
+      },
+    ]);
+    expect(sideEvents).toEqual(['show loader (blocking)', 'hide loader']);
+  });
+
+  it('sends the trimmed note and only the photos that went up, in slot order', async () => {
+    vi.spyOn(entitiesService, 'uploadMedia')
+      .mockResolvedValueOnce(new Success(aMedia('m-back')))
+      .mockResolvedValueOnce(new ServerError('Bad Request', 400));
+    const transfer = transfersOk();
+    const { bloc } = await withTrailer('t1');
+    bloc.add(new AttachTrailerNoteChangedEvent('  Seal 448812  '));
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/back.jpg', TrailerPart.back));
+    await vi.waitFor(() => {
+      expect(bloc.state.images.back.isUploaded).toBe(true);
+    });
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 400']);
+    });
+
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(transfer).toHaveBeenCalledTimes(1);
+    });
+    expect(sent(transfer).map(({ note, mediaIds }) => ({ note, mediaIds }))).toEqual([
+      { note: 'Seal 448812', mediaIds: '["m-back"]' },
+    ]);
+  });
+
+  it('keeps everything after a refused transfer, and a second press sends it with a new date', async () => {
+    const transfer = vi
+      .spyOn(entitiesService, 'transfer')
+      .mockResolvedValueOnce(new ServerError('Trailer is held for inspection', 400))
+      .mockResolvedValueOnce(new Success(new Transfer('tf2')));
+    uploadsOk();
+    const bloc = new AttachTrailerBloc(clock('2026-03-02T09:41:27.512', '2026-03-02T09:42:03.090'));
+    bloc.add(new AttachTrailerQuerySelectedEvent(aTrailer('t1')));
+    bloc.add(new AttachTrailerNoteChangedEvent('torn seal'));
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(bloc.state.images.front.isUploaded).toBe(true);
+    });
+
+    bloc.add(new AttachTrailerSaveEvent());
+    await vi.waitFor(() => {
+      expect(sideEvents).toContain('failure 400');
+    });
+    expect([
+      bloc.state.transferId,
+      bloc.state.selectedTrailer?.id,
+      bloc.state.note,
+      slots(bloc.state),
+    ]).toEqual([undefined, 't1', 'torn seal', ['front tmp/front.jpg as m-tmp/front.jpg', 'back empty']]);
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.transferId).toBe('tf2');
+    });
+    expect(sent(transfer).map((request) => request.eventDate)).toEqual([
+      '2026-03-02T09:41:27.512',
+      '2026-03-02T09:42:03.090',
+    ]);
+    expect(sideEvents).toEqual([
+      'show loader (blocking)',
+      'hide loader',
+      'failure 400',
+      'show loader (blocking)',
+      'hide loader',
+    ]);
+  });
+
+  it('sends nothing without a driver record and says so', async () => {
+    profiles.driver = undefined;
+    const transfer = transfersOk();
+    const { bloc } = await withTrailer();
+
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['show loader (blocking)', 'failure -9999', 'hide loader']);
+    });
+    expect(transfer).not.toHaveBeenCalled();
+  });
+
+  it('does not close on an answer without the new transfer', async () => {
+    vi.spyOn(entitiesService, 'transfer').mockResolvedValue(Empty.instance);
+    const { bloc } = await withTrailer();
+
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['show loader (blocking)', 'hide loader', 'failure -9999']);
+    });
+    expect(bloc.state.transferId).toBeUndefined();
+  });
+});

@@ -1,0 +1,44 @@
+import { TrailerImage, type TrailerImages } from '../models/trailer_image.model';
+import type { Trailer } from '../models/unit.model';
+
+interface AttachTrailerValues {
+  readonly results: readonly Trailer[];
+  readonly selectedTrailer?: Trailer;
+  readonly images: TrailerImages;
+  readonly note?: string;
+  /** Set once the back office has accepted the transfer; the screen then closes. */
+  readonly transferId?: string;
+}
+
+/** The attach-trailer form. Every change is a new state; a copy keeps each field not given. */
+export class AttachTrailerState implements AttachTrailerValues {
+  readonly results: readonly Trailer[];
+  readonly selectedTrailer?: Trailer;
+  readonly images: TrailerImages;
+  readonly note?: string;
+  readonly transferId?: string;
+
+  constructor(values: AttachTrailerValues) {
+    this.results = values.results;
+    this.selectedTrailer = values.selectedTrailer;
+    this.images = values.images;
+    this.note = values.note;
+    this.transferId = values.transferId;
+  }
+
+  copyWith(values: Partial<AttachTrailerValues>): AttachTrailerState {
+    return new AttachTrailerState({
+      results: values.results ?? this.results,
+      selectedTrailer: values.selectedTrailer ?? this.selectedTrailer,
+      images: values.images ?? this.images,
+      note: values.note ?? this.note,
+      transferId: values.transferId ?? this.transferId,
+    });
+  }
+}
+
+export class AttachTrailerInitialState extends AttachTrailerState {
+  constructor() {
+    super({ results: [], images: { front: new TrailerImage(), back: new TrailerImage() } });
+  }
+}

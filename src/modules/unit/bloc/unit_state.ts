@@ -1,0 +1,71 @@
+import type { FuelCardItem } from '../models/fuel_card.model';
+import type { Transponder, UnitModel } from '../models/unit.model';
+
+/** The unit request: tractor and trailers. A copy given no unit keeps the current one. */
+export class TruckSubState {
+  constructor(
+    readonly isLoading: boolean,
+    readonly unit?: UnitModel,
+  ) {}
+
+  copyWith(isLoading: boolean, unit?: UnitModel): TruckSubState {
+    return new TruckSubState(isLoading, unit ?? this.unit);
+  }
+}
+
+export class FuelCardsSubState {
+  constructor(
+    readonly isLoading: boolean,
+    readonly list: readonly FuelCardItem[],
+  ) {}
+
+  copyWith(isLoading: boolean, list?: readonly FuelCardItem[]): FuelCardsSubState {
+    return new FuelCardsSubState(isLoading, list ?? this.list);
+  }
+}
+
+export class TransponderSubState {
+  constructor(
+    readonly isLoading: boolean,
+    readonly transponder?: Transponder,
+  ) {}
+
+  copyWith(isLoading: boolean, transponder?: Transponder): TransponderSubState {
+    return new TransponderSubState(isLoading, transponder ?? this.transponder);
+  }
+}
+
+/** The Unit tab. Every change is a new state; a copy keeps each field that is not given. */
+export class UnitState {
+  constructor(
+    readonly truckSubState: TruckSubState,
+    readonly fuelCardsSubState: FuelCardsSubState,
+    readonly transponderSubState: TransponderSubState,
+    readonly gears: readonly string[],
+  ) {}
+
+  copyWith(values: {
+    truckSubState?: TruckSubState;
+    fuelCardsSubState?: FuelCardsSubState;
+    transponderSubState?: TransponderSubState;
+    gears?: readonly string[];
+  }): UnitState {
+    return new UnitState(
+      values.truckSubState ?? this.truckSubState,
+      values.fuelCardsSubState ?? this.fuelCardsSubState,
+      values.transponderSubState ?? this.transponderSubState,
+      values.gears ?? this.gears,
+    );
+  }
+}
+
+export class UnitInitialState extends UnitState {
+  constructor() {
+    super(
+      new TruckSubState(false),
+      new FuelCardsSubState(false, []),
+      new TransponderSubState(false),
+      [],
+    );
+  }
+}

@@ -1,0 +1,12 @@
+export class FuelCardItem {
+  constructor(
+    readonly cardNumber: string,
+    readonly cardholder: string,
+    readonly status: string,
+    readonly provider: string,
+  ) {}
+}
+
+export class FuelCardList {
+  constructor(readonly items: readonly FuelCardItem[]) {}
+}

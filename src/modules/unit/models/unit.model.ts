@@ -1,0 +1,49 @@
+/** The truck of a unit, as the unit overview shows it. */
+export class Tractor {
+  constructor(
+    readonly id: string,
+    readonly tractorNumber: string,
+    readonly make: string,
+    readonly year: number,
+    readonly licensePlates: string,
+    readonly thumbnail?: string,
+  ) {}
+}
+
+export class Trailer {
+  constructor(
+    readonly id: string,
+    readonly trailerNumber: string,
+    readonly year: number,
+    readonly make: string,
+    readonly type: string,
+    readonly licensePlates: string,
+    readonly isActive: boolean,
+    readonly thumbnail?: string,
+    readonly vendor?: string,
+  ) {}
+}
+
+/** The carrier's only toll provider, whatever the record says. */
+export const transponderProvider = 'BESTPASS';
+
+export class Transponder {
+  readonly provider = transponderProvider;
+
+  constructor(
+    readonly id: string,
+    readonly status: string,
+  ) {}
+}
+
+export class UnitModel {
+  constructor(
+    readonly trailers: readonly Trailer[],
+    readonly tractor?: Tractor,
+    readonly transponder?: Transponder,
+  ) {}
+}
+
+export class TrailerList {
+  constructor(readonly items: readonly Trailer[]) {}
+}

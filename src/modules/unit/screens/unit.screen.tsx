@@ -1,0 +1,106 @@
+import { useEffect, type ReactElement } from 'react';
+import type { Bloc } from '../../../core/bloc/bloc';
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { appRouter } from '../../../core/router/app_router';
+import { TabLayout } from '../../../ui/layouts/tab_layout';
+import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
+import { UnitBloc } from '../bloc/unit_bloc';
+import { UnitGetFuelCardsEvent, UnitGetUnitEvent, UnitSetGearsEvent } from '../bloc/unit_event';
+import type { UnitState } from '../bloc/unit_state';
+import { attachTrailerLocation } from '../di/unit.locations';
+import {
+  fuelTransactionsLocation,
+  tollsLocation,
+  tractorLocation,
+  trailerLocation,
+} from '../di/unit_links';
+import { FuelCardList } from './widgets/fuel_card_list';
+import { GearList } from './widgets/gear_list';
+import { TrailerCards } from './widgets/trailer_cards';
+import { TransponderList } from './widgets/transponder_list';
+import { TruckCard } from './widgets/truck_card';
+import './unit_screens.css';
+
+/** Resolves when the unit has stopped loading, so the pull spinner stays as long as the reload. */
+function unitSettled(bloc: Bloc<object, UnitState>): Promise<void> {
+  return new Promise((resolve) => {
+    if (bloc.isClosed) {
+      resolve();
+      return;
+    }
+    const stop = bloc.subscribe((state) => {
+      if (state.truckSubState.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const push = (location: string) => {
+  void appRouter.push(location);
+};
+
+/** The Unit tab: the truck, the trailers, the company gear, the fuel cards and the transponder. */
+export function UnitScreen(): ReactElement {
+  const bloc = useBloc(() => new UnitBloc());
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    // The tab lives on while others show: what it already holds or is loading is not asked again.
+    const { truckSubState, fuelCardsSubState } = bloc.state;
+    if (!truckSubState.isLoading && truckSubState.unit === undefined)
+      bloc.add(new UnitGetUnitEvent());
+    if (!fuelCardsSubState.isLoading && fuelCardsSubState.list.length === 0)
+      bloc.add(new UnitGetFuelCardsEvent());
+    bloc.add(new UnitSetGearsEvent());
+  }, [bloc]);
+
+  const attach = async () => {
+    const attached = await appRouter.push<boolean>(attachTrailerLocation());
+    if (attached === true) bloc.add(new UnitGetUnitEvent());
+  };
+
+  return (
+    <TabLayout appBar={<TxCenteredAppBar title="Unit" />} className="unit-page">
+      <TxPullRefresh
+        onRefresh={() => {
+          const settled = unitSettled(bloc);
+          bloc.add(new UnitGetUnitEvent());
+          return settled;
+        }}
+      >
+        <div className="unit-sections" data-testid="unit-screen">
+          <TruckCard
+            subState={state.truckSubState}
+            onTap={(tractor) => {
+              push(tractorLocation({ id: tractor.id, tractorNumber: tractor.tractorNumber }));
+            }}
+          />
+          <TrailerCards
+            subState={state.truckSubState}
+            onAttach={() => {
+              void attach();
+            }}
+            onTap={(trailer) => {
+              push(trailerLocation({ id: trailer.id, trailerNumber: trailer.trailerNumber }));
+            }}
+          />
+          <GearList gears={state.gears} />
+          <FuelCardList
+            subState={state.fuelCardsSubState}
+            onTap={(card) => {
+              push(fuelTransactionsLocation({ cardNumber: card.cardNumber }));
+            }}
+          />
+          <TransponderList
+            subState={state.transponderSubState}
+            onTap={(transponder) => {
+              push(tollsLocation({ transponderId: transponder.id }));
+            }}
+          />
+        </div>
+      </TxPullRefresh>
+    </TabLayout>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, checkmark, timeOutline } from 'ionicons/icons';
+import { fileStore } from '../../../../platform/files/file_store';
+import { colors, material } from '../../../../ui/theme/theme';
+import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
+import type { TrailerImage } from '../../models/trailer_image.model';
+
+/** The photo at a path of the app's storage, as an address an image can show while mounted. */
+function usePhotoUrl(path: string | undefined): string | undefined {
+  const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
+  useEffect(() => {
+    if (path === undefined) return undefined;
+    let release: (() => void) | undefined;
+    let active = true;
+    fileStore()
+      .displayUrl(path)
+      .then((display) => {
+        if (!active) {
+          display.release();
+          return;
+        }
+        release = () => {
+          display.release();
+        };
+        setShown({ path, url: display.url });
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+      release?.();
+    };
+  }, [path]);
+  return shown !== undefined && shown.path === path ? shown.url : undefined;
+}
+
+/**
+ * One photo slot. Empty, it asks for a photo; filled, it shows the photo with a badge that turns
+ * green once the photo is uploaded, and takes no more taps.
+ */
+export function AttachTrailerPhotoWidget({
+  image,
+  label,
+  onTap,
+}: {
+  image: TrailerImage | undefined;
+  label: string;
+  onTap: () => void;
+}): ReactElement {
+  const path = image?.imagePath;
+  const url = usePhotoUrl(path);
+  if (path === undefined) {
+    return (
+      <button type="button" className="attach-photo attach-photo--empty" onClick={onTap}>
+        <IonIcon icon={cameraOutline} className="attach-photo__icon" aria-hidden="true" />
+        <span>{label}</span>
+      </button>
+    );
+  }
+  const uploaded = image?.isUploaded === true;
+  return (
+    <div className="attach-photo" data-testid={uploaded ? 'photo-uploaded' : 'photo-pending'}>
+      {url !== undefined && <img className="attach-photo__image" src={url} alt={label} />}
+      <span className="attach-photo__badge">
+        <TxCircleIcon
+          icon={uploaded ? checkmark : timeOutline}
+          backgroundColor={uploaded ? material.green : colors.primary}
+          iconColor={colors.white}
+          diameter={28}
+          iconSize={18}
+        />
+      </span>
+    </div>
+  );
+}
