@@ -66,3 +66,28 @@ test.describe('on a slow signal', () => {
     });
   }
 });
+
+test('the Docs tab keeps its scroll position while the driver looks at the other tabs', async ({
+  page,
+}) => {
+  await openDocs(page);
+  const scrollTop = () =>
+    page
+      .locator('.tx-stack-page--top .load-files-content')
+      .evaluate(
+        async (content) =>
+          (
+            await (
+              content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+            ).getScrollElement()
+          ).scrollTop,
+      );
+  await section(page, 'other').scrollIntoViewIfNeeded();
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  const kept = await scrollTop();
+
+  await page.getByRole('tab', { name: 'Details' }).tap();
+  await page.getByRole('tab', { name: 'Docs' }).tap();
+
+  await expect.poll(scrollTop).toBe(kept);
+});

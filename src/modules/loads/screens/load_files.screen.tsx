@@ -108,7 +108,7 @@ export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactEl
   };
 
   return (
-    <IonContent className="load-files-content">
+    <IonContent className="load-files-content" scrollEvents>
       <TxPullRefresh onRefresh={refresh}>
         <TxShimmer enabled={state.isBusy}>
           <div className="load-files">

@@ -56,7 +56,22 @@ function TabPage({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    element.scrollTop = positions.get(storageKey) ?? 0;
+    const saved = positions.get(storageKey) ?? 0;
+    element.scrollTop = saved;
+    // A tab page with its own scroll area (the Docs tab's, which pull-to-refresh needs) scrolls
+    // inside it, where this page's own scroll never sees it: it reports through `ionScroll`.
+    const inner = element.querySelector('ion-content');
+    if (inner === null) return;
+    void inner.getScrollElement().then((area) => {
+      area.scrollTop = saved;
+    });
+    const onInnerScroll = (event: Event) => {
+      positions.set(storageKey, (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
+    };
+    inner.addEventListener('ionScroll', onInnerScroll);
+    return () => {
+      inner.removeEventListener('ionScroll', onInnerScroll);
+    };
   }, [positions, storageKey]);
   return (
     <div
