@@ -67,5 +67,6 @@ export async function downloadMoneyFile(job: MoneyFileDownload): Promise<void> {
   }
   // A download without a length never reported its end through the progress.
   const state = current();
-  if (state.isLoading && state.fileId === id) emit(state.copyWith({ isLoading: false, progress: 0 }));
+  if (state.isLoading && state.fileId === id)
+    emit(state.copyWith({ isLoading: false, progress: 0 }));
 }

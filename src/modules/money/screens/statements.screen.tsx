@@ -4,10 +4,7 @@ import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { TxShimmer } from '../../../ui/widgets/tx_shimmer';
 import { textTheme } from '../../../ui/theme/text_theme';
 import type { StatementsBloc } from '../bloc/statements_bloc';
-import {
-  StatementsDownloadFileEvent,
-  StatementsGetListEvent,
-} from '../bloc/statements_event';
+import { StatementsDownloadFileEvent, StatementsGetListEvent } from '../bloc/statements_event';
 import { StatementCard } from './widgets/statement_card';
 
 export interface StatementsScreenProps {

@@ -12,7 +12,12 @@ export interface MoneyBlockProps {
 }
 
 /** A titled card of the account and estimate tabs that shimmers while its half loads. */
-export function MoneyBlock({ title, trailing, isLoading, children }: MoneyBlockProps): ReactElement {
+export function MoneyBlock({
+  title,
+  trailing,
+  isLoading,
+  children,
+}: MoneyBlockProps): ReactElement {
   return (
     <TxBlock title={title} trailing={trailing} noSidePadding>
       <TxShimmer enabled={isLoading}>
