@@ -11,8 +11,10 @@ import {
   ContactSmall,
   Deposit,
   Estimate,
+  FileUrl,
   StatementList,
   TransactionList,
+  YtdReport,
 } from '../models/money.model';
 import { aCharge, aProfile, aStatement, moneyContainer } from '../test/money_fixtures';
 import { MoneyScreen } from './money.screen';
@@ -46,18 +48,22 @@ function answerAll() {
     account: vi.spyOn(service, 'getAccountInfo').mockResolvedValue(new Success(new Account({}))),
     deposits: vi.spyOn(service, 'getDeposits').mockResolvedValue(new Success(new Deposit())),
     estimate: vi.spyOn(service, 'getEstimate').mockResolvedValue(new Success(anEstimate())),
-    ytd: vi.spyOn(service, 'getYtdReport').mockResolvedValue(
-      new Success({
-        fuel: 0,
-        rent: 0,
-        ifta: 0,
-        insurance: 0,
-        lease: 0,
-        gross: 0,
-        tolls: 0,
-        total: 0,
-      }),
-    ),
+    ytd: vi
+      .spyOn(service, 'getYtdReport')
+      .mockResolvedValue(
+        new Success(
+          new YtdReport({
+            fuel: 0,
+            rent: 0,
+            ifta: 0,
+            insurance: 0,
+            lease: 0,
+            gross: 0,
+            tolls: 0,
+            total: 0,
+          }),
+        ),
+      ),
     statements: vi
       .spyOn(service, 'getStatements')
       .mockResolvedValue(new Success(new StatementList([]))),
@@ -182,7 +188,7 @@ describe('MoneyScreen', () => {
     );
     const link = vi
       .spyOn(service, 'getChargeFileLink')
-      .mockResolvedValue(new Success({ url: 'https://files.test/t1' }));
+      .mockResolvedValue(new Success(new FileUrl('https://files.test/t1')));
     const open = vi
       .spyOn(fileOpener, 'openFileFromUrl')
       .mockResolvedValue(new FileOpenResult(FileOpenResultType.success));
