@@ -48,22 +48,20 @@ function answerAll() {
     account: vi.spyOn(service, 'getAccountInfo').mockResolvedValue(new Success(new Account({}))),
     deposits: vi.spyOn(service, 'getDeposits').mockResolvedValue(new Success(new Deposit())),
     estimate: vi.spyOn(service, 'getEstimate').mockResolvedValue(new Success(anEstimate())),
-    ytd: vi
-      .spyOn(service, 'getYtdReport')
-      .mockResolvedValue(
-        new Success(
-          new YtdReport({
-            fuel: 0,
-            rent: 0,
-            ifta: 0,
-            insurance: 0,
-            lease: 0,
-            gross: 0,
-            tolls: 0,
-            total: 0,
-          }),
-        ),
+    ytd: vi.spyOn(service, 'getYtdReport').mockResolvedValue(
+      new Success(
+        new YtdReport({
+          fuel: 0,
+          rent: 0,
+          ifta: 0,
+          insurance: 0,
+          lease: 0,
+          gross: 0,
+          tolls: 0,
+          total: 0,
+        }),
       ),
+    ),
     statements: vi
       .spyOn(service, 'getStatements')
       .mockResolvedValue(new Success(new StatementList([]))),

@@ -19,6 +19,10 @@ export function signedAmount(transaction: Transaction | undefined): string {
   return `${sign}${toMoney(transaction?.amount ?? 0)}`;
 }
 
+// The note is a required text, but the desk leaves it empty at times: say so rather than show a gap.
+const noteOf = (transaction: Transaction | undefined): string =>
+  transaction === undefined || transaction.note === '' ? 'No description' : transaction.note;
+
 export interface MoneyChargeCardProps {
   /** None for a loading placeholder. */
   transaction?: Transaction;
@@ -45,7 +49,7 @@ export function MoneyChargeCard({
               {transaction === undefined ? 'Unknown' : toRegularCase(transaction.type)}
             </span>
             <span className="money-card__note" style={textTheme.labelMedium}>
-              {transaction?.note ?? 'No description'}
+              {noteOf(transaction)}
             </span>
           </div>
           {hasFile && (
