@@ -15,6 +15,7 @@ import { entitiesRoutes } from './routes/entities.routes';
 import { filesRoutes } from './routes/files.routes';
 import { imagesRoutes } from './routes/images.routes';
 import { loadsRoutes } from './routes/loads.routes';
+import { moneyRoutes } from './routes/money.routes';
 import { pagesRoutes } from './routes/pages.routes';
 import { placesRoutes } from './routes/places.routes';
 import { platformRoutes } from './routes/platform.routes';
@@ -132,6 +133,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     loadsRoutes,
     filesRoutes,
     unitRoutes,
+    moneyRoutes,
   ]) {
     routes(app, bo);
   }

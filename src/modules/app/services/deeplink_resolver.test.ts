@@ -46,6 +46,11 @@ describe('DeeplinkResolver.handle', () => {
     },
     { name: 'money, whatever the role', link: `${site}/money`, location: '/money' },
     {
+      name: 'money on a tab',
+      link: `${site}/money?initialTab=statements`,
+      location: '/money?initialTab=statements',
+    },
+    {
       name: 'another host and scheme alike',
       link: 'http://example.org/files',
       location: '/home/files',

@@ -1,5 +1,6 @@
 import { Log } from '../../../core/log';
 import type { DeeplinkData } from '../../../core/deeplink/deeplink_data';
+import { moneyLocation } from '../../money/di/money.locations';
 
 type Rule = (parameters: URLSearchParams) => string;
 
@@ -12,7 +13,8 @@ const rules: Readonly<Record<string, Rule>> = {
   orientation: () => '/home/orientation',
   contacts: () => '/home/contacts',
   profile: () => '/home/profile',
-  money: () => '/money',
+  // The link's "initialTab" follows as a query parameter like any other.
+  money: () => moneyLocation(),
 };
 
 /** The decoded path segments; none for a path that is not valid percent-encoding (a broken link). */

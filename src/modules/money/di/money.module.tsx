@@ -1,13 +1,20 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
-import type { RouteContribution } from '../../../core/router/app_route';
-import { BranchTitleScreen } from '../../../ui/layouts/branch_title.screen';
+import { HttpClient } from '../../../core/network/client';
+import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
+import { MoneyScreen } from '../screens/money.screen';
+import { MoneyService } from '../services/money.service';
+import { AccountApi } from '../sources/account.api';
+import { moneyArgsFrom, moneyPath } from './money.locations';
 
-/** The owner-operators' money branch. */
+/** The owner-operators' money branch: pay statements, charges, account and estimate. */
 export class MoneyModule implements FeatureModule {
-  setup(_container: IocContainer): void {
-    // The money services register here when the money screens arrive.
+  setup(container: IocContainer): void {
+    container.registerSingleton(
+      MoneyService,
+      new MoneyService(new AccountApi(container.get(HttpClient))),
+    );
   }
 
   getRoutes(): RouteContribution {
@@ -16,10 +23,12 @@ export class MoneyModule implements FeatureModule {
         branch: 'money',
         routes: [
           {
-            path: '/money',
+            path: moneyPath,
             name: 'money',
             noTransition: true,
-            build: (): ReactElement => <BranchTitleScreen title="Money" />,
+            build: ({ query }: RouteArgs): ReactElement => (
+              <MoneyScreen {...moneyArgsFrom(query)} />
+            ),
           },
         ],
       },

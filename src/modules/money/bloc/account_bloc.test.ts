@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerError, Success } from '../../../core/network/api_result';
+import { UserRole } from '../../../core/user_role';
+import { recordSideEvents } from '../../auth/test/side_event_log';
+import { deferred } from '../../loads/test/load_fixtures';
+import { Account, Deposit, Estimate } from '../models/money.model';
+import { aProfile, moneyContainer } from '../test/money_fixtures';
+import { AccountBloc } from './account_bloc';
+import { AccountGetDepositsEvent, AccountGetInfoEvent } from './account_event';
+import type { AccountState } from './account_state';
+import { EstimateBloc } from './estimate_bloc';
+import { EstimateGetEstimateEvent, EstimateGetYtdReportEvent } from './estimate_event';
+import type { EstimateState } from './estimate_state';
+import { MoneyBloc } from './money_bloc';
+import type { SubState } from './sub_state';
+
+const { service, profiles } = moneyContainer();
+const sideEvents = recordSideEvents();
+
+beforeEach(() => {
+  profiles.profile = aProfile('a1');
+  profiles.setRole(UserRole.owner);
+});
+
+const half = (sub: SubState<unknown>) => [sub.isLoading, sub.data === undefined ? 'none' : 'data'];
+const accountHalves = (s: AccountState) => [half(s.accountSubState), half(s.depositsSubState)];
+const estimateHalves = (s: EstimateState) => [half(s.estimateSubState), half(s.ytdReportSubState)];
+
+const anEstimate = new Estimate({
+  gross: 3100,
+  loadCount: 3,
+  fee: 310,
+  charges: 0,
+  rent: 0,
+  ifta: 0,
+  insurance: 0,
+  eld: 0,
+  lease: 0,
+  parking: 0,
+  fuel: 0,
+  tolls: 0,
+});
+
+describe('MoneyBloc', () => {
+  it.each([
+    {
+      name: 'an owner with an account',
+      profile: aProfile('a1'),
+      role: 'owner',
+      shown: ['a1', true],
+    },
+    { name: 'an empty account id', profile: aProfile(''), role: 'owner', shown: ['', true] },
+    { name: 'no account', profile: aProfile(null), role: 'owner', shown: ['', false] },
+    { name: 'no profile yet', profile: undefined, role: 'owner', shown: ['', false] },
+    {
+      name: 'a company driver',
+      profile: aProfile('fleet'),
+      role: 'driver',
+      shown: ['fleet', false],
+    },
+  ])('decides once for $name', ({ profile, role, shown }) => {
+    profiles.profile = profile;
+    profiles.setRole(role);
+    const bloc = new MoneyBloc();
+    profiles.profile = aProfile('later');
+
+    expect([bloc.state.accountId, bloc.state.hasAccount]).toEqual(shown);
+  });
+});
+
+describe('AccountBloc', () => {
+  it('asks for the account kept at creation, whatever the profile becomes', async () => {
+    const info = vi
+      .spyOn(service, 'getAccountInfo')
+      .mockResolvedValue(new Success(new Account({})));
+    const bloc = new AccountBloc();
+    profiles.profile = aProfile('other');
+
+    bloc.add(new AccountGetInfoEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.accountSubState.data).toBeDefined();
+    });
+    expect(info).toHaveBeenCalledWith('a1');
+  });
+
+  it('fills each half on its own, in the order the answers come', async () => {
+    const account = deferred<Success<Account>>();
+    vi.spyOn(service, 'getAccountInfo').mockReturnValue(account.promise);
+    vi.spyOn(service, 'getDeposits').mockResolvedValue(new Success(new Deposit(5000, 0, 0, 2000)));
+    const bloc = new AccountBloc();
+    const states: AccountState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new AccountGetInfoEvent());
+    bloc.add(new AccountGetDepositsEvent('a1'));
+    await vi.waitFor(() => {
+      expect(bloc.state.depositsSubState.data).toBeDefined();
+    });
+    account.resolve(new Success(new Account({ accountName: 'Reyes' })));
+
+    await vi.waitFor(() => {
+      expect(states.map(accountHalves)).toEqual([
+        [
+          [true, 'none'],
+          [false, 'none'],
+        ],
+        [
+          [true, 'none'],
+          [true, 'none'],
+        ],
+        [
+          [true, 'none'],
+          [false, 'data'],
+        ],
+        [
+          [false, 'data'],
+          [false, 'data'],
+        ],
+      ]);
+    });
+  });
+
+  it('keeps the old data of a half whose reload fails, and shows the failure', async () => {
+    vi.spyOn(service, 'getDeposits')
+      .mockResolvedValueOnce(new Success(new Deposit(5000)))
+      .mockResolvedValueOnce(new ServerError('Account not found', 404));
+    const bloc = new AccountBloc();
+    bloc.add(new AccountGetDepositsEvent('a1'));
+    await vi.waitFor(() => {
+      expect(bloc.state.depositsSubState.data?.targetEscrow).toBe(5000);
+    });
+
+    bloc.add(new AccountGetDepositsEvent('a1'));
+
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 404']);
+    });
+    expect(half(bloc.state.depositsSubState)).toEqual([false, 'data']);
+  });
+});
+
+describe('EstimateBloc', () => {
+  it('shows the estimate while the year to date fails', async () => {
+    vi.spyOn(service, 'getYtdReport').mockResolvedValue(new ServerError('Bad Gateway', 502));
+    const estimate = vi.spyOn(service, 'getEstimate').mockResolvedValue(new Success(anEstimate));
+    const bloc = new EstimateBloc();
+    const states: EstimateState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new EstimateGetYtdReportEvent('a1'));
+    bloc.add(new EstimateGetEstimateEvent('a1'));
+
+    await vi.waitFor(() => {
+      expect(states.at(-1) && estimateHalves(states.at(-1) as EstimateState)).toEqual([
+        [false, 'data'],
+        [false, 'none'],
+      ]);
+    });
+    expect(estimate).toHaveBeenCalledWith('a1');
+    expect(sideEvents).toEqual(['failure 502']);
+    expect(bloc.state.ytdReportSubState.needsLoad).toBe(true);
+    expect(bloc.state.estimateSubState.needsLoad).toBe(false);
+  });
+});
