@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { admin, requests } from './support/flows';
 import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { seriousViolations } from './support/axe';
 import { holdDownloads, openDocs, posted, section } from './support/load_docs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
@@ -24,6 +25,7 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
   // The delete badge appears once the page's original is stored.
   await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
   expect((await posted('/loads/originals')).map((r) => r.status)).toEqual([201]);
+  expect(await seriousViolations(page), 'scan upload').toEqual([]);
 
   await expect(page.getByRole('radio', { name: 'scale_ticket' })).toHaveAttribute(
     'aria-checked',

@@ -171,7 +171,7 @@ test('a company driver has no Money destination, and a money link shows no accou
   await signIn(page, 'driver');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('CURRENT STATS')).toBeVisible();
-  await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Loads', 'Unit']);
+  await expect(page.locator('.tx-tab-button')).toHaveText(['Home', 'Loads', 'Unit']);
 
   await sendLink(page, 'https://app.vardenlogistics.com/money?initialTab=statements');
   await expect(page).toHaveURL(/\/money/);

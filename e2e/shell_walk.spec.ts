@@ -230,7 +230,10 @@ const walkSteps: Step[] = [
     name: "tap the app bar's back",
     can: (model) => model.fullScreen.length === 0 && model.stack().length > 1,
     run: async (page, model) => {
-      await topPage(page).getByRole('button', { name: 'Back', exact: true }).tap();
+      // A page without an app bar of its own (a not-found page) has its own way back.
+      await topPage(page)
+        .getByRole('button', { name: /^(Back|Go back)$/ })
+        .tap();
       model.pop();
     },
   },

@@ -13,6 +13,7 @@ export const material = {
   grey900: '#212121',
   blue: '#2196F3',
   blue600: '#1E88E5',
+  blue800: '#1565C0',
   red: '#F44336',
   red400: '#EF5350',
   green: '#4CAF50',
@@ -26,6 +27,14 @@ export const colors = {
   background: '#0F0F0F',
   surface: '#0F0F0F',
   primary: '#0881EB',
+  /** The primary blue lightened for small text on the dark cards (4.5:1 and more). */
+  primaryText: '#3D9CF0',
+  /** The primary blue deepened for fills under white text (the selected tab). */
+  primaryFill: '#0772CF',
+  /** Behind the current figures: deep enough for white text. */
+  statsBoard: material.blue800,
+  /** White at 90 %: small labels on coloured boards. */
+  white90: '#FFFFFFE6',
   card: material.grey900,
   divider: '#3C3C3C',
   white: '#FFFFFF',

@@ -12,7 +12,7 @@ export interface TxStatusPillProps {
 }
 
 /** An outlined primary pill of a fixed width per size, with its text centred in italic. */
-export function TxStatusPill({ text, size, textColor = colors.primary }: TxStatusPillProps) {
+export function TxStatusPill({ text, size, textColor = colors.primaryText }: TxStatusPillProps) {
   return (
     <span className={`tx-status-pill tx-status-pill--${size}`} style={{ color: textColor }}>
       {text ?? 'N/A'}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { toThousands } from '../../../../core/utils/formatting';
-import { material } from '../../../../ui/theme/theme';
+import { colors } from '../../../../ui/theme/theme';
 import type { Performance } from '../../models/performance.model';
 
 export interface StatColumnProps {
@@ -18,7 +18,7 @@ export function StatColumn({ label, value }: StatColumnProps) {
   );
 }
 
-const boardStyle = { '--overview-board-background': material.blue } as CSSProperties;
+const boardStyle = { '--overview-board-background': colors.statsBoard } as CSSProperties;
 
 /** The current period's figures in four columns; empty values until they arrive. */
 export function OverviewBoard({ performance }: { performance?: Performance }) {

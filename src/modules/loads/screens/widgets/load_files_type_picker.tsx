@@ -8,7 +8,7 @@ export interface LoadFilesTypePickerProps {
   onSelect: (type: string) => void;
 }
 
-/** A framed row of equal segments, one per document type; the chosen one is filled. */
+/** A framed row of segments, one per document type, scrolling sideways; the chosen one is filled. */
 export function LoadFilesTypePicker({
   types,
   selected,
@@ -28,7 +28,8 @@ export function LoadFilesTypePicker({
               : 'load-files-types__segment'
           }
           style={textTheme.labelMedium}
-          onClick={() => {
+          onClick={(event) => {
+            event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
             onSelect(type);
           }}
         >
