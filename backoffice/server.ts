@@ -18,6 +18,7 @@ import { loadsRoutes } from './routes/loads.routes';
 import { pagesRoutes } from './routes/pages.routes';
 import { placesRoutes } from './routes/places.routes';
 import { platformRoutes } from './routes/platform.routes';
+import { truckRoutes } from './routes/truck.routes';
 import { pushRoutes } from './routes/push.routes';
 import { usersRoutes } from './routes/users.routes';
 import { Store } from './store';
@@ -130,6 +131,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     imagesRoutes,
     loadsRoutes,
     filesRoutes,
+    truckRoutes,
   ]) {
     routes(app, bo);
   }
