@@ -103,6 +103,8 @@ const logBody = z.object({
   state: z.string(),
   type: z.string().min(1),
   zip: z.string(),
+  tractorId: z.string().optional(),
+  trailerId: z.string().optional(),
 });
 
 const contentPath = (id: string) => `/equipment/logs/${id}/content`;
@@ -128,7 +130,7 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
     const equipment = (id: string) =>
       kind === 'tractor' ? truckOf(store).tractors.get(id) : truckOf(store).trailers.get(id);
 
-    app.get(`${base}/logs/types`, async () => logTypes[kind]);
+    app.get(`${base}/logs/types`, () => logTypes[kind]);
 
     app.get<{ Querystring: Record<string, string | undefined> }>(
       `${base}/logs`,
@@ -153,9 +155,10 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
     });
 
     app.post(`${base}/logs`, async (request, reply) => {
-      const body = readBody(logBody.extend({ [idKey]: z.string().min(1) }), request, reply);
+      const body = readBody(logBody, request, reply);
       if (body === undefined) return reply;
-      const id = String(body[idKey]);
+      const id = body[idKey] ?? '';
+      if (id === '') return fail(reply, 400, `${idKey} is required`);
       if (equipment(id) === undefined || !own(request, id))
         return fail(reply, 404, `${kind === 'tractor' ? 'Tractor' : 'Trailer'} not found`);
       if (!logTypes[kind].includes(body.type)) return fail(reply, 400, 'Unknown log type');
