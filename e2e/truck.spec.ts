@@ -78,7 +78,7 @@ test('an owner-operator reads the tractor, files a service log, and sees its fil
     zip: '52773',
     note: 'Pre-trip: left marker lamp out',
     tractorId: seedIds.tractors.owner,
-    logDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/) as unknown,
+    logDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
   });
 
   await tractor.getByRole('tab', { name: 'Docs' }).click();

@@ -43,7 +43,9 @@ describe('the new log form', () => {
     const bloc = new AddLogBloc(opened);
 
     bloc.add(new AddLogLoadTypesEvent(component));
-    await vi.waitFor(() => expect(bloc.state.types).toEqual(['repair', 'tires']));
+    await vi.waitFor(() => {
+      expect(bloc.state.types).toEqual(['repair', 'tires']);
+    });
     expect(wrong).not.toHaveBeenCalled();
   });
 
@@ -51,7 +53,9 @@ describe('the new log form', () => {
     vi.spyOn(tractors, 'getLogsTypes').mockResolvedValue(new ServerError('Forbidden', 404));
     const bloc = new AddLogBloc(opened);
     bloc.add(new AddLogLoadTypesEvent(UnitComponentEnum.tractor));
-    await vi.waitFor(() => expect(timeline).toEqual(['failure 404']));
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure 404']);
+    });
     expect(bloc.state.types).toEqual([]);
   });
 
@@ -88,7 +92,9 @@ describe('the new log form', () => {
     bloc.add(new AddLogSelectDateEvent(undefined));
 
     bloc.add(new AddLogSendEvent(UnitComponentEnum.trailer, 'r1'));
-    await vi.waitFor(() => expect(bloc.state.navigateToBack).toBe(true));
+    await vi.waitFor(() => {
+      expect(bloc.state.navigateToBack).toBe(true);
+    });
 
     expect(create).toHaveBeenCalledWith({
       address: '755 W Iowa 80 Rd,Suite 2',
@@ -116,7 +122,9 @@ describe('the new log form', () => {
     bloc.add(new AddLogChangeNoteEvent('Coolant hose'));
 
     bloc.add(new AddLogSendEvent(UnitComponentEnum.tractor, 't1'));
-    await vi.waitFor(() => expect(bloc.state.navigateToBack).toBe(true));
+    await vi.waitFor(() => {
+      expect(bloc.state.navigateToBack).toBe(true);
+    });
 
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       logDate: '2026-11-03T00:00:00.000',
@@ -131,7 +139,9 @@ describe('the new log form', () => {
     const bloc = aForm(new AddLogSelectTypeEvent('repair'), new AddLogSetAddressEvent(walcott));
 
     bloc.add(new AddLogSendEvent(UnitComponentEnum.tractor, 't1'));
-    await vi.waitFor(() => expect(timeline).toHaveLength(3));
+    await vi.waitFor(() => {
+      expect(timeline).toHaveLength(3);
+    });
 
     expect(timeline).toEqual(['show loader (blocking)', 'failure 400', 'hide loader']);
     expect([

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { Empty, InternalError, ServerError, Success } from '../../../core/network/api_result';
+import {
+  Empty,
+  InternalError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
 import { FileOpenResultType } from '../../../core/utils/file_opener';
 import { recordSideEvents } from '../../auth/test/side_event_log';
 import { Media, MediaList } from '../../common/models/media.model';
@@ -8,7 +14,7 @@ import { Thumbnail } from '../../common/models/thumbnail.model';
 import { FileUrl } from '../../loads/models/load.model';
 import { LogList } from '../models/log.model';
 import { deferred } from '../../loads/test/load_fixtures';
-import { aLog, anOpener, aTractor, aTrailer, truckContainer } from '../test/truck_fixtures';
+import { aLog, anOpener, aTractor, truckContainer } from '../test/truck_fixtures';
 import { TractorDetailsBloc } from './tractor_details_bloc';
 import {
   TractorDetailsLoadInfoEvent,
@@ -43,9 +49,13 @@ describe('the details tab', () => {
     const states = watch(bloc);
 
     bloc.add(new TractorDetailsLoadInfoEvent('t1'));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
     bloc.add(new TractorDetailsLoadInfoEvent('t1'));
-    await vi.waitFor(() => expect(states).toHaveLength(4));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
 
     expect(states.map((s) => [s.isLoading, s.info])).toEqual([
       [true, undefined],
@@ -62,7 +72,9 @@ describe('the details tab', () => {
     const states = watch(bloc);
 
     bloc.add(new TrailerDetailsLoadInfoEvent(''));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
 
     expect(get).toHaveBeenCalledWith('');
     expect(states.at(-1)?.info).toBeUndefined();
@@ -77,11 +89,15 @@ describe('the details tab', () => {
       .mockResolvedValue(new Success(new Thumbnail('pic2')));
     const bloc = new TractorDetailsBloc();
     bloc.add(new TractorDetailsLoadInfoEvent('t1'));
-    await vi.waitFor(() => expect(bloc.state.info).toBe(tractor));
+    await vi.waitFor(() => {
+      expect(bloc.state.info).toBe(tractor);
+    });
     const states = watch(bloc);
 
     bloc.add(new TractorDetailsUploadAvatarEvent(picture));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
 
     expect(upload).toHaveBeenCalledWith('t1', picture);
     expect(states.map((s) => [s.isAvatarUploading, s.info?.thumbnail])).toEqual([
@@ -100,11 +116,15 @@ describe('the details tab', () => {
     bloc.add(new TractorDetailsUploadAvatarEvent(picture));
     expect(upload).not.toHaveBeenCalled();
     bloc.add(new TractorDetailsLoadInfoEvent('t1'));
-    await vi.waitFor(() => expect(bloc.state.info).toBeDefined());
+    await vi.waitFor(() => {
+      expect(bloc.state.info).toBeDefined();
+    });
     const states = watch(bloc);
 
     bloc.add(new TractorDetailsUploadAvatarEvent(picture));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
 
     expect(states.map((s) => [s.isAvatarUploading, s.info?.thumbnail])).toEqual([
       [true, 'pic1'],
@@ -124,9 +144,13 @@ describe('the logs tab', () => {
     const states = watch(bloc);
 
     bloc.add(new TractorLogsGetListEvent('t1'));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
     bloc.add(new TractorLogsGetListEvent('t1'));
-    await vi.waitFor(() => expect(states).toHaveLength(4));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
 
     expect(states.map((s) => [s.isLoading, s.logs.map((log) => log.id)])).toEqual([
       [true, []],
@@ -153,7 +177,9 @@ describe('the logs tab', () => {
     const states = fileStates(bloc);
 
     bloc.add(new TractorLogsDownloadFileEvent('log1'));
-    await vi.waitFor(() => expect(states()).toHaveLength(3));
+    await vi.waitFor(() => {
+      expect(states()).toHaveLength(3);
+    });
 
     expect(states()).toEqual([
       [true, 0, 'log1'],
@@ -193,7 +219,9 @@ describe('the logs tab', () => {
     const bloc = new TractorLogsBloc(opener);
 
     bloc.add(new TractorLogsDownloadFileEvent('log1', 'pdf'));
-    await vi.waitFor(() => expect(timeline).toEqual(events));
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(events);
+    });
 
     expect([bloc.state.fileState.isLoading, bloc.state.fileState.progress]).toEqual([false, 0]);
   });
@@ -203,7 +231,9 @@ describe('the logs tab', () => {
     const bloc = new TrailerLogsBloc(anOpener(FileOpenResultType.fileNoAppToOpenError, [[5, -1]]));
 
     bloc.add(new TrailerLogsDownloadFileEvent('log9', 'dwg'));
-    await vi.waitFor(() => expect(timeline).toEqual(['failure -1001']));
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure -1001']);
+    });
 
     expect(bloc.state.fileState.isLoading).toBe(false);
   });
@@ -220,9 +250,13 @@ describe('the photos tab', () => {
     const states = watch(bloc);
 
     bloc.add(new TractorMediaGetListEvent('t1'));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
     bloc.add(new TractorMediaGetListEvent('t1'));
-    await vi.waitFor(() => expect(states).toHaveLength(4));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
 
     expect(states.map((s) => [s.isLoading, s.items.length])).toEqual([
       [true, 0],
@@ -234,16 +268,18 @@ describe('the photos tab', () => {
   });
 
   it.each([
-    { name: 'a stored photo', answer: new Success(new Media('3', 'k3')) },
-    { name: 'a bodiless answer', answer: Empty.instance },
+    { name: 'a stored photo', answer: (): ApiResult<Media> => new Success(new Media('3', 'k3')) },
+    { name: 'a bodiless answer', answer: (): ApiResult<Media> => Empty.instance },
   ])('reloads the grid after $name', async ({ answer }) => {
     const list = vi.spyOn(entities, 'getMediaList').mockResolvedValue(new Success(photos('3')));
-    const upload = vi.spyOn(entities, 'uploadMedia').mockResolvedValue(answer);
+    const upload = vi.spyOn(entities, 'uploadMedia').mockResolvedValue(answer());
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
     bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/photo.jpg'));
-    await vi.waitFor(() => expect(states).toHaveLength(4));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
 
     expect(upload).toHaveBeenCalledWith('t1', 'tmp/photo.jpg');
     expect(list).toHaveBeenCalledWith('t1');
@@ -268,10 +304,14 @@ describe('the photos tab', () => {
     bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/a.jpg'));
     bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/b.jpg'));
     first.resolve(new ServerError('File must be a JPEG or PNG image', 400));
-    await vi.waitFor(() => expect(timeline).toEqual(['failure 400']));
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure 400']);
+    });
     expect(bloc.state.isPhotoUploading).toBe(true);
     second.resolve(new Success(new Media('1', 'k1')));
-    await vi.waitFor(() => expect(bloc.state.items).toHaveLength(1));
+    await vi.waitFor(() => {
+      expect(bloc.state.items).toHaveLength(1);
+    });
 
     expect(states.map((s) => s.isPhotoUploading)).toEqual([true, true, true, false, false, false]);
     expect(list).toHaveBeenCalledTimes(1);
