@@ -35,7 +35,7 @@ export function EquipmentFileCard({
           <span style={textTheme.bodyMedium}>
             {file === undefined ? 'File' : toProperCase(file.type)}
           </span>
-          <span style={textTheme.labelMedium}>
+          <span className="equipment-file-card__date" style={textTheme.labelMedium}>
             {toFormat(file?.createdAt ?? now(), 'MMM d, yyyy  HH:mm')}
           </span>
         </div>
