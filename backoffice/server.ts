@@ -19,6 +19,7 @@ import { moneyRoutes } from './routes/money.routes';
 import { pagesRoutes } from './routes/pages.routes';
 import { placesRoutes } from './routes/places.routes';
 import { platformRoutes } from './routes/platform.routes';
+import { truckRoutes } from './routes/truck.routes';
 import { pushRoutes } from './routes/push.routes';
 import { unitRoutes } from './routes/unit.routes';
 import { usersRoutes } from './routes/users.routes';
@@ -134,6 +135,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     filesRoutes,
     unitRoutes,
     moneyRoutes,
+    truckRoutes,
   ]) {
     routes(app, bo);
   }

@@ -7,6 +7,7 @@ import { mediaJson, saveMedia } from '../media';
 import { fail, parseJson, readBody, readImagePart, readMultipart } from '../http';
 import type { TransferRecord } from '../store';
 import { trailerOf } from './unit.routes';
+import { equipmentUnit, isOwnEquipment } from './truck.routes';
 
 const TransferBody = z.object({
   driverId: z.string().min(1),
@@ -24,12 +25,22 @@ const TransferBody = z.object({
 });
 
 export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): void {
+  // Equipment of another unit is answered like a missing record. A spare trailer (no unit) may
+  // take photos, since the attach flow photographs it before the transfer; only listing is closed.
+  const deniedEquipment = (userId: string, entityId: string, spareAllowed: boolean): boolean => {
+    const unit = equipmentUnit(store, entityId);
+    if (unit === undefined) return false;
+    if (unit === null) return !spareAllowed;
+    return !isOwnEquipment(store, userId, entityId);
+  };
+
   app.post('/entities/media', async (request, reply) => {
     const { user } = authOf(request);
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;
     const entityId = form.fields.get('entityId') ?? '';
     if (entityId === '') return fail(reply, 400, 'entityId is required');
+    if (deniedEquipment(user.id, entityId, true)) return fail(reply, 404, 'Entity not found');
     const image = readImagePart(form, reply);
     if (image === undefined) return reply;
     const { file, contentType } = image;
@@ -40,6 +51,8 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
   app.get<{ Querystring: { entityId?: string } }>('/entities/media', async (request, reply) => {
     const { entityId } = request.query;
     if (entityId === undefined || entityId === '') return fail(reply, 400, 'entityId is required');
+    if (deniedEquipment(authOf(request).user.id, entityId, false))
+      return fail(reply, 404, 'Entity not found');
     return [...store.state.media.values()]
       .filter((media) => media.entityId === entityId)
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
@@ -51,6 +64,9 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     if (form === undefined) return reply;
     const id = form.fields.get('id') ?? '';
     if (id === '') return fail(reply, 400, 'id is required');
+    // Only equipment of the caller's own unit gets a new picture.
+    if (!isOwnEquipment(store, authOf(request).user.id, id))
+      return fail(reply, 404, 'Equipment not found');
     const image = readImagePart(form, reply);
     if (image === undefined) return reply;
     const { file, contentType } = image;

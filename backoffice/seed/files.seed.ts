@@ -141,6 +141,14 @@ const seeds: readonly FileSeed[] = [
     ageDays: 210,
     verified: true,
   },
+  {
+    ownerId: seedIds.accounts.vardenFleet,
+    folder: 'accounts',
+    type: 'insurance',
+    ageDays: 90,
+    verified: true,
+    expiresInDays: 275,
+  },
 ];
 
 export function seedFiles(now: Date): OwnerFileRecord[] {

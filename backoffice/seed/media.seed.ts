@@ -55,9 +55,15 @@ const walkaround = [
     picture: 'trailer-reefer-dusk',
     hours: 51,
   },
+  {
+    key: '8d0f2b4c-6e8a-4c0e-b2d4-9f1b3d5f7a04',
+    entityId: seedIds.tractors.driver,
+    picture: 'tractor-blue',
+    hours: 30,
+  },
 ] as const;
 
-/** Walk-around photos of the owner's unit, taken at the last pre-trip inspection. */
+/** Walk-around photos of the owner's unit and the driver's tractor, taken at the last pre-trip inspections. */
 export function seedMedia(now: Date): SeedMedia {
   return {
     records: walkaround.map((photo, i) => ({

@@ -2,9 +2,11 @@ import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
-import type { RouteContribution } from '../../../core/router/app_route';
+import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { DriverTasksScreen } from '../screens/driver_tasks.screen';
+import { EquipmentFilesScreen } from '../screens/equipment_files/equipment_files.screen';
+import { equipmentFilesArgsFrom } from './equipment_files.locations';
 import { HomeScreen } from '../screens/home.screen';
 import { AccountsService } from '../services/accounts.service';
 import { ProfileService } from '../services/profile.service';
@@ -41,6 +43,12 @@ export class HomeModule implements FeatureModule {
             noTransition: true,
             build: (): ReactElement => <HomeScreen />,
             children: [
+              {
+                path: 'files',
+                build: ({ query }: RouteArgs): ReactElement => (
+                  <EquipmentFilesScreen {...equipmentFilesArgsFrom(query)} />
+                ),
+              },
               {
                 path: 'driver_task_list',
                 build: (): ReactElement => <DriverTasksScreen />,

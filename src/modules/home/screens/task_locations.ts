@@ -1,15 +1,19 @@
 import { TaskEntityType } from '../../common/models/task.model';
 import type { DriverTask } from '../../common/models/task.model';
+import { equipmentFilesLocation } from '../di/equipment_files.locations';
+import { EquipmentFilesTabSelector } from '../models/equipment_files_tab_selector';
 
 /** The files page's tab for a driver task: the tractor's, the trailer's, or else the driver's own. */
-export const filesTabFor = (entityType: TaskEntityType): string =>
-  entityType === TaskEntityType.tractor || entityType === TaskEntityType.trailer
-    ? entityType
-    : TaskEntityType.driver;
+export const filesTabFor = (entityType: TaskEntityType): EquipmentFilesTabSelector =>
+  entityType === TaskEntityType.tractor
+    ? EquipmentFilesTabSelector.tractor
+    : entityType === TaskEntityType.trailer
+      ? EquipmentFilesTabSelector.trailer
+      : EquipmentFilesTabSelector.driver;
 
 /** Where a driver task leads: the files of the entity it concerns. */
 export const driverTaskLocation = (task: DriverTask): string =>
-  `/home/files?${new URLSearchParams({ initialTab: filesTabFor(task.entityType) }).toString()}`;
+  equipmentFilesLocation({ initialTab: filesTabFor(task.entityType) });
 
 /** A load's page, optionally opened on one of its tabs. */
 export const loadInfoLocation = (load: {

@@ -3,6 +3,8 @@ import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteContribution } from '../../../core/router/app_route';
+import { TractorsModule } from '../../truck/di/tractors.module';
+import { TrailersModule } from '../../truck/di/trailers.module';
 import { AttachTrailerScreen } from '../screens/attach_trailer.screen';
 import { UnitScreen } from '../screens/unit.screen';
 import { FuelService } from '../services/fuel.service';
@@ -22,15 +24,24 @@ const attachTrailerRoute: AppRoute = {
  * The pages that open under "/unit", in the tab's order: the fuel transactions, tolls, trailers
  * and tractors routes of their modules, then the attach-trailer form.
  */
-const unitChildren = (): readonly AppRoute[] => [attachTrailerRoute];
+const unitChildren = (trailers: TrailersModule, tractors: TractorsModule): readonly AppRoute[] => [
+  ...trailers.getRoutes(),
+  ...tractors.getRoutes(),
+  attachTrailerRoute,
+];
 
 /** The Unit tab: the truck, its trailers, the company gear, the fuel cards and the transponder. */
 export class UnitModule implements FeatureModule {
+  private readonly trailers = new TrailersModule();
+  private readonly tractors = new TractorsModule();
+
   setup(container: IocContainer): void {
     const client = container.get(HttpClient);
     container.registerSingleton(UnitService, new UnitService(new UnitApi(client)));
     container.registerSingleton(FuelService, new FuelService(new FuelApi(client)));
     container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
+    this.trailers.setup(container);
+    this.tractors.setup(container);
   }
 
   getRoutes(): RouteContribution {
@@ -43,7 +54,7 @@ export class UnitModule implements FeatureModule {
             name: 'unit',
             noTransition: true,
             build: (): ReactElement => <UnitScreen />,
-            children: unitChildren(),
+            children: unitChildren(this.trailers, this.tractors),
           },
         ],
       },

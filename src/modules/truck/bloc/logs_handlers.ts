@@ -1,0 +1,98 @@
+import { showFailure } from '../../../core/bloc/bloc_extensions';
+import { Log as Logger } from '../../../core/log';
+import {
+  defaultFailure,
+  Failure,
+  noAppToOpenFile,
+  openFileFailure,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
+import { FileState } from '../../../core/state/file_state';
+import { FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
+import type { FileUrl } from '../../loads/models/load.model';
+import type { Log, LogList } from '../models/log.model';
+
+/** What the tractor and trailer logs states have in common. */
+export interface LogsState<S> {
+  readonly isLoading: boolean;
+  readonly logs: readonly Log[];
+  readonly fileState: FileState;
+  copyWith(values: { isLoading?: boolean; logs?: readonly Log[]; fileState?: FileState }): S;
+}
+
+type Emit<S> = (state: S) => void;
+
+export async function loadLogs<S extends LogsState<S>>(
+  state: () => S,
+  emit: Emit<S>,
+  fetch: () => Promise<ApiResult<LogList>>,
+): Promise<void> {
+  emit(state().copyWith({ isLoading: true }));
+  const result = await fetch();
+  if (result instanceof Success) {
+    emit(state().copyWith({ isLoading: false, logs: result.value.items }));
+    return;
+  }
+  emit(state().copyWith({ isLoading: false }));
+  if (result instanceof Failure) showFailure(result);
+}
+
+export interface LogFileDownload {
+  readonly logId: string;
+  readonly fileExtension?: string;
+  readonly link: () => Promise<ApiResult<FileUrl>>;
+  readonly opener: Pick<FileOpener, 'openFileFromUrl'>;
+  /** Says "No App to Open file" when nothing on the phone opens the file. */
+  readonly tellsMissingApp: boolean;
+}
+
+const stopped = <S extends LogsState<S>>(state: S): S =>
+  state.copyWith({ fileState: state.fileState.copyWith({ isLoading: false, progress: 0 }) });
+
+/** Fetches a log's file through a fresh link and opens it; the card shows the progress. */
+export async function downloadLogFile<S extends LogsState<S>>(
+  state: () => S,
+  emit: Emit<S>,
+  download: LogFileDownload,
+): Promise<void> {
+  const { logId } = download;
+  emit(state().copyWith({ fileState: new FileState(true, 0, logId) }));
+  const link = await download.link();
+  if (!(link instanceof Success)) {
+    emit(stopped(state()));
+    showFailure(link instanceof Failure ? link : defaultFailure);
+    return;
+  }
+  let failure: Failure | undefined;
+  try {
+    const result = await download.opener.openFileFromUrl(
+      download.fileExtension,
+      (received, total) => {
+        // Without a length from the server the share is unknown: the bar stays empty meanwhile.
+        const known = total > 0;
+        emit(
+          state().copyWith({
+            fileState: new FileState(
+              !known || received !== total,
+              known ? received / total : 0,
+              logId,
+            ),
+          }),
+        );
+      },
+      link.value.url,
+    );
+    if (result.type === FileOpenResultType.networkError) failure = result.failure ?? defaultFailure;
+    else if (result.type === FileOpenResultType.fileNoAppToOpenError && download.tellsMissingApp)
+      failure = noAppToOpenFile;
+    else if (result.type !== FileOpenResultType.success) failure = openFileFailure;
+  } catch (error) {
+    Logger.debug(`Log file ${logId} not opened: ${String(error)}`);
+    failure = openFileFailure;
+  }
+  // A download that broke off, or came without a length, must not leave its card covered.
+  const current = state().fileState;
+  if (current.isLoading && current.fileId === logId) emit(stopped(state()));
+  if (failure !== undefined) showFailure(failure);
+}

@@ -1,0 +1,319 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import {
+  Empty,
+  InternalError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
+import { FileOpenResultType } from '../../../core/utils/file_opener';
+import { recordSideEvents } from '../../auth/test/side_event_log';
+import { Media, MediaList } from '../../common/models/media.model';
+import { Thumbnail } from '../../common/models/thumbnail.model';
+import { FileUrl } from '../../loads/models/load.model';
+import { LogList } from '../models/log.model';
+import { deferred } from '../../loads/test/load_fixtures';
+import { aLog, anOpener, aTractor, truckContainer } from '../test/truck_fixtures';
+import { TractorDetailsBloc } from './tractor_details_bloc';
+import {
+  TractorDetailsLoadInfoEvent,
+  TractorDetailsUploadAvatarEvent,
+} from './tractor_details_event';
+import { TractorLogsBloc } from './tractor_logs_bloc';
+import { TractorLogsDownloadFileEvent, TractorLogsGetListEvent } from './tractor_logs_event';
+import { TractorMediaBloc } from './tractor_media_bloc';
+import { TractorMediaGetListEvent, TractorMediaUploadImageEvent } from './tractor_media_event';
+import { TrailerDetailsBloc } from './trailer_details_bloc';
+import { TrailerDetailsLoadInfoEvent } from './trailer_details_event';
+import { TrailerLogsBloc } from './trailer_logs_bloc';
+import { TrailerLogsDownloadFileEvent } from './trailer_logs_event';
+
+const { tractors, trailers, entities } = truckContainer();
+const timeline = recordSideEvents();
+const picture = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'truck.jpg');
+
+function watch<S>(bloc: { subscribe(listener: (state: S) => void): () => void }): S[] {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+describe('the details tab', () => {
+  it('loads the record, and a failed reload keeps it and reports the failure', async () => {
+    const tractor = aTractor();
+    vi.spyOn(tractors, 'getTractorInfo')
+      .mockResolvedValueOnce(new Success(tractor))
+      .mockResolvedValueOnce(new ServerError('Tractor not found', 404));
+    const bloc = new TractorDetailsBloc();
+    const states = watch(bloc);
+
+    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
+
+    expect(states.map((s) => [s.isLoading, s.info])).toEqual([
+      [true, undefined],
+      [false, tractor],
+      [true, tractor],
+      [false, tractor],
+    ]);
+    expect(timeline).toEqual(['failure 404']);
+  });
+
+  it('asks for the record by the id it was given, an empty one too', async () => {
+    const get = vi.spyOn(trailers, 'getTrailerInfo').mockResolvedValue(new InternalError('down'));
+    const bloc = new TrailerDetailsBloc();
+    const states = watch(bloc);
+
+    bloc.add(new TrailerDetailsLoadInfoEvent(''));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+
+    expect(get).toHaveBeenCalledWith('');
+    expect(states.at(-1)?.info).toBeUndefined();
+    expect(timeline).toEqual(['failure -2']);
+  });
+
+  it('shows a new picture and keeps every other field as it was', async () => {
+    const tractor = aTractor({ repairNote: 'Mirror replaced' });
+    vi.spyOn(tractors, 'getTractorInfo').mockResolvedValue(new Success(tractor));
+    const upload = vi
+      .spyOn(entities, 'uploadEquipmentAvatar')
+      .mockResolvedValue(new Success(new Thumbnail('pic2')));
+    const bloc = new TractorDetailsBloc();
+    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    await vi.waitFor(() => {
+      expect(bloc.state.info).toBe(tractor);
+    });
+    const states = watch(bloc);
+
+    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+
+    expect(upload).toHaveBeenCalledWith('t1', picture);
+    expect(states.map((s) => [s.isAvatarUploading, s.info?.thumbnail])).toEqual([
+      [true, 'pic1'],
+      [false, 'pic2'],
+    ]);
+    expect(states[1]?.info).toEqual(aTractor({ thumbnail: 'pic2' }));
+  });
+
+  it('keeps the old picture when the upload fails, and drops a picture picked before the record', async () => {
+    vi.spyOn(tractors, 'getTractorInfo').mockResolvedValue(new Success(aTractor()));
+    const upload = vi
+      .spyOn(entities, 'uploadEquipmentAvatar')
+      .mockResolvedValue(new ServerError('File must be a JPEG or PNG image', 400));
+    const bloc = new TractorDetailsBloc();
+    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
+    expect(upload).not.toHaveBeenCalled();
+    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    await vi.waitFor(() => {
+      expect(bloc.state.info).toBeDefined();
+    });
+    const states = watch(bloc);
+
+    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+
+    expect(states.map((s) => [s.isAvatarUploading, s.info?.thumbnail])).toEqual([
+      [true, 'pic1'],
+      [false, 'pic1'],
+    ]);
+    expect(timeline).toEqual(['failure 400']);
+  });
+});
+
+describe('the logs tab', () => {
+  it('lists the logs, and a failed reload keeps them', async () => {
+    const logs = [aLog({ id: 'a' }), aLog({ id: 'b' })];
+    vi.spyOn(tractors, 'getLogs')
+      .mockResolvedValueOnce(new Success(new LogList(logs)))
+      .mockResolvedValueOnce(new ServerError('Tractor not found', 404));
+    const bloc = new TractorLogsBloc(anOpener());
+    const states = watch(bloc);
+
+    bloc.add(new TractorLogsGetListEvent('t1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new TractorLogsGetListEvent('t1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
+
+    expect(states.map((s) => [s.isLoading, s.logs.map((log) => log.id)])).toEqual([
+      [true, []],
+      [false, ['a', 'b']],
+      [true, ['a', 'b']],
+      [false, ['a', 'b']],
+    ]);
+    expect(timeline).toEqual(['failure 404']);
+  });
+
+  const fileStates = (bloc: TractorLogsBloc | TrailerLogsBloc) => {
+    const states = watch(bloc);
+    return () =>
+      states.map((s) => [s.fileState.isLoading, s.fileState.progress, s.fileState.fileId]);
+  };
+
+  it('opens a log file through a fresh link, following the download', async () => {
+    vi.spyOn(tractors, 'getLogFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f')));
+    const opener = anOpener(FileOpenResultType.success, [
+      [50, 100],
+      [100, 100],
+    ]);
+    const bloc = new TractorLogsBloc(opener);
+    const states = fileStates(bloc);
+
+    bloc.add(new TractorLogsDownloadFileEvent('log1'));
+    await vi.waitFor(() => {
+      expect(states()).toHaveLength(3);
+    });
+
+    expect(states()).toEqual([
+      [true, 0, 'log1'],
+      [true, 0.5, 'log1'],
+      [false, 1, 'log1'],
+    ]);
+    // A log file without an extension is stored and opened as a PDF by the opener.
+    expect(opener.openFileFromUrl).toHaveBeenCalledWith(
+      undefined,
+      expect.any(Function),
+      'https://x/f',
+    );
+    expect(timeline).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a refused link',
+      link: new ServerError('File not found', 404),
+      opener: anOpener(),
+      events: ['failure 404'],
+    },
+    {
+      name: 'a broken download',
+      link: new Success(new FileUrl('https://x/f')),
+      opener: anOpener(FileOpenResultType.networkError, [[10, -1]], new InternalError('gone')),
+      events: ['failure -2'],
+    },
+    {
+      name: 'a file no app opens',
+      link: new Success(new FileUrl('https://x/f')),
+      opener: anOpener(FileOpenResultType.fileNoAppToOpenError),
+      events: ['failure -1000'],
+    },
+  ])('resets the card and reports $name', async ({ link, opener, events }) => {
+    vi.spyOn(tractors, 'getLogFileLink').mockResolvedValue(link);
+    const bloc = new TractorLogsBloc(opener);
+
+    bloc.add(new TractorLogsDownloadFileEvent('log1', 'pdf'));
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(events);
+    });
+
+    expect([bloc.state.fileState.isLoading, bloc.state.fileState.progress]).toEqual([false, 0]);
+  });
+
+  it('tells a trailer driver that no app opens the file, and frees the card', async () => {
+    vi.spyOn(trailers, 'getLogFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f')));
+    const bloc = new TrailerLogsBloc(anOpener(FileOpenResultType.fileNoAppToOpenError, [[5, -1]]));
+
+    bloc.add(new TrailerLogsDownloadFileEvent('log9', 'dwg'));
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure -1001']);
+    });
+
+    expect(bloc.state.fileState.isLoading).toBe(false);
+  });
+});
+
+describe('the photos tab', () => {
+  const photos = (...ids: string[]) => new MediaList(ids.map((id) => new Media(id, `k${id}`)));
+
+  it('lists the photos, and reports a failed list', async () => {
+    vi.spyOn(entities, 'getMediaList')
+      .mockResolvedValueOnce(new Success(photos('1', '2')))
+      .mockResolvedValueOnce(new ServerError('Entity not found', 404));
+    const bloc = new TractorMediaBloc();
+    const states = watch(bloc);
+
+    bloc.add(new TractorMediaGetListEvent('t1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new TractorMediaGetListEvent('t1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
+
+    expect(states.map((s) => [s.isLoading, s.items.length])).toEqual([
+      [true, 0],
+      [false, 2],
+      [true, 2],
+      [false, 2],
+    ]);
+    expect(timeline).toEqual(['failure 404']);
+  });
+
+  it.each([
+    { name: 'a stored photo', answer: (): ApiResult<Media> => new Success(new Media('3', 'k3')) },
+    { name: 'a bodiless answer', answer: (): ApiResult<Media> => Empty.instance },
+  ])('reloads the grid after $name', async ({ answer }) => {
+    const list = vi.spyOn(entities, 'getMediaList').mockResolvedValue(new Success(photos('3')));
+    const upload = vi.spyOn(entities, 'uploadMedia').mockResolvedValue(answer());
+    const bloc = new TractorMediaBloc();
+    const states = watch(bloc);
+
+    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/photo.jpg'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
+
+    expect(upload).toHaveBeenCalledWith('t1', 'tmp/photo.jpg');
+    expect(list).toHaveBeenCalledWith('t1');
+    expect(states.map((s) => [s.isPhotoUploading, s.isLoading, s.items.length])).toEqual([
+      [true, false, 0],
+      [false, false, 0],
+      [false, true, 0],
+      [false, false, 1],
+    ]);
+  });
+
+  it('keeps the spinner tile until the last of two uploads ends, and reports a failed one', async () => {
+    const first = deferred<Awaited<ReturnType<typeof entities.uploadMedia>>>();
+    const second = deferred<Awaited<ReturnType<typeof entities.uploadMedia>>>();
+    vi.spyOn(entities, 'uploadMedia')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const list = vi.spyOn(entities, 'getMediaList').mockResolvedValue(new Success(photos('1')));
+    const bloc = new TractorMediaBloc();
+    const states = watch(bloc);
+
+    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/a.jpg'));
+    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/b.jpg'));
+    first.resolve(new ServerError('File must be a JPEG or PNG image', 400));
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['failure 400']);
+    });
+    expect(bloc.state.isPhotoUploading).toBe(true);
+    second.resolve(new Success(new Media('1', 'k1')));
+    await vi.waitFor(() => {
+      expect(bloc.state.items).toHaveLength(1);
+    });
+
+    expect(states.map((s) => s.isPhotoUploading)).toEqual([true, true, true, false, false, false]);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});

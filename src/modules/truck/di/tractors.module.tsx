@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import type { IocContainer } from '../../../core/ioc.container';
+import { HttpClient } from '../../../core/network/client';
+import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
+import { UnitComponentEnum } from '../models/unit_component_enum';
+import { AddLogScreen } from '../screens/add_log.screen';
+import { TractorsScreen } from '../screens/tractors.screen';
+import { TractorsService } from '../services/tractors.service';
+import { TractorsApi } from '../sources/tractors.api';
+import { isEquipmentId, tractorArgsFrom } from './truck.locations';
+
+/**
+ * The tractor screens. Their routes are placed under "/unit" by the unit module, so this module
+ * gives a route list rather than a branch of its own.
+ */
+export class TractorsModule {
+  setup(container: IocContainer): void {
+    container.registerSingleton(
+      TractorsService,
+      new TractorsService(new TractorsApi(container.get(HttpClient))),
+    );
+  }
+
+  getRoutes(): readonly AppRoute[] {
+    return [
+      {
+        path: '/tractors',
+        name: 'tractors',
+        noTransition: true,
+        build: ({ query }: RouteArgs): ReactElement => (
+          <TractorsScreen {...tractorArgsFrom(query)} />
+        ),
+        children: [
+          {
+            path: 'add_tractor_log',
+            name: 'add_tractor_log',
+            requiresExtra: isEquipmentId,
+            build: ({ extra }: RouteArgs): ReactElement => (
+              <AddLogScreen component={UnitComponentEnum.tractor} id={extra as string} />
+            ),
+          },
+        ],
+      },
+    ];
+  }
+}

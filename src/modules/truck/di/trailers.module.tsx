@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import type { IocContainer } from '../../../core/ioc.container';
+import { HttpClient } from '../../../core/network/client';
+import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
+import { UnitComponentEnum } from '../models/unit_component_enum';
+import { AddLogScreen } from '../screens/add_log.screen';
+import { TrailersScreen } from '../screens/trailers.screen';
+import { TrailersService } from '../services/trailers.service';
+import { TrailersApi } from '../sources/trailers.api';
+import { isEquipmentId, trailerArgsFrom } from './truck.locations';
+
+/**
+ * The trailer screens. Their routes are placed under "/unit" by the unit module, so this module
+ * gives a route list rather than a branch of its own.
+ */
+export class TrailersModule {
+  setup(container: IocContainer): void {
+    container.registerSingleton(
+      TrailersService,
+      new TrailersService(new TrailersApi(container.get(HttpClient))),
+    );
+  }
+
+  getRoutes(): readonly AppRoute[] {
+    return [
+      {
+        path: '/trailers',
+        name: 'trailers',
+        noTransition: true,
+        build: ({ query }: RouteArgs): ReactElement => (
+          <TrailersScreen {...trailerArgsFrom(query)} />
+        ),
+        children: [
+          {
+            path: 'add_trailer_log',
+            name: 'add_trailer_log',
+            requiresExtra: isEquipmentId,
+            build: ({ extra }: RouteArgs): ReactElement => (
+              <AddLogScreen component={UnitComponentEnum.trailer} id={extra as string} />
+            ),
+          },
+        ],
+      },
+    ];
+  }
+}

@@ -1,0 +1,164 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FileState } from '../../../../core/state/file_state';
+import { AccountCompany } from '../../../common/models/account_company.model';
+import { Media } from '../../../common/models/media.model';
+import { aLog, aTractor, aTrailer } from '../../test/truck_fixtures';
+import { tractorDetailsOf } from '../tractor_details.screen';
+import { trailerDetailsOf } from '../trailer_details.screen';
+import { EquipmentDetailsView } from './equipment_details_view';
+import { EquipmentMediaView } from './equipment_media_view';
+import { LogCard } from './log_card';
+
+afterEach(cleanup);
+
+const idle = new FileState();
+
+describe('the details view', () => {
+  it('says "Not found" when nothing has loaded', () => {
+    render(<EquipmentDetailsView isLoading={false} isAvatarUploading={false} onPicked={vi.fn()} />);
+    expect(screen.getByText('Not found')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a company with a name and a note',
+      company: new AccountCompany('Reyes Freight LLC', 'PGR-1', 'Leased on'),
+      shows: ['Reyes Freight LLC', 'PGR-1', 'Leased on'],
+      hides: ['Unknown'],
+    },
+    {
+      name: 'a company without a name or a note',
+      company: new AccountCompany(undefined, 'PGR-1'),
+      shows: ['Unknown', 'PGR-1'],
+      hides: ['Leased on'],
+    },
+  ])('shows $name', ({ company, shows, hides }) => {
+    render(
+      <EquipmentDetailsView
+        isLoading={false}
+        isAvatarUploading={false}
+        details={trailerDetailsOf(aTrailer({ company }))}
+        onPicked={vi.fn()}
+      />,
+    );
+    for (const text of shows) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hides) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('shows the picture from the image host, the status and hands a picked picture over', () => {
+    const onPicked = vi.fn();
+    const { container } = render(
+      <EquipmentDetailsView
+        isLoading={false}
+        isAvatarUploading={false}
+        details={tractorDetailsOf(aTractor({ isActive: false, thumbnail: 'pic 1' }))}
+        onPicked={onPicked}
+      />,
+    );
+    const picture = container.querySelector('.equipment-avatar__picture');
+    expect(picture?.getAttribute('src')).toMatch(/\/entities\/pic%201\/middle$/);
+    expect(screen.getByText('INACTIVE')).toBeTruthy();
+    const file = new File(['x'], 'truck.jpg');
+    fireEvent.change(screen.getByTestId('gallery-picker'), { target: { files: [file] } });
+    expect(onPicked).toHaveBeenCalledWith(file);
+  });
+
+  it('shows the picture box as a placeholder while a picture uploads', () => {
+    const { container } = render(
+      <EquipmentDetailsView
+        isLoading={false}
+        isAvatarUploading
+        details={tractorDetailsOf(aTractor())}
+        onPicked={vi.fn()}
+      />,
+    );
+    expect(container.querySelector('.equipment-avatar__placeholder')).not.toBeNull();
+    expect(container.querySelector('.equipment-avatar__picture')).toBeNull();
+  });
+});
+
+describe('a log card', () => {
+  it.each([
+    {
+      name: 'a log with a file',
+      log: aLog({ fileName: 'inv.pdf' }),
+      icon: true,
+      text: 'No description',
+    },
+    {
+      name: 'a log with only an extension',
+      log: aLog({ fileExtension: 'pdf', note: 'Brakes done' }),
+      icon: false,
+      text: 'Brakes done',
+    },
+  ])('shows $name', ({ log, icon, text }) => {
+    render(<LogCard log={log} fileState={idle} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Has a file') !== null).toBe(icon);
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it("shows its download's progress only on the card being fetched", () => {
+    render(
+      <>
+        <LogCard
+          log={aLog({ id: 'a', fileName: 'a.pdf' })}
+          fileState={new FileState(true, 0.5, 'a')}
+        />
+        <LogCard
+          log={aLog({ id: 'b', fileName: 'b.pdf' })}
+          fileState={new FileState(true, 0.5, 'a')}
+        />
+      </>,
+    );
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  });
+});
+
+describe('the photos view', () => {
+  it.each([
+    { name: 'tractor', text: 'Truck images, \ndamages, photos.\n' },
+    { name: 'trailer', text: 'Trailer images,\n damages, photos.\n' },
+  ])('shows the $name hint without photos', ({ text }) => {
+    render(
+      <EquipmentMediaView
+        isLoading={false}
+        items={[]}
+        isPhotoUploading={false}
+        emptyText={text}
+        onAddImage={vi.fn()}
+      />,
+    );
+    expect(
+      screen.getByText(
+        (_content, element) => element?.tagName === 'P' && element.textContent === text,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('shows the spinner tile alone while the first photo uploads, then after the photos', () => {
+    const { rerender } = render(
+      <EquipmentMediaView
+        isLoading={false}
+        items={[]}
+        isPhotoUploading
+        emptyText=""
+        onAddImage={vi.fn()}
+      />,
+    );
+    expect(screen.getByTestId('photo-uploading')).toBeTruthy();
+    rerender(
+      <EquipmentMediaView
+        isLoading={false}
+        items={[new Media('1', 'k1')]}
+        isPhotoUploading
+        emptyText=""
+        onAddImage={vi.fn()}
+      />,
+    );
+    expect(
+      screen.getAllByTestId(/truck-photo|photo-uploading/).map((tile) => tile.dataset.testid),
+    ).toEqual(['truck-photo', 'photo-uploading']);
+  });
+});
