@@ -21,26 +21,26 @@ afterEach(() => {
 });
 
 describe('BrowserLocation', () => {
-  it.each([
+  it.each<{ name: string; answer: Answer; position: unknown }>([
     {
       name: 'a fix',
-      answer: ((success) => {
+      answer: (success) => {
         success(fix(40.7, -74));
-      }) as Answer,
+      },
       position: { latitude: 40.7, longitude: -74 },
     },
     {
       name: 'a refusal',
-      answer: ((_, failure) => {
+      answer: (_, failure) => {
         failure({ code: 1 } as GeolocationPositionError);
-      }) as Answer,
+      },
       position: undefined,
     },
     {
       name: 'a throwing platform',
-      answer: (() => {
+      answer: () => {
         throw new Error('blocked by policy');
-      }) as Answer,
+      },
       position: undefined,
     },
   ])('answers $name', async ({ answer, position }) => {

@@ -21,7 +21,13 @@ interface NativeReference {
     height: number;
     baseline: number;
   }[];
-  stamps: { name: string; width: number; height: number; lines: (string | null)[]; layout: unknown }[];
+  stamps: {
+    name: string;
+    width: number;
+    height: number;
+    lines: (string | null)[];
+    layout: unknown;
+  }[];
   stamped: {
     name: string;
     width: number;
@@ -52,9 +58,12 @@ describe('getTextSize against native OpenCV', () => {
 });
 
 describe('stampLayout', () => {
-  it.each(reference.stamps)('$name: as native OpenCV places it', ({ width, height, lines, layout }) => {
-    expect(stampLayout(width, height, present(lines))).toEqual(layout);
-  });
+  it.each(reference.stamps)(
+    '$name: as native OpenCV places it',
+    ({ width, height, lines, layout }) => {
+      expect(stampLayout(width, height, present(lines))).toEqual(layout);
+    },
+  );
 
   it('sizes the worked example: 3000 by 4000 with a longest line 300 wide', () => {
     const layout = stampLayout(3000, 4000, ['date', 'lat', 'lng'], (text) => ({

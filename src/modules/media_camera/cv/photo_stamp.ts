@@ -49,9 +49,7 @@ export function stampLayout(
   lines: readonly (string | undefined)[],
   measure: Measure = measureLine,
 ): StampLayout {
-  const sizes = lines.map((text) =>
-    text === undefined ? { width: 0, height: 0 } : measure(text),
-  );
+  const sizes = lines.map((text) => (text === undefined ? { width: 0, height: 0 } : measure(text)));
   const longest = Math.max(0, ...sizes.map((size) => size.width));
   let factor = 1;
   let baseThickness = defaultThickness;

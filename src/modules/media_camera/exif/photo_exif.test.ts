@@ -39,7 +39,10 @@ describe('the capture EXIF', () => {
     const later = new Date(2026, 11, 21, 8, 0, 0);
     const twice = await withCaptureExif(once, later, { latitude: 3, longitude: 4 });
     const read = await readPhotoExif(twice);
-    expect([read.originalDate, sixDecimals(read.position)]).toEqual([later, ['3.000000', '4.000000']]);
+    expect([read.originalDate, sixDecimals(read.position)]).toEqual([
+      later,
+      ['3.000000', '4.000000'],
+    ]);
   });
 });
 

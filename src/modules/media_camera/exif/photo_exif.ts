@@ -30,7 +30,7 @@ function degrees(value: unknown): number | undefined {
   const parts = Array.isArray(value) ? (value as unknown[]) : [value];
   if (parts.length === 0 || parts.length > 3 || !parts.every((part) => typeof part === 'number'))
     return undefined;
-  const [d = 0, m = 0, s = 0] = parts as number[];
+  const [d = 0, m = 0, s = 0] = parts;
   const result = d + m / 60 + s / 3600;
   return Number.isFinite(result) ? result : undefined;
 }
@@ -108,7 +108,12 @@ function spliceExif(jpeg: Uint8Array, exif: Uint8Array): Uint8Array {
   let insertAt = 0;
   let at = 2;
   // Header segments up to the start of scan (or the end, for a picture without one).
-  while (at + 4 <= jpeg.length && jpeg[at] === 0xff && jpeg[at + 1] !== 0xda && jpeg[at + 1] !== 0xd9) {
+  while (
+    at + 4 <= jpeg.length &&
+    jpeg[at] === 0xff &&
+    jpeg[at + 1] !== 0xda &&
+    jpeg[at + 1] !== 0xd9
+  ) {
     const length = ((jpeg[at + 2] ?? 0) << 8) | (jpeg[at + 3] ?? 0);
     if (length < 2 || at + 2 + length > jpeg.length) throw new Error('A broken JPEG segment');
     const segment = jpeg.subarray(at, at + 2 + length);
@@ -119,7 +124,13 @@ function spliceExif(jpeg: Uint8Array, exif: Uint8Array): Uint8Array {
     at += 2 + length;
   }
   if (2 + exif.length > 0xffff) throw new Error('The EXIF block is too large');
-  const app1 = new Uint8Array([0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff, ...exif]);
+  const app1 = new Uint8Array([
+    0xff,
+    0xe1,
+    (exif.length + 2) >> 8,
+    (exif.length + 2) & 0xff,
+    ...exif,
+  ]);
   kept.splice(insertAt, 0, app1);
   const parts = [jpeg.subarray(0, 2), ...kept, jpeg.subarray(at)];
   const result = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
