@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { Failure, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import { MediaList } from '../../common/models/media.model';
 import { Stop, StopList, type Load } from '../models/load.model';
 import { LoadTaskList } from '../models/load_task.model';
 import { aLoad, aLoadTask, deferred, loadsContainer } from '../test/load_fixtures';
@@ -15,6 +16,7 @@ beforeEach(() => {
     new Success(new LoadTaskList([aLoadTask('t1')])),
   );
   vi.spyOn(service, 'getStops').mockResolvedValue(new Success(new StopList([])));
+  vi.spyOn(service, 'getMediaList').mockResolvedValue(new Success(new MediaList([])));
 });
 afterEach(cleanup);
 
