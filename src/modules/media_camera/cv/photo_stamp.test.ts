@@ -5,7 +5,7 @@ import type { Mat } from '@techstark/opencv-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { matBytes } from '../../../core/cv/mat_image';
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
-import { drawStamp, stampLayout } from './photo_stamp';
+import { drawStamp, stampLayout, stampPixels } from './photo_stamp';
 import { getTextSize } from './text_size';
 
 const referenceDir = new URL('../../../../bench/reference/', import.meta.url);
@@ -132,6 +132,48 @@ describe('drawStamp against a natively stamped photo', () => {
     } finally {
       stamped.delete();
       original.delete();
+    }
+  });
+
+  it.each([
+    {
+      name: 'a tiny photo whose band leaves it at the top',
+      width: 40,
+      height: 30,
+      position: false,
+    },
+    { name: 'a preview frame with a position', width: 640, height: 480, position: true },
+    { name: 'a photo at a scale above one', width: 1500, height: 1000, position: true },
+    { name: 'a portrait photo with the date alone', width: 360, height: 640, position: false },
+  ])('stamps canvas pixels as it stamps the whole photo: $name', ({ width, height, position }) => {
+    const lines = position
+      ? ['12/20/2026 10:35', '40.700000', '-122.419416']
+      : ['12/20/2026 10:35', undefined, undefined];
+    const layout = stampLayout(width, height, lines);
+    const whole = photo(width, height);
+    try {
+      drawStamp(cv, whole, layout);
+      const expected = matBytes(whole);
+      const source = photo(width, height);
+      const data = new Uint8ClampedArray(width * height * 4);
+      const bgr = matBytes(source);
+      for (let at = 0; at < width * height; at += 1) {
+        data.set([bgr[at * 3 + 2] ?? 0, bgr[at * 3 + 1] ?? 0, bgr[at * 3] ?? 0, 255], at * 4);
+      }
+      source.delete();
+      stampPixels(cv, { data, width, height }, layout);
+      let different = 0;
+      for (let at = 0; at < width * height; at += 1) {
+        const same =
+          data[at * 4] === expected[at * 3 + 2] &&
+          data[at * 4 + 1] === expected[at * 3 + 1] &&
+          data[at * 4 + 2] === expected[at * 3] &&
+          data[at * 4 + 3] === 255;
+        if (!same) different += 1;
+      }
+      expect(different).toBe(0);
+    } finally {
+      whole.delete();
     }
   });
 });

@@ -1,4 +1,5 @@
 import type { Mat } from '@techstark/opencv-js';
+import { matBytes } from '../../../core/cv/mat_image';
 import type { OpenCv } from '../../../core/cv/opencv';
 import { FontFace, getTextSize, type TextSize } from './text_size';
 
@@ -92,12 +93,13 @@ function clipped(
 }
 
 /**
- * Burns the lines into a BGR photo in place, as `stampLayout` places them: each band is a black
- * rectangle blended half and half with the photo, then the line in white, 8-connected.
+ * Burns the lines into a BGR (or RGBA) photo in place, as `stampLayout` places them: each band is
+ * a black rectangle blended half and half with the photo, then the line in white, 8-connected.
  */
 export function drawStamp(cv: OpenCv, photo: Mat, layout: StampLayout): void {
-  const black = new cv.Scalar(0, 0, 0, 0);
-  const white = new cv.Scalar(255, 255, 255, 0);
+  // Black and white read the same in either channel order; an RGBA photo stays opaque.
+  const black = new cv.Scalar(0, 0, 0, 255);
+  const white = new cv.Scalar(255, 255, 255, 255);
   for (const line of layout.lines) {
     const area = clipped(line.rect, photo.cols, photo.rows);
     if (area !== undefined) {
@@ -131,4 +133,72 @@ export function drawStamp(cv: OpenCv, photo: Mat, layout: StampLayout): void {
       eightConnected,
     );
   }
+}
+
+/** Pixels as the browser's canvas holds them: RGBA rows, four bytes a pixel. */
+export interface RgbaPixels {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The part of the photo the stamp can reach: from the left edge and down to the bottom edge, as
+ * far as the bands and the letters' strokes go, with room to spare. Drawing only there gives the
+ * same pixels as drawing on the whole photo, because nothing is cut at an edge the photo lacks.
+ */
+export function stampReach(
+  layout: StampLayout,
+  width: number,
+  height: number,
+): { x: number; y: number; width: number; height: number } | undefined {
+  if (layout.lines.length === 0) return undefined;
+  // A Hershey glyph spans at most 32 font units; a stroke adds its thickness on each side.
+  const spare = 2 * (Math.ceil(32 * layout.scale) + layout.thickness) + 2;
+  const top = Math.min(...layout.lines.map((line) => Math.min(line.rect[1], line.origin[1])));
+  const right = Math.max(...layout.lines.map((line) => line.rect[0] + line.rect[2]));
+  const y = Math.min(height, Math.max(0, top - spare));
+  const x1 = Math.min(width, Math.max(0, right + spare));
+  return x1 > 0 && y < height ? { x: 0, y, width: x1, height: height - y } : undefined;
+}
+
+/**
+ * `drawStamp` on canvas pixels, in place: only the part the stamp can reach goes through OpenCV,
+ * so a large photo costs a small copy instead of two full-size ones and two colour conversions.
+ */
+export function stampPixels(cv: OpenCv, pixels: RgbaPixels, layout: StampLayout): void {
+  const reach = stampReach(layout, pixels.width, pixels.height);
+  if (reach === undefined) return;
+  const rowBytes = pixels.width * 4;
+  const partRowBytes = reach.width * 4;
+  const part = new cv.Mat(reach.height, reach.width, cv.CV_8UC4);
+  try {
+    let bytes = matBytes(part);
+    for (let row = 0; row < reach.height; row += 1) {
+      const from = (reach.y + row) * rowBytes;
+      bytes.set(pixels.data.subarray(from, from + partRowBytes), row * partRowBytes);
+    }
+    drawStamp(cv, part, shifted(layout, reach.x, reach.y));
+    // A fresh view: drawing may have grown the heap and left the old one detached.
+    bytes = matBytes(part);
+    for (let row = 0; row < reach.height; row += 1) {
+      pixels.data.set(
+        bytes.subarray(row * partRowBytes, (row + 1) * partRowBytes),
+        (reach.y + row) * rowBytes,
+      );
+    }
+  } finally {
+    part.delete();
+  }
+}
+
+function shifted(layout: StampLayout, dx: number, dy: number): StampLayout {
+  return {
+    ...layout,
+    lines: layout.lines.map((line) => ({
+      text: line.text,
+      origin: [line.origin[0] - dx, line.origin[1] - dy],
+      rect: [line.rect[0] - dx, line.rect[1] - dy, line.rect[2], line.rect[3]],
+    })),
+  };
 }

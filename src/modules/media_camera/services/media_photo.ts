@@ -1,6 +1,4 @@
-import { decodeImage } from '../../../core/cv/image_codecs';
-import { encodeImageMat } from '../../../core/cv/image_files';
-import { bgrMatFromImageData } from '../../../core/cv/mat_image';
+import { decodeImage, encodeImage } from '../../../core/cv/image_codecs';
 import { loadOpenCv } from '../../../core/cv/opencv';
 import { Log } from '../../../core/log';
 import { toFormat } from '../../../core/utils/formatting';
@@ -8,7 +6,7 @@ import type { CameraSession } from '../../../platform/camera/camera';
 import { mimeTypeOf } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import type { DeviceLocation } from '../../../platform/location/location';
-import { drawStamp, stampLayout } from '../cv/photo_stamp';
+import { stampLayout, stampPixels } from '../cv/photo_stamp';
 import { readPhotoExif, withCaptureExif, type PhotoExif } from '../exif/photo_exif';
 
 /** How long a capture waits for a position before the photo goes without one. */
@@ -74,12 +72,7 @@ export async function stampMediaPhoto(
   if (image === undefined) throw new UnreadablePhotoError(path);
   const lines = stampLines(await readPhotoExif(bytes), now());
   const cv = await loadOpenCv();
-  const photo = bgrMatFromImageData(cv, image);
-  try {
-    drawStamp(cv, photo, stampLayout(photo.cols, photo.rows, lines));
-    const type = mimeTypeOf(path) === 'image/png' ? 'image/png' : 'image/jpeg';
-    await files.write(path, await encodeImageMat(cv, photo, type));
-  } finally {
-    photo.delete();
-  }
+  stampPixels(cv, image, stampLayout(image.width, image.height, lines));
+  const type = mimeTypeOf(path) === 'image/png' ? 'image/png' : 'image/jpeg';
+  await files.write(path, await encodeImage(image, type));
 }
