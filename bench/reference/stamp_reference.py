@@ -29,7 +29,7 @@ TEXTS = [
     ("every printable character", "".join(chr(c) for c in range(32, 127)), FACE, 1.0, 2),
     ("a character outside ASCII", "10:35 \u00e9", FACE, 1.0, 2),
     ("the upright face", "12/20/2026 10:35", cv2.FONT_HERSHEY_SIMPLEX, 1.0, 2),
-    ("the worked example's scale", "12/20/2026 10:35", FACE, 3.3333333333333335, 3),
+    ("a scale of a third of a 3000 wide photo over 300", "12/20/2026 10:35", FACE, 3.3333333333333335, 3),
     ("a fractional scale and thin line", "-33.868820", FACE, 0.3, 1),
     ("a scale with a half to round", "151.209296", FACE, 1.25, 3),
     ("the largest scale", "40.700000", FACE, 5.0, 5),

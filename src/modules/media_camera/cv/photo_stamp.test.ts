@@ -65,7 +65,7 @@ describe('stampLayout', () => {
     },
   );
 
-  it('sizes the worked example: 3000 by 4000 with a longest line 300 wide', () => {
+  it('sizes a 3000 by 4000 photo whose longest line is 300 wide at scale 3.33, thickness 3', () => {
     const layout = stampLayout(3000, 4000, ['date', 'lat', 'lng'], (text) => ({
       width: text === 'date' ? 300 : 200,
       height: 22,
