@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { stampLayout } from '../src/modules/media_camera/cv/photo_stamp';
+import { withCaptureExif } from '../src/modules/media_camera/exif/photo_exif';
 import { admin, apiUrl, requests, signIn, tab } from './support/flows';
 import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 
@@ -101,15 +102,17 @@ async function storedPhoto(): Promise<{ filename: string; jpeg: Buffer }> {
 }
 
 // The lines as the stamp places them when the photo has a position: date, latitude, longitude.
-const threeLines = (w: number, h: number) =>
-  stampLayout(w, h, [format(new Date(), 'M/d/yyyy HH:mm'), '40.700000', '-74.006000']).lines.map(
-    ({ rect: [x, y, width, height] }): Region => ({
-      x,
-      y: Math.max(0, y),
-      width: Math.min(width, w - x),
-      height,
-    }),
-  );
+const threeLines = (
+  w: number,
+  h: number,
+  lines: string[] = [format(new Date(), 'M/d/yyyy HH:mm'), '40.700000', '-74.006000'],
+) =>
+  stampLayout(w, h, lines).lines.map(({ rect: [x, y, width, height] }): Region => ({
+    x,
+    y: Math.max(0, y),
+    width: Math.min(width, w - x),
+    height,
+  }));
 
 // The top left corner: the fake camera's desk, where nothing is stamped.
 const untouched = (w: number, h: number): Region => ({
@@ -161,4 +164,45 @@ test('without a position the photo is stamped with the date alone', async ({ pag
   expect(date).toBeGreaterThan(20);
   // Nothing where the longitude would stand: its band lies above the date's.
   expect([longitude, desk]).toEqual([0, 0]);
+});
+
+test('a gallery photo is stamped with its own date and position', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openEvidence(page);
+  // A plain grey picture taken elsewhere, with the date and position its camera wrote.
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(1600, 1200);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.fillStyle = 'rgb(90, 90, 90)';
+    context.fillRect(0, 0, 1600, 1200);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
+    );
+    return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  });
+  const picture = await withCaptureExif(
+    new Uint8Array(Buffer.from(base64, 'base64')),
+    new Date(2026, 0, 5, 7, 4, 30),
+    { latitude: -33.86882, longitude: 151.209296 },
+  );
+
+  await loadPage(page).getByRole('button', { name: 'Add Image' }).tap();
+  await expect(page).toHaveURL(/\/media_camera$/);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).tap();
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(picture) });
+  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+  await expect(photos(page)).toHaveCount(1, { timeout: 30_000 });
+
+  const { jpeg } = await storedPhoto();
+  const check = await inspect(page, jpeg, (w, h) => [
+    ...threeLines(w, h, ['1/5/2026 07:04', '-33.868820', '151.209296']),
+    untouched(w, h),
+  ]);
+  const [date = 0, latitude = 0, longitude = 0, rest] = check.whites;
+  expect([check.width, check.height, rest]).toEqual([1600, 1200, 0]);
+  expect(Math.min(date, latitude, longitude)).toBeGreaterThan(20);
 });
