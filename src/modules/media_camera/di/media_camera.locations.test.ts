@@ -1,9 +1,20 @@
+import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
+import { flattenRoutes } from '../../../core/router/app_route';
 import { mediaCameraLocation, mediaCameraResultFrom } from './media_camera.locations';
+import { MediaCameraModule } from './media_camera.module';
 
 describe('the media camera location', () => {
-  it('is the route the module declares', () => {
-    expect(mediaCameraLocation).toBe('/media_camera');
+  it('opens the route "media_camera" at "/media_camera", above the shell', () => {
+    const { topLevel = [], branch } = new MediaCameraModule().getRoutes();
+    const matched = flattenRoutes(topLevel).filter(
+      (route) => matchPath(route.fullPath, mediaCameraLocation) !== null,
+    );
+    expect([mediaCameraLocation, matched.map((route) => route.name), branch]).toEqual([
+      '/media_camera',
+      ['media_camera'],
+      undefined,
+    ]);
   });
 
   it.each([
