@@ -11,6 +11,7 @@ import { AuthModule } from '../modules/auth/di/auth.module';
 import { MoneyModule } from '../modules/money/di/money.module';
 import { UnitModule } from '../modules/unit/di/unit.module';
 import { ScannerModule } from '../modules/scanner/di/scanner.module';
+import { MediaCameraModule } from '../modules/media_camera/di/media_camera.module';
 import type { FeatureModule } from './feature_module';
 import { EntitiesApi } from '../modules/common/sources/entities.api';
 import { EntitiesService } from '../modules/common/services/entities.service';
@@ -28,6 +29,7 @@ export const modules: readonly FeatureModule[] = [
   new UnitModule(),
   // Routes only: the scanner registers nothing.
   new ScannerModule(),
+  new MediaCameraModule(),
 ];
 
 /** Fills the container: the core services first, then every module's registrations. */

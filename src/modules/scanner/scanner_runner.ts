@@ -1,7 +1,7 @@
 import { appRouter } from '../../core/router/app_router';
 import { DocumentCropResultArgs } from './models/document_crop_result_args.model';
 import { ScanDocumentData } from './models/scan_document_data.model';
-import type { ScreenContext } from './screens/screen_context';
+import type { ScreenContext } from '../../ui/utils/screen_context';
 
 /** The part of the router the runner needs. */
 export interface ScannerNavigator {

@@ -80,9 +80,9 @@ class BrowserCameraSession implements CameraSession {
         : undefined;
   }
 
-  async takePhoto(directory: string): Promise<string> {
+  async takePhoto(directory: string, name: string = photoName()): Promise<string> {
     const photo = await this.capture();
-    const path = `${directory}/${photoName()}`;
+    const path = `${directory}/${name}`;
     await this.files.write(path, photo);
     return path;
   }

@@ -1,8 +1,11 @@
 /** A running back-camera preview; `stop` releases the camera. */
 export interface CameraSession {
   readonly stream: MediaStream;
-  /** Takes a full-resolution photo and stores it as a JPEG in `directory`; answers its path. */
-  takePhoto(directory: string): Promise<string>;
+  /**
+   * Takes a full-resolution photo and stores it as a JPEG in `directory`, named `name` (by default
+   * the time in milliseconds and ".jpg"); answers its path.
+   */
+  takePhoto(directory: string, name?: string): Promise<string>;
   stop(): void;
 }
 

@@ -8,7 +8,7 @@ import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { TxShimmer, TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
 import { TxTextButton } from '../../../ui/widgets/tx_text_button';
 import { newScannerLocation, ScannerRunner } from '../../scanner/scanner_runner';
-import { useScreenContext } from '../../scanner/screens/screen_context';
+import { useScreenContext } from '../../../ui/utils/screen_context';
 import type { LoadFilesBloc } from '../bloc/load_files_bloc';
 import {
   LoadFileDownloadEvent,

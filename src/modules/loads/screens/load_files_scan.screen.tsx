@@ -13,7 +13,7 @@ import { TxScansCard } from '../../../ui/widgets/tx_scans_card';
 import { TxScansGallery } from '../../../ui/widgets/tx_scans_gallery';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { ScannerRunner } from '../../scanner/scanner_runner';
-import { useScreenContext } from '../../scanner/screens/screen_context';
+import { useScreenContext } from '../../../ui/utils/screen_context';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
 import {
   LoadFileScanAddImagesEvent,

@@ -8,6 +8,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
+import { MediaList } from '../../common/models/media.model';
 import { Stop, StopList, type Load } from '../models/load.model';
 import { LoadTaskList } from '../models/load_task.model';
 import { aLoad, aLoadTask, deferred, loadsContainer } from '../test/load_fixtures';
@@ -21,6 +22,7 @@ beforeEach(() => {
     new Success(new LoadTaskList([aLoadTask('t1')])),
   );
   vi.spyOn(service, 'getStops').mockResolvedValue(new Success(new StopList([])));
+  vi.spyOn(service, 'getMediaList').mockResolvedValue(new Success(new MediaList([])));
 });
 afterEach(cleanup);
 

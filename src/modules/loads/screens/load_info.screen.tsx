@@ -16,6 +16,7 @@ import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxTabBar } from '../../../ui/widgets/tx_tab_bar';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { LoadInfoBloc } from '../bloc/load_info_bloc';
+import { LoadMediaBloc } from '../bloc/load_media_bloc';
 import {
   LoadInfoGetLoadDetails,
   LoadInfoGetTask,
@@ -30,6 +31,7 @@ import {
 } from '../models/load_info_tab';
 import { LoadDetailsScreen } from './load_details.screen';
 import { LoadFilesScreen } from './load_files.screen';
+import { LoadMediaScreen } from './load_media.screen';
 import { LoadStopsScreen } from './load_stops.screen';
 import './loads_screens.css';
 
@@ -96,6 +98,7 @@ export function LoadInfoScreen({
   const infoBloc = useBloc(() => new LoadInfoBloc());
   const stopsBloc = useBloc(() => new LoadStopsBloc());
   const filesBloc = useBloc(() => new LoadFilesBloc());
+  const mediaBloc = useBloc(() => new LoadMediaBloc());
   const info = useBlocState(infoBloc);
   const [selected, setSelected] = useState(() =>
     loadInfoTabs.indexOf(loadInfoTabFromString(initialTab)),
@@ -144,11 +147,10 @@ export function LoadInfoScreen({
             <LoadFilesScreen loadId={id} bloc={filesBloc} />
           </TabPage>
         );
-      // The photos page arrives with its own bloc.
       case LoadInfoTab.photos:
         return (
           <TabPage storageKey="mediaKey" positions={positions}>
-            {null}
+            <LoadMediaScreen loadId={id} bloc={mediaBloc} />
           </TabPage>
         );
     }

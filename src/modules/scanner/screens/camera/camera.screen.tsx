@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, imagesOutline } from 'ionicons/icons';
 import { showMessage } from '../../../../core/bloc/bloc_extensions';
 import { Log } from '../../../../core/log';
 import { appRouter } from '../../../../core/router/app_router';
@@ -9,10 +7,11 @@ import type { CameraSession } from '../../../../platform/camera/camera';
 import { platformCamera } from '../../../../platform/camera/platform_camera';
 import { FullScreenLayout } from '../../../../ui/layouts/full_screen_layout';
 import { textTheme } from '../../../../ui/theme/text_theme';
+import { TxCameraBar } from '../../../../ui/widgets/tx_camera_bar';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { optimizeDocumentImage } from '../../cv/image_optimizer';
-import { useScreenContext } from '../screen_context';
-import { usePageGate } from '../use_page_gate';
+import { useScreenContext } from '../../../../ui/utils/screen_context';
+import { usePageGate } from '../../../../ui/utils/use_page_gate';
 import { useSystemBack } from '../use_system_back';
 import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
 import { documentCropLocation } from '../document_crop/document_crop.screen';
@@ -118,39 +117,18 @@ export function CameraScreen() {
           />
           <DimmingWithHoleWidget />
         </div>
-        <div className="scanner-camera__bottom">
-          <button
-            type="button"
-            className="scanner-camera__icon-button"
-            aria-label="Back"
-            onClick={() => {
-              controller.back();
-            }}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="scanner-camera__shutter"
-            aria-label="Take photo"
-            disabled={state.busy}
-            onClick={shutter}
-          >
-            {state.busy && <IonSpinner className="scanner-camera__spinner" name="crescent" />}
-          </button>
-          <button
-            type="button"
-            className="scanner-camera__icon-button"
-            aria-label="Gallery"
-            onClick={() => {
-              void gallery().catch((error: unknown) => {
-                Log.debug(`Error navigating to crop screen: ${String(error)}`);
-              });
-            }}
-          >
-            <IonIcon icon={imagesOutline} aria-hidden="true" />
-          </button>
-        </div>
+        <TxCameraBar
+          busy={state.busy}
+          onBack={() => {
+            controller.back();
+          }}
+          onShutter={shutter}
+          onGallery={() => {
+            void gallery().catch((error: unknown) => {
+              Log.debug(`Error navigating to crop screen: ${String(error)}`);
+            });
+          }}
+        />
       </div>
     </FullScreenLayout>
   );

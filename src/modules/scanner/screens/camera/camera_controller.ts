@@ -1,5 +1,5 @@
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
-import type { ScreenContext } from '../screen_context';
+import type { ScreenContext } from '../../../../ui/utils/screen_context';
 import type { PhotoProblem } from './photo_check';
 
 export const CameraHint = {

@@ -1,7 +1,7 @@
 import { DocumentCropArgs } from '../../models/document_crop_args.model';
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
 import type { Point } from '../../cv/point';
-import type { ScreenContext } from '../screen_context';
+import type { ScreenContext } from '../../../../ui/utils/screen_context';
 import type { CorrectedPage, RotationDegree } from './crop_pipeline';
 import { moveCorner, nearestCorner } from './crop_geometry';
 

@@ -13,7 +13,7 @@ import { TxTitledIconButton } from '../../../../ui/widgets/tx_titled_icon_button
 import type { DocumentCropArgs } from '../../models/document_crop_args.model';
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
 import { renderPage } from '../document_crop/crop_pipeline';
-import { useScreenContext } from '../screen_context';
+import { useScreenContext } from '../../../../ui/utils/screen_context';
 import '../scanner_screens.css';
 
 /** Where a finished page is saved: the documents directory, "cropped_", the time and ".jpeg". */

@@ -22,7 +22,7 @@ import {
 import type { ScanFilesState } from '../../bloc/scan_files_state';
 import type { ScanFilesArgs } from '../../models/scan_files_args.model';
 import { ScannerRunner } from '../../scanner_runner';
-import { useScreenContext } from '../screen_context';
+import { useScreenContext } from '../../../../ui/utils/screen_context';
 import './scan_files.screen.css';
 
 export const scanFilesTitle = 'Document Upload';

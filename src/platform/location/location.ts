@@ -1,0 +1,27 @@
+import { BrowserLocation } from './location.browser';
+
+/** A position fix in signed decimal degrees. */
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The device's position. */
+export interface DeviceLocation {
+  /**
+   * The current position, or undefined when it is refused, unavailable or not found within
+   * `timeoutMs`: it never waits longer, whatever the platform's prompt or sensor does.
+   */
+  currentPosition(timeoutMs: number): Promise<Position | undefined>;
+}
+
+let instance: DeviceLocation | undefined;
+
+/**
+ * The process-wide position source. No Capacitor location plugin is installed; the Android
+ * WebView serves `navigator.geolocation` itself, given the app's location permission.
+ */
+export function deviceLocation(): DeviceLocation {
+  instance ??= new BrowserLocation();
+  return instance;
+}

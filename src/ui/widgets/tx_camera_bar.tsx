@@ -1,0 +1,39 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, imagesOutline } from 'ionicons/icons';
+import './tx_camera_bar.css';
+
+export interface TxCameraBarProps {
+  /** Shows the spinner over the shutter and holds it while a photo is under way. */
+  busy: boolean;
+  onBack: () => void;
+  onShutter: () => void;
+  onGallery: () => void;
+}
+
+/** The bottom bar of the app's cameras, on black: back arrow, shutter, gallery. */
+export function TxCameraBar({ busy, onBack, onShutter, onGallery }: TxCameraBarProps) {
+  return (
+    <div className="tx-camera-bar">
+      <button type="button" className="tx-camera-bar__icon" aria-label="Back" onClick={onBack}>
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="tx-camera-bar__shutter"
+        aria-label="Take photo"
+        disabled={busy}
+        onClick={onShutter}
+      >
+        {busy && <IonSpinner className="tx-camera-bar__spinner" name="crescent" />}
+      </button>
+      <button
+        type="button"
+        className="tx-camera-bar__icon"
+        aria-label="Gallery"
+        onClick={onGallery}
+      >
+        <IonIcon icon={imagesOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
