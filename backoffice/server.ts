@@ -15,6 +15,9 @@ import { entitiesRoutes } from './routes/entities.routes';
 import { filesRoutes } from './routes/files.routes';
 import { imagesRoutes } from './routes/images.routes';
 import { loadsRoutes } from './routes/loads.routes';
+import { mediaRoutes } from './routes/media.routes';
+import { orientationRoutes } from './routes/orientation.routes';
+import { contactsRoutes } from './routes/contacts.routes';
 import { pagesRoutes } from './routes/pages.routes';
 import { placesRoutes } from './routes/places.routes';
 import { platformRoutes } from './routes/platform.routes';
@@ -130,9 +133,12 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     imagesRoutes,
     loadsRoutes,
     filesRoutes,
+    orientationRoutes,
+    contactsRoutes,
   ]) {
     routes(app, bo);
   }
   pagesRoutes(app);
+  mediaRoutes(app);
   return app;
 }
