@@ -12,11 +12,25 @@ import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
 import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
-import { orientationQuizLocation } from '../../di/profile.locations';
+import { orientationDetailLocation, orientationQuizLocation } from '../../di/profile.locations';
 import type { OrientationTopic } from '../../models/orientation/orientation.model';
 import { remainingTimeLabel } from './widgets/remaining_time';
 import { useVideoPlayer, type VideoPlayerValue } from './widgets/use_video_player';
 import './orientation.css';
+
+/** Settles once the router shows `location` again (a closed page's location lingers for a frame). */
+const backAt = (location: string): Promise<void> =>
+  new Promise((resolve) => {
+    if (appRouter.location === location) {
+      resolve();
+      return;
+    }
+    const stop = appRouter.onLocationChange((current) => {
+      if (current !== location) return;
+      stop();
+      resolve();
+    });
+  });
 
 function VideoBadge({ value }: { value: VideoPlayerValue }) {
   if (!value.isInitialized || value.isBuffering) return <IonSpinner aria-label="Loading video" />;
@@ -61,7 +75,9 @@ export function OrientationDetail({ topic }: { topic: OrientationTopic }) {
       return;
     }
     const passed = await appRouter.push<boolean>(orientationQuizLocation(), topic.name);
-    if (passed === true && shown.current) appRouter.pop(topic.name);
+    if (passed !== true) return;
+    await backAt(orientationDetailLocation());
+    if (shown.current) appRouter.pop(topic.name);
   };
 
   return (
