@@ -80,6 +80,7 @@ export function DriverScreen({ bloc }: { bloc: DriverBloc }) {
           isLoading={state.isLoading}
           imageUrl={state.avatar}
           showEditBadge
+          label="Change avatar"
           onTap={chooseAvatar}
         />
         <span className="driver-page__name" style={textTheme.titleMedium}>
