@@ -31,9 +31,9 @@ beforeEach(() => {
 });
 
 async function loaded() {
-  vi.spyOn(service, 'getOrientationTopics').mockResolvedValue(
-    new Success(new OrientationTopicList(topics)),
-  );
+  const getTopics = vi
+    .spyOn(service, 'getOrientationTopics')
+    .mockResolvedValue(new Success(new OrientationTopicList(topics)));
   const bloc = new OrientationBloc();
   const states = await statesDuring(
     bloc,
@@ -42,14 +42,14 @@ async function loaded() {
     },
     (all) => all.at(-1)?.isLoading === false,
   );
-  return { bloc, states };
+  return { bloc, states, getTopics };
 }
 
 describe('OrientationBloc', () => {
   it('loads the topics of the driver held by the provider', async () => {
-    const { states } = await loaded();
+    const { states, getTopics } = await loaded();
     expect(states).toEqual([new OrientationState(true, []), new OrientationState(false, topics)]);
-    expect(service.getOrientationTopics).toHaveBeenCalledExactlyOnceWith('d7');
+    expect(getTopics).toHaveBeenCalledExactlyOnceWith('d7');
   });
 
   it('marks a completed topic passed in the list once the back office took it', async () => {
