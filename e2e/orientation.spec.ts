@@ -43,20 +43,21 @@ test('a new driver watches a topic to its end, fails its quiz, passes it on the 
   const detail = pageTitled(page, 'Safety');
   const next = detail.getByRole('button', { name: 'Next' });
   await expect(next).toBeDisabled();
-  await expect(detail.getByLabel('Play')).toBeVisible();
+  await expect(detail.getByLabel('Play', { exact: true })).toBeVisible();
   await expect(detail.getByTestId('orientation-remaining')).toHaveText('- 00:02');
+  await page.screenshot({ path: 'e2e/artifacts/orientation-detail.png' });
 
-  await detail.getByLabel('Video').tap();
+  await detail.getByLabel('Video', { exact: true }).tap();
   const video = detail.getByTestId('orientation-video');
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
     .toBeGreaterThan(0.5);
   // A tap while it plays pauses it; the button is still locked until the video has been seen to its end.
-  await detail.getByLabel('Video').tap();
-  await expect(detail.getByLabel('Play')).toBeVisible();
+  await detail.getByLabel('Video', { exact: true }).tap();
+  await expect(detail.getByLabel('Play', { exact: true })).toBeVisible();
   await expect(next).toBeDisabled();
-  await detail.getByLabel('Video').tap();
-  await expect(detail.getByLabel('Replay')).toBeVisible({ timeout: 15_000 });
+  await detail.getByLabel('Video', { exact: true }).tap();
+  await expect(detail.getByLabel('Replay', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(detail.getByTestId('orientation-remaining')).toHaveText('- 00:00');
   await expect(next).toBeEnabled();
   const clip = (await requests()).filter((request) => request.path === '/media/safety.mp4');
@@ -72,6 +73,7 @@ test('a new driver watches a topic to its end, fails its quiz, passes it on the 
   ]);
   const results = pageTitled(page, 'Results');
   await expect(results.getByText('Your result: 2 of 3')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/orientation-result.png' });
   await results.getByRole('button', { name: 'Try again' }).tap();
 
   const retake = pageTitled(page, 'Safety: 1 of 3');
@@ -89,6 +91,7 @@ test('a new driver watches a topic to its end, fails its quiz, passes it on the 
 
   await expect(page).toHaveURL(/\/home\/orientation$/);
   await expect(topics.first().getByLabel('Passed', { exact: true })).toBeVisible();
+  await expect(page.locator('.tx-centered-app-bar__title', { hasText: 'Safety' })).toBeHidden();
   await expect
     .poll(async () => (await completions()).map((request) => request.path))
     .toEqual(['/drivers/orientation/safety']);
@@ -105,8 +108,8 @@ test('a topic without a quiz plays the placeholder video and completes at once',
   await topics.filter({ hasText: 'Welcome to varden' }).tap();
 
   const detail = pageTitled(page, 'Welcome to varden');
-  await detail.getByLabel('Video').tap();
-  await expect(detail.getByLabel('Replay')).toBeVisible({ timeout: 15_000 });
+  await detail.getByLabel('Video', { exact: true }).tap();
+  await expect(detail.getByLabel('Replay', { exact: true })).toBeVisible({ timeout: 15_000 });
   await detail.getByRole('button', { name: 'Complete' }).tap();
 
   await expect(
@@ -118,4 +121,29 @@ test('a topic without a quiz plays the placeholder video and completes at once',
   expect((await completions()).map((request) => request.path)).toEqual([
     '/drivers/orientation/welcome%20to%20varden',
   ]);
+});
+
+test('a video that cannot be loaded says so, and plays after "Try again"', async ({ page }) => {
+  let refuse = true;
+  await page.route('**/media/eld.mp4', (route) =>
+    refuse ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+  );
+  await signIn(page, 'driver');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('.home-access-card').filter({ hasText: 'Orientation' }).tap();
+  await pageTitled(page, 'Orientation')
+    .getByTestId('orientation-topic')
+    .filter({ hasText: 'Eld and hours of service' })
+    .tap();
+
+  const detail = pageTitled(page, 'Eld and hours of service');
+  await expect(detail.getByText('The video could not be loaded.')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Next' })).toBeDisabled();
+
+  refuse = false;
+  await detail.getByRole('button', { name: 'Try again' }).tap();
+  await expect(detail.getByLabel('Play', { exact: true })).toBeVisible();
+  await detail.getByLabel('Video', { exact: true }).tap();
+  await expect(detail.getByLabel('Replay', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByRole('button', { name: 'Next' })).toBeEnabled();
 });

@@ -43,6 +43,7 @@ test('the handbook shows its sections, and contacts call through the dialler', a
   await expect(handbook.getByText('OFFICES')).toBeVisible();
   await expect(handbook.getByText('Monday-Friday from 8am to 5pm').first()).toBeVisible();
   await expect(handbook.getByText('Safety Department', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/handbook.png' });
   await handbook.getByText('Permits').tap();
   await expect(page).toHaveURL(/\/home\/handbook\/details\?section=permits$/);
   const permits = pageTitled(page, 'Permits');
@@ -66,6 +67,7 @@ test('the handbook shows its sections, and contacts call through the dialler', a
     'Greg Olsen',
   ]);
   await expect(contacts.getByText('Safety Manager')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/contacts.png' });
   await contacts.getByRole('button', { name: 'Call Owen Hart' }).tap();
   await expect.poll(() => navigations).toContain('tel:(402) 555-0111');
   await contacts.getByRole('button', { name: 'Call Greg Olsen' }).tap();
@@ -89,6 +91,7 @@ test('a driver changes the avatar from the gallery, and Home shows it without a 
   await expect(driver.getByText('driver@varden.test')).toBeVisible();
   await expect(driver.getByText('11/02/1990')).toBeVisible();
   await expect(driver.getByText('Robert Whitfield')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/profile-driver.png' });
 
   await driver.getByRole('button', { name: 'Change avatar' }).tap();
   const chooser = page.waitForEvent('filechooser');
@@ -123,6 +126,7 @@ test('the sessions list, then a logout from Settings that leaves no session, and
     sessions.getByText('Device Pixel 7, Android 15, Version 1.0.0 build 12'),
   ).toBeVisible();
   await expect(sessions.getByText('24.16.102.77')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/profile-sessions.png' });
 
   await profile.getByRole('tab', { name: 'Settings' }).tap();
   await profile.getByText('Log out').tap();
