@@ -114,7 +114,7 @@ export function OrientationQuizScreen({ topicName }: { topicName: string }) {
             />
           )}
         </div>
-        <div className="orientation-bottom-button orientation-bottom-button--raised">
+        <div className="orientation-bottom-button">
           <TxElevatedButton
             label={!state.isCompleted ? 'Next' : passed ? 'Complete' : 'Try again'}
             enabled={enabled}
