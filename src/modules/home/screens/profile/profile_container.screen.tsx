@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc_hooks';
 import { TabLayout } from '../../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
@@ -18,8 +18,22 @@ export function ProfileContainerScreen({ driverBloc }: { driverBloc: DriverBloc 
   const bloc = useBloc(() => driverBloc);
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The tabs share the page's one scroll area: each keeps its own offset across switches.
+  const panels = useRef<HTMLDivElement>(null);
+  const offsets = useRef(new Map<number, number>());
+  const scrollArea = () =>
+    panels.current?.closest('ion-content')?.getScrollElement() ?? Promise.resolve(undefined);
+
+  useEffect(() => {
+    void scrollArea().then((area) => {
+      area?.scrollTo({ top: offsets.current.get(selected) ?? 0 });
+    });
+  }, [selected]);
 
   const select = (index: number) => {
+    void scrollArea().then((area) => {
+      if (area !== undefined) offsets.current.set(selected, area.scrollTop);
+    });
     setSelected(index);
     setOpened((current) => (current.has(index) ? current : new Set([...current, index])));
   };
@@ -38,13 +52,15 @@ export function ProfileContainerScreen({ driverBloc }: { driverBloc: DriverBloc 
         />
       }
     >
-      {tabs.map((tab, index) =>
-        opened.has(index) ? (
-          <div key={tab} role="tabpanel" aria-label={tab} hidden={index !== selected}>
-            {page(index)}
-          </div>
-        ) : null,
-      )}
+      <div ref={panels}>
+        {tabs.map((tab, index) =>
+          opened.has(index) ? (
+            <div key={tab} role="tabpanel" aria-label={tab} hidden={index !== selected}>
+              {page(index)}
+            </div>
+          ) : null,
+        )}
+      </div>
     </TabLayout>
   );
 }
