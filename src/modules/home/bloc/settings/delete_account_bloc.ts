@@ -1,10 +1,8 @@
 import { Bloc } from '../../../../core/bloc/bloc';
 import { inject } from '../../../../core/ioc.container';
 import { Success } from '../../../../core/network/api_result';
-import { Storage } from '../../../../core/storage';
-import { AppBloc } from '../../../app/bloc/app_bloc';
-import { AppLoggedOutEvent } from '../../../app/bloc/app_event';
 import { AuthService } from '../../../auth/services/auth.service';
+import { signOutDeletedAccount } from '../../../auth/services/logout_sequence';
 import {
   DeleteAccountClearStorageEvent,
   DeleteAccountConfirmDeleteEvent,
@@ -17,9 +15,8 @@ export const deleteAccountFailedMessage = 'Could not delete your account. Try ag
 /** Asks the back office to deactivate the account, then forgets everything stored on the phone. */
 export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountState> {
   private readonly authService = inject(AuthService);
-  private readonly storage = inject(Storage);
 
-  constructor() {
+  constructor(private readonly signOut: () => Promise<void> = signOutDeletedAccount) {
     super(new DeleteAccountInitialState());
     this.on(DeleteAccountConfirmDeleteEvent, async (_event, emit) => {
       emit(this.state.copyWith({ isLoading: true }));
@@ -42,12 +39,7 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
         }),
       );
     });
-    // The account's sessions are already ended on the server, so there is no logout call to make:
-    // the app leaves the signed-in state and every stored value goes, the tokens and role first.
-    this.on(DeleteAccountClearStorageEvent, async () => {
-      inject(AppBloc).add(new AppLoggedOutEvent());
-      await this.storage.deleteTokens();
-      await this.storage.clear();
-    });
+    // The app's one sign-out path, in its form for an account whose sessions the server has ended.
+    this.on(DeleteAccountClearStorageEvent, () => this.signOut());
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../core/ioc.container';
 import { InternalError, Success } from '../../../../core/network/api_result';
+import { appRouter } from '../../../../core/router/app_router';
 import { Storage } from '../../../../core/storage';
 import { ProfileProvider } from '../../../../data_providers/profile_provider';
 import { testDevice } from '../../../../test/back_office';
@@ -155,6 +156,7 @@ describe('DeleteAccountBloc', () => {
   });
 
   it('removes every stored value and leaves the signed-in state when told to clear', async () => {
+    const go = vi.spyOn(appRouter, 'go').mockImplementation(() => undefined);
     const bloc = new DeleteAccountBloc();
     bloc.add(new DeleteAccountClearStorageEvent());
     await vi.waitFor(() => {
@@ -163,5 +165,6 @@ describe('DeleteAccountBloc', () => {
     expect(storage.getTokens()).toEqual(AuthTokensDto.empty);
     expect(storage.read('other')).toBeUndefined();
     expect(container.get(AppBloc).state.isAuthPassed).toBe(false);
+    expect(go).toHaveBeenCalledExactlyOnceWith('/login');
   });
 });

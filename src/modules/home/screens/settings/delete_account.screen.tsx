@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_hooks';
-import { appRouter } from '../../../../core/router/app_router';
 import { TabLayout } from '../../../../ui/layouts/tab_layout';
 import { colors } from '../../../../ui/theme/theme';
 import { textTheme } from '../../../../ui/theme/text_theme';
@@ -24,8 +23,8 @@ export function DeleteAccountScreen() {
   useBlocListener(bloc, (next) => {
     if (next.message === '' || next.isLoading) return;
     if (next.success) {
+      // The app's one sign-out path clears the storage and goes to "/login", replacing the stack.
       bloc.add(new DeleteAccountClearStorageEvent());
-      appRouter.go('/login');
       return;
     }
     SnackBarUtils.showSnackBarMessage(next.message);
