@@ -16,6 +16,9 @@ import { filesRoutes } from './routes/files.routes';
 import { imagesRoutes } from './routes/images.routes';
 import { loadsRoutes } from './routes/loads.routes';
 import { moneyRoutes } from './routes/money.routes';
+import { mediaRoutes } from './routes/media.routes';
+import { orientationRoutes } from './routes/orientation.routes';
+import { contactsRoutes } from './routes/contacts.routes';
 import { pagesRoutes } from './routes/pages.routes';
 import { placesRoutes } from './routes/places.routes';
 import { platformRoutes } from './routes/platform.routes';
@@ -136,9 +139,12 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     unitRoutes,
     moneyRoutes,
     truckRoutes,
+    orientationRoutes,
+    contactsRoutes,
   ]) {
     routes(app, bo);
   }
   pagesRoutes(app);
+  mediaRoutes(app);
   return app;
 }

@@ -1,6 +1,8 @@
 import { seedFeedback, seedPlatform } from './seed/app.seed';
 import { seedImages, seedMedia } from './seed/media.seed';
 import { seedDriverTasks } from './seed/tasks.seed';
+import { seedOrientation, type OrientationData } from './seed/orientation.seed';
+import { seedDriverGroups, type ContactRecord } from './seed/contacts.seed';
 import { seedAccounts, seedDrivers, seedSessions, seedUsers } from './seed/users.seed';
 
 /** Role texts written into the access token's "role" claim. */
@@ -156,6 +158,9 @@ export interface StoreState {
   equipmentThumbnails: Map<string, string>;
   transfers: Map<string, TransferRecord>;
   driverTasks: Map<string, DriverTaskRecord>;
+  orientation: OrientationData;
+  /** Driver id -> the people of the driver's group. */
+  driverGroups: Map<string, ContactRecord[]>;
 }
 
 const byId = <T extends { id: string }>(items: readonly T[]): Map<string, T> =>
@@ -178,6 +183,8 @@ function seedState(now: Date): StoreState {
     equipmentThumbnails: media.thumbnails,
     transfers: new Map(),
     driverTasks: byId(seedDriverTasks(now)),
+    orientation: seedOrientation(now),
+    driverGroups: seedDriverGroups(),
   };
 }
 

@@ -17,6 +17,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_PLACES_BASE_URL = `${apiUrl}/places-api/v1`;
   process.env.VITE_PRIVACY_POLICY_URL = `${apiUrl}/pages/privacy-policy`;
   process.env.VITE_SUPPORT_URL = `${apiUrl}/pages/support`;
+  process.env.VITE_PLACEHOLDER_VIDEO_URL = `${apiUrl}/media/placeholder.mp4`;
   await build({
     logLevel: 'warn',
     mode: 'test',

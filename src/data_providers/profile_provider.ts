@@ -10,6 +10,7 @@ export class ProfileProvider {
   driver: Driver | undefined;
   private currentRole: UserRole = UserRole.unknown;
   private readonly roleListeners = new Set<RoleListener>();
+  private readonly avatarListeners = new Set<() => void>();
 
   get role(): UserRole {
     return this.currentRole;
@@ -32,6 +33,15 @@ export class ProfileProvider {
   setAvatar(avatar: string | undefined): void {
     if (this.profile === undefined) return;
     this.profile = this.profile.withUser(this.profile.user.withAvatar(avatar));
+    for (const listener of [...this.avatarListeners]) listener();
+  }
+
+  /** Lets a screen that shows the avatar (Home) follow a change made elsewhere (the profile page). */
+  onAvatarChange(listener: () => void): () => void {
+    this.avatarListeners.add(listener);
+    return () => {
+      this.avatarListeners.delete(listener);
+    };
   }
 
   /** Lets the shell rebuild its navigation bar when the role changes. */

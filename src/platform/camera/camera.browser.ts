@@ -1,5 +1,5 @@
 import type { FileStore } from '../files/files';
-import type { Camera, CameraSession } from './camera';
+import type { Camera, CameraSession, ImageSource } from './camera';
 
 // The largest 16:9 picture the sensor offers: the preview and the canvas fallback use it as is.
 const backCameraConstraints: MediaStreamConstraints = {
@@ -105,11 +105,13 @@ class BrowserCameraSession implements CameraSession {
 }
 
 /** Waits for the driver's pick; the input's "cancel" event tells that nothing was chosen. */
-function chooseImage(): Promise<File | undefined> {
+function chooseImage(source: ImageSource = 'gallery'): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    // The WebView's file chooser opens the camera straight away for a capture input.
+    if (source === 'camera') input.capture = 'environment';
     input.style.display = 'none';
     const finish = (file: File | undefined) => {
       input.remove();
@@ -133,7 +135,7 @@ function chooseImage(): Promise<File | undefined> {
 export class BrowserCamera implements Camera {
   constructor(
     private readonly files: FileStore,
-    private readonly choose: () => Promise<File | undefined> = chooseImage,
+    private readonly choose: (source?: ImageSource) => Promise<File | undefined> = chooseImage,
   ) {}
 
   async openBackCamera(): Promise<CameraSession> {
@@ -141,8 +143,8 @@ export class BrowserCamera implements Camera {
     return new BrowserCameraSession(stream, this.files);
   }
 
-  async pickImage(directory: string): Promise<string | undefined> {
-    const file = await this.choose();
+  async pickImage(directory: string, source?: ImageSource): Promise<string | undefined> {
+    const file = await this.choose(source);
     if (file === undefined) return undefined;
     return this.files.importFile(file, directory);
   }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { usePageVisibility } from '../../../core/router/route_page';
+import { usePageVisibility } from '../../core/router/route_page';
 
 /** Answers once the page is the one on screen. */
 export interface PageGate {

@@ -13,6 +13,7 @@ import type { Profile } from '../models/profile.model';
 import { AccountsService } from '../services/accounts.service';
 import { ProfileService } from '../services/profile.service';
 import {
+  HomeAvatarChangedEvent,
   HomeGetActiveLoadEvent,
   HomeGetDriverTasksEvent,
   HomeGetLoadTasksEvent,
@@ -50,6 +51,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(HomeGetPerformanceEvent, (_event, emit) => this.getPerformance(emit));
     this.on(HomeGetLoadTasksEvent, (event, emit) => this.getLoadTasks(event, emit));
     this.on(HomeGetDriverTasksEvent, (_event, emit) => this.getDriverTasks(emit));
+    this.on(HomeAvatarChangedEvent, (_event, emit) => {
+      const profile = this.profileProvider.profile;
+      if (profile === undefined || this.state.profile === undefined) return;
+      emit(this.state.copyWith({ profile, avatarImageUrl: avatarImageUrlOf(profile) }));
+    });
   }
 
   private async init(emit: (state: HomeState) => void): Promise<void> {

@@ -19,3 +19,6 @@ export class HomeGetDriverTasksEvent extends HomeEvent {
     super();
   }
 }
+
+/** The avatar changed on the profile page; the dashboard shows the new one without a reload. */
+export class HomeAvatarChangedEvent extends HomeEvent {}

@@ -14,6 +14,8 @@ import { AccountsApi } from '../sources/accounts.api';
 import { ProfileApi } from '../sources/profile.api';
 import { FilesApi } from '../../files/sources/files.api';
 import { FilesService } from '../../files/services/files.service';
+import { ContactsService } from '../services/contacts/contacts.service';
+import { profileRoutes } from './profile.routes';
 
 /** The dashboard's module; it also holds the signed-in user's `ProfileProvider`. */
 export class HomeModule implements FeatureModule {
@@ -28,6 +30,7 @@ export class HomeModule implements FeatureModule {
     container.registerSingleton(AccountsApi, accountsApi);
     container.registerSingleton(FilesApi, filesApi);
     container.registerSingleton(ProfileService, new ProfileService(provider, profileApi));
+    container.registerSingleton(ContactsService, new ContactsService(profileApi));
     container.registerSingleton(FilesService, new FilesService(filesApi));
     container.registerSingleton(AccountsService, new AccountsService(accountsApi));
   }
@@ -53,6 +56,7 @@ export class HomeModule implements FeatureModule {
                 path: 'driver_task_list',
                 build: (): ReactElement => <DriverTasksScreen />,
               },
+              ...profileRoutes(),
             ],
           },
         ],

@@ -5,6 +5,12 @@ import {
   personOutline,
   schoolOutline,
 } from 'ionicons/icons';
+import {
+  contactsLocation,
+  handbookLocation,
+  orientationLocation,
+  profileLocation,
+} from '../di/profile.locations';
 
 /** The quick-access cards of the dashboard, in the order they are shown. */
 export const QuickAccessItems = {
@@ -25,8 +31,8 @@ export interface QuickAccessItem {
 
 export const quickAccessItems: Readonly<Record<QuickAccessItems, QuickAccessItem>> = {
   equipment: { title: 'My Files', route: '/home/files', icon: folderOpenOutline },
-  handbook: { title: 'Handbook', route: '/home/handbook', icon: bookOutline },
-  orientation: { title: 'Orientation', route: '/home/orientation', icon: schoolOutline },
-  contacts: { title: 'Contacts', route: '/home/contacts', icon: callOutline },
-  profile: { title: 'Profile', route: '/home/profile', icon: personOutline },
+  handbook: { title: 'Handbook', route: handbookLocation(), icon: bookOutline },
+  orientation: { title: 'Orientation', route: orientationLocation(), icon: schoolOutline },
+  contacts: { title: 'Contacts', route: contactsLocation(), icon: callOutline },
+  profile: { title: 'Profile', route: profileLocation(), icon: personOutline },
 };

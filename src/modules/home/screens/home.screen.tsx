@@ -1,12 +1,19 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { inject } from '../../../core/ioc.container';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { appRouter } from '../../../core/router/app_router';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxBlock } from '../../../ui/widgets/tx_block';
 import { TxShimmer } from '../../../ui/widgets/tx_shimmer';
 import { TaskStatus } from '../../common/models/task.model';
 import { HomeBloc, homeLoadTasksLimit } from '../bloc/home_bloc';
-import { HomeGetDriverTasksEvent, HomeGetLoadTasksEvent, HomeInitEvent } from '../bloc/home_event';
+import {
+  HomeAvatarChangedEvent,
+  HomeGetDriverTasksEvent,
+  HomeGetLoadTasksEvent,
+  HomeInitEvent,
+} from '../bloc/home_event';
 import { QuickAccessItems, quickAccessItems } from '../models/quick_access_items';
 import { homeRouteObserver } from './home_route_observer';
 import { driverTaskLocation, loadInfoLocation } from './task_locations';
@@ -29,6 +36,14 @@ export function HomeScreen() {
   useEffect(() => {
     bloc.add(new HomeInitEvent());
   }, [bloc]);
+
+  useEffect(
+    () =>
+      inject(ProfileProvider).onAvatarChange(() => {
+        bloc.add(new HomeAvatarChangedEvent());
+      }),
+    [bloc],
+  );
 
   // Back from a page above Home: the tasks may have been dealt with there; the figures have not moved.
   useEffect(() => {

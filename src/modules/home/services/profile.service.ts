@@ -1,6 +1,13 @@
 import { Success, type ApiResult } from '../../../core/network/api_result';
 import type { ProfileProvider } from '../../../data_providers/profile_provider';
+import type { UploadPart } from '../../../core/utils/upload_part';
 import type { Driver } from '../models/driver.model';
+import type {
+  OrientationCompleteQuiz,
+  OrientationQuestionList,
+  OrientationTopicList,
+} from '../models/orientation/orientation.model';
+import type { DriverAvatar } from '../models/profile/driver_avatar.model';
 import type { Profile } from '../models/profile.model';
 import type { ProfileApi } from '../sources/profile.api';
 
@@ -26,5 +33,21 @@ export class ProfileService {
     const result = await this.api.fetchDriver(id);
     if (result instanceof Success) this.provider.driver = result.value;
     return result;
+  }
+
+  getOrientationTopics(driverId: string): Promise<ApiResult<OrientationTopicList>> {
+    return this.api.fetchOrientationTopics(driverId);
+  }
+
+  getOrientationTopicQuestions(topicName: string): Promise<ApiResult<OrientationQuestionList>> {
+    return this.api.fetchOrientationTopicQuestions(topicName);
+  }
+
+  completeQuiz(topicName: string): Promise<ApiResult<OrientationCompleteQuiz>> {
+    return this.api.completeQuiz(topicName);
+  }
+
+  uploadAvatar(userId: string, file: UploadPart): Promise<ApiResult<DriverAvatar>> {
+    return this.api.uploadAvatar(userId, file);
   }
 }

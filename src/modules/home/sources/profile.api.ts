@@ -1,8 +1,23 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import type { HttpClient } from '../../../core/network/client';
+import type { UploadPart } from '../../../core/utils/upload_part';
+import { ContactListDto } from '../dto/contacts/contact.dto';
 import { DriverDto } from '../dto/driver.dto';
+import {
+  OrientationCompleteQuizDTO,
+  OrientationQuestionListDTO,
+  OrientationTopicListDTO,
+} from '../dto/orientation/orientation.dto';
+import { DriverAvatarDto } from '../dto/profile/driver_avatar.dto';
 import { ProfileDto } from '../dto/profile.dto';
+import type { ContactList } from '../models/contacts/contact.model';
 import type { Driver } from '../models/driver.model';
+import type {
+  OrientationCompleteQuiz,
+  OrientationQuestionList,
+  OrientationTopicList,
+} from '../models/orientation/orientation.model';
+import type { DriverAvatar } from '../models/profile/driver_avatar.model';
 import type { Profile } from '../models/profile.model';
 
 /** The signed-in driver's own profile and driver record. */
@@ -15,5 +30,39 @@ export class ProfileApi {
 
   fetchDriver(driverId: string): Promise<ApiResult<Driver>> {
     return this.client.safeGet(`/drivers/${encodeURIComponent(driverId)}`, DriverDto.fromJson);
+  }
+
+  fetchOrientationTopics(driverId: string): Promise<ApiResult<OrientationTopicList>> {
+    return this.client.safeGetList('/drivers/orientation', OrientationTopicListDTO.fromJson, {
+      queryParameters: { driverId },
+    });
+  }
+
+  fetchOrientationTopicQuestions(topicName: string): Promise<ApiResult<OrientationQuestionList>> {
+    return this.client.safeGetList(
+      `/drivers/orientation/${encodeURIComponent(topicName)}/quiz`,
+      OrientationQuestionListDTO.fromJson,
+    );
+  }
+
+  completeQuiz(topicName: string): Promise<ApiResult<OrientationCompleteQuiz>> {
+    return this.client.safePatch(
+      `/drivers/orientation/${encodeURIComponent(topicName)}`,
+      OrientationCompleteQuizDTO.fromJson,
+    );
+  }
+
+  fetchContacts(groupId: string): Promise<ApiResult<ContactList>> {
+    return this.client.safeGetList(
+      `/drivers/groups/${encodeURIComponent(groupId)}`,
+      ContactListDto.fromJson,
+    );
+  }
+
+  uploadAvatar(userId: string, file: UploadPart): Promise<ApiResult<DriverAvatar>> {
+    const form = new FormData();
+    form.append('file', file.blob, file.name);
+    form.append('id', userId);
+    return this.client.safePostFormData('/users/avatar', DriverAvatarDto.fromJson, form);
   }
 }

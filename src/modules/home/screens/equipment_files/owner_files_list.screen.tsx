@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { useBlocState } from '../../../../core/bloc/bloc_hooks';
 import { loadingSettled } from '../../../../ui/utils/loading_settled';
-import { useScreenContext } from '../../../scanner/screens/screen_context';
+import { useScreenContext } from '../../../../ui/utils/screen_context';
 import type { EquipmentFilesBloc } from '../../bloc/equipment_files/equipment_files_bloc';
 import { EquipmentFileDownloadEvent } from '../../bloc/equipment_files/equipment_files_event';
 import type {

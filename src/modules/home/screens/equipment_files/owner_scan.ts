@@ -2,7 +2,7 @@ import { appRouter } from '../../../../core/router/app_router';
 import type { FolderEnum } from '../../../files/models/folder_enum';
 import { ScanFilesArgs } from '../../../scanner/models/scan_files_args.model';
 import { newScannerLocation, ScannerRunner } from '../../../scanner/scanner_runner';
-import type { ScreenContext } from '../../../scanner/screens/screen_context';
+import type { ScreenContext } from '../../../../ui/utils/screen_context';
 
 export const scanFilesLocation = '/scan_files';
 

@@ -10,6 +10,8 @@ export interface HomeAvatarProps {
   imageUrl?: string;
   showEditBadge?: boolean;
   onTap?: () => void;
+  /** What a tap does, for screen readers. */
+  label?: string;
 }
 
 /** The driver's round picture: the avatar on the image host, or the app's own when there is none. */
@@ -19,6 +21,7 @@ export function HomeAvatar({
   imageUrl,
   showEditBadge = false,
   onTap,
+  label = 'Open profile',
 }: HomeAvatarProps) {
   // A picture the host cannot deliver falls back to the app's own, like a missing one.
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
@@ -28,7 +31,7 @@ export function HomeAvatar({
     <div
       className="home-avatar"
       style={{ width: size, height: size }}
-      aria-label={onTap === undefined ? undefined : 'Open profile'}
+      aria-label={onTap === undefined ? undefined : label}
       {...tapTargetProps(onTap)}
     >
       {!isLoading && (

@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { authOf } from '../auth';
+import type { BackOffice } from '../context';
+import { fail, readQuery } from '../http';
+import { completionKey, type OrientationTopicRecord } from '../seed/orientation.seed';
+import type { DriverRecord } from '../store';
+import { mediaUrl } from './media.routes';
+
+const TopicsQuery = z.object({ driverId: z.string().min(1, 'must not be empty') });
+
+type TopicParams = { Params: { topicName: string } };
+
+export function orientationRoutes(app: FastifyInstance, bo: BackOffice): void {
+  const { store } = bo;
+  const orientation = () => store.state.orientation;
+
+  const callerDriver = (request: FastifyRequest, reply: FastifyReply): DriverRecord | undefined => {
+    const driver = store.driverOfUser(authOf(request).user.id);
+    if (driver === undefined) void fail(reply, 404, 'Driver not found');
+    return driver;
+  };
+  const topicOf = (name: string, reply: FastifyReply): OrientationTopicRecord | undefined => {
+    const topic = orientation().topics.find((candidate) => candidate.name === name);
+    if (topic === undefined) void fail(reply, 404, 'Topic not found');
+    return topic;
+  };
+  const hasQuestions = (name: string): boolean =>
+    orientation().questions.some((question) => question.topicName === name);
+
+  app.get('/drivers/orientation', async (request, reply) => {
+    const query = readQuery(TopicsQuery, request, reply);
+    if (query === undefined) return reply;
+    const driver = callerDriver(request, reply);
+    if (driver === undefined) return reply;
+    // A driver sees only the own course; another driver's id is answered as unknown.
+    if (driver.id !== query.driverId) return fail(reply, 404, 'Driver not found');
+    return [...orientation().topics]
+      .sort((a, b) => a.orderNumber - b.orderNumber)
+      .map((topic) => {
+        const completion = orientation().completions.get(completionKey(driver.id, topic.name));
+        return {
+          name: topic.name,
+          orderNumber: topic.orderNumber,
+          description: topic.description,
+          videoUrl: topic.video === null ? null : mediaUrl(bo, topic.video),
+          imageUrl: topic.imageUrl,
+          youtubeUrl: topic.youtubeUrl,
+          completedAt: completion?.completedAt ?? null,
+          passed: completion !== undefined,
+          hasQuestions: hasQuestions(topic.name),
+        };
+      });
+  });
+
+  app.get<TopicParams>('/drivers/orientation/:topicName/quiz', async (request, reply) => {
+    if (callerDriver(request, reply) === undefined) return reply;
+    const topic = topicOf(request.params.topicName, reply);
+    if (topic === undefined) return reply;
+    return orientation()
+      .questions.filter((question) => question.topicName === topic.name)
+      .sort((a, b) => a.orderNumber - b.orderNumber);
+  });
+
+  // The app scores the quiz itself and reports only a passed topic; there is nothing to check here.
+  app.patch<TopicParams>('/drivers/orientation/:topicName', async (request, reply) => {
+    const driver = callerDriver(request, reply);
+    if (driver === undefined) return reply;
+    const topic = topicOf(request.params.topicName, reply);
+    if (topic === undefined) return reply;
+    const key = completionKey(driver.id, topic.name);
+    const completion = orientation().completions.get(key) ?? {
+      id: `oc-${driver.id}-${String(topic.orderNumber)}`,
+      driverId: driver.id,
+      topicName: topic.name,
+      completedAt: new Date().toISOString(),
+    };
+    orientation().completions.set(key, completion);
+    return { ...completion, passed: true };
+  });
+}

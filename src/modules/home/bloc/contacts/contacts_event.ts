@@ -1,0 +1,5 @@
+export abstract class ContactsEvent {}
+
+export class ContactsGetListEvent extends ContactsEvent {}
+
+export class ContactsRefreshListEvent extends ContactsEvent {}

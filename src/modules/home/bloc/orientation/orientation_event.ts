@@ -1,0 +1,9 @@
+export abstract class OrientationEvent {}
+
+export class OrientationLoadEvent extends OrientationEvent {}
+
+export class OrientationSendResultsEvent extends OrientationEvent {
+  constructor(readonly topicName: string) {
+    super();
+  }
+}

@@ -1,0 +1,5 @@
+export abstract class ActiveSessionsEvent {}
+
+export class ActiveSessionsGetListEvent extends ActiveSessionsEvent {}
+
+export class ActiveSessionsRefreshEvent extends ActiveSessionsEvent {}

@@ -1,0 +1,83 @@
+import {
+  trashOutline,
+  helpBuoyOutline,
+  logOutOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_hooks';
+import { config } from '../../../../core/config';
+import { appRouter } from '../../../../core/router/app_router';
+import { urlLauncher } from '../../../../core/utils/url_launcher';
+import { shareSheet } from '../../../../platform/share/share';
+import { colors } from '../../../../ui/theme/theme';
+import { SnackBarUtils } from '../../../../ui/utils/snack_bar_utils';
+import { TxBlock } from '../../../../ui/widgets/tx_block';
+import { TxBoxedList } from '../../../../ui/widgets/tx_boxed_list';
+import { TxListTile } from '../../../../ui/widgets/tx_list_tile';
+import { SettingsBloc } from '../../bloc/settings/settings_bloc';
+import { SettingsLogoutEvent } from '../../bloc/settings/settings_event';
+import { deleteAccountLocation } from '../../di/profile.locations';
+import './settings.css';
+
+export const shareUnavailableMessage = 'Sharing is not available on this device';
+
+const shareApp = () => {
+  shareSheet()
+    .share({ title: 'Travix', url: config.storeUrl })
+    .catch(() => {
+      SnackBarUtils.showSnackBarMessage(shareUnavailableMessage);
+    });
+};
+
+/** The Settings tab: sharing the app, the links, logout and the way to account deletion. */
+export function SettingsScreen() {
+  const bloc = useBloc(() => new SettingsBloc());
+
+  useBlocListener(bloc, (state) => {
+    // The logout sequence has normally left the shell already; this covers a page still shown.
+    if (state.logout && appRouter.location !== '/login') appRouter.go('/login');
+  });
+
+  return (
+    <div className="settings-page">
+      <TxBlock title="APP" sidePadding={0}>
+        <TxBoxedList>
+          <TxListTile title="Share app" icon={shareSocialOutline} onTap={shareApp} />
+        </TxBoxedList>
+      </TxBlock>
+      <TxBlock title="DOCUMENTATION" sidePadding={0}>
+        <TxBoxedList>
+          <TxListTile
+            title="Privacy policy"
+            icon={shieldCheckmarkOutline}
+            onTap={() => void urlLauncher.openPrivacyPolicyLink()}
+          />
+          <TxListTile
+            title="Support"
+            icon={helpBuoyOutline}
+            onTap={() => void urlLauncher.openSupportLink()}
+          />
+        </TxBoxedList>
+      </TxBlock>
+      <TxBlock title="LOGOUT" sidePadding={0}>
+        <TxBoxedList>
+          <TxListTile
+            title={<span className="settings-danger">Log out</span>}
+            icon={logOutOutline}
+            iconColor={colors.red}
+            onTap={() => {
+              bloc.add(new SettingsLogoutEvent());
+            }}
+          />
+          <TxListTile
+            title={<span className="settings-danger">Delete account</span>}
+            icon={trashOutline}
+            iconColor={colors.red}
+            onTap={() => void appRouter.push(deleteAccountLocation())}
+          />
+        </TxBoxedList>
+      </TxBlock>
+    </div>
+  );
+}
