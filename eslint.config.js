@@ -4,14 +4,33 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Log calls may carry ids and outcomes only: never a token, password or personal detail.
+// The app logs through `Log`; `console` stays covered for the back office, scripts and tests.
 const sensitiveLog = {
   selector:
-    "CallExpression[callee.object.name='console'] Identifier[name=/token|password|email|phone|firstName|lastName/i]",
-  message: 'Log lines carry ids and outcomes, never tokens, passwords, names, e-mails or phone numbers.',
+    'CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=/token|password|email|phone|firstName|lastName|nickname/i]',
+  message:
+    'Log lines carry ids and outcomes, never tokens, passwords, names, e-mails or phone numbers.',
+};
+
+// The layers below the features know none of them: only the composition root (src/app) lists them.
+const noFeatureImports = {
+  group: ['**/modules/**'],
+  message:
+    'core, ui, platform and data_providers know no feature module: pass what they need in from src/app.',
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'playwright-report', 'e2e/artifacts'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'e2e/artifacts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -23,7 +42,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-extraneous-class': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-syntax': ['error', sensitiveLog],
     },
   },
@@ -37,13 +59,21 @@ export default tseslint.config(
   },
   {
     // Feature code reaches devices and the network only through platform/ and HttpClient.
-    files: ['src/modules/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    files: ['src/modules/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Use src/platform.' },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@aparajita/*',
+              ],
+              message: 'Use src/platform.',
+            },
             { group: ['axios'], message: 'Use HttpClient.' },
           ],
         },
@@ -51,7 +81,45 @@ export default tseslint.config(
     },
   },
   {
-    files: ['backoffice/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '*.config.{ts,js}'],
+    files: [
+      'src/core/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/data_providers/**/*.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatureImports] }] },
+  },
+  {
+    // The kit reaches devices through src/platform only, and knows no feature either.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noFeatureImports,
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@aparajita/*',
+              ],
+              message: 'Use src/platform.',
+            },
+            { group: ['axios'], message: 'Use HttpClient.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'backoffice/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      'bench/**/*.ts',
+      '*.config.{ts,js}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

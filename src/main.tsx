@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
-import { routerConfig } from './core/router/router_config';
+import { routerConfig } from './app/router_config';
 import { appRouter } from './core/router/app_router';
 import { MyApp } from './modules/app/screens/my_app';
 import { inject } from './core/ioc.container';
 import { Log } from './core/log';
-import { setupContainer } from './core/setup_container';
+import { setupContainer } from './app/setup_container';
 import { Storage } from './core/storage';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { lockPortrait } from './platform/system/system_ui';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { IocContainer, container } from './ioc.container';
 import { Storage } from './storage';
 import { ProfileProvider } from '../data_providers/profile_provider';
-import { AuthTokensDto } from '../modules/auth/dto/auth_tokens.dto';
+import { AuthTokensDto } from './network/auth_tokens.dto';
 import { BrowserSecureStore } from '../platform/secure_store/secure_store.browser';
 import { MemorySecureStore } from '../test/memory_secure_store';
 import { aToken } from '../test/tokens';

@@ -1,6 +1,6 @@
 import { inject } from './ioc.container';
 import { JWTDecoder } from './utils/jwt_decoder';
-import { AuthTokensDto } from '../modules/auth/dto/auth_tokens.dto';
+import { AuthTokensDto } from './network/auth_tokens.dto';
 import { ProfileProvider } from '../data_providers/profile_provider';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 

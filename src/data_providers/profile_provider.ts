@@ -1,6 +1,6 @@
 import { UserRole, userRoleFromString } from '../core/user_role';
-import type { Driver } from '../modules/home/models/driver.model';
-import type { Profile } from '../modules/home/models/profile.model';
+import type { Driver } from './models/driver.model';
+import type { Profile } from './models/profile.model';
 
 type RoleListener = (role: UserRole) => void;
 

@@ -6,7 +6,7 @@ import { HttpClient } from '../core/network/client';
 import { SideEventStreamController } from '../core/side_event_stream_controller';
 import { Storage } from '../core/storage';
 import { ProfileProvider } from '../data_providers/profile_provider';
-import { AuthTokensDto } from '../modules/auth/dto/auth_tokens.dto';
+import { AuthTokensDto } from '../core/network/auth_tokens.dto';
 import type { DeviceInfoSource } from '../platform/device_info/device_info';
 import { MemorySecureStore } from './memory_secure_store';
 

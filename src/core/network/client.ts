@@ -5,7 +5,7 @@ import { Device } from '../device';
 import type { Storage } from '../storage';
 import type { SideEventStreamController } from '../side_event_stream_controller';
 import type { ApiResult } from './api_result';
-import { decodeBody, requestResult, type Parser, type Shape } from './answer';
+import { decodeBody, requestResult, type Parser, type Shape } from './safe_call';
 import { withQuery, type QueryParameters } from './query';
 import type { ErrorDecision, Interceptor } from './transport';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
@@ -13,7 +13,7 @@ import { SimpleLoggerInterceptor } from './interceptors/simple_logger.intercepto
 import { NetworkErrorInterceptor } from './interceptors/network_error.interceptor';
 import { AppApi } from './sources/app.api';
 
-export type { Parser } from './answer';
+export type { Parser } from './safe_call';
 
 export interface HttpClientOptions {
   /** The back office's origin; the setting by default. */

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { config as settings } from '../config';
 import type { ApiResult } from './api_result';
-import { decodeBody, requestResult, type Parser } from './answer';
+import { decodeBody, requestResult, type Parser } from './safe_call';
 import { withQuery, type QueryParameters } from './query';
 
 export interface PlacesClientOptions {

@@ -20,10 +20,21 @@ const errorBar = () => screen.queryByRole('alert');
 const messageBar = () => screen.queryByRole('status');
 const loader = () => screen.queryByTestId('ScreenLoader');
 
+/** A stand-in for the app's link resolver: the loads and money links it knows, nothing else. */
+const resolveDeeplink = (data: DeeplinkData): string | undefined => {
+  const path = data.link?.pathname;
+  if (path === '/money') return '/money';
+  const id = /^\/loads\/([^/]+)$/.exec(path ?? '')?.[1];
+  if (id === undefined) return undefined;
+  const query = new URLSearchParams(data.link?.search);
+  query.set('id', id);
+  return `/loads/info?${query.toString()}`;
+};
+
 function renderHandler(options: { strict?: boolean } = {}) {
   const router = { go: vi.fn<(location: string) => void>(), location: '/home' };
   const tree = (
-    <SideEventHandler controller={controller} router={router}>
+    <SideEventHandler controller={controller} router={router} resolveDeeplink={resolveDeeplink}>
       <p>page</p>
     </SideEventHandler>
   );

@@ -12,8 +12,8 @@ import {
   sessionExpiredMessage,
   type SideEvent,
 } from '../../core/side_event';
+import type { DeeplinkData } from '../../core/deeplink/deeplink_data';
 import type { SideEventStreamController } from '../../core/side_event_stream_controller';
-import { DeeplinkResolver } from '../../modules/app/services/deeplink_resolver';
 import { OverlayHost } from './overlay_host';
 import { SnackBarHost } from './snack_bar_host';
 import { SnackBarUtils } from './snack_bar_utils';
@@ -22,6 +22,8 @@ import './side_event_handler.css';
 export interface SideEventHandlerProps {
   controller: SideEventStreamController;
   router: Pick<AppRouter, 'go' | 'location'>;
+  /** Turns a link into a location of the route tree, or none for a link the app does not follow. */
+  resolveDeeplink: (data: DeeplinkData) => string | undefined;
   children: ReactNode;
 }
 
@@ -43,10 +45,13 @@ const loaderFor = (event: SideEvent): LoaderOverlay | undefined =>
 export function SideEventHandler({
   controller,
   router,
+  resolveDeeplink,
   children,
 }: SideEventHandlerProps): ReactElement {
   const [loader, setLoader] = useState<LoaderOverlay | undefined>(undefined);
   const routerRef = useRef(router);
+  const resolveRef = useRef(resolveDeeplink);
+  resolveRef.current = resolveDeeplink;
   // Survives a remount of the same handler (StrictMode, a keyed parent), so an event taken off the
   // stream is acted on even when the effect that took it is torn down before its turn.
   const pending = useRef<(() => void)[]>([]);
@@ -72,7 +77,7 @@ export function SideEventHandler({
     const unsubscribe = controller.listen((event) => {
       setLoader(loaderFor(event));
       if (event instanceof SideDeeplinkReceivedEvent) {
-        const location = DeeplinkResolver.handle(event.data);
+        const location = resolveRef.current(event.data);
         if (location !== undefined) routerRef.current.go(location);
       } else if (event instanceof SideSessionExpiredEvent) {
         // Every call that met the refused session reports it: the driver is told once.

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ServerError, Success, type ApiResult } from '../api_result';
-import { ProfileDto } from '../../../modules/home/dto/profile.dto';
+import { z } from 'zod';
+import { fromJsonWith } from '../dto';
 import { container } from '../../ioc.container';
 import { SideSessionExpiredEvent, type SideEvent } from '../../side_event';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
@@ -9,6 +10,8 @@ import { UserRole } from '../../user_role';
 import { aClient, signIn, sharedBackOffice, type LoggedRequest } from '../../../test/back_office';
 
 const office = sharedBackOffice();
+/** Enough of the profile answer to tell a parsed one from a failure. */
+const ProfileDto = { fromJson: fromJsonWith(z.object({ id: z.string() })) };
 const refreshes = (log: LoggedRequest[]) =>
   log.filter((r) => r.method === 'POST' && r.path === '/auth/refresh-token');
 const profileCalls = (log: LoggedRequest[]) =>

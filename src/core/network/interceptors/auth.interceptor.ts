@@ -6,7 +6,7 @@ import {
 } from 'axios';
 import { Log } from '../../log';
 import type { Storage } from '../../storage';
-import { AuthTokensDto } from '../../../modules/auth/dto/auth_tokens.dto';
+import { AuthTokensDto } from '../auth_tokens.dto';
 import { next, type ErrorDecision, type Interceptor } from '../transport';
 
 export const refreshTokenPath = '/auth/refresh-token';

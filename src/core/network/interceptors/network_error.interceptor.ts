@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance } from 'axios';
-import { bodyAsText } from '../dart_text';
+import { bodyAsText } from '../body_text';
 import { errorKind, next, readableError, type ErrorDecision, type Interceptor } from '../transport';
 
 const pathsNotReported = [

@@ -7,6 +7,7 @@ import { AppNavigator } from '../../../core/router/app_navigator';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { ScaffoldWithNestedNavigation } from '../../../ui/layouts/scaffold_with_nested_navigation';
 import { AppBloc } from '../bloc/app_bloc';
+import { DeeplinkResolver } from '../services/deeplink_resolver';
 import { AppDeeplinkReceivedEvent } from '../bloc/app_event';
 import { appLinks } from '../../../platform/app_links/app_links';
 import { styleSystemBars } from '../../../platform/system/system_ui';
@@ -36,7 +37,11 @@ export function MyApp(): ReactElement {
 
   return (
     <IonApp>
-      <SideEventHandler controller={sideEvents} router={appRouter}>
+      <SideEventHandler
+        controller={sideEvents}
+        router={appRouter}
+        resolveDeeplink={(data) => DeeplinkResolver.handle(data)}
+      >
         <AppNavigator
           renderShell={(shell, shown) => (
             <ScaffoldWithNestedNavigation shell={shell} shown={shown} />

@@ -10,7 +10,11 @@ import type {
 } from '../../../platform/push/push';
 import { AppDeeplinkReceivedEvent, type AppEvent } from '../bloc/app_event';
 import { DeeplinkResolver } from './deeplink_resolver';
-import { PushNotificationService, deeplinkFromText, highImportanceChannel } from './push_notification.service';
+import {
+  PushNotificationService,
+  deeplinkFromText,
+  highImportanceChannel,
+} from './push_notification.service';
 
 /** A push layer the test drives: it hands out the token it is given and delivers messages on demand. */
 class FakePushLayer implements PushMessaging, LocalNotifications {
@@ -128,7 +132,9 @@ describe('PushNotificationService message data', () => {
     { name: 'rooted', text: '/loads/123?confirmationNumber=A1' },
     { name: 'absolute', text: 'https://app.varden.test/loads/123?confirmationNumber=A1' },
   ])('a $name link resolves to its load', ({ text }) => {
-    expect(DeeplinkResolver.handle(deeplinkFromText(text))).toBe('/loads/info?confirmationNumber=A1&id=123');
+    expect(DeeplinkResolver.handle(deeplinkFromText(text))).toBe(
+      '/loads/info?confirmationNumber=A1&id=123',
+    );
   });
 
   it('follows the link of the message that started the app', async () => {

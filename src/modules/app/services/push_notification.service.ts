@@ -99,8 +99,9 @@ export class PushNotificationService {
   async init(): Promise<void> {
     if (!(await this.messaging.isSupported())) return;
     await this.messaging.requestPermission();
-    const token = await this.getToken();
-    Log.debug(`PUSH: token ${token === undefined ? 'not obtained' : 'obtained'}`);
+    const obtained = (await this.getToken()) !== undefined;
+    // Whether there is one, never the token itself.
+    Log.debug(`PUSH: token ${obtained ? 'obtained' : 'not obtained'}`);
     // A new token reaches the back office at the next login, not now.
     this.messaging.onTokenRefresh(
       () => {
@@ -126,10 +127,9 @@ export class PushNotificationService {
   /** Sends the device's token to the back office; answers whether it was accepted, and never rejects. */
   async registerToken(): Promise<boolean> {
     const token = await this.getToken();
-    Log.debug(
-      `PUSH: token for registration ${token === undefined || token === '' ? 'not obtained' : 'obtained'}`,
-    );
-    if (token === undefined || token === '') return false;
+    const obtained = token !== undefined && token !== '';
+    Log.debug(`PUSH: token for registration ${obtained ? 'obtained' : 'not obtained'}`);
+    if (!obtained) return false;
     const result = await this.usersApi.registerPushToken(token);
     return !(result instanceof Failure);
   }

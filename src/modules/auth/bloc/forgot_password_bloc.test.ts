@@ -8,7 +8,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
-import type { AuthTokensDto } from '../dto/auth_tokens.dto';
+import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
 import { recordSideEvents } from '../test/side_event_log';

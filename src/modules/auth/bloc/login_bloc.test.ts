@@ -10,7 +10,7 @@ import {
 } from '../../../core/network/api_result';
 import { UserRole } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { AuthTokensDto } from '../dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
 import { logSideEvents } from '../test/side_event_log';

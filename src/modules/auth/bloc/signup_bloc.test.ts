@@ -7,7 +7,7 @@ import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { testDevice } from '../../../test/back_office';
 import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { aToken } from '../../../test/tokens';
-import { AuthTokensDto } from '../dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { SignupRequest } from '../dto/signup_request.dto';
 import { AuthService } from '../services/auth.service';
 import { logSideEvents } from '../test/side_event_log';

@@ -6,7 +6,7 @@ import { container } from '../../../core/ioc.container';
 import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
 import { SnackBarUtils } from '../../../ui/utils/snack_bar_utils';
-import type { AuthTokensDto } from '../dto/auth_tokens.dto';
+import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
 import { ForgotPasswordScreen } from './forgot_password.screen';

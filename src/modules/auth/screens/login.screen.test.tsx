@@ -7,7 +7,7 @@ import { ServerError, type ApiResult } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { SnackBarUtils } from '../../../ui/utils/snack_bar_utils';
-import type { AuthTokensDto } from '../dto/auth_tokens.dto';
+import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
 import { logSideEvents } from '../test/side_event_log';

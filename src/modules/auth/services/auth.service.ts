@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import type { ActiveSessionListDto } from '../dto/active_session.dto';
-import type { AuthTokensDto } from '../dto/auth_tokens.dto';
+import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { DefaultResultDTO } from '../dto/default_result.dto';
 import type { DeleteAccountDto } from '../dto/delete_account.dto';
 import type { SignupRequest } from '../dto/signup_request.dto';

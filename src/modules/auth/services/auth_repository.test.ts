@@ -7,7 +7,7 @@ import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { crashReporter } from '../../../platform/crash/crash_reporter';
 import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { aToken } from '../../../test/tokens';
-import { AuthTokensDto } from '../dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { AuthService } from './auth.service';
 import { AuthRepositoryImpl } from './auth_repository';
 

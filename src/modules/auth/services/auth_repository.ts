@@ -1,7 +1,7 @@
 import { inject } from '../../../core/ioc.container';
 import { Success, type ApiResult } from '../../../core/network/api_result';
 import { Storage } from '../../../core/storage';
-import type { AuthTokensDto } from '../dto/auth_tokens.dto';
+import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthService } from './auth.service';
 import { storeTokens } from './store_tokens';

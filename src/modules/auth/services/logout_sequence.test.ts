@@ -11,7 +11,7 @@ import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { aToken } from '../../../test/tokens';
 import { AppBloc } from '../../app/bloc/app_bloc';
 import { AppLoggedInEvent } from '../../app/bloc/app_event';
-import { AuthTokensDto } from '../dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { AuthApi } from '../sources/auth.api';
 import { logSideEvents, sideEvents } from '../test/side_event_log';
 import { AuthService } from './auth.service';

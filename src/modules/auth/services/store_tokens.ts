@@ -1,6 +1,6 @@
 import type { Storage } from '../../../core/storage';
 import { crashReporter } from '../../../platform/crash/crash_reporter';
-import type { AuthTokensDto } from '../dto/auth_tokens.dto';
+import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 
 /**
  * Stores a freshly issued pair without waiting for the writes; the role is set before this returns.

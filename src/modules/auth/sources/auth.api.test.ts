@@ -5,7 +5,7 @@ import type { Storage } from '../../../core/storage';
 import { JWTDecoder } from '../../../core/utils/jwt_decoder';
 import { aClient, sharedBackOffice, testDevice } from '../../../test/back_office';
 import { ActiveSessionListDto } from '../dto/active_session.dto';
-import { AuthTokensDto } from '../dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { DefaultResultDTO } from '../dto/default_result.dto';
 import { DeleteAccountDto } from '../dto/delete_account.dto';
 import { SignupRequest } from '../dto/signup_request.dto';

@@ -3,7 +3,7 @@ import { inject } from '../../../core/ioc.container';
 import type { ApiResult } from '../../../core/network/api_result';
 import { HttpClient } from '../../../core/network/client';
 import { ActiveSessionListDto } from '../dto/active_session.dto';
-import { AuthTokensDto } from '../dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { DefaultResultDTO } from '../dto/default_result.dto';
 import { DeleteAccountDto } from '../dto/delete_account.dto';
 import type { SignupRequest } from '../dto/signup_request.dto';

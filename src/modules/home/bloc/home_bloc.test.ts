@@ -12,7 +12,7 @@ import { DriverTaskList, TaskStatus } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';
 import { LoadTaskList } from '../../loads/models/load_task.model';
 import type { Performance } from '../models/performance.model';
-import type { Profile } from '../models/profile.model';
+import type { Profile } from '../../../data_providers/models/profile.model';
 import {
   aDriverTask,
   aLoad,

@@ -9,7 +9,7 @@ import { AppLoggedInEvent } from '../../app/bloc/app_event';
 import { TaskStatus } from '../../common/models/task.model';
 import { EntitiesService } from '../../common/services/entities.service';
 import { LoadsService } from '../../loads/services/loads.service';
-import type { Profile } from '../models/profile.model';
+import type { Profile } from '../../../data_providers/models/profile.model';
 import { AccountsService } from '../services/accounts.service';
 import { ProfileService } from '../services/profile.service';
 import {

@@ -3,7 +3,7 @@ import type { DriverTask } from '../../common/models/task.model';
 import type { Load } from '../../loads/models/load.model';
 import type { LoadTask } from '../../loads/models/load_task.model';
 import type { Performance } from '../models/performance.model';
-import type { Profile } from '../models/profile.model';
+import type { Profile } from '../../../data_providers/models/profile.model';
 
 export interface HomeStateValues {
   readonly profile?: Profile;

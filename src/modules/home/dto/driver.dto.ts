@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { dateTimeSchema, fromJsonWith, lenientDateTimeSchema } from '../../../core/network/dto';
-import { Driver } from '../models/driver.model';
+import { Driver } from '../../../data_providers/models/driver.model';
 import { userSchema } from './user.dto';
 
 // Keys the model does not keep are still type-checked: a record that breaks them is a bad record.

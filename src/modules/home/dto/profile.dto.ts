@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { fromJsonWith, optionalString } from '../../../core/network/dto';
-import { Profile } from '../models/profile.model';
+import { Profile } from '../../../data_providers/models/profile.model';
 import { userSchema } from './user.dto';
 
 export const profileSchema = z

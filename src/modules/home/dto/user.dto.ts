@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optionalString } from '../../../core/network/dto';
-import { User } from '../models/user.model';
+import { User } from '../../../data_providers/models/user.model';
 
 export const userSchema = z
   .object({

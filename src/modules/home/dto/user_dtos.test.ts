@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ProfileDto } from './profile.dto';
 import { DriverDto } from './driver.dto';
-import { AuthTokensDto } from '../../auth/dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 
 const aUser = () => ({
   id: 'u1',

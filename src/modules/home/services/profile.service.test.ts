@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import type { Driver } from '../models/driver.model';
+import type { Driver } from '../../../data_providers/models/driver.model';
 import { ProfileApi } from '../sources/profile.api';
 import { unreachableClient } from '../../../test/unreachable_client';
 import { aDriver, aProfile, deferred } from '../test/home_fixtures';

@@ -1,14 +1,14 @@
 import { Success, type ApiResult } from '../../../core/network/api_result';
 import type { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { UploadPart } from '../../../core/utils/upload_part';
-import type { Driver } from '../models/driver.model';
+import type { Driver } from '../../../data_providers/models/driver.model';
 import type {
   OrientationCompleteQuiz,
   OrientationQuestionList,
   OrientationTopicList,
 } from '../models/orientation/orientation.model';
 import type { DriverAvatar } from '../models/profile/driver_avatar.model';
-import type { Profile } from '../models/profile.model';
+import type { Profile } from '../../../data_providers/models/profile.model';
 import type { ProfileApi } from '../sources/profile.api';
 
 /** Reads the signed-in driver's profile and driver record into the `ProfileProvider`. */

@@ -11,14 +11,14 @@ import {
 import { DriverAvatarDto } from '../dto/profile/driver_avatar.dto';
 import { ProfileDto } from '../dto/profile.dto';
 import type { ContactList } from '../models/contacts/contact.model';
-import type { Driver } from '../models/driver.model';
+import type { Driver } from '../../../data_providers/models/driver.model';
 import type {
   OrientationCompleteQuiz,
   OrientationQuestionList,
   OrientationTopicList,
 } from '../models/orientation/orientation.model';
 import type { DriverAvatar } from '../models/profile/driver_avatar.model';
-import type { Profile } from '../models/profile.model';
+import type { Profile } from '../../../data_providers/models/profile.model';
 
 /** The signed-in driver's own profile and driver record. */
 export class ProfileApi {

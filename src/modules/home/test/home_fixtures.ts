@@ -13,10 +13,10 @@ import { AccountsApi } from '../sources/accounts.api';
 import { ProfileApi } from '../sources/profile.api';
 import { Load, Location } from '../../loads/models/load.model';
 import { LoadTask } from '../../loads/models/load_task.model';
-import { Driver } from '../models/driver.model';
+import { Driver } from '../../../data_providers/models/driver.model';
 import { Performance } from '../models/performance.model';
-import { Profile } from '../models/profile.model';
-import { User } from '../models/user.model';
+import { Profile } from '../../../data_providers/models/profile.model';
+import { User } from '../../../data_providers/models/user.model';
 
 export const aUser = (values: { id?: string; avatar?: string } = {}): User =>
   new User(values.id ?? 'u1', 'marcus', 'driver', 'm@varden.test', '(555) 555-0101', values.avatar);

@@ -1,8 +1,8 @@
 import { container } from '../../../core/ioc.container';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../test/unreachable_client';
-import { Profile } from '../../home/models/profile.model';
-import { User } from '../../home/models/user.model';
+import { Profile } from '../../../data_providers/models/profile.model';
+import { User } from '../../../data_providers/models/user.model';
 import { Load, LoadUnit, Location, type LoadFields } from '../models/load.model';
 import { LoadTask } from '../models/load_task.model';
 import { LoadsService } from '../services/loads.service';

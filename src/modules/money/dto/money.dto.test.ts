@@ -10,7 +10,7 @@ import {
   TransactionListDto,
   YtdReportDto,
 } from './money.dto';
-import { toResult } from '../../../core/network/answer';
+import { toResult } from '../../../core/network/safe_call';
 
 type Body = Record<string, unknown>;
 

@@ -21,7 +21,7 @@ import { UserRole } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { aToken } from '../../../test/tokens';
-import { AuthTokensDto } from '../../auth/dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { AuthService } from '../../auth/services/auth.service';
 import { AuthApi } from '../../auth/sources/auth.api';
 import { PlatformDto } from '../dto/platform.dto';

@@ -8,7 +8,7 @@ import { UserRole } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { crashReporter } from '../../../platform/crash/crash_reporter';
 import { VersionUpdateState, VersionsHelper } from '../../../helpers/versions';
-import type { AuthTokensDto } from '../../auth/dto/auth_tokens.dto';
+import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { AuthService } from '../../auth/services/auth.service';
 import { storeTokens } from '../../auth/services/store_tokens';
 import { VersionService } from '../services/version.service';

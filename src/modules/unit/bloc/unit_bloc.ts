@@ -3,7 +3,7 @@ import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import type { Driver } from '../../home/models/driver.model';
+import type { Driver } from '../../../data_providers/models/driver.model';
 import { FuelService } from '../services/fuel.service';
 import { UnitService } from '../services/unit.service';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toResult } from '../../../core/network/answer';
+import { toResult } from '../../../core/network/safe_call';
 import { RuntimeError, Success } from '../../../core/network/api_result';
 import { FuelCardItem } from '../models/fuel_card.model';
 import { Tractor, Trailer, Transponder } from '../models/unit.model';

@@ -11,7 +11,7 @@ import { FilesService } from '../../../files/services/files.service';
 import { FilesApi } from '../../../files/sources/files.api';
 import { FileUrl } from '../../../loads/models/load.model';
 import { anOpener } from '../../../truck/test/truck_fixtures';
-import { Profile } from '../../models/profile.model';
+import { Profile } from '../../../../data_providers/models/profile.model';
 import { aUser } from '../../test/home_fixtures';
 import { EquipmentFilesBloc } from './equipment_files_bloc';
 import { EquipmentFileDownloadEvent } from './equipment_files_event';

@@ -5,7 +5,7 @@ import { Failure, Success } from '../../../../core/network/api_result';
 import { ProfileProvider } from '../../../../data_providers/profile_provider';
 import { FilesService } from '../../../files/services/files.service';
 import { FolderEnum } from '../../../files/models/folder_enum';
-import type { Profile } from '../../models/profile.model';
+import type { Profile } from '../../../../data_providers/models/profile.model';
 import {
   accountFilesEvents,
   driverFilesEvents,

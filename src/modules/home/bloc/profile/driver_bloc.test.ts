@@ -5,7 +5,7 @@ import { ProfileProvider } from '../../../../data_providers/profile_provider';
 import { createBrowserFileStore } from '../../../../platform/files/file_store';
 import { unreachableClient } from '../../../../test/unreachable_client';
 import { recordSideEvents } from '../../../auth/test/side_event_log';
-import { Driver } from '../../models/driver.model';
+import { Driver } from '../../../../data_providers/models/driver.model';
 import { DriverAvatar } from '../../models/profile/driver_avatar.model';
 import { ProfileService } from '../../services/profile.service';
 import { ProfileApi } from '../../sources/profile.api';

@@ -1,4 +1,4 @@
-import type { Driver } from '../../models/driver.model';
+import type { Driver } from '../../../../data_providers/models/driver.model';
 
 export class DriverState {
   constructor(

@@ -10,7 +10,7 @@ import { aToken } from '../../../../test/tokens';
 import { unreachableClient } from '../../../../test/unreachable_client';
 import { AppBloc } from '../../../app/bloc/app_bloc';
 import { AppLoggedInEvent } from '../../../app/bloc/app_event';
-import { AuthTokensDto } from '../../../auth/dto/auth_tokens.dto';
+import { AuthTokensDto } from '../../../../core/network/auth_tokens.dto';
 import { ActiveSessionListDto } from '../../../auth/dto/active_session.dto';
 import { DeleteAccountDto } from '../../../auth/dto/delete_account.dto';
 import { ActiveSession } from '../../../auth/models/active_session.model';

@@ -8,7 +8,7 @@ import {
   Success,
   type ApiResult,
 } from './api_result';
-import { bodyAsText } from './dart_text';
+import { bodyAsText } from './body_text';
 
 export type Parser<T> = (json: unknown) => T;
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fromJsonWith } from '../../../core/network/dto';
+import { fromJsonWith } from './dto';
 
 export class AuthTokensDto {
   constructor(

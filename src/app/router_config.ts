@@ -1,7 +1,7 @@
-import { isDevelopmentBuild } from '../config';
-import { modules } from '../setup_container';
-import { devRoutes } from '../../modules/dev/di/dev.module';
-import { buildRouteTree, type RouteTree } from './route_tree';
+import { isDevelopmentBuild } from '../core/config';
+import { modules } from './setup_container';
+import { devRoutes } from '../modules/dev/di/dev.module';
+import { buildRouteTree, type RouteTree } from '../core/router/route_tree';
 
 let tree: RouteTree | undefined;
 
