@@ -222,7 +222,7 @@ const walkSteps: Step[] = [
       await scan.or(add).first().tap();
       model.fullScreen.push('/new_scanner');
       await expectShown(page, model, ['(camera open)']);
-      await topPage(page).locator('.scanner-camera__icon-button[aria-label="Back"]').tap();
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).tap();
       model.pop();
     },
   },

@@ -15,6 +15,7 @@ import {
   type TrailerRecord,
 } from '../seed/truck.seed';
 import type { Store, StoreState } from '../store';
+import { unitOfEquipment } from './unit.routes';
 
 interface TruckState {
   tractors: Map<string, TractorRecord>;
@@ -42,11 +43,14 @@ export function truckOf(store: Store): TruckState {
   return state;
 }
 
-/** The unit a piece of equipment is assigned to; undefined when no such equipment exists. */
+/**
+ * The unit a piece of equipment is with; undefined when no such equipment exists. The Unit tab's
+ * records are the one truth of who has what (a transfer moves a trailer), so both agree.
+ */
 export function equipmentUnit(store: Store, id: string): string | null | undefined {
   const { tractors, trailers } = truckOf(store);
-  const found = tractors.get(id) ?? trailers.get(id);
-  return found === undefined ? undefined : found.unitId;
+  if (tractors.get(id) === undefined && trailers.get(id) === undefined) return undefined;
+  return unitOfEquipment(store, id) ?? null;
 }
 
 /** Whether the equipment is assigned to the unit of the user's driver record. */

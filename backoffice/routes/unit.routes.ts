@@ -62,6 +62,17 @@ function unitOfTrailer(store: Store, trailerId: string): string | undefined {
   return [...units.values()].find((unit) => unit.trailerIds.includes(trailerId))?.id;
 }
 
+/**
+ * The unit a tractor or trailer is with now (trailers follow their transfers); null for equipment of
+ * the carrier that no unit has, undefined for an id that names no equipment.
+ */
+export function unitOfEquipment(store: Store, id: string): string | null | undefined {
+  const { units, tractors, trailers } = unitsOf(store);
+  if (tractors.has(id)) return [...units.values()].find((unit) => unit.tractorId === id)?.id ?? null;
+  if (trailers.has(id)) return unitOfTrailer(store, id) ?? null;
+  return undefined;
+}
+
 const thumbnailOf = (store: Store, id: string): string | null =>
   store.state.equipmentThumbnails.get(id) ?? null;
 

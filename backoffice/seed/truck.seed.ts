@@ -117,9 +117,9 @@ const unnamedPartner: CompanyRecord = {
   note: null,
 };
 
-/** The owner's second trailer, a flatbed without a picture, and a spare trailer in the yard. */
+/** The driver's second trailer, a flatbed without a picture, and a spare trailer in the yard. */
 export const extraTrailerIds = {
-  ownerFlatbed: 'a8b0d2f4-6c8e-4a0c-b2d4-7e9a1c3e5f03',
+  driverFlatbed: 'a8b0d2f4-6c8e-4a0c-b2d4-7e9a1c3e5f03',
   spare: 'a8b0d2f4-6c8e-4a0c-b2d4-7e9a1c3e5f04',
 } as const;
 
@@ -194,17 +194,17 @@ export const seedTrailers = (): TrailerRecord[] => [
     company: reyesFreight,
   },
   {
-    id: extraTrailerIds.ownerFlatbed,
-    unitId: seedIds.units.owner,
-    trailerNumber: '48-0931',
+    id: extraTrailerIds.driverFlatbed,
+    unitId: seedIds.units.driver,
+    trailerNumber: '48-0915',
     terms: 'Lease',
     type: 'Flatbed',
-    isActive: false,
-    vin: '13N148200H1530931',
-    make: 'Fontaine Infinity',
-    year: 2017,
+    isActive: true,
+    vin: '13N148206J1480915',
+    make: 'Fontaine',
+    year: 2018,
     price: null,
-    licensePlates: null,
+    licensePlates: 'NE 480915',
     deposit: null,
     rentPayment: null,
     note: null,

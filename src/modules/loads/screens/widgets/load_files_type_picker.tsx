@@ -29,7 +29,9 @@ export function LoadFilesTypePicker({
           }
           style={textTheme.labelMedium}
           onClick={(event) => {
-            event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+            // Not every engine scrolls elements (the test DOM does not): the choice counts anyway.
+            const segment: Partial<Pick<HTMLElement, 'scrollIntoView'>> = event.currentTarget;
+            segment.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
             onSelect(type);
           }}
         >
