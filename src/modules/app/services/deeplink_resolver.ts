@@ -1,19 +1,31 @@
 import { Log } from '../../../core/log';
 import type { DeeplinkData } from '../../../core/deeplink/deeplink_data';
+import { equipmentFilesPath } from '../../home/di/equipment_files.locations';
+import {
+  contactsLocation,
+  handbookLocation,
+  orientationLocation,
+  profileLocation,
+  profilePaths,
+} from '../../home/di/profile.locations';
+import { loadInfoPath, loadsPath } from '../../loads/di/load.locations';
 import { moneyLocation } from '../../money/di/money.locations';
+import { tractorsPath, trailersPath } from '../../truck/di/truck.locations';
+import { unitLocation } from '../../unit/di/unit.locations';
 
 type Rule = (parameters: URLSearchParams) => string;
 
+// Each rule names its page by the module's own path; the link's query (an id, "initialTab",
+// "confirmationNumber", ...) follows as it came, whatever the page makes of it.
 const rules: Readonly<Record<string, Rule>> = {
-  loads: (p) => (p.has('id') ? '/loads/info' : '/loads'),
-  tractors: (p) => (p.has('id') ? '/unit/tractors' : '/unit'),
-  trailers: (p) => (p.has('id') ? '/unit/trailers' : '/unit'),
-  files: () => '/home/files',
-  handbook: (p) => (p.has('section') ? '/home/handbook/details' : '/home/handbook'),
-  orientation: () => '/home/orientation',
-  contacts: () => '/home/contacts',
-  profile: () => '/home/profile',
-  // The link's "initialTab" follows as a query parameter like any other.
+  loads: (p) => (p.has('id') ? loadInfoPath : loadsPath),
+  tractors: (p) => (p.has('id') ? tractorsPath : unitLocation()),
+  trailers: (p) => (p.has('id') ? trailersPath : unitLocation()),
+  files: () => equipmentFilesPath,
+  handbook: (p) => (p.has('section') ? profilePaths.handbookDetails : handbookLocation()),
+  orientation: () => orientationLocation(),
+  contacts: () => contactsLocation(),
+  profile: () => profileLocation(),
   money: () => moneyLocation(),
 };
 

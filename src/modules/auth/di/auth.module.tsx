@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { forgotPasswordArgsFrom, loginPath, viewerPath } from './auth.locations';
 import { Device } from '../../../core/device';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
@@ -30,7 +31,7 @@ export class AuthModule implements FeatureModule {
     return {
       topLevel: [
         {
-          path: '/login',
+          path: loginPath,
           name: 'login',
           build: (): ReactElement => <LoginScreen />,
           children: [
@@ -38,12 +39,12 @@ export class AuthModule implements FeatureModule {
             {
               path: 'forgot_password',
               build: ({ query }): ReactElement => (
-                <ForgotPasswordScreen email={query.get('email') ?? ''} />
+                <ForgotPasswordScreen email={forgotPasswordArgsFrom(query).email ?? ''} />
               ),
             },
           ],
         },
-        { path: '/viewer', name: 'viewer', build: (): ReactElement => <ViewerScreen /> },
+        { path: viewerPath, name: 'viewer', build: (): ReactElement => <ViewerScreen /> },
       ],
     };
   }

@@ -1,3 +1,4 @@
+import { forgotPasswordLocation, signupLocation, viewerLocation } from '../di/auth.locations';
 import { useRef, type ReactElement } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/bloc_hooks';
 import { inject } from '../../../core/ioc.container';
@@ -20,13 +21,10 @@ export function LoginScreen(): ReactElement {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginAuthSuccess) appRouter.go('/home');
-    else if (state instanceof LoginAuthGoViewerScreen) appRouter.go('/viewer');
+    else if (state instanceof LoginAuthGoViewerScreen) appRouter.go(viewerLocation());
     // Shown here, not through showFailure: a 403 on login means refused credentials, not an expired session.
     else if (state instanceof LoginAuthFailure) SnackBarUtils.showSnackBarError(state.failure);
   });
-
-  const withEmail = (path: string) =>
-    `${path}?${new URLSearchParams({ email: email.current }).toString()}`;
 
   return (
     <FullScreenLayout>
@@ -43,13 +41,13 @@ export function LoginScreen(): ReactElement {
         <TxTextButton
           label="Sign Up"
           onTap={() => {
-            void appRouter.push(withEmail('/login/signup'));
+            void appRouter.push(signupLocation({ email: email.current }));
           }}
         />
         <TxTextButton
           label="Forgot password"
           onTap={() => {
-            void appRouter.push(withEmail('/login/forgot_password'));
+            void appRouter.push(forgotPasswordLocation({ email: email.current }));
           }}
         />
         <TxTextButton

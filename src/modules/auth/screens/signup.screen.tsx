@@ -1,3 +1,4 @@
+import { viewerLocation } from '../di/auth.locations';
 import type { ReactElement } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../core/router/app_router';
@@ -15,7 +16,7 @@ export function SignupScreen(): ReactElement {
 
   useBlocListener(bloc, (state) => {
     // A new account waits for approval, so it lands on the viewer screen.
-    if (state.isRegistered) appRouter.go('/viewer');
+    if (state.isRegistered) appRouter.go(viewerLocation());
   });
 
   return (

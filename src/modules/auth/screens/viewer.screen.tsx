@@ -1,3 +1,4 @@
+import { loginLocation } from '../di/auth.locations';
 import type { ReactElement } from 'react';
 import { inject } from '../../../core/ioc.container';
 import { appRouter } from '../../../core/router/app_router';
@@ -24,7 +25,7 @@ export function ViewerScreen(): ReactElement {
           onTap={() => {
             // The account has no session worth ending on the back office: only the device forgets it.
             void inject(Storage).deleteTokens();
-            appRouter.go('/login');
+            appRouter.go(loginLocation());
           }}
         />
       </div>

@@ -1,3 +1,4 @@
+import { loginLocation } from '../di/auth.locations';
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
 import { Failure } from '../../../core/network/api_result';
@@ -12,7 +13,7 @@ async function leaveSession(clearStorage: boolean): Promise<void> {
   const storage = inject(Storage);
   // The tokens are gone from memory at once; the platform store catches up behind the navigation.
   const deletion = storage.deleteTokens().then(() => (clearStorage ? storage.clear() : undefined));
-  appRouter.go('/login');
+  appRouter.go(loginLocation());
   await deletion;
 }
 

@@ -1,9 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { InternalError, ServerError, Success, type ApiResult, type Failure } from '../../../core/network/api_result';
+import {
+  InternalError,
+  ServerError,
+  Success,
+  type ApiResult,
+  type Failure,
+} from '../../../core/network/api_result';
 import { SideShowFailureEvent, type SideEvent } from '../../../core/side_event';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
-import { MapsLocation, MapsPlace, MapsPostalAddress, MapsSuggestion, MapsSuggestionsList } from '../models/maps.model';
+import {
+  MapsLocation,
+  MapsPlace,
+  MapsPostalAddress,
+  MapsSuggestion,
+  MapsSuggestionsList,
+} from '../models/maps.model';
 import { GoogleMapsService } from '../services/google_maps.service';
 import { GoogleMapsApi } from '../sources/google_maps.api';
 import { MapsBloc } from './maps_bloc';
@@ -48,10 +60,16 @@ class FakeMapsApi extends GoogleMapsApi {
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const suggestions = (...texts: string[]) =>
-  new Success(new MapsSuggestionsList(texts.map((text, i) => new MapsSuggestion(`p${String(i)}`, text))));
+  new Success(
+    new MapsSuggestionsList(texts.map((text, i) => new MapsSuggestion(`p${String(i)}`, text))),
+  );
 
 const aPlace = () =>
-  new MapsPlace('755 W Iowa 80 Rd, Walcott', new MapsLocation(41.6, -90.7), new MapsPostalAddress('52773', 'IA', 'Walcott', []));
+  new MapsPlace(
+    '755 W Iowa 80 Rd, Walcott',
+    new MapsLocation(41.6, -90.7),
+    new MapsPostalAddress('52773', 'IA', 'Walcott', []),
+  );
 
 const view = (state: MapsState) => ({
   isLoading: state.isLoading,
@@ -75,7 +93,9 @@ beforeEach(() => {
   states = [];
   sideEvents = [];
   bloc.subscribe((state) => states.push(view(state)));
-  stopListening = container.get(SideEventStreamController).listen((event) => sideEvents.push(event));
+  stopListening = container
+    .get(SideEventStreamController)
+    .listen((event) => sideEvents.push(event));
 });
 afterEach(() => {
   stopListening();
@@ -113,12 +133,23 @@ describe('address suggestions', () => {
     await api.answerSuggestions('755', suggestions('755 W Iowa 80 Rd'));
     await api.answerSuggestions('75', suggestions('75 Main St', '750 Elm St'));
 
-    expect(states.map((s) => s.suggestions)).toEqual([[], [], ['755 W Iowa 80 Rd'], ['75 Main St', '750 Elm St']]);
+    expect(states.map((s) => s.suggestions)).toEqual([
+      [],
+      [],
+      ['755 W Iowa 80 Rd'],
+      ['75 Main St', '750 Elm St'],
+    ]);
   });
 
   it.each<{ name: string; failure: Failure }>([
-    { name: 'a rejected key', failure: new ServerError('API key not valid. Please pass a valid API key', 403) },
-    { name: 'no network', failure: new InternalError('Internal error: statusCode = 0, data = null') },
+    {
+      name: 'a rejected key',
+      failure: new ServerError('API key not valid. Please pass a valid API key', 403),
+    },
+    {
+      name: 'no network',
+      failure: new InternalError('Internal error: statusCode = 0, data = null'),
+    },
   ])('ends loading and shows $name as an error bar, keeping the old list', async ({ failure }) => {
     bloc.add(new MapsLoadAddressSuggestionsEvent('75'));
     await api.answerSuggestions('75', suggestions('75 Main St'));
@@ -139,7 +170,10 @@ describe('address suggestions', () => {
     await api.answerSuggestions('7', offline);
     await api.answerSuggestions('75', offline);
 
-    expect(sideEvents).toStrictEqual([new SideShowFailureEvent(offline), new SideShowFailureEvent(offline)]);
+    expect(sideEvents).toStrictEqual([
+      new SideShowFailureEvent(offline),
+      new SideShowFailureEvent(offline),
+    ]);
   });
 });
 

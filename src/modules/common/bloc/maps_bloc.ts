@@ -4,7 +4,11 @@ import { Failure, Success } from '../../../core/network/api_result';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { GoogleMapsService } from '../services/google_maps.service';
 import { GoogleMapsApi } from '../sources/google_maps.api';
-import { MapsLoadAddressSuggestionsEvent, MapsLoadPlaceDetailsEvent, type MapsEvent } from './maps_event';
+import {
+  MapsLoadAddressSuggestionsEvent,
+  MapsLoadPlaceDetailsEvent,
+  type MapsEvent,
+} from './maps_event';
 import { MapsInitialState, type MapsState } from './maps_state';
 
 /**
@@ -12,13 +16,18 @@ import { MapsInitialState, type MapsState } from './maps_state';
  * answers apply in the order they arrive: the list shows the answer that came back last.
  */
 export class MapsBloc extends Bloc<MapsEvent, MapsState> {
-  constructor(private readonly service: GoogleMapsService = new GoogleMapsService(new GoogleMapsApi())) {
+  constructor(
+    private readonly service: GoogleMapsService = new GoogleMapsService(new GoogleMapsApi()),
+  ) {
     super(new MapsInitialState());
     this.on(MapsLoadAddressSuggestionsEvent, (event, emit) => this.loadSuggestions(event, emit));
     this.on(MapsLoadPlaceDetailsEvent, (event, emit) => this.loadPlaceDetails(event, emit));
   }
 
-  private async loadSuggestions(event: MapsLoadAddressSuggestionsEvent, emit: (state: MapsState) => void): Promise<void> {
+  private async loadSuggestions(
+    event: MapsLoadAddressSuggestionsEvent,
+    emit: (state: MapsState) => void,
+  ): Promise<void> {
     if (event.text === '') {
       emit(this.state.copyWith({ suggestions: [] }));
       return;
@@ -33,7 +42,10 @@ export class MapsBloc extends Bloc<MapsEvent, MapsState> {
     }
   }
 
-  private async loadPlaceDetails(event: MapsLoadPlaceDetailsEvent, emit: (state: MapsState) => void): Promise<void> {
+  private async loadPlaceDetails(
+    event: MapsLoadPlaceDetailsEvent,
+    emit: (state: MapsState) => void,
+  ): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
     const result = await this.service.getAddressDetails(event.placeId);
     if (result instanceof Success) {

@@ -7,7 +7,11 @@ export class MapsState {
     readonly loadedPlace?: MapsPlace,
   ) {}
 
-  copyWith(values: { isLoading?: boolean; suggestions?: readonly MapsSuggestion[]; loadedPlace?: MapsPlace }): MapsState {
+  copyWith(values: {
+    isLoading?: boolean;
+    suggestions?: readonly MapsSuggestion[];
+    loadedPlace?: MapsPlace;
+  }): MapsState {
     return new MapsState(
       values.isLoading ?? this.isLoading,
       values.suggestions ?? this.suggestions,

@@ -12,4 +12,7 @@ export const accountCompanySchema = z
   })
   .transform((c) => new AccountCompany(c.name, c.policy, c.note));
 
-export const AccountCompanyDTO = { schema: accountCompanySchema, fromJson: fromJsonWith(accountCompanySchema) };
+export const AccountCompanyDTO = {
+  schema: accountCompanySchema,
+  fromJson: fromJsonWith(accountCompanySchema),
+};

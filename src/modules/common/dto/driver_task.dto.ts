@@ -1,7 +1,12 @@
 import { z } from 'zod';
 import { fromJsonWith, optionalString } from '../../../core/network/dto';
 import { tryParseDateTime } from '../../../core/utils/formatting';
-import { DriverTask, DriverTaskList, taskEntityTypeFromString, taskStatusFromString } from '../models/task.model';
+import {
+  DriverTask,
+  DriverTaskList,
+  taskEntityTypeFromString,
+  taskStatusFromString,
+} from '../models/task.model';
 
 // The status is read but never filters: the back office already answers open tasks only.
 export const driverTaskSchema = z
@@ -15,7 +20,12 @@ export const driverTaskSchema = z
   })
   .transform((t) => new DriverTask(t.description, t.createdAt, t.entityType));
 
-export const driverTaskListSchema = z.array(driverTaskSchema).transform((items) => new DriverTaskList(items));
+export const driverTaskListSchema = z
+  .array(driverTaskSchema)
+  .transform((items) => new DriverTaskList(items));
 
 export const DriverTaskDTO = { schema: driverTaskSchema, fromJson: fromJsonWith(driverTaskSchema) };
-export const DriverTaskListDTO = { schema: driverTaskListSchema, fromJson: fromJsonWith(driverTaskListSchema) };
+export const DriverTaskListDTO = {
+  schema: driverTaskListSchema,
+  fromJson: fromJsonWith(driverTaskListSchema),
+};

@@ -4,7 +4,10 @@ import { MapsLocation, MapsPlace, MapsPostalAddress, MapsSuggestion } from '../m
 
 type Body = Record<string, unknown>;
 
-const aSuggestion = (text: Body = { text: '755 W Iowa 80 Rd, Walcott, IA, USA' }, placeId: unknown = 'p1') => ({
+const aSuggestion = (
+  text: Body = { text: '755 W Iowa 80 Rd, Walcott, IA, USA' },
+  placeId: unknown = 'p1',
+) => ({
   placePrediction: { placeId, text },
 });
 
@@ -30,8 +33,16 @@ const aPlace = (values: Body = {}): Body => ({
 describe('suggestion list DTO', () => {
   it.each([
     { name: 'an answer without suggestions', body: {}, suggestions: [] },
-    { name: 'a text object without text', body: { suggestions: [aSuggestion({})] }, suggestions: [new MapsSuggestion('p1', '')] },
-    { name: 'a null text', body: { suggestions: [aSuggestion({ text: null })] }, suggestions: [new MapsSuggestion('p1', '')] },
+    {
+      name: 'a text object without text',
+      body: { suggestions: [aSuggestion({})] },
+      suggestions: [new MapsSuggestion('p1', '')],
+    },
+    {
+      name: 'a null text',
+      body: { suggestions: [aSuggestion({ text: null })] },
+      suggestions: [new MapsSuggestion('p1', '')],
+    },
     {
       name: 'suggestions in order',
       body: { suggestions: [aSuggestion({ text: 'b' }, 'p2'), aSuggestion({ text: 'a' }, 'p1')] },
@@ -55,12 +66,18 @@ describe('suggestion list DTO', () => {
 describe('place DTO', () => {
   it('reads the address parts the log form fills in', () => {
     expect(MapsPlaceDTO.fromJson(aPlace())).toEqual(
-      new MapsPlace('755 W Iowa 80 Rd, Walcott', new MapsLocation(41.6138, -90.7778), new MapsPostalAddress('52773', 'IA', 'Walcott', ['755 W Iowa 80 Rd'])),
+      new MapsPlace(
+        '755 W Iowa 80 Rd, Walcott',
+        new MapsLocation(41.6138, -90.7778),
+        new MapsPostalAddress('52773', 'IA', 'Walcott', ['755 W Iowa 80 Rd']),
+      ),
     );
   });
 
   it('gives an empty address line list when the service leaves it out', () => {
-    const place = MapsPlaceDTO.fromJson(aPlace({ postalAddress: aPostalAddress({ addressLines: undefined }) }));
+    const place = MapsPlaceDTO.fromJson(
+      aPlace({ postalAddress: aPostalAddress({ addressLines: undefined }) }),
+    );
     expect(place.postalAddress.addressLines).toEqual([]);
   });
 
@@ -72,12 +89,30 @@ describe('place DTO', () => {
     { name: 'no id', body: aPlace({ id: undefined }) },
     { name: 'no shortFormattedAddress', body: aPlace({ shortFormattedAddress: undefined }) },
     { name: 'no postalAddress', body: aPlace({ postalAddress: undefined }) },
-    { name: 'no regionCode', body: aPlace({ postalAddress: aPostalAddress({ regionCode: undefined }) }) },
-    { name: 'no languageCode', body: aPlace({ postalAddress: aPostalAddress({ languageCode: undefined }) }) },
-    { name: 'no locality', body: aPlace({ postalAddress: aPostalAddress({ locality: undefined }) }) },
-    { name: 'no administrativeArea', body: aPlace({ postalAddress: aPostalAddress({ administrativeArea: undefined }) }) },
-    { name: 'no postalCode', body: aPlace({ postalAddress: aPostalAddress({ postalCode: undefined }) }) },
-    { name: 'a numeric address line', body: aPlace({ postalAddress: aPostalAddress({ addressLines: [1] }) }) },
+    {
+      name: 'no regionCode',
+      body: aPlace({ postalAddress: aPostalAddress({ regionCode: undefined }) }),
+    },
+    {
+      name: 'no languageCode',
+      body: aPlace({ postalAddress: aPostalAddress({ languageCode: undefined }) }),
+    },
+    {
+      name: 'no locality',
+      body: aPlace({ postalAddress: aPostalAddress({ locality: undefined }) }),
+    },
+    {
+      name: 'no administrativeArea',
+      body: aPlace({ postalAddress: aPostalAddress({ administrativeArea: undefined }) }),
+    },
+    {
+      name: 'no postalCode',
+      body: aPlace({ postalAddress: aPostalAddress({ postalCode: undefined }) }),
+    },
+    {
+      name: 'a numeric address line',
+      body: aPlace({ postalAddress: aPostalAddress({ addressLines: [1] }) }),
+    },
   ])('rejects a place with $name', ({ body }) => {
     expect(() => MapsPlaceDTO.fromJson(body)).toThrow();
   });

@@ -15,7 +15,9 @@ export const mapsSuggestionSchema = z
       text: z.object({ text: z.string().nullish() }),
     }),
   })
-  .transform((s) => new MapsSuggestion(s.placePrediction.placeId, s.placePrediction.text.text ?? ''));
+  .transform(
+    (s) => new MapsSuggestion(s.placePrediction.placeId, s.placePrediction.text.text ?? ''),
+  );
 
 // The service leaves "suggestions" out altogether when nothing matches.
 export const mapsSuggestionListSchema = z
@@ -35,7 +37,10 @@ export const mapsPostalAddressSchema = z
     postalCode: z.string(),
     addressLines: z.array(z.string()).nullish(),
   })
-  .transform((a) => new MapsPostalAddress(a.postalCode, a.administrativeArea, a.locality, a.addressLines ?? []));
+  .transform(
+    (a) =>
+      new MapsPostalAddress(a.postalCode, a.administrativeArea, a.locality, a.addressLines ?? []),
+  );
 
 // The service may answer "location" as null; a place the log form cannot pin down is of no use, so it fails.
 export const mapsPlaceSchema = z
@@ -47,8 +52,20 @@ export const mapsPlaceSchema = z
   })
   .transform((p) => new MapsPlace(p.shortFormattedAddress, p.location, p.postalAddress));
 
-export const MapsSuggestionDTO = { schema: mapsSuggestionSchema, fromJson: fromJsonWith(mapsSuggestionSchema) };
-export const MapsSuggestionListDTO = { schema: mapsSuggestionListSchema, fromJson: fromJsonWith(mapsSuggestionListSchema) };
-export const MapsLocationDTO = { schema: mapsLocationSchema, fromJson: fromJsonWith(mapsLocationSchema) };
-export const MapsPostalAddressDTO = { schema: mapsPostalAddressSchema, fromJson: fromJsonWith(mapsPostalAddressSchema) };
+export const MapsSuggestionDTO = {
+  schema: mapsSuggestionSchema,
+  fromJson: fromJsonWith(mapsSuggestionSchema),
+};
+export const MapsSuggestionListDTO = {
+  schema: mapsSuggestionListSchema,
+  fromJson: fromJsonWith(mapsSuggestionListSchema),
+};
+export const MapsLocationDTO = {
+  schema: mapsLocationSchema,
+  fromJson: fromJsonWith(mapsLocationSchema),
+};
+export const MapsPostalAddressDTO = {
+  schema: mapsPostalAddressSchema,
+  fromJson: fromJsonWith(mapsPostalAddressSchema),
+};
 export const MapsPlaceDTO = { schema: mapsPlaceSchema, fromJson: fromJsonWith(mapsPlaceSchema) };

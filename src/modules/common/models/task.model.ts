@@ -29,7 +29,9 @@ export const taskStatusFromString = (text: string | undefined): TaskStatus =>
 
 /** The member with exactly this text (case-sensitive); no text or no match gives `unknown`. */
 export const taskEntityTypeFromString = (text: string | undefined): TaskEntityType =>
-  text !== undefined && entityTypes.includes(text) ? (text as TaskEntityType) : TaskEntityType.unknown;
+  text !== undefined && entityTypes.includes(text)
+    ? (text as TaskEntityType)
+    : TaskEntityType.unknown;
 
 /** A task about the driver, the tractor or the trailer; it leads to that entity's files. */
 export class DriverTask implements Task {

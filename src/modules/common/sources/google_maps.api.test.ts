@@ -2,7 +2,14 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Empty, InternalError, RuntimeError, ServerError, type ApiResult, type Success } from '../../../core/network/api_result';
+import {
+  Empty,
+  InternalError,
+  RuntimeError,
+  ServerError,
+  type ApiResult,
+  type Success,
+} from '../../../core/network/api_result';
 import { PlacesClient } from '../../../core/network/places_client';
 import { startBackOffice } from '../../../test/back_office';
 import { MapsSuggestion, type MapsSuggestionsList } from '../models/maps.model';
@@ -31,8 +38,15 @@ beforeAll(async () => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
     request.on('end', () => {
-      received.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
-      response.writeHead(answer.status, answer.reason ?? '', { 'Content-Type': 'application/json' });
+      received.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body,
+      });
+      response.writeHead(answer.status, answer.reason ?? '', {
+        'Content-Type': 'application/json',
+      });
       response.end(answer.body ?? '');
     });
   });
@@ -53,7 +67,13 @@ const place = {
   id: 'p1',
   shortFormattedAddress: '755 W Iowa 80 Rd, Walcott',
   location: { latitude: 41.6, longitude: -90.7 },
-  postalAddress: { regionCode: 'US', languageCode: 'en', postalCode: '52773', administrativeArea: 'IA', locality: 'Walcott' },
+  postalAddress: {
+    regionCode: 'US',
+    languageCode: 'en',
+    postalCode: '52773',
+    administrativeArea: 'IA',
+    locality: 'Walcott',
+  },
 };
 
 describe('requests to the places service', () => {
@@ -65,7 +85,8 @@ describe('requests to the places service', () => {
       url: '/v1/places:autocomplete',
       headers: {
         'x-goog-api-key': 'k'.repeat(39),
-        'x-goog-fieldmask': 'suggestions.placePrediction.text.text,suggestions.placePrediction.placeId',
+        'x-goog-fieldmask':
+          'suggestions.placePrediction.text.text,suggestions.placePrediction.placeId',
         'content-type': 'application/json',
       },
     });
@@ -95,7 +116,9 @@ describe('requests to the places service', () => {
 
   it('keeps a place id inside its one path segment', async () => {
     await api().getAddressDetails('../autocomplete?x=1');
-    expect(received[0]?.url).toBe('/v1/places/..%2Fautocomplete%3Fx%3D1?regionCode=US&languageCode=en');
+    expect(received[0]?.url).toBe(
+      '/v1/places/..%2Fautocomplete%3Fx%3D1?regionCode=US&languageCode=en',
+    );
   });
 });
 
@@ -103,7 +126,11 @@ describe('answers of the places service', () => {
   it.each<{ name: string; answer: Answer; result: ApiResult<unknown> }>([
     {
       name: 'a rejected key',
-      answer: { status: 403, reason: 'API key not valid. Please pass a valid API key', body: '{"error":{"code":403}}' },
+      answer: {
+        status: 403,
+        reason: 'API key not valid. Please pass a valid API key',
+        body: '{"error":{"code":403}}',
+      },
       result: new ServerError('API key not valid. Please pass a valid API key', 403),
     },
     { name: 'no content', answer: { status: 204 }, result: Empty.instance },
@@ -112,16 +139,28 @@ describe('answers of the places service', () => {
       answer: { status: 503, reason: 'Service Unavailable', body: '{"error":"down"}' },
       result: new InternalError('Internal error: statusCode = 503, data = {error: down}'),
     },
-    { name: 'a body that is not JSON', answer: { status: 200, body: '<html>' }, result: new RuntimeError('TypeError') },
-    { name: 'a body that fails its DTO', answer: { status: 200, body: '{"suggestions":[{}]}' }, result: new RuntimeError('ZodError') },
+    {
+      name: 'a body that is not JSON',
+      answer: { status: 200, body: '<html>' },
+      result: new RuntimeError('TypeError'),
+    },
+    {
+      name: 'a body that fails its DTO',
+      answer: { status: 200, body: '{"suggestions":[{}]}' },
+      result: new RuntimeError('ZodError'),
+    },
   ])('$name', async ({ answer: given, result }) => {
     answer = given;
     expect(await api().getAddressSuggestions('755')).toEqual(result);
   });
 
   it('ends a call that gets no answer as an internal error', async () => {
-    const closed = new GoogleMapsApi(new PlacesClient({ baseUrl: 'http://127.0.0.1:9/v1', apiKey: 'k' }));
-    expect(await closed.getAddressDetails('p1')).toEqual(new InternalError('Internal error: statusCode = 0, data = null'));
+    const closed = new GoogleMapsApi(
+      new PlacesClient({ baseUrl: 'http://127.0.0.1:9/v1', apiKey: 'k' }),
+    );
+    expect(await closed.getAddressDetails('p1')).toEqual(
+      new InternalError('Internal error: statusCode = 0, data = null'),
+    );
   });
 });
 
@@ -140,11 +179,17 @@ describe('against the demo places stand-in', () => {
     expect(suggestions).toMatchObject({ value: { suggestions: [expect.any(MapsSuggestion)] } });
     const [first] = (suggestions as Success<MapsSuggestionsList>).value.suggestions;
     const details = await demo.getAddressDetails(first?.placeId ?? '');
-    expect(details).toMatchObject({ value: { postalAddress: { postalCode: '52773', locality: 'Walcott' } } });
+    expect(details).toMatchObject({
+      value: { postalAddress: { postalCode: '52773', locality: 'Walcott' } },
+    });
   });
 
   it('shows the reason phrase of a wrong key', async () => {
-    const demo = new GoogleMapsApi(new PlacesClient({ baseUrl: `${office.url}/places-api/v1`, apiKey: 'wrong' }));
-    expect(await demo.getAddressSuggestions('755')).toEqual(new ServerError('API key not valid. Please pass a valid API key', 403));
+    const demo = new GoogleMapsApi(
+      new PlacesClient({ baseUrl: `${office.url}/places-api/v1`, apiKey: 'wrong' }),
+    );
+    expect(await demo.getAddressSuggestions('755')).toEqual(
+      new ServerError('API key not valid. Please pass a valid API key', 403),
+    );
   });
 });

@@ -4,7 +4,8 @@ import { MapsPlaceDTO, MapsSuggestionListDTO } from '../dto/maps.dto';
 import type { MapsPlace, MapsSuggestionsList } from '../models/maps.model';
 
 // The service answers only the fields a mask names (and bills by them), so each call asks for its own.
-const suggestionsFieldMask = 'suggestions.placePrediction.text.text,suggestions.placePrediction.placeId';
+const suggestionsFieldMask =
+  'suggestions.placePrediction.text.text,suggestions.placePrediction.placeId';
 const detailsFieldMask =
   'id,formattedAddress,addressComponents.longText,addressComponents.types,location,shortFormattedAddress,postalAddress';
 
@@ -16,7 +17,12 @@ export class GoogleMapsApi {
     return this.client.post(
       'places:autocomplete',
       MapsSuggestionListDTO.fromJson,
-      { input: text, regionCode: 'US', languageCode: 'en', includedPrimaryTypes: ['street_address'] },
+      {
+        input: text,
+        regionCode: 'US',
+        languageCode: 'en',
+        includedPrimaryTypes: ['street_address'],
+      },
       { headers: { 'X-Goog-FieldMask': suggestionsFieldMask } },
     );
   }

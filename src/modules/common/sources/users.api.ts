@@ -7,6 +7,8 @@ export class UsersApi {
 
   /** Tells the back office which device to address push messages to; the back office answers 204. */
   registerPushToken(token: string): Promise<ApiResult<void>> {
-    return this.client.safePatch('/users/notification-token', () => undefined, { notificationToken: token });
+    return this.client.safePatch('/users/notification-token', () => undefined, {
+      notificationToken: token,
+    });
   }
 }

@@ -16,7 +16,8 @@ import {
 } from '../bloc/home_event';
 import { QuickAccessItems, quickAccessItems } from '../models/quick_access_items';
 import { homeRouteObserver } from './home_route_observer';
-import { driverTaskLocation, loadInfoLocation } from './task_locations';
+import { loadInfoLocation, loadTasksLocation } from '../../loads/di/load.locations';
+import { driverTaskLocation } from './task_locations';
 import { ActiveLoadBlock } from './widgets/active_load_block';
 import { HomeAccessCard } from './widgets/home_access_card';
 import { HomeAppBar } from './widgets/home_app_bar';
@@ -103,7 +104,7 @@ export function HomeScreen() {
               );
             }}
             onViewAll={() => {
-              push('/loads/task_list');
+              push(loadTasksLocation());
             }}
           />
         )}

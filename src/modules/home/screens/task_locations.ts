@@ -14,17 +14,3 @@ export const filesTabFor = (entityType: TaskEntityType): EquipmentFilesTabSelect
 /** Where a driver task leads: the files of the entity it concerns. */
 export const driverTaskLocation = (task: DriverTask): string =>
   equipmentFilesLocation({ initialTab: filesTabFor(task.entityType) });
-
-/** A load's page, optionally opened on one of its tabs. */
-export const loadInfoLocation = (load: {
-  id: string;
-  confirmationNumber?: string;
-  initialTab?: string;
-}): string => {
-  const query = new URLSearchParams({
-    id: load.id,
-    confirmationNumber: load.confirmationNumber ?? '',
-  });
-  if (load.initialTab !== undefined) query.set('initialTab', load.initialTab);
-  return `/loads/info?${query.toString()}`;
-};

@@ -13,9 +13,7 @@ import { LoadListScreen } from '../screens/load_list.screen';
 import { TasksScreen } from '../screens/tasks.screen';
 import { LoadsService } from '../services/loads.service';
 import { LoadsApi } from '../sources/loads.api';
-
-const optional = (query: URLSearchParams, name: string): string | undefined =>
-  query.get(name) ?? undefined;
+import { loadInfoArgsFrom, loadsPath } from './load.locations';
 
 /** The loads branch: the list, a load's page and the open load tasks. */
 export class LoadModule implements FeatureModule {
@@ -32,7 +30,7 @@ export class LoadModule implements FeatureModule {
         branch: 'loads',
         routes: [
           {
-            path: '/loads',
+            path: loadsPath,
             name: 'loads',
             noTransition: true,
             build: (): ReactElement => <LoadListScreen />,
@@ -40,11 +38,7 @@ export class LoadModule implements FeatureModule {
               {
                 path: 'info',
                 build: ({ query }: RouteArgs): ReactElement => (
-                  <LoadInfoScreen
-                    id={query.get('id') ?? ''}
-                    initialTab={optional(query, 'initialTab')}
-                    confirmationNumber={optional(query, 'confirmationNumber')}
-                  />
+                  <LoadInfoScreen {...loadInfoArgsFrom(query)} />
                 ),
               },
               { path: 'task_list', build: (): ReactElement => <TasksScreen /> },

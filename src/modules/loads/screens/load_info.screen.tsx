@@ -34,6 +34,7 @@ import { LoadFilesScreen } from './load_files.screen';
 import { LoadMediaScreen } from './load_media.screen';
 import { LoadStopsScreen } from './load_stops.screen';
 import './loads_screens.css';
+import { loadsLocation } from '../di/load.locations';
 
 export interface LoadInfoScreenProps {
   id: string;
@@ -198,7 +199,7 @@ function MissingLoadPage({ confirmationNumber }: { confirmationNumber: string })
         <TxElevatedButton
           label="Back to loads"
           onTap={() => {
-            if (page?.close() !== true) appRouter.go('/loads');
+            if (page?.close() !== true) appRouter.go(loadsLocation());
           }}
         />
       </div>

@@ -14,19 +14,10 @@ import {
   LoadsLoading,
   type LoadListState,
 } from '../bloc/load_list_state';
-import type { Load } from '../models/load.model';
 import { nextSettled } from './settled';
 import { LoadListCard } from './widgets/load_list_card';
 import './loads_screens.css';
-
-const infoLocation = (load: Load, initialTab?: string): string => {
-  const query = new URLSearchParams({
-    id: load.id,
-    confirmationNumber: load.confirmationNumber ?? '',
-  });
-  if (initialTab !== undefined) query.set('initialTab', initialTab);
-  return `/loads/info?${query.toString()}`;
-};
+import { loadInfoLocation } from '../di/load.locations';
 
 function ListArea({ state }: { state: LoadListState }): ReactElement | null {
   if (state instanceof LoadsLoading) {
@@ -44,10 +35,16 @@ function ListArea({ state }: { state: LoadListState }): ReactElement | null {
           key={load.id}
           load={load}
           onTap={() => {
-            void appRouter.push(infoLocation(load));
+            void appRouter.push(loadInfoLocation(load));
           }}
           onAddFile={() => {
-            void appRouter.push(infoLocation(load, 'docs'));
+            void appRouter.push(
+              loadInfoLocation({
+                id: load.id,
+                confirmationNumber: load.confirmationNumber,
+                initialTab: 'docs',
+              }),
+            );
           }}
         />
       ))}

@@ -12,12 +12,9 @@ import {
   LoadTasksGetListEvent,
   LoadTasksRefreshEvent,
 } from '../bloc/load_tasks_event';
-import type { LoadTask } from '../models/load_task.model';
 import { nextSettled } from './settled';
 import './loads_screens.css';
-
-const loadLocation = (task: LoadTask): string =>
-  `/loads/info?${new URLSearchParams({ id: task.loadId, confirmationNumber: task.confirmationNumber }).toString()}`;
+import { loadInfoLocation } from '../di/load.locations';
 
 /** Every open load task of the driver; a tap opens the task's load. */
 export function TasksScreen(): ReactElement {
@@ -49,7 +46,12 @@ export function TasksScreen(): ReactElement {
                   key={task.id}
                   task={task}
                   onTap={() => {
-                    void appRouter.push(loadLocation(task));
+                    void appRouter.push(
+                      loadInfoLocation({
+                        id: task.loadId,
+                        confirmationNumber: task.confirmationNumber,
+                      }),
+                    );
                   }}
                 />
               ))}

@@ -15,6 +15,8 @@ export class SplashModule implements FeatureModule {
   }
 
   getRoutes(): RouteContribution {
-    return { topLevel: [{ path: '/', name: 'splash', build: (): ReactElement => <SplashScreen /> }] };
+    return {
+      topLevel: [{ path: '/', name: 'splash', build: (): ReactElement => <SplashScreen /> }],
+    };
   }
 }

@@ -24,11 +24,15 @@ import { SplashScreen } from './splash.screen';
 
 const sideEvents = new SideEventStreamController();
 const storage = new Storage(() => new MemorySecureStore());
-const client = new HttpClient(storage, sideEvents, { baseUrl: 'http://127.0.0.1:9', device: () => testDevice });
+const client = new HttpClient(storage, sideEvents, {
+  baseUrl: 'http://127.0.0.1:9',
+  device: () => testDevice,
+});
 const versionService = new VersionService(new VersionApi(client));
 const authService = new AuthService(new AuthApi(client, testDevice));
 
-if (!container.isRegistered(ProfileProvider)) container.registerSingleton(ProfileProvider, new ProfileProvider());
+if (!container.isRegistered(ProfileProvider))
+  container.registerSingleton(ProfileProvider, new ProfileProvider());
 container.registerSingleton(Device, testDevice);
 container.registerSingleton(SideEventStreamController, sideEvents);
 container.registerSingleton(Storage, storage);
@@ -68,26 +72,35 @@ describe('SplashScreen', () => {
     { name: 'an owner', arrange: signedInAs('owner'), issued: 'owner', destination: '/home' },
     { name: 'a viewer', arrange: signedInAs('viewer'), issued: 'viewer', destination: '/viewer' },
     { name: 'nobody', arrange: signedOut, issued: 'owner', destination: '/login' },
-  ])('shows the version and takes $name to $destination', async ({ arrange, issued, destination }) => {
-    await arrange();
-    vi.spyOn(authService, 'refreshToken').mockResolvedValue(new Success(tokensOf(issued)));
+  ])(
+    'shows the version and takes $name to $destination',
+    async ({ arrange, issued, destination }) => {
+      await arrange();
+      vi.spyOn(authService, 'refreshToken').mockResolvedValue(new Success(tokensOf(issued)));
 
-    renderScreen();
+      renderScreen();
 
-    await waitFor(() => {
-      expect(go.mock.calls).toEqual([[destination]]);
-    });
-    expect(screen.getByText('v1.0.0')).toBeTruthy();
-  });
+      await waitFor(() => {
+        expect(go.mock.calls).toEqual([[destination]]);
+      });
+      expect(screen.getByText('v1.0.0')).toBeTruthy();
+    },
+  );
 
   it('stops an outdated app at the update notice, whose badge opens the store page', async () => {
-    vi.spyOn(versionService, 'versionCheck').mockResolvedValue(new Success(new PlatformDto('1.0.1')));
+    vi.spyOn(versionService, 'versionCheck').mockResolvedValue(
+      new Success(new PlatformDto('1.0.1')),
+    );
     const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue();
     const user = renderScreen();
 
-    await screen.findByText((_, element) => element?.textContent === 'Travix app needs to be\n updated to the latest version.', {
-      selector: 'p',
-    });
+    await screen.findByText(
+      (_, element) =>
+        element?.textContent === 'Travix app needs to be\n updated to the latest version.',
+      {
+        selector: 'p',
+      },
+    );
     await user.click(screen.getByRole('button', { name: 'Get it on Google Play' }));
 
     expect(launch).toHaveBeenCalledTimes(1);
@@ -95,7 +108,9 @@ describe('SplashScreen', () => {
   });
 
   it('offers Try Again after a failed version call and checks again when pressed', async () => {
-    const check = vi.spyOn(versionService, 'versionCheck').mockResolvedValueOnce(new Failure('Internal error', -2));
+    const check = vi
+      .spyOn(versionService, 'versionCheck')
+      .mockResolvedValueOnce(new Failure('Internal error', -2));
     const user = renderScreen();
 
     await user.click(await screen.findByRole('button', { name: 'Try Again' }));

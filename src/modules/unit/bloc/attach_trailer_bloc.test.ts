@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  Empty,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { Empty, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { recordSideEvents } from '../../auth/test/side_event_log';
 import type { Media } from '../../common/models/media.model';
 import { Transfer, type TransferRequest } from '../../common/models/transfer.model';
@@ -46,7 +41,9 @@ const slots = (state: AttachTrailerState | undefined): string[] =>
   [TrailerPart.front, TrailerPart.back].map((part) => {
     const slot = state?.images[part];
     if (slot?.imagePath === undefined) return `${part} empty`;
-    return slot.isUploaded ? `${part} ${slot.imagePath} as ${slot.id ?? '?'}` : `${part} ${slot.imagePath} pending`;
+    return slot.isUploaded
+      ? `${part} ${slot.imagePath} as ${slot.id ?? '?'}`
+      : `${part} ${slot.imagePath} pending`;
   });
 
 const uploadsOk = () =>
@@ -226,7 +223,10 @@ describe('photos', () => {
       ['second', 'tmp/front.jpg'],
     ]);
     await vi.waitFor(() => {
-      expect(slots(states.at(-1))).toEqual(['front tmp/front.jpg as m-tmp/front.jpg', 'back empty']);
+      expect(slots(states.at(-1))).toEqual([
+        'front tmp/front.jpg as m-tmp/front.jpg',
+        'back empty',
+      ]);
     });
   });
 });
@@ -306,7 +306,12 @@ describe('attaching', () => {
       bloc.state.selectedTrailer?.id,
       bloc.state.note,
       slots(bloc.state),
-    ]).toEqual([undefined, 't1', 'torn seal', ['front tmp/front.jpg as m-tmp/front.jpg', 'back empty']]);
+    ]).toEqual([
+      undefined,
+      't1',
+      'torn seal',
+      ['front tmp/front.jpg as m-tmp/front.jpg', 'back empty'],
+    ]);
     bloc.add(new AttachTrailerSaveEvent());
 
     await vi.waitFor(() => {

@@ -139,8 +139,16 @@ describe('UnitBloc', () => {
   });
 
   it.each<{ name: string; answer: ApiResult<UnitModel>; events: string[] }>([
-    { name: 'a failed reload', answer: new InternalError('Internal error: null'), events: ['failure -2'] },
-    { name: 'an expired session', answer: new ServerError('Forbidden', 403), events: ['session expired'] },
+    {
+      name: 'a failed reload',
+      answer: new InternalError('Internal error: null'),
+      events: ['failure -2'],
+    },
+    {
+      name: 'an expired session',
+      answer: new ServerError('Forbidden', 403),
+      events: ['session expired'],
+    },
     { name: 'an answer without content', answer: Empty.instance, events: [] },
   ])('keeps the unit and its transponder shown after $name', async ({ answer, events }) => {
     vi.spyOn(unitService, 'getUnit')

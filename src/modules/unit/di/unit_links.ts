@@ -4,7 +4,8 @@
  */
 const at = (path: string, query: Record<string, string | undefined>): string => {
   const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(query)) if (value !== undefined) params.set(name, value);
+  for (const [name, value] of Object.entries(query))
+    if (value !== undefined) params.set(name, value);
   return `${path}?${params.toString()}`;
 };
 

@@ -1,12 +1,6 @@
 import { z } from 'zod';
 import { fromJsonWith, optionalString } from '../../../core/network/dto';
-import {
-  Tractor,
-  Trailer,
-  TrailerList,
-  Transponder,
-  UnitModel,
-} from '../models/unit.model';
+import { Tractor, Trailer, TrailerList, Transponder, UnitModel } from '../models/unit.model';
 
 // Every key may be missing or null; a present one of the wrong type fails the whole answer.
 const text = z
@@ -98,9 +92,7 @@ export const unitSchema = z
     permits: unkept(z.array(z.unknown())),
     trailer: unkept(trailerSchema),
   })
-  .transform(
-    (u) => new UnitModel(u.trailers, u.tractor ?? undefined, u.transponder ?? undefined),
-  );
+  .transform((u) => new UnitModel(u.trailers, u.tractor ?? undefined, u.transponder ?? undefined));
 
 export const UnitDto = { schema: unitSchema, fromJson: fromJsonWith(unitSchema) };
 export const TractorDto = { schema: tractorSchema, fromJson: fromJsonWith(tractorSchema) };

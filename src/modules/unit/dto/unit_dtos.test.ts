@@ -59,8 +59,11 @@ const aCard = (values: Body = {}): Body => ({
 });
 
 // Parsed the way the safe calls parse an answer, so a bad one reads as the driver would meet it.
-const parsed = <T>(parse: (json: unknown) => T, body: unknown, shape: 'object' | 'list' = 'object') =>
-  toResult(shape, { status: 200, data: body } as never, parse);
+const parsed = <T>(
+  parse: (json: unknown) => T,
+  body: unknown,
+  shape: 'object' | 'list' = 'object',
+) => toResult(shape, { status: 200, data: body } as never, parse);
 
 describe('unit answers', () => {
   it.each([
@@ -76,7 +79,14 @@ describe('unit answers', () => {
     },
     {
       name: 'every key null',
-      body: aTractor({ id: null, tractorNumber: null, make: null, year: null, licensePlates: null, thumbnail: null }),
+      body: aTractor({
+        id: null,
+        tractorNumber: null,
+        make: null,
+        year: null,
+        licensePlates: null,
+        thumbnail: null,
+      }),
       expected: new Tractor('', '', '', 0, ''),
     },
     {
@@ -92,7 +102,17 @@ describe('unit answers', () => {
     {
       name: 'every key given',
       body: aTrailer(),
-      expected: new Trailer('tl1', '53-2047', 2020, 'Great Dane', 'Dry Van', 'NE 532047', true, 'pic2', 'XTRA Lease'),
+      expected: new Trailer(
+        'tl1',
+        '53-2047',
+        2020,
+        'Great Dane',
+        'Dry Van',
+        'NE 532047',
+        true,
+        'pic2',
+        'XTRA Lease',
+      ),
     },
     {
       name: 'every key missing',
@@ -109,7 +129,9 @@ describe('unit answers', () => {
   });
 
   it('reads a unit: its trailers in order and a transponder that is always BESTPASS', () => {
-    const unit = UnitDto.fromJson(aUnit({ trailers: [aTrailer({ id: 'a' }), aTrailer({ id: 'b' })] }));
+    const unit = UnitDto.fromJson(
+      aUnit({ trailers: [aTrailer({ id: 'a' }), aTrailer({ id: 'b' })] }),
+    );
 
     expect(unit.trailers.map((trailer) => trailer.id)).toEqual(['a', 'b']);
     expect(unit.tractor?.tractorNumber).toBe('2210');
@@ -118,16 +140,42 @@ describe('unit answers', () => {
   });
 
   it.each([
-    { name: 'null trailers', body: aUnit({ trailers: null }), trailers: 0, tractor: true, transponder: true },
-    { name: 'no trailers key', body: aUnit({ trailers: undefined }), trailers: 0, tractor: true, transponder: true },
-    { name: 'no tractor', body: aUnit({ tractor: null }), trailers: 1, tractor: false, transponder: true },
-    { name: 'no transponder', body: aUnit({ transponder: undefined }), trailers: 1, tractor: true, transponder: false },
+    {
+      name: 'null trailers',
+      body: aUnit({ trailers: null }),
+      trailers: 0,
+      tractor: true,
+      transponder: true,
+    },
+    {
+      name: 'no trailers key',
+      body: aUnit({ trailers: undefined }),
+      trailers: 0,
+      tractor: true,
+      transponder: true,
+    },
+    {
+      name: 'no tractor',
+      body: aUnit({ tractor: null }),
+      trailers: 1,
+      tractor: false,
+      transponder: true,
+    },
+    {
+      name: 'no transponder',
+      body: aUnit({ transponder: undefined }),
+      trailers: 1,
+      tractor: true,
+      transponder: false,
+    },
     { name: 'an empty object', body: {}, trailers: 0, tractor: false, transponder: false },
   ])('reads a unit with $name', ({ body, trailers, tractor, transponder }) => {
     const unit = UnitDto.fromJson(body);
-    expect([unit.trailers.length, unit.tractor !== undefined, unit.transponder !== undefined]).toEqual(
-      [trailers, tractor, transponder],
-    );
+    expect([
+      unit.trailers.length,
+      unit.tractor !== undefined,
+      unit.transponder !== undefined,
+    ]).toEqual([trailers, tractor, transponder]);
   });
 
   it('reads a transponder whose status is null as an empty status, not "N/A"', () => {
@@ -139,16 +187,28 @@ describe('unit answers', () => {
   it.each([
     { name: 'a tractor year as text', body: aUnit({ tractor: aTractor({ year: '2022' }) }) },
     { name: 'a fractional tractor year', body: aUnit({ tractor: aTractor({ year: 2022.5 }) }) },
-    { name: 'a numeric tractor number', body: aUnit({ tractor: aTractor({ tractorNumber: 2210 }) }) },
+    {
+      name: 'a numeric tractor number',
+      body: aUnit({ tractor: aTractor({ tractorNumber: 2210 }) }),
+    },
     { name: 'a tractor with a numeric type', body: aUnit({ tractor: aTractor({ type: 3 }) }) },
     { name: 'trailers as an object', body: aUnit({ trailers: aTrailer() }) },
-    { name: 'a trailer with a text isActive', body: aUnit({ trailers: [aTrailer({ isActive: 'yes' })] }) },
+    {
+      name: 'a trailer with a text isActive',
+      body: aUnit({ trailers: [aTrailer({ isActive: 'yes' })] }),
+    },
     { name: 'a trailer with a numeric vin', body: aUnit({ trailers: [aTrailer({ vin: 17 })] }) },
-    { name: 'a transponder with a numeric id', body: aUnit({ transponder: { id: 316022108, status: 'active' } }) },
+    {
+      name: 'a transponder with a numeric id',
+      body: aUnit({ transponder: { id: 316022108, status: 'active' } }),
+    },
     { name: 'a text unit number', body: aUnit({ unitNumber: '2210' }) },
     { name: 'tags as text', body: aUnit({ tags: 'company' }) },
     { name: 'a text isActive', body: aUnit({ isActive: 'true' }) },
-    { name: 'a single trailer of the wrong shape', body: aUnit({ trailer: aTrailer({ year: 'old' }) }) },
+    {
+      name: 'a single trailer of the wrong shape',
+      body: aUnit({ trailer: aTrailer({ year: 'old' }) }),
+    },
   ])('fails the call as a RuntimeError for $name', ({ body }) => {
     expect(parsed(UnitDto.fromJson, body)).toBeInstanceOf(RuntimeError);
   });
@@ -156,8 +216,18 @@ describe('unit answers', () => {
 
 describe('trailer search answers', () => {
   it('reads the found trailers in order', () => {
-    const result = parsed(TrailerListDto.fromJson, [aTrailer({ id: 'x' }), aTrailer({ id: 'y' })], 'list');
-    expect(result).toEqual(new Success(expect.objectContaining({ items: [expect.objectContaining({ id: 'x' }), expect.objectContaining({ id: 'y' })] })));
+    const result = parsed(
+      TrailerListDto.fromJson,
+      [aTrailer({ id: 'x' }), aTrailer({ id: 'y' })],
+      'list',
+    );
+    expect(result).toEqual(
+      new Success(
+        expect.objectContaining({
+          items: [expect.objectContaining({ id: 'x' }), expect.objectContaining({ id: 'y' })],
+        }),
+      ),
+    );
   });
 
   it.each([
@@ -170,9 +240,17 @@ describe('trailer search answers', () => {
 
 describe('fuel card answers', () => {
   it.each([
-    { name: 'every key given', body: [aCard()], expected: [new FuelCardItem('7083050012348842', 'Dana Whitfield', 'active', 'EFS')] },
+    {
+      name: 'every key given',
+      body: [aCard()],
+      expected: [new FuelCardItem('7083050012348842', 'Dana Whitfield', 'active', 'EFS')],
+    },
     { name: 'every key missing', body: [{}], expected: [new FuelCardItem('', '', '', '')] },
-    { name: 'null status and provider', body: [aCard({ status: null, provider: null })], expected: [new FuelCardItem('7083050012348842', 'Dana Whitfield', '', '')] },
+    {
+      name: 'null status and provider',
+      body: [aCard({ status: null, provider: null })],
+      expected: [new FuelCardItem('7083050012348842', 'Dana Whitfield', '', '')],
+    },
     { name: 'no cards', body: [], expected: [] },
   ])('reads $name', ({ body, expected }) => {
     expect(FuelCardListDto.fromJson(body).items).toEqual(expected);

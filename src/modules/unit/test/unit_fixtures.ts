@@ -50,8 +50,21 @@ export const aDriver = (values: { id?: string; gear?: readonly string[] } = {}):
     aUser(),
   );
 
-export const aTrailer = (id = 't1', values: Partial<{ type: string; vendor: string }> = {}): Trailer =>
-  new Trailer(id, `53-${id}`, 2020, 'Great Dane', values.type ?? 'Dry Van', 'NE 1', true, undefined, values.vendor);
+export const aTrailer = (
+  id = 't1',
+  values: Partial<{ type: string; vendor: string }> = {},
+): Trailer =>
+  new Trailer(
+    id,
+    `53-${id}`,
+    2020,
+    'Great Dane',
+    values.type ?? 'Dry Van',
+    'NE 1',
+    true,
+    undefined,
+    values.vendor,
+  );
 
 export const aUnit = (
   values: { trailers?: readonly string[]; transponder?: Transponder | null } = {},
@@ -59,7 +72,9 @@ export const aUnit = (
   new UnitModel(
     (values.trailers ?? ['t1']).map((id) => aTrailer(id)),
     new Tractor('tr1', '2210', 'Volvo', 2022, 'NE 2210VL'),
-    values.transponder === null ? undefined : (values.transponder ?? new Transponder('0316', 'active')),
+    values.transponder === null
+      ? undefined
+      : (values.transponder ?? new Transponder('0316', 'active')),
   );
 
 export const aCard = (cardNumber = '7083'): FuelCardItem =>
@@ -91,7 +106,13 @@ export function unitContainer() {
     profiles: registered(ProfileProvider, () => new ProfileProvider()),
     unitService: registered(UnitService, () => new UnitService(new UnitApi(client))),
     fuelService: registered(FuelService, () => new FuelService(new FuelApi(client))),
-    trailersService: registered(TrailersService, () => new TrailersService(new TrailersApi(client))),
-    entitiesService: registered(EntitiesService, () => new EntitiesService(new EntitiesApi(client))),
+    trailersService: registered(
+      TrailersService,
+      () => new TrailersService(new TrailersApi(client)),
+    ),
+    entitiesService: registered(
+      EntitiesService,
+      () => new EntitiesService(new EntitiesApi(client)),
+    ),
   };
 }

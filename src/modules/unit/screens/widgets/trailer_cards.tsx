@@ -64,7 +64,9 @@ function TrailerPager({
           {trailers.map((trailer, index) => (
             <span
               key={trailer.id}
-              className={index === page ? 'unit-pager__dot unit-pager__dot--current' : 'unit-pager__dot'}
+              className={
+                index === page ? 'unit-pager__dot unit-pager__dot--current' : 'unit-pager__dot'
+              }
               data-testid={index === page ? 'trailer-dot-current' : 'trailer-dot'}
             />
           ))}

@@ -20,10 +20,38 @@ const withTrailers = (count: number) =>
 
 describe('the trailers section', () => {
   it.each([
-    { name: 'one trailer', subState: withTrailers(1), title: 'Trailer', cards: 1, dots: 0, notFound: 0 },
-    { name: 'three trailers', subState: withTrailers(3), title: 'Trailers: 3', cards: 3, dots: 3, notFound: 0 },
-    { name: 'no trailers', subState: withTrailers(0), title: 'Trailer', cards: 0, dots: 0, notFound: 1 },
-    { name: 'a unit still loading', subState: new TruckSubState(true, aUnit({ trailers: ['a', 'b'] })), title: 'Trailer', cards: 0, dots: 0, notFound: 0 },
+    {
+      name: 'one trailer',
+      subState: withTrailers(1),
+      title: 'Trailer',
+      cards: 1,
+      dots: 0,
+      notFound: 0,
+    },
+    {
+      name: 'three trailers',
+      subState: withTrailers(3),
+      title: 'Trailers: 3',
+      cards: 3,
+      dots: 3,
+      notFound: 0,
+    },
+    {
+      name: 'no trailers',
+      subState: withTrailers(0),
+      title: 'Trailer',
+      cards: 0,
+      dots: 0,
+      notFound: 1,
+    },
+    {
+      name: 'a unit still loading',
+      subState: new TruckSubState(true, aUnit({ trailers: ['a', 'b'] })),
+      title: 'Trailer',
+      cards: 0,
+      dots: 0,
+      notFound: 0,
+    },
   ])('with $name', ({ subState, title, cards, dots, notFound }) => {
     const { container } = render(<TrailerCards subState={subState} onAttach={noop} onTap={noop} />);
 
@@ -48,7 +76,9 @@ describe('the trailers section', () => {
 
 describe('the truck section', () => {
   const truck = (tractor: Tractor) =>
-    render(<TruckCard subState={new TruckSubState(false, new UnitModel([], tractor))} onTap={noop} />);
+    render(
+      <TruckCard subState={new TruckSubState(false, new UnitModel([], tractor))} onTap={noop} />,
+    );
 
   it('shows the picture from the image host, and a year of 0 when the record had none', () => {
     const { container } = truck(new Tractor('tr1', '2210', 'Volvo', 0, 'NE 2210VL', 'pic 1'));
