@@ -50,3 +50,72 @@ describe('ScannerRunner.runNew', () => {
     expect(push).not.toHaveBeenCalled();
   });
 });
+
+describe('ScannerRunner.scanAndFile', () => {
+  /** A navigator whose pages close with the given results, in the order they are opened. */
+  const navigatorAnswering = (...results: unknown[]) => {
+    const push = vi.fn(() => Promise.resolve(results.shift()));
+    return { navigator: { push } as unknown as ScannerNavigator, push };
+  };
+  const upload = (pages: ScanDocumentData[]) => ({
+    location: '/upload',
+    extra: { pages },
+    isFiled: (result: unknown) => result === 'filed',
+  });
+
+  const opened = [
+    '/upload',
+    { pages: [new ScanDocumentData('capture/1.jpg', 'documents/cropped_1.jpeg')] },
+  ];
+
+  it.each([
+    {
+      name: 'the upload page files the pages',
+      answers: [[aPage(1)], 'filed'],
+      filed: true,
+      upload: opened,
+    },
+    {
+      name: 'the upload page closes without filing',
+      answers: [[aPage(1)], undefined],
+      filed: false,
+      upload: opened,
+    },
+    {
+      name: 'the camera closes without a page',
+      answers: [undefined],
+      filed: false,
+      upload: undefined,
+    },
+  ])(
+    'answers whether the document was filed: $name',
+    async ({ answers, filed, upload: expected }) => {
+      const { navigator, push } = navigatorAnswering(...answers);
+
+      const result = await new ScannerRunner(navigator).scanAndFile(
+        { isMounted: () => true },
+        upload,
+      );
+
+      expect(result).toBe(filed);
+      expect(push.mock.calls[0]).toEqual(['/new_scanner']);
+      expect(push.mock.calls[1]).toEqual(expected);
+    },
+  );
+
+  it('opens no upload page for a screen that went away while the camera was open', async () => {
+    let mounted = true;
+    const push = vi.fn(() => {
+      mounted = false;
+      return Promise.resolve([aPage(1)]);
+    });
+
+    const result = await new ScannerRunner({ push } as unknown as ScannerNavigator).scanAndFile(
+      { isMounted: () => mounted },
+      upload,
+    );
+
+    expect(result).toBe(false);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});

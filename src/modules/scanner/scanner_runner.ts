@@ -21,6 +21,14 @@ export function toScanDocuments(result: unknown): ScanDocumentData[] | undefined
   return pages.map((page) => new ScanDocumentData(page.originalPath, page.croppedPath));
 }
 
+/** Where the scanned pages go to be filed, and how that page says it filed them. */
+export interface ScanUpload {
+  readonly location: string;
+  readonly extra: unknown;
+  /** Reads the upload page's closing result: true when the document went up. */
+  readonly isFiled: (result: unknown) => boolean;
+}
+
 /** The one entry into the document scanner. */
 export class ScannerRunner {
   constructor(private readonly navigator: ScannerNavigator = appRouter) {}
@@ -33,5 +41,22 @@ export class ScannerRunner {
     if (!context.isMounted()) return;
     const pages = toScanDocuments(await this.navigator.push(newScannerLocation));
     if (pages !== undefined) onResult(pages);
+  }
+
+  /**
+   * The whole round trip: the camera, then (once it has closed, with pages) the upload page that
+   * `uploadFor` names for them. Resolves true when that page filed the document, false when the
+   * driver left the camera without a page or the upload page without filing.
+   */
+  async scanAndFile(
+    context: ScreenContext,
+    uploadFor: (pages: ScanDocumentData[]) => ScanUpload,
+  ): Promise<boolean> {
+    if (!context.isMounted()) return false;
+    // The camera's page is gone from the stack by the time its result arrives.
+    const pages = toScanDocuments(await this.navigator.push(newScannerLocation));
+    if (pages === undefined || !context.isMounted()) return false;
+    const upload = uploadFor(pages);
+    return upload.isFiled(await this.navigator.push(upload.location, upload.extra));
   }
 }

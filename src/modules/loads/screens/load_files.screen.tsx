@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
 import { useBlocState } from '../../../core/bloc/bloc_hooks';
-import { appRouter } from '../../../core/router/app_router';
 import { toProperCase } from '../../../core/utils/formatting';
 import { TxBlock } from '../../../ui/widgets/tx_block';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { TxShimmer, TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
 import { TxTextButton } from '../../../ui/widgets/tx_text_button';
-import { newScannerLocation, ScannerRunner } from '../../scanner/scanner_runner';
+import { ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import type { LoadFilesBloc } from '../bloc/load_files_bloc';
 import {
@@ -17,7 +16,11 @@ import {
   LoadFilesUploadEvent,
 } from '../bloc/load_files_event';
 import type { LoadFile } from '../models/load.model';
-import { loadScannerLocation, type LoadFilesScanArgs } from './load_files_scan.screen';
+import {
+  isLoadScanFiled,
+  loadScannerLocation,
+  type LoadFilesScanArgs,
+} from './load_files_scan.screen';
 import {
   AddFileCardWidget,
   FileCardWidget,
@@ -46,23 +49,6 @@ function settled(bloc: LoadFilesBloc): Promise<void> {
   });
 }
 
-/**
- * Resolves once the camera's page has given way. The scanner hands its pages over as the camera
- * starts closing, and a page pushed during that back transition would be lost.
- */
-function cameraClosed(): Promise<void> {
-  return new Promise((resolve) => {
-    if (appRouter.location !== newScannerLocation) {
-      resolve();
-      return;
-    }
-    const stop = appRouter.onLocationChange(() => {
-      stop();
-      resolve();
-    });
-  });
-}
-
 /** The Docs tab: one section per document type, to open a file, upload a PDF or scan one. */
 export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactElement {
   const state = useBlocState(bloc);
@@ -78,15 +64,15 @@ export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactEl
   }, [bloc, loadId]);
 
   const startScan = (type: string) => {
-    void scannerRunner.runNew(context, (pages) => {
-      const args: LoadFilesScanArgs = { id: loadId, documentType: type, scanUriList: pages };
-      void cameraClosed()
-        .then(() => appRouter.push(loadScannerLocation, args))
-        .then((result) => {
-          if (typeof result === 'object' && result !== null && !bloc.isClosed)
-            bloc.add(new LoadFilesGetListEvent(loadId));
-        });
-    });
+    void scannerRunner
+      .scanAndFile(context, (pages) => ({
+        location: loadScannerLocation,
+        extra: { id: loadId, documentType: type, scanUriList: pages } satisfies LoadFilesScanArgs,
+        isFiled: isLoadScanFiled,
+      }))
+      .then((filed) => {
+        if (filed && !bloc.isClosed) bloc.add(new LoadFilesGetListEvent(loadId));
+      });
   };
 
   const pickPdf = (type: string) => {

@@ -41,6 +41,12 @@ const textOf = (map: Record<string, unknown>, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
+/** The scan upload closes with {"success": true} once the document is filed. */
+export const isLoadScanFiled = (result: unknown): boolean =>
+  typeof result === 'object' &&
+  result !== null &&
+  (result as { success?: unknown }).success === true;
+
 /** The navigation's optional map; anything missing or of another kind reads as empty. */
 export function loadFilesScanArgsFrom(extra: unknown): LoadFilesScanArgs {
   if (typeof extra !== 'object' || extra === null)
