@@ -14,10 +14,14 @@ interface Row {
   postDate?: string;
 }
 
-const get = (path: string, query: Record<string, string | number>, token = session.owner) =>
+const get = (
+  path: string,
+  query: Record<string, string | number | undefined>,
+  token = session.owner,
+) =>
   session.bo.call(
     'GET',
-    `${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}`,
+    `${path}?${new URLSearchParams(Object.entries(query).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]]))).toString()}`,
     { token },
   );
 
@@ -54,7 +58,7 @@ describe('fuel transactions and tolls by offset', () => {
   ])(
     'pages $name newest first, without gaps or repeats, to a short or empty page',
     async ({ path, key, id, total, dateKey }) => {
-      const { rows, lengths } = await readAll(path, key, id ?? '');
+      const { rows, lengths } = await readAll(path, key, id);
 
       expect(rows).toHaveLength(total);
       expect(new Set(rows.map((row) => row.id)).size).toBe(total);
@@ -67,29 +71,33 @@ describe('fuel transactions and tolls by offset', () => {
 
   it('answers a transaction with every key the app reads, and the same rows after a reset', async () => {
     const first = await json<Record<string, unknown>[]>(
-      await get('/fuel/transaction-list', { cardNumber: quietCard ?? '', limit: 20, offset: 0 }),
+      await get('/fuel/transaction-list', { cardNumber: quietCard, limit: 20, offset: 0 }),
     );
     expect(first).toHaveLength(7);
-    expect(first[0]).toEqual(
-      expect.objectContaining({
-        id: expect.any(String),
-        fee: expect.any(Number),
-        locationName: expect.any(String),
-        cardNumber: quietCard,
-        retailTotal: expect.any(Number),
-        items: expect.arrayContaining([
-          expect.objectContaining({ retailAmount: expect.any(Number), categoryAbbr: 'ULSD' }),
-        ]),
-      }),
+    const [row] = first;
+    expect(Object.keys(row ?? {}).sort()).toEqual(
+      [
+        'id',
+        'cardNumber',
+        'cardholder',
+        'provider',
+        'providerCode',
+        'chain',
+        'locationId',
+        'locationName',
+        'locationState',
+        'fee',
+        'retailTotal',
+        'statementId',
+        'items',
+        'createdAt',
+      ].sort(),
     );
+    expect(row?.cardNumber).toBe(quietCard);
     await session.bo.call('POST', '/__admin/reset');
     const token = (await session.bo.signIn('owner@varden.test', 'Owner#2026')).accessToken;
     const again = await json<Row[]>(
-      await get(
-        '/fuel/transaction-list',
-        { cardNumber: quietCard ?? '', limit: 20, offset: 0 },
-        token,
-      ),
+      await get('/fuel/transaction-list', { cardNumber: quietCard, limit: 20, offset: 0 }, token),
     );
     expect(again.map((row) => row.id)).toEqual(first.map((row) => row.id));
   });
@@ -98,7 +106,7 @@ describe('fuel transactions and tolls by offset', () => {
     {
       name: "another unit's card",
       path: '/fuel/transaction-list',
-      query: { cardNumber: driverCard ?? '' },
+      query: { cardNumber: driverCard },
     },
     { name: 'an unknown card', path: '/fuel/transaction-list', query: { cardNumber: '0000' } },
     { name: 'no card at all', path: '/fuel/transaction-list', query: {} },
@@ -113,12 +121,7 @@ describe('fuel transactions and tolls by offset', () => {
   });
 
   it('gives the driver their own card and transponder', async () => {
-    const card = await readAll(
-      '/fuel/transaction-list',
-      'cardNumber',
-      driverCard ?? '',
-      session.driver,
-    );
+    const card = await readAll('/fuel/transaction-list', 'cardNumber', driverCard, session.driver);
     const tolls = await readAll(
       '/bestpass/tolls',
       'transponderId',
@@ -134,7 +137,7 @@ describe('fuel transactions and tolls by offset', () => {
     { name: 'a limit of 0', query: { offset: 0, limit: 0 } },
     { name: 'a text offset', query: { offset: 'x', limit: 20 } },
   ])('refuses $name', async ({ query }) => {
-    const response = await get('/fuel/transaction-list', { cardNumber: busyCard ?? '', ...query });
+    const response = await get('/fuel/transaction-list', { cardNumber: busyCard, ...query });
     expect(response.status).toBe(400);
   });
 
