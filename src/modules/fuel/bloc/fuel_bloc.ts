@@ -42,7 +42,7 @@ export class FuelBloc extends Bloc<FuelEvent, FuelState> {
     emit(this.state.copyWith({ isLoading: true }));
     const result = await this.service.getFuelTransactions(event.cardNumber, offset);
     if (round !== this.round) return;
-    this.apply(result, offset, emit);
+    this.apply(result, offset, event.cardNumber, emit);
   }
 
   private async refresh(event: RefreshFuelTransactionsEvent, emit: Emit): Promise<void> {
@@ -51,15 +51,23 @@ export class FuelBloc extends Bloc<FuelEvent, FuelState> {
     emit(new FuelInitialState().copyWith({ isLoading: true }));
     const result = await this.service.getFuelTransactions(event.cardNumber, 0);
     if (round !== this.round) return;
-    this.apply(result, 0, emit);
+    this.apply(result, 0, event.cardNumber, emit);
   }
 
-  private apply(result: ApiResult<FuelTransactionList>, offset: number, emit: Emit): void {
+  private apply(
+    result: ApiResult<FuelTransactionList>,
+    offset: number,
+    cardNumber: string,
+    emit: Emit,
+  ): void {
     const page = pageOf(result);
     if (page === undefined) {
       const failure = result instanceof Failure ? result : undefined;
       Log.debug(`fuel page at ${String(offset)} failed: ${String(failure?.code)}`);
-      showFailure(failure);
+      // The bar's retry stays until used: at the end of the list the driver may not see the list's own.
+      showFailure(failure, () => {
+        this.add(new FuelGetFuelTransactionsEvent(cardNumber));
+      });
       emit(this.state.copyWith({ isLoading: false, pageFailed: true }));
       return;
     }

@@ -41,7 +41,10 @@ export class TollsBloc extends Bloc<TollsEvent, TollsState> {
     if (page === undefined) {
       const failure = result instanceof Failure ? result : undefined;
       Log.debug(`toll page at ${String(offset)} failed: ${String(failure?.code)}`);
-      showFailure(failure);
+      // The bar's retry stays until used: at the end of the list the driver may not see the list's own.
+      showFailure(failure, () => {
+        this.add(new GetTollsEvent(event.transponderId));
+      });
       emit(this.state.copyWith({ isLoading: false, pageFailed: true }));
       return;
     }
