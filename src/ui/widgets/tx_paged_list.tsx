@@ -65,6 +65,12 @@ export function TxPagedList({
     askForPage();
   };
 
+  const shimmer = state.isLoading && !state.isLastPage;
+  const shimmeringRow = useCallback(
+    (index: number) => <TxShimmer enabled={shimmer}>{renderRow(index)}</TxShimmer>,
+    [shimmer, renderRow],
+  );
+
   const retry = (
     <div className="tx-paged-list__retry">
       <TxTextButton label="Try again" onTap={askForPage} />
@@ -80,7 +86,6 @@ export function TxPagedList({
     );
   }
 
-  const shimmer = state.isLoading && !state.isLastPage;
   return (
     <TxPullRefresh onRefresh={onRefresh}>
       <div className="tx-paged-list">
@@ -93,7 +98,7 @@ export function TxPagedList({
             count={state.count}
             rowHeight={rowHeight}
             gap={gap}
-            renderRow={(index) => <TxShimmer enabled={shimmer}>{renderRow(index)}</TxShimmer>}
+            renderRow={shimmeringRow}
             onPosition={onPosition}
             footer={state.pageFailed && !state.isLoading ? retry : undefined}
           />

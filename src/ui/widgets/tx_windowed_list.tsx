@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import './tx_windowed_list.css';
 
 /** The rows `[start, end)` that intersect the visible part, widened by `overscan` on both sides. */
@@ -25,6 +33,25 @@ async function scrollerOf(element: HTMLElement): Promise<HTMLElement> {
   }
   return document.documentElement;
 }
+
+interface WindowedRowProps {
+  index: number;
+  top: number;
+  height: number;
+  renderRow: (index: number) => ReactNode;
+}
+
+// Rows whose index and drawing are the same as before are left alone when the window moves.
+const WindowedRow = memo(function WindowedRow({ index, top, height, renderRow }: WindowedRowProps) {
+  return (
+    <div
+      className="tx-windowed-list__row"
+      style={{ height, transform: `translateY(${String(top)}px)` }}
+    >
+      {renderRow(index)}
+    </div>
+  );
+});
 
 /** Where the list stands in its scroll area after a scroll or a change of its length. */
 export interface TxScrollPosition {
@@ -83,24 +110,38 @@ export function TxWindowedList({
     };
   }, []);
 
+  // Where the list sits in its scroll area, read again only when the layout changes: a scroll
+  // then reads nothing that forces the page to lay out again in the middle of a frame.
+  const geometry = useRef({ listTop: 0, below: 0, viewHeight: 0 });
+
   const measure = useCallback(
     (cause: TxScrollPosition['cause']) => {
       const list = host.current;
       if (scroller === undefined || list === null) return;
       const { count: rows, stride: step, overscan: extra, onPosition: report } = latest.current;
-      const listTop =
-        list.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
+      const listHeight = rows === 0 ? 0 : rows * step;
+      if (cause === 'layout') {
+        const listTop =
+          list.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop;
+        geometry.current = {
+          listTop,
+          below: scroller.scrollHeight - listTop - listHeight,
+          viewHeight: scroller.clientHeight,
+        };
+      }
+      const { listTop, below, viewHeight } = geometry.current;
+      const { scrollTop } = scroller;
       const next = windowOf(
-        { top: scroller.scrollTop - listTop, height: scroller.clientHeight },
+        { top: scrollTop - listTop, height: viewHeight },
         { count: rows, stride: step, overscan: extra },
       );
       setVisible((current) =>
         current.start === next.start && current.end === next.end ? current : next,
       );
       report?.({
-        remaining: Math.max(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight, 0),
+        remaining: Math.max(listTop + listHeight + below - scrollTop - viewHeight, 0),
         cause,
       });
     },
@@ -123,21 +164,34 @@ export function TxWindowedList({
     };
   }, [scroller, measure]);
 
-  // A page that lands, or a list that starts over, moves the end without any scroll.
+  // A page that lands, a list that starts over or a footer that comes and goes moves the end
+  // without any scroll.
+  const hasFooter = footer !== undefined && footer !== null;
   useEffect(() => {
     measure('layout');
-  }, [measure, count, stride]);
+  }, [measure, count, stride, hasFooter]);
 
+  // Rows sit in a ring of slots, in slot order, keyed by slot: a row that scrolls out hands its
+  // elements to the one scrolling in, which only changes its texts. Nothing is moved or remounted,
+  // which matters for icons, whose elements redo their work whenever they are attached again.
+  const span = Math.max(visible.end - visible.start, 1);
+  const ring = useRef(span);
+  ring.current = Math.max(ring.current, span);
+  const slots = ring.current;
   const rows: ReactNode[] = [];
-  for (let index = visible.start; index < Math.min(visible.end, count); index += 1) {
+  // The whole ring is drawn: a window one row shorter for a moment must not drop a slot's elements.
+  const last = Math.min(visible.start + slots, count);
+  for (let slot = 0; slot < slots; slot += 1) {
+    const index = visible.start + ((slot - (visible.start % slots) + slots) % slots);
+    if (index >= last) continue;
     rows.push(
-      <div
-        key={index}
-        className="tx-windowed-list__row"
-        style={{ height: rowHeight, transform: `translateY(${String(index * stride)}px)` }}
-      >
-        {renderRow(index)}
-      </div>,
+      <WindowedRow
+        key={slot}
+        index={index}
+        top={index * stride}
+        height={rowHeight}
+        renderRow={renderRow}
+      />,
     );
   }
   return (

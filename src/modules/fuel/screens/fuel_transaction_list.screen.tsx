@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
@@ -18,21 +18,29 @@ const loaded = (bloc: FuelBloc): Promise<void> =>
     });
   });
 
+// One element for every redraw: a page that lands redraws the list, not the bar above it.
+const appBar = <TxCenteredAppBar title="Fuel Transactions" />;
+
 /** A fuel card's transactions, newest first, paged in as the driver scrolls. */
 export function FuelTransactionListScreen({ cardNumber }: { cardNumber: string }): ReactElement {
   const bloc = useBloc(() => new FuelBloc());
   const state = useBlocState(bloc);
+  const { fuelTransactions } = state;
+  const renderRow = useCallback(
+    (index: number | undefined) => (
+      <FuelTransactionCard
+        transaction={index === undefined ? undefined : fuelTransactions[index]}
+      />
+    ),
+    [fuelTransactions],
+  );
 
   return (
-    <TabLayout appBar={<TxCenteredAppBar title="Fuel Transactions" />}>
+    <TabLayout appBar={appBar}>
       <TxPagedList
         state={state}
         rowHeight={fuelTransactionCardHeight}
-        renderRow={(index) => (
-          <FuelTransactionCard
-            transaction={index === undefined ? undefined : state.fuelTransactions[index]}
-          />
-        )}
+        renderRow={renderRow}
         onNextPage={() => {
           bloc.add(new FuelGetFuelTransactionsEvent(cardNumber));
         }}

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
@@ -21,19 +21,27 @@ const reloaded = (bloc: TollsBloc): Promise<void> =>
     });
   });
 
+// One element for every redraw: a page that lands redraws the list, not the bar above it.
+const appBar = <TxCenteredAppBar title="Tolls" />;
+
 /** The transponder's toll charges, newest first, paged in as the driver scrolls. */
 export function TollsScreen({ transponderId }: { transponderId: string }): ReactElement {
   const bloc = useBloc(() => new TollsBloc());
   const state = useBlocState(bloc);
+  const { list } = state;
+  const renderRow = useCallback(
+    (index: number | undefined) => (
+      <TransponderTollCard toll={index === undefined ? undefined : list[index]} />
+    ),
+    [list],
+  );
 
   return (
-    <TabLayout appBar={<TxCenteredAppBar title="Tolls" />}>
+    <TabLayout appBar={appBar}>
       <TxPagedList
         state={state}
         rowHeight={transponderTollCardHeight}
-        renderRow={(index) => (
-          <TransponderTollCard toll={index === undefined ? undefined : state.list[index]} />
-        )}
+        renderRow={renderRow}
         onNextPage={() => {
           bloc.add(new GetTollsEvent(transponderId));
         }}

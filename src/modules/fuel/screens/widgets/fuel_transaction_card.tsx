@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { logoUsd } from 'ionicons/icons';
 import { toFormat, toMoney } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
@@ -13,7 +13,8 @@ export const fuelTransactionCardHeight = 72;
 const datePattern = 'MM/dd/yyyy';
 
 /** One transaction: where, its number, what it cost and when; without one, the placeholder. */
-export function FuelTransactionCard({
+// A row's card is drawn again only for another transaction, not when the list around it changes.
+export const FuelTransactionCard = memo(function FuelTransactionCard({
   transaction,
 }: {
   transaction?: FuelTransaction;
@@ -41,4 +42,4 @@ export function FuelTransactionCard({
       </TxCard>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { logoUsd } from 'ionicons/icons';
 import { toFormat, toMoney } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
@@ -13,7 +13,12 @@ export const transponderTollCardHeight = 72;
 const datePattern = 'MM/dd/yyyy';
 
 /** One toll charge: the entry plaza, its number, the amount and the posting date; without one, the placeholder. */
-export function TransponderTollCard({ toll }: { toll?: TransponderToll }): ReactElement {
+// A row's card is drawn again only for another toll, not when the list around it changes.
+export const TransponderTollCard = memo(function TransponderTollCard({
+  toll,
+}: {
+  toll?: TransponderToll;
+}): ReactElement {
   return (
     <div className="toll-card" data-testid="TransponderTollCard">
       <TxCard padding={12}>
@@ -37,4 +42,4 @@ export function TransponderTollCard({ toll }: { toll?: TransponderToll }): React
       </TxCard>
     </div>
   );
-}
+});
