@@ -49,6 +49,22 @@ describe('TxPagedList', () => {
     expect(onNextPage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { name: 'while the next page loads', values: { isLoading: true }, busy: 'true' },
+    {
+      name: 'not once the list is complete',
+      values: { isLoading: true, isLastPage: true },
+      busy: 'false',
+    },
+    { name: 'not at rest', values: {}, busy: 'false' },
+  ])('lets every row shimmer $name', ({ values, busy }) => {
+    const onNextPage = show(aState({ count: 3, ...values }));
+    expect(screen.getByText('row 2').closest('.tx-paged-list')?.getAttribute('aria-busy')).toBe(
+      busy,
+    );
+    expect(onNextPage).not.toHaveBeenCalled();
+  });
+
   it('offers to ask again for a failed first page', () => {
     const onNextPage = show(aState({ pageFailed: true }));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));

@@ -66,10 +66,6 @@ export function TxPagedList({
   };
 
   const shimmer = state.isLoading && !state.isLastPage;
-  const shimmeringRow = useCallback(
-    (index: number) => <TxShimmer enabled={shimmer}>{renderRow(index)}</TxShimmer>,
-    [shimmer, renderRow],
-  );
 
   const retry = (
     <div className="tx-paged-list__retry">
@@ -88,7 +84,12 @@ export function TxPagedList({
 
   return (
     <TxPullRefresh onRefresh={onRefresh}>
-      <div className="tx-paged-list">
+      {/* The rows shimmer through one class on the list, drawn by the compositor: a page on its way
+          redraws no row, and the sweep repaints nothing while the driver scrolls. */}
+      <div
+        className={shimmer ? 'tx-paged-list tx-paged-list--shimmer' : 'tx-paged-list'}
+        aria-busy={shimmer}
+      >
         {state.count === 0 ? (
           <div style={{ height: rowHeight }}>
             <TxShimmer enabled>{renderRow(undefined)}</TxShimmer>
@@ -98,7 +99,7 @@ export function TxPagedList({
             count={state.count}
             rowHeight={rowHeight}
             gap={gap}
-            renderRow={shimmeringRow}
+            renderRow={renderRow}
             onPosition={onPosition}
             footer={state.pageFailed && !state.isLoading ? retry : undefined}
           />
