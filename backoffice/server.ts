@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth.routes';
 import { driversRoutes } from './routes/drivers.routes';
 import { entitiesRoutes } from './routes/entities.routes';
 import { filesRoutes } from './routes/files.routes';
+import { fuelRoutes } from './routes/fuel.routes';
 import { imagesRoutes } from './routes/images.routes';
 import { loadsRoutes } from './routes/loads.routes';
 import { moneyRoutes } from './routes/money.routes';
@@ -141,6 +142,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     truckRoutes,
     orientationRoutes,
     contactsRoutes,
+    fuelRoutes,
   ]) {
     routes(app, bo);
   }

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { attachTrailerLocation, unitLocation } from './unit.locations';
-import {
-  fuelTransactionsLocation,
-  tollsLocation,
-  tractorLocation,
-  trailerLocation,
-} from './unit_links';
+import { fuelTransactionsLocation } from '../../fuel/di/fuel.locations';
+import { tollsLocation } from '../../tolls/di/tolls.locations';
+import { tractorLocation, trailerLocation } from '../../truck/di/truck.locations';
 
 /** A location taken apart the way the router hands it to a route: its path and its query. */
 const opened = (location: string) => {

@@ -3,6 +3,8 @@ import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteContribution } from '../../../core/router/app_route';
+import { FuelModule } from '../../fuel/di/fuel.module';
+import { TollModule } from '../../tolls/di/toll.module';
 import { TractorsModule } from '../../truck/di/tractors.module';
 import { TrailersModule } from '../../truck/di/trailers.module';
 import { AttachTrailerScreen } from '../screens/attach_trailer.screen';
@@ -32,6 +34,8 @@ const unitChildren = (trailers: TrailersModule, tractors: TractorsModule): reado
 
 /** The Unit tab: the truck, its trailers, the company gear, the fuel cards and the transponder. */
 export class UnitModule implements FeatureModule {
+  private readonly fuel = new FuelModule();
+  private readonly tolls = new TollModule();
   private readonly trailers = new TrailersModule();
   private readonly tractors = new TractorsModule();
 
@@ -40,6 +44,8 @@ export class UnitModule implements FeatureModule {
     container.registerSingleton(UnitService, new UnitService(new UnitApi(client)));
     container.registerSingleton(FuelService, new FuelService(new FuelApi(client)));
     container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
+    this.fuel.setup(container);
+    this.tolls.setup(container);
     this.trailers.setup(container);
     this.tractors.setup(container);
   }
@@ -54,7 +60,11 @@ export class UnitModule implements FeatureModule {
             name: 'unit',
             noTransition: true,
             build: (): ReactElement => <UnitScreen />,
-            children: unitChildren(this.trailers, this.tractors),
+            children: [
+              ...this.fuel.getRoutes(),
+              ...this.tolls.getRoutes(),
+              ...unitChildren(this.trailers, this.tractors),
+            ],
           },
         ],
       },

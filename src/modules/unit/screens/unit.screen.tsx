@@ -9,12 +9,9 @@ import { UnitBloc } from '../bloc/unit_bloc';
 import { UnitGetFuelCardsEvent, UnitGetUnitEvent, UnitSetGearsEvent } from '../bloc/unit_event';
 import type { UnitState } from '../bloc/unit_state';
 import { attachTrailerLocation } from '../di/unit.locations';
-import {
-  fuelTransactionsLocation,
-  tollsLocation,
-  tractorLocation,
-  trailerLocation,
-} from '../di/unit_links';
+import { fuelTransactionsLocation } from '../../fuel/di/fuel.locations';
+import { tollsLocation } from '../../tolls/di/tolls.locations';
+import { tractorLocation, trailerLocation } from '../../truck/di/truck.locations';
 import { FuelCardList } from './widgets/fuel_card_list';
 import { GearList } from './widgets/gear_list';
 import { TrailerCards } from './widgets/trailer_cards';

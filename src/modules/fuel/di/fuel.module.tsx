@@ -1,0 +1,33 @@
+import type { ReactElement } from 'react';
+import type { IocContainer } from '../../../core/ioc.container';
+import { HttpClient } from '../../../core/network/client';
+import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
+import { FuelTransactionListScreen } from '../screens/fuel_transaction_list.screen';
+import { FuelService } from '../services/fuel.service';
+import { FuelApi } from '../sources/fuel.api';
+import { fuelTransactionsArgsFrom } from './fuel.locations';
+
+/**
+ * The fuel card transactions. Its routes are children of "/unit": the Unit module places them, so
+ * this module gives plain routes rather than a branch of its own.
+ */
+export class FuelModule {
+  setup(container: IocContainer): void {
+    container.registerSingleton(
+      FuelService,
+      new FuelService(new FuelApi(container.get(HttpClient))),
+    );
+  }
+
+  getRoutes(): readonly AppRoute[] {
+    return [
+      {
+        path: '/fuel_transactions',
+        name: 'fuel_transactions',
+        build: ({ query }: RouteArgs): ReactElement => (
+          <FuelTransactionListScreen {...fuelTransactionsArgsFrom(query)} />
+        ),
+      },
+    ];
+  }
+}

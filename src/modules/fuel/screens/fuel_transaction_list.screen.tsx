@@ -1,0 +1,55 @@
+import { useCallback, type ReactElement } from 'react';
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { TabLayout } from '../../../ui/layouts/tab_layout';
+import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxPagedList } from '../../../ui/widgets/tx_paged_list';
+import { FuelBloc } from '../bloc/fuel_bloc';
+import type { FuelState } from '../bloc/fuel_state';
+import { FuelGetFuelTransactionsEvent, RefreshFuelTransactionsEvent } from '../bloc/fuel_event';
+import { FuelTransactionCard, fuelTransactionCardHeight } from './widgets/fuel_transaction_card';
+
+/** Resolves when the bloc has stopped loading, so the pull-to-refresh spinner lasts as long as the reload. */
+const loaded = (bloc: FuelBloc): Promise<void> =>
+  new Promise((resolve) => {
+    const stop = bloc.subscribe((next: FuelState) => {
+      if (next.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+
+// One element for every redraw: a page that lands redraws the list, not the bar above it.
+const appBar = <TxCenteredAppBar title="Fuel Transactions" />;
+
+/** A fuel card's transactions, newest first, paged in as the driver scrolls. */
+export function FuelTransactionListScreen({ cardNumber }: { cardNumber: string }): ReactElement {
+  const bloc = useBloc(() => new FuelBloc());
+  const state = useBlocState(bloc);
+  const { fuelTransactions } = state;
+  const renderRow = useCallback(
+    (index: number | undefined) => (
+      <FuelTransactionCard
+        transaction={index === undefined ? undefined : fuelTransactions[index]}
+      />
+    ),
+    [fuelTransactions],
+  );
+
+  return (
+    <TabLayout appBar={appBar}>
+      <TxPagedList
+        state={state}
+        rowHeight={fuelTransactionCardHeight}
+        renderRow={renderRow}
+        onNextPage={() => {
+          bloc.add(new FuelGetFuelTransactionsEvent(cardNumber));
+        }}
+        onRefresh={() => {
+          const settled = loaded(bloc);
+          bloc.add(new RefreshFuelTransactionsEvent(cardNumber));
+          return settled;
+        }}
+      />
+    </TabLayout>
+  );
+}

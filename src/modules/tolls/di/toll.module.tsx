@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import type { IocContainer } from '../../../core/ioc.container';
+import { HttpClient } from '../../../core/network/client';
+import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
+import { TollsScreen } from '../screens/tolls.screen';
+import { TollService } from '../services/toll.service';
+import { TollsApi } from '../sources/tolls.api';
+import { tollsArgsFrom } from './tolls.locations';
+
+/**
+ * The transponder's toll charges. Its route is a child of "/unit": the Unit module places it, so
+ * this module gives a plain route rather than a branch of its own.
+ */
+export class TollModule {
+  setup(container: IocContainer): void {
+    container.registerSingleton(
+      TollService,
+      new TollService(new TollsApi(container.get(HttpClient))),
+    );
+  }
+
+  getRoutes(): readonly AppRoute[] {
+    return [
+      {
+        path: '/tolls',
+        name: 'tolls',
+        build: ({ query }: RouteArgs): ReactElement => <TollsScreen {...tollsArgsFrom(query)} />,
+      },
+    ];
+  }
+}

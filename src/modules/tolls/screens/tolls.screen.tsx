@@ -1,0 +1,56 @@
+import { useCallback, type ReactElement } from 'react';
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { TabLayout } from '../../../ui/layouts/tab_layout';
+import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxPagedList } from '../../../ui/widgets/tx_paged_list';
+import { TollsBloc } from '../bloc/tolls_bloc';
+import { GetTollsEvent, RefreshTollsEvent } from '../bloc/tolls_event';
+import type { TollsState } from '../bloc/tolls_state';
+import { TransponderTollCard, transponderTollCardHeight } from './widgets/transponder_toll_card';
+
+/**
+ * Resolves when the first page after a refresh has come back (or failed), so the pull-to-refresh
+ * spinner lasts as long as the reload; the empty state the refresh starts with does not count.
+ */
+const reloaded = (bloc: TollsBloc): Promise<void> =>
+  new Promise((resolve) => {
+    const stop = bloc.subscribe((next: TollsState) => {
+      if (next.isLoading || (next.count === 0 && !next.isLastPage && !next.pageFailed)) return;
+      stop();
+      resolve();
+    });
+  });
+
+// One element for every redraw: a page that lands redraws the list, not the bar above it.
+const appBar = <TxCenteredAppBar title="Tolls" />;
+
+/** The transponder's toll charges, newest first, paged in as the driver scrolls. */
+export function TollsScreen({ transponderId }: { transponderId: string }): ReactElement {
+  const bloc = useBloc(() => new TollsBloc());
+  const state = useBlocState(bloc);
+  const { list } = state;
+  const renderRow = useCallback(
+    (index: number | undefined) => (
+      <TransponderTollCard toll={index === undefined ? undefined : list[index]} />
+    ),
+    [list],
+  );
+
+  return (
+    <TabLayout appBar={appBar}>
+      <TxPagedList
+        state={state}
+        rowHeight={transponderTollCardHeight}
+        renderRow={renderRow}
+        onNextPage={() => {
+          bloc.add(new GetTollsEvent(transponderId));
+        }}
+        onRefresh={() => {
+          const settled = reloaded(bloc);
+          bloc.add(new RefreshTollsEvent(transponderId));
+          return settled;
+        }}
+      />
+    </TabLayout>
+  );
+}

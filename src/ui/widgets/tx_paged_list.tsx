@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { textTheme } from '../theme/text_theme';
+import { TxPullRefresh } from './tx_pull_refresh';
+import { TxShimmer } from './tx_shimmer';
+import { TxTextButton } from './tx_text_button';
+import { TxWindowedList, type TxScrollPosition } from './tx_windowed_list';
+import './tx_paged_list.css';
+
+/** The next page is asked for when less than this remains below the visible part of the list. */
+export const nextPageThreshold = 800;
+
+/** What a paged list's state machine holds, as the list draws it. */
+export interface TxPagedListState {
+  readonly count: number;
+  readonly isLoading: boolean;
+  readonly isLastPage: boolean;
+  /** The page due next failed; the list offers to ask for it again. */
+  readonly pageFailed: boolean;
+}
+
+export interface TxPagedListProps {
+  state: TxPagedListState;
+  /** One row: `index` of the loaded rows, or the placeholder when undefined. */
+  renderRow: (index: number | undefined) => ReactNode;
+  rowHeight: number;
+  gap?: number;
+  /** Asks for the page due next; called only while nothing is loading. */
+  onNextPage: () => void;
+  /** Pull-to-refresh; the spinner stays until the promise settles. */
+  onRefresh: () => Promise<unknown>;
+}
+
+/**
+ * A list that pages as it is scrolled: "No data" when there is nothing, one shimmering placeholder
+ * while the first page loads, then the rows (drawn only near the view) with a retry line when a page
+ * failed. Every row shimmers while a page loads. Place it directly inside a page's content.
+ */
+export function TxPagedList({
+  state,
+  renderRow,
+  rowHeight,
+  gap = 10,
+  onNextPage,
+  onRefresh,
+}: TxPagedListProps) {
+  const latest = useRef({ state, onNextPage });
+  useLayoutEffect(() => {
+    latest.current = { state, onNextPage };
+  });
+
+  const askForPage = useCallback(() => {
+    const current = latest.current;
+    if (!current.state.isLoading && !current.state.isLastPage) current.onNextPage();
+  }, []);
+
+  // The first page is asked for once, when the list opens without rows.
+  useEffect(() => {
+    if (latest.current.state.count === 0) askForPage();
+  }, [askForPage]);
+
+  const onPosition = ({ remaining, cause }: TxScrollPosition) => {
+    if (remaining >= nextPageThreshold) return;
+    // After a failure only the driver's scroll or tap asks again, never the list's own layout.
+    if (cause === 'layout' && latest.current.state.pageFailed) return;
+    askForPage();
+  };
+
+  const shimmer = state.isLoading && !state.isLastPage;
+
+  const retry = (
+    <div className="tx-paged-list__retry">
+      <TxTextButton label="Try again" onTap={askForPage} />
+    </div>
+  );
+
+  if (!state.isLoading && state.count === 0) {
+    return (
+      <div className="tx-paged-list__empty">
+        <span style={textTheme.bodyMedium}>No data</span>
+        {state.pageFailed && retry}
+      </div>
+    );
+  }
+
+  return (
+    <TxPullRefresh onRefresh={onRefresh}>
+      {/* The rows shimmer through one class on the list, drawn by the compositor: a page on its way
+          redraws no row, and the sweep repaints nothing while the driver scrolls. */}
+      <div
+        className={shimmer ? 'tx-paged-list tx-paged-list--shimmer' : 'tx-paged-list'}
+        aria-busy={shimmer}
+      >
+        {state.count === 0 ? (
+          <div style={{ height: rowHeight }}>
+            <TxShimmer enabled>{renderRow(undefined)}</TxShimmer>
+          </div>
+        ) : (
+          <TxWindowedList
+            count={state.count}
+            rowHeight={rowHeight}
+            gap={gap}
+            renderRow={renderRow}
+            onPosition={onPosition}
+            footer={state.pageFailed && !state.isLoading ? retry : undefined}
+          />
+        )}
+      </div>
+    </TxPullRefresh>
+  );
+}
