@@ -22,8 +22,12 @@ type NumericConstant =
   | 'MORPH_OPEN'
   | 'MORPH_RECT'
   | 'RETR_EXTERNAL'
+  | 'RETR_LIST'
   | 'ROTATE_90_CLOCKWISE'
-  | 'THRESH_BINARY';
+  | 'THRESH_BINARY'
+  | 'THRESH_OTSU'
+  | 'MORPH_CLOSE'
+  | 'CV_64F';
 
 /** The OpenCV WebAssembly module, with its flags typed and the allocator the heap checks read. */
 export type OpenCv = Omit<CV, NumericConstant | 'matFromImageData'> & {

@@ -3,8 +3,10 @@ import type { Mat } from '@techstark/opencv-js';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { Log } from '../../../core/log';
-import { detectCornersInMat } from './corner_detector';
+import { detectCornersFixed, detectCornersInMat, fixedPipelineFigures } from './corner_detector';
 import {
+  cornerError,
+  deskScene,
   fixtureMat,
   gridMeans,
   largestGridDifference,
@@ -36,11 +38,26 @@ describe('against native OpenCV', () => {
   const reference = nativeReference();
   const fixtures = Object.entries(reference.fixtures).map(([name, fixture]) => ({ name, fixture }));
 
-  it.each(fixtures)('$name: finds the same corners', ({ name, fixture }) => {
-    const corners = using(fixtureMat(cv, name, fixture.width, fixture.height), (photo) =>
+  it.each(fixtures)('$name: the fixed pipeline sees and finds the same', ({ name, fixture }) => {
+    using(fixtureMat(cv, name, fixture.width, fixture.height), (photo) => {
+      // The median and the edge count pin the grey conversion, the smoothing and Canny.
+      expect(fixedPipelineFigures(cv, photo)).toEqual({
+        median: fixture.detection.median,
+        edgePixels: fixture.detection.edgePixels,
+        contours: fixture.detection.contours,
+      });
+      const corners = detectCornersFixed(cv, photo);
+      expect(corners ?? null).toEqual(fixture.corners === null ? null : toPoints(fixture.corners));
+    });
+  });
+
+  it('keeps the corners of the fixed pipeline where it finds a page', () => {
+    const fixture = reference.fixtures.skewed_page;
+    if (fixture?.corners == null) throw new Error('fixture skewed_page has no corners');
+    const corners = using(fixtureMat(cv, 'skewed_page', fixture.width, fixture.height), (photo) =>
       detectCornersInMat(cv, photo),
     );
-    expect(corners ?? null).toEqual(fixture.corners === null ? null : toPoints(fixture.corners));
+    expect(corners).toEqual(toPoints(fixture.corners));
   });
 
   it.each(fixtures)('$name: warps and filters to the same page', ({ name, fixture }) => {
@@ -115,6 +132,35 @@ describe('detectCornersInMat', () => {
     using(photoWithPolygon(cv, 640, 480, triangle), (photo) => detectCornersInMat(cv, photo));
     expect(debug).toHaveBeenCalledWith('Document corners not found (approx != 4)');
   });
+});
+
+describe('finding the page on desk photos', () => {
+  const seeds = [1, 2, 3, 4, 5, 6];
+  // Found: all four corners within 3 % of the photo's diagonal.
+  it.each([
+    { name: 'normal', least: 6 },
+    { name: 'light', least: 5 },
+    { name: 'lowcontrast', least: 5 },
+    { name: 'clutter', least: 5 },
+    { name: 'cut', least: 5 },
+  ] as const)('$name desks: the page on at least $least of 6', ({ name, least }) => {
+    const found = seeds.filter((seed) => {
+      const { photo, corners: truth } = deskScene(cv, name, seed);
+      const corners = using(photo, (mat) => detectCornersInMat(cv, mat));
+      return (
+        corners !== undefined && truth !== null && cornerError(corners, truth, 1600, 1200) <= 0.03
+      );
+    });
+    expect(found.length).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each(seeds.map((seed) => ({ name: `blank desk ${seed}`, seed })))(
+    '$name: no made-up page',
+    ({ seed }) => {
+      const { photo } = deskScene(cv, 'blank', seed);
+      expect(using(photo, (mat) => detectCornersInMat(cv, mat))).toBeUndefined();
+    },
+  );
 });
 
 describe('the WebAssembly heap', () => {
