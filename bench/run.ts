@@ -1,6 +1,8 @@
 // `npm run bench`: every benchmark of the repository, one after another.
+import { benchDetectionSet } from './detection_set.bench';
 import { benchEdgeDetection } from './edge_detection.bench';
 import { benchScanner } from './scanner.bench';
 
 await benchEdgeDetection();
+await benchDetectionSet();
 await benchScanner();

@@ -192,8 +192,31 @@ async function benchPdf(pages) {
   return { pages: pages.length, median: median(times), jpegBytes, pdfBytes };
 }
 
+const fromBase64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** Each photo of the detection set through the prepared worker: its corners and its time. */
+async function detectSet(photos) {
+  const files = fileStore();
+  const results = {};
+  EdgeDetectorUtil.prepare();
+  await pause(workerWarmUp);
+  for (const [index, { name, base64 }] of photos.entries()) {
+    const path = `${files.captureDirectory}/set_${name}.jpg`;
+    await files.write(path, fromBase64(base64));
+    // The first photo once untimed, as in the detection bench: the first decode is no steady state.
+    if (index === 0) await EdgeDetectorUtil.detectCorners(path);
+    await pause(workerWarmUp);
+    const { ms, value } = await timed(() => EdgeDetectorUtil.detectCorners(path));
+    results[name] = { corners: value, ms };
+    await files.delete(path);
+  }
+  EdgeDetectorUtil.dispose();
+  return results;
+}
+
 window.scannerBench = {
   makePhotos,
+  detectSet,
   async run(paths, pageCount) {
     const detection = await benchDetection(paths);
     const editor = await benchEditorOpen(paths);
