@@ -17,6 +17,7 @@ type NumericConstant =
   | 'CV_32FC2'
   | 'CV_32SC2'
   | 'DECOMP_LU'
+  | 'INTER_AREA'
   | 'INTER_LINEAR'
   | 'INTER_NEAREST'
   | 'MORPH_OPEN'

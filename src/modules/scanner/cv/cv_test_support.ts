@@ -287,3 +287,24 @@ export function cornerError(
     ),
   );
 }
+
+/**
+ * A cropped page as the editor makes it (1440 by 2037, portrait A4): paper of a seeded tone with
+ * rows of words; the caller deletes it.
+ */
+export function printedPage(cv: OpenCv, seed: number): Mat {
+  const next = seeded(seed * 17 + 3);
+  const paper = 215 + next() * 35;
+  const page = new cv.Mat(2037, 1440, cv.CV_8UC3, new cv.Scalar(paper, paper, paper - 4, 0));
+  const ink = new cv.Scalar(30 + next() * 40, 30 + next() * 40, 30 + next() * 40, 0);
+  const rowHeight = 14 + next() * 8;
+  for (let y = 140; y < 1900; y += rowHeight * (1.6 + next() * 0.8)) {
+    for (let x = 120; ;) {
+      const word = 14 + next() * 60;
+      if (x + word > 1320) break;
+      cv.rectangle(page, new cv.Point(x, y), new cv.Point(x + word, y + rowHeight), ink, -1);
+      x += word + 12;
+    }
+  }
+  return page;
+}
