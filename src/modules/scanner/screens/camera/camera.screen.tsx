@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
 import { arrowBack, imagesOutline } from 'ionicons/icons';
 import { showMessage } from '../../../../core/bloc/bloc_extensions';
 import { Log } from '../../../../core/log';
@@ -11,6 +11,7 @@ import { FullScreenLayout } from '../../../../ui/layouts/full_screen_layout';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { optimizeDocumentImage } from '../../cv/image_optimizer';
+import { checkPage, type PageProblem } from '../../cv/page_quality';
 import { useScreenContext } from '../screen_context';
 import { usePageGate } from '../use_page_gate';
 import { useSystemBack } from '../use_system_back';
@@ -28,6 +29,9 @@ const hintStyle = { ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 };
 export function CameraScreen() {
   const context = useScreenContext();
   const gate = usePageGate();
+  const [presentAlert] = useIonAlert();
+  const alert = useRef(presentAlert);
+  alert.current = presentAlert;
   const [controller] = useState(
     () =>
       new CameraController({
@@ -48,6 +52,28 @@ export function CameraScreen() {
         log: (line) => {
           Log.debug(line);
         },
+        checkPage,
+        askRetake: (problem: PageProblem) =>
+          new Promise<boolean>((resolve) => {
+            void alert.current({
+              message: problem,
+              backdropDismiss: false,
+              buttons: [
+                {
+                  text: 'Retake',
+                  handler: () => {
+                    resolve(true);
+                  },
+                },
+                {
+                  text: 'Keep',
+                  handler: () => {
+                    resolve(false);
+                  },
+                },
+              ],
+            });
+          }),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
