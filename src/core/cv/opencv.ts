@@ -14,6 +14,7 @@ type NumericConstant =
   | 'COLOR_RGBA2BGR'
   | 'CV_8UC1'
   | 'CV_8UC3'
+  | 'CV_32F'
   | 'CV_32FC2'
   | 'CV_32SC2'
   | 'DECOMP_LU'

@@ -13,7 +13,11 @@ export type PageProblem = (typeof PageProblem)[keyof typeof PageProblem];
 
 /** The figures the check decides on, measured on a grey copy 600 pixels wide. */
 export interface PageQuality {
-  /** Variance of the Laplacian: how much fine detail (text strokes) survived. */
+  /**
+   * The Laplacian's energy over the gradient's: an edge blurred by sigma loses the first as
+   * 1 / sigma^3 and the second as 1 / sigma, so the ratio falls as 1 / sigma^2 whatever the
+   * amount of text or its contrast (a plain variance of the Laplacian counts text as much as blur).
+   */
   readonly sharpness: number;
   /** Mean grey level, 0 to 255. */
   readonly brightness: number;
@@ -25,11 +29,13 @@ export interface PageQuality {
 const MeasureWidth = 600;
 /**
  * Thresholds from the calibration on generated pages, filtered or not (page_quality.test.ts):
- * sharp printed pages measure 2600 and more, text blurred past reading (sigma 3 at 1440 wide) 750
- * and less. The filter's threshold gives blurred text crisper blobs, hence the room above 750.
+ * sharp printed pages measure 0.041 to 0.044, text blurred past reading (about sigma 3.6 and more
+ * at 1440 wide) 0.015 and less; the filter's threshold gives blurred text crisper blobs, hence the
+ * filtered pages' 0.015 against 0.004 unfiltered. A 1280 by 720 preview frame's sheet blown up to
+ * a page measures about 0.019: soft, but it reads.
  * The filter also lifts the paper of a dark page by a fifth of white, hence the brightness floor.
  */
-export const MinSharpness = 1000;
+export const MinSharpness = 0.016;
 export const MinBrightness = 115;
 export const MinSpread = 40;
 
@@ -42,11 +48,12 @@ export function measurePage(cv: OpenCv, page: Mat): PageQuality {
     const grey = scope.track(new cv.Mat());
     cv.cvtColor(small, grey, cv.COLOR_BGR2GRAY);
     const laplacian = scope.track(new cv.Mat());
-    cv.Laplacian(grey, laplacian, cv.CV_64F, 1, 1, 0, cv.BORDER_DEFAULT);
-    const mean = scope.track(new cv.Mat());
-    const deviation = scope.track(new cv.Mat());
-    cv.meanStdDev(laplacian, mean, deviation);
-    const sigma = deviation.data64F[0] ?? 0;
+    cv.Laplacian(grey, laplacian, cv.CV_32F, 1, 1, 0, cv.BORDER_DEFAULT);
+    const dx = scope.track(new cv.Mat());
+    const dy = scope.track(new cv.Mat());
+    cv.Sobel(grey, dx, cv.CV_32F, 1, 0, 3, 1, 0, cv.BORDER_DEFAULT);
+    cv.Sobel(grey, dy, cv.CV_32F, 0, 1, 3, 1, 0, cv.BORDER_DEFAULT);
+    const sharpness = energy(laplacian) / Math.max(1e-9, energy(dx) + energy(dy));
     const sources = scope.track(new cv.MatVector());
     sources.push_back(grey);
     const mask = scope.track(new cv.Mat());
@@ -65,8 +72,19 @@ export function measurePage(cv: OpenCv, page: Mat): PageQuality {
       running += count;
       sum += count * level;
     }
-    return { sharpness: sigma * sigma, brightness: sum / total, spread: high - low };
+    return { sharpness, brightness: sum / total, spread: high - low };
   });
+}
+
+/** Mean square of a float image's values. */
+function energy(values: Mat): number {
+  const data = values.data32F;
+  let sum = 0;
+  for (let i = 0; i < data.length; i += 1) {
+    const value = data[i] ?? 0;
+    sum += value * value;
+  }
+  return sum / Math.max(1, data.length);
 }
 
 /** The first problem of a page, darkness before contrast before blur; undefined when it reads well. */

@@ -18,6 +18,8 @@ import { useSystemBack } from '../use_system_back';
 import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
 import { documentCropLocation } from '../document_crop/document_crop.screen';
 import { CameraController } from './camera_controller';
+import { CountdownRing, LivePageOverlay } from './live_page_overlay';
+import { rememberAuto, rememberedAuto, useAutoCapture } from './use_auto_capture';
 import { checkPhoto } from './photo_check';
 import './camera.screen.css';
 
@@ -99,6 +101,7 @@ export function CameraScreen() {
         }
         session.current = opened;
         if (video.current !== null) video.current.srcObject = opened.stream;
+        setCameraOn(true);
       })
       .catch((error: unknown) => {
         Log.debug(`Camera not available: ${String(error)}`);
@@ -110,6 +113,9 @@ export function CameraScreen() {
     };
   }, []);
 
+  const [auto, setAuto] = useState(rememberedAuto);
+  const [cameraOn, setCameraOn] = useState(false);
+
   useSystemBack(cameraLocation, () => {
     controller.back();
   });
@@ -119,6 +125,17 @@ export function CameraScreen() {
     if (camera === undefined) return;
     void controller.takePhoto(() => camera.takePhoto(fileStore().captureDirectory));
   };
+
+  // Only with Auto on does the preview get searched: off, the camera stays the plain one.
+  const live = useAutoCapture({
+    video,
+    active: cameraOn && auto && !state.processing,
+    auto,
+    onSeen: (found) => {
+      controller.previewSees(found);
+    },
+    onSteady: shutter,
+  });
 
   const gallery = async () => {
     const picked = await platformCamera().pickImage(fileStore().captureDirectory);
@@ -132,6 +149,17 @@ export function CameraScreen() {
           <p className="scanner-camera__hint" style={hintStyle} role="status">
             {state.hint}
           </p>
+          <button
+            type="button"
+            className="scanner-camera__auto"
+            aria-pressed={auto}
+            onClick={() => {
+              rememberAuto(!auto);
+              setAuto(!auto);
+            }}
+          >
+            Auto
+          </button>
         </div>
         <div className="scanner-camera__picture">
           <video
@@ -143,6 +171,7 @@ export function CameraScreen() {
             data-testid="scanner-preview"
           />
           <DimmingWithHoleWidget />
+          <LivePageOverlay live={live} />
         </div>
         <div className="scanner-camera__bottom">
           <button
@@ -162,6 +191,7 @@ export function CameraScreen() {
             disabled={state.busy}
             onClick={shutter}
           >
+            <CountdownRing progress={live.progress} />
             {state.busy && <IonSpinner className="scanner-camera__spinner" name="crescent" />}
           </button>
           <button

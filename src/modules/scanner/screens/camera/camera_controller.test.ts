@@ -244,4 +244,29 @@ describe('CameraController', () => {
       expect(deps.close).toHaveBeenCalledExactlyOnceWith([aPage(false)]);
     });
   });
+
+  it.each([
+    { name: 'a page in sight', seen: [true], hint: CameraHint.holdStill },
+    { name: 'the page gone again', seen: [true, false], hint: CameraHint.placeDocument },
+  ])('hints from what the preview sees: $name', ({ seen, hint }) => {
+    const { controller } = aCamera();
+
+    seen.forEach((page) => {
+      controller.previewSees(page);
+    });
+
+    expect(controller.state.hint).toBe(hint);
+  });
+
+  it('keeps "Processing" while a photo is prepared, whatever the preview sees', () => {
+    const { controller } = aCamera([], {
+      // A shrink that never ends: the photo stays in preparation.
+      optimize: vi.fn(() => new Promise<string | undefined>(() => undefined)),
+    });
+
+    void controller.continueWithPhoto('capture/1.jpg');
+    controller.previewSees(true);
+
+    expect(controller.state.hint).toBe(CameraHint.processing);
+  });
 });

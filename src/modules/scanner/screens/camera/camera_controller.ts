@@ -123,6 +123,16 @@ export class CameraController {
     }
   }
 
+  /**
+   * What the live search of the preview sees: the hint asks to hold still while a page is in
+   * sight and to place the document otherwise; a photo under way keeps its own hints.
+   */
+  previewSees(page: boolean): void {
+    if (this.current.processing || this.current.busy || this.closed) return;
+    const hint = page ? CameraHint.holdStill : CameraHint.placeDocument;
+    if (hint !== this.current.hint) this.update({ hint });
+  }
+
   /** The back arrow (and the system back): the pages of this visit, or nothing without any. */
   back(): void {
     this.close(this.pages.length > 0 ? [...this.pages] : undefined);
