@@ -199,4 +199,27 @@ describe('the WebAssembly heap', () => {
       expect(probe()).toEqual(probeBefore);
     });
   });
+
+  it('does not grow over many photos that need the fallback', () => {
+    const kinds = ['light', 'clutter', 'cut', 'blank'] as const;
+    const photos = kinds.map((kind) => deskScene(cv, kind, 2).photo);
+    try {
+      const findAll = () =>
+        photos.forEach((photo) => {
+          detectCornersInMat(cv, photo);
+        });
+      findAll();
+      const heapBefore = cv.HEAPU8.length;
+      // The smallest size class is left out: its blocks land in whichever hole embind's own
+      // temporaries (the boxes and means handed back as objects) left, round after round.
+      const probeBefore = probe().slice(1);
+      for (let round = 0; round < 8; round += 1) findAll();
+      expect(cv.HEAPU8.length).toBe(heapBefore);
+      expect(probe().slice(1)).toEqual(probeBefore);
+    } finally {
+      photos.forEach((photo) => {
+        photo.delete();
+      });
+    }
+  });
 });
