@@ -88,7 +88,9 @@ function candidatesOnChannel(
   // differ by what paper and table differ can hold a page.
   if (splitContrast(cv, scope, channel, split) < minContrast) return [];
   const edges = scope.track(new cv.Mat());
-  cv.Canny(channel, edges, Math.max(MinEdge / 2, otsu * 0.5), Math.max(MinEdge, otsu), 3, true);
+  const lower = Math.max(MinEdge / 2, otsu * 0.5);
+  const upper = Math.max(MinEdge, otsu);
+  cv.Canny(channel, edges, lower, upper, 3, true);
   const kernel = scope.track(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(3, 3)));
   const closed = scope.track(new cv.Mat());
   // Closes the small gaps that leave the fixed pipeline's outer outline a speck.
@@ -101,7 +103,12 @@ function candidatesOnChannel(
   });
   const candidates = [closed, split].flatMap((source) => quadsOf(cv, source).map(scored));
   if (!candidates.some((c) => c.score >= LinesSpareScore)) {
-    candidates.push(...lineQuads(cv, edges).map(scored));
+    const coarse = lineQuads(cv, channel, lower, upper, 2).map(scored);
+    candidates.push(...coarse);
+    // A page the frame cuts keeps only short pieces of its sides: those need the full size.
+    if (!coarse.some((c) => c.score >= GoodScore)) {
+      candidates.push(...lineQuads(cv, channel, lower, upper, 1).map(scored));
+    }
   }
   return candidates;
 }
@@ -134,18 +141,30 @@ const MaxSides = 10;
  * corners where the sides meet, also just outside the frame: for a page the frame cuts, whose
  * corner a hand covers, or whose outline touches clutter.
  */
-function lineQuads(cv: OpenCv, edges: Mat): [Point, Point, Point, Point][] {
-  const width = edges.cols;
-  const height = edges.rows;
+function lineQuads(
+  cv: OpenCv,
+  channel: Mat,
+  lower: number,
+  upper: number,
+  shrink: 1 | 2,
+): [Point, Point, Point, Point][] {
+  const width = channel.cols;
+  const height = channel.rows;
   const sides = withMats((scope) => {
+    // The line search costs by the edge pixel: at half size first, as a whole page needs no more.
+    const half = scope.track(new cv.Mat());
+    const halfSize = new cv.Size(Math.round(width / shrink), Math.round(height / shrink));
+    cv.resize(channel, half, halfSize, 0, 0, cv.INTER_AREA);
+    const edges = scope.track(new cv.Mat());
+    cv.Canny(half, edges, lower, upper, 3, true);
     const lines = scope.track(new cv.Mat());
-    const shortest = Math.round(Math.min(width, height) * 0.12);
-    cv.HoughLinesP(edges, lines, 1, Math.PI / 180, 40, shortest, 8);
+    const shortest = Math.round(Math.min(halfSize.width, halfSize.height) * 0.12);
+    cv.HoughLinesP(edges, lines, 1, Math.PI / 180, 40 / shrink, shortest, 12 / shrink);
     const data = lines.data32S;
     const segments: Segment[] = [];
     for (let i = 0; i + 3 < data.length; i += 4) {
-      const a = { x: data[i] ?? 0, y: data[i + 1] ?? 0 };
-      const b = { x: data[i + 2] ?? 0, y: data[i + 3] ?? 0 };
+      const a = { x: (data[i] ?? 0) * shrink, y: (data[i + 1] ?? 0) * shrink };
+      const b = { x: (data[i + 2] ?? 0) * shrink, y: (data[i + 3] ?? 0) * shrink };
       let angle = Math.atan2(b.y - a.y, b.x - a.x);
       if (angle < 0) angle += Math.PI;
       if (angle >= Math.PI) angle -= Math.PI;
