@@ -66,7 +66,14 @@ export async function benchDetectionSet(): Promise<void> {
       name,
       base64: readFileSync(join(work, `${name}.jpg`)).toString('base64'),
     }));
-    const app = await withBenchPage((call) => call<Record<string, AppAnswer>>('detectSet', photos));
+    const { app, live } = await withBenchPage(async (call) => ({
+      app: await call<Record<string, AppAnswer>>('detectSet', photos),
+      // The live search's frames: the generated photos that hold a page.
+      live: await call<{ framesPerSecond: number; searched: number; found: number }>(
+        'liveFrameRate',
+        photos.filter((photo) => !photo.name.startsWith('blank_')),
+      ),
+    }));
 
     const rows: [string, string, string, string, string][] = [];
     let appTotal = 0;
@@ -109,6 +116,10 @@ export async function benchDetectionSet(): Promise<void> {
       `Page finder on ${names.length} generated desk photos of ${width}x${height} (found: every corner within 3 % of the diagonal; blank: no page)`,
     );
     printTable(['kind', 'app found', 'native fixed pipeline', 'app median', 'app slowest'], rows);
+    console.log(
+      `Live search of preview frames (480 wide) in the worker: ${live.framesPerSecond.toFixed(1)} frames a second ` +
+        `(${String(live.found)} of ${String(live.searched)} frames with a page; target >= 8 a second)`,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
