@@ -39,14 +39,24 @@ export interface PageCandidate {
  */
 export function fallbackPage(cv: OpenCv, small: Mat, grey: Mat): PageCandidate | undefined {
   return withMats((scope) => {
-    const candidates = candidatesOnChannel(cv, scope, grey, MinContrast);
-    if (!candidates.some((c) => c.score >= GoodScore)) {
+    const good = (list: readonly PageCandidate[]) => list.some((c) => c.score >= GoodScore);
+    const onGrey = candidatesOnChannel(cv, scope, grey, MinContrast);
+    const candidates = [...onGrey.candidates];
+    const finer = [onGrey.finer];
+    if (!good(candidates)) {
       // White paper on a light table has little grey contrast but still differs in colour from
       // the table; the distance from the table's colour separates them where grey does not.
       const distance = scope.track(tableDistance(cv, small));
       const smoothed = scope.track(new cv.Mat());
       cv.GaussianBlur(distance, smoothed, new cv.Size(5, 5), 0, 0, cv.BORDER_DEFAULT);
-      candidates.push(...candidatesOnChannel(cv, scope, smoothed, MinContrast * DistanceGain));
+      const onDistance = candidatesOnChannel(cv, scope, smoothed, MinContrast * DistanceGain);
+      candidates.push(...onDistance.candidates);
+      finer.push(onDistance.finer);
+    }
+    // The costliest search last, and only when nothing cheaper found a good page.
+    for (const search of finer) {
+      if (good(candidates)) break;
+      candidates.push(...search());
     }
     return pickBest(candidates);
   });
@@ -74,19 +84,22 @@ function pickBest(candidates: readonly PageCandidate[]): PageCandidate | undefin
 
 /**
  * The candidates on one 8-bit channel: outlines of its closed edges and of its Otsu split, and,
- * when those find nothing good, quadrilaterals of its straight edges.
+ * when those find nothing good, quadrilaterals of its straight edges at half size; `finer` looks
+ * for straight edges at full size, for the caller to run when nothing else was good.
  */
 function candidatesOnChannel(
   cv: OpenCv,
   scope: MatScope,
   channel: Mat,
   minContrast: number,
-): PageCandidate[] {
+): { candidates: PageCandidate[]; finer: () => PageCandidate[] } {
   const split = scope.track(new cv.Mat());
   const otsu = cv.threshold(channel, split, 0, 255, cv.THRESH_BINARY + cv.THRESH_OTSU);
   // A blank table splits too, into its own light and dark patches: only a split whose two sides
   // differ by what paper and table differ can hold a page.
-  if (splitContrast(cv, scope, channel, split) < minContrast) return [];
+  if (splitContrast(cv, scope, channel, split) < minContrast) {
+    return { candidates: [], finer: () => [] };
+  }
   const edges = scope.track(new cv.Mat());
   const lower = Math.max(MinEdge / 2, otsu * 0.5);
   const upper = Math.max(MinEdge, otsu);
@@ -103,14 +116,13 @@ function candidatesOnChannel(
   });
   const candidates = [closed, split].flatMap((source) => quadsOf(cv, source).map(scored));
   if (!candidates.some((c) => c.score >= LinesSpareScore)) {
-    const coarse = lineQuads(cv, channel, lower, upper, 2).map(scored);
-    candidates.push(...coarse);
-    // A page the frame cuts keeps only short pieces of its sides: those need the full size.
-    if (!coarse.some((c) => c.score >= GoodScore)) {
-      candidates.push(...lineQuads(cv, channel, lower, upper, 1).map(scored));
-    }
+    candidates.push(...lineQuads(cv, channel, lower, upper, 2).map(scored));
   }
-  return candidates;
+  return {
+    candidates,
+    // A page the frame cuts keeps only short pieces of its sides: those need the full size.
+    finer: () => lineQuads(cv, channel, lower, upper, 1).map(scored),
+  };
 }
 
 /** Mean level above the split less the mean below it. */
