@@ -1,10 +1,12 @@
 // `npm run bench`: every benchmark of the repository, one after another.
+import { benchDetectionSet } from './detection_set.bench';
 import { benchEdgeDetection } from './edge_detection.bench';
 import { benchList } from './list.bench';
 import { benchScanner } from './scanner.bench';
 import { benchStamp } from './stamp.bench';
 
 await benchEdgeDetection();
+await benchDetectionSet();
 await benchScanner();
 await benchStamp();
 await benchList();

@@ -106,3 +106,37 @@ test('pages go from the camera through the crop editor and the review back to th
   );
   expect(stored).toEqual(Array.from({ length: 4 }, () => [0xff, 0xd8]));
 });
+
+test('with Auto on, a steady page is outlined and photographed without a tap, and Auto is remembered', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(appUrl('/'));
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => window.travixRouter !== undefined);
+  await page.evaluate(() => {
+    window.scannerResult = window.travixRouter?.push('/new_scanner');
+  });
+  await cameraLive(page);
+  const auto = page.getByRole('button', { name: 'Auto' });
+  await expect(auto).toHaveAttribute('aria-pressed', 'false');
+  await auto.tap();
+  await expect(auto).toHaveAttribute('aria-pressed', 'true');
+
+  await expect(page.getByText('Hold still')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('scanner-live-outline')).toBeVisible();
+  await expect(page.getByTestId('auto-capture-ring')).toBeVisible();
+  // No tap on the shutter: the steady page is taken by itself.
+  await expect(page.getByText('Adjust Corners')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
+
+  await page.getByRole('button', { name: 'Retake' }).tap();
+  await expect(page.getByRole('button', { name: 'Auto' })).toHaveAttribute('aria-pressed', 'true');
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => window.travixRouter !== undefined);
+  await page.evaluate(() => {
+    void window.travixRouter?.push('/new_scanner');
+  });
+  await expect(page.getByRole('button', { name: 'Auto' })).toHaveAttribute('aria-pressed', 'true');
+});

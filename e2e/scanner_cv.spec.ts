@@ -1,17 +1,19 @@
 // The OpenCV pipeline in real Chromium: the browser codecs, the prepared module worker and the
 // file store, built for production as the app ships them.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 
 const src = resolve(import.meta.dirname, '../src');
+const reference = resolve(import.meta.dirname, '../bench/reference');
 
 // A page that runs the pipeline on photos it draws itself and reports what came out.
 const harness = `
 import { fileStore } from '${src}/platform/files/file_store';
-import { decodeImage } from '${src}/core/cv/image_codecs';
+import { decodeImage, decodeScaledImage } from '${src}/core/cv/image_codecs';
+import { getSize } from '${src}/modules/scanner/cv/corner_geometry';
 import { optimizeDocumentImage } from '${src}/modules/scanner/cv/image_optimizer';
 import { EdgeDetectorUtil } from '${src}/modules/scanner/cv/edge_detector_util';
 import { ImageProcessor, RotationDegree } from '${src}/modules/scanner/cv/image_processor';
@@ -107,7 +109,36 @@ async function run() {
   };
 }
 
+/** The camera's full photo through the worker, and its working copy beside the pixels native picks. */
+async function runFullPhoto(base64) {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const files = fileStore();
+  const path = files.captureDirectory + '/full_photo.jpg';
+  await files.write(path, bytes);
+  EdgeDetectorUtil.prepare();
+  const corners = await EdgeDetectorUtil.detectCorners(path);
+  EdgeDetectorUtil.dispose();
+
+  const working = (await decodeScaledImage(bytes, getSize, false)).image;
+  const full = await decodeImage(bytes);
+  // cv::resize with INTER_NEAREST: source index floor(x * (1 / (target / source))).
+  const fx = 1 / (working.width / full.width);
+  const fy = 1 / (working.height / full.height);
+  let differing = 0;
+  for (let y = 0; y < working.height; y += 1) {
+    const sy = Math.min(Math.floor(y * fy), full.height - 1);
+    for (let x = 0; x < working.width; x += 1) {
+      const sx = Math.min(Math.floor(x * fx), full.width - 1);
+      const a = (y * working.width + x) * 4;
+      const b = (sy * full.width + sx) * 4;
+      if ([0, 1, 2, 3].some((c) => working.data[a + c] !== full.data[b + c])) differing += 1;
+    }
+  }
+  return { corners, workingSize: [working.width, working.height], differing };
+}
+
 window.scannerCvRun = run;
+window.scannerCvFullPhoto = runFullPhoto;
 `;
 
 let server: PreviewServer;
@@ -192,4 +223,39 @@ test('shrinks, finds, straightens and filters a page in the browser', async ({ p
   ]);
   expect(result.brokenCorners).toEqual([]);
   expect(result.missing).toBe(true);
+});
+
+test('shrinks a full camera photo to the pixels native OpenCV picks and finds its corners', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const native = (
+    JSON.parse(readFileSync(join(reference, 'native_reference.json'), 'utf8')) as {
+      photos: { full_photo: { corners: [number, number][] } };
+    }
+  ).photos.full_photo;
+  const base64 = readFileSync(join(reference, 'fixtures/full_photo.jpg')).toString('base64');
+  await page.goto(server.resolvedUrls?.local[0] ?? '');
+  await page.waitForFunction(() => 'scannerCvFullPhoto' in window);
+  const result = await page.evaluate(
+    (photo) =>
+      (
+        window as unknown as {
+          scannerCvFullPhoto: (photo: string) => Promise<{
+            corners: { x: number; y: number }[];
+            workingSize: number[];
+            differing: number;
+          }>;
+        }
+      ).scannerCvFullPhoto(photo),
+    base64,
+  );
+
+  expect(result.workingSize).toEqual([800, 600]);
+  expect(result.differing).toBe(0);
+  expect(result.corners).toHaveLength(4);
+  result.corners.forEach((corner, i) => {
+    expect(Math.abs(corner.x - (native.corners[i]?.[0] ?? NaN))).toBeLessThanOrEqual(1);
+    expect(Math.abs(corner.y - (native.corners[i]?.[1] ?? NaN))).toBeLessThanOrEqual(1);
+  });
 });

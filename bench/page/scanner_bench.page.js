@@ -192,8 +192,67 @@ async function benchPdf(pages) {
   return { pages: pages.length, median: median(times), jpegBytes, pdfBytes };
 }
 
+const fromBase64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** Each photo of the detection set through the prepared worker: its corners and its time. */
+async function detectSet(photos) {
+  const files = fileStore();
+  const results = {};
+  EdgeDetectorUtil.prepare();
+  await pause(workerWarmUp);
+  for (const [index, { name, base64 }] of photos.entries()) {
+    const path = `${files.captureDirectory}/set_${name}.jpg`;
+    await files.write(path, fromBase64(base64));
+    // The first photo once untimed, as in the detection bench: the first decode is no steady state.
+    if (index === 0) await EdgeDetectorUtil.detectCorners(path);
+    await pause(workerWarmUp);
+    const { ms, value } = await timed(() => EdgeDetectorUtil.detectCorners(path));
+    results[name] = { corners: value, ms };
+    await files.delete(path);
+  }
+  EdgeDetectorUtil.dispose();
+  return results;
+}
+
+/**
+ * The camera's live search: preview frames 480 wide (as the camera shrinks them) of each photo,
+ * one after another through the waiting worker, as many as fit in a few seconds.
+ */
+async function liveFrameRate(photos) {
+  const frames = [];
+  for (const { base64 } of photos) {
+    const bitmap = await createImageBitmap(new Blob([fromBase64(base64)]));
+    const scale = 480 / Math.max(bitmap.width, bitmap.height);
+    const canvas = new OffscreenCanvas(
+      Math.round(bitmap.width * scale),
+      Math.round(bitmap.height * scale),
+    );
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    frames.push({ canvas, context });
+  }
+  EdgeDetectorUtil.prepare();
+  await pause(workerWarmUp);
+  let searched = 0;
+  let found = 0;
+  const start = performance.now();
+  while (performance.now() - start < 4000) {
+    const { canvas, context } = frames[searched % frames.length];
+    // A fresh read of the frame each time, as the camera grabs one from the video each time.
+    const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+    if ((await EdgeDetectorUtil.detectFrame(frame)) !== undefined) found += 1;
+    searched += 1;
+  }
+  const seconds = (performance.now() - start) / 1000;
+  EdgeDetectorUtil.dispose();
+  return { framesPerSecond: searched / seconds, searched, found };
+}
+
 window.scannerBench = {
   makePhotos,
+  detectSet,
+  liveFrameRate,
   async run(paths, pageCount) {
     const detection = await benchDetection(paths);
     const editor = await benchEditorOpen(paths);

@@ -1,7 +1,8 @@
 #!/usr/bin/python3
 """Native OpenCV timings of the scanner's steps on the bench's photos, the yardstick of `npm run bench`.
 
-Usage: python3 native_bench.py <folder of .jpg photos>. Prints one JSON object: per-photo times in
+Usage: python3 native_bench.py <folder of .jpg photos>, or --set <folder> for the fixed
+pipeline's corners and time on each photo of the detection set. Prints one JSON object: per-photo times in
 milliseconds of imread + corner detection, and of imread + warp + JPEG + re-read + filter + JPEG
 (the steps the app takes from Apply to the filtered page), with the same parameters as the app.
 """
@@ -37,7 +38,20 @@ def best_of(runs, body):
     return best, value
 
 
+def detection_set(folder):
+    """The fixed pipeline on each photo of the detection set: its corners and its time."""
+    results = {}
+    for path in sorted(pathlib.Path(folder).glob("*.jpg")):
+        start = time.perf_counter()
+        corners, _ = detect(cv2.imread(str(path), cv2.IMREAD_COLOR))
+        results[path.stem] = {"corners": corners, "ms": (time.perf_counter() - start) * 1000}
+    print(json.dumps(results))
+
+
 def main():
+    if sys.argv[1] == "--set":
+        detection_set(sys.argv[2])
+        return
     photos = sorted(pathlib.Path(sys.argv[1]).glob("*.jpg"))
     detection, pages, found = [], [], 0
     # Untimed: the first imread pays for the codec's start-up, as the browser's first decode does.

@@ -69,6 +69,18 @@ def fixtures():
     return {"skewed_page": skewed, "border_page": border, "empty_desk": empty, "triangle_sheet": triangle}
 
 
+def full_photo():
+    """A camera-sized photo (3500 by 2625, the largest the camera keeps) of a turned sheet with text,
+    on a desk whose tone drifts slowly: smooth enough to stay small as a JPEG."""
+    w, h = 3500, 2625
+    rng = np.random.default_rng(7)
+    ys, xs = np.mgrid[0:h, 0:w].astype(np.float32)
+    drift = cv2.resize(rng.normal(0, 6, (h // 25, w // 25)).astype(np.float32), (w, h))
+    base = 60 + 25 * (xs / w) + 15 * (ys / h) + drift
+    img = np.clip(np.stack([base, base + 6, base + 14], axis=2), 0, 255).astype(np.uint8)
+    return page(img, [(1013, 402), (2745, 571), (2597, 2301), (851, 2118)], 8)
+
+
 def working_size(w, h):
     if w < 1 or h < 1:
         return None
@@ -103,7 +115,7 @@ def detect(img):
     small = cv2.resize(img, size, interpolation=cv2.INTER_NEAREST)
     sx, sy = img.shape[1] / size[0], img.shape[0] / size[1]
     grey = cv2.cvtColor(small, cv2.COLOR_BGR2GRAY)
-    blurred = cv2.GaussianBlur(grey, (5, 5), 0, 0, cv2.BORDER_DEFAULT)
+    blurred = cv2.GaussianBlur(grey, (5, 5), sigmaX=0, sigmaY=0, borderType=cv2.BORDER_DEFAULT)
     hist = cv2.calcHist([blurred], [0], None, [256], [0, 256], accumulate=False)
     half = size[0] * size[1] / 2
     running, median = 0.0, 127
@@ -196,6 +208,13 @@ def main():
         entry["enhanced"] = {"channels": 1 if enhanced.ndim == 2 else enhanced.shape[2],
                              "mean": round(float(enhanced.mean()), 3), "grid": grid_means(enhanced)}
         results["fixtures"][name] = entry
+    # The camera's photo as a JPEG: the app decodes and shrinks it in its worker, native OpenCV here.
+    jpeg = FIXTURES / "full_photo.jpg"
+    cv2.imwrite(str(jpeg), full_photo(), [cv2.IMWRITE_JPEG_QUALITY, 75])
+    photo = cv2.imread(str(jpeg), cv2.IMREAD_COLOR)
+    corners, info = detect(photo)
+    results["photos"] = {"full_photo": {"width": photo.shape[1], "height": photo.shape[0],
+                                        "corners": corners, "detection": info}}
     (HERE / "native_reference.json").write_text(json.dumps(results, indent=1) + "\n")
 
 

@@ -5,8 +5,9 @@ import { expect, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 
 /**
- * One frame of a light, slightly turned sheet on a dark desk, as Chromium's fake camera plays it
- * (YUV4MPEG2, 4:2:0), so the edge detection has a page to find.
+ * One frame of a light, slightly turned sheet with rows of text on a dark desk, as Chromium's fake
+ * camera plays it (YUV4MPEG2, 4:2:0), so the edge detection has a page to find and the page check
+ * a page that reads well.
  */
 function writeFakeCameraVideo(): string {
   const width = 1280;
@@ -29,6 +30,11 @@ function writeFakeCameraVideo(): string {
   const luma = Buffer.alloc(width * height);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) luma[y * width + x] = inside(x, y) ? 225 : 40;
+  }
+  const isText = (x: number, y: number) =>
+    x >= 480 && x < 780 && y >= 160 && y < 590 && y % 28 < 12;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) if (isText(x, y)) luma[y * width + x] = 45;
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);

@@ -11,8 +11,9 @@ export interface ScaledImage {
 
 /**
  * Decodes JPEG/PNG bytes with the browser's codecs (page or worker), EXIF orientation applied, at
- * the size `targetSize` picks from the picture's own, smoothed or nearest pixel. Undefined when the
- * bytes are not a picture or `targetSize` picks none.
+ * the size `targetSize` picks from the picture's own, smoothed or nearest pixel (the very pixels
+ * `cv::resize` with `INTER_NEAREST` picks). Undefined when the bytes are not a picture or
+ * `targetSize` picks none.
  */
 export async function decodeScaledImage(
   bytes: Uint8Array,
@@ -31,8 +32,11 @@ export async function decodeScaledImage(
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) return undefined;
-    if (!smooth) context.imageSmoothingEnabled = false;
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    if (smooth) {
+      context.drawImage(bitmap, 0, 0, size.width, size.height);
+    } else {
+      drawNearestAsOpenCv(context, bitmap, size);
+    }
     return {
       image: context.getImageData(0, 0, size.width, size.height),
       width: bitmap.width,
@@ -41,6 +45,34 @@ export async function decodeScaledImage(
   } finally {
     bitmap.close();
   }
+}
+
+/** A hair of a source pixel, so that an exact x * scale does not land on the pixel before it. */
+const sourceNudge = 1e-3;
+
+/**
+ * The canvas's nearest-pixel scaling samples each target pixel's centre, source index
+ * floor((x + 0.5) * scale); OpenCV's `INTER_NEAREST` takes floor(x * scale) with
+ * scale = 1 / (target / source), half a target pixel earlier, which moves detected corners by
+ * several photo pixels. Drawing the picture half a target pixel (less the nudge) to the right and
+ * down makes each centre fall on OpenCV's source pixel; the canvas does not blend the picture's
+ * edges on an unrotated draw, so no pixel comes out part transparent.
+ */
+function drawNearestAsOpenCv(
+  context: OffscreenCanvasRenderingContext2D,
+  bitmap: ImageBitmap,
+  size: { width: number; height: number },
+): void {
+  context.imageSmoothingEnabled = false;
+  const scaleX = 1 / (size.width / bitmap.width);
+  const scaleY = 1 / (size.height / bitmap.height);
+  context.drawImage(
+    bitmap,
+    0.5 - sourceNudge / scaleX,
+    0.5 - sourceNudge / scaleY,
+    bitmap.width / scaleX,
+    bitmap.height / scaleY,
+  );
 }
 
 const fullSize = (width: number, height: number) =>

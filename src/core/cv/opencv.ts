@@ -15,16 +15,22 @@ type NumericConstant =
   | 'CV_8UC1'
   | 'CV_8UC3'
   | 'CV_8UC4'
+  | 'CV_32F'
   | 'CV_32FC2'
   | 'CV_32SC2'
   | 'DECOMP_LU'
+  | 'INTER_AREA'
   | 'INTER_LINEAR'
   | 'INTER_NEAREST'
   | 'MORPH_OPEN'
   | 'MORPH_RECT'
   | 'RETR_EXTERNAL'
+  | 'RETR_LIST'
   | 'ROTATE_90_CLOCKWISE'
-  | 'THRESH_BINARY';
+  | 'THRESH_BINARY'
+  | 'THRESH_OTSU'
+  | 'MORPH_CLOSE'
+  | 'CV_64F';
 
 /** The OpenCV WebAssembly module, with its flags typed and the allocator the heap checks read. */
 export type OpenCv = Omit<CV, NumericConstant | 'matFromImageData'> & {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, imagesOutline } from 'ionicons/icons';
 import './tx_camera_bar.css';
@@ -8,10 +9,18 @@ export interface TxCameraBarProps {
   onBack: () => void;
   onShutter: () => void;
   onGallery: () => void;
+  /** Drawn inside the shutter under the spinner, such as the auto-capture countdown. */
+  shutterDecoration?: ReactNode;
 }
 
 /** The bottom bar of the app's cameras, on black: back arrow, shutter, gallery. */
-export function TxCameraBar({ busy, onBack, onShutter, onGallery }: TxCameraBarProps) {
+export function TxCameraBar({
+  busy,
+  onBack,
+  onShutter,
+  onGallery,
+  shutterDecoration,
+}: TxCameraBarProps) {
   return (
     <div className="tx-camera-bar">
       <button type="button" className="tx-camera-bar__icon" aria-label="Back" onClick={onBack}>
@@ -24,6 +33,7 @@ export function TxCameraBar({ busy, onBack, onShutter, onGallery }: TxCameraBarP
         disabled={busy}
         onClick={onShutter}
       >
+        {shutterDecoration}
         {busy && <IonSpinner className="tx-camera-bar__spinner" name="crescent" />}
       </button>
       <button

@@ -1,5 +1,5 @@
 import type { Mat } from '@techstark/opencv-js';
-import { withMats } from '../../../core/cv/mat_scope';
+import { withMats, type MatScope } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
 import { Log } from '../../../core/log';
 import {
@@ -9,13 +9,71 @@ import {
   largestIndex,
   orderCorners,
 } from './corner_geometry';
+import { fallbackPage } from './page_fallback';
 import type { Point } from './point';
+import { isPlausiblePage } from './quad_geometry';
+
+/** The fixed pipeline's outline is kept when it covers at least this share of the photo. */
+const PlausibleShare = 0.05;
+
+/** The working copy's smoothed grey image and its edges, as the fixed pipeline makes them. */
+interface EdgeImages {
+  readonly blurred: Mat;
+  readonly edges: Mat;
+  readonly median: number;
+}
 
 /**
  * The page's four corners in a BGR photo, in its pixel coordinates, ordered top-left, top-right,
- * bottom-right, bottom-left; undefined when no four-cornered outline is found.
+ * bottom-right, bottom-left; undefined when no page is found. The fixed pipeline goes first and
+ * its outline is kept whenever it is a plausible page; otherwise the fallback's best candidate.
  */
 export function detectCornersInMat(cv: OpenCv, image: Mat): Point[] | undefined {
+  return onWorkingCopy(cv, image, (scope, small) => {
+    const images = edgeImages(cv, scope, small);
+    const fixed = outlineOf(cv, images.edges);
+    if (fixed !== undefined && isPlausiblePage(fixed, small.cols, small.rows, PlausibleShare)) {
+      return fixed;
+    }
+    return fallbackPage(cv, small, images.blurred)?.corners;
+  });
+}
+
+/** The fixed pipeline alone, step for step as native OpenCV runs it: the native comparisons' subject. */
+export function detectCornersFixed(cv: OpenCv, image: Mat): Point[] | undefined {
+  return onWorkingCopy(cv, image, (scope, small) =>
+    outlineOf(cv, edgeImages(cv, scope, small).edges),
+  );
+}
+
+/** What the fixed pipeline saw before its outline: the figures native OpenCV reports beside it. */
+export function fixedPipelineFigures(
+  cv: OpenCv,
+  image: Mat,
+): { median: number; edgePixels: number; contours: number } | undefined {
+  const size = getSize(image.cols, image.rows);
+  if (size === undefined) return undefined;
+  return withMats((scope) => {
+    const small = scope.track(new cv.Mat());
+    cv.resize(image, small, new cv.Size(size.width, size.height), 0, 0, cv.INTER_NEAREST);
+    const { edges, median } = edgeImages(cv, scope, small);
+    const contours = scope.track(new cv.MatVector());
+    const hierarchy = scope.track(new cv.Mat());
+    cv.findContours(edges, contours, hierarchy, cv.RETR_EXTERNAL, cv.CHAIN_APPROX_SIMPLE);
+    return {
+      median,
+      edgePixels: cv.countNonZero(edges),
+      contours: contours.size() as unknown as number,
+    };
+  });
+}
+
+/** Shrinks to the working size, runs `find` there and maps its corners back to the photo. */
+function onWorkingCopy(
+  cv: OpenCv,
+  image: Mat,
+  find: (scope: MatScope, small: Mat) => Point[] | undefined,
+): Point[] | undefined {
   const size = getSize(image.cols, image.rows);
   if (size === undefined) return undefined;
   return withMats((scope) => {
@@ -23,16 +81,25 @@ export function detectCornersInMat(cv: OpenCv, image: Mat): Point[] | undefined 
     cv.resize(image, small, new cv.Size(size.width, size.height), 0, 0, cv.INTER_NEAREST);
     const sx = image.cols / size.width;
     const sy = image.rows / size.height;
+    return find(scope, small)?.map((p) => ({ x: Math.round(p.x * sx), y: Math.round(p.y * sy) }));
+  });
+}
 
-    const grey = scope.track(new cv.Mat());
-    cv.cvtColor(small, grey, cv.COLOR_BGR2GRAY);
-    const blurred = scope.track(new cv.Mat());
-    cv.GaussianBlur(grey, blurred, new cv.Size(5, 5), 0, 0, cv.BORDER_DEFAULT);
+function edgeImages(cv: OpenCv, scope: MatScope, small: Mat): EdgeImages {
+  const grey = scope.track(new cv.Mat());
+  cv.cvtColor(small, grey, cv.COLOR_BGR2GRAY);
+  const blurred = scope.track(new cv.Mat());
+  cv.GaussianBlur(grey, blurred, new cv.Size(5, 5), 0, 0, cv.BORDER_DEFAULT);
+  const median = medianGrey(cv, blurred, small.cols * small.rows);
+  const { lower, upper } = cannyThresholds(median);
+  const edges = scope.track(new cv.Mat());
+  cv.Canny(blurred, edges, lower, upper, 5, true);
+  return { blurred, edges, median };
+}
 
-    const { lower, upper } = cannyThresholds(medianGrey(cv, blurred, size.width * size.height));
-    const edges = scope.track(new cv.Mat());
-    cv.Canny(blurred, edges, lower, upper, 5, true);
-
+/** The largest outer outline simplified, when it has exactly four corners; in working pixels. */
+function outlineOf(cv: OpenCv, edges: Mat): Point[] | undefined {
+  return withMats((scope) => {
     const contours = scope.track(new cv.MatVector());
     const hierarchy = scope.track(new cv.Mat());
     cv.findContours(edges, contours, hierarchy, cv.RETR_EXTERNAL, cv.CHAIN_APPROX_SIMPLE);
@@ -56,8 +123,7 @@ export function detectCornersInMat(cv: OpenCv, image: Mat): Point[] | undefined 
       Log.debug('Document corners not found (approx != 4)');
       return undefined;
     }
-    const ordered = orderCorners(pointsOf(approx));
-    return ordered?.map((p) => ({ x: Math.round(p.x * sx), y: Math.round(p.y * sy) }));
+    return orderCorners(pointsOf(approx));
   });
 }
 

@@ -12,7 +12,7 @@ export interface NativeFixture {
   width: number;
   height: number;
   corners: [number, number][] | null;
-  detection: { median: number; contours: number };
+  detection: { median: number; contours: number; edgePixels: number };
   warp: {
     corners: [number, number][];
     format: string;
@@ -102,4 +102,209 @@ export function photoWithPolygon(
     outlines.delete();
     outline.delete();
   }
+}
+
+/** The desk scenes a page finder has to cope with (the kinds of the bench's photo generator). */
+export type SceneKind = 'normal' | 'light' | 'lowcontrast' | 'clutter' | 'blank' | 'cut';
+
+export interface Scene {
+  /** The photo, BGR; the caller deletes it. */
+  readonly photo: Mat;
+  /** The page's true corners (top-left, top-right, bottom-right, bottom-left), or null on a blank desk. */
+  readonly corners: Point[] | null;
+}
+
+function seeded(seed: number): () => number {
+  let state = (seed * 2654435761) >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * A photo of a printed page on a desk, different for each seed: table tone by kind, slow grain,
+ * clutter, a turned and foreshortened page with text rows, soft shading. A 'cut' page runs off the
+ * photo's right edge.
+ */
+export function deskScene(
+  cv: OpenCv,
+  kind: SceneKind,
+  seed: number,
+  width = 1600,
+  height = 1200,
+): Scene {
+  const next = seeded(seed * 31 + kind.length);
+  const between = (a: number, b: number) => a + (b - a) * next();
+  const base = {
+    normal: between(60, 140),
+    cut: between(60, 140),
+    light: between(195, 225),
+    lowcontrast: between(150, 185),
+    clutter: between(60, 140),
+    blank: between(40, 220),
+  }[kind];
+  const photo = new cv.Mat(height, width, cv.CV_8UC3);
+  const coarse = new cv.Mat(Math.ceil(height / 8), Math.ceil(width / 8), cv.CV_8UC3);
+  const grain = new cv.Mat();
+  const page = new cv.Mat(1100, 850, cv.CV_8UC3, new cv.Scalar(245, 245, 245, 0));
+  const mask = new cv.Mat(1100, 850, cv.CV_8UC1, new cv.Scalar(255));
+  const warped = new cv.Mat();
+  const warpedMask = new cv.Mat();
+  const from = cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, 850, 0, 850, 1100, 0, 1100]);
+  let to: Mat | undefined;
+  let transform: Mat | undefined;
+  try {
+    const tint = [base, base + between(-20, 20), base + between(-30, 30)];
+    const coarseBytes = matBytes(coarse);
+    for (let i = 0; i < coarseBytes.length; i += 1) {
+      const noise = (next() + next() + next() - 1.5) * 12;
+      coarseBytes[i] = Math.max(0, Math.min(255, (tint[i % 3] ?? base) + noise));
+    }
+    cv.resize(coarse, grain, new cv.Size(width, height), 0, 0, cv.INTER_LINEAR);
+    grain.copyTo(photo);
+    if (kind === 'blank') return { photo: shaded(photo), corners: null };
+    if (kind === 'clutter') {
+      for (let n = Math.floor(between(6, 14)); n > 0; n -= 1) {
+        const x = Math.floor(between(0, width));
+        const y = Math.floor(between(0, height));
+        const colour = new cv.Scalar(between(0, 255), between(0, 255), between(0, 255), 0);
+        cv.rectangle(
+          photo,
+          new cv.Point(x, y),
+          new cv.Point(x + between(40, 230), y + between(40, 230)),
+          colour,
+          -1,
+        );
+      }
+    }
+    for (let y = 80; y < 1020; y += Math.floor(between(22, 40))) {
+      for (let x = 70; ;) {
+        const word = Math.floor(between(8, 40));
+        if (x + word > 780) break;
+        cv.rectangle(
+          page,
+          new cv.Point(x, y),
+          new cv.Point(x + word, y + 10),
+          new cv.Scalar(40, 40, 40, 0),
+          -1,
+        );
+        x += word + 8;
+      }
+    }
+    cv.rectangle(
+      page,
+      new cv.Point(60, 40),
+      new cv.Point(790, 70),
+      new cv.Scalar(30, 30, 30, 0),
+      -1,
+    );
+    const cx = width * (kind === 'cut' ? 0.78 : 0.5 + between(-0.08, 0.08));
+    const cy = height * (0.5 + between(-0.08, 0.08));
+    const scale = (between(0.55, 0.8) * height) / 1100;
+    const hw = (850 * scale) / 2;
+    const hh = (1100 * scale) / 2;
+    const turn = (between(-12, 12) * Math.PI) / 180;
+    const pull = between(0, 0.12) * hw;
+    const corners = [
+      [-hw + pull, -hh],
+      [hw - pull, -hh],
+      [hw, hh],
+      [-hw, hh],
+    ].map(([x = 0, y = 0]) => ({
+      x: cx + x * Math.cos(turn) - y * Math.sin(turn),
+      y: cy + x * Math.sin(turn) + y * Math.cos(turn),
+    }));
+    to = cv.matFromArray(
+      4,
+      1,
+      cv.CV_32FC2,
+      corners.flatMap((p) => [p.x, p.y]),
+    );
+    transform = cv.getPerspectiveTransform(from, to);
+    const size = new cv.Size(width, height);
+    cv.warpPerspective(
+      page,
+      warped,
+      transform,
+      size,
+      cv.INTER_LINEAR,
+      cv.BORDER_CONSTANT,
+      new cv.Scalar(),
+    );
+    cv.warpPerspective(
+      mask,
+      warpedMask,
+      transform,
+      size,
+      cv.INTER_NEAREST,
+      cv.BORDER_CONSTANT,
+      new cv.Scalar(),
+    );
+    warped.copyTo(photo, warpedMask);
+    return {
+      photo: shaded(photo),
+      corners: corners.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) })),
+    };
+  } catch (error) {
+    photo.delete();
+    throw error;
+  } finally {
+    [coarse, grain, page, mask, warped, warpedMask, from, to, transform].forEach((mat) =>
+      mat?.delete(),
+    );
+  }
+}
+
+/** Light falling from the top left: up to 15 % darker away from it. */
+function shaded(photo: Mat): Mat {
+  const bytes = matBytes(photo);
+  const { cols: width, rows: height } = photo;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const shade = 1 - 0.15 * ((x / width - 0.3) ** 2 + (y / height - 0.2) ** 2);
+      const offset = (y * width + x) * 3;
+      for (let c = 0; c < 3; c += 1) bytes[offset + c] = (bytes[offset + c] ?? 0) * shade;
+    }
+  }
+  return photo;
+}
+
+/** The largest distance of a found corner from its true one, as a share of the photo's diagonal. */
+export function cornerError(
+  found: readonly Point[],
+  truth: readonly Point[],
+  width: number,
+  height: number,
+): number {
+  const diagonal = Math.hypot(width, height);
+  return Math.max(
+    ...truth.map(
+      (p, i) => Math.hypot((found[i]?.x ?? NaN) - p.x, (found[i]?.y ?? NaN) - p.y) / diagonal,
+    ),
+  );
+}
+
+/**
+ * A cropped page as the editor makes it (1440 by 2037, portrait A4): paper of a seeded tone with
+ * rows of words; the caller deletes it.
+ */
+export function printedPage(cv: OpenCv, seed: number): Mat {
+  const next = seeded(seed * 17 + 3);
+  const paper = 215 + next() * 35;
+  const page = new cv.Mat(2037, 1440, cv.CV_8UC3, new cv.Scalar(paper, paper, paper - 4, 0));
+  const ink = new cv.Scalar(30 + next() * 40, 30 + next() * 40, 30 + next() * 40, 0);
+  const rowHeight = 14 + next() * 8;
+  for (let y = 140; y < 1900; y += rowHeight * (1.6 + next() * 0.8)) {
+    for (let x = 120; ;) {
+      const word = 14 + next() * 60;
+      if (x + word > 1320) break;
+      cv.rectangle(page, new cv.Point(x, y), new cv.Point(x + word, y + rowHeight), ink, -1);
+      x += word + 12;
+    }
+  }
+  return page;
 }

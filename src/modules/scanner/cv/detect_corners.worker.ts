@@ -1,9 +1,15 @@
 /// <reference lib="webworker" />
-// One photo per worker: it loads OpenCV, says 'ready', answers one message and is terminated, so
-// no photo's memory outlives its detection.
+// One photo per worker: it loads OpenCV, says 'ready', answers one photo and is terminated, so
+// no photo's memory outlives its detection. While it waits for the photo it answers the camera's
+// small preview frames, one at a time, for the live outline and the auto-capture.
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { detectCornersInMat } from './corner_detector';
-import { detectCornersIsolate, type DetectCornersAnswer } from './detect_corners_isolate';
+import {
+  detectCornersIsolate,
+  detectFrameCorners,
+  type DetectCornersAnswer,
+  type PreviewFrame,
+} from './detect_corners_isolate';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -34,20 +40,24 @@ function warmUp(cv: OpenCv): void {
 void loadOpenCv().then(
   (cv) => {
     warmUp(cv);
-    self.addEventListener(
-      'message',
-      (event: MessageEvent<ArrayBuffer>) => {
-        detectCornersIsolate(cv, new Uint8Array(event.data)).then(
-          (answer) => {
-            self.postMessage(answer);
-          },
-          () => {
-            self.postMessage(failed);
-          },
-        );
-      },
-      { once: true },
-    );
+    let photoTaken = false;
+    self.addEventListener('message', (event: MessageEvent<ArrayBuffer | PreviewFrame>) => {
+      const data = event.data;
+      if (!(data instanceof ArrayBuffer)) {
+        if (!photoTaken) self.postMessage(detectFrameCorners(cv, data));
+        return;
+      }
+      if (photoTaken) return;
+      photoTaken = true;
+      detectCornersIsolate(cv, new Uint8Array(data)).then(
+        (answer) => {
+          self.postMessage(answer);
+        },
+        () => {
+          self.postMessage(failed);
+        },
+      );
+    });
     self.postMessage('ready');
   },
   () => {

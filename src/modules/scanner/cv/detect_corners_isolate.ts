@@ -45,3 +45,31 @@ export async function detectCornersIsolate(
     small.delete();
   }
 }
+
+/** One small preview frame, its RGBA pixels transferred. */
+export interface PreviewFrame {
+  readonly frameId: number;
+  readonly width: number;
+  readonly height: number;
+  readonly pixels: ArrayBuffer;
+}
+
+/** The page found on a preview frame, in its pixels, or null. */
+export interface PreviewFrameAnswer {
+  readonly frameId: number;
+  readonly corners: [number, number][] | null;
+}
+
+/** The worker's answer to a preview frame: the same search as for a photo, at the frame's size. */
+export function detectFrameCorners(cv: OpenCv, frame: PreviewFrame): PreviewFrameAnswer {
+  const image = new ImageData(new Uint8ClampedArray(frame.pixels), frame.width, frame.height);
+  const mat = bgrMatFromImageData(cv, image);
+  try {
+    const corners = detectCornersInMat(cv, mat);
+    return { frameId: frame.frameId, corners: corners?.map((p) => [p.x, p.y]) ?? null };
+  } catch {
+    return { frameId: frame.frameId, corners: null };
+  } finally {
+    mat.delete();
+  }
+}

@@ -1,7 +1,11 @@
 import { Log } from '../../../core/log';
 import { fileStore } from '../../../platform/files/file_store';
 import { defaultCorners, type Size } from './corner_geometry';
-import type { DetectCornersAnswer } from './detect_corners_isolate';
+import type {
+  DetectCornersAnswer,
+  PreviewFrame,
+  PreviewFrameAnswer,
+} from './detect_corners_isolate';
 import type { Point } from './point';
 
 interface PreparedWorker {
@@ -43,21 +47,58 @@ function spawn(): PreparedWorker {
   let settle: (answer: DetectCornersAnswer | undefined) => void = () => undefined;
   const ready = new Promise<boolean>((resolve) => (markReady = resolve));
   const answer = new Promise<DetectCornersAnswer | undefined>((resolve) => (settle = resolve));
-  worker.addEventListener('message', (event: MessageEvent<DetectCornersAnswer | 'ready'>) => {
-    if (event.data === 'ready') {
-      markReady(true);
-    } else {
-      // An answer before 'ready' means OpenCV failed to load in the worker.
-      markReady(false);
-      settle(event.data);
-    }
-  });
+  worker.addEventListener(
+    'message',
+    (event: MessageEvent<DetectCornersAnswer | PreviewFrameAnswer | 'ready'>) => {
+      if (event.data === 'ready') {
+        markReady(true);
+      } else if ('frameId' in event.data) {
+        frameAnswered(worker, event.data);
+      } else {
+        // An answer before 'ready' means OpenCV failed to load in the worker.
+        markReady(false);
+        settle(event.data);
+      }
+    },
+  );
   worker.addEventListener('error', (event) => {
     Log.debug(`Corner detection worker failed: ${event.message}`);
     markReady(false);
     settle(undefined);
   });
   return { worker, ready, answer };
+}
+
+interface FrameWait {
+  readonly worker: Worker;
+  readonly frameId: number;
+  readonly resolve: (corners: Point[] | undefined) => void;
+}
+
+let frameWait: FrameWait | undefined;
+let nextFrameId = 1;
+
+function frameAnswered(worker: Worker, answer: PreviewFrameAnswer): void {
+  if (frameWait?.worker !== worker || frameWait.frameId !== answer.frameId) return;
+  const { resolve } = frameWait;
+  frameWait = undefined;
+  resolve(answer.corners?.map(([x, y]) => ({ x, y })));
+}
+
+function releaseFrameWait(): void {
+  const waiting = frameWait;
+  frameWait = undefined;
+  waiting?.resolve(undefined);
+}
+
+/** Whether a prepared worker has OpenCV loaded, without waiting for it. */
+async function readyNow(job: PreparedWorker): Promise<boolean> {
+  const notYet = new Promise<boolean>((resolve) => {
+    setTimeout(() => {
+      resolve(false);
+    }, 0);
+  });
+  return Promise.race([job.ready, notYet]);
 }
 
 function exactBuffer(bytes: Uint8Array): ArrayBuffer {
@@ -86,8 +127,28 @@ export const EdgeDetectorUtil = {
   /** Ends the waiting worker and its OpenCV heap; a detection still running finishes on its own. */
   dispose(): void {
     keepWarm = false;
+    releaseFrameWait();
     prepared?.worker.terminate();
     prepared = undefined;
+  },
+
+  /**
+   * The page on one small preview frame (its pixels, corners in them), searched by the waiting
+   * worker between photos; undefined when none is found, no worker is ready yet, or a frame is
+   * still being searched (frames are never queued: a stale frame is worth nothing).
+   */
+  async detectFrame(frame: ImageData): Promise<Point[] | undefined> {
+    const job = prepared;
+    if (job === undefined || frameWait !== undefined || !(await readyNow(job))) return undefined;
+    if (prepared !== job) return undefined;
+    const frameId = nextFrameId;
+    nextFrameId += 1;
+    const pixels = frame.data.buffer;
+    const message: PreviewFrame = { frameId, width: frame.width, height: frame.height, pixels };
+    return new Promise<Point[] | undefined>((resolve) => {
+      frameWait = { worker: job.worker, frameId, resolve };
+      job.worker.postMessage(message, [pixels]);
+    });
   },
 
   /**
@@ -100,6 +161,8 @@ export const EdgeDetectorUtil = {
     const bytes = await fileStore().read(path);
     const job = prepared ?? spawn();
     prepared = undefined;
+    // The photo goes first: a preview frame still in the worker is answered with nothing.
+    releaseFrameWait();
     let answer: DetectCornersAnswer | undefined;
     try {
       answer = await withinTimeout(

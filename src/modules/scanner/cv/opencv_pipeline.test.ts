@@ -3,8 +3,10 @@ import type { Mat } from '@techstark/opencv-js';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { Log } from '../../../core/log';
-import { detectCornersInMat } from './corner_detector';
+import { detectCornersFixed, detectCornersInMat, fixedPipelineFigures } from './corner_detector';
 import {
+  cornerError,
+  deskScene,
   fixtureMat,
   gridMeans,
   largestGridDifference,
@@ -36,11 +38,26 @@ describe('against native OpenCV', () => {
   const reference = nativeReference();
   const fixtures = Object.entries(reference.fixtures).map(([name, fixture]) => ({ name, fixture }));
 
-  it.each(fixtures)('$name: finds the same corners', ({ name, fixture }) => {
-    const corners = using(fixtureMat(cv, name, fixture.width, fixture.height), (photo) =>
+  it.each(fixtures)('$name: the fixed pipeline sees and finds the same', ({ name, fixture }) => {
+    using(fixtureMat(cv, name, fixture.width, fixture.height), (photo) => {
+      // The median and the edge count pin the grey conversion, the smoothing and Canny.
+      expect(fixedPipelineFigures(cv, photo)).toEqual({
+        median: fixture.detection.median,
+        edgePixels: fixture.detection.edgePixels,
+        contours: fixture.detection.contours,
+      });
+      const corners = detectCornersFixed(cv, photo);
+      expect(corners ?? null).toEqual(fixture.corners === null ? null : toPoints(fixture.corners));
+    });
+  });
+
+  it('keeps the corners of the fixed pipeline where it finds a page', () => {
+    const fixture = reference.fixtures.skewed_page;
+    if (fixture?.corners == null) throw new Error('fixture skewed_page has no corners');
+    const corners = using(fixtureMat(cv, 'skewed_page', fixture.width, fixture.height), (photo) =>
       detectCornersInMat(cv, photo),
     );
-    expect(corners ?? null).toEqual(fixture.corners === null ? null : toPoints(fixture.corners));
+    expect(corners).toEqual(toPoints(fixture.corners));
   });
 
   it.each(fixtures)('$name: warps and filters to the same page', ({ name, fixture }) => {
@@ -117,6 +134,35 @@ describe('detectCornersInMat', () => {
   });
 });
 
+describe('finding the page on desk photos', () => {
+  const seeds = [1, 2, 3, 4, 5, 6];
+  // Found: all four corners within 3 % of the photo's diagonal.
+  it.each([
+    { name: 'normal', least: 6 },
+    { name: 'light', least: 5 },
+    { name: 'lowcontrast', least: 5 },
+    { name: 'clutter', least: 5 },
+    { name: 'cut', least: 4 },
+  ] as const)('$name desks: the page on at least $least of 6', ({ name, least }) => {
+    const found = seeds.filter((seed) => {
+      const { photo, corners: truth } = deskScene(cv, name, seed);
+      const corners = using(photo, (mat) => detectCornersInMat(cv, mat));
+      return (
+        corners !== undefined && truth !== null && cornerError(corners, truth, 1600, 1200) <= 0.03
+      );
+    });
+    expect(found.length).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each(seeds.map((seed) => ({ name: `blank desk ${seed}`, seed })))(
+    '$name: no made-up page',
+    ({ seed }) => {
+      const { photo } = deskScene(cv, 'blank', seed);
+      expect(using(photo, (mat) => detectCornersInMat(cv, mat))).toBeUndefined();
+    },
+  );
+});
+
 describe('the WebAssembly heap', () => {
   // One page's road through the pipeline: detection, straightening, filter.
   function scanOnePage(photo: Mat): void {
@@ -152,5 +198,29 @@ describe('the WebAssembly heap', () => {
       expect(cv.HEAPU8.length).toBe(heapBefore);
       expect(probe()).toEqual(probeBefore);
     });
+  });
+
+  it('does not grow over many photos that need the fallback', () => {
+    const kinds = ['light', 'clutter', 'cut', 'blank'] as const;
+    const photos = kinds.map((kind) => deskScene(cv, kind, 2).photo);
+    try {
+      const findAll = () => {
+        photos.forEach((photo) => {
+          detectCornersInMat(cv, photo);
+        });
+      };
+      findAll();
+      const heapBefore = cv.HEAPU8.length;
+      // The smallest size class is left out: its blocks land in whichever hole embind's own
+      // temporaries (the boxes and means handed back as objects) left, round after round.
+      const probeBefore = probe().slice(1);
+      for (let round = 0; round < 8; round += 1) findAll();
+      expect(cv.HEAPU8.length).toBe(heapBefore);
+      expect(probe().slice(1)).toEqual(probeBefore);
+    } finally {
+      photos.forEach((photo) => {
+        photo.delete();
+      });
+    }
   });
 });

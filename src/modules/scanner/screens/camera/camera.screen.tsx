@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useIonAlert } from '@ionic/react';
 import { showMessage } from '../../../../core/bloc/bloc_extensions';
 import { Log } from '../../../../core/log';
 import { appRouter } from '../../../../core/router/app_router';
@@ -12,10 +13,13 @@ import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { optimizeDocumentImage } from '../../cv/image_optimizer';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
 import { usePageGate } from '../../../../ui/utils/use_page_gate';
+import { checkPage, type PageProblem } from '../../cv/page_quality';
 import { useSystemBack } from '../use_system_back';
 import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
 import { documentCropLocation } from '../document_crop/document_crop.screen';
 import { CameraController } from './camera_controller';
+import { CountdownRing, LivePageOverlay } from './live_page_overlay';
+import { rememberAuto, rememberedAuto, useAutoCapture } from './use_auto_capture';
 import { checkPhoto } from './photo_check';
 import './camera.screen.css';
 
@@ -27,6 +31,9 @@ const hintStyle = { ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 };
 export function CameraScreen() {
   const context = useScreenContext();
   const gate = usePageGate();
+  const [presentAlert] = useIonAlert();
+  const alert = useRef(presentAlert);
+  alert.current = presentAlert;
   const [controller] = useState(
     () =>
       new CameraController({
@@ -47,6 +54,28 @@ export function CameraScreen() {
         log: (line) => {
           Log.debug(line);
         },
+        checkPage,
+        askRetake: (problem: PageProblem) =>
+          new Promise<boolean>((resolve) => {
+            void alert.current({
+              message: problem,
+              backdropDismiss: false,
+              buttons: [
+                {
+                  text: 'Retake',
+                  handler: () => {
+                    resolve(true);
+                  },
+                },
+                {
+                  text: 'Keep',
+                  handler: () => {
+                    resolve(false);
+                  },
+                },
+              ],
+            });
+          }),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
@@ -72,6 +101,7 @@ export function CameraScreen() {
         }
         session.current = opened;
         if (video.current !== null) video.current.srcObject = opened.stream;
+        setCameraOn(true);
       })
       .catch((error: unknown) => {
         Log.debug(`Camera not available: ${String(error)}`);
@@ -83,6 +113,9 @@ export function CameraScreen() {
     };
   }, []);
 
+  const [auto, setAuto] = useState(rememberedAuto);
+  const [cameraOn, setCameraOn] = useState(false);
+
   useSystemBack(() => {
     controller.back();
   });
@@ -92,6 +125,17 @@ export function CameraScreen() {
     if (camera === undefined) return;
     void controller.takePhoto(() => camera.takePhoto(fileStore().captureDirectory));
   };
+
+  // Only with Auto on does the preview get searched: off, the camera stays the plain one.
+  const live = useAutoCapture({
+    video,
+    active: cameraOn && auto && !state.processing,
+    auto,
+    onSeen: (found) => {
+      controller.previewSees(found);
+    },
+    onSteady: shutter,
+  });
 
   const gallery = async () => {
     const picked = await platformCamera().pickImage(fileStore().captureDirectory);
@@ -105,6 +149,17 @@ export function CameraScreen() {
           <p className="scanner-camera__hint" style={hintStyle} role="status">
             {state.hint}
           </p>
+          <button
+            type="button"
+            className="scanner-camera__auto"
+            aria-pressed={auto}
+            onClick={() => {
+              rememberAuto(!auto);
+              setAuto(!auto);
+            }}
+          >
+            Auto
+          </button>
         </div>
         <div className="scanner-camera__picture">
           <video
@@ -116,6 +171,7 @@ export function CameraScreen() {
             data-testid="scanner-preview"
           />
           <DimmingWithHoleWidget />
+          <LivePageOverlay live={live} />
         </div>
         <TxCameraBar
           busy={state.busy}
@@ -123,6 +179,7 @@ export function CameraScreen() {
             controller.back();
           }}
           onShutter={shutter}
+          shutterDecoration={<CountdownRing progress={live.progress} />}
           onGallery={() => {
             void gallery().catch((error: unknown) => {
               Log.debug(`Error navigating to crop screen: ${String(error)}`);

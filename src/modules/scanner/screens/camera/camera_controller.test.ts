@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
 import { CameraController, CameraHint, type CameraControllerDeps } from './camera_controller';
+import { PageProblem } from '../../cv/page_quality';
 import { PhotoProblem } from './photo_check';
 
 const aPage = (addAnother: boolean, n = 1) =>
@@ -22,6 +23,8 @@ function aCamera(cropResults: unknown[] = [], overrides: Partial<CameraControlle
     openCrop: vi.fn(() => Promise.resolve(cropResults.shift())),
     close: vi.fn(),
     log: vi.fn(),
+    checkPage: vi.fn((_path: string) => Promise.resolve<PageProblem | undefined>(undefined)),
+    askRetake: vi.fn((_problem: PageProblem) => Promise.resolve(false)),
     ...overrides,
   };
   const controller = new CameraController(deps);
@@ -191,5 +194,79 @@ describe('CameraController', () => {
 
     expect(deps.checkPhoto).not.toHaveBeenCalled();
     expect(deps.openCrop).toHaveBeenCalledWith('capture/1.jpg');
+  });
+
+  describe('the page check', () => {
+    it.each([
+      {
+        name: 'a blurry page, "Retake"',
+        problem: PageProblem.blurry,
+        retake: true,
+        asked: [[PageProblem.blurry]],
+        kept: false,
+      },
+      {
+        name: 'a dark page, "Keep"',
+        problem: PageProblem.dark,
+        retake: false,
+        asked: [[PageProblem.dark]],
+        kept: true,
+      },
+      { name: 'a page that reads well', problem: undefined, retake: true, asked: [], kept: true },
+    ])('$name', async ({ problem, retake, asked, kept }) => {
+      const askRetake = vi.fn((_problem: PageProblem) => Promise.resolve(retake));
+      const discard = vi.fn((_path: string) => Promise.resolve());
+      const { controller, deps } = aCamera([aPage(false)], {
+        checkPage: vi.fn(() => Promise.resolve(problem)),
+        askRetake,
+        discard,
+      });
+
+      await controller.continueWithPhoto('capture/1.jpg');
+
+      expect(deps.checkPage).toHaveBeenCalledWith('documents/cropped_1.jpeg');
+      expect(askRetake.mock.calls).toEqual(asked);
+      expect(deps.close).toHaveBeenCalledTimes(kept ? 1 : 0);
+      expect(controller.finishedPages).toEqual(kept ? [aPage(false)] : []);
+      expect(discard.mock.calls).toEqual(
+        kept ? [] : [['documents/cropped_1.jpeg'], ['capture/1.jpg']],
+      );
+      expect(controller.state).toMatchObject({ processing: false, busy: false });
+    });
+
+    it('keeps the page when the check itself fails', async () => {
+      const { controller, deps } = aCamera([aPage(false)], {
+        checkPage: vi.fn(() => Promise.reject(new Error('no OpenCV'))),
+      });
+
+      await controller.continueWithPhoto('capture/1.jpg');
+
+      expect(deps.close).toHaveBeenCalledExactlyOnceWith([aPage(false)]);
+    });
+  });
+
+  it.each([
+    { name: 'a page in sight', seen: [true], hint: CameraHint.holdStill },
+    { name: 'the page gone again', seen: [true, false], hint: CameraHint.placeDocument },
+  ])('hints from what the preview sees: $name', ({ seen, hint }) => {
+    const { controller } = aCamera();
+
+    seen.forEach((page) => {
+      controller.previewSees(page);
+    });
+
+    expect(controller.state.hint).toBe(hint);
+  });
+
+  it('keeps "Processing" while a photo is prepared, whatever the preview sees', () => {
+    const { controller } = aCamera([], {
+      // A shrink that never ends: the photo stays in preparation.
+      optimize: vi.fn(() => new Promise<string | undefined>(() => undefined)),
+    });
+
+    void controller.continueWithPhoto('capture/1.jpg');
+    controller.previewSees(true);
+
+    expect(controller.state.hint).toBe(CameraHint.processing);
   });
 });

@@ -1,5 +1,6 @@
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
 import type { ScreenContext } from '../../../../ui/utils/screen_context';
+import type { PageProblem } from '../../cv/page_quality';
 import type { PhotoProblem } from './photo_check';
 
 export const CameraHint = {
@@ -44,6 +45,10 @@ export interface CameraControllerDeps {
   openCrop(path: string): Promise<unknown>;
   close(result?: readonly DocumentCropResultArgs[]): void;
   log(line: string): void;
+  /** Why a cropped page will likely not read well (blurry, dark, washed out), or undefined. */
+  checkPage(path: string): Promise<PageProblem | undefined>;
+  /** Asks the driver, with the problem's question, whether to retake the page; true for "Retake". */
+  askRetake(problem: PageProblem): Promise<boolean>;
 }
 
 /**
@@ -108,6 +113,7 @@ export class CameraController {
       if (!this.deps.context.isMounted() || optimized === undefined) return;
       const result = await this.deps.openCrop(optimized);
       if (!(result instanceof DocumentCropResultArgs) || !this.deps.context.isMounted()) return;
+      if (await this.retakes(result)) return;
       this.pages.push(result);
       if (!result.addAnother) this.close([...this.pages]);
     } catch (error) {
@@ -115,6 +121,16 @@ export class CameraController {
     } finally {
       this.update({ processing: false, busy: false, hint: CameraHint.placeDocument });
     }
+  }
+
+  /**
+   * What the live search of the preview sees: the hint asks to hold still while a page is in
+   * sight and to place the document otherwise; a photo under way keeps its own hints.
+   */
+  previewSees(page: boolean): void {
+    if (this.current.processing || this.current.busy || this.closed) return;
+    const hint = page ? CameraHint.holdStill : CameraHint.placeDocument;
+    if (hint !== this.current.hint) this.update({ hint });
   }
 
   /** The back arrow (and the system back): the pages of this visit, or nothing without any. */
@@ -127,6 +143,26 @@ export class CameraController {
     if (this.closed) return;
     this.closed = true;
     this.deps.close(result);
+  }
+
+  /**
+   * The page check before a page joins the visit: on "Retake" the page and its photo are dropped
+   * and the camera waits for the next shot. A check that fails keeps the page: it only advises.
+   */
+  private async retakes(page: DocumentCropResultArgs): Promise<boolean> {
+    let problem: PageProblem | undefined;
+    try {
+      problem = await this.deps.checkPage(page.croppedPath);
+    } catch (error) {
+      this.deps.log(`Page check failed: ${String(error)}`);
+      return false;
+    }
+    if (problem === undefined || !this.deps.context.isMounted()) return false;
+    this.deps.log(`Page check: ${problem}`);
+    if (!(await this.deps.askRetake(problem))) return false;
+    await this.deps.discard(page.croppedPath);
+    await this.deps.discard(page.originalPath);
+    return true;
   }
 
   private async optimize(path: string): Promise<string | undefined> {

@@ -1,0 +1,92 @@
+// What the benches share: native Python lookup, the table printer and the bench page in Chromium.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+
+const pageRoot = resolve(import.meta.dirname, 'page');
+
+/** The first Python with OpenCV: $PYTHON, then python3 on PATH, then Debian's own. */
+export function findNativePython(): string | undefined {
+  const candidates = [process.env.PYTHON, 'python3', '/usr/bin/python3'].filter(
+    (name): name is string => name !== undefined && name !== '',
+  );
+  return candidates.find(
+    (python) => spawnSync(python, ['-c', 'import cv2'], { stdio: 'ignore' }).status === 0,
+  );
+}
+
+export function printTable(header: string[], rows: string[][]): void {
+  const all = [header, ...rows];
+  const widths = header.map((_, column) => Math.max(...all.map((row) => row[column]?.length ?? 0)));
+  const line = (row: string[]) =>
+    row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ');
+  console.log(line(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const row of rows) console.log(line(row));
+}
+
+/** Calls one function of the bench page (`window.scannerBench`) by name. */
+export type BenchCall = <T>(method: string, ...args: unknown[]) => Promise<T>;
+
+/**
+ * Builds the bench page for production, opens it in headless Chromium and hands `body` a way to
+ * call into it; everything is closed afterwards.
+ */
+export async function withBenchPage<T>(
+  body: (call: BenchCall) => Promise<T>,
+  launchArgs: string[] = [],
+): Promise<T> {
+  const work = mkdtempSync(join(tmpdir(), 'travix-bench-page-'));
+  const outDir = join(work, 'dist');
+  await build({
+    root: pageRoot,
+    // OpenCV's Node fallbacks and its chunk size are known; only failures are worth printing.
+    logLevel: 'error',
+    configFile: false,
+    build: { outDir, target: 'es2022', emptyOutDir: true },
+    worker: { format: 'es' },
+  });
+  const server = await preview({
+    root: pageRoot,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', ...launchArgs],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => {
+      console.log(`page error: ${error.message}`);
+    });
+    await page.goto(server.resolvedUrls?.local[0] ?? '');
+    await page.waitForFunction(() => 'scannerBench' in window);
+    return await body(<R>(method: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([name, values]) =>
+          (
+            window as unknown as {
+              scannerBench: Record<string, (...args: unknown[]) => Promise<R>>;
+            }
+          ).scannerBench[name]?.(...values) as Promise<R>,
+        [method, args] as const,
+      ),
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => {
+      server.httpServer.close(() => {
+        done();
+      });
+    });
+    rmSync(work, { recursive: true, force: true });
+  }
+}

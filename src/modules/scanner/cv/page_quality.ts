@@ -1,0 +1,108 @@
+import type { Mat } from '@techstark/opencv-js';
+import { readImageMat } from '../../../core/cv/image_files';
+import { withMats } from '../../../core/cv/mat_scope';
+import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
+
+/** What the driver is asked when a cropped page will likely not read well. */
+export const PageProblem = {
+  blurry: 'This page looks blurry. Retake it?',
+  dark: 'This page looks too dark. Retake it?',
+  washedOut: 'This page looks washed out. Retake it?',
+} as const;
+export type PageProblem = (typeof PageProblem)[keyof typeof PageProblem];
+
+/** The figures the check decides on, measured on a grey copy 600 pixels wide. */
+export interface PageQuality {
+  /**
+   * The Laplacian's energy over the gradient's: an edge blurred by sigma loses the first as
+   * 1 / sigma^3 and the second as 1 / sigma, so the ratio falls as 1 / sigma^2 whatever the
+   * amount of text or its contrast (a plain variance of the Laplacian counts text as much as blur).
+   */
+  readonly sharpness: number;
+  /** Mean grey level, 0 to 255. */
+  readonly brightness: number;
+  /** The 95th less the 5th percentile of the grey levels: ink against paper. */
+  readonly spread: number;
+}
+
+/** Width of the copy measured: detail is then counted at one scale whatever the page's format. */
+const MeasureWidth = 600;
+/**
+ * Thresholds from the calibration on generated pages, filtered or not (page_quality.test.ts):
+ * sharp printed pages measure 0.041 to 0.044, text blurred past reading (about sigma 3.6 and more
+ * at 1440 wide) 0.015 and less; the filter's threshold gives blurred text crisper blobs, hence the
+ * filtered pages' 0.015 against 0.004 unfiltered. A 1280 by 720 preview frame's sheet blown up to
+ * a page measures about 0.019: soft, but it reads.
+ * The filter also lifts the paper of a dark page by a fifth of white, hence the brightness floor.
+ */
+export const MinSharpness = 0.016;
+export const MinBrightness = 115;
+export const MinSpread = 40;
+
+/** Blur, darkness and contrast of a BGR page. */
+export function measurePage(cv: OpenCv, page: Mat): PageQuality {
+  return withMats((scope) => {
+    const small = scope.track(new cv.Mat());
+    const height = Math.max(1, Math.round((page.rows * MeasureWidth) / Math.max(1, page.cols)));
+    cv.resize(page, small, new cv.Size(MeasureWidth, height), 0, 0, cv.INTER_AREA);
+    const grey = scope.track(new cv.Mat());
+    cv.cvtColor(small, grey, cv.COLOR_BGR2GRAY);
+    const laplacian = scope.track(new cv.Mat());
+    cv.Laplacian(grey, laplacian, cv.CV_32F, 1, 1, 0, cv.BORDER_DEFAULT);
+    const dx = scope.track(new cv.Mat());
+    const dy = scope.track(new cv.Mat());
+    cv.Sobel(grey, dx, cv.CV_32F, 1, 0, 3, 1, 0, cv.BORDER_DEFAULT);
+    cv.Sobel(grey, dy, cv.CV_32F, 0, 1, 3, 1, 0, cv.BORDER_DEFAULT);
+    const sharpness = energy(laplacian) / Math.max(1e-9, energy(dx) + energy(dy));
+    const sources = scope.track(new cv.MatVector());
+    sources.push_back(grey);
+    const mask = scope.track(new cv.Mat());
+    const histogram = scope.track(new cv.Mat());
+    cv.calcHist(sources, [0], mask, histogram, [256], [0, 256], false);
+    const counts = histogram.data32F;
+    const total = grey.rows * grey.cols;
+    let running = 0;
+    let sum = 0;
+    let low = 0;
+    let high = 255;
+    for (let level = 0; level < 256; level += 1) {
+      const count = counts[level] ?? 0;
+      if (running < total * 0.05 && running + count >= total * 0.05) low = level;
+      if (running < total * 0.95 && running + count >= total * 0.95) high = level;
+      running += count;
+      sum += count * level;
+    }
+    return { sharpness, brightness: sum / total, spread: high - low };
+  });
+}
+
+/** Mean square of a float image's values. */
+function energy(values: Mat): number {
+  const data = values.data32F;
+  let sum = 0;
+  for (let i = 0; i < data.length; i += 1) {
+    const value = data[i] ?? 0;
+    sum += value * value;
+  }
+  return sum / Math.max(1, data.length);
+}
+
+/** The first problem of a page, darkness before contrast before blur; undefined when it reads well. */
+export function pageProblem(quality: PageQuality): PageProblem | undefined {
+  if (quality.brightness < MinBrightness) return PageProblem.dark;
+  if (quality.spread < MinSpread) return PageProblem.washedOut;
+  if (quality.sharpness < MinSharpness) return PageProblem.blurry;
+  return undefined;
+}
+
+/** The check on a saved page (a JPEG or PNG in the file store); a page that cannot be read passes. */
+export async function checkPage(path: string): Promise<PageProblem | undefined> {
+  const cv = await loadOpenCv();
+  const page = await readImageMat(cv, path);
+  if (page === undefined) return undefined;
+  try {
+    return pageProblem(measurePage(cv, page));
+  } finally {
+    page.delete();
+  }
+}
