@@ -20,7 +20,9 @@ const androidPlugins = [
   ...(firebaseConfigured ? firebasePlugins : []),
 ];
 if (!firebaseConfigured) {
-  console.warn('android/app/google-services.json is missing: push and crash reporting are off in this build.');
+  console.warn(
+    'android/app/google-services.json is missing: push and crash reporting are off in this build.',
+  );
 }
 
 const config: CapacitorConfig = {

@@ -36,7 +36,9 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     // Test builds and the Android project are outputs, not sources to reload on.
-    watch: { ignored: ['**/dist-e2e/**', '**/test-results/**', '**/android/**', '**/e2e/artifacts/**'] },
+    watch: {
+      ignored: ['**/dist-e2e/**', '**/test-results/**', '**/android/**', '**/e2e/artifacts/**'],
+    },
   },
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },

@@ -36,12 +36,17 @@ describe('assetlinks.json', () => {
   it('defaults to the app id and a placeholder key that no real build is signed with', () => {
     const settings = appLinkSettings({});
     expect(settings.appId).toBe('com.vardenlogistics.travix');
-    expect(settings.sha256Fingerprints).toEqual([`DE:AD:${Array<string>(30).fill('00').join(':')}`]);
+    expect(settings.sha256Fingerprints).toEqual([
+      `DE:AD:${Array<string>(30).fill('00').join(':')}`,
+    ]);
   });
 
   it.each([
     { name: 'a short fingerprint', env: { ANDROID_CERT_SHA256: 'AB:CD' } },
-    { name: 'a SHA-1 fingerprint', env: { ANDROID_CERT_SHA256: Array<string>(20).fill('AB').join(':') } },
+    {
+      name: 'a SHA-1 fingerprint',
+      env: { ANDROID_CERT_SHA256: Array<string>(20).fill('AB').join(':') },
+    },
     { name: 'no fingerprint at all', env: { ANDROID_CERT_SHA256: ' , ' } },
     { name: 'an app id with a slash', env: { ANDROID_APP_ID: 'com.example/evil' } },
   ])('refuses $name when the server starts', ({ env }) => {

@@ -42,19 +42,75 @@ const splashSizes: Record<(typeof densities)[number][0], readonly [number, numbe
 const pictures: Picture[] = [
   ...densities.flatMap(([name, scale]): Picture[] => [
     // Legacy launchers (before Android 8) draw these as they are.
-    { file: `${res}/mipmap-${name}/ic_launcher.png`, width: 48 * scale, background: brandColors.icon, logoShare: 0.72, shape: 'rounded' },
-    { file: `${res}/mipmap-${name}/ic_launcher_round.png`, width: 48 * scale, background: brandColors.icon, logoShare: 0.72, shape: 'circle' },
+    {
+      file: `${res}/mipmap-${name}/ic_launcher.png`,
+      width: 48 * scale,
+      background: brandColors.icon,
+      logoShare: 0.72,
+      shape: 'rounded',
+    },
+    {
+      file: `${res}/mipmap-${name}/ic_launcher_round.png`,
+      width: 48 * scale,
+      background: brandColors.icon,
+      logoShare: 0.72,
+      shape: 'circle',
+    },
     // Adaptive icon: 108 dp with the launcher's mask inside the central 66 dp.
-    { file: `${res}/mipmap-${name}/ic_launcher_foreground.png`, width: 108 * scale, logoShare: 0.5 },
-    { file: `${res}/drawable-port-${name}/splash.png`, width: splashSizes[name][0], height: splashSizes[name][1], background: brandColors.background, logoShare: 0.35 },
-    { file: `${res}/drawable-land-${name}/splash.png`, width: splashSizes[name][1], height: splashSizes[name][0], background: brandColors.background, logoShare: 0.35 },
+    {
+      file: `${res}/mipmap-${name}/ic_launcher_foreground.png`,
+      width: 108 * scale,
+      logoShare: 0.5,
+    },
+    {
+      file: `${res}/drawable-port-${name}/splash.png`,
+      width: splashSizes[name][0],
+      height: splashSizes[name][1],
+      background: brandColors.background,
+      logoShare: 0.35,
+    },
+    {
+      file: `${res}/drawable-land-${name}/splash.png`,
+      width: splashSizes[name][1],
+      height: splashSizes[name][0],
+      background: brandColors.background,
+      logoShare: 0.35,
+    },
   ]),
-  { file: `${res}/drawable/splash.png`, width: 480, height: 320, background: brandColors.background, logoShare: 0.35 },
-  { file: 'public/icons/icon-192.png', width: 192, background: brandColors.icon, logoShare: 0.72, shape: 'rounded' },
-  { file: 'public/icons/icon-512.png', width: 512, background: brandColors.icon, logoShare: 0.72, shape: 'rounded' },
+  {
+    file: `${res}/drawable/splash.png`,
+    width: 480,
+    height: 320,
+    background: brandColors.background,
+    logoShare: 0.35,
+  },
+  {
+    file: 'public/icons/icon-192.png',
+    width: 192,
+    background: brandColors.icon,
+    logoShare: 0.72,
+    shape: 'rounded',
+  },
+  {
+    file: 'public/icons/icon-512.png',
+    width: 512,
+    background: brandColors.icon,
+    logoShare: 0.72,
+    shape: 'rounded',
+  },
   // Maskable: full bleed, the logo inside the 80 % safe circle.
-  { file: 'public/icons/maskable-512.png', width: 512, background: brandColors.icon, logoShare: 0.56 },
-  { file: 'public/icons/apple-touch-icon.png', width: 180, background: brandColors.icon, logoShare: 0.7 },
+  {
+    file: 'public/icons/maskable-512.png',
+    width: 512,
+    background: brandColors.icon,
+    logoShare: 0.56,
+  },
+  {
+    file: 'public/icons/apple-touch-icon.png',
+    width: 180,
+    background: brandColors.icon,
+    logoShare: 0.7,
+  },
 ];
 
 async function draw(page: Page, picture: Picture): Promise<void> {
@@ -85,7 +141,10 @@ try {
 writeFileSync(
   'public/favicon.svg',
   logo
-    .replace('<title>Travix</title>', `<title>Travix</title>\n  <rect width="150" height="150" rx="27" fill="${brandColors.icon}"/>`)
+    .replace(
+      '<title>Travix</title>',
+      `<title>Travix</title>\n  <rect width="150" height="150" rx="27" fill="${brandColors.icon}"/>`,
+    )
     .trimEnd() + '\n',
 );
 writeFileSync(

@@ -22,7 +22,8 @@ const appIdPattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
  */
 export function appLinkSettings(env: NodeJS.ProcessEnv = process.env): AppLinkSettings {
   const appId = env.ANDROID_APP_ID?.trim() || 'com.vardenlogistics.travix';
-  if (!appIdPattern.test(appId)) throw new Error(`ANDROID_APP_ID is not an Android application id: ${appId}`);
+  if (!appIdPattern.test(appId))
+    throw new Error(`ANDROID_APP_ID is not an Android application id: ${appId}`);
   const fingerprints = (env.ANDROID_CERT_SHA256 ?? developmentFingerprint)
     .split(',')
     .map((value) => value.trim().toUpperCase())
@@ -30,14 +31,19 @@ export function appLinkSettings(env: NodeJS.ProcessEnv = process.env): AppLinkSe
   if (fingerprints.length === 0) throw new Error('ANDROID_CERT_SHA256 names no signing key');
   for (const fingerprint of fingerprints) {
     if (!fingerprintPattern.test(fingerprint)) {
-      throw new Error(`ANDROID_CERT_SHA256 holds a value that is not a SHA-256 fingerprint: ${fingerprint}`);
+      throw new Error(
+        `ANDROID_CERT_SHA256 holds a value that is not a SHA-256 fingerprint: ${fingerprint}`,
+      );
     }
   }
   return { appId, sha256Fingerprints: fingerprints };
 }
 
 /** The Digital Asset Links statement that lets Android verify the app's links for this host. */
-export function wellKnownRoutes(app: FastifyInstance, settings: AppLinkSettings = appLinkSettings()): void {
+export function wellKnownRoutes(
+  app: FastifyInstance,
+  settings: AppLinkSettings = appLinkSettings(),
+): void {
   const statement = [
     {
       relation: ['delegate_permission/common.handle_all_urls'],

@@ -15,7 +15,8 @@ const updateCheckMs = 60 * 60 * 1000;
  * ships its pages inside the APK, and not on the development server, which builds none.
  */
 export const registerServiceWorker: ServiceWorkerRegistrar = (onUpdateReady) => {
-  if (import.meta.env.DEV || isNativePlatform() || !('serviceWorker' in navigator)) return () => undefined;
+  if (import.meta.env.DEV || isNativePlatform() || !('serviceWorker' in navigator))
+    return () => undefined;
   const base = import.meta.env.BASE_URL;
   const workbox = new Workbox(`${base}sw.js`, { scope: base });
   const reload = (): void => {
