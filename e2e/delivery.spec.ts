@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { admin, signIn } from './support/flows';
+import { admin, apiUrl, signIn } from './support/flows';
 
 /** Resolves once a service worker is active for the page, that is once its precache is complete. */
 const serviceWorkerActive = (page: Page): Promise<boolean> =>
@@ -29,6 +29,22 @@ test('after one visit the app starts with no signal: the splash says so and goes
   await signIn(page, 'driver');
   await expect(page).toHaveURL(/\/home$/);
   expect(await serviceWorkerActive(page)).toBe(true);
+  // What a scan needs with no signal is kept too: OpenCV (page and worker builds) and the fonts.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url);
+    }
+    return urls;
+  });
+  const paths = cached.map((url) => new URL(url).pathname);
+  expect(
+    paths.filter((path) => /^\/assets\/opencv-[^/]+\.js$/.test(path)).length,
+  ).toBeGreaterThanOrEqual(2);
+  expect(paths.some((path) => path.endsWith('.woff2'))).toBe(true);
+  expect(paths).toContain('/index.html');
+  // Nothing of the back office is ever kept: its answers must always be fresh.
+  expect(cached.filter((url) => url.startsWith(apiUrl('/')))).toEqual([]);
 
   await context.setOffline(true);
   const started = Date.now();
