@@ -29,6 +29,14 @@ test('after one visit the app starts with no signal: the splash says so and goes
   await signIn(page, 'driver');
   await expect(page).toHaveURL(/\/home$/);
   expect(await serviceWorkerActive(page)).toBe(true);
+  // Chromium's own installability check (the one Lighthouse reported): manifest, icons, worker.
+  const devtools = await context.newCDPSession(page);
+  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+  // Test contexts are incognito profiles, where Chromium never offers to install anything.
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+  const { url: manifestUrl, errors: manifestErrors } = await devtools.send('Page.getAppManifest');
+  expect(manifestUrl).toMatch(/\/manifest\.webmanifest$/);
+  expect(manifestErrors).toEqual([]);
   // What a scan needs with no signal is kept too: OpenCV (page and worker builds) and the fonts.
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
