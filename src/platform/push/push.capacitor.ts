@@ -154,7 +154,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     await LocalNotificationsPlugin.addListener('localNotificationActionPerformed', (action) => {
       const extra: unknown = action.notification.extra;
-      const payload = isRecord(extra) && typeof extra.payload === 'string' ? extra.payload : undefined;
+      const payload =
+        isRecord(extra) && typeof extra.payload === 'string' ? extra.payload : undefined;
       onTap(payload);
     });
   }
