@@ -1,9 +1,34 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { webAppManifest } from './scripts/web_app_manifest';
+
+// OpenCV's build carries its WebAssembly inside one script of about 8 MB; a driver who opened the
+// app once must be able to scan with no signal, so it is precached like the rest of the shell.
+const largestPrecachedFile = 16 * 1024 * 1024;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new build waits until the driver taps "Reload": never swapped under a running app.
+      registerType: 'prompt',
+      // The app registers the worker itself (src/ui/utils/update_prompt.tsx), never inside Android.
+      injectRegister: false,
+      manifest: webAppManifest,
+      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+      workbox: {
+        // The app shell, its fonts and OpenCV; maps and the older font format stay on the server.
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm,webmanifest}'],
+        maximumFileSizeToCacheInBytes: largestPrecachedFile,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // No runtime caching at all: the back office's answers always come from the back office.
+        runtimeCaching: [],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
@@ -11,7 +36,9 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     // Test builds and the Android project are outputs, not sources to reload on.
-    watch: { ignored: ['**/dist-e2e/**', '**/test-results/**', '**/android/**', '**/e2e/artifacts/**'] },
+    watch: {
+      ignored: ['**/dist-e2e/**', '**/test-results/**', '**/android/**', '**/e2e/artifacts/**'],
+    },
   },
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },

@@ -27,6 +27,7 @@ import { truckRoutes } from './routes/truck.routes';
 import { pushRoutes } from './routes/push.routes';
 import { unitRoutes } from './routes/unit.routes';
 import { usersRoutes } from './routes/users.routes';
+import { wellKnownRoutes } from './routes/well_known.routes';
 import { Store } from './store';
 
 export interface BackOfficeOptions {
@@ -148,5 +149,6 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
   }
   pagesRoutes(app);
   mediaRoutes(app);
+  wellKnownRoutes(app);
   return app;
 }

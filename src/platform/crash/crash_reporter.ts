@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { isNativePlatform } from '../platform';
 
@@ -71,4 +72,8 @@ let instance: CrashReporter | undefined;
 
 /** The process-wide crash reporter of this platform. */
 export const crashReporter = (): CrashReporter =>
-  (instance ??= isNativePlatform() ? new CrashlyticsReporter() : new ConsoleReporter());
+  // An Android build without the Firebase project leaves the plugin out: its calls would reject.
+  (instance ??=
+    isNativePlatform() && Capacitor.isPluginAvailable('FirebaseCrashlytics')
+      ? new CrashlyticsReporter()
+      : new ConsoleReporter());

@@ -12,6 +12,7 @@ import {
   type PushMessageListener,
   type PushMessaging,
 } from './push';
+import { Log } from '../../core/log';
 
 // A login waits for the token; a push service that never answers must not hold it up for good.
 const tokenTimeoutMs = 10_000;
@@ -51,7 +52,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   private openingWired = false;
 
   isSupported(): Promise<boolean> {
-    return Promise.resolve(Capacitor.isPluginAvailable('PushNotifications'));
+    // An Android build made without the Firebase project's google-services.json leaves the plugin out.
+    const available = Capacitor.isPluginAvailable('PushNotifications');
+    if (!available) Log.debug('PUSH: off, this build has no Firebase project');
+    return Promise.resolve(available);
   }
 
   async requestPermission(): Promise<void> {
@@ -150,7 +154,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     await LocalNotificationsPlugin.addListener('localNotificationActionPerformed', (action) => {
       const extra: unknown = action.notification.extra;
-      const payload = isRecord(extra) && typeof extra.payload === 'string' ? extra.payload : undefined;
+      const payload =
+        isRecord(extra) && typeof extra.payload === 'string' ? extra.payload : undefined;
       onTap(payload);
     });
   }

@@ -12,6 +12,7 @@ import { AppDeeplinkReceivedEvent } from '../bloc/app_event';
 import { appLinks } from '../../../platform/app_links/app_links';
 import { styleSystemBars } from '../../../platform/system/system_ui';
 import { SideEventHandler } from '../../../ui/utils/side_event_handler';
+import { UpdatePrompt } from '../../../ui/utils/update_prompt';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -48,6 +49,7 @@ export function MyApp(): ReactElement {
           )}
         />
       </SideEventHandler>
+      <UpdatePrompt />
     </IonApp>
   );
 }
