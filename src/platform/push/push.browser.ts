@@ -1,3 +1,4 @@
+import { Log } from '../../core/log';
 import { z } from 'zod';
 import type { SecureStore } from '../secure_store/secure_store';
 import { BrowserSecureStore } from '../secure_store/secure_store.browser';
@@ -205,7 +206,7 @@ export class BrowserPushMessaging implements PushMessaging {
   private deliver(text: string): void {
     const message = parseStreamMessage(text);
     if (message === undefined) {
-      console.debug('PUSH: dropped a stream message that is not a push message');
+      Log.debug('PUSH: dropped a stream message that is not a push message');
       return;
     }
     if (!this.isHidden()) {

@@ -126,7 +126,7 @@ describe('PushNotificationService message data', () => {
   it.each([
     { name: 'relative', text: 'loads/123?confirmationNumber=A1' },
     { name: 'rooted', text: '/loads/123?confirmationNumber=A1' },
-    { name: 'absolute', text: 'https://app.varden.test/loads/123?confirmationNumber=A1' },
+    { name: 'absolute', text: 'https://app.vardenlogistics.com/loads/123?confirmationNumber=A1' },
   ])('a $name link resolves to its load', ({ text }) => {
     expect(DeeplinkResolver.handle(deeplinkFromText(text))).toBe('/loads/info?confirmationNumber=A1&id=123');
   });
