@@ -18,7 +18,7 @@ interface OwnerIds {
   driverId: string;
 }
 
-type FormParts = Record<string, string | { bytes: Uint8Array; type: string; name: string }>;
+type FormParts = Record<string, string | { bytes: Uint8Array<ArrayBuffer>; type: string; name: string }>;
 
 interface Row {
   name: string;

@@ -1,4 +1,4 @@
-import { isDevelopmentBuild } from './config';
+/// <reference types="vite/client" />
 
 type Colour = 'yellow' | 'green' | 'red';
 
@@ -35,6 +35,10 @@ export function createLog(enabled: boolean, write: (line: string) => void = cons
   };
 }
 
-export const Log: Logger = createLog(isDevelopmentBuild, (line) => {
+// Node runs of the scanner code (the benchmarks) have no build mode; they count as development.
+const env = import.meta.env as ImportMetaEnv | undefined;
+const releaseBuild = env?.MODE === 'production';
+
+export const Log: Logger = createLog(!releaseBuild, (line) => {
   console.debug(line);
 });

@@ -132,6 +132,16 @@ export class BrowserPushMessaging implements PushMessaging {
     this.background = handler;
   }
 
+  /** The stream ends and the kept registration token is dropped, as at every sign-out. */
+  unregister(): Promise<void> {
+    this.stopStream();
+    return this.serially(async () => {
+      this.token = undefined;
+      this.storeRead = true;
+      await this.store.remove(tokenKey).catch(() => undefined);
+    });
+  }
+
   private serially<T>(task: () => Promise<T>): Promise<T> {
     const result = this.work.then(task);
     this.work = result.catch(() => undefined);

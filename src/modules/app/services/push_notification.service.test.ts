@@ -38,6 +38,10 @@ class FakePushLayer implements PushMessaging, LocalNotifications {
     this.opened.push(listener);
   }
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
+  unregister = vi.fn(() => {
+    this.token = undefined;
+    return Promise.resolve();
+  });
   initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this.tap = onTap;
     return Promise.resolve();
@@ -247,5 +251,17 @@ describe('PushNotificationService.registerToken', () => {
 
     await expect(service.registerToken()).resolves.toBe(answer);
     expect(usersApi.registerPushToken.mock.calls).toEqual(calls);
+  });
+});
+
+describe('PushNotificationService.unregisterDevice', () => {
+  it('gives up the token, and a platform that fails at it does not stop the sign-out', async () => {
+    const { layer, service } = aService();
+    await service.unregisterDevice();
+    expect(layer.unregister).toHaveBeenCalledOnce();
+    expect(layer.token).toBeUndefined();
+
+    layer.unregister.mockRejectedValueOnce(new Error('no push service'));
+    await expect(service.unregisterDevice()).resolves.toBeUndefined();
   });
 });

@@ -134,6 +134,19 @@ export class PushNotificationService {
     this.messaging.setBackgroundMessageHandler(handler);
   }
 
+  /**
+   * At the end of a session: this device's token is given up, so pushes for the driver who left stop
+   * here even where the back office could not be told. Never rejects.
+   */
+  async unregisterDevice(): Promise<void> {
+    try {
+      await this.messaging.unregister();
+      Log.debug('PUSH: token given up');
+    } catch (error) {
+      Log.debug(`PUSH: giving up the token failed: ${describe(error).text}`);
+    }
+  }
+
   private async setUpLocalNotifications(): Promise<void> {
     await this.notifications.initialize((payload) => {
       this.onLocalNotificationTap(payload);
