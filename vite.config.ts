@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { releaseSettingsCheck } from './scripts/release_settings';
 import { webAppManifest } from './scripts/web_app_manifest';
 
 // OpenCV's build carries its WebAssembly inside one script of about 8 MB; a driver who opened the
@@ -11,6 +12,7 @@ const largestPrecachedFile = 16 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     react(),
+    releaseSettingsCheck(),
     VitePWA({
       // A new build waits until the driver taps "Reload": never swapped under a running app.
       registerType: 'prompt',
@@ -40,6 +42,7 @@ export default defineConfig({
       ignored: ['**/dist-e2e/**', '**/test-results/**', '**/android/**', '**/e2e/artifacts/**'],
     },
   },
-  build: { target: 'es2022', sourcemap: true },
+  // Maps stay beside the build for the crash reporter's uploads; no file of the app points at them.
+  build: { target: 'es2022', sourcemap: 'hidden' },
   worker: { format: 'es' },
 });

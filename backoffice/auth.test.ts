@@ -92,8 +92,10 @@ describe('the guard', () => {
     expect(decodeJwt(second.accessToken).role).toBe('owner');
     expect(await profileStatus(second.accessToken)).toEqual([200, 'OK']);
 
+    // A retired refresh token that comes back was copied: the whole session ends.
     expect((await refresh(first.refreshToken)).status).toBe(403);
-    expect((await refresh(second.refreshToken)).status).toBe(201);
+    expect((await refresh(second.refreshToken)).status).toBe(403);
+    expect(await profileStatus(second.accessToken)).toEqual([403, 'Forbidden']);
   });
 
   it('retires the refresh tokens too when asked', async () => {

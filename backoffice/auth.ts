@@ -41,6 +41,7 @@ export class Tokens {
     private readonly store: Store,
     secret: string,
     private readonly accessTokenTtlSeconds: number,
+    private readonly refreshTokenTtlSeconds = 30 * 24 * 3600,
   ) {
     this.key = new TextEncoder().encode(secret);
   }
@@ -59,15 +60,31 @@ export class Tokens {
     return this.issue(user, session);
   }
 
-  /** Trades a live refresh token for a new pair; the old refresh token is retired. */
+  /**
+   * Trades a live refresh token for a new pair; the old refresh token is retired. A retired token
+   * that comes back was copied: whoever holds the session now is not known, so the session ends.
+   * An expired one ends its session too, which also stops its pushes.
+   */
   async refresh(refreshToken: string): Promise<TokenPair | undefined> {
-    const { refreshTokens, sessions, users } = this.store.state;
+    const { refreshTokens, retiredRefreshTokens, sessions, users } = this.store.state;
     const hash = digest(refreshToken);
-    const session = sessions.get(refreshTokens.get(hash) ?? '');
+    const replayed = retiredRefreshTokens.get(hash);
+    if (replayed !== undefined) {
+      this.store.endSession(replayed);
+      return undefined;
+    }
+    const record = refreshTokens.get(hash);
+    if (record === undefined) return undefined;
+    if (record.expiresAt <= Date.now()) {
+      this.store.endSession(record.sessionId);
+      return undefined;
+    }
+    const session = sessions.get(record.sessionId);
     const user = users.get(session?.userId ?? '');
     if (session === undefined || user === undefined || user.status === 'deactivated')
       return undefined;
     refreshTokens.delete(hash);
+    retiredRefreshTokens.set(hash, session.id);
     session.lastSeenAt = new Date().toISOString();
     return this.issue(user, session);
   }
@@ -77,28 +94,36 @@ export class Tokens {
     const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
     if (token === undefined) return undefined;
     let jti: string | undefined;
+    let sub: string | undefined;
     try {
       ({
-        payload: { jti },
-      } = await jwtVerify(token, this.key, { algorithms: ['HS256'] }));
+        payload: { jti, sub },
+      } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp', 'jti', 'sub'],
+      }));
     } catch {
       return undefined;
     }
     const { accessTokens, sessions, users } = this.store.state;
     const session = sessions.get(accessTokens.get(jti ?? '') ?? '');
-    const user = users.get(session?.userId ?? '');
-    if (session === undefined || user === undefined || user.status === 'deactivated')
-      return undefined;
+    // The token must name the session's own user, not only carry a live "jti".
+    if (session === undefined || sub !== session.userId) return undefined;
+    const user = users.get(session.userId);
+    if (user === undefined || user.status === 'deactivated') return undefined;
     return { user, session };
   }
 
   /** Every access token issued so far stops working; with `refresh`, every session ends too. */
   expireAll(refresh: boolean): void {
-    const { accessTokens, refreshTokens, sessions } = this.store.state;
+    const { accessTokens, refreshTokens, retiredRefreshTokens, sessions } = this.store.state;
     accessTokens.clear();
     if (refresh) {
       refreshTokens.clear();
+      retiredRefreshTokens.clear();
       sessions.clear();
+      this.store.state.notificationTokens.clear();
+      this.store.state.notificationTokenSessions.clear();
     }
   }
 
@@ -114,7 +139,10 @@ export class Tokens {
       .sign(this.key);
     const refreshToken = randomBytes(32).toString('base64url');
     this.store.state.accessTokens.set(jti, session.id);
-    this.store.state.refreshTokens.set(digest(refreshToken), session.id);
+    this.store.state.refreshTokens.set(digest(refreshToken), {
+      sessionId: session.id,
+      expiresAt: Date.now() + this.refreshTokenTtlSeconds * 1000,
+    });
     return { accessToken, refreshToken };
   }
 }
@@ -133,6 +161,8 @@ export function guard(tokens: Tokens) {
       return undefined;
     const auth = await tokens.authenticate(request.headers.authorization);
     if (auth === undefined) return fail(reply, 403, 'Forbidden');
+    if (auth.user.status === 'pending' && request.routeOptions.config.pendingAllowed !== true)
+      return fail(reply, 403, 'Account awaiting approval');
     request.auth = auth;
     return undefined;
   };

@@ -7,6 +7,13 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a bearer token. */
     public?: boolean;
+    /**
+     * Reachable by an account still waiting for approval. Such an account sees only the viewer
+     * screen, so everything else is closed to it.
+     */
+    pendingAllowed?: boolean;
+    /** Limited per address: a form that answers whether a guess was right. */
+    guessed?: boolean;
   }
 }
 
@@ -15,6 +22,12 @@ export const rawBodies = new WeakMap<FastifyRequest, string>();
 
 /** Route options of the endpoints that are reachable without a bearer token. */
 export const publicRoute = { config: { public: true } } as const;
+
+/** Route options of the public forms that an attacker would try guesses against. */
+export const guessedRoute = { config: { public: true, guessed: true } } as const;
+
+/** Route options of the endpoints that an account awaiting approval may call. */
+export const pendingAllowed = { config: { pendingAllowed: true } } as const;
 
 /** The standard phrase of a status, "Unknown" for a code without one. */
 export const standardPhrase = (status: number): string => STATUS_CODES[status] ?? 'Unknown';
@@ -132,6 +145,25 @@ export function sendSignedDocument<D extends SignedDocument>(
     )
     .header('X-Content-Type-Options', 'nosniff')
     .send(document.data);
+}
+
+const maxNameLength = 100;
+
+/**
+ * The name an upload is kept under: its last path part, letters, digits, blanks, "-", "_" and "."
+ * only, at most 100 characters, ending in the extension its bytes proved. A client's name reaches
+ * download headers and the driver's file lists, so nothing else of it is trusted.
+ */
+export function storedName(filename: string, extension: string): string {
+  const base = filename.split(/[/\\]/).at(-1) ?? '';
+  const stem = base
+    .normalize('NFC')
+    .replace(/\.[^.]*$/, '')
+    .replace(/[^\p{L}\p{N} _-]+/gu, '_')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s._-]+|[\s._-]+$/g, '');
+  const suffix = `.${extension}`;
+  return `${(stem === '' ? 'file' : stem).slice(0, maxNameLength - suffix.length)}${suffix}`;
 }
 
 /** One uploaded file held in memory. */

@@ -1,14 +1,10 @@
-import { randomBytes } from 'node:crypto';
+import { runMode } from './mode';
 import { demoSignIns } from './seed/users.seed';
 import { buildServer } from './server';
-
-// Only for development machines; a production start without JWT_SECRET gets a random one.
-const developmentSecret = 'travix-demo-backoffice-development-secret';
 
 const env = process.env;
 const host = env.HOST ?? '127.0.0.1';
 const port = Number(env.PORT ?? 4010);
-const production = env.BACKOFFICE_MODE === 'production';
 const ttl = Number(env.ACCESS_TOKEN_TTL_SECONDS ?? 900);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -16,20 +12,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535)
 if (!Number.isInteger(ttl) || ttl <= 0)
   throw new Error('ACCESS_TOKEN_TTL_SECONDS must be a positive number of seconds');
 
-let secret = env.JWT_SECRET;
-if (secret === undefined || secret === '') {
-  // A signing key that ships with the code would let anyone mint tokens in production.
-  secret = production ? randomBytes(32).toString('base64url') : developmentSecret;
-  if (production)
-    process.stderr.write('JWT_SECRET is not set: signing with a random key for this run\n');
-}
+const mode = runMode(env, host);
+for (const warning of mode.warnings) process.stderr.write(`${warning}\n`);
 
 const app = await buildServer({
-  admin: !production,
+  admin: mode.admin,
   accessTokenTtlSeconds: ttl,
-  jwtSecret: secret,
+  jwtSecret: mode.jwtSecret,
   publicUrl: env.PUBLIC_URL,
   logger: env.BACKOFFICE_LOG === '1',
+  appOrigins: (env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== ''),
 });
 
 await app.listen({ host, port });

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { UploadedFile } from './http';
+import { storedName, type UploadedFile } from './http';
 import type { MediaRecord, Store } from './store';
 
 /** A stored photo as the media calls answer it. */
@@ -23,11 +23,12 @@ export function saveMedia(
   contentType: string,
   uploadedById: string,
 ): MediaRecord {
+  const ext = contentType === 'image/png' ? 'png' : 'jpg';
   const media: MediaRecord = {
     id: randomUUID(),
     entityId,
-    ext: contentType === 'image/png' ? 'png' : 'jpg',
-    filename: file.filename,
+    ext,
+    filename: storedName(file.filename, ext),
     key: randomUUID(),
     size: file.data.length,
     uploadedById,

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { installAdmin } from './admin';
@@ -34,12 +35,39 @@ export interface BackOfficeOptions {
   /** Turns on the test-only surface under "/__admin". */
   admin?: boolean;
   accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
   /** The origin clients reach the server at; by default the address it listens on. */
   publicUrl?: string;
   /** Signs the access tokens and the download links; a random one per server by default. */
   jwtSecret?: string;
   logger?: boolean;
+  /** Origins besides the app's own that may call from a browser (a deployed browser build). */
+  appOrigins?: readonly string[];
+  /** Login, sign-up and recovery requests that one address may send per minute. */
+  guessesPerMinute?: number;
 }
+
+/**
+ * The app's own origins: the Android WebView's, and a browser build served from this machine
+ * (the dev server and the test preview pick their ports).
+ */
+const ownOrigins: readonly (string | RegExp)[] = [
+  'https://localhost',
+  'http://localhost',
+  'capacitor://localhost',
+  /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/,
+];
+
+/** Fields whose values never reach a log line, wherever they sit in a logged object. */
+const secretPaths = [
+  'req.headers.authorization',
+  'req.headers["x-goog-api-key"]',
+  ...['password', 'accessToken', 'refreshToken', 'notificationToken', 'token'].flatMap((field) => [
+    field,
+    `*.${field}`,
+    `*.*.${field}`,
+  ]),
+];
 
 /** Scans and photos reach 23 MiB; the rest is room for the form around them. */
 const maxUploadBytes = 32 * 1024 * 1024;
@@ -61,6 +89,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
             serializers: {
               req: (request) => ({ method: request.method, path: request.url.split('?')[0] }),
             },
+            redact: { paths: secretPaths, censor: '[redacted]' },
           }
         : false,
     // The image host base URL ends with "/" and the app adds another before the key.
@@ -72,7 +101,12 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
 
   const secret = options.jwtSecret ?? randomBytes(32).toString('base64url');
   const store = new Store();
-  const tokens = new Tokens(store, secret, options.accessTokenTtlSeconds ?? 900);
+  const tokens = new Tokens(
+    store,
+    secret,
+    options.accessTokenTtlSeconds ?? 900,
+    options.refreshTokenTtlSeconds,
+  );
   const publicUrl = (): string => options.publicUrl?.replace(/\/+$/, '') ?? listeningUrl(app);
   const bo: BackOffice = {
     store,
@@ -85,7 +119,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
 
   app.decorateRequest('auth', null);
   await app.register(cors, {
-    origin: true,
+    origin: [...ownOrigins, ...(options.appOrigins ?? [])],
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
     // The places stand-in is called from the browser with the service's own two headers.
     allowedHeaders: [
@@ -96,6 +130,14 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
       'X-Goog-FieldMask',
     ],
   });
+  // Per address; the per-account limits live with the routes, as the plugin keys by one thing only.
+  // This hook runs before the plugin's own, which reads the limit from the route's config.
+  const guessesPerMinute = options.guessesPerMinute ?? 100;
+  app.addHook('onRoute', (route) => {
+    if (route.config?.guessed !== true) return;
+    route.config = { ...route.config, rateLimit: { max: guessesPerMinute, timeWindow: 60_000 } };
+  });
+  await app.register(rateLimit, { global: false, max: guessesPerMinute, timeWindow: 60_000 });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10, fields: 50 } });
 
   // DELETE and GET calls may carry the JSON content type with no body at all.

@@ -77,6 +77,12 @@ export interface SessionRecord {
   lastSeenAt: string;
 }
 
+export interface RefreshTokenRecord {
+  sessionId: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
 export interface FeedbackReport {
   id: string;
   receivedAt: string;
@@ -144,12 +150,16 @@ export interface StoreState {
   drivers: Map<string, DriverRecord>;
   accounts: Map<string, AccountRecord>;
   sessions: Map<string, SessionRecord>;
-  /** SHA-256 of each live refresh token -> session id; the tokens themselves are never kept. */
-  refreshTokens: Map<string, string>;
+  /** SHA-256 of each live refresh token -> its session and expiry; the tokens themselves are never kept. */
+  refreshTokens: Map<string, RefreshTokenRecord>;
+  /** SHA-256 of each refresh token already traded -> its session: a replay means it was stolen. */
+  retiredRefreshTokens: Map<string, string>;
   /** "jti" of each access token still accepted -> session id. */
   accessTokens: Map<string, string>;
   /** Push registration token -> the user it delivers to. */
   notificationTokens: Map<string, string>;
+  /** Push registration token -> the session that registered it; it goes when that session ends. */
+  notificationTokenSessions: Map<string, string>;
   feedback: FeedbackReport[];
   media: Map<string, MediaRecord>;
   /** Image host content by path key: a media key, an avatar id, or "entities/" + thumbnail. */
@@ -175,8 +185,10 @@ function seedState(now: Date): StoreState {
     accounts: byId(seedAccounts(now)),
     sessions: byId(seedSessions(now)),
     refreshTokens: new Map(),
+    retiredRefreshTokens: new Map(),
     accessTokens: new Map(),
     notificationTokens: new Map(),
+    notificationTokenSessions: new Map(),
     feedback: seedFeedback(),
     media: byId(media.records),
     images: seedImages(media),
@@ -210,12 +222,22 @@ export class Store {
     return [...this.state.drivers.values()].find((driver) => driver.userId === userId);
   }
 
-  /** Ends one session: its refresh token and every access token issued for it stop working. */
+  /**
+   * Ends one session: its refresh token and every access token issued for it stop working, and the
+   * push tokens registered in it stop delivering, so a signed-out phone gets nothing more.
+   */
   endSession(sessionId: string): void {
-    this.state.sessions.delete(sessionId);
-    for (const [hash, owner] of this.state.refreshTokens)
-      if (owner === sessionId) this.state.refreshTokens.delete(hash);
-    for (const [jti, owner] of this.state.accessTokens)
-      if (owner === sessionId) this.state.accessTokens.delete(jti);
+    const { sessions, refreshTokens, retiredRefreshTokens, accessTokens } = this.state;
+    sessions.delete(sessionId);
+    for (const [hash, record] of refreshTokens)
+      if (record.sessionId === sessionId) refreshTokens.delete(hash);
+    for (const [hash, owner] of retiredRefreshTokens)
+      if (owner === sessionId) retiredRefreshTokens.delete(hash);
+    for (const [jti, owner] of accessTokens) if (owner === sessionId) accessTokens.delete(jti);
+    for (const [token, owner] of this.state.notificationTokenSessions) {
+      if (owner !== sessionId) continue;
+      this.state.notificationTokenSessions.delete(token);
+      this.state.notificationTokens.delete(token);
+    }
   }
 }

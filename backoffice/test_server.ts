@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { setPasswordCostForTests } from './passwords';
 import { buildServer, type BackOfficeOptions } from './server';
+
+// Hundreds of sign-ins per run: the full cost would spend minutes hashing, and it proves nothing here.
+setPasswordCostForTests(12);
 
 /** A back office on a free port, with the calls that tests make over and over. */
 export interface TestBackOffice {
@@ -18,7 +22,8 @@ export interface TestBackOffice {
 }
 
 export async function startBackOffice(options: BackOfficeOptions = {}): Promise<TestBackOffice> {
-  const app = await buildServer({ admin: true, ...options });
+  // Each test signs in afresh from the same address; a file's tests would trip the per-address limit.
+  const app = await buildServer({ admin: true, guessesPerMinute: 10_000, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = app.listeningOrigin;
   const call: TestBackOffice['call'] = (method, path, init = {}) =>

@@ -14,6 +14,8 @@ import { pushNotificationService } from './modules/app/services/push_notificatio
 import { backgroundMessageHandler } from './modules/app/services/background_message_handler';
 import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
+import { fileStore } from './platform/files/file_store';
+import { clearAppFolders, clearKeptAnswers } from './platform/files/session_data';
 
 async function main(): Promise<void> {
   // The Capacitor bridge is in place before this module runs; nothing to bind in a browser.
@@ -32,7 +34,12 @@ async function main(): Promise<void> {
   // Time zones come from the platform's own ICU data through Intl: nothing to load.
   setupContainer();
   await lockPortrait();
-  await inject(Storage).init();
+  const storage = inject(Storage);
+  await storage.init();
+  // Nothing of a driver outlives the session: the scans and documents, the push token, kept answers.
+  storage.onSessionEnd(() => clearAppFolders(fileStore()));
+  storage.onSessionEnd(() => pushNotificationService().unregisterDevice());
+  storage.onSessionEnd(() => clearKeptAnswers());
   // Push comes up beside the first frames; nothing waits for it.
   void pushNotificationService().init();
   pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);

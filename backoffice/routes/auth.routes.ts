@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf, type SignInOrigin } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, publicRoute, readBody } from '../http';
-import { hashPassword, seedPasswordHash, verifyPassword } from '../passwords';
+import { fail, guessedRoute, pendingAllowed, publicRoute, readBody } from '../http';
+import { AccountLimit, tooManyAttempts } from '../limits';
+import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import type { UserRecord } from '../store';
 
 /** The app's own validity rule for addresses, so both sides agree on what an address is. */
@@ -52,24 +53,34 @@ const origin = (
 const maskedPhone = (digits: string): string =>
   `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
 
-let decoy: string | undefined;
-// Checked against when the address is unknown, so that a miss takes as long as a wrong password.
-const decoyHash = (): string => (decoy ??= seedPasswordHash(randomUUID()));
+const windowMs = 15 * 60 * 1000;
 
 export function authRoutes(app: FastifyInstance, { store, tokens }: BackOffice): void {
-  app.post('/auth/login', publicRoute, async (request, reply) => {
+  // Forty wrong passwords per account in a window, then the account waits, wherever they come from.
+  const wrongPasswords = new AccountLimit(store, 40, windowMs);
+  const signUps = new AccountLimit(store, 5, windowMs);
+
+  app.post('/auth/login', guessedRoute, async (request, reply) => {
     const body = readBody(LoginBody, request, reply);
     if (body === undefined) return reply;
+    if (wrongPasswords.exhausted(body.email)) return fail(reply, 429, tooManyAttempts);
     const user = store.userByEmail(body.email);
+    // A miss checks a decoy, so an unknown address takes as long as a wrong password.
     const matches = await verifyPassword(body.password, user?.passwordHash ?? decoyHash());
-    if (user === undefined || !matches) return fail(reply, 401, 'Invalid email or password');
+    if (user === undefined || !matches) {
+      wrongPasswords.record(body.email);
+      return fail(reply, 401, 'Invalid email or password');
+    }
+    wrongPasswords.forget(body.email);
     if (user.status === 'deactivated') return fail(reply, 401, 'This account has been deactivated');
     return reply.code(201).send(await tokens.signIn(user, origin(request, body)));
   });
 
-  app.post('/auth/register', publicRoute, async (request, reply) => {
+  app.post('/auth/register', guessedRoute, async (request, reply) => {
     const body = readBody(RegisterBody, request, reply);
     if (body === undefined) return reply;
+    if (signUps.exhausted(body.email)) return fail(reply, 429, tooManyAttempts);
+    signUps.record(body.email);
     if (store.userByEmail(body.email) !== undefined)
       return fail(reply, 409, 'Email already in use');
     const [firstName = '', ...rest] = body.name.split(/\s+/);
@@ -99,12 +110,12 @@ export function authRoutes(app: FastifyInstance, { store, tokens }: BackOffice):
     return reply.code(201).send(pair);
   });
 
-  app.delete('/auth/logout', (request, reply) => {
+  app.delete('/auth/logout', pendingAllowed, (request, reply) => {
     store.endSession(authOf(request).session.id);
     return reply.code(204).send();
   });
 
-  app.get('/auth/sessions', (request) => {
+  app.get('/auth/sessions', pendingAllowed, (request) => {
     const { user, session: current } = authOf(request);
     return [...store.state.sessions.values()]
       .filter((session) => session.userId === user.id)
@@ -124,14 +135,16 @@ export function authRoutes(app: FastifyInstance, { store, tokens }: BackOffice):
       }));
   });
 
-  app.delete('/auth/deactivate', (request) => {
+  app.delete('/auth/deactivate', pendingAllowed, (request) => {
     const { user } = authOf(request);
     user.status = 'deactivated';
     for (const session of [...store.state.sessions.values()]) {
       if (session.userId === user.id) store.endSession(session.id);
     }
     for (const [token, owner] of store.state.notificationTokens) {
-      if (owner === user.id) store.state.notificationTokens.delete(token);
+      if (owner !== user.id) continue;
+      store.state.notificationTokens.delete(token);
+      store.state.notificationTokenSessions.delete(token);
     }
     return { success: true, message: 'Your account has been deactivated' };
   });

@@ -6,7 +6,8 @@ import type { BackOffice } from '../context';
 import { mediaJson, saveMedia } from '../media';
 import { fail, parseJson, readBody, readImagePart, readMultipart } from '../http';
 import type { TransferRecord } from '../store';
-import { trailerOf } from './unit.routes';
+import { isLoad, isOwnLoad } from './loads.routes';
+import { trailerOf, unitOfTrailer } from './unit.routes';
 import { equipmentUnit, isOwnEquipment } from './truck.routes';
 
 const TransferBody = z.object({
@@ -25,11 +26,20 @@ const TransferBody = z.object({
 });
 
 export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): void {
-  // Equipment of another unit is answered like a missing record. A spare trailer (no unit) may
-  // take photos, since the attach flow photographs it before the transfer; only listing is closed.
-  const deniedEquipment = (userId: string, entityId: string, spareAllowed: boolean): boolean => {
+  // Equipment of another unit, another carrier's load or an unknown id is answered like a missing
+  // record. A spare trailer (no unit) may take photos, since the attach flow photographs it before
+  // the transfer; only listing its photos is closed.
+  const deniedEntity = (userId: string, entityId: string, spareAllowed: boolean): boolean => {
+    if (isLoad(store, entityId)) return !isOwnLoad(store, userId, entityId);
+    // Any trailer of the pool can be picked up (and so photographed first); its photos are listed
+    // only to the unit it is hooked to now, transfers included.
+    if (trailerOf(store, entityId) !== undefined) {
+      if (spareAllowed) return store.driverOfUser(userId) === undefined;
+      const hookedTo = unitOfTrailer(store, entityId);
+      return hookedTo === undefined || hookedTo !== store.driverOfUser(userId)?.unitId;
+    }
     const unit = equipmentUnit(store, entityId);
-    if (unit === undefined) return false;
+    if (unit === undefined) return true;
     if (unit === null) return !spareAllowed;
     return !isOwnEquipment(store, userId, entityId);
   };
@@ -40,7 +50,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     if (form === undefined) return reply;
     const entityId = form.fields.get('entityId') ?? '';
     if (entityId === '') return fail(reply, 400, 'entityId is required');
-    if (deniedEquipment(user.id, entityId, true)) return fail(reply, 404, 'Entity not found');
+    if (deniedEntity(user.id, entityId, true)) return fail(reply, 404, 'Entity not found');
     const image = readImagePart(form, reply);
     if (image === undefined) return reply;
     const { file, contentType } = image;
@@ -51,7 +61,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
   app.get<{ Querystring: { entityId?: string } }>('/entities/media', async (request, reply) => {
     const { entityId } = request.query;
     if (entityId === undefined || entityId === '') return fail(reply, 400, 'entityId is required');
-    if (deniedEquipment(authOf(request).user.id, entityId, false))
+    if (deniedEntity(authOf(request).user.id, entityId, false))
       return fail(reply, 404, 'Entity not found');
     return [...store.state.media.values()]
       .filter((media) => media.entityId === entityId)
@@ -83,6 +93,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     if (store.driverOfUser(user.id)?.id !== body.driverId)
       return fail(reply, 400, 'driverId is not the signed-in driver');
     if (trailerOf(store, body.entityId) === undefined) return fail(reply, 400, 'Unknown trailer');
+    if (deniedEntity(user.id, body.entityId, true)) return fail(reply, 404, 'Trailer not found');
     // The photos must be of the trailer being attached, not of some other record.
     if (body.mediaIds.some((id) => store.state.media.get(id)?.entityId !== body.entityId))
       return fail(reply, 400, 'Unknown media id');

@@ -2,7 +2,15 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, isPdf, publicRoute, readMultipart, readTtl, sendSignedDocument } from '../http';
+import {
+  fail,
+  isPdf,
+  publicRoute,
+  readMultipart,
+  readTtl,
+  sendSignedDocument,
+  storedName,
+} from '../http';
 import {
   fileFolders,
   ownerFileTypes,
@@ -134,7 +142,7 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
       ownerId,
       folder,
       type,
-      filename: file.filename,
+      filename: storedName(file.filename, 'pdf'),
       ext: 'pdf',
       contentType: 'application/pdf',
       note: form.fields.get('note') ?? null,

@@ -16,6 +16,7 @@ import {
   readTtl,
   sendSignedDocument,
   sniffImageType,
+  storedName,
 } from '../http';
 import {
   closedLoadStatuses,
@@ -60,6 +61,16 @@ function loadsOf(store: Store): LoadsState {
   }
   return state;
 }
+
+/** Whether the load belongs to the account of the user's driver record. */
+export function isOwnLoad(store: Store, userId: string, loadId: string): boolean {
+  const account = store.driverOfUser(userId)?.accountId;
+  const load = loadsOf(store).loads.get(loadId);
+  return account !== undefined && account !== null && load?.accountId === account;
+}
+
+/** Whether a load of that id exists at all, whoever it belongs to. */
+export const isLoad = (store: Store, loadId: string): boolean => loadsOf(store).loads.has(loadId);
 
 const endJson = (end: LoadEndRecord) => ({ ...end });
 
@@ -251,7 +262,7 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     const record: LoadFileRecord = {
       id: randomUUID(),
       loadId,
-      filename: file.filename,
+      filename: storedName(file.filename, 'pdf'),
       type,
       extension: 'pdf',
       note: form.fields.get('note') ?? null,
@@ -283,7 +294,7 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     originals.set(id, {
       id,
       loadId,
-      filename: file.filename,
+      filename: storedName(file.filename, 'jpg'),
       data: file.data,
       uploadedById: user.id,
       createdAt: new Date().toISOString(),

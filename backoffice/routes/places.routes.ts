@@ -20,25 +20,33 @@ function placesError(
 
 type MaskTree = { [field: string]: MaskTree | true };
 
-const parseMask = (mask: string): MaskTree => {
-  const tree: MaskTree = {};
+/** Names that would reach an object's prototype instead of a field of the answer. */
+const forbiddenFields = new Set(['__proto__', 'constructor', 'prototype']);
+
+// Null-prototype nodes: a field name is only ever a key of this tree, never a way into Object.
+const node = (): MaskTree => Object.create(null) as MaskTree;
+
+/** The mask as a tree, or undefined when a path names a field that no answer can have. */
+const parseMask = (mask: string): MaskTree | undefined => {
+  const tree = node();
   for (const path of mask
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '')) {
-    let node = tree;
     const fields = path.split('.');
-    fields.forEach((field, i) => {
-      const existing = node[field];
-      if (existing === true) return;
+    if (fields.some((field) => field === '' || forbiddenFields.has(field))) return undefined;
+    let current = tree;
+    for (const [i, field] of fields.entries()) {
+      const existing = Object.hasOwn(current, field) ? current[field] : undefined;
+      if (existing === true) break;
       if (i === fields.length - 1) {
-        node[field] = true;
-        return;
+        current[field] = true;
+        break;
       }
-      const next: MaskTree = existing ?? {};
-      node[field] = next;
-      node = next;
-    });
+      const next = existing ?? node();
+      current[field] = next;
+      current = next;
+    }
   }
   return tree;
 };
@@ -50,7 +58,7 @@ function applyMask(value: unknown, mask: MaskTree | true): unknown {
   const source = value as Record<string, unknown>;
   return Object.fromEntries(
     Object.entries(mask).flatMap(([field, sub]) =>
-      field in source ? [[field, applyMask(source[field], sub)]] : [],
+      Object.hasOwn(source, field) ? [[field, applyMask(source[field], sub)]] : [],
     ),
   );
 }
@@ -66,7 +74,11 @@ function fieldMask(
     void placesError(reply, 400, 'INVALID_ARGUMENT', 'FieldMask is a required parameter');
     return undefined;
   }
-  return text.split(',').some((path) => path.trim() === '*') ? true : parseMask(text);
+  if (text.split(',').some((path) => path.trim() === '*')) return true;
+  const tree = parseMask(text);
+  if (tree === undefined)
+    void placesError(reply, 400, 'INVALID_ARGUMENT', 'FieldMask names an unknown field');
+  return tree;
 }
 
 const words = (text: string): string[] =>

@@ -50,7 +50,7 @@ export const trailerOf = (store: Store, id: string): TrailerRecord | undefined =
  * The unit a trailer is hooked to now: the unit of the driver it was last transferred to, or the
  * one it had at the last dispatch.
  */
-function unitOfTrailer(store: Store, trailerId: string): string | undefined {
+export function unitOfTrailer(store: Store, trailerId: string): string | undefined {
   const { units } = unitsOf(store);
   const latest = [...store.state.transfers.values()]
     .filter((transfer) => transfer.entityId === trailerId)
@@ -153,7 +153,8 @@ export function unitRoutes(app: FastifyInstance, { store }: BackOffice): void {
   app.get<{ Querystring: { accountId?: string } }>('/accounts/cards', async (request, reply) => {
     const driver = store.driverOfUser(authOf(request).user.id);
     const { accountId } = request.query;
-    if (accountId === undefined || accountId === '') return fail(reply, 400, 'accountId is required');
+    if (accountId === undefined || accountId === '')
+      return fail(reply, 400, 'accountId is required');
     if (driver === undefined || driver.accountId !== accountId)
       return fail(reply, 404, 'Account not found');
     return unitsOf(store)

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, publicRoute, readBody, readImagePart, readMultipart } from '../http';
+import { fail, guessedRoute, readBody, readImagePart, readMultipart } from '../http';
+import { AccountLimit, tooManyAttempts } from '../limits';
 import { emailPattern } from './auth.routes';
 
 const RecoveryBody = z.object({
@@ -15,20 +16,30 @@ const NotificationTokenBody = z.object({
 
 export function usersRoutes(app: FastifyInstance, { store }: BackOffice): void {
   // The mail itself leaves through the carrier's mail service; the demo only accepts the request.
-  app.post('/users/password-recovery', publicRoute, async (request, reply) => {
+  const recoveries = new AccountLimit(store, 5, 15 * 60 * 1000);
+
+  app.post('/users/password-recovery', guessedRoute, async (request, reply) => {
     const body = readBody(RecoveryBody, request, reply);
     if (body === undefined) return reply;
+    // Counted for every address alike, so the limit itself tells nothing about who has an account.
+    if (recoveries.exhausted(body.email)) return fail(reply, 429, tooManyAttempts);
+    recoveries.record(body.email);
+    // Known and unknown addresses get the same answer, so the form tells nobody who has an account.
     const user = store.userByEmail(body.email);
-    if (user === undefined || user.status === 'deactivated')
-      return fail(reply, 404, 'No account with this email');
-    return reply.code(201).send({ result: 'Recovery link sent' });
+    if (user !== undefined && user.status !== 'deactivated')
+      request.log.info({ userId: user.id }, 'password recovery requested');
+    return reply
+      .code(201)
+      .send({ result: 'If an account uses this address, a recovery link is on its way' });
   });
 
   app.patch('/users/notification-token', async (request, reply) => {
     const body = readBody(NotificationTokenBody, request, reply);
     if (body === undefined) return reply;
-    // A device serves the user who signed in on it last.
-    store.state.notificationTokens.set(body.notificationToken, authOf(request).user.id);
+    // A device serves the user who signed in on it last, until that session ends.
+    const { user, session } = authOf(request);
+    store.state.notificationTokens.set(body.notificationToken, user.id);
+    store.state.notificationTokenSessions.set(body.notificationToken, session.id);
     return reply.code(204).send();
   });
 

@@ -34,6 +34,8 @@ export const config = {
     env.VITE_MAP_SEARCH_URL as string | undefined,
     'https://www.google.com/maps/search/?api=1&query=',
   ),
+  /** The carrier's app-link host: the only one whose links from outside the app are followed. */
+  appLinkHost: read(env.VITE_APP_LINK_HOST as string | undefined, 'app.vardenlogistics.com'),
   placeholderVideoUrl: read(
     env.VITE_PLACEHOLDER_VIDEO_URL as string | undefined,
     `${backOffice}/media/placeholder.mp4`,

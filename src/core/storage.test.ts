@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IocContainer, container } from './ioc.container';
 import { Storage } from './storage';
 import { ProfileProvider } from '../data_providers/profile_provider';
@@ -114,4 +114,35 @@ describe('IocContainer', () => {
     }).toThrow('ProfileProvider is already registered');
     expect(() => local.get(Storage)).toThrow('Storage is not registered');
   });
+});
+
+describe('Storage at the end of a session', () => {
+  it.each([
+    { name: 'deleting the tokens', end: (storage: Storage) => storage.deleteTokens() },
+    { name: 'clearing everything', end: (storage: Storage) => storage.clear() },
+  ])(
+    'runs every listener on $name, one failing listener not stopping the rest',
+    async ({ end }) => {
+      const { storage } = await aStorage();
+      const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const ran: string[] = [];
+      storage.onSessionEnd(() => {
+        ran.push('files');
+      });
+      storage.onSessionEnd(() => Promise.reject(new Error('push service gone')));
+      const unsubscribe = storage.onSessionEnd(() => {
+        ran.push('gone');
+      });
+      storage.onSessionEnd(async () => {
+        await Promise.resolve();
+        ran.push('answers');
+      });
+      unsubscribe();
+
+      await end(storage);
+
+      expect(ran).toEqual(['files', 'answers']);
+      expect(reported).toHaveBeenCalledOnce();
+    },
+  );
 });

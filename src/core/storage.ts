@@ -3,6 +3,10 @@ import { JWTDecoder } from './utils/jwt_decoder';
 import { AuthTokensDto } from './network/auth_tokens.dto';
 import { ProfileProvider } from '../data_providers/profile_provider';
 import type { SecureStore } from '../platform/secure_store/secure_store';
+import { crashReporter } from '../platform/crash/crash_reporter';
+
+/** Runs when a session ends; what it clears must be gone before its promise settles. */
+export type SessionEndListener = () => Promise<void> | void;
 
 const accessTokenKey = 'accessToken';
 const refreshTokenKey = 'refreshToken';
@@ -16,6 +20,8 @@ export class Storage {
   private profileProvider: ProfileProvider | undefined;
   private readonly values = new Map<string, string>();
   private persisting: Promise<void> = Promise.resolve();
+  private readonly sessionEndListeners = new Set<SessionEndListener>();
+  private ending: Promise<void> | undefined;
 
   constructor(private readonly createStore: () => SecureStore) {}
 
@@ -48,7 +54,9 @@ export class Storage {
   clear(): Promise<void> {
     const store = this.bound();
     this.values.clear();
-    return this.persist(() => store.clear());
+    return Promise.all([this.persist(() => store.clear()), this.endSession()]).then(
+      () => undefined,
+    );
   }
 
   /**
@@ -69,16 +77,48 @@ export class Storage {
     return new AuthTokensDto(this.read(accessTokenKey) ?? '', this.read(refreshTokenKey) ?? '');
   }
 
+  /** Every sign-out comes through here: logout, a refused refresh, the viewer's log-out, the splash. */
   deleteTokens(): Promise<void> {
     this.provider().clear();
-    return Promise.all([this.remove(accessTokenKey), this.remove(refreshTokenKey)]).then(
-      () => undefined,
-    );
+    return Promise.all([
+      this.remove(accessTokenKey),
+      this.remove(refreshTokenKey),
+      this.endSession(),
+    ]).then(() => undefined);
+  }
+
+  /**
+   * Registers what must go when a session ends (files, the push token, kept answers); answers the
+   * unsubscribe. The features register at start-up, so this class knows none of them.
+   */
+  onSessionEnd(listener: SessionEndListener): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => {
+      this.sessionEndListeners.delete(listener);
+    };
   }
 
   /** Resolves when every write so far has reached the platform store. */
   flush(): Promise<void> {
     return this.persisting;
+  }
+
+  // One run at a time: an account deletion deletes the tokens and then clears, and a refresh
+  // refused for several calls at once deletes them once per call.
+  private endSession(): Promise<void> {
+    this.ending ??= Promise.all(
+      [...this.sessionEndListeners].map(async (listener) => {
+        try {
+          await listener();
+        } catch (error) {
+          // One listener's failure must not keep the others from clearing what they hold.
+          crashReporter().recordError(error);
+        }
+      }),
+    ).then(() => {
+      this.ending = undefined;
+    });
+    return this.ending;
   }
 
   private persist(operation: () => Promise<void>): Promise<void> {

@@ -1,3 +1,4 @@
+import { Log } from '../log';
 import { config } from '../config';
 import { launcher, type Launcher } from '../../platform/launcher/launcher';
 
@@ -30,7 +31,7 @@ export class UrlLauncher {
     try {
       await this.platform.openDefault(url);
     } catch {
-      console.debug(`Could not launch ${url}`);
+      Log.debug(`Could not launch ${url}`);
     }
   }
 
@@ -39,7 +40,7 @@ export class UrlLauncher {
     try {
       await this.platform.openExternal(url);
     } catch {
-      console.debug(`Could not launch ${url}`);
+      Log.debug(`Could not launch ${url}`);
     }
   }
 

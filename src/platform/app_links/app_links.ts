@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { config } from '../../core/config';
 import { DeeplinkData } from '../../core/deeplink/deeplink_data';
 import { isNativePlatform } from '../platform';
 
@@ -22,17 +23,19 @@ class CapacitorAppLinks implements AppLinks {
 }
 
 /**
- * In a browser the app opened at "/link/loads/123?confirmationNumber=A1" receives the link
- * "/loads/123?confirmationNumber=A1" once, as the Android app receives an app link.
+ * In a browser the app opened at "/link/loads/123?confirmationNumber=A1" receives the app link
+ * ".../loads/123?confirmationNumber=A1" once, as the Android app receives one.
  */
 class BrowserAppLinks implements AppLinks {
   private pending: DeeplinkData | undefined;
 
   constructor() {
-    const { pathname, search, origin } = window.location;
+    const { pathname, search } = window.location;
     if (pathname.startsWith(browserLinkPrefix)) {
+      // The address the phone would have been handed: the carrier's app-link host, whatever origin
+      // serves the browser build.
       this.pending = DeeplinkData.fromText(
-        `${origin}/${pathname.slice(browserLinkPrefix.length)}${search}`,
+        `https://${config.appLinkHost}/${pathname.slice(browserLinkPrefix.length)}${search}`,
       );
       window.history.replaceState(null, '', '/');
     }

@@ -1,10 +1,12 @@
 import type { DisplayUrl, FileStore } from './files';
 import { toBytes } from './bytes';
 import { checkStorePath, importedName, mimeTypeOf, storeRoots } from './file_paths';
+import { BrowserSealer, type Sealed } from '../secure_store/sealing.browser';
 
 const objectStoreName = 'files';
 
-type Row = { readonly bytes: Uint8Array<ArrayBuffer> };
+/** A stored file: sealed like the tokens; a row of an older build may still hold plain bytes. */
+type Row = Sealed | { readonly bytes: Uint8Array<ArrayBuffer> };
 
 // Every string that starts with the prefix sorts between the prefix and the prefix plus U+FFFF.
 const under = (directory: string): IDBKeyRange => {
@@ -16,7 +18,9 @@ const missing = (path: string): Error => new Error(`No such file: ${path}`);
 
 /**
  * The browser's file storage: one IndexedDB object store keyed by the full path, so a directory is
- * only a prefix and exists as long as something is stored under it.
+ * only a prefix and exists as long as something is stored under it. Every file is sealed with
+ * AES-GCM under the database's own non-extractable key, as the tokens are: scans and documents name
+ * people, and site data can be copied off a machine.
  */
 export class BrowserFileStore implements FileStore {
   readonly temporaryDirectory = storeRoots.temporary;
@@ -24,18 +28,19 @@ export class BrowserFileStore implements FileStore {
   readonly documentsDirectory = storeRoots.documents;
 
   private database?: Promise<IDBDatabase>;
+  private readonly sealer = new BrowserSealer(() => this.open());
 
   constructor(private readonly databaseName: string = 'travix-files') {}
 
   async write(path: string, data: Uint8Array | Blob): Promise<void> {
     const key = checkStorePath(path).path;
-    // A copy, so a view into a larger buffer stores only its own bytes and later edits don't leak in.
-    const row: Row = { bytes: new Uint8Array(await toBytes(data)) };
+    // A copy, so a view into a larger buffer seals only its own bytes and later edits don't leak in.
+    const row: Row = await this.sealer.seal(new Uint8Array(await toBytes(data)));
     await this.request('readwrite', (store) => store.put(row, key));
   }
 
   async read(path: string): Promise<Uint8Array> {
-    return (await this.stored(path)).bytes;
+    return this.stored(path);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -73,7 +78,7 @@ export class BrowserFileStore implements FileStore {
   }
 
   async displayUrl(path: string): Promise<DisplayUrl> {
-    const { bytes } = await this.stored(path);
+    const bytes = await this.stored(path);
     const type = mimeTypeOf(path) ?? 'application/octet-stream';
     const url = URL.createObjectURL(new Blob([bytes], { type }));
     let released = false;
@@ -87,21 +92,24 @@ export class BrowserFileStore implements FileStore {
     };
   }
 
-  private async stored(path: string): Promise<Row> {
+  private async stored(path: string): Promise<Uint8Array<ArrayBuffer>> {
     const key = checkStorePath(path).path;
     const row = (await this.request('readonly', (store) => store.get(key))) as Row | undefined;
     if (row === undefined) throw missing(path);
     // IndexedDB hands back a clone that may come from another realm (it does under jsdom); a view
     // of this realm over the same buffer keeps instanceof checks of callers true, without a copy.
-    const { buffer, byteOffset, byteLength } = row.bytes;
-    return { bytes: new Uint8Array(buffer, byteOffset, byteLength) };
+    const bytes = 'bytes' in row ? row.bytes : await this.sealer.open(row);
+    const { buffer, byteOffset, byteLength } = bytes;
+    return new Uint8Array(buffer, byteOffset, byteLength);
   }
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(this.databaseName, 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(objectStoreName);
+      // Version 2 adds the key of the sealed rows; the rows of version 1 stay readable.
+      const opening = indexedDB.open(this.databaseName, 2);
+      opening.onupgradeneeded = (event) => {
+        if (event.oldVersion < 1) opening.result.createObjectStore(objectStoreName);
+        if (event.oldVersion < 2) opening.result.createObjectStore('keys');
       };
       opening.onsuccess = () => {
         resolve(opening.result);

@@ -1,3 +1,4 @@
+import { Log } from '../../core/log';
 import { z } from 'zod';
 import type { SecureStore } from '../secure_store/secure_store';
 import { BrowserSecureStore } from '../secure_store/secure_store.browser';
@@ -131,6 +132,16 @@ export class BrowserPushMessaging implements PushMessaging {
     this.background = handler;
   }
 
+  /** The stream ends and the kept registration token is dropped, as at every sign-out. */
+  unregister(): Promise<void> {
+    this.stopStream();
+    return this.serially(async () => {
+      this.token = undefined;
+      this.storeRead = true;
+      await this.store.remove(tokenKey).catch(() => undefined);
+    });
+  }
+
   private serially<T>(task: () => Promise<T>): Promise<T> {
     const result = this.work.then(task);
     this.work = result.catch(() => undefined);
@@ -205,7 +216,7 @@ export class BrowserPushMessaging implements PushMessaging {
   private deliver(text: string): void {
     const message = parseStreamMessage(text);
     if (message === undefined) {
-      console.debug('PUSH: dropped a stream message that is not a push message');
+      Log.debug('PUSH: dropped a stream message that is not a push message');
       return;
     }
     if (!this.isHidden()) {

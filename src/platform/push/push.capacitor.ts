@@ -111,6 +111,12 @@ export class CapacitorPushMessaging implements PushMessaging {
     this.wireReceiving();
   }
 
+  // Deletes the Firebase token on Android: a server that missed the sign-out can no longer reach us.
+  async unregister(): Promise<void> {
+    this.token = undefined;
+    await PushNotifications.unregister();
+  }
+
   private wireRegistration(): void {
     if (this.registrationWired) return;
     this.registrationWired = true;

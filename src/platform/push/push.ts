@@ -30,6 +30,11 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: PushMessageListener): void;
   /** Runs for messages that arrive while the app is in the background; the system shows their notification. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /**
+   * Gives up this device's registration token, so that whatever still holds it addresses no one;
+   * the next `getToken` gets a new one.
+   */
+  unregister(): Promise<void>;
 }
 
 export interface NotificationChannel {

@@ -1,11 +1,5 @@
 import type { SecureStore } from './secure_store';
-
-const keyId = 'master';
-
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
+import { BrowserSealer, type Sealed } from './sealing.browser';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -25,12 +19,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  */
 export class BrowserSecureStore implements SecureStore {
   private db: Promise<IDBDatabase> | undefined;
-  private key: Promise<CryptoKey> | undefined;
+  private readonly sealer = new BrowserSealer(() => this.open());
 
   constructor(private readonly dbName = 'travix-secure') {}
 
   async entries(): Promise<Map<string, string>> {
-    const key = await this.cryptoKey();
     const db = await this.open();
     const tx = db.transaction('values', 'readonly');
     const store = tx.objectStore('values');
@@ -43,8 +36,7 @@ export class BrowserSecureStore implements SecureStore {
       const item = sealed[index];
       if (typeof name !== 'string' || item === undefined) continue;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: item.iv }, key, item.data);
-        result.set(name, new TextDecoder().decode(plain));
+        result.set(name, new TextDecoder().decode(await this.sealer.open(item)));
       } catch {
         // Sealed under a key that no longer exists (site data partly cleared): unreadable, so dropped.
       }
@@ -53,14 +45,7 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   async set(name: string, value: string): Promise<void> {
-    const key = await this.cryptoKey();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      key,
-      new TextEncoder().encode(value),
-    );
-    const sealed: Sealed = { iv, data };
+    const sealed = await this.sealer.seal(new TextEncoder().encode(value));
     await this.write((store) => store.put(sealed, name));
   }
 
@@ -101,33 +86,5 @@ export class BrowserSecureStore implements SecureStore {
       };
     });
     return this.db;
-  }
-
-  private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
-      const db = await this.open();
-      const existing = await request(
-        db.transaction('keys', 'readonly').objectStore('keys').get(keyId) as IDBRequest<
-          CryptoKey | undefined
-        >,
-      );
-      if (existing !== undefined) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      const tx = db.transaction('keys', 'readwrite');
-      tx.objectStore('keys').put(created, keyId);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => {
-          resolve();
-        };
-        tx.onerror = () => {
-          reject(tx.error ?? new Error('IndexedDB write failed'));
-        };
-      });
-      return created;
-    })();
-    return this.key;
   }
 }

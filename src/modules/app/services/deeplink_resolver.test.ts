@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeeplinkData } from '../../../core/deeplink/deeplink_data';
 import { DeeplinkResolver } from './deeplink_resolver';
+import { deeplinkFromText } from './push_notification.service';
 
 const site = 'https://app.vardenlogistics.com';
 
@@ -50,11 +51,18 @@ describe('DeeplinkResolver.handle', () => {
       link: `${site}/money?initialTab=statements`,
       location: '/money?initialTab=statements',
     },
+    { name: 'another host', link: 'https://example.org/files', location: undefined },
     {
-      name: 'another host and scheme alike',
-      link: 'http://example.org/files',
-      location: '/home/files',
+      name: "the carrier's host over http",
+      link: 'http://app.vardenlogistics.com/files',
+      location: undefined,
     },
+    {
+      name: 'a look-alike host',
+      link: 'https://app.vardenlogistics.com.evil.example/files',
+      location: undefined,
+    },
+    { name: "the push links' placeholder origin", link: 'travix://app/files', location: undefined },
     { name: 'a trailing slash', link: `${site}/loads/`, location: '/loads' },
     {
       name: 'encoded values re-encoded',
@@ -70,5 +78,17 @@ describe('DeeplinkResolver.handle', () => {
     { name: 'a text that is no link', link: 'not a link', location: undefined },
   ])('$name', ({ link, location }) => {
     expect(DeeplinkResolver.handle(DeeplinkData.fromText(link))).toBe(location);
+  });
+});
+
+describe('push links', () => {
+  it.each([
+    { name: 'a relative link', text: 'loads/123', location: '/loads/info?id=123' },
+    { name: 'a rooted relative link', text: '/files', location: '/home/files' },
+    { name: 'an app link of the carrier', text: `${site}/money`, location: '/money' },
+    { name: 'another host', text: 'https://example.org/files', location: undefined },
+    { name: 'a protocol-relative link', text: '//example.org/files', location: undefined },
+  ])('$name', ({ text, location }) => {
+    expect(DeeplinkResolver.handle(deeplinkFromText(text))).toBe(location);
   });
 });

@@ -1,5 +1,6 @@
+import { config } from '../../../core/config';
 import { Log } from '../../../core/log';
-import type { DeeplinkData } from '../../../core/deeplink/deeplink_data';
+import { relativeLinkBase, type DeeplinkData } from '../../../core/deeplink/deeplink_data';
 import { equipmentFilesPath } from '../../home/di/equipment_files.locations';
 import {
   contactsLocation,
@@ -41,12 +42,30 @@ function pathSegments(uri: URL): string[] | undefined {
   }
 }
 
+const relativeBase = new URL(relativeLinkBase);
+
+/**
+ * Whether the link may be followed at all: a link from outside must be an https link of the
+ * carrier's app-link host (any page or app can hand the phone a link); a push link may also keep
+ * its relative form.
+ */
+function trusted(uri: URL, source: DeeplinkData['source']): boolean {
+  if (uri.protocol === 'https:' && uri.host === config.appLinkHost) return true;
+  return (
+    source === 'push' && uri.protocol === relativeBase.protocol && uri.host === relativeBase.host
+  );
+}
+
 /** Turns an app link or a push link into a location of the route tree, or none. */
 export const DeeplinkResolver = {
   handle(data: DeeplinkData): string | undefined {
     const uri = data.link;
     if (uri === undefined) return undefined;
     Log.debug(`DEEPLINK: uri = ${uri.href}`);
+    if (!trusted(uri, data.source)) {
+      Log.debug('DEEPLINK: not an app link of the carrier, ignored');
+      return undefined;
+    }
     const segments = pathSegments(uri);
     if (segments === undefined) return undefined;
     const parameters = new URLSearchParams(uri.search);

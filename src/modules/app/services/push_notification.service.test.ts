@@ -42,6 +42,10 @@ class FakePushLayer implements PushMessaging, LocalNotifications {
     this.opened.push(listener);
   }
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
+  unregister = vi.fn(() => {
+    this.token = undefined;
+    return Promise.resolve();
+  });
   initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this.tap = onTap;
     return Promise.resolve();
@@ -130,7 +134,7 @@ describe('PushNotificationService message data', () => {
   it.each([
     { name: 'relative', text: 'loads/123?confirmationNumber=A1' },
     { name: 'rooted', text: '/loads/123?confirmationNumber=A1' },
-    { name: 'absolute', text: 'https://app.varden.test/loads/123?confirmationNumber=A1' },
+    { name: 'absolute', text: 'https://app.vardenlogistics.com/loads/123?confirmationNumber=A1' },
   ])('a $name link resolves to its load', ({ text }) => {
     expect(DeeplinkResolver.handle(deeplinkFromText(text))).toBe(
       '/loads/info?confirmationNumber=A1&id=123',
@@ -253,5 +257,17 @@ describe('PushNotificationService.registerToken', () => {
 
     await expect(service.registerToken()).resolves.toBe(answer);
     expect(usersApi.registerPushToken.mock.calls).toEqual(calls);
+  });
+});
+
+describe('PushNotificationService.unregisterDevice', () => {
+  it('gives up the token, and a platform that fails at it does not stop the sign-out', async () => {
+    const { layer, service } = aService();
+    await service.unregisterDevice();
+    expect(layer.unregister).toHaveBeenCalledOnce();
+    expect(layer.token).toBeUndefined();
+
+    layer.unregister.mockRejectedValueOnce(new Error('no push service'));
+    await expect(service.unregisterDevice()).resolves.toBeUndefined();
   });
 });

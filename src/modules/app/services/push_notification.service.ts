@@ -1,4 +1,4 @@
-import { DeeplinkData } from '../../../core/deeplink/deeplink_data';
+import { DeeplinkData, relativeLinkBase } from '../../../core/deeplink/deeplink_data';
 import { inject } from '../../../core/ioc.container';
 import { Log } from '../../../core/log';
 import { Failure } from '../../../core/network/api_result';
@@ -26,18 +26,14 @@ export const highImportanceChannel: NotificationChannel = {
   importance: 'high',
 };
 
-// Relative links ("loads/123") are links too; they are read against a placeholder origin whose
-// scheme and host the resolver ignores.
-const relativeLinkBase = 'travix://app/';
-
 /** A lenient URI parse: absolute and relative texts give a link, a text that does not parse gives none. */
 export function deeplinkFromText(text: string): DeeplinkData {
-  const absolute = DeeplinkData.fromText(text);
+  const absolute = DeeplinkData.fromText(text, 'push');
   if (absolute.link !== undefined || text === '') return absolute;
   try {
-    return new DeeplinkData(new URL(text, relativeLinkBase));
+    return new DeeplinkData(new URL(text, relativeLinkBase), 'push');
   } catch {
-    return new DeeplinkData(undefined);
+    return new DeeplinkData(undefined, 'push');
   }
 }
 
@@ -136,6 +132,19 @@ export class PushNotificationService {
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.messaging.setBackgroundMessageHandler(handler);
+  }
+
+  /**
+   * At the end of a session: this device's token is given up, so pushes for the driver who left stop
+   * here even where the back office could not be told. Never rejects.
+   */
+  async unregisterDevice(): Promise<void> {
+    try {
+      await this.messaging.unregister();
+      Log.debug('PUSH: token given up');
+    } catch (error) {
+      Log.debug(`PUSH: giving up the token failed: ${describe(error).text}`);
+    }
   }
 
   private async setUpLocalNotifications(): Promise<void> {

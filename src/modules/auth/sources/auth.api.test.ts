@@ -92,10 +92,11 @@ describe('AuthApi against the back office', () => {
       email: 'driver@varden.test',
       result: new Success(new DefaultResultDTO()),
     },
+    // Answered alike, so that the form tells nobody which addresses have an account.
     {
       name: 'an unknown address',
       email: 'nobody@varden.test',
-      result: new ServerError('No account with this email', 404),
+      result: new Success(new DefaultResultDTO()),
     },
   ])('asks for a recovery link for $name', async ({ email, result }) => {
     expect(await api.sendRecoveryLink(email)).toEqual(result);

@@ -1,4 +1,3 @@
-import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { flattenRoutes } from '../../../core/router/app_route';
 import { mediaCameraLocation, mediaCameraResultFrom } from './media_camera.locations';
@@ -8,7 +7,7 @@ describe('the media camera location', () => {
   it('opens the route "media_camera" at "/media_camera", above the shell', () => {
     const { topLevel = [], branch } = new MediaCameraModule().getRoutes();
     const matched = flattenRoutes(topLevel).filter(
-      (route) => matchPath(route.fullPath, mediaCameraLocation) !== null,
+      (route) => route.fullPath === mediaCameraLocation,
     );
     expect([mediaCameraLocation, matched.map((route) => route.name), branch]).toEqual([
       '/media_camera',

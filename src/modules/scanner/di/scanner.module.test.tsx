@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { matchPath } from 'react-router-dom';
 import { flattenRoutes } from '../../../core/router/app_route';
 import { FolderEnum } from '../../files/models/folder_enum';
 import { DocumentCropArgs } from '../models/document_crop_args.model';
@@ -16,7 +15,7 @@ describe('ScannerModule routes', () => {
     { name: 'document_crop', location: '/document_crop' },
     { name: 'document_crop_result', location: '/document_crop_result' },
   ])('"$location" opens the route $name', ({ name, location }) => {
-    const matched = routes.filter((route) => matchPath(route.fullPath, location) !== null);
+    const matched = routes.filter((route) => route.fullPath === location);
 
     expect(matched.map((route) => route.name)).toEqual([name]);
   });
