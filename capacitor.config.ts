@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import type { CapacitorConfig } from '@capacitor/cli';
 
 // The Firebase plugins throw at their first call when the app has no Firebase project
 // (google-services.json): the build then leaves them out, and push and crash reporting stay off
@@ -23,6 +22,25 @@ if (!firebaseConfigured) {
   console.warn(
     'android/app/google-services.json is missing: push and crash reporting are off in this build.',
   );
+}
+
+/**
+ * The part of the Capacitor CLI's config type this project sets. The CLI runs through Node 22 (see
+ * `npm run android:sync`); its own package is not installed, as it would need Node 22 at install time.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  loggingBehavior?: 'none' | 'debug' | 'production';
+  server?: { cleartext?: boolean; androidScheme?: string; hostname?: string; url?: string };
+  android?: {
+    allowMixedContent?: boolean;
+    webContentsDebuggingEnabled?: boolean;
+    includePlugins?: string[];
+    loggingBehavior?: 'none' | 'debug' | 'production';
+  };
+  plugins?: Record<string, Record<string, unknown>>;
 }
 
 const config: CapacitorConfig = {

@@ -235,7 +235,7 @@ describe('the Android project after android:sync', () => {
     expect(capacitorConfig.android?.loggingBehavior ?? capacitorConfig.loggingBehavior).toBe(
       'debug',
     );
-    expect(appGradle).toContain(`applicationId "${capacitorConfig.appId ?? ''}"`);
+    expect(appGradle).toContain(`applicationId "${capacitorConfig.appId}"`);
   });
 });
 
