@@ -81,27 +81,15 @@ test('pages go from the camera through the crop editor and the review back to th
   }
   await expect(page.getByText('Place the document inside the frame')).toBeHidden();
 
-  // Both files of every page are JPEGs in the app's own storage.
+  // Both files of every page are JPEGs in the app's own storage (sealed at rest, read as the app does).
   const stored = await page.evaluate(
     (paths) =>
-      new Promise<number[][]>((resolve, reject) => {
-        const opening = indexedDB.open('travix-files');
-        opening.onerror = () => {
-          reject(new Error('no file storage'));
-        };
-        opening.onsuccess = () => {
-          const store = opening.result.transaction('files').objectStore('files');
-          const rows = paths.map((path) => store.get(path));
-          store.transaction.oncomplete = () => {
-            resolve(
-              rows.map((row) => {
-                const { bytes } = row.result as { bytes: Uint8Array };
-                return [bytes[0] ?? 0, bytes[1] ?? 0];
-              }),
-            );
-          };
-        };
-      }),
+      Promise.all(
+        paths.map(async (path) => {
+          const bytes = (await window.travixFiles?.read(path)) ?? new Uint8Array();
+          return [bytes[0] ?? 0, bytes[1] ?? 0];
+        }),
+      ),
     pages.flatMap((scanned) => [scanned.originalPath, scanned.croppedPath]),
   );
   expect(stored).toEqual(Array.from({ length: 4 }, () => [0xff, 0xd8]));

@@ -46,7 +46,11 @@ const storedRowsSealed = (page: Page) =>
       }),
   );
 
-const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+/** The browser's kept answers: every cache but the service worker's copy of the app itself. */
+const cacheNames = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.keys()).filter((name) => !name.startsWith('workbox-precache')),
+  );
 
 test('a logout leaves no file, no kept answer and no push registration of the driver behind', async ({
   page,

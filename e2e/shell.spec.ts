@@ -117,7 +117,10 @@ test('a full-screen page covers the navigation bar, and closing it returns to th
   await push(page, '/new_scanner');
   await expect(page).toHaveURL(/\/new_scanner$/);
   await expect(page.locator('.tx-navigation-bar')).toBeHidden();
-  await page.locator('.tx-stack-page--top').getByRole('button', { name: 'Back', exact: true }).tap();
+  await page
+    .locator('.tx-stack-page--top')
+    .getByRole('button', { name: 'Back', exact: true })
+    .tap();
   await expect(page).toHaveURL(before);
   await expect(page.getByRole('tab', { name: 'Docs' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.tx-navigation-bar')).toBeVisible();

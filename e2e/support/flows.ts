@@ -54,5 +54,7 @@ declare global {
       push(location: string, extra?: unknown): Promise<unknown>;
       go(location: string): void;
     };
+    /** The test build's file storage handle (see the app's root view). */
+    travixFiles?: { read(path: string): Promise<Uint8Array> };
   }
 }

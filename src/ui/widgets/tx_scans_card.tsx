@@ -2,7 +2,6 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { fileStore } from '../../platform/files/file_store';
-import { tapTargetProps } from './tap_target';
 import './tx_scans_card.css';
 
 export interface TxScansCardProps {
@@ -65,25 +64,31 @@ export function TxScansCard({ source, selected, onTap, onRemove }: TxScansCardPr
     onRemove?.();
   };
 
+  const picture =
+    url === undefined ? null : (
+      <img
+        className={
+          loadedUrl === url
+            ? 'tx-scans-card__picture tx-scans-card__picture--loaded'
+            : 'tx-scans-card__picture'
+        }
+        src={url}
+        alt=""
+        loading={network ? 'lazy' : undefined}
+        decoding="async"
+        draggable={false}
+        onLoad={() => {
+          setLoadedUrl(url);
+        }}
+      />
+    );
+
+  // The page and its badge are two separate controls side by side, never one inside the other.
   return (
-    <div className="tx-scans-card" {...tapTargetProps(onTap)}>
-      {url !== undefined && (
-        <img
-          className={
-            loadedUrl === url
-              ? 'tx-scans-card__picture tx-scans-card__picture--loaded'
-              : 'tx-scans-card__picture'
-          }
-          src={url}
-          alt=""
-          loading={network ? 'lazy' : undefined}
-          decoding="async"
-          draggable={false}
-          onLoad={() => {
-            setLoadedUrl(url);
-          }}
-        />
-      )}
+    <div className="tx-scans-card">
+      <button type="button" className="tx-scans-card__frame" aria-label="Open page" onClick={onTap}>
+        {picture}
+      </button>
       {selected === true && (
         <button
           type="button"

@@ -10,6 +10,8 @@ import { AppBloc } from '../bloc/app_bloc';
 import { DeeplinkResolver } from '../services/deeplink_resolver';
 import { AppDeeplinkReceivedEvent } from '../bloc/app_event';
 import { appLinks } from '../../../platform/app_links/app_links';
+import { fileStore } from '../../../platform/files/file_store';
+import type { FileStore } from '../../../platform/files/files';
 import { styleSystemBars } from '../../../platform/system/system_ui';
 import { SideEventHandler } from '../../../ui/utils/side_event_handler';
 import { UpdatePrompt } from '../../../ui/utils/update_prompt';
@@ -20,9 +22,14 @@ declare global {
   interface Window {
     /** Development and test builds only: lets browser tests reach pages no screen links to yet. */
     travixRouter?: typeof appRouter;
+    /** Development and test builds only: the app's file storage, read as the app reads it. */
+    travixFiles?: FileStore;
   }
 }
-if (isDevelopmentBuild) window.travixRouter = appRouter;
+if (isDevelopmentBuild) {
+  window.travixRouter = appRouter;
+  window.travixFiles = fileStore();
+}
 
 /** The root view: the theme, the router with the shell, and the side event handler over every page. */
 export function MyApp(): ReactElement {
