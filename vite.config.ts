@@ -43,6 +43,17 @@ export default defineConfig({
     },
   },
   // Maps stay beside the build for the crash reporter's uploads; no file of the app points at them.
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules declare no side-effect information, so every one of them was
+        // bundled. Each defines its element only when its React wrapper first renders, so the
+        // unused ones can go.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+      },
+    },
+  },
   worker: { format: 'es' },
 });

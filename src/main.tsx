@@ -3,6 +3,7 @@ import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
 import { routerConfig } from './app/router_config';
 import { appRouter } from './core/router/app_router';
+import { prefetchScreens } from './core/router/lazy_screen';
 import { MyApp } from './modules/app/screens/my_app';
 import { inject } from './core/ioc.container';
 import { Log } from './core/log';
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
       <MyApp />
     </ErrorBoundary>,
   );
+  // The screens load on first use; their code is fetched ahead once the first screen is up.
+  prefetchScreens();
 }
 
 void main();

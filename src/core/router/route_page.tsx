@@ -5,11 +5,12 @@ import {
   useEffect,
   useRef,
   useState,
+  Suspense,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { crashReporter } from '../../platform/crash/crash_reporter';
 import { appRouter } from './app_router';
 import type { RouteArgs } from './app_route';
@@ -89,10 +90,25 @@ export function PageFrame({ entry, isTop, canClose }: PageFrameProps): ReactElem
     >
       <PageContext.Provider value={handle}>
         <PageErrorBoundary canClose={canClose}>
-          <RouteView entry={entry} />
+          <Suspense fallback={<PageLoading />}>
+            <RouteView entry={entry} />
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
+  );
+}
+
+/** Shown for the moment a screen's code is still on its way. */
+function PageLoading(): ReactElement {
+  return (
+    <IonPage data-testid="page-loading">
+      <IonContent>
+        <div className="tx-page-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 

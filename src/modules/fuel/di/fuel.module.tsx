@@ -2,10 +2,15 @@ import type { ReactElement } from 'react';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
-import { FuelTransactionListScreen } from '../screens/fuel_transaction_list.screen';
 import { FuelService } from '../services/fuel.service';
 import { FuelApi } from '../sources/fuel.api';
 import { fuelTransactionsArgsFrom } from './fuel.locations';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const FuelTransactionListScreen = lazyScreen(
+  () => import('../screens/fuel_transaction_list.screen'),
+  'FuelTransactionListScreen',
+);
 
 /**
  * The fuel card transactions. Its routes are children of "/unit": the Unit module places them, so

@@ -4,10 +4,7 @@ import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { DriverTasksScreen } from '../screens/driver_tasks.screen';
-import { EquipmentFilesScreen } from '../screens/equipment_files/equipment_files.screen';
 import { equipmentFilesArgsFrom } from './equipment_files.locations';
-import { HomeScreen } from '../screens/home.screen';
 import { AccountsService } from '../services/accounts.service';
 import { ProfileService } from '../services/profile.service';
 import { AccountsApi } from '../sources/accounts.api';
@@ -16,6 +13,17 @@ import { FilesApi } from '../../files/sources/files.api';
 import { FilesService } from '../../files/services/files.service';
 import { ContactsService } from '../services/contacts/contacts.service';
 import { profileRoutes } from './profile.routes';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const DriverTasksScreen = lazyScreen(
+  () => import('../screens/driver_tasks.screen'),
+  'DriverTasksScreen',
+);
+const EquipmentFilesScreen = lazyScreen(
+  () => import('../screens/equipment_files/equipment_files.screen'),
+  'EquipmentFilesScreen',
+);
+const HomeScreen = lazyScreen(() => import('../screens/home.screen'), 'HomeScreen');
 
 /** The dashboard's module; it also holds the signed-in user's `ProfileProvider`. */
 export class HomeModule implements FeatureModule {

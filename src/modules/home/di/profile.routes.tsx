@@ -2,16 +2,45 @@ import type { ReactElement } from 'react';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
 import { DriverBloc } from '../bloc/profile/driver_bloc';
 import { OrientationTopic } from '../models/orientation/orientation.model';
-import { ContactsScreen } from '../screens/contacts/contacts.screen';
-import { HandbookDetailsScreen } from '../screens/handbook/handbook_details.screen';
-import { HandbookScreen } from '../screens/handbook/handbook.screen';
-import { OrientationDetail } from '../screens/orientation/orientation_detail.screen';
-import { OrientationListScreen } from '../screens/orientation/orientation_list.screen';
-import { OrientationQuizScreen } from '../screens/orientation/orientation_quiz.screen';
-import { ProfileContainerScreen } from '../screens/profile/profile_container.screen';
-import { ActiveSessionsScreen } from '../screens/settings/active_sessions.screen';
-import { DeleteAccountScreen } from '../screens/settings/delete_account.screen';
 import { handbookDetailsArgsFrom } from './profile.locations';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const ContactsScreen = lazyScreen(
+  () => import('../screens/contacts/contacts.screen'),
+  'ContactsScreen',
+);
+const HandbookDetailsScreen = lazyScreen(
+  () => import('../screens/handbook/handbook_details.screen'),
+  'HandbookDetailsScreen',
+);
+const HandbookScreen = lazyScreen(
+  () => import('../screens/handbook/handbook.screen'),
+  'HandbookScreen',
+);
+const OrientationDetail = lazyScreen(
+  () => import('../screens/orientation/orientation_detail.screen'),
+  'OrientationDetail',
+);
+const OrientationListScreen = lazyScreen(
+  () => import('../screens/orientation/orientation_list.screen'),
+  'OrientationListScreen',
+);
+const OrientationQuizScreen = lazyScreen(
+  () => import('../screens/orientation/orientation_quiz.screen'),
+  'OrientationQuizScreen',
+);
+const ProfileContainerScreen = lazyScreen(
+  () => import('../screens/profile/profile_container.screen'),
+  'ProfileContainerScreen',
+);
+const ActiveSessionsScreen = lazyScreen(
+  () => import('../screens/settings/active_sessions.screen'),
+  'ActiveSessionsScreen',
+);
+const DeleteAccountScreen = lazyScreen(
+  () => import('../screens/settings/delete_account.screen'),
+  'DeleteAccountScreen',
+);
 
 /**
  * The orientation, contacts, handbook, profile and settings pages, as children of "/home". The

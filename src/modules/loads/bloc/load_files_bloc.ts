@@ -12,7 +12,6 @@ import {
 import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import { formatFileName } from '../../../core/utils/formatting';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
-import { PdfGenerator } from '../../../core/utils/pdf_generator';
 import { VersionsHelper } from '../../../helpers/versions';
 import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
@@ -39,6 +38,9 @@ import {
   type LoadFilesState,
   type LoadFilesStateValues,
 } from './load_files_state';
+
+// The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
+const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
 
 type Emit = (state: LoadFilesState) => void;
 
@@ -348,7 +350,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       return undefined;
     }
     try {
-      const path = await PdfGenerator.getPdf(
+      const path = await (
+        await pdfGenerator()
+      ).getPdf(
         pages.map((page) => page.croppedPath),
         type,
         { files: this.files, now: this.now() },

@@ -1,3 +1,5 @@
+import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+
 /** Where the loads branch's pages live; the routes, the screens and the link resolver share these. */
 export const loadsPath = '/loads';
 export const loadInfoPath = '/loads/info';
@@ -28,3 +30,39 @@ export const loadInfoArgsFrom = (query: URLSearchParams): LoadInfoArgs => ({
   confirmationNumber: query.get('confirmationNumber') ?? undefined,
   initialTab: query.get('initialTab') ?? undefined,
 });
+
+/** The scan upload of a load's pages (its arguments travel as an in-memory extra). */
+export const loadScannerLocation = '/loads_scanner';
+
+/** What the Docs tab opens the scan upload with. */
+export interface LoadFilesScanArgs {
+  readonly id: string;
+  readonly documentType: string;
+  readonly scanUriList: readonly ScanDocumentData[];
+}
+
+const textOf = (map: Record<string, unknown>, key: string): string => {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** The scan upload closes with {"success": true} once the document is filed. */
+export const isLoadScanFiled = (result: unknown): boolean =>
+  typeof result === 'object' &&
+  result !== null &&
+  (result as { success?: unknown }).success === true;
+
+/** The navigation's optional map; anything missing or of another kind reads as empty. */
+export function loadFilesScanArgsFrom(extra: unknown): LoadFilesScanArgs {
+  if (typeof extra !== 'object' || extra === null)
+    return { id: '', documentType: '', scanUriList: [] };
+  const map = extra as Record<string, unknown>;
+  const list = map.scanUriList;
+  return {
+    id: textOf(map, 'id'),
+    documentType: textOf(map, 'documentType'),
+    scanUriList: Array.isArray(list)
+      ? list.filter((page): page is ScanDocumentData => page instanceof ScanDocumentData)
+      : [],
+  };
+}

@@ -3,17 +3,23 @@ import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
-import {
-  LoadFilesScanScreen,
-  loadFilesScanArgsFrom,
-  loadScannerLocation,
-} from '../screens/load_files_scan.screen';
-import { LoadInfoScreen } from '../screens/load_info.screen';
-import { LoadListScreen } from '../screens/load_list.screen';
-import { TasksScreen } from '../screens/tasks.screen';
 import { LoadsService } from '../services/loads.service';
 import { LoadsApi } from '../sources/loads.api';
-import { loadInfoArgsFrom, loadsPath } from './load.locations';
+import {
+  loadFilesScanArgsFrom,
+  loadInfoArgsFrom,
+  loadScannerLocation,
+  loadsPath,
+} from './load.locations';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const LoadFilesScanScreen = lazyScreen(
+  () => import('../screens/load_files_scan.screen'),
+  'LoadFilesScanScreen',
+);
+const LoadInfoScreen = lazyScreen(() => import('../screens/load_info.screen'), 'LoadInfoScreen');
+const LoadListScreen = lazyScreen(() => import('../screens/load_list.screen'), 'LoadListScreen');
+const TasksScreen = lazyScreen(() => import('../screens/tasks.screen'), 'TasksScreen');
 
 /** The loads branch: the list, a load's page and the open load tasks. */
 export class LoadModule implements FeatureModule {

@@ -16,11 +16,7 @@ import {
   LoadFilesUploadEvent,
 } from '../bloc/load_files_event';
 import type { LoadFile } from '../models/load.model';
-import {
-  isLoadScanFiled,
-  loadScannerLocation,
-  type LoadFilesScanArgs,
-} from './load_files_scan.screen';
+import { isLoadScanFiled, loadScannerLocation, type LoadFilesScanArgs } from '../di/load.locations';
 import {
   AddFileCardWidget,
   FileCardWidget,

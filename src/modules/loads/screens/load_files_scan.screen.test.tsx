@@ -10,7 +10,8 @@ import { sideEvents } from '../../auth/test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { LoadFile } from '../models/load.model';
 import { deferred, loadsContainer } from '../test/load_fixtures';
-import { LoadFilesScanScreen, loadFilesScanArgsFrom } from './load_files_scan.screen';
+import { loadFilesScanArgsFrom } from '../di/load.locations';
+import { LoadFilesScanScreen } from './load_files_scan.screen';
 
 setupIonicReact({ mode: 'md' });
 const { service } = loadsContainer();

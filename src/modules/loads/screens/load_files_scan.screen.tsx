@@ -9,9 +9,9 @@ import { TxAddPageWidget } from '../../../ui/widgets/tx_add_page_widget';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxElevatedButton } from '../../../ui/widgets/tx_elevated_button';
 import { TxErrorFileCard } from '../../../ui/widgets/tx_error_file_card';
+import type { LoadFilesScanArgs } from '../di/load.locations';
 import { TxScansCard } from '../../../ui/widgets/tx_scans_card';
 import { TxScansGallery } from '../../../ui/widgets/tx_scans_gallery';
-import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
@@ -26,41 +26,6 @@ import {
 import type { LoadFilesState } from '../bloc/load_files_state';
 import { LoadFilesTypePicker } from './widgets/load_files_type_picker';
 import './widgets/load_files_widgets.css';
-
-export const loadScannerLocation = '/loads_scanner';
-
-/** What the Docs tab opens the scan upload with. */
-export interface LoadFilesScanArgs {
-  readonly id: string;
-  readonly documentType: string;
-  readonly scanUriList: readonly ScanDocumentData[];
-}
-
-const textOf = (map: Record<string, unknown>, key: string): string => {
-  const value = map[key];
-  return typeof value === 'string' ? value : '';
-};
-
-/** The scan upload closes with {"success": true} once the document is filed. */
-export const isLoadScanFiled = (result: unknown): boolean =>
-  typeof result === 'object' &&
-  result !== null &&
-  (result as { success?: unknown }).success === true;
-
-/** The navigation's optional map; anything missing or of another kind reads as empty. */
-export function loadFilesScanArgsFrom(extra: unknown): LoadFilesScanArgs {
-  if (typeof extra !== 'object' || extra === null)
-    return { id: '', documentType: '', scanUriList: [] };
-  const map = extra as Record<string, unknown>;
-  const list = map.scanUriList;
-  return {
-    id: textOf(map, 'id'),
-    documentType: textOf(map, 'documentType'),
-    scanUriList: Array.isArray(list)
-      ? list.filter((page): page is ScanDocumentData => page instanceof ScanDocumentData)
-      : [],
-  };
-}
 
 /** The upload button's rule: refused only with neither pages nor a chosen type. */
 export const canPressUpload = (state: LoadFilesState): boolean =>

@@ -2,8 +2,13 @@ import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import type { RouteContribution } from '../../../core/router/app_route';
-import { MediaCameraScreen } from '../screens/media_camera.screen';
 import { mediaCameraLocation } from './media_camera.locations';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const MediaCameraScreen = lazyScreen(
+  () => import('../screens/media_camera.screen'),
+  'MediaCameraScreen',
+);
 
 /** The media camera, a full-screen page above the shell shared by the load and equipment photos. */
 export class MediaCameraModule implements FeatureModule {

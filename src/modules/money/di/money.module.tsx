@@ -3,10 +3,12 @@ import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
-import { MoneyScreen } from '../screens/money.screen';
 import { MoneyService } from '../services/money.service';
 import { AccountApi } from '../sources/account.api';
 import { moneyArgsFrom, moneyPath } from './money.locations';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const MoneyScreen = lazyScreen(() => import('../screens/money.screen'), 'MoneyScreen');
 
 /** The owner-operators' money branch: pay statements, charges, account and estimate. */
 export class MoneyModule implements FeatureModule {

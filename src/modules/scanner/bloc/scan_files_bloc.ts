@@ -4,7 +4,6 @@ import { inject } from '../../../core/ioc.container';
 import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import { Log } from '../../../core/log';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
-import { PdfGenerator } from '../../../core/utils/pdf_generator';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { FolderEnum } from '../../files/models/folder_enum';
@@ -23,6 +22,9 @@ import {
 } from './scan_files_event';
 import { clearScanDirectories, scanRefusedMessage } from '../scan_upload';
 import { ScanFilesInitialState, type ScanFilesState } from './scan_files_state';
+
+// The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
+const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
 
 type Emit = (state: ScanFilesState) => void;
 
@@ -111,7 +113,9 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     }
     let file: string;
     try {
-      file = await PdfGenerator.getPdf(
+      file = await (
+        await pdfGenerator()
+      ).getPdf(
         scannedDocuments.map((page) => page.croppedPath),
         selectedType,
         { files: this.files, now: this.now() },

@@ -4,10 +4,21 @@ import type { IocContainer } from '../../../core/ioc.container';
 import type { RouteContribution } from '../../../core/router/app_route';
 import { DocumentCropArgs } from '../models/document_crop_args.model';
 import { ScanFilesArgs } from '../models/scan_files_args.model';
-import { CameraScreen } from '../screens/camera/camera.screen';
-import { DocumentCropScreen } from '../screens/document_crop/document_crop.screen';
-import { DocumentCropResultScreen } from '../screens/document_crop_result/document_crop_result.screen';
-import { ScanFilesScreen } from '../screens/scan_files/scan_files.screen';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const CameraScreen = lazyScreen(() => import('../screens/camera/camera.screen'), 'CameraScreen');
+const DocumentCropScreen = lazyScreen(
+  () => import('../screens/document_crop/document_crop.screen'),
+  'DocumentCropScreen',
+);
+const DocumentCropResultScreen = lazyScreen(
+  () => import('../screens/document_crop_result/document_crop_result.screen'),
+  'DocumentCropResultScreen',
+);
+const ScanFilesScreen = lazyScreen(
+  () => import('../screens/scan_files/scan_files.screen'),
+  'ScanFilesScreen',
+);
 
 const isPhotoPath = (extra: unknown): extra is string => typeof extra === 'string' && extra !== '';
 

@@ -2,10 +2,12 @@ import type { ReactElement } from 'react';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
-import { TollsScreen } from '../screens/tolls.screen';
 import { TollService } from '../services/toll.service';
 import { TollsApi } from '../sources/tolls.api';
 import { tollsArgsFrom } from './tolls.locations';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const TollsScreen = lazyScreen(() => import('../screens/tolls.screen'), 'TollsScreen');
 
 /**
  * The transponder's toll charges. Its route is a child of "/unit": the Unit module places it, so

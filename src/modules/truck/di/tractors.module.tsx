@@ -3,11 +3,13 @@ import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
 import { UnitComponentEnum } from '../models/unit_component_enum';
-import { AddLogScreen } from '../screens/add_log.screen';
-import { TractorsScreen } from '../screens/tractors.screen';
 import { TractorsService } from '../services/tractors.service';
 import { TractorsApi } from '../sources/tractors.api';
 import { isEquipmentId, tractorArgsFrom } from './truck.locations';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const AddLogScreen = lazyScreen(() => import('../screens/add_log.screen'), 'AddLogScreen');
+const TractorsScreen = lazyScreen(() => import('../screens/tractors.screen'), 'TractorsScreen');
 
 /**
  * The tractor screens. Their routes are placed under "/unit" by the unit module, so this module

@@ -3,11 +3,13 @@ import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
 import { UnitComponentEnum } from '../models/unit_component_enum';
-import { AddLogScreen } from '../screens/add_log.screen';
-import { TrailersScreen } from '../screens/trailers.screen';
 import { TrailersService } from '../services/trailers.service';
 import { TrailersApi } from '../sources/trailers.api';
 import { isEquipmentId, trailerArgsFrom } from './truck.locations';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const AddLogScreen = lazyScreen(() => import('../screens/add_log.screen'), 'AddLogScreen');
+const TrailersScreen = lazyScreen(() => import('../screens/trailers.screen'), 'TrailersScreen');
 
 /**
  * The trailer screens. Their routes are placed under "/unit" by the unit module, so this module

@@ -7,14 +7,19 @@ import { FuelModule } from '../../fuel/di/fuel.module';
 import { TollModule } from '../../tolls/di/toll.module';
 import { TractorsModule } from '../../truck/di/tractors.module';
 import { TrailersModule } from '../../truck/di/trailers.module';
-import { AttachTrailerScreen } from '../screens/attach_trailer.screen';
-import { UnitScreen } from '../screens/unit.screen';
 import { FuelService } from '../services/fuel.service';
 import { TrailersService } from '../services/trailers.service';
 import { UnitService } from '../services/unit.service';
 import { FuelApi } from '../sources/fuel.api';
 import { TrailersApi } from '../sources/trailers.api';
 import { UnitApi } from '../sources/unit.api';
+import { lazyScreen } from '../../../core/router/lazy_screen';
+
+const AttachTrailerScreen = lazyScreen(
+  () => import('../screens/attach_trailer.screen'),
+  'AttachTrailerScreen',
+);
+const UnitScreen = lazyScreen(() => import('../screens/unit.screen'), 'UnitScreen');
 
 const attachTrailerRoute: AppRoute = {
   path: 'attach_trailer',
