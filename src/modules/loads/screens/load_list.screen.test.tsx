@@ -62,6 +62,19 @@ describe('LoadListScreen', () => {
       '/loads/info?id=l7&confirmationNumber=VL+7&initialTab=docs',
     ]);
   });
+
+  it.each([
+    { name: 'a search that finds nothing', typed: 'Nowhere', text: 'No loads match "Nowhere"' },
+    { name: 'an account without loads', typed: '', text: 'No loads on your account yet' },
+  ])('says so for $name', async ({ typed, text }) => {
+    vi.spyOn(service, 'getLoads').mockResolvedValue(new Success(new LoadList([])));
+    show(<LoadListScreen />);
+    fireEvent.input(screen.getByRole('searchbox', { name: 'Search by Confirmation or City' }), {
+      target: { value: typed },
+    });
+
+    expect((await screen.findByRole('status')).textContent).toBe(text);
+  });
 });
 
 describe('TasksScreen', () => {

@@ -19,7 +19,7 @@ import { LoadListCard } from './widgets/load_list_card';
 import './loads_screens.css';
 import { loadInfoLocation } from '../di/load.locations';
 
-function ListArea({ state }: { state: LoadListState }): ReactElement | null {
+function ListArea({ state, query }: { state: LoadListState; query: string }): ReactElement | null {
   if (state instanceof LoadsLoading) {
     return (
       <div className="loads-spinner">
@@ -28,6 +28,13 @@ function ListArea({ state }: { state: LoadListState }): ReactElement | null {
     );
   }
   if (!(state instanceof LoadsListLoadSuccessState)) return null;
+  // An empty list says why, so the driver does not wait for loads that are not coming.
+  if (state.loads.items.length === 0)
+    return (
+      <p className="loads-list__empty" role="status">
+        {query.trim() === '' ? 'No loads on your account yet' : `No loads match "${query.trim()}"`}
+      </p>
+    );
   return (
     <div className="loads-list" data-restoration-id="loads_list">
       {state.loads.items.map((load) => (
@@ -104,7 +111,7 @@ export function LoadListScreen(): ReactElement {
             <IonIcon icon={closeCircleOutline} aria-hidden="true" />
           </button>
         </div>
-        <ListArea state={state} />
+        <ListArea state={state} query={text} />
       </TxPullRefresh>
     </TabLayout>
   );
