@@ -37,6 +37,8 @@ export const VersionsHelper = {
       if (mine < required) return VersionUpdateState.needUpdate;
       if (mine > required) return VersionUpdateState.noUpdateRequired;
     }
-    return currentParts.length < minimalParts.length ? VersionUpdateState.needUpdate : VersionUpdateState.noUpdateRequired;
+    return currentParts.length < minimalParts.length
+      ? VersionUpdateState.needUpdate
+      : VersionUpdateState.noUpdateRequired;
   },
 };

@@ -97,7 +97,8 @@ function aLayer(store = new MemorySecureStore(), session = new FakeSession()) {
 const registrations = async () =>
   (await backOffice.requests()).filter((request) => request.path === '/push/browser/register');
 
-const streamUrl = (token: string) => `${backOffice.url}/push/stream?token=${encodeURIComponent(token)}`;
+const streamUrl = (token: string) =>
+  `${backOffice.url}/push/stream?token=${encodeURIComponent(token)}`;
 
 describe('BrowserPushMessaging registration', () => {
   it('registers a signed-in browser with its bearer token, keeps the token and listens on its stream', async () => {
@@ -163,13 +164,24 @@ describe('BrowserPushMessaging registration', () => {
     expect(whileSignedOut).toBeUndefined();
     expect(second).not.toBe(first);
     expect(store.values.get('pushRegistrationToken')).toBe(second);
-    expect(sources.map((source) => source.url)).toEqual([streamUrl(first ?? ''), streamUrl(second ?? '')]);
+    expect(sources.map((source) => source.url)).toEqual([
+      streamUrl(first ?? ''),
+      streamUrl(second ?? ''),
+    ]);
   });
 });
 
 describe('BrowserPushMessaging delivery', () => {
-  const wire = { messageId: 'm-9', notification: { title: 'Task', body: 'Sign the BOL' }, data: { link: 'tasks' } };
-  const asMessage: PushMessage = { messageId: 'm-9', notification: { title: 'Task', body: 'Sign the BOL' }, data: { link: 'tasks' } };
+  const wire = {
+    messageId: 'm-9',
+    notification: { title: 'Task', body: 'Sign the BOL' },
+    data: { link: 'tasks' },
+  };
+  const asMessage: PushMessage = {
+    messageId: 'm-9',
+    notification: { title: 'Task', body: 'Sign the BOL' },
+    data: { link: 'tasks' },
+  };
 
   async function aListeningLayer() {
     const parts = aLayer();
@@ -220,7 +232,10 @@ describe('BrowserPushMessaging delivery', () => {
   it.each([
     { name: 'not JSON', text: 'hello' },
     { name: 'without a message id', text: '{"notification":null,"data":{}}' },
-    { name: 'with data that is not an object', text: '{"messageId":"m-1","notification":null,"data":[]}' },
+    {
+      name: 'with data that is not an object',
+      text: '{"messageId":"m-1","notification":null,"data":[]}',
+    },
   ])('drops a stream message that is $name', async ({ text }) => {
     const { source, foreground } = await aListeningLayer();
 

@@ -100,7 +100,9 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   isSupported(): Promise<boolean> {
-    return Promise.resolve(this.options.openEventSource !== undefined || typeof EventSource !== 'undefined');
+    return Promise.resolve(
+      this.options.openEventSource !== undefined || typeof EventSource !== 'undefined',
+    );
   }
 
   requestPermission(): Promise<void> {
@@ -156,7 +158,8 @@ export class BrowserPushMessaging implements PushMessaging {
         .then((entries) => entries.get(tokenKey))
         .catch(() => undefined);
     }
-    if (this.token === undefined && this.options.session.isSignedIn()) this.token = await this.register();
+    if (this.token === undefined && this.options.session.isSignedIn())
+      this.token = await this.register();
     this.syncStream();
     return this.token;
   }
@@ -200,9 +203,14 @@ export class BrowserPushMessaging implements PushMessaging {
     if (this.stream !== undefined && this.streamToken === token) return;
     this.stopStream();
     const url = `${this.options.baseUrl}/push/stream?${new URLSearchParams({ token }).toString()}`;
-    this.stream = new PushStream(url, (text) => {
-      this.deliver(text);
-    }, this.options.openEventSource, this.options.backoff);
+    this.stream = new PushStream(
+      url,
+      (text) => {
+        this.deliver(text);
+      },
+      this.options.openEventSource,
+      this.options.backoff,
+    );
     this.streamToken = token;
     this.stream.start();
   }
@@ -226,16 +234,24 @@ export class BrowserPushMessaging implements PushMessaging {
     void this.background?.(message);
     const notification = message.notification;
     if (notification === undefined) return;
-    this.notifications.show(notification.title ?? '', { body: notification.body, tag: message.messageId }, () => {
-      this.opened.emit(message);
-    });
+    this.notifications.show(
+      notification.title ?? '',
+      { body: notification.body, tag: message.messageId },
+      () => {
+        this.opened.emit(message);
+      },
+    );
   }
 }
 
 function parseStreamMessage(text: string): PushMessage | undefined {
   try {
     const parsed = streamMessageSchema.parse(JSON.parse(text));
-    return { messageId: parsed.messageId, data: parsed.data, notification: parsed.notification ?? undefined };
+    return {
+      messageId: parsed.messageId,
+      data: parsed.data,
+      notification: parsed.notification ?? undefined,
+    };
   } catch {
     return undefined;
   }
@@ -257,9 +273,13 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   show(notification: LocalNotification): Promise<void> {
-    this.notifications.show(notification.title ?? '', { body: notification.body, tag: String(notification.id) }, () => {
-      this.onTap?.(notification.payload);
-    });
+    this.notifications.show(
+      notification.title ?? '',
+      { body: notification.body, tag: String(notification.id) },
+      () => {
+        this.onTap?.(notification.payload);
+      },
+    );
     return Promise.resolve();
   }
 }

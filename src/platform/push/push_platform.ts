@@ -11,7 +11,11 @@ export interface PushPlatform {
 
 /** The push service and the local notifications of the platform the app runs on. */
 export function createPushPlatform(session: PushSession): PushPlatform {
-  if (isNativePlatform()) return { messaging: new CapacitorPushMessaging(), notifications: new CapacitorLocalNotifications() };
+  if (isNativePlatform())
+    return {
+      messaging: new CapacitorPushMessaging(),
+      notifications: new CapacitorLocalNotifications(),
+    };
   return {
     messaging: new BrowserPushMessaging({ baseUrl: config.apiBaseUrl, session }),
     notifications: new BrowserLocalNotifications(),

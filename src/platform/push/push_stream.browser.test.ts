@@ -68,7 +68,9 @@ describe('PushStream', () => {
     expect(opened).toEqual([1, 2, 2, 3, 3, 4, 4, 5]);
     expect(sources).toHaveLength(6);
     expect(sources.slice(0, -1).every((source) => source.closed)).toBe(true);
-    expect(sources.every((source) => source.url === 'http://bo.test/push/stream?token=t1')).toBe(true);
+    expect(sources.every((source) => source.url === 'http://bo.test/push/stream?token=t1')).toBe(
+      true,
+    );
   });
 
   it('hands on what arrives, and stop closes the stream and cancels a pending reconnect', async () => {

@@ -11,7 +11,7 @@ import {
 import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
-import { recordSideEvents } from '../test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { ForgotPasswordSendLinkEvent } from './forgot_password_event';
 import {

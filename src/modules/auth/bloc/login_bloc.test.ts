@@ -13,7 +13,7 @@ import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
-import { logSideEvents } from '../test/side_event_log';
+import { logSideEvents } from '../../../test/side_event_log';
 import { LoginBloc } from './login_bloc';
 import { LoginAuth } from './login_event';
 import { LoginAuthFailure, type LoginState } from './login_state';

@@ -10,7 +10,7 @@ import { aToken } from '../../../test/tokens';
 import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { SignupRequest } from '../dto/signup_request.dto';
 import { AuthService } from '../services/auth.service';
-import { logSideEvents } from '../test/side_event_log';
+import { logSideEvents } from '../../../test/side_event_log';
 import { SignupBloc } from './signup_bloc';
 import { SignupSendDataEvent } from './signup_event';
 

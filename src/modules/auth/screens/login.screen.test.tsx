@@ -10,7 +10,7 @@ import { SnackBarUtils } from '../../../ui/utils/snack_bar_utils';
 import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
-import { logSideEvents } from '../test/side_event_log';
+import { logSideEvents } from '../../../test/side_event_log';
 import { LoginScreen } from './login.screen';
 
 vi.mock('../../app/services/push_notification.service', () => ({

@@ -13,7 +13,7 @@ import { AppBloc } from '../../app/bloc/app_bloc';
 import { AppLoggedInEvent } from '../../app/bloc/app_event';
 import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { AuthApi } from '../sources/auth.api';
-import { logSideEvents, sideEvents } from '../test/side_event_log';
+import { logSideEvents, sideEvents } from '../../../test/side_event_log';
 import { AuthService } from './auth.service';
 import { logout } from './logout_sequence';
 

@@ -1,12 +1,7 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Success, type ApiResult } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
-import {
-  deferred,
-  describePagedBloc,
-  line,
-  type PagedState,
-} from '../../common/test/paged_bloc_suite';
+import { recordSideEvents } from '../../../test/side_event_log';
+import { deferred, describePagedBloc, line, type PagedState } from '../../../test/paged_bloc_suite';
 import type { FuelTransactionList } from '../models/fuel_transaction.model';
 import { aTransactionPage, fuelContainer } from '../test/fuel_fixtures';
 import { FuelBloc } from './fuel_bloc';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
 import { ServerError, Success } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { DriverTaskList, TaskEntityType } from '../../common/models/task.model';
 import { EntitiesService } from '../../common/services/entities.service';
 import { EntitiesApi } from '../../common/sources/entities.api';

@@ -7,7 +7,7 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import { AppLoggedInEvent } from '../../app/bloc/app_event';
-import { logSideEvents } from '../../auth/test/side_event_log';
+import { logSideEvents } from '../../../test/side_event_log';
 import { DriverTaskList, TaskStatus } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';
 import { LoadTaskList } from '../../loads/models/load_task.model';

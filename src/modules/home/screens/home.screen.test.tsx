@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/react';
 import { Success } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
 import { toThousands } from '../../../core/utils/formatting';
-import { sideEvents } from '../../auth/test/side_event_log';
+import { sideEvents } from '../../../test/side_event_log';
 import { DriverTaskList, TaskEntityType } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';
 import { LoadTaskList } from '../../loads/models/load_task.model';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { Success } from '../../../core/network/api_result';
-import { sideEvents } from '../../auth/test/side_event_log';
+import { sideEvents } from '../../../test/side_event_log';
 import { DriverTaskList } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';
 import { LoadTaskList } from '../../loads/models/load_task.model';

@@ -17,10 +17,11 @@ import {
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { FileList, FileUrl, LoadFile } from '../models/load.model';
-import { deferred, loadsContainer } from '../test/load_fixtures';
+import { loadsContainer } from '../test/load_fixtures';
+import { deferred } from '../../../test/deferred';
 import { LoadFilesBloc } from './load_files_bloc';
 import {
   LoadFileDownloadEvent,

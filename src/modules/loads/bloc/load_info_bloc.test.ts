@@ -6,7 +6,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { Stop, StopList, type Load } from '../models/load.model';
 import { LoadTaskList, type LoadTask } from '../models/load_task.model';
 import { aLoad, aLoadTask, loadsContainer } from '../test/load_fixtures';

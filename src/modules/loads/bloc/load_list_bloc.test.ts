@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { LoadList, LoadsGetList } from '../models/load.model';
-import { aLoad, aProfile, deferred, loadsContainer } from '../test/load_fixtures';
+import { aLoad, aProfile, loadsContainer } from '../test/load_fixtures';
+import { deferred } from '../../../test/deferred';
 import { LoadListBloc } from './load_list_bloc';
 import { LoadsGetListEvent } from './load_list_event';
 import {

@@ -7,7 +7,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { Media, MediaList } from '../../common/models/media.model';
 import { loadsContainer } from '../test/load_fixtures';
 import { LoadMediaBloc } from './load_media_bloc';

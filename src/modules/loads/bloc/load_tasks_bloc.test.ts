@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InternalError, Success } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { LoadTaskList } from '../models/load_task.model';
 import { aLoadTask, loadsContainer } from '../test/load_fixtures';
 import { LoadTasksBloc } from './load_tasks_bloc';

@@ -3,10 +3,11 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { Success } from '../../../core/network/api_result';
-import { sideEvents } from '../../auth/test/side_event_log';
+import { sideEvents } from '../../../test/side_event_log';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { FileList, FileUrl, LoadFile } from '../models/load.model';
-import { deferred, loadsContainer } from '../test/load_fixtures';
+import { loadsContainer } from '../test/load_fixtures';
+import { deferred } from '../../../test/deferred';
 import { LoadFilesScreen } from './load_files.screen';
 
 setupIonicReact({ mode: 'md' });

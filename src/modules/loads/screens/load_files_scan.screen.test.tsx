@@ -6,10 +6,11 @@ import { Empty, Success, type ApiResult } from '../../../core/network/api_result
 import { appRouter } from '../../../core/router/app_router';
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { fileStore } from '../../../platform/files/file_store';
-import { sideEvents } from '../../auth/test/side_event_log';
+import { sideEvents } from '../../../test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { LoadFile } from '../models/load.model';
-import { deferred, loadsContainer } from '../test/load_fixtures';
+import { loadsContainer } from '../test/load_fixtures';
+import { deferred } from '../../../test/deferred';
 import { loadFilesScanArgsFrom } from '../di/load.locations';
 import { LoadFilesScanScreen } from './load_files_scan.screen';
 

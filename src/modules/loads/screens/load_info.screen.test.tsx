@@ -11,7 +11,8 @@ import {
 import { MediaList } from '../../common/models/media.model';
 import { Stop, StopList, type Load } from '../models/load.model';
 import { LoadTaskList } from '../models/load_task.model';
-import { aLoad, aLoadTask, deferred, loadsContainer } from '../test/load_fixtures';
+import { aLoad, aLoadTask, loadsContainer } from '../test/load_fixtures';
+import { deferred } from '../../../test/deferred';
 import { LoadInfoScreen } from './load_info.screen';
 
 setupIonicReact({ mode: 'md' });

@@ -44,15 +44,6 @@ export const aProfile = (accountId: string | null = 'a1'): Profile =>
     accountId ?? undefined,
   );
 
-/** A promise with its resolver, to answer calls in an order the test chooses. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 /**
  * The container's loads service and profile provider, registered once per test file. The service
  * reaches nothing (nothing listens on port 9): tests replace the calls they need with spies.

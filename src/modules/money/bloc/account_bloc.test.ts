@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError, Success } from '../../../core/network/api_result';
 import { UserRole } from '../../../core/user_role';
-import { recordSideEvents } from '../../auth/test/side_event_log';
-import { deferred } from '../../loads/test/load_fixtures';
+import { recordSideEvents } from '../../../test/side_event_log';
+import { deferred } from '../../../test/deferred';
 import { Account, Deposit, Estimate } from '../models/money.model';
 import { aProfile, moneyContainer } from '../test/money_fixtures';
 import { AccountBloc } from './account_bloc';

@@ -12,8 +12,8 @@ import {
   FileOpenResultType,
   type ReceiveProgress,
 } from '../../../core/utils/file_opener';
-import { recordSideEvents } from '../../auth/test/side_event_log';
-import { deferred } from '../../loads/test/load_fixtures';
+import { recordSideEvents } from '../../../test/side_event_log';
+import { deferred } from '../../../test/deferred';
 import { FileUrl, StatementList, TransactionList } from '../models/money.model';
 import { aCharge, aStatement, moneyContainer } from '../test/money_fixtures';
 import { ChargesBloc } from './charges_bloc';

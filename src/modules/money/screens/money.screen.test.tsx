@@ -5,7 +5,7 @@ import { Success } from '../../../core/network/api_result';
 import { FileState } from '../../../core/state/file_state';
 import { UserRole } from '../../../core/user_role';
 import { fileOpener, FileOpenResult, FileOpenResultType } from '../../../core/utils/file_opener';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import {
   Account,
   ContactSmall,

@@ -14,7 +14,7 @@ import {
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { FolderEnum } from '../../files/models/folder_enum';
 import { FilesService } from '../../files/services/files.service';
 import { FilesApi } from '../../files/sources/files.api';

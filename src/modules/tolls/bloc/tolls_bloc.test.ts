@@ -1,12 +1,7 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Success, type ApiResult } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
-import {
-  deferred,
-  describePagedBloc,
-  line,
-  type PagedState,
-} from '../../common/test/paged_bloc_suite';
+import { recordSideEvents } from '../../../test/side_event_log';
+import { deferred, describePagedBloc, line, type PagedState } from '../../../test/paged_bloc_suite';
 import type { TransponderTollList } from '../models/transponder_toll.model';
 import { aTollPage, tollsContainer } from '../test/toll_fixtures';
 import { TollsBloc } from './tolls_bloc';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Empty, ServerError, Success } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { MapsLocation, MapsPlace, MapsPostalAddress } from '../../common/models/maps.model';
 import { UnitComponentEnum } from '../models/unit_component_enum';
 import { truckContainer } from '../test/truck_fixtures';

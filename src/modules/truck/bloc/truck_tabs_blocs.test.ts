@@ -8,12 +8,12 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import { FileOpenResultType } from '../../../core/utils/file_opener';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { Media, MediaList } from '../../common/models/media.model';
 import { Thumbnail } from '../../common/models/thumbnail.model';
 import { FileUrl } from '../../loads/models/load.model';
 import { LogList } from '../models/log.model';
-import { deferred } from '../../loads/test/load_fixtures';
+import { deferred } from '../../../test/deferred';
 import { aLog, anOpener, aTractor, truckContainer } from '../test/truck_fixtures';
 import { TractorDetailsBloc } from './tractor_details_bloc';
 import {

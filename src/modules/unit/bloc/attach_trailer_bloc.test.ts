@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Empty, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import type { Media } from '../../common/models/media.model';
 import { Transfer, type TransferRequest } from '../../common/models/transfer.model';
 import { TrailerPart } from '../models/trailer_image.model';

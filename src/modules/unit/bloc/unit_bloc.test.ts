@@ -6,7 +6,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
-import { recordSideEvents } from '../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
 import { FuelCardList } from '../models/fuel_card.model';
 import type { UnitModel } from '../models/unit.model';
 import { aCard, aDriver, aProfile, aUnit, deferred, unitContainer } from '../test/unit_fixtures';

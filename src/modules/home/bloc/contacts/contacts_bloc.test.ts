@@ -3,7 +3,7 @@ import { container } from '../../../../core/ioc.container';
 import { ServerError, Success } from '../../../../core/network/api_result';
 import { ProfileProvider } from '../../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../../test/unreachable_client';
-import { recordSideEvents } from '../../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../../test/side_event_log';
 import { Contact, ContactList } from '../../models/contacts/contact.model';
 import { ContactsService } from '../../services/contacts/contacts.service';
 import { ProfileApi } from '../../sources/profile.api';

@@ -5,7 +5,7 @@ import { InternalError, ServerError, Success } from '../../../../core/network/ap
 import { FileOpenResultType } from '../../../../core/utils/file_opener';
 import { ProfileProvider } from '../../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../../test/unreachable_client';
-import { recordSideEvents, sideEvents } from '../../../auth/test/side_event_log';
+import { recordSideEvents, sideEvents } from '../../../../test/side_event_log';
 import { EquipmentFile, EquipmentFileList } from '../../../files/models/equipment_file.model';
 import { FilesService } from '../../../files/services/files.service';
 import { FilesApi } from '../../../files/sources/files.api';

@@ -4,7 +4,7 @@ import { ServerError, Success } from '../../../../core/network/api_result';
 import { ProfileProvider } from '../../../../data_providers/profile_provider';
 import { createBrowserFileStore } from '../../../../platform/files/file_store';
 import { unreachableClient } from '../../../../test/unreachable_client';
-import { recordSideEvents } from '../../../auth/test/side_event_log';
+import { recordSideEvents } from '../../../../test/side_event_log';
 import { Driver } from '../../../../data_providers/models/driver.model';
 import { DriverAvatar } from '../../models/profile/driver_avatar.model';
 import { ProfileService } from '../../services/profile.service';

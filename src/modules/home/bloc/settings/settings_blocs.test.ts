@@ -16,7 +16,7 @@ import { DeleteAccountDto } from '../../../auth/dto/delete_account.dto';
 import { ActiveSession } from '../../../auth/models/active_session.model';
 import { AuthService } from '../../../auth/services/auth.service';
 import { AuthApi } from '../../../auth/sources/auth.api';
-import { recordSideEvents, sideEvents } from '../../../auth/test/side_event_log';
+import { recordSideEvents, sideEvents } from '../../../../test/side_event_log';
 import { statesDuring } from '../../test/bloc_states';
 import { ActiveSessionsBloc } from './active_sessions_bloc';
 import { ActiveSessionsGetListEvent } from './active_sessions_event';

@@ -8,7 +8,7 @@ import { Success } from '../../../../core/network/api_result';
 import { appRouter } from '../../../../core/router/app_router';
 import { ProfileProvider } from '../../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../../test/unreachable_client';
-import { sideEvents } from '../../../auth/test/side_event_log';
+import { sideEvents } from '../../../../test/side_event_log';
 import {
   OrientationAnswer,
   OrientationCompleteQuiz,

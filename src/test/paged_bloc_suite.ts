@@ -5,7 +5,7 @@ import {
   ServerError,
   Success,
   type ApiResult,
-} from '../../../core/network/api_result';
+} from '../core/network/api_result';
 
 /** What the paging rules need to know of a paged list's state. */
 export interface PagedState {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { container } from '../../../core/ioc.container';
+import { container } from '../core/ioc.container';
 import {
   SideDeeplinkReceivedEvent,
   SideLoadingEvent,
@@ -7,8 +7,8 @@ import {
   SideShowFailureEvent,
   SideShowMessageEvent,
   type SideEvent,
-} from '../../../core/side_event';
-import { SideEventStreamController } from '../../../core/side_event_stream_controller';
+} from '../core/side_event';
+import { SideEventStreamController } from '../core/side_event_stream_controller';
 
 /** One readable line per side event, so a test can assert a whole sequence in one table. */
 export function describeSideEvent(event: SideEvent): string {
