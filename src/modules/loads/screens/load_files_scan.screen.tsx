@@ -15,15 +15,17 @@ import { ScanDocumentData } from '../../scanner/models/scan_document_data.model'
 import { ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
+import { loadInfoLocation } from '../di/load.locations';
 import {
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFilesGetTypesEvent,
   LoadFilesScanInitEvent,
+  LoadFilesScanResumeEvent,
   LoadFilesSelectTypeEvent,
   LoadFilesUploadEvent,
 } from '../bloc/load_files_event';
-import type { LoadFilesState } from '../bloc/load_files_state';
+import { ScannedDocument, type LoadFilesState } from '../bloc/load_files_state';
 import { LoadFilesTypePicker } from './widgets/load_files_type_picker';
 import './widgets/load_files_widgets.css';
 
@@ -34,6 +36,10 @@ export interface LoadFilesScanArgs {
   readonly id: string;
   readonly documentType: string;
   readonly scanUriList: readonly ScanDocumentData[];
+  /** The load's number, shown when a scan left by a kill is offered again. */
+  readonly confirmationNumber?: string;
+  /** The pages of a scan kept from an earlier run, taken up as they were. */
+  readonly resumed?: readonly ScannedDocument[];
 }
 
 const textOf = (map: Record<string, unknown>, key: string): string => {
@@ -59,6 +65,16 @@ export function loadFilesScanArgsFrom(extra: unknown): LoadFilesScanArgs {
     scanUriList: Array.isArray(list)
       ? list.filter((page): page is ScanDocumentData => page instanceof ScanDocumentData)
       : [],
+    ...(typeof map.confirmationNumber === 'string' && map.confirmationNumber !== ''
+      ? { confirmationNumber: map.confirmationNumber }
+      : {}),
+    ...(Array.isArray(map.resumed)
+      ? {
+          resumed: map.resumed.filter(
+            (page): page is ScannedDocument => page instanceof ScannedDocument,
+          ),
+        }
+      : {}),
   };
 }
 
@@ -71,24 +87,46 @@ export function LoadFilesScanScreen({
   id,
   documentType,
   scanUriList,
+  confirmationNumber,
+  resumed,
 }: LoadFilesScanArgs): ReactElement {
   const bloc = useBloc(() => new LoadFilesBloc());
   const state = useBlocState(bloc);
   const [scannerRunner] = useState(() => new ScannerRunner());
   const context = useScreenContext();
-  const initial = useRef({ id, documentType, scanUriList });
+  const initial = useRef({ id, documentType, scanUriList, confirmationNumber, resumed });
   const succeeded = useRef(false);
 
   useEffect(() => {
     const args = initial.current;
-    bloc.add(new LoadFilesScanInitEvent(args.id, args.documentType, args.scanUriList));
+    const label = args.confirmationNumber ?? args.id;
+    bloc.add(
+      args.resumed === undefined
+        ? new LoadFilesScanInitEvent(args.id, args.documentType, args.scanUriList, label)
+        : new LoadFilesScanResumeEvent(
+            args.id,
+            label,
+            args.documentType === '' ? undefined : args.documentType,
+            args.resumed,
+          ),
+    );
     bloc.add(new LoadFilesGetTypesEvent());
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
     if (next.uploadSuccess && !succeeded.current) {
       succeeded.current = true;
-      appRouter.pop({ success: true });
+      const args = initial.current;
+      // A scan taken up at start was opened from Home, not from the load: show it filed there.
+      if (args.resumed === undefined) appRouter.pop({ success: true });
+      else
+        appRouter.go(
+          loadInfoLocation({
+            id: args.id,
+            confirmationNumber: args.confirmationNumber,
+            initialTab: 'docs',
+          }),
+        );
     }
   });
 
