@@ -564,6 +564,7 @@ describe('the scan kept across a kill', () => {
         ownerId: 'l1',
         folder: 'loads',
         label: 'VL-482113',
+        screen: 'load_scanner',
         type: 'pod',
         pages: bloc.state.scannedDocsList.map((page) => page.sessionPage),
       });

@@ -205,6 +205,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       ownerId: event.loadId,
       folder: 'loads',
       label: event.label ?? event.loadId,
+      screen: 'load_scanner',
     });
     await this.emitMeasured(() => pages, emit, { loadId: event.loadId, selectedType: event.type });
     this.add(new LoadFilesUploadOriginalFileEvent());
@@ -212,7 +213,12 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   /** Takes up a scan kept from before a kill: its pages, ids and stored originals as they were. */
   private async scanResume(event: LoadFilesScanResumeEvent, emit: Emit): Promise<void> {
-    this.session.start({ ownerId: event.loadId, folder: 'loads', label: event.label });
+    this.session.start({
+      ownerId: event.loadId,
+      folder: 'loads',
+      label: event.label,
+      screen: 'load_scanner',
+    });
     const extra = {
       loadId: event.loadId,
       ...(event.type === undefined ? {} : { selectedType: event.type }),

@@ -27,6 +27,7 @@ const aSession = (values: Partial<ScanSession> = {}): ScanSession => ({
   ownerId: 'l1',
   folder: 'loads',
   label: 'VL-482113',
+  screen: 'load_scanner',
   type: 'bol',
   pages: [aPage('a'), aPage('b', false)],
   ...values,
@@ -44,8 +45,14 @@ describe('the question about a scan left by a kill', () => {
       text: 'Finish the scan for load VL-482113 (2 pages)?',
     },
     { name: 'one page', pages: [aPage('a')], text: 'Finish the scan for load VL-482113 (1 page)?' },
-  ])('names the load and counts $name', ({ pages, text }) => {
-    expect(leftScanQuestion(aSession({ pages }))).toBe(text);
+    {
+      name: "a tractor's page",
+      pages: [aPage('a')],
+      folder: 'tractors',
+      text: "Finish the scan for the tractor's files (1 page)?",
+    },
+  ])('names what it is for and counts $name', ({ pages, text, folder }) => {
+    expect(leftScanQuestion(aSession({ pages, folder: folder ?? 'loads' }))).toBe(text);
   });
 
   it('opens the scan upload with the kept pages, ids and stored originals, through the navigation', () => {

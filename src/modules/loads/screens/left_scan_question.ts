@@ -8,14 +8,47 @@ import {
   type ScanSession,
   type ScanSessionStore,
 } from '../../scanner/services/scan_session';
+import { FolderEnum, folderEnumFromString } from '../../files/models/folder_enum';
+import { scanFilesLocation } from '../../home/screens/equipment_files/owner_scan';
+import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { ScanFilesArgs } from '../../scanner/models/scan_files_args.model';
 import { ScannedDocument } from '../bloc/load_files_state';
 import { loadScannerLocation, type LoadFilesScanArgs } from './load_files_scan.screen';
+
+const ownerFiles: Readonly<Record<string, string>> = {
+  drivers: 'your driver files',
+  tractors: "the tractor's files",
+  trailers: "the trailer's files",
+  accounts: "the account's files",
+};
 
 /** The question that offers a scan left by a kill or a reload. */
 export const leftScanQuestion = (session: ScanSession): string => {
   const count = session.pages.length;
-  return `Finish the scan for load ${session.label} (${String(count)} ${count === 1 ? 'page' : 'pages'})?`;
+  const what =
+    session.folder === FolderEnum.loads
+      ? `load ${session.label}`
+      : (ownerFiles[session.folder] ?? 'a document');
+  return `Finish the scan for ${what} (${String(count)} ${count === 1 ? 'page' : 'pages'})?`;
 };
+
+/** Opens the screen the kept scan was made on, with its pages; false when it names no known owner. */
+export function resumeScan(session: ScanSession): boolean {
+  if (session.screen === 'load_scanner') {
+    void appRouter.push(loadScannerLocation, resumedScanArgs(session));
+    return true;
+  }
+  const folder = folderEnumFromString(session.folder);
+  if (folder === undefined) return false;
+  const pages = session.pages.map(
+    (page) => new ScanDocumentData(page.originalPath, page.croppedPath),
+  );
+  void appRouter.push(
+    scanFilesLocation,
+    new ScanFilesArgs(session.ownerId, folder, pages, session.type),
+  );
+  return true;
+}
 
 /** What the scan upload screen is opened with to take the session up. */
 export const resumedScanArgs = (session: ScanSession): LoadFilesScanArgs => ({
@@ -34,20 +67,19 @@ export const forgetLeftScanQuestions = (): void => {
   asked.clear();
 };
 
-/** The load scan left for `userId`, once per run; sessions of other owners wait for their screens. */
+/** The scan left for `userId`, once per run. */
 export async function leftScanToOffer(
   userId: string | undefined,
   store: ScanSessionStore = scanSessionStore(),
 ): Promise<ScanSession | undefined> {
   if (userId === undefined || asked.has(userId)) return undefined;
   asked.add(userId);
-  const session = await store.leftFor(userId);
-  return session?.folder === 'loads' ? session : undefined;
+  return store.leftFor(userId);
 }
 
 /**
  * Asks, once after sign-in, whether to finish a scan the app was killed in: "Continue" opens the
- * scan upload screen with its pages, "Discard" deletes them.
+ * screen it was made on with its pages, "Discard" deletes them.
  */
 export function useLeftScanQuestion(): void {
   const [present] = useIonAlert();
@@ -58,7 +90,9 @@ export function useLeftScanQuestion(): void {
     let cancelled = false;
     void leftScanToOffer(signedInUserId()).then((session) => {
       if (session === undefined || cancelled) return;
-      Log.debug(`Scan left for load ${session.ownerId}: ${String(session.pages.length)} pages`);
+      Log.debug(
+        `Scan left for ${session.folder} ${session.ownerId}: ${String(session.pages.length)} pages`,
+      );
       void presentRef.current({
         message: leftScanQuestion(session),
         backdropDismiss: false,
@@ -73,7 +107,7 @@ export function useLeftScanQuestion(): void {
           {
             text: 'Continue',
             handler: () => {
-              void appRouter.push(loadScannerLocation, resumedScanArgs(session));
+              if (!resumeScan(session)) void scanSessionStore().discard();
             },
           },
         ],

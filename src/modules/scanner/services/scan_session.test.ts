@@ -30,6 +30,7 @@ const aSession = (values: Partial<ScanSession> = {}): ScanSession => ({
   ownerId: 'l1',
   folder: 'loads',
   label: 'VL-482113',
+  screen: 'load_scanner',
   type: 'bol',
   pages: [aPage('a', true), aPage('b')],
   ...values,
@@ -108,7 +109,7 @@ describe('ScanSessionStore', () => {
 describe('ScanSessionRecorder', () => {
   it('keeps every change until stopped, and a save still queued never outlives the stop', async () => {
     const recorder = new ScanSessionRecorder(store, () => 'u1');
-    recorder.start({ ownerId: 'l1', folder: 'loads', label: 'VL-482113' });
+    recorder.start({ ownerId: 'l1', folder: 'loads', label: 'VL-482113', screen: 'load_scanner' });
     const save = vi.spyOn(store, 'save');
 
     recorder.record([aPage('a')], undefined);
@@ -126,7 +127,7 @@ describe('ScanSessionRecorder', () => {
 
   it('keeps nothing while nobody is signed in', async () => {
     const recorder = new ScanSessionRecorder(store, () => undefined);
-    recorder.start({ ownerId: 'l1', folder: 'loads', label: 'VL-482113' });
+    recorder.start({ ownerId: 'l1', folder: 'loads', label: 'VL-482113', screen: 'load_scanner' });
     recorder.record([aPage('a')], 'bol');
     expect(await store.read()).toBeUndefined();
   });

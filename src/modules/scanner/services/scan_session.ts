@@ -16,6 +16,8 @@ export interface ScanSessionPage {
   readonly isStored: boolean;
 }
 
+export type ScanSessionScreen = 'load_scanner' | 'scan_files';
+
 /** A scan not uploaded yet, kept so that an app killed by Android or a reload loses no page. */
 export interface ScanSession {
   /** The signed-in user it belongs to: another user is never offered it. */
@@ -25,6 +27,8 @@ export interface ScanSession {
   readonly folder: string;
   /** What the driver knows the owner by: a load's number. */
   readonly label: string;
+  /** The screen that takes it up: a load's scan upload, or the owner files' scan session. */
+  readonly screen: ScanSessionScreen;
   readonly type?: string;
   readonly pages: readonly ScanSessionPage[];
 }
@@ -48,6 +52,7 @@ const sessionSchema = z.object({
   ownerId: z.string().min(1),
   folder: z.string().min(1),
   label: z.string(),
+  screen: z.enum(['load_scanner', 'scan_files']),
   type: z.string().optional(),
   pages: z.array(
     z.object({
@@ -168,6 +173,7 @@ export interface ScanSessionOwner {
   readonly ownerId: string;
   readonly folder: string;
   readonly label: string;
+  readonly screen: ScanSessionScreen;
 }
 
 /**
