@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { admin, appUrl, signIn } from './support/flows';
+import { admin, appUrl, requests, signIn } from './support/flows';
 import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 import { openDocs, posted, section } from './support/load_docs';
 
@@ -143,4 +143,41 @@ test("another user is never offered the driver's scan, and it is deleted", async
   await expect(page.getByText('CURRENT STATS')).toBeVisible();
   await expect.poll(() => scanFiles(page)).toEqual([]);
   await expect(page.getByText(/Finish the scan/)).toHaveCount(0);
+});
+
+test("an owner's scan session survives a reload too and is filed from its own screen", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  // The owner-operator's own driver record, through the development page that opens the session.
+  const ownerDriverId = 'c2a8e6f4-1b3d-4c5e-9f70-8a9b0c1d2e01';
+  await signIn(page, 'owner');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate((location) => {
+    void window.travixRouter?.push(location);
+  }, `/__scan_session?folder=drivers&ownerId=${ownerDriverId}`);
+  await expect(page.getByText('Document Upload')).toBeVisible();
+  await page.getByText('Add Page').tap();
+  await scanPage(page, 'Next');
+  await expect(page.getByText('Document Upload')).toBeVisible({ timeout: 30_000 });
+  await page.getByText('- Press and select document type -').tap();
+  await page.getByRole('button', { name: 'Cdl' }).tap();
+  await expect(page.getByRole('button', { name: 'cdl', exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  await expect(page.getByText('Finish the scan for your driver files (1 page)?')).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'Continue' }).tap();
+  await expect(page.getByText('Document Upload')).toBeVisible();
+  await expect(page.locator('.tx-scans-card')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'cdl', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Upload' }).tap();
+  await expect(page.getByText('File loaded successfully')).toBeVisible({ timeout: 30_000 });
+
+  const filed = (await requests()).filter((r) => r.method === 'POST' && r.path === '/files');
+  expect(filed.map((r) => r.status)).toEqual([201]);
+  expect((filed[0]?.answer as { type: string }).type).toBe('cdl');
+  await expect.poll(() => scanFiles(page)).toEqual([]);
 });
