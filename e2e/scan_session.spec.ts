@@ -164,7 +164,8 @@ test("an owner's scan session survives a reload too and is filed from its own sc
   await page.getByRole('button', { name: 'Cdl' }).tap();
   await expect(page.getByRole('button', { name: 'cdl', exact: true })).toBeVisible();
 
-  await page.reload();
+  // A fresh start: a reload would stay on the development page.
+  await page.goto(appUrl('/'));
   await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
   await expect(page.getByText('Finish the scan for your driver files (1 page)?')).toBeVisible({
     timeout: 20_000,
