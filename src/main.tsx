@@ -17,6 +17,7 @@ import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
 import { fileStore } from './platform/files/file_store';
 import { clearAppFolders, clearKeptAnswers } from './platform/files/session_data';
+import { scanSessionStore } from './modules/scanner/services/scan_session';
 
 async function main(): Promise<void> {
   // The Capacitor bridge is in place before this module runs; nothing to bind in a browser.
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
   await storage.init();
   // Nothing of a driver outlives the session: the scans and documents, the push token, kept answers.
   storage.onSessionEnd(() => clearAppFolders(fileStore()));
+  // Behind any save still queued, so a scan kept for this driver cannot come back after the clear.
+  storage.onSessionEnd(() => scanSessionStore().remove());
   storage.onSessionEnd(() => pushNotificationService().unregisterDevice());
   storage.onSessionEnd(() => clearKeptAnswers());
   // Push comes up beside the first frames; nothing waits for it.

@@ -70,6 +70,18 @@ describe('BrowserFileStore', () => {
     await expect(store.read('capture/1.jpg')).rejects.toThrow('No such file');
   });
 
+  it('moves a file over another in one step, and refuses to move a missing one', async () => {
+    const store = createBrowserFileStore();
+    await store.write('documents/m.json', bytes(1));
+    await store.write('documents/m.json.new', bytes(2));
+    await store.move('documents/m.json.new', 'documents/m.json');
+
+    expect(await store.read('documents/m.json')).toEqual(bytes(2));
+    expect(await store.exists('documents/m.json.new')).toBe(false);
+    await expect(store.move('documents/gone', 'documents/m.json')).rejects.toThrow('No such file');
+    expect(await store.read('documents/m.json')).toEqual(bytes(2));
+  });
+
   it('lists only the files directly inside a directory', async () => {
     const store = createBrowserFileStore();
     await store.write('tmp/file.pdf', bytes(1));

@@ -57,6 +57,35 @@ export class BrowserFileStore implements FileStore {
     await this.request('readwrite', (store) => store.delete(key));
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const source = checkStorePath(from).path;
+    const target = checkStorePath(to).path;
+    const db = await this.open();
+    // One transaction: a reload in the middle leaves either the old file or the new one, never neither.
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(objectStoreName, 'readwrite');
+      const store = transaction.objectStore(objectStoreName);
+      const reading = store.get(source);
+      reading.onsuccess = () => {
+        if (reading.result === undefined) {
+          transaction.abort();
+          return;
+        }
+        store.put(reading.result, target);
+        store.delete(source);
+      };
+      transaction.oncomplete = () => {
+        resolve();
+      };
+      transaction.onerror = () => {
+        reject(transaction.error ?? new Error('The file storage failed'));
+      };
+      transaction.onabort = () => {
+        reject(transaction.error ?? missing(from));
+      };
+    });
+  }
+
   async list(directory: string): Promise<string[]> {
     const range = under(directory);
     const prefix = range.lower as string;

@@ -41,6 +41,17 @@ describe('CapacitorFileStore', () => {
     expect(await store.exists('capture/deep/1.jpg')).toBe(false);
   });
 
+  it('moves a file over an existing one', async () => {
+    const store = new CapacitorFileStore();
+    await store.write('tmp/moves/m.json', bytes(1));
+    await store.write('tmp/moves/m.json.new', bytes(2));
+
+    await store.move('tmp/moves/m.json.new', 'tmp/moves/m.json');
+
+    expect(await store.read('tmp/moves/m.json')).toEqual(bytes(2));
+    expect(await store.exists('tmp/moves/m.json.new')).toBe(false);
+  });
+
   it('lists the files directly inside a directory, and nothing for one never written', async () => {
     const store = new CapacitorFileStore();
     await store.write('documents/a.jpg', bytes(1));

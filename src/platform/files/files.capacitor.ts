@@ -55,6 +55,26 @@ export class CapacitorFileStore implements FileStore {
     if (await this.exists(path)) await this.fs.deleteFile(nativeLocation(path));
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const source = nativeLocation(from);
+    const target = nativeLocation(to);
+    const rename = () =>
+      this.fs.rename({
+        from: source.path,
+        to: target.path,
+        directory: source.directory,
+        toDirectory: target.directory,
+      });
+    try {
+      await rename();
+    } catch {
+      // Some Android versions refuse to rename onto an existing file; the source still holds the
+      // new content meanwhile, so a reader that finds no target falls back to it.
+      await this.delete(to);
+      await rename();
+    }
+  }
+
   async list(directory: string): Promise<string[]> {
     const location = nativeLocation(directory);
     const entries = await this.entries(location);

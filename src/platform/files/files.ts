@@ -17,6 +17,8 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   size(path: string): Promise<number>;
   delete(path: string): Promise<void>;
+  /** Puts a file in the place of another in one step, so a reader sees the old file or the new one. */
+  move(from: string, to: string): Promise<void>;
   /** The paths of the files directly inside a directory. */
   list(directory: string): Promise<string[]>;
   /** Deletes everything inside a directory, recursively; the directory itself stays usable. */

@@ -17,6 +17,7 @@ import {
 import { QuickAccessItems, quickAccessItems } from '../models/quick_access_items';
 import { homeRouteObserver } from './home_route_observer';
 import { loadInfoLocation, loadTasksLocation } from '../../loads/di/load.locations';
+import { useLeftScanQuestion } from '../../loads/screens/left_scan_question';
 import { driverTaskLocation } from './task_locations';
 import { ActiveLoadBlock } from './widgets/active_load_block';
 import { HomeAccessCard } from './widgets/home_access_card';
@@ -33,6 +34,7 @@ const push = (location: string): void => {
 export function HomeScreen() {
   const bloc = useBloc(() => new HomeBloc());
   const state = useBlocState(bloc);
+  useLeftScanQuestion();
 
   useEffect(() => {
     bloc.add(new HomeInitEvent());

@@ -19,6 +19,7 @@ import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { ScanSessionRecorder, ScanSessionStore } from '../../scanner/services/scan_session';
 import { FileList, FileUrl, LoadFile } from '../models/load.model';
 import { loadsContainer } from '../test/load_fixtures';
 import { deferred } from '../../../test/deferred';
@@ -30,9 +31,11 @@ import {
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFilesScanInitEvent,
+  LoadFilesScanResumeEvent,
+  LoadFilesSelectTypeEvent,
   LoadFilesUploadEvent,
 } from './load_files_event';
-import { UploadLimitBytes, type LoadFilesState } from './load_files_state';
+import { ScannedDocument, UploadLimitBytes, type LoadFilesState } from './load_files_state';
 
 const { service } = loadsContainer();
 const mib = 1_048_576;
@@ -530,5 +533,79 @@ describe('the final upload', () => {
     });
     expect([bloc.state.isLoading, bloc.state.uploadSuccess]).toEqual([false, false]);
     expect(await files.list('documents')).toEqual(['documents/cropped_a.jpeg']);
+  });
+});
+
+describe('the scan kept across a kill', () => {
+  function aKeepingBloc() {
+    const store = new ScanSessionStore(files);
+    const bloc = new LoadFilesBloc({
+      files,
+      appVersion: () => Promise.resolve('1.4.9'),
+      now: () => today,
+      session: new ScanSessionRecorder(store, () => 'u1'),
+    });
+    return { store, bloc };
+  }
+
+  it('keeps the pages, their stored originals and the type as they change, and forgets them once filed', async () => {
+    answerOriginals();
+    vi.spyOn(service, 'uploadLoadFile').mockResolvedValue(new Success(aFile('new')));
+    const [a, b] = [await aPage('a'), await aPage('b')];
+    const { store, bloc } = aKeepingBloc();
+
+    bloc.add(new LoadFilesScanInitEvent('l1', 'bol', [a, b], 'VL-482113'));
+    await vi.waitFor(async () => {
+      expect((await store.read())?.pages.map((page) => page.isStored)).toEqual([true, true]);
+    });
+    bloc.add(new LoadFilesSelectTypeEvent('pod'));
+    await vi.waitFor(async () => {
+      expect(await store.read()).toEqual({
+        userId: 'u1',
+        ownerId: 'l1',
+        folder: 'loads',
+        label: 'VL-482113',
+        screen: 'load_scanner',
+        type: 'pod',
+        pages: bloc.state.scannedDocsList.map((page) => page.sessionPage),
+      });
+    });
+    expect(croppedPaths(bloc.state)).toEqual([a.croppedPath, b.croppedPath]);
+
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    expect(await store.read()).toBeUndefined();
+    expect(await files.list('documents')).toEqual([]);
+  });
+
+  it('takes a kept scan up with its ids, sends only the originals not stored, and files them in order', async () => {
+    const { sent } = answerOriginals();
+    const uploadLoadFile = vi
+      .spyOn(service, 'uploadLoadFile')
+      .mockResolvedValue(new Success(aFile('new')));
+    const [a, b] = [await aPage('a'), await aPage('b')];
+    const kept = [
+      new ScannedDocument('id-a', a.croppedPath, a.originalPath, true),
+      new ScannedDocument('id-b', b.croppedPath, b.originalPath, false),
+    ];
+    const { bloc } = aKeepingBloc();
+
+    bloc.add(new LoadFilesScanResumeEvent('l1', 'VL-482113', 'pod', kept));
+    await vi.waitFor(() => {
+      expect(bloc.state.scannedDocsList).toHaveLength(2);
+      allUploaded(bloc);
+    });
+    expect(sent).toEqual(['id-b']);
+    expect(bloc.state.selectedType).toBe('pod');
+
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(
+      JSON.stringify(['id-a', 'id-b']),
+    );
   });
 });

@@ -18,6 +18,7 @@ import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { clearScanDirectories, scanRefusedMessage } from '../../scanner/scan_upload';
+import { ScanSessionRecorder } from '../../scanner/services/scan_session';
 import { LoadsService } from '../services/loads.service';
 import {
   LoadFileDownloadEvent,
@@ -27,6 +28,7 @@ import {
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFilesScanInitEvent,
+  LoadFilesScanResumeEvent,
   LoadFilesSelectTypeEvent,
   LoadFilesUploadEvent,
   LoadFilesUploadOriginalFileEvent,
@@ -54,6 +56,8 @@ export interface LoadFilesBlocOptions {
   appVersion?: () => Promise<string>;
   /** Today, for the PDF's name. */
   now?: () => Date;
+  /** Keeps the scan in progress across a kill of the app. */
+  session?: ScanSessionRecorder;
 }
 
 /** The sequence of cropped paths a size was measured for. */
@@ -80,6 +84,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   // left it, so no original is sent twice.
   private passes: Promise<void> = Promise.resolve();
   private readonly sending = new Map<string, Promise<unknown>>();
+  private readonly session: ScanSessionRecorder;
 
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
@@ -87,6 +92,13 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.opener = options.opener ?? fileOpener;
     this.appVersion = options.appVersion ?? (() => VersionsHelper.getCurrentVersion());
     this.now = options.now ?? (() => new Date());
+    this.session = options.session ?? new ScanSessionRecorder();
+    this.subscribe((state) => {
+      this.session.record(
+        state.scannedDocsList.map((page) => page.sessionPage),
+        state.selectedType,
+      );
+    });
     this.on(LoadFilesGetTypesEvent, (_event, emit) => this.getTypes(emit));
     this.on(LoadFilesSelectTypeEvent, (event, emit) => {
       emit(this.state.copyWith({ selectedType: event.type }));
@@ -95,6 +107,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.on(LoadFileDownloadEvent, (event, emit) => this.download(event, emit));
     this.on(LoadFileOpenEvent, (event, emit) => this.open(event, emit));
     this.on(LoadFilesScanInitEvent, (event, emit) => this.scanInit(event, emit));
+    this.on(LoadFilesScanResumeEvent, (event, emit) => this.scanResume(event, emit));
     this.on(LoadFileScanAddImagesEvent, (event, emit) => this.addImages(event, emit));
     this.on(LoadFileScanDeleteImageEvent, (event, emit) => this.deleteImage(event, emit));
     this.on(LoadFilesUploadOriginalFileEvent, (_event, emit) => this.queuePass(emit));
@@ -190,7 +203,29 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   private async scanInit(event: LoadFilesScanInitEvent, emit: Emit): Promise<void> {
     const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
+    this.session.start({
+      ownerId: event.loadId,
+      folder: 'loads',
+      label: event.label ?? event.loadId,
+      screen: 'load_scanner',
+    });
     await this.emitMeasured(() => pages, emit, { loadId: event.loadId, selectedType: event.type });
+    this.add(new LoadFilesUploadOriginalFileEvent());
+  }
+
+  /** Takes up a scan kept from before a kill: its pages, ids and stored originals as they were. */
+  private async scanResume(event: LoadFilesScanResumeEvent, emit: Emit): Promise<void> {
+    this.session.start({
+      ownerId: event.loadId,
+      folder: 'loads',
+      label: event.label,
+      screen: 'load_scanner',
+    });
+    const extra = {
+      loadId: event.loadId,
+      ...(event.type === undefined ? {} : { selectedType: event.type }),
+    };
+    await this.emitMeasured(() => [...event.pages], emit, extra);
     this.add(new LoadFilesUploadOriginalFileEvent());
   }
 
@@ -321,6 +356,8 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       showFailure(result);
       return;
     }
+    // Forgotten before the folders are emptied: a save still queued must not outlive its files.
+    await this.session.stop();
     await clearScanDirectories(this.files);
     emit(this.state.copyWith({ isLoading: false, uploadSuccess: true }));
     if (event.file !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));

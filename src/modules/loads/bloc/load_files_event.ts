@@ -1,5 +1,6 @@
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import type { LoadFile } from '../models/load.model';
+import type { ScannedDocument } from './load_files_state';
 
 export abstract class LoadFilesEvent {}
 
@@ -37,6 +38,20 @@ export class LoadFilesScanInitEvent extends LoadFilesEvent {
     readonly loadId: string,
     readonly type: string,
     readonly pages: readonly ScanDocumentData[],
+    /** The load's number, for the question that offers a scan left by a kill. */
+    readonly label?: string,
+  ) {
+    super();
+  }
+}
+
+/** Takes up a scan kept from an earlier run of the app. */
+export class LoadFilesScanResumeEvent extends LoadFilesEvent {
+  constructor(
+    readonly loadId: string,
+    readonly label: string,
+    readonly type: string | undefined,
+    readonly pages: readonly ScannedDocument[],
   ) {
     super();
   }

@@ -1,5 +1,6 @@
 import { ValueObject, withDefined } from '../../../core/utils/value_object';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import type { ScanSessionPage } from '../../scanner/services/scan_session';
 import type { LoadFile } from '../models/load.model';
 
 /** 23 MiB: the most the cropped pages of one scan upload may weigh together. */
@@ -39,6 +40,20 @@ export class ScannedDocument {
   /** A new page (fresh version 4 id) from what the scanner handed over. */
   static fromScan(page: ScanDocumentData): ScannedDocument {
     return new ScannedDocument(crypto.randomUUID(), page.croppedPath, page.originalPath);
+  }
+
+  /** A page kept from an earlier run, with its id and whether its original is stored. */
+  static fromSession(page: ScanSessionPage): ScannedDocument {
+    return new ScannedDocument(page.id, page.croppedPath, page.originalPath, page.isStored);
+  }
+
+  get sessionPage(): ScanSessionPage {
+    return {
+      id: this.id,
+      croppedPath: this.croppedPath,
+      originalPath: this.originalPath,
+      isStored: this.isUploaded,
+    };
   }
 
   uploaded(): ScannedDocument {

@@ -1,4 +1,5 @@
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { ScannedDocument } from '../bloc/load_files_state';
 
 /** Where the loads branch's pages live; the routes, the screens and the link resolver share these. */
 export const loadsPath = '/loads';
@@ -39,6 +40,10 @@ export interface LoadFilesScanArgs {
   readonly id: string;
   readonly documentType: string;
   readonly scanUriList: readonly ScanDocumentData[];
+  /** The load's number, shown when a scan left by a kill is offered again. */
+  readonly confirmationNumber?: string;
+  /** The pages of a scan kept from an earlier run, taken up as they were. */
+  readonly resumed?: readonly ScannedDocument[];
 }
 
 const textOf = (map: Record<string, unknown>, key: string): string => {
@@ -64,5 +69,15 @@ export function loadFilesScanArgsFrom(extra: unknown): LoadFilesScanArgs {
     scanUriList: Array.isArray(list)
       ? list.filter((page): page is ScanDocumentData => page instanceof ScanDocumentData)
       : [],
+    ...(typeof map.confirmationNumber === 'string' && map.confirmationNumber !== ''
+      ? { confirmationNumber: map.confirmationNumber }
+      : {}),
+    ...(Array.isArray(map.resumed)
+      ? {
+          resumed: map.resumed.filter(
+            (page): page is ScannedDocument => page instanceof ScannedDocument,
+          ),
+        }
+      : {}),
   };
 }

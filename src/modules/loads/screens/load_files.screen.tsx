@@ -26,6 +26,8 @@ import './widgets/load_files_widgets.css';
 
 export interface LoadFilesScreenProps {
   loadId: string;
+  /** The load's number, for the question that offers a scan left by a kill. */
+  confirmationNumber?: string;
   /** The load screen's bloc: the tab keeps what it loaded while other tabs are shown. */
   bloc: LoadFilesBloc;
 }
@@ -46,7 +48,11 @@ function settled(bloc: LoadFilesBloc): Promise<void> {
 }
 
 /** The Docs tab: one section per document type, to open a file, upload a PDF or scan one. */
-export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactElement {
+export function LoadFilesScreen({
+  loadId,
+  confirmationNumber,
+  bloc,
+}: LoadFilesScreenProps): ReactElement {
   const state = useBlocState(bloc);
   const [scannerRunner] = useState(() => new ScannerRunner());
   const context = useScreenContext();
@@ -63,7 +69,12 @@ export function LoadFilesScreen({ loadId, bloc }: LoadFilesScreenProps): ReactEl
     void scannerRunner
       .scanAndFile(context, (pages) => ({
         location: loadScannerLocation,
-        extra: { id: loadId, documentType: type, scanUriList: pages } satisfies LoadFilesScanArgs,
+        extra: {
+          id: loadId,
+          documentType: type,
+          scanUriList: pages,
+          confirmationNumber: confirmationNumber === '' ? undefined : confirmationNumber,
+        } satisfies LoadFilesScanArgs,
         isFiled: isLoadScanFiled,
       }))
       .then((filed) => {

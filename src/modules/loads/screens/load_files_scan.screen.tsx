@@ -15,11 +15,13 @@ import { TxScansGallery } from '../../../ui/widgets/tx_scans_gallery';
 import { ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
+import { loadInfoLocation } from '../di/load.locations';
 import {
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFilesGetTypesEvent,
   LoadFilesScanInitEvent,
+  LoadFilesScanResumeEvent,
   LoadFilesSelectTypeEvent,
   LoadFilesUploadEvent,
 } from '../bloc/load_files_event';
@@ -36,24 +38,46 @@ export function LoadFilesScanScreen({
   id,
   documentType,
   scanUriList,
+  confirmationNumber,
+  resumed,
 }: LoadFilesScanArgs): ReactElement {
   const bloc = useBloc(() => new LoadFilesBloc());
   const state = useBlocState(bloc);
   const [scannerRunner] = useState(() => new ScannerRunner());
   const context = useScreenContext();
-  const initial = useRef({ id, documentType, scanUriList });
+  const initial = useRef({ id, documentType, scanUriList, confirmationNumber, resumed });
   const succeeded = useRef(false);
 
   useEffect(() => {
     const args = initial.current;
-    bloc.add(new LoadFilesScanInitEvent(args.id, args.documentType, args.scanUriList));
+    const label = args.confirmationNumber ?? args.id;
+    bloc.add(
+      args.resumed === undefined
+        ? new LoadFilesScanInitEvent(args.id, args.documentType, args.scanUriList, label)
+        : new LoadFilesScanResumeEvent(
+            args.id,
+            label,
+            args.documentType === '' ? undefined : args.documentType,
+            args.resumed,
+          ),
+    );
     bloc.add(new LoadFilesGetTypesEvent());
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
     if (next.uploadSuccess && !succeeded.current) {
       succeeded.current = true;
-      appRouter.pop({ success: true });
+      const args = initial.current;
+      // A scan taken up at start was opened from Home, not from the load: show it filed there.
+      if (args.resumed === undefined) appRouter.pop({ success: true });
+      else
+        appRouter.go(
+          loadInfoLocation({
+            id: args.id,
+            confirmationNumber: args.confirmationNumber,
+            initialTab: 'docs',
+          }),
+        );
     }
   });
 

@@ -145,7 +145,7 @@ export function LoadInfoScreen({
       case LoadInfoTab.docs:
         return (
           <TabPage storageKey="filesKey" positions={positions}>
-            <LoadFilesScreen loadId={id} bloc={filesBloc} />
+            <LoadFilesScreen loadId={id} confirmationNumber={titleNumber} bloc={filesBloc} />
           </TabPage>
         );
       case LoadInfoTab.photos:

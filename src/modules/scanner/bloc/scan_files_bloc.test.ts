@@ -23,6 +23,7 @@ import { LoadsService } from '../../loads/services/loads.service';
 import { LoadsApi } from '../../loads/sources/loads.api';
 import { ScanDocumentData } from '../models/scan_document_data.model';
 import { ScanFilesArgs } from '../models/scan_files_args.model';
+import { ScanSessionRecorder, ScanSessionStore } from '../services/scan_session';
 import { ScanFilesBloc } from './scan_files_bloc';
 import {
   ScanFilesAddCroppedImagesEvent,
@@ -314,5 +315,42 @@ describe('an upload', () => {
     });
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
     expect(upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session kept across a kill', () => {
+  it("keeps an owner's pages and type, takes the type up again, and forgets them once filed", async () => {
+    answerTypes();
+    vi.spyOn(filesService, 'uploadFile').mockResolvedValue(new Success(undefined));
+    const store = new ScanSessionStore(files);
+    const [a, b] = [await aPage('a'), await aPage('b')];
+    const bloc = new ScanFilesBloc({
+      files,
+      now: () => today,
+      session: new ScanSessionRecorder(store, () => 'u1'),
+    });
+
+    bloc.add(
+      new ScanFilesInitializeEvent(new ScanFilesArgs('trailer-9', FolderEnum.trailers, [a], 'bol')),
+    );
+    bloc.add(new ScanFilesAddCroppedImagesEvent([b]));
+    await vi.waitFor(async () => {
+      expect(await store.read()).toMatchObject({
+        userId: 'u1',
+        ownerId: 'trailer-9',
+        folder: 'trailers',
+        screen: 'scan_files',
+        type: 'bol',
+        pages: [{ croppedPath: a.croppedPath }, { croppedPath: b.croppedPath }],
+      });
+    });
+    expect(bloc.state.selectedType).toBe('bol');
+
+    bloc.add(new ScanFilesUploadClickedEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.navigateToBack).toBe(true);
+    });
+    expect(await store.read()).toBeUndefined();
+    expect(await files.list('documents')).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import {
   type ScanFilesEvent,
 } from './scan_files_event';
 import { clearScanDirectories, scanRefusedMessage } from '../scan_upload';
+import { ScanSessionRecorder } from '../services/scan_session';
 import { ScanFilesInitialState, type ScanFilesState } from './scan_files_state';
 
 // The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
@@ -38,6 +39,8 @@ export interface ScanFilesBlocOptions {
   files?: FileStore;
   /** Today, for the PDF's name. */
   now?: () => Date;
+  /** Keeps the session's pages across a kill of the app. */
+  session?: ScanSessionRecorder;
 }
 
 /**
@@ -49,11 +52,23 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private readonly loadsService = inject(LoadsService);
   private readonly files: FileStore;
   private readonly now: () => Date;
+  private readonly session: ScanSessionRecorder;
 
   constructor(options: ScanFilesBlocOptions = {}) {
     super(new ScanFilesInitialState());
     this.files = options.files ?? fileStore();
     this.now = options.now ?? (() => new Date());
+    this.session = options.session ?? new ScanSessionRecorder();
+    this.subscribe((state) => {
+      // No originals are stored from here: the cropped path names a page well enough.
+      const pages = state.scannedDocuments.map((page) => ({
+        id: page.croppedPath,
+        croppedPath: page.croppedPath,
+        originalPath: page.originalPath,
+        isStored: false,
+      }));
+      this.session.record(pages, state.selectedType);
+    });
     this.on(ScanFilesInitializeEvent, (event, emit) => this.initialize(event, emit));
     this.on(ScanFilesAddCroppedImagesEvent, (event, emit) => {
       emit(
@@ -77,8 +92,17 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   }
 
   private async initialize(event: ScanFilesInitializeEvent, emit: Emit): Promise<void> {
-    const { ownerId, folder, scannedDocuments } = event.args;
-    emit(this.state.copyWith({ ownerId, folder, scannedDocuments, isTypesLoading: true }));
+    const { ownerId, folder, scannedDocuments, selectedType } = event.args;
+    this.session.start({ ownerId, folder, label: ownerId, screen: 'scan_files' });
+    emit(
+      this.state.copyWith({
+        ownerId,
+        folder,
+        scannedDocuments,
+        selectedType,
+        isTypesLoading: true,
+      }),
+    );
     const result =
       folder === FolderEnum.loads
         ? await this.loadsService.getFileTypes()
@@ -173,6 +197,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
       this.settleFailure(result, emit);
       return;
     }
+    await this.session.stop();
     await clearScanDirectories(this.files);
     emit(this.state.copyWith({ isLoading: false, navigateToBack: true }));
     showScreenLoader(false);

@@ -8,5 +8,7 @@ export class ScanFilesArgs {
     readonly ownerId: string,
     readonly folder: FolderEnum,
     readonly scannedDocuments: readonly ScanDocumentData[],
+    /** The type chosen before, when a session kept across a kill is taken up. */
+    readonly selectedType?: string,
   ) {}
 }

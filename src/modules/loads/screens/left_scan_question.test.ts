@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBrowserFileStore } from '../../../platform/files/file_store';
+import {
+  ScanSessionStore,
+  type ScanSession,
+  type ScanSessionPage,
+} from '../../scanner/services/scan_session';
+import { ScannedDocument } from '../bloc/load_files_state';
+import {
+  forgetLeftScanQuestions,
+  leftScanQuestion,
+  leftScanToOffer,
+  resumedScanArgs,
+} from './left_scan_question';
+import { loadFilesScanArgsFrom } from '../di/load.locations';
+
+const aPage = (name: string, isStored = true): ScanSessionPage => ({
+  id: `id-${name}`,
+  croppedPath: `documents/cropped_${name}.jpeg`,
+  originalPath: `capture/${name}.jpg`,
+  isStored,
+});
+
+const aSession = (values: Partial<ScanSession> = {}): ScanSession => ({
+  userId: 'u1',
+  ownerId: 'l1',
+  folder: 'loads',
+  label: 'VL-482113',
+  screen: 'load_scanner',
+  type: 'bol',
+  pages: [aPage('a'), aPage('b', false)],
+  ...values,
+});
+
+beforeEach(() => {
+  forgetLeftScanQuestions();
+});
+
+describe('the question about a scan left by a kill', () => {
+  it.each([
+    {
+      name: 'two pages',
+      pages: [aPage('a'), aPage('b')],
+      text: 'Finish the scan for load VL-482113 (2 pages)?',
+    },
+    { name: 'one page', pages: [aPage('a')], text: 'Finish the scan for load VL-482113 (1 page)?' },
+    {
+      name: "a tractor's page",
+      pages: [aPage('a')],
+      folder: 'tractors',
+      text: "Finish the scan for the tractor's files (1 page)?",
+    },
+  ])('names what it is for and counts $name', ({ pages, text, folder }) => {
+    expect(leftScanQuestion(aSession({ pages, folder: folder ?? 'loads' }))).toBe(text);
+  });
+
+  it('opens the scan upload with the kept pages, ids and stored originals, through the navigation', () => {
+    const args = loadFilesScanArgsFrom(resumedScanArgs(aSession()));
+    expect(args).toMatchObject({ id: 'l1', documentType: 'bol', confirmationNumber: 'VL-482113' });
+    expect(args.resumed).toEqual([
+      new ScannedDocument('id-a', 'documents/cropped_a.jpeg', 'capture/a.jpg', true),
+      new ScannedDocument('id-b', 'documents/cropped_b.jpeg', 'capture/b.jpg', false),
+    ]);
+  });
+
+  it('is asked once per user and run, and never with nobody signed in', async () => {
+    const files = createBrowserFileStore();
+    const store = new ScanSessionStore(files);
+    for (const page of aSession().pages) await files.write(page.croppedPath, new Uint8Array([1]));
+    await store.save(aSession());
+
+    expect(await leftScanToOffer(undefined, store)).toBeUndefined();
+    expect((await leftScanToOffer('u1', store))?.pages).toHaveLength(2);
+    expect(await leftScanToOffer('u1', store)).toBeUndefined();
+  });
+});
