@@ -46,7 +46,8 @@ const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 async function scroller() {
   for (;;) {
-    const content = document.querySelector('ion-content');
+    // The page on screen: pages kept below it in their stacks have scroll areas of their own.
+    const content = document.querySelector('.tx-stack-page--top ion-content');
     if (content !== null && document.querySelector('[data-testid="FuelTransactionCard"]')) {
       return content.getScrollElement();
     }
