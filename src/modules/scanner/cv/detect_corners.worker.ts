@@ -1,9 +1,16 @@
 /// <reference lib="webworker" />
-// One photo per worker: it loads OpenCV, says 'ready', answers one photo and is terminated, so
-// no photo's memory outlives its detection. While it waits for the photo it answers the camera's
-// small preview frames, one at a time, for the live outline and the auto-capture.
+// The scanner's one OpenCV worker script, in two roles chosen by the worker's name.
+// 'corners': one photo per worker: it loads OpenCV, says 'ready', answers one photo and is
+// terminated, so no photo's memory outlives its detection. While it waits for the photo it answers
+// the camera's small preview frames, one at a time, for the live outline and the auto-capture.
+// 'pages': one long-lived worker doing the screens' page jobs (straighten, filter, check, shrink)
+// one after another, so that two full photos are never decoded at once.
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { detectCornersInMat } from './corner_detector';
+import { enhanceDocument } from './document_enhancer';
+import { ImageProcessor } from './image_processor';
+import { isPageJob, runPageJob, type PageJob } from './page_jobs';
+import { RotationDegree } from './rotation_degree';
 import {
   detectCornersIsolate,
   detectFrameCorners,
@@ -37,8 +44,47 @@ function warmUp(cv: OpenCv): void {
   }
 }
 
+/** The page jobs' own first calls, on a drawn sheet, for the same reason. */
+function warmUpPages(cv: OpenCv): void {
+  const sheet = new cv.Mat(600, 800, cv.CV_8UC4, new cv.Scalar(235, 235, 235, 255));
+  try {
+    const corners = [
+      { x: 100, y: 50 },
+      { x: 700, y: 60 },
+      { x: 690, y: 550 },
+      { x: 110, y: 540 },
+    ];
+    const page = ImageProcessor.warpMat(cv, sheet, RotationDegree.degree_0, corners);
+    enhanceDocument(cv, page, 'rgba').delete();
+    page.delete();
+  } catch {
+    // Only a head start.
+  } finally {
+    sheet.delete();
+  }
+}
+
+function servePages(cv: OpenCv): void {
+  warmUpPages(cv);
+  let queue = Promise.resolve();
+  self.addEventListener('message', (event: MessageEvent<PageJob>) => {
+    const job = event.data;
+    if (!isPageJob(job)) return;
+    queue = queue.then(() =>
+      runPageJob(cv, job, (answer, transfer) => {
+        self.postMessage(answer, transfer);
+      }),
+    );
+  });
+  self.postMessage('ready');
+}
+
 void loadOpenCv().then(
   (cv) => {
+    if (self.name === 'pages') {
+      servePages(cv);
+      return;
+    }
     warmUp(cv);
     let photoTaken = false;
     self.addEventListener('message', (event: MessageEvent<ArrayBuffer | PreviewFrame>) => {
