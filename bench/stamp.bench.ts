@@ -87,9 +87,7 @@ async function runInBrowser(work: string): Promise<BrowserFigures> {
 export async function benchStamp(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'travix-stamp-bench-'));
   try {
-    console.log(
-      `Stamp bench: a ${photoWidth}x${photoHeight} photo, ${runs} runs, headless Chromium`,
-    );
+    console.log(`Stamp bench: a ${photoWidth}x${photoHeight} photo, ${runs} runs, headless Chromium`);
     const app = await runInBrowser(work);
     const photo = join(work, 'photo.jpg');
     writeFileSync(photo, Buffer.from(app.base64, 'base64'));
