@@ -9,7 +9,7 @@ import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { detectCornersInMat } from './corner_detector';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
-import { isPageJob, runPageJob, type PageJob } from './page_jobs';
+import { isPageJob, runPageJob, type AnswerPost, type PageJob } from './page_jobs';
 import { RotationDegree } from './rotation_degree';
 import {
   detectCornersIsolate,
@@ -64,49 +64,63 @@ function warmUpPages(cv: OpenCv): void {
   }
 }
 
-function servePages(cv: OpenCv): void {
-  warmUpPages(cv);
-  let queue = Promise.resolve();
+/**
+ * Listens at once: a job posted while OpenCV still loads would otherwise find no listener and be
+ * lost. Jobs wait for OpenCV, then run one after another.
+ */
+function servePages(): void {
+  const ready = loadOpenCv().then((cv) => {
+    warmUpPages(cv);
+    return cv;
+  });
+  let queue: Promise<unknown> = ready;
   self.addEventListener('message', (event: MessageEvent<PageJob>) => {
     const job = event.data;
     if (!isPageJob(job)) return;
-    queue = queue.then(() =>
-      runPageJob(cv, job, (answer, transfer) => {
-        self.postMessage(answer, transfer);
-      }),
-    );
-  });
-  self.postMessage('ready');
-}
-
-void loadOpenCv().then(
-  (cv) => {
-    if (self.name === 'pages') {
-      servePages(cv);
-      return;
-    }
-    warmUp(cv);
-    let photoTaken = false;
-    self.addEventListener('message', (event: MessageEvent<ArrayBuffer | PreviewFrame>) => {
-      const data = event.data;
-      if (!(data instanceof ArrayBuffer)) {
-        if (!photoTaken) self.postMessage(detectFrameCorners(cv, data));
-        return;
-      }
-      if (photoTaken) return;
-      photoTaken = true;
-      detectCornersIsolate(cv, new Uint8Array(data)).then(
-        (answer) => {
-          self.postMessage(answer);
-        },
+    const post: AnswerPost = (answer, transfer) => {
+      self.postMessage(answer, transfer);
+    };
+    queue = queue
+      .catch(() => undefined)
+      .then(() => ready)
+      .then(
+        (cv) => runPageJob(cv, job, post),
         () => {
-          self.postMessage(failed);
+          post({ id: job.id, kind: 'error', message: 'OpenCV did not load' }, []);
         },
       );
-    });
-    self.postMessage('ready');
-  },
-  () => {
-    self.postMessage(failed);
-  },
-);
+  });
+}
+
+function serveCorners(): void {
+  void loadOpenCv().then(
+    (cv) => {
+      warmUp(cv);
+      let photoTaken = false;
+      self.addEventListener('message', (event: MessageEvent<ArrayBuffer | PreviewFrame>) => {
+        const data = event.data;
+        if (!(data instanceof ArrayBuffer)) {
+          if (!photoTaken) self.postMessage(detectFrameCorners(cv, data));
+          return;
+        }
+        if (photoTaken) return;
+        photoTaken = true;
+        detectCornersIsolate(cv, new Uint8Array(data)).then(
+          (answer) => {
+            self.postMessage(answer);
+          },
+          () => {
+            self.postMessage(failed);
+          },
+        );
+      });
+      self.postMessage('ready');
+    },
+    () => {
+      self.postMessage(failed);
+    },
+  );
+}
+
+if (self.name === 'pages') servePages();
+else serveCorners();
