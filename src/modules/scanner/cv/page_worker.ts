@@ -16,6 +16,12 @@ interface Running {
 let running: Running | undefined;
 let nextId = 1;
 
+/**
+ * Longest wait for one page job (OpenCV loading included). Past it the worker is ended and the
+ * job fails: a hung worker must not leave the scan waiting; the next job starts a fresh one.
+ */
+export const PageJobTimeoutMs = 30_000;
+
 /** Without a worker (a failed start, a crash) every job still waiting is answered with nothing. */
 function failAll(job: Running, why: string): void {
   Log.debug(`Page worker failed: ${why}`);
@@ -61,9 +67,16 @@ function send(
 ): { answer: Promise<PageJobAnswer | undefined>; more: Promise<PageJobAnswer | undefined>[] } {
   running ??= start();
   const { worker, pending } = running;
+  const current = running;
   const wait = (id: number) =>
     new Promise<PageJobAnswer | undefined>((resolve) => {
-      pending.set(id, resolve);
+      const timer = setTimeout(() => {
+        failAll(current, `job ${String(id)} timed out`);
+      }, PageJobTimeoutMs);
+      pending.set(id, (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
     });
   const answer = wait(job.id);
   const more = also.map(wait);
