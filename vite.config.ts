@@ -2,16 +2,18 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { openCvWasm } from './scripts/opencv_wasm';
 import { releaseSettingsCheck } from './scripts/release_settings';
 import { webAppManifest } from './scripts/web_app_manifest';
 
-// OpenCV's build carries its WebAssembly inside one script of about 8 MB; a driver who opened the
-// app once must be able to scan with no signal, so it is precached like the rest of the shell.
+// OpenCV's WebAssembly is one file of about 6 MB; a driver who opened the app once must be able to
+// scan with no signal, so it is precached like the rest of the shell.
 const largestPrecachedFile = 16 * 1024 * 1024;
 
 export default defineConfig({
   plugins: [
     react(),
+    openCvWasm(),
     releaseSettingsCheck(),
     VitePWA({
       // A new build waits until the driver taps "Reload": never swapped under a running app.
@@ -55,5 +57,6 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: 'es' },
+  // The worker build has its own plugins: OpenCV is only ever loaded there.
+  worker: { format: 'es', plugins: () => [openCvWasm()] },
 });

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
+import { openCvWasm } from '../scripts/opencv_wasm';
 
 const pageRoot = resolve(import.meta.dirname, 'page');
 
@@ -48,7 +49,9 @@ export async function withBenchPage<T>(
     logLevel: 'error',
     configFile: false,
     build: { outDir, target: 'es2022', emptyOutDir: true },
-    worker: { format: 'es' },
+    // OpenCV's WebAssembly served as its own file, as the app ships it.
+    plugins: [openCvWasm()],
+    worker: { format: 'es', plugins: () => [openCvWasm()] },
   });
   const server = await preview({
     root: pageRoot,

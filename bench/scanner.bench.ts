@@ -19,7 +19,7 @@ interface Timings {
 interface BrowserFigures {
   detection: Timings & { corners: { x: number; y: number }[][] };
   editor: Timings;
-  pages: Timings & { heapAfterFirst: number; heapAfterAll: number };
+  pages: Timings & { heapAfterFirst: number; heapAfterAll: number; longestTask: number };
   pdf: { pages: number; median: number; jpegBytes: number; pdfBytes: number };
 }
 
@@ -88,7 +88,7 @@ export async function benchScanner(): Promise<void> {
           ms(browser.detection.median),
           native ? ms(native.detection.median) : 'skipped',
           ratio(browser.detection.median, native?.detection.median),
-          '<= 1.5',
+          '<= 1.2',
         ],
         [
           'crop editor open -> handles on corners (median)',
@@ -98,11 +98,18 @@ export async function benchScanner(): Promise<void> {
           '<= 400 ms',
         ],
         [
-          'warp + filter + JPEG of one page (median)',
+          'warp + filter + JPEG of one page, page worker (median)',
           ms(browser.pages.median),
           native ? ms(native.page.median) : 'skipped',
           ratio(browser.pages.median, native?.page.median),
+          '<= 2.0',
+        ],
+        [
+          `longest main-thread task over the ${pageCount} pages`,
+          browser.pages.longestTask === 0 ? 'none over 50 ms' : ms(browser.pages.longestTask),
           '-',
+          '-',
+          '<= 50 ms',
         ],
         [`PDF of ${browser.pdf.pages} pages (median)`, ms(browser.pdf.median), '-', '-', '-'],
         [
@@ -112,7 +119,13 @@ export async function benchScanner(): Promise<void> {
           '-',
           '< 1 %',
         ],
-        ['WebAssembly heap after 1 page', mb(browser.pages.heapAfterFirst), '-', '-', '-'],
+        [
+          'WebAssembly heap after 1 page (page worker)',
+          mb(browser.pages.heapAfterFirst),
+          '-',
+          '-',
+          '-',
+        ],
         [
           `WebAssembly heap after ${pageCount} pages`,
           `${mb(browser.pages.heapAfterAll)} (growth ${heapGrowth} B)`,

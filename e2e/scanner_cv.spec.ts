@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import { openCvWasm } from '../scripts/opencv_wasm';
 
 const src = resolve(import.meta.dirname, '../src');
 const reference = resolve(import.meta.dirname, '../bench/reference');
@@ -14,18 +15,25 @@ const harness = `
 import { fileStore } from '${src}/platform/files/file_store';
 import { decodeImage, decodeScaledImage } from '${src}/core/cv/image_codecs';
 import { getSize } from '${src}/modules/scanner/cv/corner_geometry';
-import { optimizeDocumentImage } from '${src}/modules/scanner/cv/image_optimizer';
 import { EdgeDetectorUtil } from '${src}/modules/scanner/cv/edge_detector_util';
-import { ImageProcessor, RotationDegree } from '${src}/modules/scanner/cv/image_processor';
-import { enhanceDocumentImage } from '${src}/modules/scanner/cv/document_enhancer';
-import { loadOpenCv } from '${src}/core/cv/opencv';
+import { optimizeDocumentImage, PageWorker } from '${src}/modules/scanner/cv/page_worker';
+import { RotationDegree } from '${src}/modules/scanner/cv/rotation_degree';
 
-// Where the allocator puts blocks of each size class: the same work leaves the same free lists.
-async function heapProbe() {
-  const cv = await loadOpenCv();
-  const pointers = [16, 96, 1024, 16384, 524288, 8388608].map((size) => cv._malloc(size));
-  pointers.forEach((pointer) => cv._free(pointer));
-  return { heap: cv.HEAPU8.length, pointers };
+// Where the page worker's allocator puts blocks of each size class: the same work leaves the same
+// free lists.
+const heapProbe = () => PageWorker.probe();
+
+// The page straightened in the page worker, as the crop editor's Apply does.
+const ImageProcessor = {
+  warpOpenCV: async (path, rotation, corners) =>
+    (await PageWorker.straighten(path, rotation, corners, false)).path,
+};
+
+// The filtered page written beside the others, as the result screen saves it.
+async function enhanceDocumentImage(path) {
+  const target = fileStore().temporaryDirectory + '/enhanced_' + Date.now() + '.jpeg';
+  await fileStore().write(target, await PageWorker.filter(path));
+  return target;
 }
 
 async function photo(width, height, sheet) {
@@ -157,7 +165,9 @@ test.beforeAll(async () => {
     logLevel: 'warn',
     configFile: false,
     build: { outDir, target: 'es2022' },
-    worker: { format: 'es' },
+    // OpenCV's WebAssembly served as its own file, as the app ships it.
+    plugins: [openCvWasm()],
+    worker: { format: 'es', plugins: () => [openCvWasm()] },
   });
   server = await preview({
     root,

@@ -1,11 +1,15 @@
 // The bench's browser side: the scanner's own code as the app ships it (production build, module
 // worker, IndexedDB file store), timed on photos this page draws. `npm run bench` drives it.
-import { loadOpenCv } from '../../src/core/cv/opencv';
 import { PdfGenerator } from '../../src/core/utils/pdf_generator';
-import { enhanceDocumentImage } from '../../src/modules/scanner/cv/document_enhancer';
 import { EdgeDetectorUtil } from '../../src/modules/scanner/cv/edge_detector_util';
-import { ImageProcessor, RotationDegree } from '../../src/modules/scanner/cv/image_processor';
-import { detectCorners } from '../../src/modules/scanner/screens/document_crop/crop_pipeline';
+import { PageWorker } from '../../src/modules/scanner/cv/page_worker';
+import { RotationDegree } from '../../src/modules/scanner/cv/rotation_degree';
+import {
+  detectCorners,
+  releasePage,
+  renderPage,
+  warpPage,
+} from '../../src/modules/scanner/screens/document_crop/crop_pipeline';
 import { loadDisplayImage } from '../../src/modules/scanner/screens/document_crop/display_image';
 import { fileStore } from '../../src/platform/files/file_store';
 
@@ -148,31 +152,42 @@ async function benchEditorOpen(paths) {
   return { times, median: median(times) };
 }
 
-/** Straighten, filter and encode one page, as Apply and the result screen do; heap after 1 and 30. */
+/**
+ * Straighten, filter and encode one page in the page worker, as Apply and the result screen do;
+ * the worker's heap after 1 and 30 pages. Also the longest main-thread task seen meanwhile.
+ */
 async function benchPages(paths, corners, pageCount) {
-  const cv = await loadOpenCv();
+  PageWorker.prepare();
+  await pause(workerWarmUp);
   const files = fileStore();
   const times = [];
   const filtered = [];
   let heapAfterFirst = 0;
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
   for (let i = 0; i < pageCount; i += 1) {
     const index = i % paths.length;
     const { ms, value } = await timed(async () => {
-      const page = await ImageProcessor.warpOpenCV(
-        paths[index],
-        RotationDegree.degree_0,
-        corners[index],
-      );
-      const enhanced = await enhanceDocumentImage(page);
-      await files.delete(page);
-      return enhanced;
+      const page = await warpPage(paths[index], RotationDegree.degree_0, corners[index]);
+      const bytes = await renderPage(page, true);
+      await releasePage(page);
+      return bytes;
     });
     if (i >= 1) times.push(ms);
-    if (i === 0) heapAfterFirst = cv.HEAPU8.length;
-    if (filtered.length < 10) filtered.push(value);
-    else await files.delete(value);
+    if (i === 0) heapAfterFirst = (await PageWorker.probe()).heap;
+    if (filtered.length < 10) {
+      const path = `${files.documentsDirectory}/bench_page_${i}.jpeg`;
+      await files.write(path, value);
+      filtered.push(path);
+    }
   }
-  return { times, median: median(times), heapAfterFirst, heapAfterAll: cv.HEAPU8.length, filtered };
+  observer.disconnect();
+  const heapAfterAll = (await PageWorker.probe()).heap;
+  PageWorker.dispose();
+  return { times, median: median(times), heapAfterFirst, heapAfterAll, filtered, longestTask };
 }
 
 async function benchPdf(pages) {

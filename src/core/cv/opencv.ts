@@ -12,6 +12,7 @@ type NumericConstant =
   | 'COLOR_GRAY2RGBA'
   | 'COLOR_RGB2RGBA'
   | 'COLOR_RGBA2BGR'
+  | 'COLOR_RGBA2GRAY'
   | 'CV_8UC1'
   | 'CV_8UC3'
   | 'CV_8UC4'
@@ -44,6 +45,7 @@ export type OpenCv = Omit<CV, NumericConstant | 'matFromImageData'> & {
 
 interface EmscriptenModule {
   onRuntimeInitialized?: () => void;
+  locateFile?: (path: string) => string;
 }
 
 let loading: Promise<OpenCv> | undefined;
@@ -60,7 +62,9 @@ export function loadOpenCv(): Promise<OpenCv> {
 async function start(): Promise<OpenCv> {
   // opencv.js 4.5 builds itself on a global `Module` (and assigns one, which throws in an ES module
   // bundle, when there is none). Handing it our own object lets us hook its start before it runs.
-  const module: EmscriptenModule = {};
+  // The production build serves the WebAssembly as its own file and hands Emscripten its full
+  // address; prefixed with the script's directory it would point nowhere.
+  const module: EmscriptenModule = { locateFile: (path) => path };
   // It also makes that object a thenable resolving to itself, which no promise can settle on
   // (bundlers' interop and `await` both adopt thenables): its `then` is ignored here.
   Object.defineProperty(module, 'then', { get: () => undefined, set: () => undefined });

@@ -1,6 +1,7 @@
 import { Log } from '../../../core/log';
 import { fileStore } from '../../../platform/files/file_store';
 import { defaultCorners, type Size } from './corner_geometry';
+import { startCvWorker } from './cv_worker';
 import type {
   DetectCornersAnswer,
   PreviewFrame,
@@ -40,9 +41,7 @@ function withinTimeout<T>(work: Promise<T>, fallback: T): Promise<T> {
 }
 
 function spawn(): PreparedWorker {
-  const worker = new Worker(new URL('./detect_corners.worker.ts', import.meta.url), {
-    type: 'module',
-  });
+  const worker = startCvWorker('corners');
   let markReady: (ok: boolean) => void = () => undefined;
   let settle: (answer: DetectCornersAnswer | undefined) => void = () => undefined;
   const ready = new Promise<boolean>((resolve) => (markReady = resolve));

@@ -1,7 +1,6 @@
 import type { Mat } from '@techstark/opencv-js';
-import { readImageMat } from '../../../core/cv/image_files';
 import { withMats } from '../../../core/cv/mat_scope';
-import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
+import type { OpenCv } from '../../../core/cv/opencv';
 
 /** What the driver is asked when a cropped page will likely not read well. */
 export const PageProblem = {
@@ -93,16 +92,4 @@ export function pageProblem(quality: PageQuality): PageProblem | undefined {
   if (quality.spread < MinSpread) return PageProblem.washedOut;
   if (quality.sharpness < MinSharpness) return PageProblem.blurry;
   return undefined;
-}
-
-/** The check on a saved page (a JPEG or PNG in the file store); a page that cannot be read passes. */
-export async function checkPage(path: string): Promise<PageProblem | undefined> {
-  const cv = await loadOpenCv();
-  const page = await readImageMat(cv, path);
-  if (page === undefined) return undefined;
-  try {
-    return pageProblem(measurePage(cv, page));
-  } finally {
-    page.delete();
-  }
 }

@@ -10,10 +10,10 @@ import { FullScreenLayout } from '../../../../ui/layouts/full_screen_layout';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxCameraBar } from '../../../../ui/widgets/tx_camera_bar';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
-import { optimizeDocumentImage } from '../../cv/image_optimizer';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
 import { usePageGate } from '../../../../ui/utils/use_page_gate';
-import { checkPage, type PageProblem } from '../../cv/page_quality';
+import type { PageProblem } from '../../cv/page_quality';
+import { checkPage, optimizeDocumentImage, PageWorker } from '../../cv/page_worker';
 import { useSystemBack } from '../use_system_back';
 import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
 import { documentCropLocation } from '../document_crop/document_crop.screen';
@@ -85,8 +85,10 @@ export function CameraScreen() {
   useEffect(() => {
     // OpenCV starts in the background now, so the crop editor's detection does not wait for it.
     EdgeDetectorUtil.prepare();
+    PageWorker.prepare();
     return () => {
       EdgeDetectorUtil.dispose();
+      PageWorker.dispose();
     };
   }, []);
 

@@ -234,6 +234,25 @@ describe('CameraController', () => {
       expect(controller.state).toMatchObject({ processing: false, busy: false });
     });
 
+    it('keeps the shutter busy while the check runs, so that a tap meanwhile is not dropped', async () => {
+      let finish: (problem: PageProblem | undefined) => void = () => undefined;
+      const { controller, deps } = aCamera([aPage(true, 1), aPage(false, 2)], {
+        checkPage: vi.fn(
+          () => new Promise<PageProblem | undefined>((resolve) => (finish = resolve)),
+        ),
+      });
+
+      const first = controller.continueWithPhoto('capture/1.jpg');
+      await vi.waitFor(() => {
+        expect(deps.checkPage).toHaveBeenCalledTimes(1);
+      });
+      expect(controller.state).toMatchObject({ processing: true, busy: true });
+      finish(undefined);
+      await first;
+
+      expect(controller.state).toMatchObject({ processing: false, busy: false });
+    });
+
     it('keeps the page when the check itself fails', async () => {
       const { controller, deps } = aCamera([aPage(false)], {
         checkPage: vi.fn(() => Promise.reject(new Error('no OpenCV'))),

@@ -151,11 +151,16 @@ export class CameraController {
    */
   private async retakes(page: DocumentCropResultArgs): Promise<boolean> {
     let problem: PageProblem | undefined;
+    // The check runs in a worker, so a shutter tap meanwhile reaches a camera still processing
+    // and would be dropped: the shutter waits, busy, until the check is done.
+    this.update({ busy: true });
     try {
       problem = await this.deps.checkPage(page.croppedPath);
     } catch (error) {
       this.deps.log(`Page check failed: ${String(error)}`);
       return false;
+    } finally {
+      this.update({ busy: false });
     }
     if (problem === undefined || !this.deps.context.isMounted()) return false;
     this.deps.log(`Page check: ${problem}`);

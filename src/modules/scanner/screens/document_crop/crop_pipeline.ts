@@ -1,9 +1,8 @@
 import { fileStore } from '../../../../platform/files/file_store';
 import { defaultCorners } from '../../cv/corner_geometry';
 import { CornerRotator } from '../../cv/corner_rotator';
-import { enhanceDocumentBytes } from '../../cv/document_enhancer';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
-import { ImageProcessor } from '../../cv/image_processor';
+import { PageWorker } from '../../cv/page_worker';
 import type { Point } from '../../cv/point';
 import type { RotationDegree } from '../../cv/rotation_degree';
 
@@ -40,19 +39,38 @@ export async function detectCorners(path: string, width: number, height: number)
   }
 }
 
-/** Cuts the quadrilateral out of the photo, turned as the driver saw it, and straightens it. */
-export const warpPage = (
+/**
+ * The filtered JPEG of each corrected page still shown, made by the worker from the straightened
+ * pixels right after the page: the result screen opens with the filter on, and decoding the page
+ * just written to filter it again would double the work.
+ */
+const filteredPages = new Map<CorrectedPage, Promise<Uint8Array>>();
+
+/**
+ * Cuts the quadrilateral out of the photo, turned as the driver saw it, and straightens it, in
+ * the page worker; the filtered page follows there while the result screen opens.
+ */
+export async function warpPage(
   photoPath: string,
   rotation: RotationDegree,
   corners: readonly Point[],
-): Promise<CorrectedPage> => ImageProcessor.warpOpenCV(photoPath, rotation, corners);
+): Promise<CorrectedPage> {
+  const { path, filtered } = await PageWorker.straighten(photoPath, rotation, corners, true);
+  if (filtered !== undefined) filteredPages.set(path, filtered);
+  return path;
+}
 
-/** The JPEG bytes of the page as shown: from the corrected page each time, filtered or not. */
+/** The JPEG bytes of the page as shown, filtered or not; the filter runs in the page worker. */
 export function renderPage(page: CorrectedPage, filterOn: boolean): Promise<Uint8Array> {
-  return filterOn ? enhanceDocumentBytes(page) : fileStore().read(page);
+  if (!filterOn) return fileStore().read(page);
+  const ready = filteredPages.get(page);
+  if (ready === undefined) return PageWorker.filter(page);
+  // A failed early filter is not the last word: the page itself is still there to filter.
+  return ready.catch(() => PageWorker.filter(page));
 }
 
 /** Frees a corrected page once no screen shows it any more. */
 export async function releasePage(page: CorrectedPage): Promise<void> {
+  filteredPages.delete(page);
   await fileStore().delete(page);
 }

@@ -1,0 +1,194 @@
+import type { Mat } from '@techstark/opencv-js';
+import { decodeImage, encodeImage } from '../../../core/cv/image_codecs';
+import { bgrMatFromImageData, imageDataFromMat } from '../../../core/cv/mat_image';
+import type { OpenCv } from '../../../core/cv/opencv';
+import { enhanceDocument } from './document_enhancer';
+import { ImageProcessor } from './image_processor';
+import { optimizedQuality, optimizedSize } from './image_optimizer';
+import { measurePage, pageProblem, type PageProblem } from './page_quality';
+import type { Point } from './point';
+import { rotationCycle, type RotationDegree } from './rotation_degree';
+
+/** JPEG quality of the straightened and the filtered page: OpenCV's own default. */
+const pageQuality = 95;
+
+/** The page work the scanner's worker does for the screens; every byte buffer is transferred. */
+export type PageJob =
+  | {
+      readonly kind: 'page';
+      readonly id: number;
+      readonly photo: ArrayBuffer;
+      /** Quarter turns, as `RotationDegree.degrees`. */
+      readonly degrees: number;
+      readonly corners: readonly Point[];
+      /**
+       * When set, the filtered page follows under this id, made from the straightened pixels in
+       * hand rather than from the JPEG just written.
+       */
+      readonly filterId?: number;
+    }
+  | { readonly kind: 'filter'; readonly id: number; readonly page: ArrayBuffer }
+  | { readonly kind: 'check'; readonly id: number; readonly page: ArrayBuffer }
+  | { readonly kind: 'optimize'; readonly id: number; readonly photo: ArrayBuffer }
+  | { readonly kind: 'probe'; readonly id: number };
+
+/** Where the worker's allocator puts blocks of a few size classes, and its heap's size. */
+export interface HeapProbe {
+  readonly heap: number;
+  readonly pointers: number[];
+}
+
+/** One answer per job, in the job's id; `error` when the job failed (its message only). */
+export type PageJobAnswer = { readonly id: number } & (
+  | { readonly kind: 'page'; readonly page: ArrayBuffer }
+  | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
+  | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
+  | { readonly kind: 'optimize'; readonly bytes: ArrayBuffer | undefined }
+  | { readonly kind: 'probe'; readonly probe: HeapProbe }
+  | { readonly kind: 'error'; readonly message: string }
+);
+
+/** Posts one answer, handing its buffers over rather than copying them. */
+export type AnswerPost = (answer: PageJobAnswer, transfer: ArrayBuffer[]) => void;
+
+export const isPageJob = (data: unknown): data is PageJob =>
+  typeof data === 'object' && data !== null && 'kind' in data && 'id' in data;
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+const rotationOf = (degrees: number): RotationDegree => {
+  const rotation = rotationCycle.find((each) => each.degrees === degrees);
+  if (rotation === undefined) throw new Error(`No quarter turn of ${String(degrees)} degrees`);
+  return rotation;
+};
+
+const bufferOf = (bytes: Uint8Array): ArrayBuffer =>
+  (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes.buffer
+    : bytes.slice().buffer) as ArrayBuffer;
+
+async function decodeRgba(cv: OpenCv, bytes: ArrayBuffer, what: string): Promise<Mat> {
+  const image = await decodeImage(new Uint8Array(bytes));
+  if (image === undefined) throw new Error(`The ${what} could not be read`);
+  // RGBA as the canvas gives it: the warp and the filter's grey weights are per channel, so the
+  // pixels come out as from a BGR copy, without converting the whole photo first.
+  return cv.matFromImageData(image);
+}
+
+async function encodeFiltered(cv: OpenCv, page: Mat): Promise<ArrayBuffer> {
+  const filtered = enhanceDocument(cv, page, 'rgba');
+  try {
+    return bufferOf(await encodeImage(imageDataFromMat(cv, filtered), 'image/jpeg', pageQuality));
+  } finally {
+    filtered.delete();
+  }
+}
+
+/**
+ * Straightens the page out of the photo (decoded once) and encodes it; the filtered page, when
+ * asked, is made from the same straightened pixels rather than from the JPEG just written.
+ */
+async function straighten(
+  cv: OpenCv,
+  job: Extract<PageJob, { kind: 'page' }>,
+  post: AnswerPost,
+): Promise<void> {
+  const photo = await decodeRgba(cv, job.photo, 'photo');
+  let page: Mat;
+  try {
+    page = ImageProcessor.warpMat(cv, photo, rotationOf(job.degrees), job.corners);
+  } finally {
+    photo.delete();
+  }
+  try {
+    const bytes = bufferOf(
+      await encodeImage(imageDataFromMat(cv, page, 'rgb'), 'image/jpeg', pageQuality),
+    );
+    post({ id: job.id, kind: 'page', page: bytes }, [bytes]);
+    if (job.filterId === undefined) return;
+    try {
+      const filtered = await encodeFiltered(cv, page);
+      post({ id: job.filterId, kind: 'filter', bytes: filtered }, [filtered]);
+    } catch (error) {
+      post({ id: job.filterId, kind: 'error', message: messageOf(error) }, []);
+    }
+  } finally {
+    page.delete();
+  }
+}
+
+async function optimize(cv: OpenCv, photo: ArrayBuffer): Promise<ArrayBuffer | undefined> {
+  const image = await decodeImage(new Uint8Array(photo));
+  if (image === undefined) return undefined;
+  const size = optimizedSize(image.width, image.height);
+  if (size === undefined) return undefined;
+  // Resizing the canvas's RGBA pixels directly: bilinear works per channel, so skipping the BGR
+  // round trip gives the same picture with two fewer full-size copies on the heap.
+  const source = cv.matFromImageData(image);
+  const resized = new cv.Mat();
+  try {
+    cv.resize(source, resized, new cv.Size(size.width, size.height), 0, 0, cv.INTER_LINEAR);
+    const rgba = imageDataFromMat(cv, resized, 'rgb');
+    return bufferOf(await encodeImage(rgba, 'image/jpeg', optimizedQuality));
+  } finally {
+    source.delete();
+    resized.delete();
+  }
+}
+
+async function check(cv: OpenCv, bytes: ArrayBuffer): Promise<PageProblem | undefined> {
+  const image = await decodeImage(new Uint8Array(bytes));
+  // A page that cannot be read passes.
+  if (image === undefined) return undefined;
+  const page = bgrMatFromImageData(cv, image);
+  try {
+    return pageProblem(measurePage(cv, page));
+  } finally {
+    page.delete();
+  }
+}
+
+/** Runs one job and posts its answer; a failure is answered too, so that no caller waits forever. */
+export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Promise<void> {
+  try {
+    switch (job.kind) {
+      case 'page':
+        await straighten(cv, job, post);
+        return;
+      case 'filter': {
+        const page = await decodeRgba(cv, job.page, 'page');
+        try {
+          const bytes = await encodeFiltered(cv, page);
+          post({ id: job.id, kind: 'filter', bytes }, [bytes]);
+        } finally {
+          page.delete();
+        }
+        return;
+      }
+      case 'check':
+        post({ id: job.id, kind: 'check', problem: await check(cv, job.page) }, []);
+        return;
+      case 'probe': {
+        // The same work must leave the same free lists: a page that leaks shows up here.
+        const pointers = [16, 96, 1024, 16384, 524288, 8388608].map((size) => cv._malloc(size));
+        pointers.forEach((pointer) => {
+          cv._free(pointer);
+        });
+        post({ id: job.id, kind: 'probe', probe: { heap: cv.HEAPU8.length, pointers } }, []);
+        return;
+      }
+      case 'optimize': {
+        const bytes = await optimize(cv, job.photo);
+        post({ id: job.id, kind: 'optimize', bytes }, bytes === undefined ? [] : [bytes]);
+        return;
+      }
+    }
+  } catch (error) {
+    post({ id: job.id, kind: 'error', message: messageOf(error) }, []);
+    // A page that failed before its filter leaves the filter's caller waiting otherwise.
+    if (job.kind === 'page' && job.filterId !== undefined) {
+      post({ id: job.filterId, kind: 'error', message: messageOf(error) }, []);
+    }
+  }
+}
