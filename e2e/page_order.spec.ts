@@ -67,7 +67,13 @@ const shownSizes = (page: Page) =>
     );
 
 /** A finger put on `from`, held there until the tile lifts when `hold`, slid to `to` and let go. */
-async function slide(page: Page, from: Point, to: Point, hold: boolean) {
+async function slide(
+  page: Page,
+  from: Point,
+  to: Point,
+  hold: boolean,
+  beforeLetGo: () => Promise<void> = () => Promise.resolve(),
+) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -83,6 +89,7 @@ async function slide(page: Page, from: Point, to: Point, hold: boolean) {
       y: from.y + ((to.y - from.y) * i) / steps,
     });
   }
+  await beforeLetGo();
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -134,7 +141,12 @@ test('pages moved by long press and by keyboard keep their order across a reload
   await expect(page.locator('.tx-sortable-grid__cell--dragging')).toHaveCount(0);
   expect(await shownSizes(page)).toEqual([a, b, c]);
 
-  await slide(page, await centre(pageButton(3)), await centre(pageButton(1)), true);
+  await slide(page, await centre(pageButton(3)), await centre(pageButton(1)), true, async () => {
+    // Held up: the tile is lifted above the others until the finger lets go.
+    const lifted = page.locator('.tx-sortable-grid__cell--dragging .tx-sortable-grid__lift');
+    await expect(lifted).not.toHaveCSS('box-shadow', 'none');
+    await page.screenshot({ path: 'e2e/artifacts/page-order-drag.png' });
+  });
   await expect.poll(() => shownSizes(page)).toEqual([c, a, b]);
   await expect(page.getByText(/moved to place 1 of 3/)).toBeAttached();
 
