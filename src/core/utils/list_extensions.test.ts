@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasCroppedNulls, mapIndexed } from './list_extensions';
+import { hasCroppedNulls, mapIndexed, moved } from './list_extensions';
 
 describe('mapIndexed', () => {
   it('pairs each item with its index, in order', () => {
@@ -33,5 +33,21 @@ describe('hasCroppedNulls', () => {
     },
   ])('$name', ({ pages, lacking }) => {
     expect(hasCroppedNulls(pages)).toBe(lacking);
+  });
+});
+
+describe('moved', () => {
+  it.each([
+    { name: 'the last to the front', from: 2, to: 0, result: ['c', 'a', 'b'] },
+    { name: 'the first to the end', from: 0, to: 2, result: ['b', 'c', 'a'] },
+    { name: 'one place on', from: 0, to: 1, result: ['b', 'a', 'c'] },
+    { name: 'onto its own place', from: 1, to: 1, result: undefined },
+    { name: 'from past the end', from: 3, to: 0, result: undefined },
+    { name: 'to before the start', from: 1, to: -1, result: undefined },
+    { name: 'a place that is no whole number', from: 0.5, to: 2, result: undefined },
+  ])('$name', ({ from, to, result }) => {
+    const items = ['a', 'b', 'c'];
+    expect(moved(items, from, to)).toEqual(result);
+    expect(items).toEqual(['a', 'b', 'c']);
   });
 });

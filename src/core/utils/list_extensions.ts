@@ -16,3 +16,16 @@ export function hasCroppedNulls(
 ): boolean {
   return pages.some((page) => page.croppedPath == null);
 }
+
+/**
+ * A copy of `items` with the item at `from` taken out and put back at `to`, or undefined when
+ * either place is outside the list or both are the same (nothing to move).
+ */
+export function moved<T>(items: readonly T[], from: number, to: number): T[] | undefined {
+  const inside = (place: number) => Number.isInteger(place) && place >= 0 && place < items.length;
+  if (!inside(from) || !inside(to) || from === to) return undefined;
+  const copy = [...items];
+  const [item] = copy.splice(from, 1) as [T];
+  copy.splice(to, 0, item);
+  return copy;
+}

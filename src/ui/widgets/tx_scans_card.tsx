@@ -2,6 +2,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { fileStore } from '../../platform/files/file_store';
+import type { TxSortableHandle } from './tx_sortable_grid';
 import './tx_scans_card.css';
 
 export interface TxScansCardProps {
@@ -11,6 +12,8 @@ export interface TxScansCardProps {
   selected?: boolean;
   onTap: () => void;
   onRemove?: () => void;
+  /** Makes the picture the handle that a long press or the keyboard moves (`TxSortableGrid`); it names the page too. */
+  handle?: TxSortableHandle;
 }
 
 const scheme = /^([a-z][a-z0-9+.-]*):/i;
@@ -53,7 +56,13 @@ function useStoredPictureUrl(path: string | undefined): string | undefined {
 }
 
 /** One scanned page or photo: the picture fitted to its height, with an optional corner badge. */
-export function TxScansCard({ source, selected, onTap, onRemove }: TxScansCardProps) {
+export function TxScansCard({
+  source,
+  selected,
+  onTap,
+  onRemove,
+  handle,
+}: TxScansCardProps) {
   const network = isNetworkPicture(source);
   const localUrl = useStoredPictureUrl(network ? undefined : source);
   const url = network ? source : localUrl;
@@ -86,7 +95,14 @@ export function TxScansCard({ source, selected, onTap, onRemove }: TxScansCardPr
   // The page and its badge are two separate controls side by side, never one inside the other.
   return (
     <div className="tx-scans-card">
-      <button type="button" className="tx-scans-card__frame" aria-label="Open page" onClick={onTap}>
+      <button
+        aria-label="Open page"
+        {...handle?.props}
+        ref={handle?.ref}
+        type="button"
+        className="tx-scans-card__frame"
+        onClick={onTap}
+      >
         {picture}
       </button>
       {selected === true && (

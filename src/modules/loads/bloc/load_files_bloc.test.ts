@@ -30,6 +30,7 @@ import {
   LoadFilesGetTypesEvent,
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
+  LoadFileScanMovePageEvent,
   LoadFilesScanInitEvent,
   LoadFilesScanResumeEvent,
   LoadFilesSelectTypeEvent,
@@ -607,5 +608,115 @@ describe('the scan kept across a kill', () => {
     expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(
       JSON.stringify(['id-a', 'id-b']),
     );
+  });
+});
+
+describe('moving a page', () => {
+  /** A page whose cropped picture is `width` pixels wide, so each page of the PDF can be told apart. */
+  async function aPageOfWidth(name: string, width: number): Promise<ScanDocumentData> {
+    const page = await aPage(name);
+    await files.write(page.croppedPath, aJpeg({ width, height: 800 }));
+    return page;
+  }
+
+  async function pdfPageWidths(form: FormData | undefined): Promise<number[]> {
+    const pdf = form?.get('file');
+    if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
+    const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
+    return document.getPages().map((page) => page.getWidth());
+  }
+
+  it('reorders the pages, keeps the new order across a kill, and files the PDF and originals in it', async () => {
+    const { sent } = answerOriginals();
+    const uploadLoadFile = vi
+      .spyOn(service, 'uploadLoadFile')
+      .mockResolvedValue(new Success(aFile('new')));
+    const pages = [
+      await aPageOfWidth('a', 300),
+      await aPageOfWidth('b', 400),
+      await aPageOfWidth('c', 500),
+    ];
+    const store = new ScanSessionStore(files);
+    const bloc = new LoadFilesBloc({
+      files,
+      appVersion: () => Promise.resolve('1.4.9'),
+      now: () => today,
+      session: new ScanSessionRecorder(store, () => 'u1'),
+    });
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', pages));
+    await vi.waitFor(() => {
+      expect(bloc.state.scannedDocsList).toHaveLength(3);
+      allUploaded(bloc);
+    });
+    const [idA, idB, idC] = sent;
+    const states: LoadFilesState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new LoadFileScanMovePageEvent(2, 0));
+
+    expect(states.map((state) => state.scannedDocsList.map((page) => page.id))).toEqual([
+      [idC, idA, idB],
+    ]);
+    expect(states[0]?.filesSize).toBe(3 * mib);
+    await vi.waitFor(async () => {
+      expect((await store.read())?.pages.map((page) => page.id)).toEqual([idC, idA, idB]);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    const form = uploadLoadFile.mock.calls[0]?.[0];
+    expect(form?.get('originals')).toBe(JSON.stringify([idC, idA, idB]));
+    expect(await pdfPageWidths(form)).toEqual([500, 300, 400]);
+    // Each original went up once, as its page arrived; the move sent none again.
+    expect(sent).toEqual([idA, idB, idC]);
+  });
+
+  it('keeps the new order and the stored marks when a page moves while its original uploads', async () => {
+    const first = deferred<ApiResult<undefined>>();
+    const { sent } = answerOriginals(() =>
+      sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
+    );
+    const [a, b, c] = [await aPage('a'), await aPage('b'), await aPage('c')];
+    const { bloc } = await aScan([a, b, c]);
+    await vi.waitFor(() => {
+      expect(sent).toHaveLength(1);
+    });
+
+    bloc.add(new LoadFileScanMovePageEvent(0, 2));
+    first.resolve(Empty.instance);
+
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+    expect(croppedPaths(bloc.state)).toEqual([b.croppedPath, c.croppedPath, a.croppedPath]);
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent)).toEqual(new Set(bloc.state.scannedDocsList.map((page) => page.id)));
+  });
+
+  it('leaves the order alone once the upload was pressed, so what is filed is what was shown', async () => {
+    answerOriginals();
+    const filed = deferred<ApiResult<LoadFile>>();
+    const uploadLoadFile = vi.spyOn(service, 'uploadLoadFile').mockReturnValue(filed.promise);
+    const [a, b] = [await aPage('a'), await aPage('b')];
+    const { bloc } = await aScan([a, b]);
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+    const ids = bloc.state.scannedDocsList.map((page) => page.id);
+
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(uploadLoadFile).toHaveBeenCalledTimes(1);
+    });
+    bloc.add(new LoadFileScanMovePageEvent(1, 0));
+    expect(bloc.state.scannedDocsList.map((page) => page.id)).toEqual(ids);
+    filed.resolve(new Success(aFile('new')));
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(JSON.stringify(ids));
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '../../../core/network/api_result';
 import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import { formatFileName } from '../../../core/utils/formatting';
+import { moved } from '../../../core/utils/list_extensions';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { VersionsHelper } from '../../../helpers/versions';
 import { baseName } from '../../../platform/files/file_paths';
@@ -27,6 +28,7 @@ import {
   LoadFilesGetTypesEvent,
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
+  LoadFileScanMovePageEvent,
   LoadFilesScanInitEvent,
   LoadFilesScanResumeEvent,
   LoadFilesSelectTypeEvent,
@@ -110,6 +112,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.on(LoadFilesScanResumeEvent, (event, emit) => this.scanResume(event, emit));
     this.on(LoadFileScanAddImagesEvent, (event, emit) => this.addImages(event, emit));
     this.on(LoadFileScanDeleteImageEvent, (event, emit) => this.deleteImage(event, emit));
+    this.on(LoadFileScanMovePageEvent, (event, emit) => {
+      this.movePage(event, emit);
+    });
     this.on(LoadFilesUploadOriginalFileEvent, (_event, emit) => this.queuePass(emit));
     this.on(LoadFilesUploadEvent, (event, emit) => this.upload(event, emit));
   }
@@ -250,6 +255,13 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       () => this.state.scannedDocsList.filter((doc) => doc.id !== page.id),
       emit,
     );
+  }
+
+  private movePage(event: LoadFileScanMovePageEvent, emit: Emit): void {
+    // The document being built already took its pages; a move now would file another order.
+    if (this.state.isLoading) return;
+    const list = moved(this.state.scannedDocsList, event.from, event.to);
+    if (list !== undefined) emit(this.state.copyWith({ scannedDocsList: list }));
   }
 
   /**

@@ -70,6 +70,16 @@ export class LoadFileScanDeleteImageEvent extends LoadFilesEvent {
   }
 }
 
+/** Moves the page at place `from` to place `to` (both counted from 0 in the list on screen). */
+export class LoadFileScanMovePageEvent extends LoadFilesEvent {
+  constructor(
+    readonly from: number,
+    readonly to: number,
+  ) {
+    super();
+  }
+}
+
 export class LoadFilesUploadOriginalFileEvent extends LoadFilesEvent {}
 
 /** The final upload: the scanned pages as one PDF, or, with `file`, a ready PDF the driver picked. */

@@ -11,7 +11,7 @@ import { TxElevatedButton } from '../../../ui/widgets/tx_elevated_button';
 import { TxErrorFileCard } from '../../../ui/widgets/tx_error_file_card';
 import type { LoadFilesScanArgs } from '../di/load.locations';
 import { TxScansCard } from '../../../ui/widgets/tx_scans_card';
-import { TxScansGallery } from '../../../ui/widgets/tx_scans_gallery';
+import { TxSortableGrid } from '../../../ui/widgets/tx_sortable_grid';
 import { ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
@@ -19,6 +19,7 @@ import { loadInfoLocation } from '../di/load.locations';
 import {
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
+  LoadFileScanMovePageEvent,
   LoadFilesGetTypesEvent,
   LoadFilesScanInitEvent,
   LoadFilesScanResumeEvent,
@@ -32,6 +33,8 @@ import './widgets/load_files_widgets.css';
 /** The upload button's rule: refused only with neither pages nor a chosen type. */
 export const canPressUpload = (state: LoadFilesState): boolean =>
   state.scannedDocsList.length > 0 || state.selectedType !== undefined;
+
+const pageName = (place: number) => `Page ${String(place + 1)}`;
 
 /** The pages just scanned for a load: originals stored as they come, then one PDF uploaded. */
 export function LoadFilesScanScreen({
@@ -101,23 +104,28 @@ export function LoadFilesScanScreen({
       }
     >
       <div className="load-files-scan">
-        <TxScansGallery
+        <TxSortableGrid
+          items={state.scannedDocsList}
+          itemId={(page) => page.id}
+          itemName={pageName}
+          onMove={(from, to) => {
+            bloc.add(new LoadFileScanMovePageEvent(from, to));
+          }}
           trailing={
             state.canAddMorePages ? <TxAddPageWidget onTap={addPages} /> : <TxErrorFileCard />
           }
-        >
-          {state.scannedDocsList.map((page) => (
+          renderItem={(page, handle) => (
             <TxScansCard
-              key={page.id}
               source={page.croppedPath}
               selected={page.isUploaded}
+              handle={handle}
               onTap={() => undefined}
               onRemove={() => {
                 bloc.add(new LoadFileScanDeleteImageEvent(page.croppedPath));
               }}
             />
-          ))}
-        </TxScansGallery>
+          )}
+        />
         <LoadFilesTypePicker
           types={state.shownTypes}
           selected={state.selectedType}

@@ -29,6 +29,7 @@ import {
   ScanFilesAddCroppedImagesEvent,
   ScanFilesDeleteImageEvent,
   ScanFilesInitializeEvent,
+  ScanFilesMovePageEvent,
   ScanFilesSelectDocumentTypeEvent,
   ScanFilesUploadClickedEvent,
 } from './scan_files_event';
@@ -352,5 +353,50 @@ describe('the session kept across a kill', () => {
     });
     expect(await store.read()).toBeUndefined();
     expect(await files.list('documents')).toEqual([]);
+  });
+});
+
+describe('moving a page', () => {
+  it("reorders an owner's pages, keeps the new order across a kill, and files the PDF in it", async () => {
+    answerTypes();
+    const upload = vi.spyOn(filesService, 'uploadFile').mockResolvedValue(new Success(undefined));
+    const pages = [await aPage('a'), await aPage('b'), await aPage('c')];
+    // Pages of different widths, so the PDF's pages can be told apart.
+    for (const [i, page] of pages.entries())
+      await files.write(page.croppedPath, aJpeg({ width: 300 + 100 * i, height: 800 }));
+    const [a, b, c] = pages.map((page) => page.croppedPath);
+    const store = new ScanSessionStore(files);
+    const bloc = new ScanFilesBloc({
+      files,
+      now: () => today,
+      session: new ScanSessionRecorder(store, () => 'u1'),
+    });
+    bloc.add(
+      new ScanFilesInitializeEvent(new ScanFilesArgs('trailer-9', FolderEnum.trailers, pages, 'bol')),
+    );
+    await vi.waitFor(() => {
+      expect(bloc.state.isTypesLoading).toBe(false);
+    });
+    const states: ScanFilesState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new ScanFilesMovePageEvent(2, 0));
+    bloc.add(new ScanFilesMovePageEvent(3, 0));
+
+    expect(states.map((state) => state.scannedDocuments.map((page) => page.croppedPath))).toEqual([
+      [c, a, b],
+    ]);
+    await vi.waitFor(async () => {
+      expect((await store.read())?.pages.map((page) => page.croppedPath)).toEqual([c, a, b]);
+    });
+
+    bloc.add(new ScanFilesUploadClickedEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.navigateToBack).toBe(true);
+    });
+    const pdf = upload.mock.calls[0]?.[0].get('file');
+    if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
+    const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
+    expect(document.getPages().map((page) => page.getWidth())).toEqual([500, 300, 400]);
   });
 });

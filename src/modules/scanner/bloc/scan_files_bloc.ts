@@ -3,6 +3,7 @@ import { showFailure, showMessage, showScreenLoader } from '../../../core/bloc/b
 import { inject } from '../../../core/ioc.container';
 import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import { Log } from '../../../core/log';
+import { moved } from '../../../core/utils/list_extensions';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
@@ -16,6 +17,7 @@ import {
   ScanFilesDeleteImageEvent,
   ScanFilesInitializeEvent,
   ScanFilesLoadFileSendEvent,
+  ScanFilesMovePageEvent,
   ScanFilesSelectDocumentTypeEvent,
   ScanFilesUploadClickedEvent,
   type ScanFilesEvent,
@@ -77,6 +79,12 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     });
     this.on(ScanFilesDeleteImageEvent, (event, emit) => {
       this.deleteImage(event, emit);
+    });
+    this.on(ScanFilesMovePageEvent, (event, emit) => {
+      // The PDF being built already took its pages; a move now would file another order.
+      if (this.state.isLoading) return;
+      const pages = moved(this.state.scannedDocuments, event.from, event.to);
+      if (pages !== undefined) emit(this.state.copyWith({ scannedDocuments: pages }));
     });
     this.on(ScanFilesSelectDocumentTypeEvent, (event, emit) => {
       emit(this.state.copyWith({ selectedType: event.type }));

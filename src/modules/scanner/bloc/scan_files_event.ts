@@ -21,6 +21,16 @@ export class ScanFilesDeleteImageEvent extends ScanFilesEvent {
   }
 }
 
+/** Moves the page at place `from` to place `to` (both counted from 0 in the list on screen). */
+export class ScanFilesMovePageEvent extends ScanFilesEvent {
+  constructor(
+    readonly from: number,
+    readonly to: number,
+  ) {
+    super();
+  }
+}
+
 export class ScanFilesSelectDocumentTypeEvent extends ScanFilesEvent {
   constructor(readonly type: string) {
     super();

@@ -10,16 +10,18 @@ import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxListTile } from '../../../../ui/widgets/tx_list_tile';
 import { TxScansCard } from '../../../../ui/widgets/tx_scans_card';
-import { TxScansGallery } from '../../../../ui/widgets/tx_scans_gallery';
+import { TxSortableGrid } from '../../../../ui/widgets/tx_sortable_grid';
 import { ScanFilesBloc } from '../../bloc/scan_files_bloc';
 import {
   ScanFilesAddCroppedImagesEvent,
   ScanFilesDeleteImageEvent,
   ScanFilesInitializeEvent,
+  ScanFilesMovePageEvent,
   ScanFilesSelectDocumentTypeEvent,
   ScanFilesUploadClickedEvent,
 } from '../../bloc/scan_files_event';
 import type { ScanFilesState } from '../../bloc/scan_files_state';
+import type { ScanDocumentData } from '../../models/scan_document_data.model';
 import type { ScanFilesArgs } from '../../models/scan_files_args.model';
 import { ScannerRunner } from '../../scanner_runner';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
@@ -32,6 +34,19 @@ const uploadedMessage = 'File loaded successfully';
 /** The Upload button's rule: a press is refused with a message when pages or the type are missing. */
 export const canPressUpload = (state: ScanFilesState): boolean =>
   state.scannedDocuments.length > 0 || state.selectedType !== undefined;
+
+/**
+ * Each page with a key that moves with it: its cropped path, counted when the same file shows twice,
+ * so a moved page keeps its tile (and its loaded picture) instead of taking over another's.
+ */
+const pageKeys = (pages: readonly ScanDocumentData[]) => {
+  const seen = new Map<string, number>();
+  return pages.map((page) => {
+    const count = seen.get(page.croppedPath) ?? 0;
+    seen.set(page.croppedPath, count + 1);
+    return { key: `${page.croppedPath}#${String(count)}`, page };
+  });
+};
 
 export interface ScanFilesScreenProps {
   args: ScanFilesArgs;
@@ -80,18 +95,25 @@ export function ScanFilesScreen({ args }: ScanFilesScreenProps) {
           </div>
         </TxBlock>
         <div className="scan-files__gallery">
-          <TxScansGallery trailing={<TxAddPageWidget onTap={addPages} />}>
-            {state.scannedDocuments.map((page, index) => (
+          <TxSortableGrid
+            items={pageKeys(state.scannedDocuments)}
+            itemId={(page) => page.key}
+            itemName={(place) => `Page ${String(place + 1)}`}
+            onMove={(from, to) => {
+              bloc.add(new ScanFilesMovePageEvent(from, to));
+            }}
+            trailing={<TxAddPageWidget onTap={addPages} />}
+            renderItem={({ page }, handle) => (
               <TxScansCard
-                key={`${String(index)}:${page.croppedPath}`}
                 source={page.croppedPath}
+                handle={handle}
                 onTap={() => undefined}
                 onRemove={() => {
                   bloc.add(new ScanFilesDeleteImageEvent(page.croppedPath));
                 }}
               />
-            ))}
-          </TxScansGallery>
+            )}
+          />
         </div>
         <div className="scan-files__upload">
           <TxElevatedButton
