@@ -79,6 +79,7 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
     saving.current = false;
   };
 
+  // Until the page is drawn there is nothing to save: the buttons wait rather than swallow a tap.
   return (
     <TabLayout
       scrollY={false}
@@ -117,10 +118,18 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
         </div>
         <div className="scanner-editor__bottom">
           <div className="scanner-editor__button">
-            <TxElevatedButton label="Add Page" onTap={() => void save(true)} />
+            <TxElevatedButton
+              label="Add Page"
+              enabled={shown !== undefined}
+              onTap={() => void save(true)}
+            />
           </div>
           <div className="scanner-editor__button">
-            <TxElevatedButton label="Next" onTap={() => void save(false)} />
+            <TxElevatedButton
+              label="Next"
+              enabled={shown !== undefined}
+              onTap={() => void save(false)}
+            />
           </div>
         </div>
       </div>
