@@ -66,6 +66,11 @@ export class KeptAnswers {
     return (await this.keptValue(user, key, parser)) ?? result;
   }
 
+  /** Resolves once every answer kept so far has been written. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
   /** Drops every kept answer of every user; resolves once they are gone. */
   clear(): Promise<void> {
     const cleared = this.queue.then(() => this.store.clear());
@@ -100,6 +105,8 @@ export class KeptAnswers {
 
   private async keptValue<T>(user: string, key: string, parser: Parser<T>): Promise<Kept<T> | undefined> {
     try {
+      // Behind the writes queued so far, so a read right after an answer sees it.
+      await this.queue;
       const record = await this.store.read(user, key);
       if (record === undefined || this.user() !== user) return undefined;
       return new Kept(parser(record.json), new Date(record.at));

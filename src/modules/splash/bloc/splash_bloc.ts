@@ -37,7 +37,6 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private readonly versionService = inject(VersionService);
   private readonly authService = inject(AuthService);
   private readonly profileProvider = inject(ProfileProvider);
-  private readonly versionGate = inject(VersionGate);
 
   constructor() {
     super(new SplashState());
@@ -71,7 +70,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         this.add(new SplashCheckAuthEvent());
       }
     } else if (result instanceof NoAnswer && this.enterOffline(emit)) {
-      this.versionGate.checkAtNextAnswer();
+      // Looked up only here: a start with a signal never needs it.
+      inject(VersionGate).checkAtNextAnswer();
     } else if (result instanceof Failure) {
       showFailure(result);
       emit(this.state.copyWith({ isLoading: false, isTryAgainButtonVisible: true }));
