@@ -114,8 +114,18 @@ describe('KeptAnswers', () => {
   });
 
   it.each([
-    { name: 'another user', act: (s: ReturnType<typeof setup>) => s.signIn('u2') },
-    { name: 'nobody signed in', act: (s: ReturnType<typeof setup>) => s.signOut() },
+    {
+      name: 'another user',
+      act: (s: ReturnType<typeof setup>) => {
+        s.signIn('u2');
+      },
+    },
+    {
+      name: 'nobody signed in',
+      act: (s: ReturnType<typeof setup>) => {
+        s.signOut();
+      },
+    },
     { name: 'another key', act: () => undefined, key: 'trip:2' },
   ])('gives nothing kept to $name', async ({ act, key }) => {
     const state = setup();
@@ -142,7 +152,7 @@ describe('KeptAnswers', () => {
     const { keys, values } = await rawValues(name);
 
     expect(keys).toHaveLength(1);
-    expect(String(keys[0])).toMatch(/^[0-9a-f]{64}$/);
+    expect(keys[0]).toMatch(/^[0-9a-f]{64}$/);
     const raw = values[0] as { iv: Uint8Array; data: ArrayBuffer };
     const text = new TextDecoder().decode(raw.data);
     expect([text.includes('Marcus'), text.includes('VL-1'), text.includes('u1')]).toEqual([

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { toResult, type Parser, type Shape } from '../../../core/network/safe_call';
@@ -68,9 +67,11 @@ const aFile: Body = {
   note: null,
 };
 
+type Response = NonNullable<Parameters<typeof toResult>[1]>;
+
 // What the client gives for an answer with this body, and for a request that got none.
 const answer = <T>(shape: Shape, parser: Parser<T>, body: unknown, status = 200): ApiResult<T> =>
-  toResult(shape, { status, statusText: '', data: body } as AxiosResponse, parser);
+  toResult(shape, { status, statusText: '', data: body } as Response, parser);
 const none = <T>(shape: Shape, parser: Parser<T>): ApiResult<T> =>
   toResult(shape, undefined, parser);
 
@@ -147,10 +148,10 @@ describe('LoadsService reads with no signal', () => {
     async ({ method, shape, parser, body, call, shown }) => {
       const { api, service } = aService();
       const fetch = vi.spyOn(api, method);
-      fetch.mockResolvedValueOnce(answer(shape, parser, body) as never);
+      fetch.mockResolvedValueOnce(answer(shape, parser, body));
       const online = await call(service);
       expect([online instanceof Success, online instanceof Kept]).toEqual([true, false]);
-      fetch.mockResolvedValueOnce(none(shape, parser) as never);
+      fetch.mockResolvedValueOnce(none(shape, parser));
 
       const offline = await call(service);
 
@@ -162,9 +163,9 @@ describe('LoadsService reads with no signal', () => {
   it.each(rows)('$name: a refusal is passed on, not covered by the kept answer', async (row) => {
     const { api, service } = aService();
     const fetch = vi.spyOn(api, row.method);
-    fetch.mockResolvedValueOnce(answer(row.shape, row.parser, row.body) as never);
+    fetch.mockResolvedValueOnce(answer(row.shape, row.parser, row.body));
     await row.call(service);
-    fetch.mockResolvedValueOnce(answer(row.shape, row.parser, {}, 404) as never);
+    fetch.mockResolvedValueOnce(answer(row.shape, row.parser, {}, 404));
 
     const refused = await row.call(service);
 
