@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { toResult, type Parser, type Shape } from '../../../core/network/safe_call';
 import { Kept, KeptAnswers } from '../../../core/offline/kept_answers';
@@ -84,6 +84,10 @@ function aService(): { api: LoadsApi; service: LoadsService } {
 
 type Method = 'fetchLoads' | 'fetchLoadSingle' | 'fetchStops' | 'fetchFiles' | 'fetchFileTypes';
 
+// One table for five calls of different value types: the spy is seen through their common shape.
+const stub = (api: LoadsApi, method: Method) =>
+  vi.spyOn(api, method) as unknown as MockInstance<() => Promise<ApiResult<unknown>>>;
+
 interface Row {
   name: string;
   method: Method;
@@ -147,7 +151,7 @@ describe('LoadsService reads with no signal', () => {
     '$name: the last answer comes back as kept when a call gets none',
     async ({ method, shape, parser, body, call, shown }) => {
       const { api, service } = aService();
-      const fetch = vi.spyOn(api, method);
+      const fetch = stub(api, method);
       fetch.mockResolvedValueOnce(answer(shape, parser, body));
       const online = await call(service);
       expect([online instanceof Success, online instanceof Kept]).toEqual([true, false]);
@@ -156,13 +160,13 @@ describe('LoadsService reads with no signal', () => {
       const offline = await call(service);
 
       expect(offline).toBeInstanceOf(Kept);
-      expect(shown((offline as Kept<never>).value)).toEqual(shown((online as Kept<never>).value));
+      expect(shown((offline as Kept<never>).value)).toEqual(shown((online as Success<never>).value));
     },
   );
 
   it.each(rows)('$name: a refusal is passed on, not covered by the kept answer', async (row) => {
     const { api, service } = aService();
-    const fetch = vi.spyOn(api, row.method);
+    const fetch = stub(api, row.method);
     fetch.mockResolvedValueOnce(answer(row.shape, row.parser, row.body));
     await row.call(service);
     fetch.mockResolvedValueOnce(answer(row.shape, row.parser, {}, 404));
