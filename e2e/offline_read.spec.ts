@@ -3,7 +3,9 @@ import { admin, requests, signIn, tab } from './support/flows';
 
 const top = (page: Page) => page.locator('.tx-stack-page--top');
 const strip = (page: Page) =>
-  top(page).getByRole('status').filter({ hasText: /^Offline · updated \d{2}:\d{2}$/ });
+  top(page)
+    .getByRole('status')
+    .filter({ hasText: /^Offline · updated \d{2}:\d{2}$/ });
 const cards = (page: Page) => top(page).locator('.loads-list').getByTestId('LoadListCard');
 
 /** How many answers the app keeps on the device for the signed-in driver. */

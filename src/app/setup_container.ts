@@ -50,7 +50,10 @@ export function setupContainer(target: IocContainer = container): IocContainer {
   target.registerSingleton(KeptAnswers, createKeptAnswers(storage));
   const entitiesApi = new EntitiesApi(httpClient);
   target.registerSingleton(EntitiesApi, entitiesApi);
-  target.registerSingleton(EntitiesService, new EntitiesService(entitiesApi, target.get(KeptAnswers)));
+  target.registerSingleton(
+    EntitiesService,
+    new EntitiesService(entitiesApi, target.get(KeptAnswers)),
+  );
   target.registerSingleton(UsersApi, new UsersApi(httpClient));
 
   for (const module of modules) module.setup(target);

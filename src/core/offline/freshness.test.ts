@@ -9,12 +9,39 @@ const fresh = new Success('x');
 
 describe('Freshness', () => {
   it.each<{ name: string; steps: [string, ApiResult<string>][]; keptAt: Date | undefined }>([
-    { name: 'all fresh', steps: [['a', fresh], ['b', fresh]], keptAt: undefined },
-    { name: 'the oldest kept part', steps: [['a', kept(42)], ['b', kept(7)], ['c', fresh]], keptAt: at(7) },
-    { name: 'a fresh answer clears its part', steps: [['a', kept(7)], ['b', kept(42)], ['a', fresh]], keptAt: at(42) },
+    {
+      name: 'all fresh',
+      steps: [
+        ['a', fresh],
+        ['b', fresh],
+      ],
+      keptAt: undefined,
+    },
+    {
+      name: 'the oldest kept part',
+      steps: [
+        ['a', kept(42)],
+        ['b', kept(7)],
+        ['c', fresh],
+      ],
+      keptAt: at(7),
+    },
+    {
+      name: 'a fresh answer clears its part',
+      steps: [
+        ['a', kept(7)],
+        ['b', kept(42)],
+        ['a', fresh],
+      ],
+      keptAt: at(42),
+    },
     {
       name: 'failures leave a part as shown',
-      steps: [['a', kept(7)], ['a', new NoAnswer('none')], ['a', new ServerError('Bad Request', 400)]],
+      steps: [
+        ['a', kept(7)],
+        ['a', new NoAnswer('none')],
+        ['a', new ServerError('Bad Request', 400)],
+      ],
       keptAt: at(7),
     },
   ])('$name', ({ steps, keptAt }) => {

@@ -103,7 +103,11 @@ export class KeptAnswers {
       });
   }
 
-  private async keptValue<T>(user: string, key: string, parser: Parser<T>): Promise<Kept<T> | undefined> {
+  private async keptValue<T>(
+    user: string,
+    key: string,
+    parser: Parser<T>,
+  ): Promise<Kept<T> | undefined> {
     try {
       // Behind the writes queued so far, so a read right after an answer sees it.
       await this.queue;

@@ -20,7 +20,9 @@ export class SealedKeptStore implements KeptStore {
   private db: Promise<IDBDatabase> | undefined;
   private readonly sealer = new BrowserSealer(() => this.open());
   private readonly answers: UseStore = (mode, callback) =>
-    this.open().then((db) => callback(db.transaction(answersStore, mode).objectStore(answersStore)));
+    this.open().then((db) =>
+      callback(db.transaction(answersStore, mode).objectStore(answersStore)),
+    );
 
   constructor(private readonly databaseName = 'travix-kept') {}
 

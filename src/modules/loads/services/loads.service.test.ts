@@ -78,7 +78,10 @@ const none = <T>(shape: Shape, parser: Parser<T>): ApiResult<T> =>
 let databases = 0;
 function aService(): { api: LoadsApi; service: LoadsService } {
   const api = new LoadsApi(unreachableClient());
-  const kept = new KeptAnswers(new SealedKeptStore(`loads-kept-${String((databases += 1))}`), () => 'u1');
+  const kept = new KeptAnswers(
+    new SealedKeptStore(`loads-kept-${String((databases += 1))}`),
+    () => 'u1',
+  );
   return { api, service: new LoadsService(api, kept) };
 }
 
@@ -160,7 +163,9 @@ describe('LoadsService reads with no signal', () => {
       const offline = await call(service);
 
       expect(offline).toBeInstanceOf(Kept);
-      expect(shown((offline as Kept<never>).value)).toEqual(shown((online as Success<never>).value));
+      expect(shown((offline as Kept<never>).value)).toEqual(
+        shown((online as Success<never>).value),
+      );
     },
   );
 

@@ -1,12 +1,6 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
-import {
-  FileListDto,
-  FileTypesDto,
-  LoadDto,
-  LoadListDto,
-  StopListDto,
-} from '../dto/load.dto';
+import { FileListDto, FileTypesDto, LoadDto, LoadListDto, StopListDto } from '../dto/load.dto';
 import { LoadTaskListDTO } from '../dto/load_task.dto';
 import type { MediaList } from '../../common/models/media.model';
 import {

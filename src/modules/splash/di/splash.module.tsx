@@ -28,7 +28,9 @@ export class SplashModule implements FeatureModule {
 
   getRoutes(): RouteContribution {
     return {
-      topLevel: [{ path: splashLocation, name: 'splash', build: (): ReactElement => <SplashScreen /> }],
+      topLevel: [
+        { path: splashLocation, name: 'splash', build: (): ReactElement => <SplashScreen /> },
+      ],
     };
   }
 }

@@ -1,10 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { VersionsHelper } from '../../../helpers/versions';
 import { PlatformDto } from '../dto/platform.dto';
@@ -17,7 +12,8 @@ const nothingKept = {
   clear: () => Promise.resolve(),
 };
 const noSignal = new NoAnswer('Internal error: null');
-const answered = (): Promise<ApiResult<unknown>> => Promise.resolve(new ServerError('Forbidden', 403));
+const answered = (): Promise<ApiResult<unknown>> =>
+  Promise.resolve(new ServerError('Forbidden', 403));
 
 /** A gate over version answers given in turn, behind kept answers whose calls the test makes. */
 function aGate(...versionAnswers: ApiResult<PlatformDto>[]) {
@@ -34,7 +30,11 @@ function aGate(...versionAnswers: ApiResult<PlatformDto>[]) {
 
 describe('VersionGate after a start with no signal', () => {
   it.each([
-    { name: 'an app older than the minimal version goes back to the gate', minimal: '1.5.0', sent: 1 },
+    {
+      name: 'an app older than the minimal version goes back to the gate',
+      minimal: '1.5.0',
+      sent: 1,
+    },
     { name: 'an app that is new enough stays where it is', minimal: '1.4.0', sent: 0 },
   ])('$name at the next answer', async ({ minimal, sent }) => {
     const { gate, versionCheck, outdated, call } = aGate(new Success(new PlatformDto(minimal)));
