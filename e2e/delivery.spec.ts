@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { admin, apiUrl, signIn } from './support/flows';
+import { admin, apiUrl, signIn, tab } from './support/flows';
 
 /** Resolves once a service worker is active for the page, that is once its precache is complete. */
 const serviceWorkerActive = (page: Page): Promise<boolean> =>
@@ -22,7 +22,7 @@ test.beforeEach(async () => {
   await admin('/min-version', { version: '1.0.0' });
 });
 
-test('after one visit the app starts with no signal: the splash says so and goes on once back online', async ({
+test('after one visit the app starts with no signal on what it kept, and the version gate holds at the next answer', async ({
   page,
   context,
 }) => {
@@ -57,18 +57,19 @@ test('after one visit the app starts with no signal: the splash says so and goes
   await context.setOffline(true);
   const started = Date.now();
   await page.reload({ waitUntil: 'commit' });
-  // The shell comes from the service worker's cache, not a browser error page.
-  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible({ timeout: 1_000 });
-  expect(Date.now() - started).toBeLessThan(1_000);
-  // The version call's failure, shown as the splash shows any failed call.
-  await expect(page.getByRole('alert')).toHaveText(/Error: -2/);
-  await expect(page.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
+  // The shell comes from the service worker's cache, not a browser error page; the version call
+  // gets no answer, so the stored session goes in on the answers kept on the device.
+  await expect(page).toHaveURL(/\/home$/, { timeout: 3_000 });
+  expect(Date.now() - started).toBeLessThan(3_000);
+  await expect(page.getByText(/^Offline · updated \d{2}:\d{2}$/)).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/delivery-offline-start.png' });
 
+  // A release went out meanwhile: the first answer after the signal returns applies the gate.
+  await admin('/min-version', { version: '99.0.0' });
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Try Again' }).tap();
-  // The stored session was kept while offline: the refresh runs now and the shell opens.
-  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, 'Loads').tap();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(/needs to be/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeHidden();
 });
 

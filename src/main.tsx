@@ -18,6 +18,7 @@ import { isDevelopmentBuild } from './core/config';
 import { fileStore } from './platform/files/file_store';
 import { clearAppFolders, clearKeptAnswers } from './platform/files/session_data';
 import { scanSessionStore } from './modules/scanner/services/scan_session';
+import { KeptAnswers } from './core/offline/kept_answers';
 
 async function main(): Promise<void> {
   // The Capacitor bridge is in place before this module runs; nothing to bind in a browser.
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   storage.onSessionEnd(() => scanSessionStore().remove());
   storage.onSessionEnd(() => pushNotificationService().unregisterDevice());
   storage.onSessionEnd(() => clearKeptAnswers());
+  storage.onSessionEnd(() => inject(KeptAnswers).clear());
   // Push comes up beside the first frames; nothing waits for it.
   void pushNotificationService().init();
   pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);

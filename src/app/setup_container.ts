@@ -18,6 +18,8 @@ import { EntitiesService } from '../modules/common/services/entities.service';
 import { UsersApi } from '../modules/common/sources/users.api';
 import { createDeviceInfoSource } from '../platform/device_info/device_info';
 import { createSecureStore } from '../platform/secure_store/secure_store_factory';
+import { createKeptAnswers } from '../core/offline/kept_answers_factory';
+import { KeptAnswers } from '../core/offline/kept_answers';
 
 /** The feature modules, in the order their registrations are made. */
 export const modules: readonly FeatureModule[] = [
@@ -45,9 +47,13 @@ export function setupContainer(target: IocContainer = container): IocContainer {
   target.registerSingleton(SideEventStreamController, sideEvents);
   target.registerSingleton(Storage, storage);
   target.registerSingleton(HttpClient, httpClient);
+  target.registerSingleton(KeptAnswers, createKeptAnswers(storage));
   const entitiesApi = new EntitiesApi(httpClient);
   target.registerSingleton(EntitiesApi, entitiesApi);
-  target.registerSingleton(EntitiesService, new EntitiesService(entitiesApi));
+  target.registerSingleton(
+    EntitiesService,
+    new EntitiesService(entitiesApi, target.get(KeptAnswers)),
+  );
   target.registerSingleton(UsersApi, new UsersApi(httpClient));
 
   for (const module of modules) module.setup(target);

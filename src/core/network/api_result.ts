@@ -16,6 +16,9 @@ export class InternalError extends Failure {
   }
 }
 
+/** The request got no answer at all (no connection, the connection dropped, a time-out). */
+export class NoAnswer extends InternalError {}
+
 /** A success answer whose body did not parse; code -1. */
 export class RuntimeError extends Failure {
   constructor(kind: string) {

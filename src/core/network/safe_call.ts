@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import {
   Empty,
   InternalError,
+  NoAnswer,
   RuntimeError,
   ServerError,
   Success,
@@ -26,6 +27,12 @@ export function decodeBody(data: unknown): unknown {
   }
 }
 
+// The body each success was read from, for the few callers that keep answers on the device.
+const answerBodies = new WeakMap<object, unknown>();
+
+/** The JSON body that a success of a safe call was parsed from; none for a result made elsewhere. */
+export const answerBodyOf = (result: object): unknown => answerBodies.get(result);
+
 export function toResult<T>(
   shape: Shape,
   response: AxiosResponse | undefined,
@@ -38,15 +45,18 @@ export function toResult<T>(
       const body: unknown = response?.data;
       const fits = shape === 'list' ? Array.isArray(body) : isJsonObject(body);
       if (!fits) throw new TypeError(`expected a JSON ${shape === 'list' ? 'array' : 'object'}`);
-      return new Success(parser(body));
+      const success = new Success(parser(body));
+      answerBodies.set(success, body);
+      return success;
     } catch (error) {
       return new RuntimeError(error instanceof Error ? error.name : typeof error);
     }
   }
   if (status >= 400 && status <= 499)
     return new ServerError(reasonPhrase(status, response?.statusText), status);
-  if (shape === 'list') return new InternalError('Internal error: null');
-  return new InternalError(
+  const failure = response === undefined ? NoAnswer : InternalError;
+  if (shape === 'list') return new failure('Internal error: null');
+  return new failure(
     `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,
   );
 }

@@ -1,4 +1,6 @@
 import type { ApiResult } from '../../../core/network/api_result';
+import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
+import { DriverTaskListDTO } from '../dto/driver_task.dto';
 import type { Media, MediaList } from '../models/media.model';
 import type { DriverTaskList } from '../models/task.model';
 import type { Thumbnail } from '../models/thumbnail.model';
@@ -7,7 +9,10 @@ import type { EntitiesApi, UploadSource } from '../sources/entities.api';
 
 /** What the blocs call for photos, equipment pictures, transfers and driver tasks; results pass through. */
 export class EntitiesService {
-  constructor(private readonly api: EntitiesApi) {}
+  constructor(
+    private readonly api: EntitiesApi,
+    private readonly kept?: KeptAnswers,
+  ) {}
 
   uploadMedia(entityId: string, path: string): Promise<ApiResult<Media>> {
     return this.api.uploadMedia(entityId, path);
@@ -26,6 +31,11 @@ export class EntitiesService {
   }
 
   getDriverTasks(recipientId?: string): Promise<ApiResult<DriverTaskList>> {
-    return this.api.fetchDriverTasks(recipientId);
+    return readKept(
+      this.kept,
+      `home.driverTasks:${recipientId ?? ''}`,
+      DriverTaskListDTO.fromJson,
+      () => this.api.fetchDriverTasks(recipientId),
+    );
   }
 }

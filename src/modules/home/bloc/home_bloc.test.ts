@@ -6,6 +6,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
+import { Kept } from '../../../core/offline/kept_answers';
 import { AppLoggedInEvent } from '../../app/bloc/app_event';
 import { logSideEvents } from '../../../test/side_event_log';
 import { DriverTaskList, TaskStatus } from '../../common/models/task.model';
@@ -163,6 +164,26 @@ describe('HomeBloc start', () => {
     for (const call of [calls.activeLoad, calls.performance, calls.loadTasks, calls.driverTasks]) {
       expect(call).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('HomeBloc with no signal', () => {
+  const at = (minute: number) => new Date(2026, 2, 2, 10, minute);
+
+  it.each([
+    { name: 'every part fresh', profileAt: undefined, figuresAt: undefined, strip: undefined },
+    { name: 'a kept profile', profileAt: at(42), figuresAt: undefined, strip: at(42) },
+    { name: 'the oldest of two kept parts', profileAt: at(42), figuresAt: at(7), strip: at(7) },
+  ])('dates the dashboard by $name', async ({ profileAt, figuresAt, strip }) => {
+    const profile = aProfile();
+    answer(profileAt === undefined ? new Success(profile) : new Kept(profile, profileAt));
+    vi.spyOn(accountsService, 'getPerformance').mockResolvedValue(
+      figuresAt === undefined ? new Success(aPerformance()) : new Kept(aPerformance(), figuresAt),
+    );
+
+    const { bloc } = await start(everythingLoaded);
+
+    expect([bloc.state.profile, bloc.state.freshness.keptAt]).toEqual([profile, strip]);
   });
 });
 

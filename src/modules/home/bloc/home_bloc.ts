@@ -73,6 +73,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         isProfileLoading: false,
         profile,
         avatarImageUrl: avatarImageUrlOf(profile),
+        freshness: this.state.freshness.after('profile', result),
       }),
     );
     this.add(new HomeGetActiveLoadEvent());
@@ -85,7 +86,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(this.state.copyWith({ isActiveLoadLoading: true }));
     const result = await this.loadsService.getActiveLoad(this.state.profile?.accountId ?? '');
     if (result instanceof Success) {
-      emit(this.state.copyWith({ activeLoad: result.value.items[0], isActiveLoadLoading: false }));
+      emit(
+        this.state.copyWith({
+          activeLoad: result.value.items[0],
+          isActiveLoadLoading: false,
+          freshness: this.state.freshness.after('activeLoad', result),
+        }),
+      );
     } else {
       emit(this.state.copyWith({ isActiveLoadLoading: false }));
     }
@@ -96,7 +103,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const accountId = this.profileProvider.profile?.accountId ?? '';
     const result = await this.accountsService.getPerformance(accountId);
     if (result instanceof Success) {
-      emit(this.state.copyWith({ performance: result.value, isPerformanceLoading: false }));
+      emit(
+        this.state.copyWith({
+          performance: result.value,
+          isPerformanceLoading: false,
+          freshness: this.state.freshness.after('performance', result),
+        }),
+      );
       return;
     }
     if (result instanceof Failure) showFailure(result);
@@ -110,7 +123,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(this.state.copyWith({ isLoadTasksLoading: true }));
     const result = await this.loadsService.getTaskList(event.limit);
     if (result instanceof Success) {
-      emit(this.state.copyWith({ isLoadTasksLoading: false, loadTasks: result.value.items }));
+      emit(
+        this.state.copyWith({
+          isLoadTasksLoading: false,
+          loadTasks: result.value.items,
+          freshness: this.state.freshness.after('loadTasks', result),
+        }),
+      );
       return;
     }
     if (result instanceof Failure) showFailure(result);
@@ -121,7 +140,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const userId = this.profileProvider.profile?.user.id;
     if (userId === undefined) return;
     const result = await this.entitiesService.getDriverTasks(userId);
-    if (result instanceof Success) emit(this.state.copyWith({ driverTasks: result.value.items }));
+    if (result instanceof Success)
+      emit(
+        this.state.copyWith({
+          driverTasks: result.value.items,
+          freshness: this.state.freshness.after('driverTasks', result),
+        }),
+      );
     else if (result instanceof Failure) showFailure(result);
   }
 }

@@ -1,4 +1,5 @@
 import { withDefined } from '../../../core/utils/value_object';
+import { Freshness } from '../../../core/offline/freshness';
 import type { DriverTask } from '../../common/models/task.model';
 import type { Load } from '../../loads/models/load.model';
 import type { LoadTask } from '../../loads/models/load_task.model';
@@ -16,6 +17,8 @@ export interface HomeStateValues {
   readonly avatarImageUrl?: string;
   readonly loadTasks?: readonly LoadTask[];
   readonly driverTasks?: readonly DriverTask[];
+  /** Which parts of the dashboard are kept answers, read with no signal. */
+  readonly freshness?: Freshness;
 }
 
 export class HomeState {
@@ -29,6 +32,7 @@ export class HomeState {
   readonly avatarImageUrl: string | undefined;
   readonly loadTasks: readonly LoadTask[];
   readonly driverTasks: readonly DriverTask[];
+  readonly freshness: Freshness;
 
   constructor(values: HomeStateValues = {}) {
     this.profile = values.profile;
@@ -41,6 +45,7 @@ export class HomeState {
     this.avatarImageUrl = values.avatarImageUrl;
     this.loadTasks = values.loadTasks ?? [];
     this.driverTasks = values.driverTasks ?? [];
+    this.freshness = values.freshness ?? Freshness.fresh;
   }
 
   /** A value left out, or given as undefined, keeps the current one. */

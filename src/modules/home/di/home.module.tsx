@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { equipmentFilesArgsFrom } from './equipment_files.locations';
@@ -29,6 +30,7 @@ const HomeScreen = lazyScreen(() => import('../screens/home.screen'), 'HomeScree
 export class HomeModule implements FeatureModule {
   setup(container: IocContainer): void {
     const client = container.get(HttpClient);
+    const kept = container.get(KeptAnswers);
     const provider = new ProfileProvider();
     const profileApi = new ProfileApi(client);
     const accountsApi = new AccountsApi(client);
@@ -37,10 +39,10 @@ export class HomeModule implements FeatureModule {
     container.registerSingleton(ProfileApi, profileApi);
     container.registerSingleton(AccountsApi, accountsApi);
     container.registerSingleton(FilesApi, filesApi);
-    container.registerSingleton(ProfileService, new ProfileService(provider, profileApi));
+    container.registerSingleton(ProfileService, new ProfileService(provider, profileApi, kept));
     container.registerSingleton(ContactsService, new ContactsService(profileApi));
     container.registerSingleton(FilesService, new FilesService(filesApi));
-    container.registerSingleton(AccountsService, new AccountsService(accountsApi));
+    container.registerSingleton(AccountsService, new AccountsService(accountsApi, kept));
   }
 
   getRoutes(): RouteContribution {

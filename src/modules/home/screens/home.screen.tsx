@@ -5,6 +5,7 @@ import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { appRouter } from '../../../core/router/app_router';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxBlock } from '../../../ui/widgets/tx_block';
+import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxShimmer } from '../../../ui/widgets/tx_shimmer';
 import { TaskStatus } from '../../common/models/task.model';
 import { HomeBloc, homeLoadTasksLimit } from '../bloc/home_bloc';
@@ -79,6 +80,7 @@ export function HomeScreen() {
       }
     >
       <div className="home-body">
+        <TxOfflineStrip keptAt={state.freshness.keptAt} />
         <TxBlock title="CURRENT STATS">
           <TxShimmer enabled={state.isPerformanceLoading}>
             <OverviewBoard performance={state.performance} />

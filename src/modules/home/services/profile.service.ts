@@ -1,4 +1,6 @@
 import { Success, type ApiResult } from '../../../core/network/api_result';
+import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
+import { ProfileDto } from '../dto/profile.dto';
 import type { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { UploadPart } from '../../../core/utils/upload_part';
 import type { Driver } from '../../../data_providers/models/driver.model';
@@ -16,11 +18,14 @@ export class ProfileService {
   constructor(
     private readonly provider: ProfileProvider,
     private readonly api: ProfileApi,
+    private readonly kept?: KeptAnswers,
   ) {}
 
-  /** The profile answer as it came; the driver record follows in the background. */
+  /** The profile answer as it came (or as kept); the driver record follows in the background. */
   async getProfile(): Promise<ApiResult<Profile>> {
-    const result = await this.api.fetchProfile();
+    const result = await readKept(this.kept, 'home.profile', ProfileDto.fromJson, () =>
+      this.api.fetchProfile(),
+    );
     if (result instanceof Success) {
       this.provider.profile = result.value;
       // Nobody waits for the driver record: the dashboard needs only the profile to go on.

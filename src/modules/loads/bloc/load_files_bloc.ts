@@ -127,6 +127,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       this.state.copyWith({
         isTypesLoading: false,
         ...(result instanceof Success ? { documentTypes: result.value } : {}),
+        freshness: this.state.freshness.after('types', result),
       }),
     );
     if (result instanceof Failure) showFailure(result);
@@ -139,6 +140,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       this.state.copyWith({
         isListLoading: false,
         ...(result instanceof Success ? { files: result.value.items } : {}),
+        freshness: this.state.freshness.after('list', result),
       }),
     );
     if (result instanceof Failure) showFailure(result);

@@ -1,4 +1,5 @@
 import { ValueObject, withDefined } from '../../../core/utils/value_object';
+import { Freshness } from '../../../core/offline/freshness';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import type { ScanSessionPage } from '../../scanner/services/scan_session';
 import type { LoadFile } from '../models/load.model';
@@ -75,6 +76,8 @@ export interface LoadFilesStateValues {
   readonly uploadSuccess: boolean;
   /** Total bytes of the pages' cropped files. */
   readonly filesSize: number;
+  /** Whether the types and the list shown are kept answers, read with no signal. */
+  readonly freshness: Freshness;
 }
 
 /** A load's documents: the stored list, the types, the open download and the scan upload. */
@@ -122,6 +125,7 @@ export class LoadFilesInitialState extends LoadFilesState {
       files: [],
       uploadSuccess: false,
       filesSize: 0,
+      freshness: Freshness.fresh,
     });
   }
 }

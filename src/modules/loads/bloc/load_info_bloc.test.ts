@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   Empty,
   InternalError,
+  NoAnswer,
   ServerError,
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
+import { Kept } from '../../../core/offline/kept_answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { Stop, StopList, type Load } from '../models/load.model';
 import { LoadTaskList, type LoadTask } from '../models/load_task.model';
@@ -83,6 +85,59 @@ describe('LoadInfoBloc details', () => {
         [false, missing],
       ]);
     });
+    expect(sideEvents).toEqual([]);
+  });
+});
+
+describe('LoadInfoBloc with no signal', () => {
+  const keptAt = new Date(2026, 2, 2, 10, 42);
+  const noSignal = new NoAnswer('Internal error: null');
+  const shown = (state: LoadInfoState) => ({
+    load: state.loadDetails?.id,
+    keptAt: state.freshness.keptAt,
+    unavailable: state.isUnavailableOffline,
+  });
+
+  it.each<{ name: string; answers: ApiResult<Load>[]; last: ReturnType<typeof shown> }>([
+    {
+      name: 'a kept load is shown with the time of its answer',
+      answers: [new Kept(aLoad({ id: 'l1' }), keptAt)],
+      last: { load: 'l1', keptAt, unavailable: false },
+    },
+    {
+      name: 'a load never kept says it is not available offline',
+      answers: [noSignal],
+      last: { load: undefined, keptAt: undefined, unavailable: true },
+    },
+    {
+      name: 'a load on screen stays when the signal goes',
+      answers: [new Success(aLoad({ id: 'l1' })), noSignal],
+      last: { load: 'l1', keptAt: undefined, unavailable: false },
+    },
+    {
+      name: 'a server failure is no offline state',
+      answers: [new InternalError('Internal error: null')],
+      last: { load: undefined, keptAt: undefined, unavailable: false },
+    },
+    {
+      name: 'a retry that gets through shows the fresh load, without the strip',
+      answers: [noSignal, new Kept(aLoad({ id: 'l1' }), keptAt), new Success(aLoad({ id: 'l1' }))],
+      last: { load: 'l1', keptAt: undefined, unavailable: false },
+    },
+  ])('$name', async ({ answers, last }) => {
+    const getLoad = vi.spyOn(service, 'getLoadSingle');
+    for (const answer of answers) getLoad.mockResolvedValueOnce(answer);
+    const bloc = new LoadInfoBloc();
+    const states = watched<LoadInfoState>(bloc);
+
+    for (const [index] of answers.entries()) {
+      bloc.add(new LoadInfoGetLoadDetails('l1'));
+      await vi.waitFor(() => {
+        expect(states).toHaveLength(2 * (index + 1));
+      });
+    }
+
+    expect(shown(bloc.state)).toEqual(last);
     expect(sideEvents).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { inject } from '../../../core/ioc.container';
-import { isDone, ServerError, Success } from '../../../core/network/api_result';
+import { isDone, NoAnswer, ServerError, Success } from '../../../core/network/api_result';
 import { LoadsService } from '../services/loads.service';
 import {
   LoadInfoGetLoadDetails,
@@ -36,6 +36,9 @@ export class LoadInfoBloc extends Bloc<LoadInfoEvent, LoadInfoState> {
         loadDetails: result instanceof Success ? result.value : undefined,
         // Only a load the back office does not know is said so; other failures stay quiet.
         isLoadMissing: result instanceof ServerError && result.code === 404,
+        freshness: this.state.freshness.after('details', result),
+        // With a load already on screen, a lost signal keeps it there; with none, the page says why.
+        isUnavailableOffline: result instanceof NoAnswer && this.state.loadDetails === undefined,
       }),
     );
   }

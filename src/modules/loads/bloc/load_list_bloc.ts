@@ -2,6 +2,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
+import { keptAtOf } from '../../../core/offline/kept_answers';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { LoadsGetList } from '../models/load.model';
 import { LoadsService } from '../services/loads.service';
@@ -40,7 +41,7 @@ export class LoadListBloc extends Bloc<LoadListEvent, LoadListState> {
     }
     const result = await this.service.getLoads(new LoadsGetList(accountId, event.query));
     if (result instanceof Success) {
-      this.lastList = new LoadsListLoadSuccessState(result.value);
+      this.lastList = new LoadsListLoadSuccessState(result.value, keptAtOf(result));
       emit(this.lastList);
     } else if (result instanceof Failure) {
       showFailure(result);

@@ -7,7 +7,11 @@ export class LoadsInitial extends LoadListState {}
 export class LoadsLoading extends LoadListState {}
 
 export class LoadsListLoadSuccessState extends LoadListState {
-  constructor(readonly loads: LoadList) {
+  constructor(
+    readonly loads: LoadList,
+    /** The time of the kept answer shown with no signal; none for a fresh one. */
+    readonly keptAt?: Date,
+  ) {
     super();
   }
 }

@@ -19,6 +19,7 @@ export class LoadStopsBloc extends Bloc<LoadInfoEvent, LoadStopsState> {
         this.state.copyWith({
           isLoading: false,
           stops: result instanceof Success ? result.value.items : undefined,
+          freshness: this.state.freshness.after('stops', result),
         }),
       );
       if (result instanceof Failure) showFailure(result);

@@ -1,13 +1,24 @@
+import { Freshness } from '../../../core/offline/freshness';
 import type { Stop } from '../models/load.model';
 
 export class LoadStopsState {
   constructor(
     readonly stops: readonly Stop[],
     readonly isLoading: boolean,
+    /** Whether the stops shown are a kept answer, read with no signal. */
+    readonly freshness: Freshness = Freshness.fresh,
   ) {}
 
-  copyWith(values: { stops?: readonly Stop[]; isLoading?: boolean }): LoadStopsState {
-    return new LoadStopsState(values.stops ?? this.stops, values.isLoading ?? this.isLoading);
+  copyWith(values: {
+    stops?: readonly Stop[];
+    isLoading?: boolean;
+    freshness?: Freshness;
+  }): LoadStopsState {
+    return new LoadStopsState(
+      values.stops ?? this.stops,
+      values.isLoading ?? this.isLoading,
+      values.freshness ?? this.freshness,
+    );
   }
 }
 

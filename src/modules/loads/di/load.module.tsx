@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
 import { LoadsService } from '../services/loads.service';
 import { LoadsApi } from '../sources/loads.api';
@@ -26,7 +27,7 @@ export class LoadModule implements FeatureModule {
   setup(container: IocContainer): void {
     container.registerSingleton(
       LoadsService,
-      new LoadsService(new LoadsApi(container.get(HttpClient))),
+      new LoadsService(new LoadsApi(container.get(HttpClient)), container.get(KeptAnswers)),
     );
   }
 

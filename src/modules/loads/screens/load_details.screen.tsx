@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
+import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TaskCardWidget } from '../../home/screens/widgets/task_card_widget';
 import type { TaskState } from '../bloc/task_state';
 import type { Load } from '../models/load.model';
@@ -13,6 +14,8 @@ export interface LoadDetailsScreenProps {
   /** Runs each time the tab page is built. */
   onOpen: () => void;
   onResolve: (taskId: string, text: string) => void;
+  /** The time of the kept answer shown with no signal; none for a fresh one. */
+  keptAt?: Date;
 }
 
 /** The Details tab: the first open task, the main card, the requirements and the specs. */
@@ -22,6 +25,7 @@ export function LoadDetailsScreen({
   taskState,
   onOpen,
   onResolve,
+  keptAt,
 }: LoadDetailsScreenProps): ReactElement {
   const opened = useRef(onOpen);
   useEffect(() => {
@@ -31,6 +35,7 @@ export function LoadDetailsScreen({
   const firstTask = taskState.isLoading ? undefined : taskState.list[0];
   return (
     <div className="load-details">
+      <TxOfflineStrip keptAt={keptAt} />
       {firstTask !== undefined && (
         <TaskCardWidget
           task={firstTask}

@@ -4,6 +4,7 @@ import { useBlocState } from '../../../core/bloc/bloc_hooks';
 import { toProperCase } from '../../../core/utils/formatting';
 import { TxBlock } from '../../../ui/widgets/tx_block';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
+import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxShimmer, TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
 import { TxTextButton } from '../../../ui/widgets/tx_text_button';
 import { ScannerRunner } from '../../scanner/scanner_runner';
@@ -103,6 +104,7 @@ export function LoadFilesScreen({
   return (
     <IonContent className="load-files-content" scrollEvents>
       <TxPullRefresh onRefresh={refresh}>
+        <TxOfflineStrip keptAt={state.freshness.keptAt} />
         <TxShimmer enabled={state.isBusy}>
           <div className="load-files">
             {state.shownTypes.length === 0 && state.isTypesLoading && (

@@ -127,6 +127,7 @@ export function LoadInfoScreen({
               loadDetails={info.loadDetails}
               isDetailsLoading={info.isDetailsLoading}
               taskState={info.taskState}
+              keptAt={info.freshness.keptAt}
               onOpen={() => {
                 infoBloc.add(new LoadInfoGetTask(id));
               }}
@@ -158,6 +159,17 @@ export function LoadInfoScreen({
   };
 
   if (info.isLoadMissing) return <MissingLoadPage confirmationNumber={titleNumber} />;
+  if (info.isUnavailableOffline)
+    return (
+      <UnavailableOfflinePage
+        confirmationNumber={titleNumber}
+        isLoading={info.isDetailsLoading}
+        onRetry={() => {
+          infoBloc.add(new LoadInfoGetLoadDetails(id));
+          infoBloc.add(new LoadInfoGetTask(id));
+        }}
+      />
+    );
 
   return (
     <TabLayout
@@ -176,6 +188,35 @@ export function LoadInfoScreen({
       }
     >
       <div className="load-info-page">{page()}</div>
+    </TabLayout>
+  );
+}
+
+/** No signal, and this load was never opened here: nothing kept to show, only a way to try again. */
+function UnavailableOfflinePage({
+  confirmationNumber,
+  isLoading,
+  onRetry,
+}: {
+  confirmationNumber: string;
+  isLoading: boolean;
+  onRetry: () => void;
+}): ReactElement {
+  return (
+    <TabLayout
+      appBar={
+        <TxCenteredAppBar
+          title={`Load ${confirmationNumber === '' ? '...' : confirmationNumber}`}
+        />
+      }
+    >
+      <div className="load-missing" role="alert">
+        <h2 style={textTheme.titleLarge}>This load is not available offline</h2>
+        <p style={textTheme.bodyMedium}>
+          It has not been opened on this phone with a signal. Try again when you are back online.
+        </p>
+        <TxElevatedButton label="Try Again" enabled={!isLoading} onTap={onRetry} />
+      </div>
     </TabLayout>
   );
 }

@@ -6,6 +6,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
+import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxTextField, type TxTextFieldHandle } from '../../../ui/widgets/tx_text_field';
 import { LoadListBloc } from '../bloc/load_list_bloc';
 import { LoadsGetListEvent } from '../bloc/load_list_event';
@@ -28,6 +29,21 @@ function ListArea({ state, query }: { state: LoadListState; query: string }): Re
     );
   }
   if (!(state instanceof LoadsListLoadSuccessState)) return null;
+  return (
+    <>
+      <TxOfflineStrip keptAt={state.keptAt} />
+      <LoadRows state={state} query={query} />
+    </>
+  );
+}
+
+function LoadRows({
+  state,
+  query,
+}: {
+  state: LoadsListLoadSuccessState;
+  query: string;
+}): ReactElement {
   // An empty list says why, so the driver does not wait for loads that are not coming.
   if (state.loads.items.length === 0)
     return (

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { useBlocState } from '../../../core/bloc/bloc_hooks';
 import { TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
+import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { LoadStopsGetList } from '../bloc/load_info_event';
 import type { LoadStopsBloc } from '../bloc/load_stops_bloc';
 import { LoadStopCard } from './widgets/load_stop_card';
@@ -29,6 +30,7 @@ export function LoadStopsScreen({ loadId, bloc }: LoadStopsScreenProps): ReactEl
   }
   return (
     <div className="load-stops">
+      <TxOfflineStrip keptAt={state.freshness.keptAt} />
       {state.stops.map((stop, index) => (
         <LoadStopCard key={index} stop={stop} />
       ))}

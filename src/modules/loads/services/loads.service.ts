@@ -1,4 +1,7 @@
 import type { ApiResult } from '../../../core/network/api_result';
+import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
+import { FileListDto, FileTypesDto, LoadDto, LoadListDto, StopListDto } from '../dto/load.dto';
+import { LoadTaskListDTO } from '../dto/load_task.dto';
 import type { MediaList } from '../../common/models/media.model';
 import {
   StopsGetListQuery,
@@ -16,33 +19,50 @@ import type { LoadsApi } from '../sources/loads.api';
 /** Open tasks shown per load on its page. */
 const tasksPerLoad = 5;
 
-/** What the load blocs call; every result passes through as the API gave it. */
+/**
+ * What the load blocs call; every result passes through as the API gave it, except that the day's
+ * reads answer from the device when the back office cannot be reached.
+ */
 export class LoadsService {
-  constructor(private readonly api: LoadsApi) {}
+  constructor(
+    private readonly api: LoadsApi,
+    private readonly kept?: KeptAnswers,
+  ) {}
 
   getLoads(query: LoadsGetList): Promise<ApiResult<LoadList>> {
-    return this.api.fetchLoads(query);
+    const key = `loads.list:${query.accountId}:${query.query ?? ''}:${String(query.isClosed)}`;
+    return readKept(this.kept, key, LoadListDto.fromJson, () => this.api.fetchLoads(query));
   }
 
   /** The account's current load: the first open one, as a list of at most one. */
   getActiveLoad(accountId: string): Promise<ApiResult<LoadList>> {
-    return this.api.fetchLoadsWithFilter(accountId);
+    return readKept(this.kept, `loads.active:${accountId}`, LoadListDto.fromJson, () =>
+      this.api.fetchLoadsWithFilter(accountId),
+    );
   }
 
   getLoadSingle(id: string): Promise<ApiResult<Load>> {
-    return this.api.fetchLoadSingle(id);
+    return readKept(this.kept, `loads.load:${id}`, LoadDto.fromJson, () =>
+      this.api.fetchLoadSingle(id),
+    );
   }
 
   getStops(loadId: string): Promise<ApiResult<StopList>> {
-    return this.api.fetchStops(new StopsGetListQuery(loadId));
+    return readKept(this.kept, `loads.stops:${loadId}`, StopListDto.fromJson, () =>
+      this.api.fetchStops(new StopsGetListQuery(loadId)),
+    );
   }
 
   getLoadFiles(loadId: string): Promise<ApiResult<FileList>> {
-    return this.api.fetchFiles(loadId);
+    return readKept(this.kept, `loads.files:${loadId}`, FileListDto.fromJson, () =>
+      this.api.fetchFiles(loadId),
+    );
   }
 
   getFileTypes(): Promise<ApiResult<readonly string[]>> {
-    return this.api.fetchFileTypes();
+    return readKept(this.kept, 'loads.fileTypes', FileTypesDto.fromJson, () =>
+      this.api.fetchFileTypes(),
+    );
   }
 
   getFileLink(fileId: string): Promise<ApiResult<FileUrl>> {
@@ -71,7 +91,9 @@ export class LoadsService {
 
   /** The signed-in driver's open load tasks, newest first, at most `limit`. */
   getTaskList(limit: number): Promise<ApiResult<LoadTaskList>> {
-    return this.api.fetchTaskList(limit);
+    return readKept(this.kept, `loads.tasks:${String(limit)}`, LoadTaskListDTO.fromJson, () =>
+      this.api.fetchTaskList(limit),
+    );
   }
 
   getTaskListByLoadId(loadId: string): Promise<ApiResult<LoadTaskList>> {

@@ -4,6 +4,8 @@ import { container } from '../../../core/ioc.container';
 import {
   Empty,
   Failure,
+  InternalError,
+  NoAnswer,
   ServerError,
   Success,
   type ApiResult,
@@ -26,6 +28,8 @@ import { AuthService } from '../../auth/services/auth.service';
 import { AuthApi } from '../../auth/sources/auth.api';
 import { PlatformDto } from '../dto/platform.dto';
 import { VersionService } from '../services/version.service';
+import { VersionGate } from '../services/version_gate';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { VersionApi } from '../sources/version.api';
 import { sessionExpiredMessage } from '../../../core/side_event';
 import { SplashBloc } from './splash_bloc';
@@ -57,6 +61,17 @@ if (!container.isRegistered(ProfileProvider))
   container.registerSingleton(ProfileProvider, profiles);
 container.registerSingleton(VersionService, versionService);
 container.registerSingleton(AuthService, authService);
+const nothingKept = {
+  read: () => Promise.resolve(undefined),
+  write: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
+};
+const versionGate = new VersionGate(
+  versionService,
+  new KeptAnswers(nothingKept, () => undefined),
+  () => undefined,
+);
+container.registerSingleton(VersionGate, versionGate);
 
 const shown: SideEvent[] = [];
 sideEvents.listen((event) => shown.push(event));
@@ -253,5 +268,74 @@ describe('SplashBloc session check', () => {
 
     expect(states).toEqual([checking]);
     expect(storage.getTokens().refreshToken).toBe('refresh-1');
+  });
+});
+
+describe('SplashBloc with no signal', () => {
+  const noSignal = new NoAnswer('Internal error: statusCode = 0, data = null');
+
+  it.each([
+    { name: 'an owner', role: 'owner', expected: { isTokensChecked: true } },
+    { name: 'a viewer', role: 'viewer', expected: { isTokensChecked: true, isViewer: true } },
+  ])(
+    '$name with a stored session goes in on kept data, by the stored role, gate armed',
+    async ({ role, expected }) => {
+      vi.spyOn(versionService, 'versionCheck').mockResolvedValue(noSignal);
+      const refresh = vi.spyOn(authService, 'refreshToken');
+      const armed = vi.spyOn(versionGate, 'checkAtNextAnswer');
+      const stored = tokensOf(role);
+      await storage.setTokens(stored);
+      container.get(ProfileProvider).setRole(UserRole.unknown);
+
+      const { states } = await runCheck(decided);
+
+      expect(states).toEqual([checking, checking.copyWith({ isLoading: false, ...expected })]);
+      expect(container.get(ProfileProvider).role).toBe(role);
+      expect(storage.getTokens()).toEqual(stored);
+      expect([refresh.mock.calls.length, armed.mock.calls.length]).toEqual([0, 1]);
+      expect(shown).toEqual([]);
+    },
+  );
+
+  it.each<{ name: string; result: Failure; arrange: () => Promise<void> }>([
+    { name: 'no answer and no session', result: noSignal, arrange: () => Promise.resolve() },
+    {
+      name: 'no answer and a stored token of a role the app does not know',
+      result: noSignal,
+      arrange: () => storage.setTokens(tokensOf('dispatcher')),
+    },
+    {
+      name: 'a server failure that did answer, with a session',
+      result: new InternalError('Internal error: statusCode = 502, data = null'),
+      arrange: () => storage.setTokens(tokensOf('owner')),
+    },
+  ])('$name: the failure and Try Again, as with any failed check', async ({ result, arrange }) => {
+    await arrange();
+    vi.spyOn(versionService, 'versionCheck').mockResolvedValue(result);
+    const armed = vi.spyOn(versionGate, 'checkAtNextAnswer');
+
+    const { states } = await runCheck((state) => state.isTryAgainButtonVisible);
+
+    expect(states).toEqual([
+      checking,
+      checking.copyWith({ isLoading: false, isTryAgainButtonVisible: true }),
+    ]);
+    expect(shown).toEqual([new SideShowFailureEvent(result)]);
+    expect(armed).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that gets no answer keeps the session and goes in', async () => {
+    const stored = tokensOf('driver');
+    await storage.setTokens(stored);
+    vi.spyOn(authService, 'refreshToken').mockResolvedValue(noSignal);
+
+    const { states } = await runCheck(decided);
+
+    expect(states).toEqual([
+      checking,
+      checking.copyWith({ isLoading: false, isTokensChecked: true }),
+    ]);
+    expect(storage.getTokens()).toEqual(stored);
+    expect(shown).toEqual([]);
   });
 });

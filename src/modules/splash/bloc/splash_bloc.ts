@@ -2,9 +2,9 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { showFailure, showMessage } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
 import { sessionExpiredMessage } from '../../../core/side_event';
-import { Failure, Success } from '../../../core/network/api_result';
+import { Failure, NoAnswer, Success } from '../../../core/network/api_result';
 import { Storage } from '../../../core/storage';
-import { UserRole } from '../../../core/user_role';
+import { UserRole, userRoleFromString } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { crashReporter } from '../../../platform/crash/crash_reporter';
 import { VersionUpdateState, VersionsHelper } from '../../../helpers/versions';
@@ -12,6 +12,8 @@ import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { AuthService } from '../../auth/services/auth.service';
 import { storeTokens } from '../../auth/services/store_tokens';
 import { VersionService } from '../services/version.service';
+import { VersionGate } from '../services/version_gate';
+import { JWTDecoder } from '../../../core/utils/jwt_decoder';
 import {
   SplashCheckAuthEvent,
   SplashCheckVersionsEvent,
@@ -67,6 +69,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       } else {
         this.add(new SplashCheckAuthEvent());
       }
+    } else if (result instanceof NoAnswer && this.enterOffline(emit)) {
+      // Looked up only here: a start with a signal never needs it.
+      inject(VersionGate).checkAtNextAnswer();
     } else if (result instanceof Failure) {
       showFailure(result);
       emit(this.state.copyWith({ isLoading: false, isTryAgainButtonVisible: true }));
@@ -91,10 +96,42 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       } else {
         emit(this.state.copyWith({ isLoading: false, isTokensChecked: true }));
       }
+    } else if (result instanceof NoAnswer && this.enterOffline(emit)) {
+      // The session could not be renewed for want of a signal, not refused: it stays, and the
+      // interceptor renews it at the first answer that needs it.
     } else if (result instanceof Failure) {
       this.forgetTokens();
       emit(this.state.copyWith({ isLoading: false, isTokensChecked: false }));
       showMessage(sessionExpiredMessage);
+    }
+  }
+
+  /**
+   * With no signal at all, a stored session goes on into the app on its kept answers, by the role
+   * of the stored access token. False (nothing emitted) without a whole pair or a known role.
+   */
+  private enterOffline(emit: Emit): boolean {
+    const tokens = this.storage.getTokens();
+    if (tokens.accessToken === '' || tokens.refreshToken === '') return false;
+    const role = this.storedRole(tokens.accessToken);
+    if (role === UserRole.unknown) return false;
+    this.profileProvider.setRole(role);
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        isTokensChecked: true,
+        isViewer: role === UserRole.viewer,
+      }),
+    );
+    return true;
+  }
+
+  private storedRole(accessToken: string): UserRole {
+    try {
+      const role = JWTDecoder.parseJwt(accessToken).role;
+      return typeof role === 'string' ? userRoleFromString(role) : UserRole.unknown;
+    } catch {
+      return UserRole.unknown;
     }
   }
 

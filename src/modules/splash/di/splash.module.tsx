@@ -5,6 +5,11 @@ import { HttpClient } from '../../../core/network/client';
 import type { RouteContribution } from '../../../core/router/app_route';
 import { SplashScreen } from '../screens/splash.screen';
 import { VersionService } from '../services/version.service';
+import { VersionGate } from '../services/version_gate';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
+import { appRouter } from '../../../core/router/app_router';
+
+const splashLocation = '/';
 import { VersionApi } from '../sources/version.api';
 
 /** The first page of every start and its version gate. */
@@ -12,11 +17,20 @@ export class SplashModule implements FeatureModule {
   setup(container: IocContainer): void {
     const api = new VersionApi(container.get(HttpClient));
     container.registerLazySingleton(VersionService, () => new VersionService(api));
+    container.registerLazySingleton(
+      VersionGate,
+      () =>
+        new VersionGate(container.get(VersionService), container.get(KeptAnswers), () => {
+          appRouter.go(splashLocation);
+        }),
+    );
   }
 
   getRoutes(): RouteContribution {
     return {
-      topLevel: [{ path: '/', name: 'splash', build: (): ReactElement => <SplashScreen /> }],
+      topLevel: [
+        { path: splashLocation, name: 'splash', build: (): ReactElement => <SplashScreen /> },
+      ],
     };
   }
 }

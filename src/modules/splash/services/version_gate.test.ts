@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
+import { VersionsHelper } from '../../../helpers/versions';
+import { PlatformDto } from '../dto/platform.dto';
+import { VersionGate } from './version_gate';
+import type { VersionService } from './version.service';
+
+const nothingKept = {
+  read: () => Promise.resolve(undefined),
+  write: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
+};
+const noSignal = new NoAnswer('Internal error: null');
+const answered = (): Promise<ApiResult<unknown>> =>
+  Promise.resolve(new ServerError('Forbidden', 403));
+
+/** A gate over version answers given in turn, behind kept answers whose calls the test makes. */
+function aGate(...versionAnswers: ApiResult<PlatformDto>[]) {
+  vi.spyOn(VersionsHelper, 'getCurrentVersion').mockResolvedValue('1.4.0');
+  const versionCheck = vi.fn<() => Promise<ApiResult<PlatformDto>>>();
+  for (const result of versionAnswers) versionCheck.mockResolvedValueOnce(result);
+  const answers = new KeptAnswers(nothingKept, () => 'u1');
+  const outdated = vi.fn();
+  const gate = new VersionGate({ versionCheck } as unknown as VersionService, answers, outdated);
+  const call = (result: () => Promise<ApiResult<unknown>>) =>
+    answers.read('any', () => undefined, result);
+  return { gate, versionCheck, outdated, call };
+}
+
+describe('VersionGate after a start with no signal', () => {
+  it.each([
+    {
+      name: 'an app older than the minimal version goes back to the gate',
+      minimal: '1.5.0',
+      sent: 1,
+    },
+    { name: 'an app that is new enough stays where it is', minimal: '1.4.0', sent: 0 },
+  ])('$name at the next answer', async ({ minimal, sent }) => {
+    const { gate, versionCheck, outdated, call } = aGate(new Success(new PlatformDto(minimal)));
+    gate.checkAtNextAnswer();
+
+    await call(() => Promise.resolve(noSignal));
+    expect(versionCheck).not.toHaveBeenCalled();
+    await call(answered);
+
+    await vi.waitFor(() => {
+      expect(versionCheck).toHaveBeenCalledTimes(1);
+    });
+    await Promise.resolve();
+    expect(outdated).toHaveBeenCalledTimes(sent);
+  });
+
+  it('waits for the answer after next when the version call itself gets none', async () => {
+    const { gate, versionCheck, outdated, call } = aGate(
+      noSignal,
+      new Success(new PlatformDto('2.0.0')),
+    );
+    gate.checkAtNextAnswer();
+
+    await call(answered);
+    await vi.waitFor(() => {
+      expect(versionCheck).toHaveBeenCalledTimes(1);
+    });
+    await call(answered);
+
+    await vi.waitFor(() => {
+      expect(outdated).toHaveBeenCalledTimes(1);
+    });
+    expect(versionCheck).toHaveBeenCalledTimes(2);
+  });
+});
