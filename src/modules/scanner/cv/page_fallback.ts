@@ -13,10 +13,8 @@ const MaxShare = 0.95;
 const MinCornerAngle = 35;
 /** Below this score a candidate is more likely clutter than a page: the editor's defaults win. */
 export const MinScore = 0.5;
-/** A candidate this good on the grey image spares trying the other channels. */
+/** A candidate this good spares the costlier searches still to come. */
 const GoodScore = 0.9;
-/** Outlines this good spare the search among straight edges. */
-const LinesSpareScore = 0.9;
 /** The colour distance is stretched by this, so that Canny's thresholds suit it as they suit grey. */
 const DistanceGain = 2;
 /** Least difference, in levels, between the two sides of a split that may hold a page. */
@@ -70,17 +68,22 @@ export function fallbackPage(cv: OpenCv, small: Mat, grey: Mat): PageCandidate |
 }
 
 function bestOnCopy(cv: OpenCv, scope: MatScope, small: Mat, grey: Mat): PageCandidate | undefined {
-  const good = (list: readonly PageCandidate[]) => list.some((c) => c.score >= GoodScore);
+  const candidates: PageCandidate[] = [];
+  const good = () => candidates.some((c) => c.score >= GoodScore);
   const onGrey = candidatesOnChannel(cv, scope, grey, MinContrast);
-  const candidates = [...onGrey.candidates];
-  if (!good(candidates)) {
-    // White paper on a light table has little grey contrast but still differs in colour from
-    // the table; the distance from the table's colour separates them where grey does not.
-    const distance = scope.track(tableDistance(cv, small));
-    const smoothed = scope.track(new cv.Mat());
-    cv.GaussianBlur(distance, smoothed, new cv.Size(3, 3), 0, 0, cv.BORDER_DEFAULT);
-    const onDistance = candidatesOnChannel(cv, scope, smoothed, MinContrast * DistanceGain);
-    candidates.push(...onDistance.candidates);
+  candidates.push(...onGrey.outlines);
+  if (good()) return pickBest(candidates);
+  // White paper on a light table has little grey contrast but still differs in colour from
+  // the table; the distance from the table's colour separates them where grey does not.
+  const distance = scope.track(tableDistance(cv, small));
+  const smoothed = scope.track(new cv.Mat());
+  cv.GaussianBlur(distance, smoothed, new cv.Size(3, 3), 0, 0, cv.BORDER_DEFAULT);
+  const onDistance = candidatesOnChannel(cv, scope, smoothed, MinContrast * DistanceGain);
+  candidates.push(...onDistance.outlines);
+  // The straight edges cost several times the outlines: searched last, and only until good.
+  for (const search of [onGrey.lines, onDistance.lines]) {
+    if (good()) break;
+    candidates.push(...search());
   }
   return pickBest(candidates);
 }
@@ -106,21 +109,21 @@ function pickBest(candidates: readonly PageCandidate[]): PageCandidate | undefin
 }
 
 /**
- * The candidates on one 8-bit channel: outlines of its closed edges and of its Otsu split, and,
- * when those find nothing good, quadrilaterals of its straight edges.
+ * The candidates on one 8-bit channel: outlines of its closed edges and of its Otsu split, and a
+ * search among its straight edges for the caller to run when no outline is good.
  */
 function candidatesOnChannel(
   cv: OpenCv,
   scope: MatScope,
   channel: Mat,
   minContrast: number,
-): { candidates: PageCandidate[] } {
+): { outlines: PageCandidate[]; lines: () => PageCandidate[] } {
   const split = scope.track(new cv.Mat());
   const otsu = cv.threshold(channel, split, 0, 255, cv.THRESH_BINARY + cv.THRESH_OTSU);
   // A blank table splits too, into its own light and dark patches: only a split whose two sides
   // differ by what paper and table differ can hold a page.
   const contrast = splitContrast(cv, scope, channel, split);
-  if (contrast < minContrast) return { candidates: [] };
+  if (contrast < minContrast) return { outlines: [], lines: () => [] };
   const levels: Levels = {
     bytes: new Uint8Array(matBytes(channel)),
     width: channel.cols,
@@ -145,11 +148,11 @@ function candidatesOnChannel(
     corners,
     score: scoreQuad(corners, support, levels),
   });
-  const candidates = [closed, split].flatMap((source) => quadsOf(cv, source).map(scored));
-  if (!candidates.some((c) => c.score >= LinesSpareScore)) {
-    candidates.push(...lineQuads(cv, edges).map(scored));
-  }
-  return { candidates };
+  return {
+    outlines: [closed, split].flatMap((source) => quadsOf(cv, source).map(scored)),
+    // Runs while the caller's scope still holds the edges.
+    lines: () => lineQuads(cv, channel, lower, upper).map(scored),
+  };
 }
 
 /** Mean level above the split less the mean below it. */
@@ -180,18 +183,31 @@ const MaxSides = 10;
  * corners where the sides meet, also just outside the frame: for a page the frame cuts, whose
  * corner a hand covers, or whose outline touches clutter.
  */
-function lineQuads(cv: OpenCv, edges: Mat): [Point, Point, Point, Point][] {
-  const width = edges.cols;
-  const height = edges.rows;
+function lineQuads(
+  cv: OpenCv,
+  channel: Mat,
+  lower: number,
+  upper: number,
+): [Point, Point, Point, Point][] {
+  const width = channel.cols;
+  const height = channel.rows;
   const sides = withMats((scope) => {
+    // The line search costs by the edge pixel, and a page's sides are long: half size will do.
+    const half = scope.track(new cv.Mat());
+    const halfSize = new cv.Size(Math.round(width / 2), Math.round(height / 2));
+    cv.resize(channel, half, halfSize, 0, 0, cv.INTER_AREA);
+    const edges = scope.track(new cv.Mat());
+    cv.Canny(half, edges, lower, upper, 3, true);
     const lines = scope.track(new cv.Mat());
-    const shortest = Math.round(Math.min(width, height) * 0.12);
-    cv.HoughLinesP(edges, lines, 1, Math.PI / 180, 20, shortest, 6);
+    const shortest = Math.round(Math.min(halfSize.width, halfSize.height) * 0.12);
+    cv.HoughLinesP(edges, lines, 1, Math.PI / 180, 15, shortest, 4);
     const data = lines.data32S;
+    const sx = width / halfSize.width;
+    const sy = height / halfSize.height;
     const segments: Segment[] = [];
     for (let i = 0; i + 3 < data.length; i += 4) {
-      const a = { x: data[i] ?? 0, y: data[i + 1] ?? 0 };
-      const b = { x: data[i + 2] ?? 0, y: data[i + 3] ?? 0 };
+      const a = { x: (data[i] ?? 0) * sx, y: (data[i + 1] ?? 0) * sy };
+      const b = { x: (data[i + 2] ?? 0) * sx, y: (data[i + 3] ?? 0) * sy };
       let angle = Math.atan2(b.y - a.y, b.x - a.x);
       if (angle < 0) angle += Math.PI;
       if (angle >= Math.PI) angle -= Math.PI;
