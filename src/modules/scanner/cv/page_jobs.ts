@@ -2,7 +2,7 @@ import type { Mat } from '@techstark/opencv-js';
 import { decodeImage, encodeImage, type ImageMimeType } from '../../../core/cv/image_codecs';
 import { bgrMatFromImageData, imageDataFromMat } from '../../../core/cv/mat_image';
 import type { OpenCv } from '../../../core/cv/opencv';
-import { stampLayout, stampPixels } from '../../media_camera/cv/photo_stamp';
+import { stampCanvas, stampLayout } from '../../media_camera/cv/photo_stamp';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
@@ -13,6 +13,8 @@ import { rotationCycle, type RotationDegree } from './rotation_degree';
 
 /** JPEG quality of the straightened and the filtered page: OpenCV's own default. */
 const pageQuality = 95;
+/** JPEG quality of a stamped photo: `cv::imwrite`'s default as well. */
+const stampQuality = 95;
 
 /** The page work the scanner's worker does for the screens; every byte buffer is transferred. */
 export type PageJob =
@@ -175,16 +177,38 @@ async function check(
   }
 }
 
-/** The media camera's stamp, decoded, drawn and encoded here so that one copy of OpenCV does it all. */
+/**
+ * The media camera's stamp, decoded, drawn and encoded here so that one copy of OpenCV does it all.
+ * The photo stays on the canvas it is decoded onto: only the stamp's corner goes through OpenCV.
+ */
 async function stamp(
   cv: OpenCv,
   job: Extract<PageJob, { kind: 'stamp' }>,
 ): Promise<ArrayBuffer | undefined> {
-  const image = await decodeImage(new Uint8Array(job.photo));
-  if (image === undefined) return undefined;
+  let bitmap: ImageBitmap;
+  try {
+    // EXIF orientation applied, as the decoder of every other job applies it.
+    bitmap = await createImageBitmap(new Blob([job.photo]));
+  } catch {
+    return undefined;
+  }
+  const { width, height } = bitmap;
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  try {
+    if (context === null || width < 1 || height < 1) return undefined;
+    context.drawImage(bitmap, 0, 0);
+  } finally {
+    bitmap.close();
+  }
   const lines = job.lines.map((line) => line ?? undefined);
-  stampPixels(cv, image, stampLayout(image.width, image.height, lines));
-  return bufferOf(await encodeImage(image, job.type));
+  stampCanvas(cv, context, width, height, stampLayout(width, height, lines));
+  const blob = await canvas.convertToBlob(
+    job.type === 'image/jpeg'
+      ? { type: job.type, quality: stampQuality / 100 }
+      : { type: job.type },
+  );
+  return blob.arrayBuffer();
 }
 
 /** Runs one job and posts its answer; a failure is answered too, so that no caller waits forever. */
