@@ -96,12 +96,13 @@ export async function benchDetectionSet(): Promise<void> {
       nativeTotal += nativeFound;
       const times = ofKind.map((name) => app[name]?.ms ?? NaN);
       allTimes.push(...times);
+      const slowest = ofKind[times.indexOf(Math.max(...times))] ?? '-';
       rows.push([
         kind,
         `${appFound}/${ofKind.length}`,
         `${nativeFound}/${ofKind.length}`,
         `${median(times).toFixed(0)} ms`,
-        `${Math.max(...times).toFixed(0)} ms`,
+        `${Math.max(...times).toFixed(0)} ms (${slowest})`,
       ]);
     }
     const nativeTimes = names.map((name) => native[name]?.ms ?? NaN);

@@ -1,6 +1,5 @@
 // The stamp bench's browser side: the media camera's own stamping as the app ships it (production
-// build, IndexedDB file store) on a photo this page draws. `npm run bench` drives it.
-import { loadOpenCv } from '../../src/core/cv/opencv';
+// build, IndexedDB file store, the OpenCV worker) on a photo this page draws. `npm run bench` drives it.
 import { withCaptureExif } from '../../src/modules/media_camera/exif/photo_exif';
 import { stampLines, stampMediaPhoto } from '../../src/modules/media_camera/services/media_photo';
 import { readPhotoExif } from '../../src/modules/media_camera/exif/photo_exif';
@@ -48,7 +47,10 @@ window.stampBench = {
       longitude: -122.419416,
     });
     const lines = stampLines(await readPhotoExif(photo), taken);
-    await loadOpenCv();
+    // The worker's start and OpenCV's compile come before the shutter in the app, as here.
+    const warm = 'tmp/media/media_bench_warm.jpg';
+    await files.write(warm, photo);
+    await stampMediaPhoto(files, warm);
     const times = [];
     for (let run = 0; run < runs; run += 1) {
       const path = `tmp/media/media_bench_${run}.jpg`;

@@ -202,3 +202,21 @@ function shifted(layout: StampLayout, dx: number, dy: number): StampLayout {
     })),
   };
 }
+
+/**
+ * `drawStamp` on a canvas holding the whole photo, in place: only the part the stamp can reach is
+ * read out and written back, so a large photo's pixels never make the full round trip.
+ */
+export function stampCanvas(
+  cv: OpenCv,
+  context: OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+  layout: StampLayout,
+): void {
+  const reach = stampReach(layout, width, height);
+  if (reach === undefined) return;
+  const part = context.getImageData(reach.x, reach.y, reach.width, reach.height);
+  stampPixels(cv, part, shifted(layout, reach.x, reach.y));
+  context.putImageData(part, reach.x, reach.y);
+}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { showMessage } from '../../../core/bloc/bloc_extensions';
-import { loadOpenCv } from '../../../core/cv/opencv';
 import { Log } from '../../../core/log';
 import { appRouter } from '../../../core/router/app_router';
 import type { CameraSession } from '../../../platform/camera/camera';
@@ -11,6 +10,7 @@ import { FullScreenLayout } from '../../../ui/layouts/full_screen_layout';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import { usePageGate } from '../../../ui/utils/use_page_gate';
 import { TxCameraBar } from '../../../ui/widgets/tx_camera_bar';
+import { PageWorker } from '../../scanner/cv/page_worker';
 import {
   captureMediaPhoto,
   mediaDirectory,
@@ -57,9 +57,8 @@ export function MediaCameraScreen(): ReactElement {
 
   useEffect(() => {
     // Both take a moment on first use: started now, they are ready by the time of the shutter.
-    void loadOpenCv().catch((error: unknown) => {
-      Log.debug(`OpenCV not loaded: ${String(error)}`);
-    });
+    // The stamp runs in the scanner's OpenCV worker, the one copy of OpenCV in the app.
+    PageWorker.prepare();
     void deviceLocation().currentPosition(positionTimeoutMs);
   }, []);
 

@@ -1,12 +1,10 @@
-import { decodeImage, encodeImage } from '../../../core/cv/image_codecs';
-import { loadOpenCv } from '../../../core/cv/opencv';
 import { Log } from '../../../core/log';
 import { toFormat } from '../../../core/utils/formatting';
 import type { CameraSession } from '../../../platform/camera/camera';
 import { mimeTypeOf } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import type { DeviceLocation } from '../../../platform/location/location';
-import { stampLayout, stampPixels } from '../cv/photo_stamp';
+import { PageWorker } from '../../scanner/cv/page_worker';
 import { readPhotoExif, withCaptureExif, type PhotoExif } from '../exif/photo_exif';
 
 /** How long a capture waits for a position before the photo goes without one. */
@@ -68,11 +66,10 @@ export async function stampMediaPhoto(
   now: () => Date = () => new Date(),
 ): Promise<void> {
   const bytes = await files.read(path);
-  const image = await decodeImage(bytes);
-  if (image === undefined) throw new UnreadablePhotoError(path);
+  // Read before the bytes go to the worker: handing them over leaves this copy empty.
   const lines = stampLines(await readPhotoExif(bytes), now());
-  const cv = await loadOpenCv();
-  stampPixels(cv, image, stampLayout(image.width, image.height, lines));
   const type = mimeTypeOf(path) === 'image/png' ? 'image/png' : 'image/jpeg';
-  await files.write(path, await encodeImage(image, type));
+  const stamped = await PageWorker.stamp(bytes, lines, type);
+  if (stamped === undefined) throw new UnreadablePhotoError(path);
+  await files.write(path, stamped);
 }

@@ -114,6 +114,15 @@ describe('detectCornersInMat', () => {
         { x: 40, y: 200 },
       ],
     },
+    {
+      name: 'wall above a table, their edge across the photo',
+      polygon: [
+        { x: 0, y: 0 },
+        { x: 639, y: 0 },
+        { x: 639, y: 190 },
+        { x: 0, y: 250 },
+      ],
+    },
   ])('finds nothing on a $name', ({ polygon }) => {
     const photo =
       polygon.length === 0
@@ -142,7 +151,7 @@ describe('finding the page on desk photos', () => {
     { name: 'light', least: 5 },
     { name: 'lowcontrast', least: 5 },
     { name: 'clutter', least: 5 },
-    { name: 'cut', least: 4 },
+    { name: 'cut', least: 6 },
   ] as const)('$name desks: the page on at least $least of 6', ({ name, least }) => {
     const found = seeds.filter((seed) => {
       const { photo, corners: truth } = deskScene(cv, name, seed);

@@ -13,10 +13,8 @@ const MaxShare = 0.95;
 const MinCornerAngle = 35;
 /** Below this score a candidate is more likely clutter than a page: the editor's defaults win. */
 export const MinScore = 0.5;
-/** A candidate this good on the grey image spares trying the other channels. */
-const GoodScore = 0.8;
-/** Outlines this good spare the search among straight edges. */
-const LinesSpareScore = 0.9;
+/** A candidate this good spares the costlier searches still to come. */
+const GoodScore = 0.9;
 /** The colour distance is stretched by this, so that Canny's thresholds suit it as they suit grey. */
 const DistanceGain = 2;
 /** Least difference, in levels, between the two sides of a split that may hold a page. */
@@ -33,33 +31,61 @@ export interface PageCandidate {
   readonly score: number;
 }
 
+/** The fallback searches a copy this wide at most: a page needs no finer grain than that. */
+const FallbackMaxSide = 400;
+
 /**
  * The fallback of the fixed pipeline: the best-scoring convex four-cornered outline on the working
  * copy (BGR) and its smoothed grey image, in working pixels; undefined when none is page-like.
  */
 export function fallbackPage(cv: OpenCv, small: Mat, grey: Mat): PageCandidate | undefined {
   return withMats((scope) => {
-    const good = (list: readonly PageCandidate[]) => list.some((c) => c.score >= GoodScore);
-    const onGrey = candidatesOnChannel(cv, scope, grey, MinContrast);
-    const candidates = [...onGrey.candidates];
-    const finer = [onGrey.finer];
-    if (!good(candidates)) {
-      // White paper on a light table has little grey contrast but still differs in colour from
-      // the table; the distance from the table's colour separates them where grey does not.
-      const distance = scope.track(tableDistance(cv, small));
-      const smoothed = scope.track(new cv.Mat());
-      cv.GaussianBlur(distance, smoothed, new cv.Size(5, 5), 0, 0, cv.BORDER_DEFAULT);
-      const onDistance = candidatesOnChannel(cv, scope, smoothed, MinContrast * DistanceGain);
-      candidates.push(...onDistance.candidates);
-      finer.push(onDistance.finer);
+    const factor = Math.min(1, FallbackMaxSide / Math.max(small.cols, small.rows));
+    const size = new cv.Size(
+      Math.max(1, Math.round(small.cols * factor)),
+      Math.max(1, Math.round(small.rows * factor)),
+    );
+    const colour = factor < 1 ? scope.track(new cv.Mat()) : small;
+    const channel = factor < 1 ? scope.track(new cv.Mat()) : grey;
+    if (factor < 1) {
+      cv.resize(small, colour, size, 0, 0, cv.INTER_AREA);
+      cv.resize(grey, channel, size, 0, 0, cv.INTER_AREA);
     }
-    // The costliest search last, and only when nothing cheaper found a good page.
-    for (const search of finer) {
-      if (good(candidates)) break;
-      candidates.push(...search());
-    }
-    return pickBest(candidates);
+    const best = bestOnCopy(cv, scope, colour, channel);
+    if (best === undefined) return undefined;
+    const sx = small.cols / size.width;
+    const sy = small.rows / size.height;
+    return {
+      score: best.score,
+      corners: best.corners.map((p) => ({ x: Math.round(p.x * sx), y: Math.round(p.y * sy) })) as [
+        Point,
+        Point,
+        Point,
+        Point,
+      ],
+    };
   });
+}
+
+function bestOnCopy(cv: OpenCv, scope: MatScope, small: Mat, grey: Mat): PageCandidate | undefined {
+  const candidates: PageCandidate[] = [];
+  const good = () => candidates.some((c) => c.score >= GoodScore);
+  const onGrey = candidatesOnChannel(cv, scope, grey, MinContrast);
+  candidates.push(...onGrey.outlines);
+  if (good()) return pickBest(candidates);
+  // White paper on a light table has little grey contrast but still differs in colour from
+  // the table; the distance from the table's colour separates them where grey does not.
+  const distance = scope.track(tableDistance(cv, small));
+  const smoothed = scope.track(new cv.Mat());
+  cv.GaussianBlur(distance, smoothed, new cv.Size(3, 3), 0, 0, cv.BORDER_DEFAULT);
+  const onDistance = candidatesOnChannel(cv, scope, smoothed, MinContrast * DistanceGain);
+  candidates.push(...onDistance.outlines);
+  // The straight edges cost several times the outlines: searched last, and only until good.
+  for (const search of [onGrey.lines, onDistance.lines]) {
+    if (good()) break;
+    candidates.push(...search());
+  }
+  return pickBest(candidates);
 }
 
 /**
@@ -83,23 +109,27 @@ function pickBest(candidates: readonly PageCandidate[]): PageCandidate | undefin
 }
 
 /**
- * The candidates on one 8-bit channel: outlines of its closed edges and of its Otsu split, and,
- * when those find nothing good, quadrilaterals of its straight edges at half size; `finer` looks
- * for straight edges at full size, for the caller to run when nothing else was good.
+ * The candidates on one 8-bit channel: outlines of its closed edges and of its Otsu split, and a
+ * search among its straight edges for the caller to run when no outline is good.
  */
 function candidatesOnChannel(
   cv: OpenCv,
   scope: MatScope,
   channel: Mat,
   minContrast: number,
-): { candidates: PageCandidate[]; finer: () => PageCandidate[] } {
+): { outlines: PageCandidate[]; lines: () => PageCandidate[] } {
   const split = scope.track(new cv.Mat());
   const otsu = cv.threshold(channel, split, 0, 255, cv.THRESH_BINARY + cv.THRESH_OTSU);
   // A blank table splits too, into its own light and dark patches: only a split whose two sides
   // differ by what paper and table differ can hold a page.
-  if (splitContrast(cv, scope, channel, split) < minContrast) {
-    return { candidates: [], finer: () => [] };
-  }
+  const contrast = splitContrast(cv, scope, channel, split);
+  if (contrast < minContrast) return { outlines: [], lines: () => [] };
+  const levels: Levels = {
+    bytes: new Uint8Array(matBytes(channel)),
+    width: channel.cols,
+    height: channel.rows,
+    contrast,
+  };
   const edges = scope.track(new cv.Mat());
   const lower = Math.max(MinEdge / 2, otsu * 0.5);
   const upper = Math.max(MinEdge, otsu);
@@ -108,20 +138,20 @@ function candidatesOnChannel(
   const closed = scope.track(new cv.Mat());
   // Closes the small gaps that leave the fixed pipeline's outer outline a speck.
   cv.dilate(edges, closed, kernel, new cv.Point(-1, -1), 1);
+  // Sides are judged with a pixel's slack either way beyond the closing: at this size a page's
+  // edge and the line fitted to it part by that much.
+  const wide = scope.track(new cv.Mat());
+  cv.dilate(closed, wide, kernel, new cv.Point(-1, -1), 1);
   // A copy: the heap view goes stale as soon as OpenCV grows its memory for the outlines.
-  const support = new Uint8Array(matBytes(closed));
+  const support = new Uint8Array(matBytes(wide));
   const scored = (corners: [Point, Point, Point, Point]): PageCandidate => ({
     corners,
-    score: scoreQuad(corners, support, channel.cols, channel.rows),
+    score: scoreQuad(corners, support, levels),
   });
-  const candidates = [closed, split].flatMap((source) => quadsOf(cv, source).map(scored));
-  if (!candidates.some((c) => c.score >= LinesSpareScore)) {
-    candidates.push(...lineQuads(cv, channel, lower, upper, 2).map(scored));
-  }
   return {
-    candidates,
-    // A page the frame cuts keeps only short pieces of its sides: those need the full size.
-    finer: () => lineQuads(cv, channel, lower, upper, 1).map(scored),
+    outlines: [closed, split].flatMap((source) => quadsOf(cv, source).map(scored)),
+    // Runs while the caller's scope still holds the edges.
+    lines: () => lineQuads(cv, channel, lower, upper).map(scored),
   };
 }
 
@@ -144,7 +174,7 @@ interface Segment {
 
 /** Segments this close in direction and this near each other belong to one side. */
 const SameSideAngle = (8 * Math.PI) / 180;
-const SameSideDistance = 12;
+const SameSideDistance = 6;
 /** Sides kept to combine; the combinations grow with the fourth power. */
 const MaxSides = 10;
 
@@ -158,25 +188,26 @@ function lineQuads(
   channel: Mat,
   lower: number,
   upper: number,
-  shrink: 1 | 2,
 ): [Point, Point, Point, Point][] {
   const width = channel.cols;
   const height = channel.rows;
   const sides = withMats((scope) => {
-    // The line search costs by the edge pixel: at half size first, as a whole page needs no more.
+    // The line search costs by the edge pixel, and a page's sides are long: half size will do.
     const half = scope.track(new cv.Mat());
-    const halfSize = new cv.Size(Math.round(width / shrink), Math.round(height / shrink));
+    const halfSize = new cv.Size(Math.round(width / 2), Math.round(height / 2));
     cv.resize(channel, half, halfSize, 0, 0, cv.INTER_AREA);
     const edges = scope.track(new cv.Mat());
     cv.Canny(half, edges, lower, upper, 3, true);
     const lines = scope.track(new cv.Mat());
     const shortest = Math.round(Math.min(halfSize.width, halfSize.height) * 0.12);
-    cv.HoughLinesP(edges, lines, 1, Math.PI / 180, 40 / shrink, shortest, 12 / shrink);
+    cv.HoughLinesP(edges, lines, 1, Math.PI / 180, 15, shortest, 4);
     const data = lines.data32S;
+    const sx = width / halfSize.width;
+    const sy = height / halfSize.height;
     const segments: Segment[] = [];
     for (let i = 0; i + 3 < data.length; i += 4) {
-      const a = { x: (data[i] ?? 0) * shrink, y: (data[i + 1] ?? 0) * shrink };
-      const b = { x: (data[i + 2] ?? 0) * shrink, y: (data[i + 3] ?? 0) * shrink };
+      const a = { x: (data[i] ?? 0) * sx, y: (data[i + 1] ?? 0) * sy };
+      const b = { x: (data[i + 2] ?? 0) * sx, y: (data[i + 3] ?? 0) * sy };
       let angle = Math.atan2(b.y - a.y, b.x - a.x);
       if (angle < 0) angle += Math.PI;
       if (angle >= Math.PI) angle -= Math.PI;
@@ -278,19 +309,16 @@ function quadsOf(cv: OpenCv, binary: Mat): [Point, Point, Point, Point][] {
       const contour = scope.track(contours.get(i));
       const box = cv.boundingRect(contour);
       if (box.width * box.height < MinShare * frame) continue;
-      if (
+      const touches =
         box.x <= BorderMargin ||
         box.y <= BorderMargin ||
         box.x + box.width >= width - BorderMargin ||
-        box.y + box.height >= height - BorderMargin
-      ) {
-        continue;
-      }
+        box.y + box.height >= height - BorderMargin;
       const hull = scope.track(new cv.Mat());
       cv.convexHull(contour, hull, false, true);
       const share = cv.contourArea(hull) / frame;
       if (share < MinShare || share > MaxShare) continue;
-      const quad = simplifyToQuad(cv, hull);
+      const quad = touches ? cutQuad(cv, hull, width, height) : simplifyToQuad(cv, hull);
       if (quad !== undefined) quads.push(quad);
     }
     return quads;
@@ -320,29 +348,153 @@ function simplifyToQuad(cv: OpenCv, hull: Mat): [Point, Point, Point, Point] | u
   return undefined;
 }
 
+/** A page's cut side is dropped only when it is this long at least, as a share of the short side. */
+const MinCutSide = 0.1;
+
 /**
- * How page-like a quadrilateral is, 0 to 1: mostly the share of its sides that run along edges,
- * then its corners' squareness and its size.
+ * A page the frame cuts off at one corner: its outline runs along the frame between two of its
+ * sides. Those two sides, carried on past the frame, meet at the missing corner; the outline's
+ * stretch along the frame is no side of the page. Undefined unless exactly four sides are left.
  */
-export function scoreQuad(
-  corners: readonly Point[],
-  edges: Uint8Array,
+function cutQuad(
+  cv: OpenCv,
+  hull: Mat,
   width: number,
   height: number,
-): number {
+): [Point, Point, Point, Point] | undefined {
+  const perimeter = cv.arcLength(hull, true);
+  const margin = BorderMargin + 1;
+  const sidesOf = (p: Point): number =>
+    (p.x <= margin ? 1 : 0) |
+    (p.y <= margin ? 2 : 0) |
+    (p.x >= width - 1 - margin ? 4 : 0) |
+    (p.y >= height - 1 - margin ? 8 : 0);
+  const reach = 0.15 * Math.max(width, height);
+  const shortest = MinCutSide * Math.min(width, height);
+  for (const tolerance of [0.01, 0.02, 0.03]) {
+    const points = withMats((scope) => {
+      const approx = scope.track(new cv.Mat());
+      cv.approxPolyDP(hull, approx, tolerance * perimeter, true);
+      const data = approx.data32S;
+      return Array.from({ length: approx.rows }, (_, k) => ({
+        x: data[2 * k] ?? 0,
+        y: data[2 * k + 1] ?? 0,
+      }));
+    });
+    const count = points.length;
+    if (count < 4) return undefined;
+    if (count > 8) continue;
+    // A stretch whose two ends lie on one edge of the frame is the frame, not the page.
+    const onFrame = points.map((p, k) => {
+      const q = points[(k + 1) % count] ?? p;
+      return (sidesOf(p) & sidesOf(q)) !== 0;
+    });
+    const framed = onFrame.filter(Boolean).length;
+    // A corner just past the frame leaves too short a stretch along it to survive the outline's
+    // simplification: the four corners are then those of the page, one of them on the frame.
+    if (count === 4 && framed === 0) {
+      return isConvexQuad(points) ? orderCorners(points) : undefined;
+    }
+    if (framed === 0 || count - framed !== 4) continue;
+    // The frame's stretches must be one run, or the page is cut at more than one corner.
+    const start = onFrame.findIndex((on, k) => on && !(onFrame[(k + 1) % count] ?? false));
+    const sides: [Point, Point][] = [];
+    for (let k = 1; k <= count; k += 1) {
+      const at = (start + k) % count;
+      if (onFrame[at] === true) break;
+      sides.push([points[at] ?? { x: 0, y: 0 }, points[(at + 1) % count] ?? { x: 0, y: 0 }]);
+    }
+    if (sides.length !== 4) continue;
+    if (sides.some(([a, b]) => Math.hypot(b.x - a.x, b.y - a.y) < shortest)) continue;
+    const corners = sides.map(([a, b], k) => {
+      const [c, d] = sides[(k + 1) % 4] ?? [a, b];
+      return lineIntersection(a, b, c, d);
+    });
+    if (corners.some((p) => p === undefined || !nearFrame(p, width, height, reach))) continue;
+    const ordered = orderCorners(corners as Point[]);
+    if (ordered === undefined || !isConvexQuad(ordered)) continue;
+    return ordered.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) })) as [
+      Point,
+      Point,
+      Point,
+      Point,
+    ];
+  }
+  return undefined;
+}
+
+/** A channel's pixels and how far apart its Otsu split's two sides are on average. */
+interface Levels {
+  readonly bytes: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+  readonly contrast: number;
+}
+
+/** Pixels either side of a side that are compared: beyond the edge's own blur. */
+const SideOffset = 3;
+
+/**
+ * How page-like a quadrilateral is, 0 to 1: mostly the share of its sides that run along edges,
+ * then its corners' squareness and its size; all of it weighed down when a side does not part
+ * the paper from the table (a row of text or a fold within the page runs along edges just as well).
+ */
+function scoreQuad(corners: readonly Point[], edges: Uint8Array, levels: Levels): number {
+  const { width, height } = levels;
   if (!isConvexQuad(corners)) return 0;
   const share = frameShare(corners, width, height);
   // A page the frame cuts may have corners outside it and cover more than the frame's area.
   if (share < MinShare || share > 1.3) return 0;
   const angles = interiorAngles(corners);
   if (angles.some((angle) => angle < MinCornerAngle || angle > 180 - MinCornerAngle)) return 0;
-  const sides = corners.map((a, i) =>
-    sideSupport(a, corners[(i + 1) % 4] ?? a, edges, width, height),
-  );
+  const next = (i: number) => corners[(i + 1) % 4] ?? corners[i] ?? { x: 0, y: 0 };
+  const sides = corners.map((a, i) => sideSupport(a, next(i), edges, width, height));
   const mean = sides.reduce((sum, value) => sum + value, 0) / 4;
   const weakest = Math.min(...sides);
   const squareness = 1 - angles.reduce((sum, angle) => sum + Math.abs(angle - 90), 0) / (4 * 90);
-  return 0.55 * mean + 0.25 * weakest + 0.1 * squareness + 0.1 * Math.min(1, share / 0.3);
+  const base = 0.55 * mean + 0.25 * weakest + 0.1 * squareness + 0.1 * Math.min(1, share / 0.3);
+  const clockwise = signedTurn(corners) > 0;
+  const steps = corners.map((a, i) => sideStep(a, next(i), clockwise, levels));
+  // Paper is lighter than the table on every side, or darker on every side; never both.
+  const sign = Math.sign(steps.reduce((sum, step) => sum + step, 0));
+  const parting = Math.min(...steps.map((step) => (step * sign) / (0.5 * levels.contrast)));
+  return base * (0.6 + 0.4 * Math.max(0, Math.min(1, parting)));
+}
+
+function signedTurn(corners: readonly Point[]): number {
+  let sum = 0;
+  corners.forEach((p, i) => {
+    const q = corners[(i + 1) % 4] ?? p;
+    sum += p.x * q.y - q.x * p.y;
+  });
+  return sum;
+}
+
+/** Mean level just inside a side less just outside it, over the points of it within the frame. */
+function sideStep(a: Point, b: Point, clockwise: boolean, levels: Levels): number {
+  const { bytes, width, height } = levels;
+  const length = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+  // In screen coordinates (y down) the inside of a clockwise outline is to the right of travel.
+  const turn = clockwise ? 1 : -1;
+  const nx = (-(b.y - a.y) / length) * turn * SideOffset;
+  const ny = ((b.x - a.x) / length) * turn * SideOffset;
+  const steps = Math.max(8, Math.round(length / 3));
+  let sum = 0;
+  let counted = 0;
+  for (let k = 1; k < steps; k += 1) {
+    const t = k / steps;
+    const x = a.x + (b.x - a.x) * t;
+    const y = a.y + (b.y - a.y) * t;
+    const ix = Math.round(x - nx);
+    const iy = Math.round(y - ny);
+    const ox = Math.round(x + nx);
+    const oy = Math.round(y + ny);
+    if (ix < 0 || iy < 0 || ix >= width || iy >= height) continue;
+    if (ox < 0 || oy < 0 || ox >= width || oy >= height) continue;
+    sum += (bytes[iy * width + ix] ?? 0) - (bytes[oy * width + ox] ?? 0);
+    counted += 1;
+  }
+  return counted === 0 ? 0 : sum / counted;
 }
 
 /** Share of the points along a side that fall on an edge pixel. */

@@ -1,16 +1,20 @@
 import type { Mat } from '@techstark/opencv-js';
-import { decodeImage, encodeImage } from '../../../core/cv/image_codecs';
+import { decodeImage, encodeImage, type ImageMimeType } from '../../../core/cv/image_codecs';
 import { bgrMatFromImageData, imageDataFromMat } from '../../../core/cv/mat_image';
 import type { OpenCv } from '../../../core/cv/opencv';
+import { stampCanvas, stampLayout } from '../../media_camera/cv/photo_stamp';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
 import { measurePage, pageProblem, type PageProblem } from './page_quality';
 import type { Point } from './point';
+import { frameShare } from './quad_geometry';
 import { rotationCycle, type RotationDegree } from './rotation_degree';
 
 /** JPEG quality of the straightened and the filtered page: OpenCV's own default. */
 const pageQuality = 95;
+/** JPEG quality of a stamped photo: `cv::imwrite`'s default as well. */
+const stampQuality = 95;
 
 /** The page work the scanner's worker does for the screens; every byte buffer is transferred. */
 export type PageJob =
@@ -28,9 +32,23 @@ export type PageJob =
       readonly filterId?: number;
     }
   | { readonly kind: 'filter'; readonly id: number; readonly page: ArrayBuffer }
-  | { readonly kind: 'check'; readonly id: number; readonly page: ArrayBuffer }
+  | {
+      readonly kind: 'check';
+      readonly id: number;
+      readonly page: ArrayBuffer;
+      /** Share of its photo the page covered, when known. */
+      readonly share?: number;
+    }
   | { readonly kind: 'optimize'; readonly id: number; readonly photo: ArrayBuffer }
-  | { readonly kind: 'probe'; readonly id: number };
+  | { readonly kind: 'probe'; readonly id: number }
+  | {
+      readonly kind: 'stamp';
+      readonly id: number;
+      readonly photo: ArrayBuffer;
+      /** Date, latitude, longitude; null for a line the photo has not. */
+      readonly lines: readonly (string | null)[];
+      readonly type: ImageMimeType;
+    };
 
 /** Where the worker's allocator puts blocks of a few size classes, and its heap's size. */
 export interface HeapProbe {
@@ -39,14 +57,18 @@ export interface HeapProbe {
 }
 
 /** One answer per job, in the job's id; `error` when the job failed (its message only). */
-export type PageJobAnswer = { readonly id: number } & (
-  | { readonly kind: 'page'; readonly page: ArrayBuffer }
-  | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
-  | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
-  | { readonly kind: 'optimize'; readonly bytes: ArrayBuffer | undefined }
-  | { readonly kind: 'probe'; readonly probe: HeapProbe }
-  | { readonly kind: 'error'; readonly message: string }
-);
+export type PageJobAnswer = { readonly id: number } &
+  /** `share`: how much of the photo the page's corners enclose. */
+  (
+    | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly share: number }
+    | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
+    | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
+    | { readonly kind: 'optimize'; readonly bytes: ArrayBuffer | undefined }
+    | { readonly kind: 'probe'; readonly probe: HeapProbe }
+    /** The stamped photo; undefined when the bytes were no picture. */
+    | { readonly kind: 'stamp'; readonly bytes: ArrayBuffer | undefined }
+    | { readonly kind: 'error'; readonly message: string }
+  );
 
 /** Posts one answer, handing its buffers over rather than copying them. */
 export type AnswerPost = (answer: PageJobAnswer, transfer: ArrayBuffer[]) => void;
@@ -95,6 +117,8 @@ async function straighten(
   post: AnswerPost,
 ): Promise<void> {
   const photo = await decodeRgba(cv, job.photo, 'photo');
+  // A quarter turn keeps the area: the corners, given in the turned frame, measure the same.
+  const share = frameShare(job.corners, photo.cols, photo.rows);
   let page: Mat;
   try {
     page = ImageProcessor.warpMat(cv, photo, rotationOf(job.degrees), job.corners);
@@ -105,7 +129,7 @@ async function straighten(
     const bytes = bufferOf(
       await encodeImage(imageDataFromMat(cv, page, 'rgb'), 'image/jpeg', pageQuality),
     );
-    post({ id: job.id, kind: 'page', page: bytes }, [bytes]);
+    post({ id: job.id, kind: 'page', page: bytes, share }, [bytes]);
     if (job.filterId === undefined) return;
     try {
       const filtered = await encodeFiltered(cv, page);
@@ -137,16 +161,54 @@ async function optimize(cv: OpenCv, photo: ArrayBuffer): Promise<ArrayBuffer | u
   }
 }
 
-async function check(cv: OpenCv, bytes: ArrayBuffer): Promise<PageProblem | undefined> {
+async function check(
+  cv: OpenCv,
+  bytes: ArrayBuffer,
+  share: number | undefined,
+): Promise<PageProblem | undefined> {
   const image = await decodeImage(new Uint8Array(bytes));
   // A page that cannot be read passes.
   if (image === undefined) return undefined;
   const page = bgrMatFromImageData(cv, image);
   try {
-    return pageProblem(measurePage(cv, page));
+    return pageProblem({ ...measurePage(cv, page), share });
   } finally {
     page.delete();
   }
+}
+
+/**
+ * The media camera's stamp, decoded, drawn and encoded here so that one copy of OpenCV does it all.
+ * The photo stays on the canvas it is decoded onto: only the stamp's corner goes through OpenCV.
+ */
+async function stamp(
+  cv: OpenCv,
+  job: Extract<PageJob, { kind: 'stamp' }>,
+): Promise<ArrayBuffer | undefined> {
+  let bitmap: ImageBitmap;
+  try {
+    // EXIF orientation applied, as the decoder of every other job applies it.
+    bitmap = await createImageBitmap(new Blob([job.photo]));
+  } catch {
+    return undefined;
+  }
+  const { width, height } = bitmap;
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  try {
+    if (context === null || width < 1 || height < 1) return undefined;
+    context.drawImage(bitmap, 0, 0);
+  } finally {
+    bitmap.close();
+  }
+  const lines = job.lines.map((line) => line ?? undefined);
+  stampCanvas(cv, context, width, height, stampLayout(width, height, lines));
+  const blob = await canvas.convertToBlob(
+    job.type === 'image/jpeg'
+      ? { type: job.type, quality: stampQuality / 100 }
+      : { type: job.type },
+  );
+  return blob.arrayBuffer();
 }
 
 /** Runs one job and posts its answer; a failure is answered too, so that no caller waits forever. */
@@ -167,7 +229,7 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
         return;
       }
       case 'check':
-        post({ id: job.id, kind: 'check', problem: await check(cv, job.page) }, []);
+        post({ id: job.id, kind: 'check', problem: await check(cv, job.page, job.share) }, []);
         return;
       case 'probe': {
         // The same work must leave the same free lists: a page that leaks shows up here.
@@ -176,6 +238,11 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
           cv._free(pointer);
         });
         post({ id: job.id, kind: 'probe', probe: { heap: cv.HEAPU8.length, pointers } }, []);
+        return;
+      }
+      case 'stamp': {
+        const bytes = await stamp(cv, job);
+        post({ id: job.id, kind: 'stamp', bytes }, bytes === undefined ? [] : [bytes]);
         return;
       }
       case 'optimize': {

@@ -2,9 +2,11 @@
 import type { Mat } from '@techstark/opencv-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
-import { printedPage } from './cv_test_support';
+import { deskScene, printedPage } from './cv_test_support';
 import { enhanceDocument } from './document_enhancer';
 import { measurePage, PageProblem, pageProblem } from './page_quality';
+import type { Point } from './point';
+import { frameShare } from './quad_geometry';
 
 let cv: OpenCv;
 
@@ -12,7 +14,27 @@ beforeAll(async () => {
   cv = await loadOpenCv();
 });
 
-type Treatment = 'sharp' | 'blurred' | 'dark' | 'washed out';
+type Treatment = 'sharp' | 'blurred' | 'dark' | 'washed out' | 'far';
+
+/**
+ * How much of its photo the page of a generated desk scene covers; taken from twice as far for
+ * 'far' (a quarter of the area). Shares do not depend on the photo's size, so a small one will do.
+ */
+function shareOf(seed: number, treatment: Treatment): number {
+  const { photo, corners } = deskScene(cv, 'normal', seed, 400, 300);
+  photo.delete();
+  const page = corners ?? [];
+  const centre = {
+    x: page.reduce((sum, p) => sum + p.x, 0) / 4,
+    y: page.reduce((sum, p) => sum + p.y, 0) / 4,
+  };
+  const factor = treatment === 'far' ? 0.5 : 1;
+  const seen = page.map((p): Point => ({
+    x: centre.x + (p.x - centre.x) * factor,
+    y: centre.y + (p.y - centre.y) * factor,
+  }));
+  return frameShare(seen, 400, 300);
+}
 
 /** A generated page as the crop result saves it: treated, then filtered on every other seed. */
 function problemOf(seed: number, treatment: Treatment): PageProblem | undefined {
@@ -35,7 +57,7 @@ function problemOf(seed: number, treatment: Treatment): PageProblem | undefined 
       cv.cvtColor(filtered, measured, cv.COLOR_GRAY2RGBA);
       cv.cvtColor(measured, measured, cv.COLOR_RGBA2BGR);
     }
-    return pageProblem(measurePage(cv, measured));
+    return pageProblem({ ...measurePage(cv, measured), share: shareOf(seed, treatment) });
   } finally {
     saved.forEach((mat) => {
       mat.delete();
@@ -68,6 +90,12 @@ describe('the page check, calibrated on 50 generated pages of each kind', () => 
       name: 'washed-out pages',
       treatment: 'washed out',
       problem: PageProblem.washedOut,
+      least: 49,
+    },
+    {
+      name: 'pages taken from twice as far',
+      treatment: 'far',
+      problem: PageProblem.tooSmall,
       least: 49,
     },
   ] as const)(

@@ -7,6 +7,7 @@ export const PageProblem = {
   blurry: 'This page looks blurry. Retake it?',
   dark: 'This page looks too dark. Retake it?',
   washedOut: 'This page looks washed out. Retake it?',
+  tooSmall: 'This page looks too small. Retake it?',
 } as const;
 export type PageProblem = (typeof PageProblem)[keyof typeof PageProblem];
 
@@ -22,6 +23,8 @@ export interface PageQuality {
   readonly brightness: number;
   /** The 95th less the 5th percentile of the grey levels: ink against paper. */
   readonly spread: number;
+  /** Share of the photo the page covered; unknown for a page whose photo is not at hand. */
+  readonly share?: number;
 }
 
 /** Width of the copy measured: detail is then counted at one scale whatever the page's format. */
@@ -37,6 +40,11 @@ const MeasureWidth = 600;
 export const MinSharpness = 0.016;
 export const MinBrightness = 115;
 export const MinSpread = 40;
+/**
+ * The generated desk photos' pages cover 17 to 36 % of the photo. Under a tenth, an A4 page of a
+ * 3500 by 2625 photo keeps about 800 pixels across, some 95 per inch: small print no longer reads.
+ */
+export const MinShare = 0.1;
 
 /** Blur, darkness and contrast of a BGR page. */
 export function measurePage(cv: OpenCv, page: Mat): PageQuality {
@@ -86,8 +94,12 @@ function energy(values: Mat): number {
   return sum / Math.max(1, data.length);
 }
 
-/** The first problem of a page, darkness before contrast before blur; undefined when it reads well. */
+/**
+ * The first problem of a page, size before darkness before contrast before blur (a page taken from
+ * too far is soft as well, and coming closer is what helps); undefined when it reads well.
+ */
 export function pageProblem(quality: PageQuality): PageProblem | undefined {
+  if (quality.share !== undefined && quality.share < MinShare) return PageProblem.tooSmall;
   if (quality.brightness < MinBrightness) return PageProblem.dark;
   if (quality.spread < MinSpread) return PageProblem.washedOut;
   if (quality.sharpness < MinSharpness) return PageProblem.blurry;

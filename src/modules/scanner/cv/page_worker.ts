@@ -1,3 +1,4 @@
+import type { ImageMimeType } from '../../../core/cv/image_codecs';
 import { Log } from '../../../core/log';
 import { fileStore } from '../../../platform/files/file_store';
 import { startCvWorker } from './cv_worker';
@@ -15,6 +16,8 @@ interface Running {
 
 let running: Running | undefined;
 let nextId = 1;
+/** Share of each photo its last straightened page covered, by the photo's path, until checked. */
+const pageShares = new Map<string, number>();
 
 /**
  * Longest wait for one page job (OpenCV loading included). Past it the worker is ended and the
@@ -153,6 +156,7 @@ export const PageWorker = {
       filterId === undefined ? [] : [filterId],
     );
     const page = answerOf(await answer, 'page');
+    pageShares.set(photoPath, page.share);
     const path = `${fileStore().documentsDirectory}/warped_${Date.now()}.jpeg`;
     await fileStore().write(path, new Uint8Array(page.page));
     const filtered = more[0]?.then((next) => new Uint8Array(answerOf(next, 'filter').bytes));
@@ -168,10 +172,13 @@ export const PageWorker = {
     return new Uint8Array(answerOf(await answer, 'filter').bytes);
   },
 
-  /** Blur, darkness and contrast of the page at `path`; a page that cannot be read passes. */
-  async check(path: string): Promise<PageProblem | undefined> {
+  /**
+   * Blur, darkness and contrast of the page at `path`, and its size in the photo when `share` is
+   * known; a page that cannot be read passes.
+   */
+  async check(path: string, share?: number): Promise<PageProblem | undefined> {
     const page = exactBuffer(await fileStore().read(path));
-    const { answer } = send({ kind: 'check', id: takeId(), page }, [page]);
+    const { answer } = send({ kind: 'check', id: takeId(), page, share }, [page]);
     return answerOf(await answer, 'check').problem;
   },
 
@@ -179,6 +186,31 @@ export const PageWorker = {
   async probe(): Promise<HeapProbe> {
     const { answer } = send({ kind: 'probe', id: takeId() }, []);
     return answerOf(await answer, 'probe').probe;
+  },
+
+  /**
+   * The photo's bytes with the lines (date, latitude, longitude) burnt into its lower left corner,
+   * encoded as `type`; undefined when the bytes are no picture. The bytes are handed over: the
+   * caller's copy is empty afterwards.
+   */
+  async stamp(
+    photo: Uint8Array,
+    lines: readonly (string | undefined)[],
+    type: ImageMimeType,
+  ): Promise<Uint8Array | undefined> {
+    const buffer = exactBuffer(photo);
+    const { answer } = send(
+      {
+        kind: 'stamp',
+        id: takeId(),
+        photo: buffer,
+        lines: lines.map((line) => line ?? null),
+        type,
+      },
+      [buffer],
+    );
+    const bytes = answerOf(await answer, 'stamp').bytes;
+    return bytes === undefined ? undefined : new Uint8Array(bytes);
   },
 
   /** The photo shrunk to its long side's limit as JPEG bytes; undefined when it stays as it is. */
@@ -190,8 +222,16 @@ export const PageWorker = {
   },
 };
 
-/** The check on a saved page (a JPEG or PNG in the file store); a page that cannot be read passes. */
-export const checkPage = (path: string): Promise<PageProblem | undefined> => PageWorker.check(path);
+/**
+ * The check on a saved page (a JPEG or PNG in the file store) cut from the photo at `photoPath`;
+ * the page's size in the photo counts when that photo was straightened here. A page that cannot
+ * be read passes.
+ */
+export function checkPage(path: string, photoPath?: string): Promise<PageProblem | undefined> {
+  const share = photoPath === undefined ? undefined : pageShares.get(photoPath);
+  if (photoPath !== undefined) pageShares.delete(photoPath);
+  return PageWorker.check(path, share);
+}
 
 /**
  * Rewrites the photo in place with its long side at most 3500 pixels (JPEG quality 75); a photo

@@ -23,7 +23,9 @@ function aCamera(cropResults: unknown[] = [], overrides: Partial<CameraControlle
     openCrop: vi.fn(() => Promise.resolve(cropResults.shift())),
     close: vi.fn(),
     log: vi.fn(),
-    checkPage: vi.fn((_path: string) => Promise.resolve<PageProblem | undefined>(undefined)),
+    checkPage: vi.fn((_path: string, _photoPath: string) =>
+      Promise.resolve<PageProblem | undefined>(undefined),
+    ),
     askRetake: vi.fn((_problem: PageProblem) => Promise.resolve(false)),
     ...overrides,
   };
@@ -224,7 +226,7 @@ describe('CameraController', () => {
 
       await controller.continueWithPhoto('capture/1.jpg');
 
-      expect(deps.checkPage).toHaveBeenCalledWith('documents/cropped_1.jpeg');
+      expect(deps.checkPage).toHaveBeenCalledWith('documents/cropped_1.jpeg', 'capture/1.jpg');
       expect(askRetake.mock.calls).toEqual(asked);
       expect(deps.close).toHaveBeenCalledTimes(kept ? 1 : 0);
       expect(controller.finishedPages).toEqual(kept ? [aPage(false)] : []);

@@ -45,8 +45,8 @@ export interface CameraControllerDeps {
   openCrop(path: string): Promise<unknown>;
   close(result?: readonly DocumentCropResultArgs[]): void;
   log(line: string): void;
-  /** Why a cropped page will likely not read well (blurry, dark, washed out), or undefined. */
-  checkPage(path: string): Promise<PageProblem | undefined>;
+  /** Why a cropped page will likely not read well (too small in its photo, blurry, dark, washed out), or undefined. */
+  checkPage(path: string, photoPath: string): Promise<PageProblem | undefined>;
   /** Asks the driver, with the problem's question, whether to retake the page; true for "Retake". */
   askRetake(problem: PageProblem): Promise<boolean>;
 }
@@ -155,7 +155,7 @@ export class CameraController {
     // and would be dropped: the shutter waits, busy, until the check is done.
     this.update({ busy: true });
     try {
-      problem = await this.deps.checkPage(page.croppedPath);
+      problem = await this.deps.checkPage(page.croppedPath, page.originalPath);
     } catch (error) {
       this.deps.log(`Page check failed: ${String(error)}`);
       return false;
