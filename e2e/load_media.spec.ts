@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { stampLayout } from '../src/modules/media_camera/cv/photo_stamp';
+import { stampLayout } from '../src/modules/scanner/cv/photo_stamp';
 import { withCaptureExif } from '../src/modules/media_camera/exif/photo_exif';
 import { admin, apiUrl, requests, signIn, tab } from './support/flows';
 import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';

@@ -2,7 +2,7 @@ import type { Mat } from '@techstark/opencv-js';
 import { decodeImage, encodeImage, type ImageMimeType } from '../../../core/cv/image_codecs';
 import { bgrMatFromImageData, imageDataFromMat } from '../../../core/cv/mat_image';
 import type { OpenCv } from '../../../core/cv/opencv';
-import { stampCanvas, stampLayout } from '../../media_camera/cv/photo_stamp';
+import { stampCanvas, stampLayout } from './photo_stamp';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
