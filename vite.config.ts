@@ -54,6 +54,7 @@ export default defineConfig({
         // bundled. Each defines its element only when its React wrapper first renders, so the
         // unused ones can go.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

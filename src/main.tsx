@@ -11,13 +11,10 @@ import { setupContainer } from './app/setup_container';
 import { Storage } from './core/storage';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { lockPortrait } from './platform/system/system_ui';
-import { pushNotificationService } from './modules/app/services/push_notification.service';
-import { backgroundMessageHandler } from './modules/app/services/background_message_handler';
 import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
 import { fileStore } from './platform/files/file_store';
 import { clearAppFolders, clearKeptAnswers } from './platform/files/session_data';
-import { scanSessionStore } from './modules/scanner/services/scan_session';
 
 async function main(): Promise<void> {
   // The Capacitor bridge is in place before this module runs; nothing to bind in a browser.
@@ -41,12 +38,9 @@ async function main(): Promise<void> {
   // Nothing of a driver outlives the session: the scans and documents, the push token, kept answers.
   storage.onSessionEnd(() => clearAppFolders(fileStore()));
   // Behind any save still queued, so a scan kept for this driver cannot come back after the clear.
-  storage.onSessionEnd(() => scanSessionStore().remove());
-  storage.onSessionEnd(() => pushNotificationService().unregisterDevice());
+  storage.onSessionEnd(async () => (await scanSession()).scanSessionStore().remove());
+  storage.onSessionEnd(async () => (await push()).pushNotificationService().unregisterDevice());
   storage.onSessionEnd(() => clearKeptAnswers());
-  // Push comes up beside the first frames; nothing waits for it.
-  void pushNotificationService().init();
-  pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
 
   // Every start begins at the splash, as on the phone: a reload in the browser too. The link form
   // ("/link/...") is read first; the development pages stay where they were opened.
@@ -62,8 +56,33 @@ async function main(): Promise<void> {
       <MyApp />
     </ErrorBoundary>,
   );
-  // The screens load on first use; their code is fetched ahead once the first screen is up.
-  prefetchScreens();
+  // Past the splash, once the first screen is drawn and the page is idle: push comes up (nothing
+  // waits for it) and the other screens' code is fetched ahead, so neither delays the login.
+  afterFirstScreen(() => {
+    void push().then(({ pushNotificationService, backgroundMessageHandler }) => {
+      void pushNotificationService().init();
+      pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
+    });
+    prefetchScreens();
+  });
+}
+
+const push = async () => {
+  const [service, background] = await Promise.all([
+    import('./modules/app/services/push_notification.service'),
+    import('./modules/app/services/background_message_handler'),
+  ]);
+  return { ...service, ...background };
+};
+const scanSession = () => import('./modules/scanner/services/scan_session');
+
+function afterFirstScreen(work: () => void): void {
+  const stop = appRouter.onLocationChange((location) => {
+    if (location === '/') return;
+    stop();
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
+    else setTimeout(work, 200);
+  });
 }
 
 void main();
