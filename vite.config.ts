@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
 import { openCvWasm } from './scripts/opencv_wasm';
 import { releaseSettingsCheck } from './scripts/release_settings';
 import { webAppManifest } from './scripts/web_app_manifest';
@@ -13,6 +14,7 @@ const largestPrecachedFile = 16 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     react(),
+    ionicDeferredElements(),
     openCvWasm(),
     releaseSettingsCheck(),
     VitePWA({

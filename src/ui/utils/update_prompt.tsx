@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Log } from '../../core/log';
+import { afterFirstScreen } from '../../core/router/first_screen';
 import { isNativePlatform } from '../../platform/platform';
 import './update_prompt.css';
 
@@ -19,28 +20,33 @@ export const registerServiceWorker: ServiceWorkerRegistrar = (onUpdateReady) => 
   const base = import.meta.env.BASE_URL;
   let timer: ReturnType<typeof setInterval> | undefined;
   let stopped = false;
-  // Not part of the start-up code: nothing on the first screen waits for the worker.
-  void import('workbox-window').then(({ Workbox }) => {
-    if (stopped) return;
-    const workbox = new Workbox(`${base}sw.js`, { scope: base });
-    const reload = (): void => {
-      workbox.addEventListener('controlling', () => {
-        window.location.reload();
+  // Its code and the precache it starts wait for the first screen: that screen needs neither.
+  afterFirstScreen(() => {
+    void import('workbox-window').then(({ Workbox }) => {
+      if (stopped) return;
+      const workbox = new Workbox(`${base}sw.js`, { scope: base });
+      const reload = (): void => {
+        workbox.addEventListener('controlling', () => {
+          window.location.reload();
+        });
+        workbox.messageSkipWaiting();
+      };
+      workbox.addEventListener('waiting', () => {
+        Log.debug('APP UPDATE: a new build is waiting');
+        onUpdateReady(reload);
       });
-      workbox.messageSkipWaiting();
-    };
-    workbox.addEventListener('waiting', () => {
-      Log.debug('APP UPDATE: a new build is waiting');
-      onUpdateReady(reload);
+      workbox
+        .register()
+        .then((registration) => {
+          timer = setInterval(
+            () => void registration?.update().catch(() => undefined),
+            updateCheckMs,
+          );
+        })
+        .catch((error: unknown) => {
+          Log.debug(`APP UPDATE: service worker not registered: ${String(error)}`);
+        });
     });
-    workbox
-      .register()
-      .then((registration) => {
-        timer = setInterval(() => void registration?.update().catch(() => undefined), updateCheckMs);
-      })
-      .catch((error: unknown) => {
-        Log.debug(`APP UPDATE: service worker not registered: ${String(error)}`);
-      });
   });
   return () => {
     stopped = true;
