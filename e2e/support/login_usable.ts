@@ -11,25 +11,23 @@ declare global {
 /**
  * Watches every frame from the first script on for the login form being usable: its email field
  * on the page on top, enabled, and the element a tap at its centre reaches (no splash or loader
- * over it). Install with `page.addInitScript(loginUsableProbe)` before the page is opened.
+ * over it). Install with `page.addInitScript(loginUsableProbe)` before the page is opened; kept as
+ * source text, since a bundler's helpers around a function would not exist in the page.
  */
-export function loginUsableProbe(): void {
-  const usable = (): boolean => {
-    const field = document.querySelector<HTMLInputElement>(
-      '.tx-stack-page--top input[placeholder="Email"]',
-    );
+export const loginUsableProbe = `(() => {
+  const usable = () => {
+    const field = document.querySelector('.tx-stack-page--top input[placeholder="Email"]');
     if (field === null || field.disabled || field.readOnly) return false;
     const box = field.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    const reached = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return reached === field;
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === field;
   };
-  const check = (): void => {
+  const check = () => {
     if (usable()) window.travixLoginUsableAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-}
+})();`;
 
 export interface LoadedScript {
   readonly url: string;
