@@ -20,7 +20,7 @@ import {
 } from '../e2e/support/login_usable';
 import { printTable } from './bench_support';
 
-const loads = Number(process.env.STARTUP_LOADS ?? 7);
+const loads = 7;
 const cpuSlowdown = 4;
 // Lighthouse's mobile line ("slow 4G").
 const slowLine = {
@@ -66,31 +66,28 @@ async function coldLoad(browser: Browser, url: string, throttled: boolean): Prom
     const bodies = recordScripts(page);
     await page.goto(url);
     const { usableAtMs, scripts } = await scriptsBeforeLoginUsable(page, bodies);
-    if (process.env.STARTUP_TRACE) console.log(usableAtMs, JSON.stringify(await page.evaluate(() => [...performance.getEntriesByType('resource').map((e) => [e.name.replace(/.*\//, ''), Math.round(e.startTime), Math.round((e as PerformanceResourceTiming).responseEnd)]), ...performance.getEntriesByType('paint').map((e) => [e.name, Math.round(e.startTime)]), ...performance.getEntriesByType('mark').map((e) => [e.name, Math.round(e.startTime)])])));
     return { usableAtMs, scriptBytes: scripts.reduce((sum, script) => sum + script.gzipBytes, 0) };
   } finally {
     await context.close();
   }
 }
 
-/** The files of the build that hold OpenCV's code, and its WebAssembly files. */
+/** OpenCV's WebAssembly files in the build, and the scripts that load one (its runtime). */
 function openCvFiles(outDir: string): {
   scripts: string[];
   wasm: { name: string; bytes: number }[];
 } {
   const assets = join(outDir, 'assets');
   const names = readdirSync(assets);
-  return {
-    // A name only OpenCV's own runtime carries.
-    scripts: names.filter(
-      (name) =>
-        name.endsWith('.js') &&
-        readFileSync(join(assets, name), 'utf8').includes('getBuildInformation'),
-    ),
-    wasm: names
-      .filter((name) => name.endsWith('.wasm'))
-      .map((name) => ({ name, bytes: statSync(join(assets, name)).size })),
-  };
+  const wasm = names
+    .filter((name) => /^opencv-.*\.wasm$/.test(name))
+    .map((name) => ({ name, bytes: statSync(join(assets, name)).size }));
+  const scripts = names.filter((name) => {
+    if (!name.endsWith('.js')) return false;
+    const code = readFileSync(join(assets, name), 'utf8');
+    return code.includes('instantiateStreaming') && wasm.some((file) => code.includes(file.name));
+  });
+  return { scripts, wasm };
 }
 
 type Scores = Partial<Record<keyof typeof lighthouseTargets, number>>;
@@ -207,7 +204,7 @@ export async function benchStartup(): Promise<void> {
       ],
       [
         'OpenCV in the build',
-        `${String(openCv.scripts.length)} script copy(ies), WebAssembly: ${wasmText || 'none as a file'}`,
+        `runtime in ${String(openCv.scripts.length)} script(s) (${openCv.scripts.join(', ')}); WebAssembly: ${wasmText || 'none as a file'}`,
         'one copy, a .wasm file',
         verdict(openCv.scripts.length === 1 && openCv.wasm.length === 1),
       ],

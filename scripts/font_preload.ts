@@ -18,7 +18,8 @@ export function fontPreload(): Plugin {
       order: 'post',
       handler(_html, context) {
         const fonts = Object.values(context.bundle ?? {}).filter(
-          (output) => output.type === 'asset' && preloaded.test(output.fileName.replace(/^.*\//, '')),
+          (output) =>
+            output.type === 'asset' && preloaded.test(output.fileName.replace(/^.*\//, '')),
         );
         return fonts.map((font) => ({
           tag: 'link',
@@ -28,6 +29,8 @@ export function fontPreload(): Plugin {
             as: 'font',
             type: 'font/woff2',
             crossorigin: '',
+            // Behind the scripts on a slow line: the login can take input before its font arrives.
+            fetchpriority: 'low',
           },
           injectTo: 'head',
         }));

@@ -5,5 +5,8 @@ import { LoadsApi } from '../sources/loads.api';
 
 /** The loads service; loaded with the first screen that needs it (see `LoadModule`). */
 export function registerLoads(container: IocContainer): void {
-  container.registerSingleton(LoadsService, new LoadsService(new LoadsApi(container.get(HttpClient))));
+  container.registerSingleton(
+    LoadsService,
+    new LoadsService(new LoadsApi(container.get(HttpClient))),
+  );
 }

@@ -5,5 +5,8 @@ import { AccountApi } from '../sources/account.api';
 
 /** The money service; loaded with the first screen that needs it (see `MoneyModule`). */
 export function registerMoney(container: IocContainer): void {
-  container.registerSingleton(MoneyService, new MoneyService(new AccountApi(container.get(HttpClient))));
+  container.registerSingleton(
+    MoneyService,
+    new MoneyService(new AccountApi(container.get(HttpClient))),
+  );
 }

@@ -5,5 +5,8 @@ import { TollsApi } from '../sources/tolls.api';
 
 /** The toll service; loaded with the first screen that needs it (see `TollModule`). */
 export function registerTolls(container: IocContainer): void {
-  container.registerSingleton(TollService, new TollService(new TollsApi(container.get(HttpClient))));
+  container.registerSingleton(
+    TollService,
+    new TollService(new TollsApi(container.get(HttpClient))),
+  );
 }
