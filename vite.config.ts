@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { fontPreload } from './scripts/font_preload';
+import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
 import { openCvWasm } from './scripts/opencv_wasm';
 import { releaseSettingsCheck } from './scripts/release_settings';
 import { webAppManifest } from './scripts/web_app_manifest';
@@ -13,6 +15,8 @@ const largestPrecachedFile = 16 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     react(),
+    ionicDeferredElements(),
+    fontPreload(),
     openCvWasm(),
     releaseSettingsCheck(),
     VitePWA({
@@ -54,6 +58,7 @@ export default defineConfig({
         // bundled. Each defines its element only when its React wrapper first renders, so the
         // unused ones can go.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

@@ -4,9 +4,11 @@ import { benchEdgeDetection } from './edge_detection.bench';
 import { benchList } from './list.bench';
 import { benchScanner } from './scanner.bench';
 import { benchStamp } from './stamp.bench';
+import { benchStartup } from './startup.bench';
 
 await benchEdgeDetection();
 await benchDetectionSet();
 await benchScanner();
 await benchStamp();
 await benchList();
+await benchStartup();

@@ -4,6 +4,7 @@ import { ErrorBoundary } from './core/error_boundary';
 import { routerConfig } from './app/router_config';
 import { appRouter } from './core/router/app_router';
 import { prefetchScreens } from './core/router/lazy_screen';
+import { afterFirstScreen } from './core/router/first_screen';
 import { MyApp } from './modules/app/screens/my_app';
 import { inject } from './core/ioc.container';
 import { Log } from './core/log';
@@ -11,13 +12,8 @@ import { setupContainer } from './app/setup_container';
 import { Storage } from './core/storage';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { lockPortrait } from './platform/system/system_ui';
-import { pushNotificationService } from './modules/app/services/push_notification.service';
-import { backgroundMessageHandler } from './modules/app/services/background_message_handler';
 import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
-import { fileStore } from './platform/files/file_store';
-import { clearAppFolders, clearKeptAnswers } from './platform/files/session_data';
-import { scanSessionStore } from './modules/scanner/services/scan_session';
 import { KeptAnswers } from './core/offline/kept_answers';
 
 async function main(): Promise<void> {
@@ -40,15 +36,15 @@ async function main(): Promise<void> {
   const storage = inject(Storage);
   await storage.init();
   // Nothing of a driver outlives the session: the scans and documents, the push token, kept answers.
-  storage.onSessionEnd(() => clearAppFolders(fileStore()));
+  storage.onSessionEnd(async () => {
+    const [{ clearAppFolders }, { fileStore }] = await Promise.all([sessionData(), files()]);
+    await clearAppFolders(fileStore());
+  });
   // Behind any save still queued, so a scan kept for this driver cannot come back after the clear.
-  storage.onSessionEnd(() => scanSessionStore().remove());
-  storage.onSessionEnd(() => pushNotificationService().unregisterDevice());
-  storage.onSessionEnd(() => clearKeptAnswers());
+  storage.onSessionEnd(async () => (await scanSession()).scanSessionStore().remove());
+  storage.onSessionEnd(async () => (await push()).pushNotificationService().unregisterDevice());
+  storage.onSessionEnd(async () => (await sessionData()).clearKeptAnswers());
   storage.onSessionEnd(() => inject(KeptAnswers).clear());
-  // Push comes up beside the first frames; nothing waits for it.
-  void pushNotificationService().init();
-  pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
 
   // Every start begins at the splash, as on the phone: a reload in the browser too. The link form
   // ("/link/...") is read first; the development pages stay where they were opened.
@@ -64,8 +60,28 @@ async function main(): Promise<void> {
       <MyApp />
     </ErrorBoundary>,
   );
-  // The screens load on first use; their code is fetched ahead once the first screen is up.
-  prefetchScreens();
+  // Past the splash, once the first screen is drawn and the page is idle: push comes up (nothing
+  // waits for it) and the other screens' code is fetched ahead, so neither delays the login.
+  afterFirstScreen(() => {
+    // What a session's end runs is in memory by then, so a sign-out with no signal still clears.
+    void Promise.all([sessionData(), files(), scanSession()]).catch(() => undefined);
+    void push().then(({ pushNotificationService, backgroundMessageHandler }) => {
+      void pushNotificationService().init();
+      pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
+    });
+    prefetchScreens();
+  });
 }
+
+const push = async () => {
+  const [service, background] = await Promise.all([
+    import('./modules/app/services/push_notification.service'),
+    import('./modules/app/services/background_message_handler'),
+  ]);
+  return { ...service, ...background };
+};
+const scanSession = () => import('./modules/scanner/services/scan_session');
+const sessionData = () => import('./platform/files/session_data');
+const files = () => import('./platform/files/file_store');
 
 void main();

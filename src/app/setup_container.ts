@@ -13,8 +13,6 @@ import { UnitModule } from '../modules/unit/di/unit.module';
 import { ScannerModule } from '../modules/scanner/di/scanner.module';
 import { MediaCameraModule } from '../modules/media_camera/di/media_camera.module';
 import type { FeatureModule } from '../core/feature_module';
-import { EntitiesApi } from '../modules/common/sources/entities.api';
-import { EntitiesService } from '../modules/common/services/entities.service';
 import { UsersApi } from '../modules/common/sources/users.api';
 import { createDeviceInfoSource } from '../platform/device_info/device_info';
 import { createSecureStore } from '../platform/secure_store/secure_store_factory';
@@ -48,12 +46,18 @@ export function setupContainer(target: IocContainer = container): IocContainer {
   target.registerSingleton(Storage, storage);
   target.registerSingleton(HttpClient, httpClient);
   target.registerSingleton(KeptAnswers, createKeptAnswers(storage));
-  const entitiesApi = new EntitiesApi(httpClient);
-  target.registerSingleton(EntitiesApi, entitiesApi);
-  target.registerSingleton(
-    EntitiesService,
-    new EntitiesService(entitiesApi, target.get(KeptAnswers)),
-  );
+  target.registerDeferred(async () => {
+    const [{ EntitiesApi }, { EntitiesService }] = await Promise.all([
+      import('../modules/common/sources/entities.api'),
+      import('../modules/common/services/entities.service'),
+    ]);
+    const entitiesApi = new EntitiesApi(httpClient);
+    target.registerSingleton(EntitiesApi, entitiesApi);
+    target.registerSingleton(
+      EntitiesService,
+      new EntitiesService(entitiesApi, target.get(KeptAnswers)),
+    );
+  });
   target.registerSingleton(UsersApi, new UsersApi(httpClient));
 
   for (const module of modules) module.setup(target);

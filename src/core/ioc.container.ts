@@ -12,6 +12,7 @@ type Entry =
  */
 export class IocContainer {
   private readonly entries = new Map<TypeKey<unknown>, Entry>();
+  private readonly deferred = new Map<() => Promise<void>, Promise<void> | undefined>();
 
   registerSingleton<T>(key: TypeKey<T>, instance: T): void {
     this.guardNew(key);
@@ -32,6 +33,31 @@ export class IocContainer {
       entry.built = true;
     }
     return entry.instance as T;
+  }
+
+  /**
+   * Registrations whose code loads on first use (a feature's services, APIs and their parsers), so
+   * start-up does not fetch them. Nothing runs until `ready()` is asked.
+   */
+  registerDeferred(register: () => Promise<void>): void {
+    this.deferred.set(register, undefined);
+  }
+
+  /**
+   * Loads and runs every deferred registration made so far; each runs once. One whose code failed
+   * to load (no signal) is tried again on the next call, the ones that ran are kept.
+   */
+  ready(): Promise<void> {
+    const runs = [...this.deferred].map(([register, run]) => {
+      if (run !== undefined) return run;
+      const started = register().catch((error: unknown) => {
+        this.deferred.set(register, undefined);
+        throw error;
+      });
+      this.deferred.set(register, started);
+      return started;
+    });
+    return Promise.all(runs).then(() => undefined);
   }
 
   isRegistered(key: TypeKey<unknown>): boolean {

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { fromJsonWith } from './dto';
+import * as z from 'zod/mini';
+import { fromJsonWith } from './json_parse';
 
 export class AuthTokensDto {
   constructor(
@@ -9,9 +9,10 @@ export class AuthTokensDto {
 
   static readonly empty = new AuthTokensDto('', '');
 
-  static readonly schema = z
-    .object({ accessToken: z.string(), refreshToken: z.string() })
-    .transform((t) => new AuthTokensDto(t.accessToken, t.refreshToken));
+  static readonly schema = z.pipe(
+    z.object({ accessToken: z.string(), refreshToken: z.string() }),
+    z.transform((t) => new AuthTokensDto(t.accessToken, t.refreshToken)),
+  );
 
   static fromJson = fromJsonWith(AuthTokensDto.schema);
 

@@ -1,11 +1,7 @@
 import { z } from 'zod';
 import { parseDateTime, tryParseDateTime } from '../utils/formatting';
 
-/** A parser for the safe calls: validates the decoded body and maps it to the model, or throws. */
-export const fromJsonWith =
-  <S extends z.ZodType>(schema: S) =>
-  (json: unknown): z.output<S> =>
-    schema.parse(json);
+export { fromJsonWith } from './json_parse';
 
 /** An ISO 8601 date-time text that must parse. */
 export const dateTimeSchema = z.string().transform((text, ctx) => {

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { container } from '../ioc.container';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -14,15 +15,18 @@ type LazyComponent = Parameters<typeof lazy>[0] extends () => PromiseLike<{ defa
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   loaders.push(load);
-  const component = lazy(async () => ({
-    default: (await load())[name] as LazyComponent,
-  }));
+  // A screen's blocs look their services up as they are created: the deferred registrations are
+  // in before any lazy screen draws.
+  const component = lazy(async () => {
+    const [screens] = await Promise.all([load(), container.ready()]);
+    return { default: screens[name] as LazyComponent };
+  });
   return component as M[K];
 }
 
 /** Fetches every lazy screen's code, one after another, while nothing else is going on. */
 export function prefetchScreens(): void {
-  const queue = [...loaders];
+  const queue = [() => container.ready(), ...loaders];
   const next = (): void => {
     const load = queue.shift();
     if (load === undefined) return;

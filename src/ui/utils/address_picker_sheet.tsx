@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { IonModal, type BackButtonEvent } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/react';
+import { IonModal } from './ionic_deferred';
 import { location } from 'ionicons/icons';
 import { colors } from '../theme/theme';
 import { TxListTile } from '../widgets/tx_list_tile';

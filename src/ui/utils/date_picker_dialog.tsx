@@ -1,7 +1,11 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from './ionic_deferred';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { format } from 'date-fns';
+import './ionic_elements';
 import './dialogs.css';
+
+defineDatetime();
 
 const confirmRole = 'confirm';
 const isoDay = (date: Date): string => format(date, 'yyyy-MM-dd');
@@ -43,7 +47,7 @@ export function DatePickerDialog({ onClosed }: DatePickerDialogProps): ReactElem
       }}
     >
       <div data-testid="DatePickerDialog">
-        <IonDatetime
+        <ion-datetime
           className="tx-date-picker__datetime"
           presentation="date"
           color="primary"
@@ -51,7 +55,7 @@ export function DatePickerDialog({ onClosed }: DatePickerDialogProps): ReactElem
           max={range.max}
           value={value}
           showDefaultTitle
-          onIonChange={(event) => {
+          onionChange={(event) => {
             const picked = event.detail.value;
             if (typeof picked === 'string') setValue(picked);
           }}

@@ -1,5 +1,6 @@
 import { useRef, type ReactElement } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonModal } from './ionic_deferred';
 import { textTheme } from '../theme/text_theme';
 import { openOverlay } from './overlay_host';
 import './dialogs.css';

@@ -1,5 +1,5 @@
 import { useRef, type ReactElement } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionic_deferred';
 import { toProperCase } from '../../core/utils/formatting';
 import { textTheme } from '../theme/text_theme';
 import './sheets.css';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Workbox } from 'workbox-window';
 import { Log } from '../../core/log';
+import { afterFirstScreen } from '../../core/router/first_screen';
 import { isNativePlatform } from '../../platform/platform';
 import './update_prompt.css';
 
@@ -18,27 +18,38 @@ export const registerServiceWorker: ServiceWorkerRegistrar = (onUpdateReady) => 
   if (import.meta.env.DEV || isNativePlatform() || !('serviceWorker' in navigator))
     return () => undefined;
   const base = import.meta.env.BASE_URL;
-  const workbox = new Workbox(`${base}sw.js`, { scope: base });
-  const reload = (): void => {
-    workbox.addEventListener('controlling', () => {
-      window.location.reload();
-    });
-    workbox.messageSkipWaiting();
-  };
-  workbox.addEventListener('waiting', () => {
-    Log.debug('APP UPDATE: a new build is waiting');
-    onUpdateReady(reload);
-  });
   let timer: ReturnType<typeof setInterval> | undefined;
-  workbox
-    .register()
-    .then((registration) => {
-      timer = setInterval(() => void registration?.update().catch(() => undefined), updateCheckMs);
-    })
-    .catch((error: unknown) => {
-      Log.debug(`APP UPDATE: service worker not registered: ${String(error)}`);
+  let stopped = false;
+  // Its code and the precache it starts wait for the first screen: that screen needs neither.
+  afterFirstScreen(() => {
+    void import('workbox-window').then(({ Workbox }) => {
+      if (stopped) return;
+      const workbox = new Workbox(`${base}sw.js`, { scope: base });
+      const reload = (): void => {
+        workbox.addEventListener('controlling', () => {
+          window.location.reload();
+        });
+        workbox.messageSkipWaiting();
+      };
+      workbox.addEventListener('waiting', () => {
+        Log.debug('APP UPDATE: a new build is waiting');
+        onUpdateReady(reload);
+      });
+      workbox
+        .register()
+        .then((registration) => {
+          timer = setInterval(
+            () => void registration?.update().catch(() => undefined),
+            updateCheckMs,
+          );
+        })
+        .catch((error: unknown) => {
+          Log.debug(`APP UPDATE: service worker not registered: ${String(error)}`);
+        });
     });
+  });
   return () => {
+    stopped = true;
     clearInterval(timer);
   };
 };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonToolbar } from '../utils/ionic_deferred';
 import { arrowBack } from 'ionicons/icons';
 import { usePageHandle } from '../../core/router/route_page';
 import { textTheme } from '../theme/text_theme';

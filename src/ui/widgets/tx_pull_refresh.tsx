@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import type { IonRefreshEvent } from '../utils/ionic_elements';
 import './tx_pull_refresh.css';
+
+defineRefresher();
+defineRefresherContent();
 
 export interface TxPullRefreshProps {
   /** The spinner stays until this settles, whether it resolves or fails. */
@@ -13,16 +18,16 @@ export interface TxPullRefreshProps {
  * refresher has to be a child of the page's IonContent).
  */
 export function TxPullRefresh({ onRefresh, children }: TxPullRefreshProps) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = (event: IonRefreshEvent) => {
     void onRefresh().finally(() => {
       event.detail.complete();
     });
   };
   return (
     <>
-      <IonRefresher slot="fixed" className="tx-pull-refresh" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <ion-refresher slot="fixed" className="tx-pull-refresh" onionRefresh={refresh}>
+        <ion-refresher-content />
+      </ion-refresher>
       {children}
     </>
   );

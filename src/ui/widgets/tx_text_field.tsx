@@ -10,8 +10,8 @@ import {
   type Ref,
 } from 'react';
 import type { MaskitoOptions } from '@maskito/core';
-import { useMaskito } from '@maskito/react';
 import { applyInputFilters, lineBounds, type InputFilter } from './tx_text_field_filters';
+import { useMask } from './use_mask';
 import './tx_text_field.css';
 
 /** What a screen may do with a field it holds a handle to. */
@@ -81,7 +81,7 @@ export function TxTextField({
   ref,
 }: TxTextFieldProps) {
   const element = useRef<FieldElement | null>(null);
-  const maskRef = useMaskito({ options: mask ?? null });
+  const maskRef = useMask(mask);
   const setElement = useCallback(
     (node: FieldElement | null) => {
       element.current = node;

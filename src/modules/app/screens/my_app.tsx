@@ -3,6 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { isDevelopmentBuild } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
 import { appRouter } from '../../../core/router/app_router';
+import { afterFirstScreen } from '../../../core/router/first_screen';
 import { AppNavigator } from '../../../core/router/app_navigator';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { ScaffoldWithNestedNavigation } from '../../../ui/layouts/scaffold_with_nested_navigation';
@@ -10,7 +11,6 @@ import { AppBloc } from '../bloc/app_bloc';
 import { DeeplinkResolver } from '../services/deeplink_resolver';
 import { AppDeeplinkReceivedEvent } from '../bloc/app_event';
 import { appLinks } from '../../../platform/app_links/app_links';
-import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { styleSystemBars } from '../../../platform/system/system_ui';
 import { SideEventHandler } from '../../../ui/utils/side_event_handler';
@@ -28,7 +28,11 @@ declare global {
 }
 if (isDevelopmentBuild) {
   window.travixRouter = appRouter;
-  window.travixFiles = fileStore();
+  afterFirstScreen(() => {
+    void import('../../../platform/files/file_store').then(({ fileStore }) => {
+      window.travixFiles = fileStore();
+    });
+  });
 }
 
 /** The root view: the theme, the router with the shell, and the side event handler over every page. */

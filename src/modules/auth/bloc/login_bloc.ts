@@ -4,7 +4,6 @@ import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
 import { UserRole } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { pushNotificationService } from '../../app/services/push_notification.service';
 import type { AuthRepository } from '../services/auth_repository';
 import { LoginAuth, type LoginEvent } from './login_event';
 import {
@@ -35,8 +34,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           emit(new LoginAuthGoViewerScreen());
           return;
         }
-        // Its outcome does not matter: a device without a registered token just gets no pushes.
-        await pushNotificationService().registerToken();
+        // Its outcome does not matter: a device without a registered token just gets no pushes. Push
+        // code loads only once someone signs in, so the login screen comes up without it.
+        await import('../../app/services/push_notification.service').then(
+          ({ pushNotificationService }) => pushNotificationService().registerToken(),
+          () => undefined,
+        );
         emit(new LoginAuthSuccess());
       } else if (result instanceof Failure) {
         emit(new LoginAuthFailure(result));

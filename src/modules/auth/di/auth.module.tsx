@@ -6,13 +6,19 @@ import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { RouteContribution } from '../../../core/router/app_route';
 import { Storage } from '../../../core/storage';
-import { ForgotPasswordScreen } from '../screens/forgot_password.screen';
+import { lazyScreen } from '../../../core/router/lazy_screen';
 import { LoginScreen } from '../screens/login.screen';
-import { SignupScreen } from '../screens/signup.screen';
-import { ViewerScreen } from '../screens/viewer.screen';
 import { AuthService } from '../services/auth.service';
 import { AuthRepository, AuthRepositoryImpl } from '../services/auth_repository';
 import { AuthApi } from '../sources/auth.api';
+
+// The login screen is the first a new driver sees, so it is in the start-up code; the rest load on use.
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../screens/forgot_password.screen'),
+  'ForgotPasswordScreen',
+);
+const SignupScreen = lazyScreen(() => import('../screens/signup.screen'), 'SignupScreen');
+const ViewerScreen = lazyScreen(() => import('../screens/viewer.screen'), 'ViewerScreen');
 
 /** Sign-in, sign-up, password recovery and the waiting page of accounts not yet approved. */
 export class AuthModule implements FeatureModule {

@@ -1,10 +1,22 @@
 import type { ReactElement } from 'react';
 import type { AppRoute, Branch, RouteContribution } from '../../../core/router/app_route';
-import { KitGalleryScreen } from '../../../ui/kit_gallery/kit_gallery.screen';
+import { lazyScreen } from '../../../core/router/lazy_screen';
 import { folderEnumFromString } from '../../files/models/folder_enum';
 import { ScanFilesArgs } from '../../scanner/models/scan_files_args.model';
-import { ScanFilesScreen } from '../../scanner/screens/scan_files/scan_files.screen';
-import { NavigationProbeScreen } from '../screens/navigation_probe.screen';
+
+// Test builds carry these pages too: kept out of the start-up code like every other screen.
+const KitGalleryScreen = lazyScreen(
+  () => import('../../../ui/kit_gallery/kit_gallery.screen'),
+  'KitGalleryScreen',
+);
+const ScanFilesScreen = lazyScreen(
+  () => import('../../scanner/screens/scan_files/scan_files.screen'),
+  'ScanFilesScreen',
+);
+const NavigationProbeScreen = lazyScreen(
+  () => import('../screens/navigation_probe.screen'),
+  'NavigationProbeScreen',
+);
 
 const probe = (branch: Branch): AppRoute => ({
   path: '__probe',

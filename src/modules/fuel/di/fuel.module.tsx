@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import type { IocContainer } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
-import { FuelService } from '../services/fuel.service';
-import { FuelApi } from '../sources/fuel.api';
 import { fuelTransactionsArgsFrom } from './fuel.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
@@ -18,10 +15,9 @@ const FuelTransactionListScreen = lazyScreen(
  */
 export class FuelModule {
   setup(container: IocContainer): void {
-    container.registerSingleton(
-      FuelService,
-      new FuelService(new FuelApi(container.get(HttpClient))),
-    );
+    container.registerDeferred(async () => {
+      (await import('./fuel.registrations')).registerFuel(container);
+    });
   }
 
   getRoutes(): readonly AppRoute[] {

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
-import { DriverBloc } from '../bloc/profile/driver_bloc';
 import { OrientationTopic } from '../models/orientation/orientation.model';
 import { handbookDetailsArgsFrom } from './profile.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
@@ -29,9 +28,9 @@ const OrientationQuizScreen = lazyScreen(
   () => import('../screens/orientation/orientation_quiz.screen'),
   'OrientationQuizScreen',
 );
-const ProfileContainerScreen = lazyScreen(
-  () => import('../screens/profile/profile_container.screen'),
-  'ProfileContainerScreen',
+const ProfileContainerRoute = lazyScreen(
+  () => import('./profile_container.route'),
+  'ProfileContainerRoute',
 );
 const ActiveSessionsScreen = lazyScreen(
   () => import('../screens/settings/active_sessions.screen'),
@@ -82,7 +81,7 @@ export const profileRoutes = (): AppRoute[] => [
   },
   {
     path: 'profile',
-    build: (): ReactElement => <ProfileContainerScreen driverBloc={new DriverBloc()} />,
+    build: (): ReactElement => <ProfileContainerRoute />,
     children: [
       { path: 'sessions', build: (): ReactElement => <ActiveSessionsScreen standalone /> },
       { path: 'delete_account', build: (): ReactElement => <DeleteAccountScreen /> },

@@ -1,11 +1,7 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
-import { KeptAnswers } from '../../../core/offline/kept_answers';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
-import { LoadsService } from '../services/loads.service';
-import { LoadsApi } from '../sources/loads.api';
 import {
   loadFilesScanArgsFrom,
   loadInfoArgsFrom,
@@ -25,10 +21,9 @@ const TasksScreen = lazyScreen(() => import('../screens/tasks.screen'), 'TasksSc
 /** The loads branch: the list, a load's page and the open load tasks. */
 export class LoadModule implements FeatureModule {
   setup(container: IocContainer): void {
-    container.registerSingleton(
-      LoadsService,
-      new LoadsService(new LoadsApi(container.get(HttpClient)), container.get(KeptAnswers)),
-    );
+    container.registerDeferred(async () => {
+      (await import('./load.registrations')).registerLoads(container);
+    });
   }
 
   getRoutes(): RouteContribution {

@@ -1,7 +1,7 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Log } from '../../../core/log';
 import { appRouter } from '../../../core/router/app_router';
+import { useAlert } from '../../../ui/utils/use_alert';
 import {
   scanSessionStore,
   signedInUserId,
@@ -82,7 +82,7 @@ export async function leftScanToOffer(
  * screen it was made on with its pages, "Discard" deletes them.
  */
 export function useLeftScanQuestion(): void {
-  const [present] = useIonAlert();
+  const [present] = useAlert();
   const presentRef = useRef(present);
   presentRef.current = present;
 

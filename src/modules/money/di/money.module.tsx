@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
-import { MoneyService } from '../services/money.service';
-import { AccountApi } from '../sources/account.api';
 import { moneyArgsFrom, moneyPath } from './money.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
@@ -13,10 +10,9 @@ const MoneyScreen = lazyScreen(() => import('../screens/money.screen'), 'MoneySc
 /** The owner-operators' money branch: pay statements, charges, account and estimate. */
 export class MoneyModule implements FeatureModule {
   setup(container: IocContainer): void {
-    container.registerSingleton(
-      MoneyService,
-      new MoneyService(new AccountApi(container.get(HttpClient))),
-    );
+    container.registerDeferred(async () => {
+      (await import('./money.registrations')).registerMoney(container);
+    });
   }
 
   getRoutes(): RouteContribution {

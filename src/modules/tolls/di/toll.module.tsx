@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import type { IocContainer } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
-import { TollService } from '../services/toll.service';
-import { TollsApi } from '../sources/tolls.api';
 import { tollsArgsFrom } from './tolls.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
@@ -15,10 +12,9 @@ const TollsScreen = lazyScreen(() => import('../screens/tolls.screen'), 'TollsSc
  */
 export class TollModule {
   setup(container: IocContainer): void {
-    container.registerSingleton(
-      TollService,
-      new TollService(new TollsApi(container.get(HttpClient))),
-    );
+    container.registerDeferred(async () => {
+      (await import('./toll.registrations')).registerTolls(container);
+    });
   }
 
   getRoutes(): readonly AppRoute[] {

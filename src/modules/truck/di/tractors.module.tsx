@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
 import type { IocContainer } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
 import { UnitComponentEnum } from '../models/unit_component_enum';
-import { TractorsService } from '../services/tractors.service';
-import { TractorsApi } from '../sources/tractors.api';
 import { isEquipmentId, tractorArgsFrom } from './truck.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
@@ -17,10 +14,9 @@ const TractorsScreen = lazyScreen(() => import('../screens/tractors.screen'), 'T
  */
 export class TractorsModule {
   setup(container: IocContainer): void {
-    container.registerSingleton(
-      TractorsService,
-      new TractorsService(new TractorsApi(container.get(HttpClient))),
-    );
+    container.registerDeferred(async () => {
+      (await import('./tractors.registrations')).registerTractors(container);
+    });
   }
 
   getRoutes(): readonly AppRoute[] {

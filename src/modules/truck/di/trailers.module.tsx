@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
 import type { IocContainer } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
 import { UnitComponentEnum } from '../models/unit_component_enum';
-import { TrailersService } from '../services/trailers.service';
-import { TrailersApi } from '../sources/trailers.api';
 import { isEquipmentId, trailerArgsFrom } from './truck.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
@@ -17,10 +14,9 @@ const TrailersScreen = lazyScreen(() => import('../screens/trailers.screen'), 'T
  */
 export class TrailersModule {
   setup(container: IocContainer): void {
-    container.registerSingleton(
-      TrailersService,
-      new TrailersService(new TrailersApi(container.get(HttpClient))),
-    );
+    container.registerDeferred(async () => {
+      (await import('./trailers.registrations')).registerTrailers(container);
+    });
   }
 
   getRoutes(): readonly AppRoute[] {

@@ -1,18 +1,11 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
-import { HttpClient } from '../../../core/network/client';
 import type { AppRoute, RouteContribution } from '../../../core/router/app_route';
 import { FuelModule } from '../../fuel/di/fuel.module';
 import { TollModule } from '../../tolls/di/toll.module';
 import { TractorsModule } from '../../truck/di/tractors.module';
 import { TrailersModule } from '../../truck/di/trailers.module';
-import { FuelService } from '../services/fuel.service';
-import { TrailersService } from '../services/trailers.service';
-import { UnitService } from '../services/unit.service';
-import { FuelApi } from '../sources/fuel.api';
-import { TrailersApi } from '../sources/trailers.api';
-import { UnitApi } from '../sources/unit.api';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
 const AttachTrailerScreen = lazyScreen(
@@ -45,10 +38,9 @@ export class UnitModule implements FeatureModule {
   private readonly tractors = new TractorsModule();
 
   setup(container: IocContainer): void {
-    const client = container.get(HttpClient);
-    container.registerSingleton(UnitService, new UnitService(new UnitApi(client)));
-    container.registerSingleton(FuelService, new FuelService(new FuelApi(client)));
-    container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
+    container.registerDeferred(async () => {
+      (await import('./unit.registrations')).registerUnit(container);
+    });
     this.fuel.setup(container);
     this.tolls.setup(container);
     this.trailers.setup(container);

@@ -1,4 +1,4 @@
-import { IonToolbar } from '@ionic/react';
+import { IonToolbar } from '../../../../ui/utils/ionic_deferred';
 import { toFormat } from '../../../../core/utils/formatting';
 import { TxShimmer } from '../../../../ui/widgets/tx_shimmer';
 import { HomeAvatar } from './home_avatar';

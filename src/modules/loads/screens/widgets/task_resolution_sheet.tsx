@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../../../ui/utils/ionic_deferred';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { openOverlay } from '../../../../ui/utils/overlay_host';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useIonAlert } from '@ionic/react';
 import { showMessage } from '../../../../core/bloc/bloc_extensions';
+import { useAlert } from '../../../../ui/utils/use_alert';
 import { Log } from '../../../../core/log';
 import { appRouter } from '../../../../core/router/app_router';
 import { fileStore } from '../../../../platform/files/file_store';
@@ -31,7 +31,7 @@ const hintStyle = { ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 };
 export function CameraScreen() {
   const context = useScreenContext();
   const gate = usePageGate();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const alert = useRef(presentAlert);
   alert.current = presentAlert;
   const [controller] = useState(

@@ -1,0 +1,12 @@
+import type { IocContainer } from '../../../core/ioc.container';
+import { HttpClient } from '../../../core/network/client';
+import { TrailersService } from '../services/trailers.service';
+import { TrailersApi } from '../sources/trailers.api';
+
+/** The trailers service; loaded with the first screen that needs it (see `TrailersModule`). */
+export function registerTrailers(container: IocContainer): void {
+  container.registerSingleton(
+    TrailersService,
+    new TrailersService(new TrailersApi(container.get(HttpClient))),
+  );
+}

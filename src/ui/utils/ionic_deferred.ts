@@ -1,0 +1,13 @@
+import { IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+// The build leaves these elements out of Ionic React's own module, which loads with the first
+// screen (see scripts/ionic_deferred_elements.ts): the views that use them take the wrappers from
+// here, which defines them. None is on the splash or the login screen.
+defineHeader();
+defineModal();
+defineToolbar();
+
+export { IonHeader, IonModal, IonToolbar };
