@@ -8,7 +8,7 @@ import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { drawStamp, stampLayout, stampPixels } from './photo_stamp';
 import { getTextSize } from './text_size';
 
-const referenceDir = new URL('../../../../bench/reference', import.meta.url);
+const referenceDir = new URL('../../../../bench/reference/', import.meta.url);
 
 interface NativeReference {
   textSizes: {
