@@ -19,6 +19,24 @@ const noFeatureImports = {
     'core, ui, platform and data_providers know no feature module: pass what they need in from src/app.',
 };
 
+// The build leaves these elements out of Ionic React's own module (scripts/ionic_deferred_elements.ts),
+// so taken from there they would never be defined: the views take them from the file that defines them.
+const deferredIonicElements = {
+  name: '@ionic/react',
+  importNames: [
+    'IonHeader',
+    'IonModal',
+    'IonToolbar',
+    'IonNav',
+    'IonBackButton',
+    'IonRouterOutlet',
+    'IonTabBar',
+    'IonTabButton',
+    'IonTabs',
+  ],
+  message: 'Import it from src/ui/utils/ionic_deferred.ts, which defines the element.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -76,6 +94,7 @@ export default tseslint.config(
             },
             { group: ['axios'], message: 'Use HttpClient.' },
           ],
+          paths: [deferredIonicElements],
         },
       ],
     },
@@ -86,7 +105,12 @@ export default tseslint.config(
       'src/platform/**/*.{ts,tsx}',
       'src/data_providers/**/*.{ts,tsx}',
     ],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatureImports] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [noFeatureImports], paths: [deferredIonicElements] },
+      ],
+    },
   },
   {
     // The kit reaches devices through src/platform only, and knows no feature either.
@@ -108,9 +132,15 @@ export default tseslint.config(
             },
             { group: ['axios'], message: 'Use HttpClient.' },
           ],
+          paths: [deferredIonicElements],
         },
       ],
     },
+  },
+  {
+    // The one place that takes them from Ionic React, and defines them.
+    files: ['src/ui/utils/ionic_deferred.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatureImports] }] },
   },
   {
     files: [
