@@ -37,7 +37,8 @@ test('after one visit the app starts with no signal on what it kept, and the ver
   const { url: manifestUrl, errors: manifestErrors } = await devtools.send('Page.getAppManifest');
   expect(manifestUrl).toMatch(/\/manifest\.webmanifest$/);
   expect(manifestErrors).toEqual([]);
-  // What a scan needs with no signal is kept too: OpenCV (page and worker builds) and the fonts.
+  // What a scan needs with no signal is kept too: OpenCV (its one loader and its WebAssembly) and
+  // the fonts.
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -46,9 +47,8 @@ test('after one visit the app starts with no signal on what it kept, and the ver
     return urls;
   });
   const paths = cached.map((url) => new URL(url).pathname);
-  expect(
-    paths.filter((path) => /^\/assets\/opencv-[^/]+\.js$/.test(path)).length,
-  ).toBeGreaterThanOrEqual(2);
+  expect(paths.filter((path) => /^\/assets\/opencv-[^/]+\.js$/.test(path))).toHaveLength(1);
+  expect(paths.some((path) => path.endsWith('.wasm'))).toBe(true);
   expect(paths.some((path) => path.endsWith('.woff2'))).toBe(true);
   expect(paths).toContain('/index.html');
   // Nothing of the back office is ever kept: its answers must always be fresh.
