@@ -21,6 +21,11 @@ import { recordSideEvents } from '../../../test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { ScanSessionRecorder, ScanSessionStore } from '../../scanner/services/scan_session';
 import { FileList, FileUrl, LoadFile } from '../models/load.model';
+import {
+  loadDocumentForm,
+  originalForm,
+  type LoadDocumentUpload,
+} from '../sources/load_upload_forms';
 import { loadsContainer } from '../test/load_fixtures';
 import { deferred } from '../../../test/deferred';
 import { LoadFilesBloc } from './load_files_bloc';
@@ -80,9 +85,8 @@ function answerOriginals(
   answer: () => Promise<ApiResult<undefined>> = () => Promise.resolve(Empty.instance),
 ) {
   const sent: string[] = [];
-  const upload = vi.spyOn(service, 'uploadOriginal').mockImplementation((form) => {
-    const id = form.get('id');
-    sent.push(typeof id === 'string' ? id : '');
+  const upload = vi.spyOn(service, 'uploadOriginal').mockImplementation((original) => {
+    sent.push(original.id);
     return answer();
   });
   const remove = vi.spyOn(service, 'removeOriginal').mockResolvedValue(Empty.instance);
@@ -103,6 +107,10 @@ const allUploaded = (bloc: LoadFilesBloc) => {
 };
 
 const croppedPaths = (state: LoadFilesState) => state.scannedDocsList.map((p) => p.croppedPath);
+
+/** The form the back office receives for an upload the service was handed. */
+const sentForm = (upload: LoadDocumentUpload | undefined) =>
+  upload === undefined ? undefined : loadDocumentForm(upload);
 
 const formEntries = (form: FormData | undefined) =>
   [...(form?.entries() ?? [])].map(([key, value]) =>
@@ -327,7 +335,8 @@ describe('storing the originals', () => {
       allUploaded(bloc);
     });
     expect(sent).toEqual(bloc.state.scannedDocsList.map((page) => page.id));
-    expect(formEntries(upload.mock.calls[0]?.[0])).toEqual([
+    const first = upload.mock.calls[0]?.[0];
+    expect(formEntries(first === undefined ? undefined : originalForm(first))).toEqual([
       ['id', sent[0]],
       ['loadId', 'l1'],
       ['file', 'a.jpg', 'image/jpeg'],
@@ -410,7 +419,7 @@ describe('the final upload', () => {
   it('files the scanned pages as one PDF with their originals and empties the scan folders', async () => {
     answerOriginals();
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { bloc } = await aScan([a, b], 'pod');
@@ -423,7 +432,7 @@ describe('the final upload', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    const form = uploadLoadFile.mock.calls[0]?.[0];
+    const form = sentForm(uploadLoadFile.mock.calls[0]?.[0]);
     const ids = bloc.state.scannedDocsList.map((page) => page.id);
     expect(formEntries(form)).toEqual([
       ['file', '12-19-2026-pod.pdf', 'application/pdf'],
@@ -445,7 +454,7 @@ describe('the final upload', () => {
     const stored = deferred<ApiResult<undefined>>();
     const { sent } = answerOriginals(() => stored.promise);
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const { bloc } = await aScan([await aPage('a')]);
     await vi.waitFor(() => {
@@ -462,12 +471,12 @@ describe('the final upload', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(JSON.stringify(sent));
+    expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(sent));
   });
 
   it('files nothing when an original cannot be stored', async () => {
     answerOriginals(() => Promise.resolve(new InternalError('down')));
-    const uploadLoadFile = vi.spyOn(service, 'uploadLoadFile');
+    const uploadLoadFile = vi.spyOn(service, 'uploadLoadDocument');
     const { bloc } = await aScan([await aPage('a')]);
     await vi.waitFor(() => {
       expect(timeline).toEqual(['failure -2']);
@@ -488,7 +497,7 @@ describe('the final upload', () => {
     { name: 'lower-case pdf', fileName: 'Bill #7.pdf', sent: true },
   ])('sends a picked file only when it ends in ".pdf" ($name)', async ({ fileName, sent }) => {
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const getLoadFiles = vi
       .spyOn(service, 'getLoadFiles')
@@ -505,7 +514,7 @@ describe('the final upload', () => {
       expect(bloc.state.isLoading).toBe(false);
       expect(getLoadFiles).toHaveBeenCalledTimes(sent ? 2 : 1);
     });
-    expect(uploadLoadFile.mock.calls.map(([form]) => formEntries(form))).toEqual(
+    expect(uploadLoadFile.mock.calls.map(([upload]) => formEntries(sentForm(upload)))).toEqual(
       sent
         ? [
             [
@@ -523,7 +532,7 @@ describe('the final upload', () => {
 
   it('keeps the scan when the upload fails', async () => {
     answerOriginals();
-    vi.spyOn(service, 'uploadLoadFile').mockResolvedValue(new ServerError('Bad Request', 400));
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(new ServerError('Bad Request', 400));
     const { bloc } = await aScan([await aPage('a')]);
 
     bloc.add(new LoadFilesUploadEvent());
@@ -550,7 +559,7 @@ describe('the scan kept across a kill', () => {
 
   it('keeps the pages, their stored originals and the type as they change, and forgets them once filed', async () => {
     answerOriginals();
-    vi.spyOn(service, 'uploadLoadFile').mockResolvedValue(new Success(aFile('new')));
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(new Success(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { store, bloc } = aKeepingBloc();
 
@@ -583,7 +592,7 @@ describe('the scan kept across a kill', () => {
   it('takes a kept scan up with its ids, sends only the originals not stored, and files them in order', async () => {
     const { sent } = answerOriginals();
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const kept = [
@@ -604,7 +613,7 @@ describe('the scan kept across a kill', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(
+    expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(
       JSON.stringify(['id-a', 'id-b']),
     );
   });

@@ -7,7 +7,6 @@ import {
   Failure,
   openFileFailure,
   Success,
-  type ApiResult,
 } from '../../../core/network/api_result';
 import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import { formatFileName } from '../../../core/utils/formatting';
@@ -20,6 +19,7 @@ import type { ScanDocumentData } from '../../scanner/models/scan_document_data.m
 import { clearScanDirectories, scanRefusedMessage } from '../../scanner/scan_upload';
 import { ScanSessionRecorder } from '../../scanner/services/scan_session';
 import { LoadsService } from '../services/loads.service';
+import { OriginalsUploader, type OriginalsReport } from '../services/originals_uploader';
 import {
   LoadFileDownloadEvent,
   LoadFileOpenEvent,
@@ -80,10 +80,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private readonly opener: Pick<FileOpener, 'openFileFromUrl'>;
   private readonly appVersion: () => Promise<string>;
   private readonly now: () => Date;
-  // Original-upload passes run one after another: each starts from the list as the previous one
-  // left it, so no original is sent twice.
-  private passes: Promise<void> = Promise.resolve();
-  private readonly sending = new Map<string, Promise<unknown>>();
+  private readonly originals: OriginalsUploader;
   private readonly session: ScanSessionRecorder;
 
   constructor(options: LoadFilesBlocOptions = {}) {
@@ -93,6 +90,10 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.appVersion = options.appVersion ?? (() => VersionsHelper.getCurrentVersion());
     this.now = options.now ?? (() => new Date());
     this.session = options.session ?? new ScanSessionRecorder();
+    this.originals = new OriginalsUploader(this.service, this.files, {
+      pages: () => this.state.scannedDocsList,
+      loadId: () => this.state.loadId,
+    });
     this.subscribe((state) => {
       this.session.record(
         state.scannedDocsList.map((page) => page.sessionPage),
@@ -110,7 +111,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.on(LoadFilesScanResumeEvent, (event, emit) => this.scanResume(event, emit));
     this.on(LoadFileScanAddImagesEvent, (event, emit) => this.addImages(event, emit));
     this.on(LoadFileScanDeleteImageEvent, (event, emit) => this.deleteImage(event, emit));
-    this.on(LoadFilesUploadOriginalFileEvent, (_event, emit) => this.queuePass(emit));
+    this.on(LoadFilesUploadOriginalFileEvent, (_event, emit) =>
+      this.originals.queuePass(this.originalsReport(emit)),
+    );
     this.on(LoadFilesUploadEvent, (event, emit) => this.upload(event, emit));
   }
 
@@ -244,7 +247,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     const page = this.state.scannedDocsList.find((doc) => doc.croppedPath === event.path);
     if (page === undefined) return;
     // A delete that overtook its own upload would leave the original stored after all.
-    await this.sending.get(page.id);
+    await this.originals.settled(page.id);
     await this.service.removeOriginal(page.id);
     await this.emitMeasured(
       () => this.state.scannedDocsList.filter((doc) => doc.id !== page.id),
@@ -288,52 +291,23 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     }
   }
 
-  /** Runs a pass once the ones before it have ended, whichever way they ended. */
-  private queuePass(emit: Emit): Promise<void> {
-    const pass = this.passes.then(() => this.uploadOriginals(emit));
-    this.passes = pass.catch((error: unknown) => {
-      Log.debug(`Original upload pass broke off: ${String(error)}`);
-    });
-    return pass;
-  }
-
-  private async uploadOriginals(emit: Emit): Promise<void> {
-    const pending = this.state.scannedDocsList.filter((page) => !page.isUploaded);
-    for (const page of pending) {
-      // Deleted before its turn: its original was already removed at the back office.
-      if (!this.state.scannedDocsList.some((doc) => doc.id === page.id)) continue;
-      const sent = this.sendOriginal(page);
-      this.sending.set(page.id, sent);
-      const result = await sent.finally(() => this.sending.delete(page.id));
-      if (result instanceof Failure) {
-        showFailure(result);
+  private originalsReport(emit: Emit): OriginalsReport {
+    return {
+      stored: (id) => {
+        const list = this.state.scannedDocsList;
+        const index = list.findIndex((doc) => doc.id === id);
+        if (index < 0) return;
+        emit(
+          this.state.copyWith({
+            scannedDocsList: list.map((doc, i) => (i === index ? doc.uploaded() : doc)),
+          }),
+        );
+      },
+      failed: (failure) => {
+        showFailure(failure);
         emit(this.state.copyWith({ isLoading: false }));
-        return;
-      }
-      const list = this.state.scannedDocsList;
-      const index = list.findIndex((doc) => doc.id === page.id);
-      if (index < 0) continue;
-      emit(
-        this.state.copyWith({
-          scannedDocsList: list.map((doc, i) => (i === index ? doc.uploaded() : doc)),
-        }),
-      );
-    }
-  }
-
-  private async sendOriginal(page: ScannedDocument): Promise<ApiResult<undefined>> {
-    let photo: UploadPart;
-    try {
-      photo = await storedUploadPart(this.files, page.originalPath, 'image/jpeg');
-    } catch (error) {
-      Log.debug(`Original of page ${page.id} not readable: ${String(error)}`);
-      return openFileFailure;
-    }
-    const form = new FormData();
-    form.append('id', page.id);
-    form.append('loadId', this.state.loadId);
-    form.append('file', photo.blob, photo.name);
-    return this.service.uploadOriginal(form);
+      },
+    };
   }
 
   private async upload(event: LoadFilesUploadEvent, emit: Emit): Promise<void> {
@@ -341,16 +315,13 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     const document =
       event.file === undefined ? await this.scannedPdf(emit) : this.picked(event.file, emit);
     if (document === undefined) return;
-    const form = new FormData();
-    form.append('file', document.blob, document.name);
-    form.append('loadId', this.state.loadId);
-    form.append(
-      'type',
-      event.file === undefined ? (this.state.selectedType ?? '') : (event.type ?? ''),
-    );
-    form.append('note', `by Android v${await this.currentVersion()}`);
-    if (document.originals !== undefined) form.append('originals', document.originals);
-    const result = await this.service.uploadLoadFile(form);
+    const result = await this.service.uploadLoadDocument({
+      document: { blob: document.blob, name: document.name },
+      loadId: this.state.loadId,
+      type: event.file === undefined ? (this.state.selectedType ?? '') : (event.type ?? ''),
+      note: `by Android v${await this.currentVersion()}`,
+      ...(document.originals === undefined ? {} : { originals: document.originals }),
+    });
     if (result instanceof Failure) {
       emit(this.state.copyWith({ isLoading: false }));
       showFailure(result);
@@ -406,13 +377,10 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     }
   }
 
-  /** Waits for the running passes and gives a page left unsent one more pass; false if one stays unsent. */
+  /** Waits for the queue; false (the pass has shown its failure) if a page stays unsent. */
   private async originalsStored(emit: Emit): Promise<boolean> {
-    await this.passes;
-    if (this.state.scannedDocsList.every((page) => page.isUploaded)) return true;
-    await this.queuePass(emit);
-    if (this.state.scannedDocsList.every((page) => page.isUploaded)) return true;
-    // The pass has shown its failure; the scan stays as it is for another try.
+    if (await this.originals.allStored(this.originalsReport(emit))) return true;
+    // The scan stays as it is for another try.
     emit(this.state.copyWith({ isLoading: false }));
     return false;
   }

@@ -12,6 +12,7 @@ import {
 } from '../models/load.model';
 import type { LoadTask, LoadTaskList } from '../models/load_task.model';
 import type { LoadsApi } from '../sources/loads.api';
+import type { LoadDocumentUpload, OriginalUpload } from '../sources/load_upload_forms';
 
 /** Open tasks shown per load on its page. */
 const tasksPerLoad = 5;
@@ -49,12 +50,16 @@ export class LoadsService {
     return this.api.fetchFileLink(fileId);
   }
 
-  uploadOriginal(form: FormData): Promise<ApiResult<undefined>> {
-    return this.api.uploadOriginal(form);
+  uploadOriginal(original: OriginalUpload): Promise<ApiResult<undefined>> {
+    return this.api.uploadOriginal(original);
   }
 
   uploadLoadFile(form: FormData): Promise<ApiResult<LoadFile>> {
     return this.api.uploadLoadFile(form);
+  }
+
+  uploadLoadDocument(upload: LoadDocumentUpload): Promise<ApiResult<LoadFile>> {
+    return this.api.uploadLoadDocument(upload);
   }
 
   removeOriginal(id: string): Promise<ApiResult<undefined>> {

@@ -26,6 +26,12 @@ import type {
   StopsGetListQuery,
 } from '../models/load.model';
 import type { LoadTask, LoadTaskList } from '../models/load_task.model';
+import {
+  loadDocumentForm,
+  originalForm,
+  type LoadDocumentUpload,
+  type OriginalUpload,
+} from './load_upload_forms';
 
 // Ids reach these paths from app links too: each stays one path segment, whatever it holds.
 const segment = (id: string): string => encodeURIComponent(id);
@@ -81,12 +87,16 @@ export class LoadsApi {
     });
   }
 
-  uploadOriginal(form: FormData): Promise<ApiResult<undefined>> {
-    return this.client.safePostFormData('/loads/originals', noValue, form);
+  uploadOriginal(original: OriginalUpload): Promise<ApiResult<undefined>> {
+    return this.client.safePostFormData('/loads/originals', noValue, originalForm(original));
   }
 
   uploadLoadFile(form: FormData): Promise<ApiResult<LoadFile>> {
     return this.client.safePostFormData('/loads/files', FileDto.fromJson, form);
+  }
+
+  uploadLoadDocument(upload: LoadDocumentUpload): Promise<ApiResult<LoadFile>> {
+    return this.uploadLoadFile(loadDocumentForm(upload));
   }
 
   removeOriginal(id: string): Promise<ApiResult<undefined>> {
