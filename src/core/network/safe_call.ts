@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import {
   Empty,
   InternalError,
+  NoAnswerError,
   RuntimeError,
   ServerError,
   Success,
@@ -45,8 +46,9 @@ export function toResult<T>(
   }
   if (status >= 400 && status <= 499)
     return new ServerError(reasonPhrase(status, response?.statusText), status);
-  if (shape === 'list') return new InternalError('Internal error: null');
-  return new InternalError(
+  const failure = response === undefined ? NoAnswerError : InternalError;
+  if (shape === 'list') return new failure('Internal error: null');
+  return new failure(
     `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,
   );
 }
