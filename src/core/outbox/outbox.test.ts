@@ -3,7 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createBrowserFileStore } from '../../platform/files/file_store';
 import type { FileStore } from '../../platform/files/files';
 import type { NetworkStatus } from '../../platform/network/network_status';
-import { InternalError, NoAnswerError, ServerError, Success } from '../network/api_result';
+import {
+  InternalError,
+  NoAnswerError,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../network/api_result';
 import { Outbox, maxRetryMs } from './outbox';
 import { outboxAnswerOf, type OutboxAnswer, type OutboxEntry } from './outbox_entry';
 
@@ -170,7 +176,7 @@ describe('the outbox', () => {
 });
 
 describe('reading an answer', () => {
-  it.each([
+  it.each<{ name: string; result: ApiResult<unknown>; kind: OutboxAnswer['kind'] }>([
     { name: 'no answer at all', result: new NoAnswerError('x'), kind: 'noAnswer' },
     { name: 'a server error', result: new InternalError('x'), kind: 'refused' },
     { name: 'a refusal', result: new ServerError('Not Found', 404), kind: 'refused' },
