@@ -17,9 +17,7 @@ export class InternalError extends Failure {
 }
 
 /** No answer at all: no connection, a time-out, or the connection dropped before the answer came. */
-export class NoAnswerError extends InternalError {
-  readonly answered = false;
-}
+export class NoAnswerError extends InternalError {}
 
 /** A success answer whose body did not parse; code -1. */
 export class RuntimeError extends Failure {
