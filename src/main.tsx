@@ -15,6 +15,7 @@ import { pushNotificationService } from './modules/app/services/push_notificatio
 import { backgroundMessageHandler } from './modules/app/services/background_message_handler';
 import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
+import { outbox } from './core/outbox/outbox_instance';
 import { fileStore } from './platform/files/file_store';
 import { clearAppFolders, clearKeptAnswers } from './platform/files/session_data';
 import { scanSessionStore } from './modules/scanner/services/scan_session';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   storage.onSessionEnd(() => scanSessionStore().remove());
   storage.onSessionEnd(() => pushNotificationService().unregisterDevice());
   storage.onSessionEnd(() => clearKeptAnswers());
+  storage.onSessionEnd(() => outbox().clear());
   // Push comes up beside the first frames; nothing waits for it.
   void pushNotificationService().init();
   pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);

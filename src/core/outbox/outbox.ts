@@ -67,7 +67,7 @@ export class Outbox {
       if (!connected) return;
       this.dueAt.clear();
       this.misses.clear();
-      this.kick();
+      void this.start();
     });
   }
 
@@ -85,17 +85,23 @@ export class Outbox {
     return () => this.listeners.delete(listener);
   }
 
-  /** Reads what a kill left (only the signed-in user's) and sends what waits. */
-  start(): Promise<void> {
+  /** Reads what a kill left (only the signed-in user's) and sends what waits; nothing before sign-in. */
+  async start(): Promise<void> {
+    if (this.deps.userId() === undefined) return;
     this.loaded ??= this.load();
-    return this.loaded.then(() => {
-      this.kick();
-    });
+    await this.loaded;
+    this.kick();
   }
 
   /** Uploads not filed yet: waiting, on their way or refused. */
   get unsentCount(): number {
     return this.entries.filter((entry) => entry.status !== OutboxStatus.sent).length;
+  }
+
+  /** The unsent count once what a kill left has been read. */
+  async unsent(): Promise<number> {
+    await this.start();
+    return this.unsentCount;
   }
 
   /** Keeps the upload with copies of its files, then sends it when it can. */
@@ -159,7 +165,7 @@ export class Outbox {
     this.entries = [];
     this.dueAt.clear();
     this.misses.clear();
-    this.loaded = Promise.resolve();
+    this.loaded = undefined;
     this.emit();
     await this.writes;
     await this.deps.files.clearDirectory(storeRoots.outbox);
@@ -182,6 +188,7 @@ export class Outbox {
   }
 
   private async run(): Promise<void> {
+    if (this.loaded === undefined) return;
     await this.loaded;
     for (;;) {
       const entry = this.nextDue();
@@ -283,7 +290,7 @@ export class Outbox {
     const user = this.deps.userId();
     const kept = await this.readManifest();
     // Another user's uploads never go up under this session; a kill mid-send sends again.
-    const mine = kept.filter((entry) => user !== undefined && entry.userId === user);
+    const mine = kept.filter((entry) => entry.userId === user);
     for (const other of kept.filter((entry) => !mine.includes(entry))) await this.deleteFiles(other);
     this.entries = mine.map((entry) => ({
       ...entry,

@@ -36,8 +36,11 @@ const probeTimeoutMs = 4000;
 export class BrowserNetworkStatus implements NetworkStatus {
   constructor(
     private readonly probeUrl: string,
-    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
-    private readonly online: () => boolean = () => navigator.onLine,
+    // Absent in a worker or a test without a page: then there is nothing to hear, only the probe.
+    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined =
+      typeof window === 'undefined' ? undefined : window,
+    private readonly online: () => boolean = () =>
+      typeof navigator === 'undefined' || navigator.onLine,
   ) {}
 
   async reachable(): Promise<boolean> {
@@ -63,11 +66,12 @@ export class BrowserNetworkStatus implements NetworkStatus {
     const down = () => {
       listener(false);
     };
-    this.target.addEventListener('online', up);
-    this.target.addEventListener('offline', down);
+    const target = this.target;
+    target?.addEventListener('online', up);
+    target?.addEventListener('offline', down);
     return () => {
-      this.target.removeEventListener('online', up);
-      this.target.removeEventListener('offline', down);
+      target?.removeEventListener('online', up);
+      target?.removeEventListener('offline', down);
     };
   }
 }

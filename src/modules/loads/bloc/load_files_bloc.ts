@@ -5,9 +5,12 @@ import { Log } from '../../../core/log';
 import {
   defaultFailure,
   Failure,
+  NoAnswerError,
   openFileFailure,
   Success,
 } from '../../../core/network/api_result';
+import type { Outbox } from '../../../core/outbox/outbox';
+import { outbox } from '../../../core/outbox/outbox_instance';
 import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import { formatFileName } from '../../../core/utils/formatting';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
@@ -19,6 +22,7 @@ import type { ScanDocumentData } from '../../scanner/models/scan_document_data.m
 import { clearScanDirectories, scanRefusedMessage } from '../../scanner/scan_upload';
 import { ScanSessionRecorder } from '../../scanner/services/scan_session';
 import { LoadsService } from '../services/loads.service';
+import { LoadDocumentFiler, type FileOutcome } from '../services/load_document_filer';
 import { OriginalsUploader, type OriginalsReport } from '../services/originals_uploader';
 import {
   LoadFileDownloadEvent,
@@ -58,6 +62,8 @@ export interface LoadFilesBlocOptions {
   now?: () => Date;
   /** Keeps the scan in progress across a kill of the app. */
   session?: ScanSessionRecorder;
+  /** Where an upload that got no answer waits; the process's own by default. */
+  outbox?: () => Outbox;
 }
 
 /** The sequence of cropped paths a size was measured for. */
@@ -82,6 +88,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private readonly now: () => Date;
   private readonly originals: OriginalsUploader;
   private readonly session: ScanSessionRecorder;
+  private readonly filer: LoadDocumentFiler;
 
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
@@ -90,6 +97,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.appVersion = options.appVersion ?? (() => VersionsHelper.getCurrentVersion());
     this.now = options.now ?? (() => new Date());
     this.session = options.session ?? new ScanSessionRecorder();
+    this.filer = new LoadDocumentFiler(this.service, options.outbox ?? outbox);
     this.originals = new OriginalsUploader(this.service, this.files, {
       pages: () => this.state.scannedDocsList,
       loadId: () => this.state.loadId,
@@ -291,7 +299,8 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     }
   }
 
-  private originalsReport(emit: Emit): OriginalsReport {
+  /** Marks pages stored; a failure with an answer is shown, one without waits for the upload press. */
+  private originalsReport(emit: Emit, lost?: () => void): OriginalsReport {
     return {
       stored: (id) => {
         const list = this.state.scannedDocsList;
@@ -304,27 +313,30 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
         );
       },
       failed: (failure) => {
-        showFailure(failure);
-        emit(this.state.copyWith({ isLoading: false }));
+        if (failure instanceof NoAnswerError) lost?.();
+        else showFailure(failure);
+        if (!(failure instanceof NoAnswerError) || lost === undefined)
+          emit(this.state.copyWith({ isLoading: false }));
       },
     };
   }
 
   private async upload(event: LoadFilesUploadEvent, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
-    const document =
-      event.file === undefined ? await this.scannedPdf(emit) : this.picked(event.file, emit);
-    if (document === undefined) return;
-    const result = await this.service.uploadLoadDocument({
-      document: { blob: document.blob, name: document.name },
-      loadId: this.state.loadId,
-      type: event.file === undefined ? (this.state.selectedType ?? '') : (event.type ?? ''),
-      note: `by Android v${await this.currentVersion()}`,
-      ...(document.originals === undefined ? {} : { originals: document.originals }),
-    });
-    if (result instanceof Failure) {
+    const note = `by Android v${await this.currentVersion()}`;
+    const outcome =
+      event.file === undefined
+        ? await this.fileScan(note, emit)
+        : await this.filePicked(event.file, event.type ?? '', note, emit);
+    if (outcome === undefined) return;
+    if (outcome.kind === 'refused') {
       emit(this.state.copyWith({ isLoading: false }));
-      showFailure(result);
+      showFailure(outcome.failure);
+      return;
+    }
+    // A ready PDF kept for later leaves the scan in progress alone.
+    if (event.file !== undefined && outcome.kind === 'queued') {
+      emit(this.state.copyWith({ isLoading: false }));
       return;
     }
     // Forgotten before the folders are emptied: a save still queued must not outlive its files.
@@ -334,21 +346,42 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     if (event.file !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));
   }
 
-  private picked(file: File, emit: Emit): (UploadPart & { originals?: string }) | undefined {
+  private async filePicked(
+    file: File,
+    type: string,
+    note: string,
+    emit: Emit,
+  ): Promise<FileOutcome | undefined> {
     // Case-sensitive on purpose: the back office files only what ends in ".pdf".
     if (extensionOf(baseName(file.name)) !== 'pdf') {
       this.refuse(openFileFailure, emit);
       return undefined;
     }
-    return {
+    const document = {
       blob: new Blob([file], { type: 'application/pdf' }),
       name: formatFileName(baseName(file.name)),
     };
+    return this.filer.file({
+      upload: { document, loadId: this.state.loadId, type, note },
+      // The driver's own file is copied first: the outbox keeps what it sends.
+      documentPath: () => this.files.importFile(file, this.files.temporaryDirectory),
+    });
   }
 
-  private async scannedPdf(emit: Emit): Promise<(UploadPart & { originals: string }) | undefined> {
-    // The document names its originals, so every one of them must be stored before it goes up.
-    if (!(await this.originalsStored(emit))) return undefined;
+  private async fileScan(note: string, emit: Emit): Promise<FileOutcome | undefined> {
+    // The document names its originals, so every one of them must be stored before it goes up,
+    // here or, when they got no answer, by the outbox ahead of the document.
+    const seen = { lost: false };
+    const stored = await this.originals.allStored(
+      this.originalsReport(emit, () => {
+        seen.lost = true;
+      }),
+    );
+    if (!stored && !seen.lost) {
+      // The pass has shown its failure; the scan stays as it is for another try.
+      emit(this.state.copyWith({ isLoading: false }));
+      return undefined;
+    }
     const pages = this.state.scannedDocsList;
     const type = this.state.selectedType;
     // An upload without pages would file an empty document; one without a type is refused anyway.
@@ -357,32 +390,38 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       showMessage(scanRefusedMessage(pages.length > 0));
       return undefined;
     }
+    let path: string;
+    let document: UploadPart;
     try {
-      const path = await (
+      path = await (
         await pdfGenerator()
       ).getPdf(
         pages.map((page) => page.croppedPath),
         type,
         { files: this.files, now: this.now() },
       );
-      return {
-        ...(await storedUploadPart(this.files, path, 'application/pdf')),
-        originals: JSON.stringify(pages.map((page) => page.id)),
-      };
+      document = await storedUploadPart(this.files, path, 'application/pdf');
     } catch (error) {
       // A page file that is gone or unreadable ends the upload with a failure, never a stuck scrim.
       Log.debug(`Load scan PDF not built: ${String(error)}`);
       this.refuse(defaultFailure, emit);
       return undefined;
     }
-  }
-
-  /** Waits for the queue; false (the pass has shown its failure) if a page stays unsent. */
-  private async originalsStored(emit: Emit): Promise<boolean> {
-    if (await this.originals.allStored(this.originalsReport(emit))) return true;
-    // The scan stays as it is for another try.
-    emit(this.state.copyWith({ isLoading: false }));
-    return false;
+    const unstored = pages.filter((page) => !page.isUploaded);
+    return this.filer.file(
+      {
+        upload: {
+          document,
+          loadId: this.state.loadId,
+          type,
+          note,
+          originals: JSON.stringify(pages.map((page) => page.id)),
+        },
+        documentPath: () => Promise.resolve(path),
+        originals: new Map(unstored.map((page) => [page.id, page.originalPath])),
+      },
+      !seen.lost,
+    );
   }
 
   private refuse(failure: Failure, emit: Emit): void {

@@ -12,7 +12,11 @@ import {
 } from '../models/load.model';
 import type { LoadTask, LoadTaskList } from '../models/load_task.model';
 import type { LoadsApi } from '../sources/loads.api';
-import type { LoadDocumentUpload, OriginalUpload } from '../sources/load_upload_forms';
+import type {
+  LoadDocumentUpload,
+  OriginalUpload,
+  UploadOptions,
+} from '../sources/load_upload_forms';
 
 /** Open tasks shown per load on its page. */
 const tasksPerLoad = 5;
@@ -50,16 +54,22 @@ export class LoadsService {
     return this.api.fetchFileLink(fileId);
   }
 
-  uploadOriginal(original: OriginalUpload): Promise<ApiResult<undefined>> {
-    return this.api.uploadOriginal(original);
+  uploadOriginal(
+    original: OriginalUpload,
+    options?: UploadOptions,
+  ): Promise<ApiResult<undefined>> {
+    return this.api.uploadOriginal(original, options);
   }
 
   uploadLoadFile(form: FormData): Promise<ApiResult<LoadFile>> {
     return this.api.uploadLoadFile(form);
   }
 
-  uploadLoadDocument(upload: LoadDocumentUpload): Promise<ApiResult<LoadFile>> {
-    return this.api.uploadLoadDocument(upload);
+  uploadLoadDocument(
+    upload: LoadDocumentUpload,
+    options?: UploadOptions,
+  ): Promise<ApiResult<LoadFile>> {
+    return this.api.uploadLoadDocument(upload, options);
   }
 
   removeOriginal(id: string): Promise<ApiResult<undefined>> {

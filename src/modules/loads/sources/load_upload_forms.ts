@@ -1,4 +1,21 @@
+import type { FormDataOptions } from '../../../core/network/client';
 import type { UploadPart } from '../../../core/utils/upload_part';
+
+/** What an upload that may be repeated carries: its key, and where its progress goes. */
+export interface UploadOptions {
+  /** The same for every repeat of one upload, so the back office files it once. */
+  readonly idempotencyKey?: string;
+  readonly onProgress?: (share: number) => void;
+}
+
+export function uploadRequestOptions(options: UploadOptions): FormDataOptions {
+  return {
+    ...(options.idempotencyKey === undefined
+      ? {}
+      : { headers: { 'Idempotency-Key': options.idempotencyKey } }),
+    ...(options.onProgress === undefined ? {} : { onProgress: options.onProgress }),
+  };
+}
 
 /** One page's uncropped photo, stored under the page's id before the document that names it. */
 export interface OriginalUpload {

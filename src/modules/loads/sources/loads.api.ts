@@ -29,8 +29,10 @@ import type { LoadTask, LoadTaskList } from '../models/load_task.model';
 import {
   loadDocumentForm,
   originalForm,
+  uploadRequestOptions,
   type LoadDocumentUpload,
   type OriginalUpload,
+  type UploadOptions,
 } from './load_upload_forms';
 
 // Ids reach these paths from app links too: each stays one path segment, whatever it holds.
@@ -87,16 +89,32 @@ export class LoadsApi {
     });
   }
 
-  uploadOriginal(original: OriginalUpload): Promise<ApiResult<undefined>> {
-    return this.client.safePostFormData('/loads/originals', noValue, originalForm(original));
+  uploadOriginal(
+    original: OriginalUpload,
+    options: UploadOptions = {},
+  ): Promise<ApiResult<undefined>> {
+    return this.client.safePostFormData(
+      '/loads/originals',
+      noValue,
+      originalForm(original),
+      uploadRequestOptions(options),
+    );
   }
 
   uploadLoadFile(form: FormData): Promise<ApiResult<LoadFile>> {
     return this.client.safePostFormData('/loads/files', FileDto.fromJson, form);
   }
 
-  uploadLoadDocument(upload: LoadDocumentUpload): Promise<ApiResult<LoadFile>> {
-    return this.uploadLoadFile(loadDocumentForm(upload));
+  uploadLoadDocument(
+    upload: LoadDocumentUpload,
+    options: UploadOptions = {},
+  ): Promise<ApiResult<LoadFile>> {
+    return this.client.safePostFormData(
+      '/loads/files',
+      FileDto.fromJson,
+      loadDocumentForm(upload),
+      uploadRequestOptions(options),
+    );
   }
 
   removeOriginal(id: string): Promise<ApiResult<undefined>> {
