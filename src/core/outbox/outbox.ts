@@ -126,6 +126,7 @@ export class Outbox {
       progress: 0,
     };
     this.entries = [...this.entries, entry];
+    this.emit();
     await this.persist();
     Log.debug(`Outbox ${id} (${upload.kind}) queued`);
     this.kick();

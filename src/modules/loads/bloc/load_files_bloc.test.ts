@@ -5,6 +5,7 @@ import {
   Empty,
   Failure,
   InternalError,
+  NoAnswerError,
   ServerError,
   Success,
   type ApiResult,
@@ -15,6 +16,7 @@ import {
   type FileOpener,
 } from '../../../core/utils/file_opener';
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
+import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { recordSideEvents } from '../../../test/side_event_log';
@@ -616,5 +618,129 @@ describe('the scan kept across a kill', () => {
     expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(
       JSON.stringify(['id-a', 'id-b']),
     );
+  });
+});
+
+describe('uploads that get no answer', () => {
+  const lost = new NoAnswerError('Internal error: statusCode = 0, data = null');
+
+  function aQueueingBloc() {
+    const outbox = new Outbox({
+      files,
+      network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
+      userId: () => 'u1',
+      schedule: () => () => undefined,
+    });
+    const bloc = new LoadFilesBloc({
+      files,
+      appVersion: () => Promise.resolve('1.4.9'),
+      now: () => today,
+      outbox: () => outbox,
+    });
+    return { outbox, bloc };
+  }
+
+  const queuedOf = (outbox: Outbox) =>
+    outbox.current.map((entry) => ({
+      key: entry.key,
+      group: entry.group,
+      section: entry.section,
+      roles: Object.keys(entry.files),
+      data: entry.data,
+      status: entry.status,
+    }));
+
+  it('keeps a scan whose original got no answer, quietly, and hands it all to the outbox on upload', async () => {
+    const { sent } = answerOriginals(() => Promise.resolve(lost));
+    const uploadLoadDocument = vi.spyOn(service, 'uploadLoadDocument');
+    const { outbox, bloc } = aQueueingBloc();
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+    await vi.waitFor(() => {
+      expect(sent).toHaveLength(1);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    const [page] = bloc.state.scannedDocsList;
+    expect(queuedOf(outbox)).toEqual([
+      {
+        key: expect.any(String),
+        group: 'load:l1',
+        section: 'pod',
+        roles: [`original:${page?.id ?? ''}`, 'document'],
+        data: {
+          loadId: 'l1',
+          type: 'pod',
+          note: 'by Android v1.4.9',
+          fileName: '12-19-2026-pod.pdf',
+          originals: JSON.stringify([page?.id]),
+        },
+        status: 'waiting',
+      },
+    ]);
+    expect(uploadLoadDocument).not.toHaveBeenCalled();
+    expect(timeline).toEqual([]);
+    expect([await files.list('capture'), await files.list('documents')]).toEqual([[], []]);
+  });
+
+  it('queues a document whose answer was lost under the key its first attempt carried', async () => {
+    answerOriginals();
+    const uploadLoadDocument = vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(lost);
+    const { outbox, bloc } = aQueueingBloc();
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    const firstKey = uploadLoadDocument.mock.calls[0]?.[1]?.idempotencyKey;
+    expect(queuedOf(outbox).map((entry) => [entry.key, entry.roles])).toEqual([
+      [firstKey, ['document']],
+    ]);
+    expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(timeline).toEqual([]);
+  });
+
+  it('keeps a copy of a picked PDF that got no answer and leaves the list as it was', async () => {
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(lost);
+    const getLoadFiles = vi
+      .spyOn(service, 'getLoadFiles')
+      .mockResolvedValue(new Success(new FileList([])));
+    // The node test environment has no FileReader, which the store's import reads with.
+    vi.spyOn(files, 'importFile').mockImplementation(async (file, directory) => {
+      const path = `${directory}/${file.name.replace(/[^\w.]/g, '_')}`;
+      await files.write(path, new Uint8Array(await file.arrayBuffer()));
+      return path;
+    });
+    const { outbox, bloc } = aQueueingBloc();
+    bloc.add(new LoadFilesGetListEvent('l7'));
+    await vi.waitFor(() => {
+      expect(bloc.state.isListLoading).toBe(false);
+    });
+
+    bloc.add(new LoadFilesUploadEvent(new File(['%PDF-1.7'], 'Bill #7.pdf'), 'bol'));
+
+    await vi.waitFor(() => {
+      expect(outbox.current).toHaveLength(1);
+      expect(bloc.state.isLoading).toBe(false);
+    });
+    const [entry] = outbox.current;
+    expect([entry?.section, entry?.data.fileName, bloc.state.uploadSuccess]).toEqual([
+      'bol',
+      'Bill 7.pdf',
+      false,
+    ]);
+    expect(new TextDecoder().decode(await files.read(entry?.files.document ?? ''))).toBe(
+      '%PDF-1.7',
+    );
+    expect(getLoadFiles).toHaveBeenCalledTimes(1);
+    expect(timeline).toEqual([]);
   });
 });

@@ -48,6 +48,14 @@ import {
 // The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
 const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
 
+// Fetched while the scan is on screen, so that a browser build that lost its signal meanwhile can
+// still build the PDF and hand it to the outbox.
+const prefetchPdfGenerator = (): void => {
+  pdfGenerator().catch((error: unknown) => {
+    Log.debug(`PDF writer not fetched ahead: ${String(error)}`);
+  });
+};
+
 type Emit = (state: LoadFilesState) => void;
 
 export const uploadLimitMessage = 'Upload limit exceeded';
@@ -213,6 +221,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   }
 
   private async scanInit(event: LoadFilesScanInitEvent, emit: Emit): Promise<void> {
+    prefetchPdfGenerator();
     const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
     this.session.start({
       ownerId: event.loadId,
@@ -226,6 +235,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   /** Takes up a scan kept from before a kill: its pages, ids and stored originals as they were. */
   private async scanResume(event: LoadFilesScanResumeEvent, emit: Emit): Promise<void> {
+    prefetchPdfGenerator();
     this.session.start({
       ownerId: event.loadId,
       folder: 'loads',

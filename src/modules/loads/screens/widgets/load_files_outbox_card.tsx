@@ -18,7 +18,7 @@ export function OutboxCardWidget({ entry, onRetry, onDelete }: OutboxCardWidgetP
   const refused = entry.status === OutboxStatus.failed;
   return (
     <div
-      className={`load-files-file load-files-queued load-files-queued--${entry.status}`}
+      className={`load-files-queued load-files-queued--${entry.status}`}
       data-outbox-id={entry.id}
       data-testid="outbox-card"
     >
