@@ -128,6 +128,11 @@ describe('the outbox', () => {
   it('sends at once when the connection returns, then forgets the files and the manifest entry', async () => {
     online = false;
     const { outbox, attempts } = anOutbox([]);
+    const seen: string[] = [];
+    outbox.subscribe((entries) => {
+      const now = entries.map((shown) => shown.status).join();
+      if (seen.at(-1) !== now) seen.push(now);
+    });
     const entry = await queued(outbox);
     await expect.poll(() => timers.length).toBe(1);
     expect([states(outbox), attempts]).toEqual([[['waiting', 0, undefined]], []]);
@@ -139,6 +144,7 @@ describe('the outbox', () => {
     expect(attempts).toEqual(['key-1 key-1.o1 3']);
     expect(outbox.current.map((sent) => [sent.status, sent.progress])).toEqual([['sent', 1]]);
     await expect.poll(() => files.exists(entry.files.document ?? '')).toBe(false);
+    expect(seen).toEqual(['', 'waiting', 'sending', 'sent']);
     const restarted = anOutbox([]);
     await restarted.outbox.start();
     expect(restarted.outbox.current).toEqual([]);
