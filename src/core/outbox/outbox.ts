@@ -218,7 +218,8 @@ export class Outbox {
 
   private async send(entry: OutboxEntry): Promise<void> {
     const sender = this.senders.get(entry.kind);
-    if (sender === undefined) return this.settle(entry, { kind: 'refused', reason: 'unknown kind' });
+    if (sender === undefined)
+      return this.settle(entry, { kind: 'refused', reason: 'unknown kind' });
     this.update(entry.id, { status: OutboxStatus.sending, progress: 0 });
     let answer: OutboxAnswer;
     try {
@@ -292,7 +293,8 @@ export class Outbox {
     const kept = await this.readManifest();
     // Another user's uploads never go up under this session; a kill mid-send sends again.
     const mine = kept.filter((entry) => entry.userId === user);
-    for (const other of kept.filter((entry) => !mine.includes(entry))) await this.deleteFiles(other);
+    for (const other of kept.filter((entry) => !mine.includes(entry)))
+      await this.deleteFiles(other);
     this.entries = mine.map((entry) => ({
       ...entry,
       status: entry.status === OutboxStatus.sending ? OutboxStatus.waiting : entry.status,

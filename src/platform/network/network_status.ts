@@ -37,8 +37,11 @@ export class BrowserNetworkStatus implements NetworkStatus {
   constructor(
     private readonly probeUrl: string,
     // Absent in a worker or a test without a page: then there is nothing to hear, only the probe.
-    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined =
-      typeof window === 'undefined' ? undefined : window,
+    private readonly target:
+      Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window ===
+    'undefined'
+      ? undefined
+      : window,
     private readonly online: () => boolean = () =>
       typeof navigator === 'undefined' || navigator.onLine,
   ) {}

@@ -615,9 +615,7 @@ describe('the scan kept across a kill', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(
-      JSON.stringify(['id-a', 'id-b']),
-    );
+    expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(['id-a', 'id-b']));
   });
 });
 
@@ -665,9 +663,8 @@ describe('uploads that get no answer', () => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
     const [page] = bloc.state.scannedDocsList;
-    expect(queuedOf(outbox)).toEqual([
+    expect(queuedOf(outbox).map(({ key: _key, ...entry }) => entry)).toEqual([
       {
-        key: expect.any(String),
         group: 'load:l1',
         section: 'pod',
         roles: [`original:${page?.id ?? ''}`, 'document'],

@@ -323,10 +323,13 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
         );
       },
       failed: (failure) => {
-        if (failure instanceof NoAnswerError) lost?.();
-        else showFailure(failure);
-        if (!(failure instanceof NoAnswerError) || lost === undefined)
-          emit(this.state.copyWith({ isLoading: false }));
+        // Nothing to show or to stop: the page stays unsent and goes up with the document.
+        if (failure instanceof NoAnswerError) {
+          lost?.();
+          return;
+        }
+        showFailure(failure);
+        emit(this.state.copyWith({ isLoading: false }));
       },
     };
   }

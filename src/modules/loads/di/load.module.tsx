@@ -3,7 +3,9 @@ import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
+import { isDevelopmentBuild } from '../../../core/config';
 import { outbox } from '../../../core/outbox/outbox_instance';
+import { installLoadUploadHook } from './load_upload_hook';
 import { fileStore } from '../../../platform/files/file_store';
 import { loadDocumentKind, loadDocumentSender } from '../services/load_document_outbox';
 import { LoadsService } from '../services/loads.service';
@@ -31,7 +33,11 @@ export class LoadModule implements FeatureModule {
       LoadsService,
       new LoadsService(new LoadsApi(container.get(HttpClient))),
     );
-    outbox().register(loadDocumentKind, loadDocumentSender(container.get(LoadsService), fileStore()));
+    outbox().register(
+      loadDocumentKind,
+      loadDocumentSender(container.get(LoadsService), fileStore()),
+    );
+    if (isDevelopmentBuild) installLoadUploadHook();
   }
 
   getRoutes(): RouteContribution {

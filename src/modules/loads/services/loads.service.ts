@@ -54,10 +54,7 @@ export class LoadsService {
     return this.api.fetchFileLink(fileId);
   }
 
-  uploadOriginal(
-    original: OriginalUpload,
-    options?: UploadOptions,
-  ): Promise<ApiResult<undefined>> {
+  uploadOriginal(original: OriginalUpload, options?: UploadOptions): Promise<ApiResult<undefined>> {
     return this.api.uploadOriginal(original, options);
   }
 

@@ -14,7 +14,11 @@ export interface OutboxCardWidgetProps {
 }
 
 /** A document in the outbox: what it is, where it stands, and for a refused one Retry and Delete. */
-export function OutboxCardWidget({ entry, onRetry, onDelete }: OutboxCardWidgetProps): ReactElement {
+export function OutboxCardWidget({
+  entry,
+  onRetry,
+  onDelete,
+}: OutboxCardWidgetProps): ReactElement {
   const refused = entry.status === OutboxStatus.failed;
   return (
     <div
