@@ -9,8 +9,8 @@ import type { EntitiesApi, UploadSource } from '../sources/entities.api';
 export class EntitiesService {
   constructor(private readonly api: EntitiesApi) {}
 
-  uploadMedia(entityId: string, path: string): Promise<ApiResult<Media>> {
-    return this.api.uploadMedia(entityId, path);
+  uploadMedia(entityId: string, path: string, idempotencyKey?: string): Promise<ApiResult<Media>> {
+    return this.api.uploadMedia(entityId, path, idempotencyKey);
   }
 
   getMediaList(entityId: string): Promise<ApiResult<MediaList>> {

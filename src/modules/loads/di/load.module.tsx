@@ -7,7 +7,12 @@ import { isDevelopmentBuild } from '../../../core/config';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { installLoadUploadHook } from './load_upload_hook';
 import { fileStore } from '../../../platform/files/file_store';
-import { loadDocumentKind, loadDocumentSender } from '../services/load_document_outbox';
+import { photoSender } from '../../common/services/photo_outbox';
+import {
+  loadDocumentKind,
+  loadDocumentSender,
+  loadPhotoKind,
+} from '../services/load_document_outbox';
 import { LoadsService } from '../services/loads.service';
 import { LoadsApi } from '../sources/loads.api';
 import {
@@ -36,6 +41,12 @@ export class LoadModule implements FeatureModule {
     outbox().register(
       loadDocumentKind,
       loadDocumentSender(container.get(LoadsService), fileStore()),
+    );
+    outbox().register(
+      loadPhotoKind,
+      photoSender((loadId, path, key) =>
+        container.get(LoadsService).uploadMedia(loadId, path, { idempotencyKey: key }),
+      ),
     );
     if (isDevelopmentBuild) installLoadUploadHook();
   }

@@ -16,7 +16,11 @@ declare global {
      * Development and test builds only: runs the scan upload of a load for pages already in the
      * app's storage, as the scan upload screen would, without the camera round trip.
      */
-    travixLoadUpload?: (loadId: string, type: string, pages: [string, string][]) => Promise<HookedUpload>;
+    travixLoadUpload?: (
+      loadId: string,
+      type: string,
+      pages: [string, string][],
+    ) => Promise<HookedUpload>;
     /** Development and test builds only: how many uploads the outbox has not sent yet. */
     travixOutboxUnsent?: () => Promise<number>;
   }

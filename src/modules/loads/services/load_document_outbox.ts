@@ -12,6 +12,7 @@ import type { LoadDocumentUpload } from '../sources/load_upload_forms';
 import type { LoadsService } from './loads.service';
 
 export const loadDocumentKind = 'load_document';
+export const loadPhotoKind = 'load_photo';
 
 const originalRole = 'original:';
 

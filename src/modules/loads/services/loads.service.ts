@@ -73,8 +73,12 @@ export class LoadsService {
     return this.api.removeOriginal(id);
   }
 
-  uploadMedia(loadId: string, path: string): Promise<ApiResult<undefined>> {
-    return this.api.uploadMedia(loadId, path);
+  uploadMedia(
+    loadId: string,
+    path: string,
+    options?: UploadOptions,
+  ): Promise<ApiResult<undefined>> {
+    return this.api.uploadMedia(loadId, path, options);
   }
 
   getMediaList(loadId: string): Promise<ApiResult<MediaList>> {

@@ -121,7 +121,11 @@ export class LoadsApi {
     return this.client.safeDelete(`/loads/originals/${segment(id)}`, noValue);
   }
 
-  async uploadMedia(loadId: string, path: string): Promise<ApiResult<undefined>> {
+  async uploadMedia(
+    loadId: string,
+    path: string,
+    options: UploadOptions = {},
+  ): Promise<ApiResult<undefined>> {
     let photo: UploadPart;
     try {
       photo = await storedUploadPart(this.files(), path, 'image/jpeg');
@@ -132,7 +136,12 @@ export class LoadsApi {
     const form = new FormData();
     form.append('file', photo.blob, photo.name);
     form.append('loadId', loadId);
-    return this.client.safePostFormData('/loads/media', noValue, form);
+    return this.client.safePostFormData(
+      '/loads/media',
+      noValue,
+      form,
+      uploadRequestOptions(options),
+    );
   }
 
   fetchMediaList(loadId: string): Promise<ApiResult<MediaList>> {

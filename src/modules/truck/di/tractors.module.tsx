@@ -5,6 +5,9 @@ import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
 import { UnitComponentEnum } from '../models/unit_component_enum';
 import { TractorsService } from '../services/tractors.service';
 import { TractorsApi } from '../sources/tractors.api';
+import { outbox } from '../../../core/outbox/outbox_instance';
+import { EntitiesService } from '../../common/services/entities.service';
+import { equipmentPhotoKind, photoSender } from '../../common/services/photo_outbox';
 import { isEquipmentId, tractorArgsFrom } from './truck.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
@@ -20,6 +23,11 @@ export class TractorsModule {
     container.registerSingleton(
       TractorsService,
       new TractorsService(new TractorsApi(container.get(HttpClient))),
+    );
+    // Resolved when sent: the entities service is registered by another module.
+    outbox().register(
+      equipmentPhotoKind,
+      photoSender((id, path, key) => container.get(EntitiesService).uploadMedia(id, path, key)),
     );
   }
 
