@@ -40,25 +40,29 @@ test('soak: 50 scan uploads through a link that drops one request in three', asy
   expect(loadId).not.toBe('');
   const before = (await filedDocuments(loadId)).filter((file) => file.type === 'pod').length;
 
-  // Every third upload request is lost: half of them before the back office sees them, half
-  // after it has filed them, so that only the answer is missing.
+  // Every third request of each upload path is lost: half of them before the back office sees
+  // them, half after it has filed them, so that only the answer is missing.
   let requestsSeen = 0;
   let droppedBefore = 0;
   let droppedAfter = 0;
-  const lossy = async (route: Route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    requestsSeen += 1;
-    if (requestsSeen % 3 !== 0) return route.fallback();
-    if ((requestsSeen / 3) % 2 === 1) {
-      droppedBefore += 1;
+  const lossy = () => {
+    let seen = 0;
+    return async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      requestsSeen += 1;
+      seen += 1;
+      if (seen % 3 !== 0) return route.fallback();
+      if ((seen / 3) % 2 === 1) {
+        droppedBefore += 1;
+        return route.abort('connectionreset');
+      }
+      await route.fetch();
+      droppedAfter += 1;
       return route.abort('connectionreset');
-    }
-    await route.fetch();
-    droppedAfter += 1;
-    return route.abort('connectionreset');
+    };
   };
-  await page.route('**/loads/originals', lossy);
-  await page.route('**/loads/files', lossy);
+  await page.route('**/loads/originals', lossy());
+  await page.route('**/loads/files', lossy());
 
   const started = Date.now();
   const handedOver = await page.evaluate(
@@ -95,6 +99,7 @@ test('soak: 50 scan uploads through a link that drops one request in three', asy
 
   const filed = (await filedDocuments(loadId)).filter((file) => file.type === 'pod');
   const documentPosts = await posted('/loads/files');
+  const originalPosts = await posted('/loads/originals');
   const documents = documentPosts.filter((r) => r.status === 201);
   const answers = documents.map((r) => r.answer as { id: string; originals: string[] });
   const originals = answers.flatMap((answer) => answer.originals);
@@ -104,7 +109,8 @@ test('soak: 50 scan uploads through a link that drops one request in three', asy
       `upload requests through the link: ${String(requestsSeen)}`,
       `dropped before the back office: ${String(droppedBefore)}, after it answered: ${String(droppedAfter)}`,
       `document requests at the back office: ${String(documentPosts.length)}, answered 201: ${String(documents.length)}, distinct documents: ${String(new Set(answers.map((a) => a.id)).size)}`,
-      `replayed answers: ${String(documentPosts.length - new Set(answers.map((a) => a.id)).size)}`,
+      `document answers replayed: ${String(documentPosts.length - new Set(answers.map((a) => a.id)).size)}`,
+      `original requests at the back office: ${String(originalPosts.length)}, distinct originals: ${String(new Set(originalPosts.map((r) => (r.answer as { id?: string } | undefined)?.id)).size)}`,
       `filed on the load: ${String(filed.length - before)}, pages named: ${String(new Set(originals).size)}`,
     ].join('\n'),
   );
