@@ -16,6 +16,10 @@ export const loadPhotoKind = 'load_photo';
 
 const originalRole = 'original:';
 
+// The outbox sends one upload at a time: a request that hangs must not hold the rest back for
+// good. Long enough for a 23 MB scan on a slow link.
+const attemptTimeoutMs = 5 * 60_000;
+
 /** Where a load's queued documents show: its own Docs tab. */
 export const loadOutboxGroup = (loadId: string): string => `load:${loadId}`;
 
@@ -83,7 +87,10 @@ export function loadDocumentSender(service: LoadsService, files: FileStore): Out
       const photo = await partOf(files, path, 'image/jpeg');
       if (photo === undefined) return refusedUnreadable;
       const answer = outboxAnswerOf(
-        await service.uploadOriginal({ id, loadId, photo }, { idempotencyKey: attempt.key(id) }),
+        await service.uploadOriginal(
+          { id, loadId, photo },
+          { idempotencyKey: attempt.key(id), timeoutMs: attemptTimeoutMs },
+        ),
       );
       if (answer.kind !== 'sent') return answer;
       attempt.progress((index + 1) / parts);
@@ -94,6 +101,7 @@ export function loadDocumentSender(service: LoadsService, files: FileStore): Out
       { document, loadId, type, note, ...(originals === undefined ? {} : { originals }) },
       {
         idempotencyKey: attempt.key(),
+        timeoutMs: attemptTimeoutMs,
         onProgress: (share) => {
           attempt.progress((pages.length + share) / parts);
         },

@@ -6,6 +6,8 @@ export interface UploadOptions {
   /** The same for every repeat of one upload, so the back office files it once. */
   readonly idempotencyKey?: string;
   readonly onProgress?: (share: number) => void;
+  /** A request still unanswered after this long counts as one that got no answer. */
+  readonly timeoutMs?: number;
 }
 
 export function uploadRequestOptions(options: UploadOptions): FormDataOptions {
@@ -14,6 +16,7 @@ export function uploadRequestOptions(options: UploadOptions): FormDataOptions {
       ? {}
       : { headers: { 'Idempotency-Key': options.idempotencyKey } }),
     ...(options.onProgress === undefined ? {} : { onProgress: options.onProgress }),
+    ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
   };
 }
 
