@@ -46,6 +46,8 @@ async function main(): Promise<void> {
   storage.onSessionEnd(() => pushNotificationService().unregisterDevice());
   storage.onSessionEnd(() => clearKeptAnswers());
   storage.onSessionEnd(() => outbox().clear());
+  // What a kill left waiting goes up without the driver opening its load first.
+  void outbox().start();
   // Push comes up beside the first frames; nothing waits for it.
   void pushNotificationService().init();
   pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
