@@ -13,6 +13,7 @@ const androidPlugins = [
   '@capacitor/device',
   '@capacitor/filesystem',
   '@capacitor/local-notifications',
+  '@capacitor/network',
   '@capacitor/screen-orientation',
   '@capacitor/share',
   '@capacitor/status-bar',

@@ -128,6 +128,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
       'Accept',
       'X-Goog-Api-Key',
       'X-Goog-FieldMask',
+      'Idempotency-Key',
     ],
   });
   // Per address; the per-account limits live with the routes, as the plugin keys by one thing only.

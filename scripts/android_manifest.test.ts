@@ -74,10 +74,12 @@ describe('the Android project after android:sync', () => {
 
   it('asks only for the permissions the features use', () => {
     // WAKE_LOCK: the notification plugins keep the phone awake while a message is posted.
+    // ACCESS_NETWORK_STATE: the outbox sends again when the connection returns.
     expect([...mergedPermissions()].sort()).toEqual(
       [
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.CAMERA',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',

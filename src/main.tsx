@@ -6,7 +6,7 @@ import { appRouter } from './core/router/app_router';
 import { prefetchScreens } from './core/router/lazy_screen';
 import { afterFirstScreen } from './core/router/first_screen';
 import { MyApp } from './modules/app/screens/my_app';
-import { inject } from './core/ioc.container';
+import { container, inject } from './core/ioc.container';
 import { Log } from './core/log';
 import { setupContainer } from './app/setup_container';
 import { Storage } from './core/storage';
@@ -45,6 +45,7 @@ async function main(): Promise<void> {
   storage.onSessionEnd(async () => (await push()).pushNotificationService().unregisterDevice());
   storage.onSessionEnd(async () => (await sessionData()).clearKeptAnswers());
   storage.onSessionEnd(() => inject(KeptAnswers).clear());
+  storage.onSessionEnd(async () => (await outboxInstance()).outbox().clear());
 
   // Every start begins at the splash, as on the phone: a reload in the browser too. The link form
   // ("/link/...") is read first; the development pages stay where they were opened.
@@ -64,12 +65,20 @@ async function main(): Promise<void> {
   // waits for it) and the other screens' code is fetched ahead, so neither delays the login.
   afterFirstScreen(() => {
     // What a session's end runs is in memory by then, so a sign-out with no signal still clears.
-    void Promise.all([sessionData(), files(), scanSession()]).catch(() => undefined);
+    void Promise.all([sessionData(), files(), scanSession(), outboxInstance()]).catch(
+      () => undefined,
+    );
     void push().then(({ pushNotificationService, backgroundMessageHandler }) => {
       void pushNotificationService().init();
       pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
     });
     prefetchScreens();
+    // What a kill left waiting goes up without the driver opening its load first; the senders are
+    // registered with the feature services.
+    void container
+      .ready()
+      .then(async () => (await outboxInstance()).outbox().start())
+      .catch(() => undefined);
   });
 }
 
@@ -83,5 +92,6 @@ const push = async () => {
 const scanSession = () => import('./modules/scanner/services/scan_session');
 const sessionData = () => import('./platform/files/session_data');
 const files = () => import('./platform/files/file_store');
+const outboxInstance = () => import('./core/outbox/outbox_instance');
 
 void main();

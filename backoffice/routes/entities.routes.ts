@@ -9,6 +9,7 @@ import type { TransferRecord } from '../store';
 import { isLoad, isOwnLoad } from './loads.routes';
 import { trailerOf, unitOfTrailer } from './unit.routes';
 import { equipmentUnit, isOwnEquipment } from './truck.routes';
+import { idempotent } from '../idempotency';
 
 const TransferBody = z.object({
   driverId: z.string().min(1),
@@ -44,7 +45,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     return !isOwnEquipment(store, userId, entityId);
   };
 
-  app.post('/entities/media', async (request, reply) => {
+  app.post('/entities/media', idempotent(store), async (request, reply) => {
     const { user } = authOf(request);
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;

@@ -30,6 +30,7 @@ import {
   type OriginalRecord,
   type StopRecord,
 } from '../seed/loads.seed';
+import { idempotent } from '../idempotency';
 import type { Store, StoreState } from '../store';
 
 interface LoadsState {
@@ -232,7 +233,7 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
       ),
   );
 
-  app.post('/loads/files', async (request, reply) => {
+  app.post('/loads/files', idempotent(store), async (request, reply) => {
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;
     const loadId = form.fields.get('loadId') ?? '';
@@ -274,7 +275,7 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     return reply.code(201).send(fileJson(record));
   });
 
-  app.post('/loads/originals', async (request, reply) => {
+  app.post('/loads/originals', idempotent(store), async (request, reply) => {
     const { user } = authOf(request);
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;
@@ -311,7 +312,7 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
     return reply.code(204).send();
   });
 
-  app.post('/loads/media', async (request, reply) => {
+  app.post('/loads/media', idempotent(store), async (request, reply) => {
     const { user } = authOf(request);
     const form = await readMultipart(request, reply);
     if (form === undefined) return reply;

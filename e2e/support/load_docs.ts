@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { cameraLive } from './fake_camera';
 import { requests, signIn, tab, type LoggedRequest } from './flows';
 
 /** A document type's section on a load's Docs tab. */
@@ -31,4 +32,14 @@ export async function holdDownloads(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** Shutter, editor, review, then `finish`, with the fake camera of the launch options. */
+export async function scanPage(page: Page, finish: 'Add Page' | 'Next'): Promise<void> {
+  await cameraLive(page);
+  await page.getByRole('button', { name: 'Take photo' }).tap();
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Apply' }).tap();
+  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: finish }).tap();
 }

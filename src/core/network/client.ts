@@ -15,6 +15,13 @@ import { AppApi } from './sources/app.api';
 
 export type { Parser } from './safe_call';
 
+/** Extras of a multipart upload: headers (an idempotency key), a time limit, the sent share 0 to 1. */
+export interface FormDataOptions {
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  onProgress?: (share: number) => void;
+}
+
 export interface HttpClientOptions {
   /** The back office's origin; the setting by default. */
   baseUrl?: string;
@@ -97,7 +104,13 @@ export class HttpClient {
     );
   }
 
-  safePostFormData<T>(path: string, parser: Parser<T>, form: FormData): Promise<ApiResult<T>> {
+  safePostFormData<T>(
+    path: string,
+    parser: Parser<T>,
+    form: FormData,
+    options: FormDataOptions = {},
+  ): Promise<ApiResult<T>> {
+    const { onProgress } = options;
     return this.call(
       'object',
       {
@@ -105,7 +118,15 @@ export class HttpClient {
         url: path,
         txPath: path,
         data: form,
-        headers: { 'Content-Type': 'multipart/form-data' },
+        headers: { 'Content-Type': 'multipart/form-data', ...options.headers },
+        timeout: options.timeoutMs,
+        onUploadProgress:
+          onProgress === undefined
+            ? undefined
+            : (event) => {
+                if (event.total !== undefined && event.total > 0)
+                  onProgress(Math.min(event.loaded / event.total, 1));
+              },
       },
       parser,
     );

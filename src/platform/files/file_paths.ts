@@ -3,6 +3,8 @@ export const storeRoots = {
   temporary: 'tmp',
   capture: 'capture',
   documents: 'documents',
+  /** Uploads waiting for a connection: apart from the scan folders, which every filed scan empties. */
+  outbox: 'outbox',
 } as const;
 
 export type StoreRoot = (typeof storeRoots)[keyof typeof storeRoots];

@@ -14,8 +14,8 @@ export class EntitiesService {
     private readonly kept?: KeptAnswers,
   ) {}
 
-  uploadMedia(entityId: string, path: string): Promise<ApiResult<Media>> {
-    return this.api.uploadMedia(entityId, path);
+  uploadMedia(entityId: string, path: string, idempotencyKey?: string): Promise<ApiResult<Media>> {
+    return this.api.uploadMedia(entityId, path, idempotencyKey);
   }
 
   getMediaList(entityId: string): Promise<ApiResult<MediaList>> {

@@ -23,13 +23,23 @@ export class EntitiesApi {
     private readonly files: () => FileStore = fileStore,
   ) {}
 
-  async uploadMedia(entityId: string, path: string): Promise<ApiResult<Media>> {
+  /** `idempotencyKey`: the same for every repeat of one photo, so the back office keeps it once. */
+  async uploadMedia(
+    entityId: string,
+    path: string,
+    idempotencyKey?: string,
+  ): Promise<ApiResult<Media>> {
     const file = await this.jpeg(path);
     if (file === undefined) return openFileFailure;
     const form = new FormData();
     form.append('file', file.blob, file.name);
     form.append('entityId', entityId);
-    return this.client.safePostFormData('/entities/media', MediaDTO.fromJson, form);
+    return this.client.safePostFormData(
+      '/entities/media',
+      MediaDTO.fromJson,
+      form,
+      idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } },
+    );
   }
 
   fetchMediaList(entityId: string): Promise<ApiResult<MediaList>> {

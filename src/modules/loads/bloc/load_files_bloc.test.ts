@@ -5,6 +5,7 @@ import {
   Empty,
   Failure,
   InternalError,
+  NoAnswer,
   ServerError,
   Success,
   type ApiResult,
@@ -15,12 +16,18 @@ import {
   type FileOpener,
 } from '../../../core/utils/file_opener';
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
+import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { ScanSessionRecorder, ScanSessionStore } from '../../scanner/services/scan_session';
 import { FileList, FileUrl, LoadFile } from '../models/load.model';
+import {
+  loadDocumentForm,
+  originalForm,
+  type LoadDocumentUpload,
+} from '../sources/load_upload_forms';
 import { loadsContainer } from '../test/load_fixtures';
 import { deferred } from '../../../test/deferred';
 import { LoadFilesBloc } from './load_files_bloc';
@@ -81,9 +88,8 @@ function answerOriginals(
   answer: () => Promise<ApiResult<undefined>> = () => Promise.resolve(Empty.instance),
 ) {
   const sent: string[] = [];
-  const upload = vi.spyOn(service, 'uploadOriginal').mockImplementation((form) => {
-    const id = form.get('id');
-    sent.push(typeof id === 'string' ? id : '');
+  const upload = vi.spyOn(service, 'uploadOriginal').mockImplementation((original) => {
+    sent.push(original.id);
     return answer();
   });
   const remove = vi.spyOn(service, 'removeOriginal').mockResolvedValue(Empty.instance);
@@ -104,6 +110,10 @@ const allUploaded = (bloc: LoadFilesBloc) => {
 };
 
 const croppedPaths = (state: LoadFilesState) => state.scannedDocsList.map((p) => p.croppedPath);
+
+/** The form the back office receives for an upload the service was handed. */
+const sentForm = (upload: LoadDocumentUpload | undefined) =>
+  upload === undefined ? undefined : loadDocumentForm(upload);
 
 const formEntries = (form: FormData | undefined) =>
   [...(form?.entries() ?? [])].map(([key, value]) =>
@@ -328,7 +338,8 @@ describe('storing the originals', () => {
       allUploaded(bloc);
     });
     expect(sent).toEqual(bloc.state.scannedDocsList.map((page) => page.id));
-    expect(formEntries(upload.mock.calls[0]?.[0])).toEqual([
+    const first = upload.mock.calls[0]?.[0];
+    expect(formEntries(first === undefined ? undefined : originalForm(first))).toEqual([
       ['id', sent[0]],
       ['loadId', 'l1'],
       ['file', 'a.jpg', 'image/jpeg'],
@@ -411,7 +422,7 @@ describe('the final upload', () => {
   it('files the scanned pages as one PDF with their originals and empties the scan folders', async () => {
     answerOriginals();
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { bloc } = await aScan([a, b], 'pod');
@@ -424,7 +435,7 @@ describe('the final upload', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    const form = uploadLoadFile.mock.calls[0]?.[0];
+    const form = sentForm(uploadLoadFile.mock.calls[0]?.[0]);
     const ids = bloc.state.scannedDocsList.map((page) => page.id);
     expect(formEntries(form)).toEqual([
       ['file', '12-19-2026-pod.pdf', 'application/pdf'],
@@ -446,7 +457,7 @@ describe('the final upload', () => {
     const stored = deferred<ApiResult<undefined>>();
     const { sent } = answerOriginals(() => stored.promise);
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const { bloc } = await aScan([await aPage('a')]);
     await vi.waitFor(() => {
@@ -463,12 +474,12 @@ describe('the final upload', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(JSON.stringify(sent));
+    expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(sent));
   });
 
   it('files nothing when an original cannot be stored', async () => {
     answerOriginals(() => Promise.resolve(new InternalError('down')));
-    const uploadLoadFile = vi.spyOn(service, 'uploadLoadFile');
+    const uploadLoadFile = vi.spyOn(service, 'uploadLoadDocument');
     const { bloc } = await aScan([await aPage('a')]);
     await vi.waitFor(() => {
       expect(timeline).toEqual(['failure -2']);
@@ -489,7 +500,7 @@ describe('the final upload', () => {
     { name: 'lower-case pdf', fileName: 'Bill #7.pdf', sent: true },
   ])('sends a picked file only when it ends in ".pdf" ($name)', async ({ fileName, sent }) => {
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const getLoadFiles = vi
       .spyOn(service, 'getLoadFiles')
@@ -506,7 +517,7 @@ describe('the final upload', () => {
       expect(bloc.state.isLoading).toBe(false);
       expect(getLoadFiles).toHaveBeenCalledTimes(sent ? 2 : 1);
     });
-    expect(uploadLoadFile.mock.calls.map(([form]) => formEntries(form))).toEqual(
+    expect(uploadLoadFile.mock.calls.map(([upload]) => formEntries(sentForm(upload)))).toEqual(
       sent
         ? [
             [
@@ -524,7 +535,7 @@ describe('the final upload', () => {
 
   it('keeps the scan when the upload fails', async () => {
     answerOriginals();
-    vi.spyOn(service, 'uploadLoadFile').mockResolvedValue(new ServerError('Bad Request', 400));
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(new ServerError('Bad Request', 400));
     const { bloc } = await aScan([await aPage('a')]);
 
     bloc.add(new LoadFilesUploadEvent());
@@ -551,7 +562,7 @@ describe('the scan kept across a kill', () => {
 
   it('keeps the pages, their stored originals and the type as they change, and forgets them once filed', async () => {
     answerOriginals();
-    vi.spyOn(service, 'uploadLoadFile').mockResolvedValue(new Success(aFile('new')));
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(new Success(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { store, bloc } = aKeepingBloc();
 
@@ -584,7 +595,7 @@ describe('the scan kept across a kill', () => {
   it('takes a kept scan up with its ids, sends only the originals not stored, and files them in order', async () => {
     const { sent } = answerOriginals();
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const kept = [
@@ -605,9 +616,130 @@ describe('the scan kept across a kill', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(
-      JSON.stringify(['id-a', 'id-b']),
+    expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(['id-a', 'id-b']));
+  });
+});
+
+describe('uploads that get no answer', () => {
+  const lost = new NoAnswer('Internal error: statusCode = 0, data = null');
+
+  function aQueueingBloc() {
+    const outbox = new Outbox({
+      files,
+      network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
+      userId: () => 'u1',
+      schedule: () => () => undefined,
+    });
+    const bloc = new LoadFilesBloc({
+      files,
+      appVersion: () => Promise.resolve('1.4.9'),
+      now: () => today,
+      outbox: () => outbox,
+    });
+    return { outbox, bloc };
+  }
+
+  const queuedOf = (outbox: Outbox) =>
+    outbox.current.map((entry) => ({
+      key: entry.key,
+      group: entry.group,
+      section: entry.section,
+      roles: Object.keys(entry.files),
+      data: entry.data,
+      status: entry.status,
+    }));
+
+  it('keeps a scan whose original got no answer, quietly, and hands it all to the outbox on upload', async () => {
+    const { sent } = answerOriginals(() => Promise.resolve(lost));
+    const uploadLoadDocument = vi.spyOn(service, 'uploadLoadDocument');
+    const { outbox, bloc } = aQueueingBloc();
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+    await vi.waitFor(() => {
+      expect(sent).toHaveLength(1);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    const [page] = bloc.state.scannedDocsList;
+    expect(queuedOf(outbox).map(({ key: _key, ...entry }) => entry)).toEqual([
+      {
+        group: 'load:l1',
+        section: 'pod',
+        roles: [`original:${page?.id ?? ''}`, 'document'],
+        data: {
+          loadId: 'l1',
+          type: 'pod',
+          note: 'by Android v1.4.9',
+          fileName: '12-19-2026-pod.pdf',
+          originals: JSON.stringify([page?.id]),
+        },
+        status: 'waiting',
+      },
+    ]);
+    expect(uploadLoadDocument).not.toHaveBeenCalled();
+    expect(timeline).toEqual([]);
+    expect([await files.list('capture'), await files.list('documents')]).toEqual([[], []]);
+  });
+
+  it('queues a document whose answer was lost under the key its first attempt carried', async () => {
+    answerOriginals();
+    const uploadLoadDocument = vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(lost);
+    const { outbox, bloc } = aQueueingBloc();
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    const firstKey = uploadLoadDocument.mock.calls[0]?.[1]?.idempotencyKey;
+    expect(queuedOf(outbox).map((entry) => [entry.key, entry.roles])).toEqual([
+      [firstKey, ['document']],
+    ]);
+    expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(timeline).toEqual([]);
+  });
+
+  it('keeps a copy of a picked PDF that got no answer and leaves the list as it was', async () => {
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(lost);
+    const getLoadFiles = vi
+      .spyOn(service, 'getLoadFiles')
+      .mockResolvedValue(new Success(new FileList([])));
+    // The node test environment has no FileReader, which the store's import reads with.
+    vi.spyOn(files, 'importFile').mockImplementation(async (file, directory) => {
+      const path = `${directory}/${file.name.replace(/[^\w.]/g, '_')}`;
+      await files.write(path, new Uint8Array(await file.arrayBuffer()));
+      return path;
+    });
+    const { outbox, bloc } = aQueueingBloc();
+    bloc.add(new LoadFilesGetListEvent('l7'));
+    await vi.waitFor(() => {
+      expect(bloc.state.isListLoading).toBe(false);
+    });
+
+    bloc.add(new LoadFilesUploadEvent(new File(['%PDF-1.7'], 'Bill #7.pdf'), 'bol'));
+
+    await vi.waitFor(() => {
+      expect(outbox.current).toHaveLength(1);
+      expect(bloc.state.isLoading).toBe(false);
+    });
+    const [entry] = outbox.current;
+    expect([entry?.section, entry?.data.fileName, bloc.state.uploadSuccess]).toEqual([
+      'bol',
+      'Bill 7.pdf',
+      false,
+    ]);
+    expect(new TextDecoder().decode(await files.read(entry?.files.document ?? ''))).toBe(
+      '%PDF-1.7',
     );
+    expect(getLoadFiles).toHaveBeenCalledTimes(1);
+    expect(timeline).toEqual([]);
   });
 });
 
@@ -629,7 +761,7 @@ describe('moving a page', () => {
   it('reorders the pages, keeps the new order across a kill, and files the PDF and originals in it', async () => {
     const { sent } = answerOriginals();
     const uploadLoadFile = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(aFile('new')));
     const pages = [
       await aPageOfWidth('a', 300),
@@ -666,7 +798,7 @@ describe('moving a page', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    const form = uploadLoadFile.mock.calls[0]?.[0];
+    const form = sentForm(uploadLoadFile.mock.calls[0]?.[0]);
     expect(form?.get('originals')).toBe(JSON.stringify([idC, idA, idB]));
     expect(await pdfPageWidths(form)).toEqual([500, 300, 400]);
     // Each original went up once, as its page arrived; the move sent none again.
@@ -698,7 +830,7 @@ describe('moving a page', () => {
   it('leaves the order alone once the upload was pressed, so what is filed is what was shown', async () => {
     answerOriginals();
     const filed = deferred<ApiResult<LoadFile>>();
-    const uploadLoadFile = vi.spyOn(service, 'uploadLoadFile').mockReturnValue(filed.promise);
+    const uploadLoadFile = vi.spyOn(service, 'uploadLoadDocument').mockReturnValue(filed.promise);
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { bloc } = await aScan([a, b]);
     await vi.waitFor(() => {
@@ -717,6 +849,6 @@ describe('moving a page', () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    expect(uploadLoadFile.mock.calls[0]?.[0].get('originals')).toBe(JSON.stringify(ids));
+    expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(ids));
   });
 });

@@ -5,10 +5,12 @@ import { Log } from '../../../core/log';
 import {
   defaultFailure,
   Failure,
+  NoAnswer,
   openFileFailure,
   Success,
-  type ApiResult,
 } from '../../../core/network/api_result';
+import type { Outbox } from '../../../core/outbox/outbox';
+import { outbox } from '../../../core/outbox/outbox_instance';
 import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import { formatFileName } from '../../../core/utils/formatting';
 import { moved } from '../../../core/utils/list_extensions';
@@ -21,6 +23,8 @@ import type { ScanDocumentData } from '../../scanner/models/scan_document_data.m
 import { clearScanDirectories, scanRefusedMessage } from '../../scanner/scan_upload';
 import { ScanSessionRecorder } from '../../scanner/services/scan_session';
 import { LoadsService } from '../services/loads.service';
+import { LoadDocumentFiler, type FileOutcome } from '../services/load_document_filer';
+import { OriginalsUploader, type OriginalsReport } from '../services/originals_uploader';
 import {
   LoadFileDownloadEvent,
   LoadFileOpenEvent,
@@ -46,6 +50,14 @@ import {
 // The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
 const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
 
+// Fetched while the scan is on screen, so that a browser build that lost its signal meanwhile can
+// still build the PDF and hand it to the outbox.
+const prefetchPdfGenerator = (): void => {
+  pdfGenerator().catch((error: unknown) => {
+    Log.debug(`PDF writer not fetched ahead: ${String(error)}`);
+  });
+};
+
 type Emit = (state: LoadFilesState) => void;
 
 export const uploadLimitMessage = 'Upload limit exceeded';
@@ -60,6 +72,8 @@ export interface LoadFilesBlocOptions {
   now?: () => Date;
   /** Keeps the scan in progress across a kill of the app. */
   session?: ScanSessionRecorder;
+  /** Where an upload that got no answer waits; the process's own by default. */
+  outbox?: () => Outbox;
 }
 
 /** The sequence of cropped paths a size was measured for. */
@@ -82,11 +96,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private readonly opener: Pick<FileOpener, 'openFileFromUrl'>;
   private readonly appVersion: () => Promise<string>;
   private readonly now: () => Date;
-  // Original-upload passes run one after another: each starts from the list as the previous one
-  // left it, so no original is sent twice.
-  private passes: Promise<void> = Promise.resolve();
-  private readonly sending = new Map<string, Promise<unknown>>();
+  private readonly originals: OriginalsUploader;
   private readonly session: ScanSessionRecorder;
+  private readonly filer: LoadDocumentFiler;
 
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
@@ -95,6 +107,11 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.appVersion = options.appVersion ?? (() => VersionsHelper.getCurrentVersion());
     this.now = options.now ?? (() => new Date());
     this.session = options.session ?? new ScanSessionRecorder();
+    this.filer = new LoadDocumentFiler(this.service, options.outbox ?? outbox);
+    this.originals = new OriginalsUploader(this.service, this.files, {
+      pages: () => this.state.scannedDocsList,
+      loadId: () => this.state.loadId,
+    });
     this.subscribe((state) => {
       this.session.record(
         state.scannedDocsList.map((page) => page.sessionPage),
@@ -115,7 +132,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.on(LoadFileScanMovePageEvent, (event, emit) => {
       this.movePage(event, emit);
     });
-    this.on(LoadFilesUploadOriginalFileEvent, (_event, emit) => this.queuePass(emit));
+    this.on(LoadFilesUploadOriginalFileEvent, (_event, emit) =>
+      this.originals.queuePass(this.originalsReport(emit)),
+    );
     this.on(LoadFilesUploadEvent, (event, emit) => this.upload(event, emit));
   }
 
@@ -209,6 +228,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   }
 
   private async scanInit(event: LoadFilesScanInitEvent, emit: Emit): Promise<void> {
+    prefetchPdfGenerator();
     const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
     this.session.start({
       ownerId: event.loadId,
@@ -222,6 +242,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   /** Takes up a scan kept from before a kill: its pages, ids and stored originals as they were. */
   private async scanResume(event: LoadFilesScanResumeEvent, emit: Emit): Promise<void> {
+    prefetchPdfGenerator();
     this.session.start({
       ownerId: event.loadId,
       folder: 'loads',
@@ -251,7 +272,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     const page = this.state.scannedDocsList.find((doc) => doc.croppedPath === event.path);
     if (page === undefined) return;
     // A delete that overtook its own upload would leave the original stored after all.
-    await this.sending.get(page.id);
+    await this.originals.settled(page.id);
     await this.service.removeOriginal(page.id);
     await this.emitMeasured(
       () => this.state.scannedDocsList.filter((doc) => doc.id !== page.id),
@@ -302,72 +323,47 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     }
   }
 
-  /** Runs a pass once the ones before it have ended, whichever way they ended. */
-  private queuePass(emit: Emit): Promise<void> {
-    const pass = this.passes.then(() => this.uploadOriginals(emit));
-    this.passes = pass.catch((error: unknown) => {
-      Log.debug(`Original upload pass broke off: ${String(error)}`);
-    });
-    return pass;
-  }
-
-  private async uploadOriginals(emit: Emit): Promise<void> {
-    const pending = this.state.scannedDocsList.filter((page) => !page.isUploaded);
-    for (const page of pending) {
-      // Deleted before its turn: its original was already removed at the back office.
-      if (!this.state.scannedDocsList.some((doc) => doc.id === page.id)) continue;
-      const sent = this.sendOriginal(page);
-      this.sending.set(page.id, sent);
-      const result = await sent.finally(() => this.sending.delete(page.id));
-      if (result instanceof Failure) {
-        showFailure(result);
+  /** Marks pages stored; a failure with an answer is shown, one without waits for the upload press. */
+  private originalsReport(emit: Emit, lost?: () => void): OriginalsReport {
+    return {
+      stored: (id) => {
+        const list = this.state.scannedDocsList;
+        const index = list.findIndex((doc) => doc.id === id);
+        if (index < 0) return;
+        emit(
+          this.state.copyWith({
+            scannedDocsList: list.map((doc, i) => (i === index ? doc.uploaded() : doc)),
+          }),
+        );
+      },
+      failed: (failure) => {
+        // Nothing to show or to stop: the page stays unsent and goes up with the document.
+        if (failure instanceof NoAnswer) {
+          lost?.();
+          return;
+        }
+        showFailure(failure);
         emit(this.state.copyWith({ isLoading: false }));
-        return;
-      }
-      const list = this.state.scannedDocsList;
-      const index = list.findIndex((doc) => doc.id === page.id);
-      if (index < 0) continue;
-      emit(
-        this.state.copyWith({
-          scannedDocsList: list.map((doc, i) => (i === index ? doc.uploaded() : doc)),
-        }),
-      );
-    }
-  }
-
-  private async sendOriginal(page: ScannedDocument): Promise<ApiResult<undefined>> {
-    let photo: UploadPart;
-    try {
-      photo = await storedUploadPart(this.files, page.originalPath, 'image/jpeg');
-    } catch (error) {
-      Log.debug(`Original of page ${page.id} not readable: ${String(error)}`);
-      return openFileFailure;
-    }
-    const form = new FormData();
-    form.append('id', page.id);
-    form.append('loadId', this.state.loadId);
-    form.append('file', photo.blob, photo.name);
-    return this.service.uploadOriginal(form);
+      },
+    };
   }
 
   private async upload(event: LoadFilesUploadEvent, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
-    const document =
-      event.file === undefined ? await this.scannedPdf(emit) : this.picked(event.file, emit);
-    if (document === undefined) return;
-    const form = new FormData();
-    form.append('file', document.blob, document.name);
-    form.append('loadId', this.state.loadId);
-    form.append(
-      'type',
-      event.file === undefined ? (this.state.selectedType ?? '') : (event.type ?? ''),
-    );
-    form.append('note', `by Android v${await this.currentVersion()}`);
-    if (document.originals !== undefined) form.append('originals', document.originals);
-    const result = await this.service.uploadLoadFile(form);
-    if (result instanceof Failure) {
+    const note = `by Android v${await this.currentVersion()}`;
+    const outcome =
+      event.file === undefined
+        ? await this.fileScan(note, emit)
+        : await this.filePicked(event.file, event.type ?? '', note, emit);
+    if (outcome === undefined) return;
+    if (outcome.kind === 'refused') {
       emit(this.state.copyWith({ isLoading: false }));
-      showFailure(result);
+      showFailure(outcome.failure);
+      return;
+    }
+    // A ready PDF kept for later leaves the scan in progress alone.
+    if (event.file !== undefined && outcome.kind === 'queued') {
+      emit(this.state.copyWith({ isLoading: false }));
       return;
     }
     // Forgotten before the folders are emptied: a save still queued must not outlive its files.
@@ -377,21 +373,42 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     if (event.file !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));
   }
 
-  private picked(file: File, emit: Emit): (UploadPart & { originals?: string }) | undefined {
+  private async filePicked(
+    file: File,
+    type: string,
+    note: string,
+    emit: Emit,
+  ): Promise<FileOutcome | undefined> {
     // Case-sensitive on purpose: the back office files only what ends in ".pdf".
     if (extensionOf(baseName(file.name)) !== 'pdf') {
       this.refuse(openFileFailure, emit);
       return undefined;
     }
-    return {
+    const document = {
       blob: new Blob([file], { type: 'application/pdf' }),
       name: formatFileName(baseName(file.name)),
     };
+    return this.filer.file({
+      upload: { document, loadId: this.state.loadId, type, note },
+      // The driver's own file is copied first: the outbox keeps what it sends.
+      documentPath: () => this.files.importFile(file, this.files.temporaryDirectory),
+    });
   }
 
-  private async scannedPdf(emit: Emit): Promise<(UploadPart & { originals: string }) | undefined> {
-    // The document names its originals, so every one of them must be stored before it goes up.
-    if (!(await this.originalsStored(emit))) return undefined;
+  private async fileScan(note: string, emit: Emit): Promise<FileOutcome | undefined> {
+    // The document names its originals, so every one of them must be stored before it goes up,
+    // here or, when they got no answer, by the outbox ahead of the document.
+    const seen = { lost: false };
+    const stored = await this.originals.allStored(
+      this.originalsReport(emit, () => {
+        seen.lost = true;
+      }),
+    );
+    if (!stored && !seen.lost) {
+      // The pass has shown its failure; the scan stays as it is for another try.
+      emit(this.state.copyWith({ isLoading: false }));
+      return undefined;
+    }
     const pages = this.state.scannedDocsList;
     const type = this.state.selectedType;
     // An upload without pages would file an empty document; one without a type is refused anyway.
@@ -400,35 +417,38 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       showMessage(scanRefusedMessage(pages.length > 0));
       return undefined;
     }
+    let path: string;
+    let document: UploadPart;
     try {
-      const path = await (
+      path = await (
         await pdfGenerator()
       ).getPdf(
         pages.map((page) => page.croppedPath),
         type,
         { files: this.files, now: this.now() },
       );
-      return {
-        ...(await storedUploadPart(this.files, path, 'application/pdf')),
-        originals: JSON.stringify(pages.map((page) => page.id)),
-      };
+      document = await storedUploadPart(this.files, path, 'application/pdf');
     } catch (error) {
       // A page file that is gone or unreadable ends the upload with a failure, never a stuck scrim.
       Log.debug(`Load scan PDF not built: ${String(error)}`);
       this.refuse(defaultFailure, emit);
       return undefined;
     }
-  }
-
-  /** Waits for the running passes and gives a page left unsent one more pass; false if one stays unsent. */
-  private async originalsStored(emit: Emit): Promise<boolean> {
-    await this.passes;
-    if (this.state.scannedDocsList.every((page) => page.isUploaded)) return true;
-    await this.queuePass(emit);
-    if (this.state.scannedDocsList.every((page) => page.isUploaded)) return true;
-    // The pass has shown its failure; the scan stays as it is for another try.
-    emit(this.state.copyWith({ isLoading: false }));
-    return false;
+    const unstored = pages.filter((page) => !page.isUploaded);
+    return this.filer.file(
+      {
+        upload: {
+          document,
+          loadId: this.state.loadId,
+          type,
+          note,
+          originals: JSON.stringify(pages.map((page) => page.id)),
+        },
+        documentPath: () => Promise.resolve(path),
+        originals: new Map(unstored.map((page) => [page.id, page.originalPath])),
+      },
+      !seen.lost,
+    );
   }
 
   private refuse(failure: Failure, emit: Emit): void {

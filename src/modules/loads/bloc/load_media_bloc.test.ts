@@ -85,7 +85,7 @@ describe('LoadMediaBloc', () => {
     expect([states, timeline, upload.mock.calls, list.mock.calls.length]).toEqual([
       ['loading - none', '- - k1', '- uploading k1', '- - k1', 'loading - k1', '- - k1,k2'],
       [],
-      [['l1', 'tmp/media/media_1.jpg']],
+      [['l1', 'tmp/media/media_1.jpg', { idempotencyKey: expect.any(String) as string }]],
       2,
     ]);
   });

@@ -2,6 +2,8 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
+import { loadPhotoKind } from '../services/load_document_outbox';
+import { keepUnansweredPhoto } from '../../common/services/photo_outbox';
 import { Log } from '../../../core/log';
 import { LoadsService } from '../services/loads.service';
 import {
@@ -41,8 +43,13 @@ export class LoadMediaBloc extends Bloc<LoadMediaEvent, LoadMediaState> {
     emit: (state: LoadMediaState) => void,
   ): Promise<void> {
     emit(this.state.copyWith({ isPhotoUploading: true }));
-    const result = await this.service.uploadMedia(event.loadId, event.path);
+    const key = crypto.randomUUID();
+    const result = await this.service.uploadMedia(event.loadId, event.path, {
+      idempotencyKey: key,
+    });
     emit(this.state.copyWith({ isPhotoUploading: false }));
+    const photo = { kind: loadPhotoKind, ownerId: event.loadId, path: event.path, key };
+    if (await keepUnansweredPhoto(result, photo)) return;
     if (result instanceof Failure) {
       Log.debug(`Load ${event.loadId}: photo upload failed (${String(result.code)})`);
       showFailure(result);

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
-import { useBlocState } from '../../../core/bloc/bloc_hooks';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { toProperCase } from '../../../core/utils/formatting';
 import { TxBlock } from '../../../ui/widgets/tx_block';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
@@ -10,6 +10,8 @@ import { TxTextButton } from '../../../ui/widgets/tx_text_button';
 import { ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import type { LoadFilesBloc } from '../bloc/load_files_bloc';
+import { LoadOutboxBloc } from '../bloc/load_outbox_bloc';
+import { LoadOutboxDeleteEvent, LoadOutboxRetryEvent } from '../bloc/load_outbox_event';
 import {
   LoadFileDownloadEvent,
   LoadFilesGetListEvent,
@@ -23,6 +25,7 @@ import {
   FileCardWidget,
   NoFilesPlaceholderWidget,
 } from './widgets/load_files_cards';
+import { OutboxCardWidget } from './widgets/load_files_outbox_card';
 import './widgets/load_files_widgets.css';
 
 export interface LoadFilesScreenProps {
@@ -55,6 +58,15 @@ export function LoadFilesScreen({
   bloc,
 }: LoadFilesScreenProps): ReactElement {
   const state = useBlocState(bloc);
+  const outboxBloc = useBloc(() => new LoadOutboxBloc(loadId));
+  const queue = useBlocState(outboxBloc);
+  const filedCount = useRef(queue.filedCount);
+  useBlocListener(outboxBloc, (current) => {
+    // A document the outbox filed belongs in the list now.
+    if (current.filedCount === filedCount.current) return;
+    filedCount.current = current.filedCount;
+    bloc.add(new LoadFilesGetListEvent(loadId));
+  });
   const [scannerRunner] = useState(() => new ScannerRunner());
   const context = useScreenContext();
   const picker = useRef<HTMLInputElement>(null);
@@ -116,6 +128,7 @@ export function LoadFilesScreen({
             )}
             {state.shownTypes.map((type) => {
               const files = filesOfType(state.files, type);
+              const queued = queue.inSection(type);
               return (
                 <TxBlock
                   key={type}
@@ -131,11 +144,11 @@ export function LoadFilesScreen({
                   }
                 >
                   <div className="load-files-section" data-testid={`files-section-${type}`}>
-                    {files.length === 0 && state.isListLoading ? (
+                    {files.length === 0 && queued.length === 0 && state.isListLoading ? (
                       // The list is still on its way: "none yet" would send the driver to scan
                       // a document the load may already have.
                       <TxShimmerContainer height={96} />
-                    ) : files.length === 0 ? (
+                    ) : files.length === 0 && queued.length === 0 ? (
                       <NoFilesPlaceholderWidget
                         type={type}
                         onTap={() => {
@@ -150,6 +163,18 @@ export function LoadFilesScreen({
                             startScan(type);
                           }}
                         />
+                        {queued.map((entry) => (
+                          <OutboxCardWidget
+                            key={entry.id}
+                            entry={entry}
+                            onRetry={() => {
+                              outboxBloc.add(new LoadOutboxRetryEvent(entry.id));
+                            }}
+                            onDelete={() => {
+                              outboxBloc.add(new LoadOutboxDeleteEvent(entry.id));
+                            }}
+                          />
+                        ))}
                         {files.map((file) => (
                           <FileCardWidget
                             key={file.id}

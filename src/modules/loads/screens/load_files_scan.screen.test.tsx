@@ -84,7 +84,7 @@ describe('LoadFilesScanScreen', () => {
   it('uploads the pages under the chosen type and closes with "success"', async () => {
     vi.spyOn(service, 'uploadOriginal').mockResolvedValue(Empty.instance);
     const upload = vi
-      .spyOn(service, 'uploadLoadFile')
+      .spyOn(service, 'uploadLoadDocument')
       .mockResolvedValue(new Success(new LoadFile('f1', new Date())));
     const pop = vi.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
     const user = show([await aStoredPage('a')]);
@@ -96,7 +96,7 @@ describe('LoadFilesScanScreen', () => {
     await waitFor(() => {
       expect(pop).toHaveBeenCalledWith({ success: true });
     });
-    expect(upload.mock.calls[0]?.[0].get('type')).toBe('pod');
+    expect(upload.mock.calls[0]?.[0].type).toBe('pod');
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

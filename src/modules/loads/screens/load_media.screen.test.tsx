@@ -61,7 +61,7 @@ describe('LoadMediaScreen', () => {
     {
       name: 'a photo',
       result: 'tmp/media/media_1.jpg',
-      uploads: [['l1', 'tmp/media/media_1.jpg']],
+      uploads: [['l1', 'tmp/media/media_1.jpg', { idempotencyKey: expect.any(String) as string }]],
     },
     { name: 'nothing', result: undefined, uploads: [] },
   ])('uploads what the camera returns: $name', async ({ result, uploads }) => {

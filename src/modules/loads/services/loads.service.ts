@@ -15,6 +15,11 @@ import {
 } from '../models/load.model';
 import type { LoadTask, LoadTaskList } from '../models/load_task.model';
 import type { LoadsApi } from '../sources/loads.api';
+import type {
+  LoadDocumentUpload,
+  OriginalUpload,
+  UploadOptions,
+} from '../sources/load_upload_forms';
 
 /** Open tasks shown per load on its page. */
 const tasksPerLoad = 5;
@@ -69,20 +74,31 @@ export class LoadsService {
     return this.api.fetchFileLink(fileId);
   }
 
-  uploadOriginal(form: FormData): Promise<ApiResult<undefined>> {
-    return this.api.uploadOriginal(form);
+  uploadOriginal(original: OriginalUpload, options?: UploadOptions): Promise<ApiResult<undefined>> {
+    return this.api.uploadOriginal(original, options);
   }
 
   uploadLoadFile(form: FormData): Promise<ApiResult<LoadFile>> {
     return this.api.uploadLoadFile(form);
   }
 
+  uploadLoadDocument(
+    upload: LoadDocumentUpload,
+    options?: UploadOptions,
+  ): Promise<ApiResult<LoadFile>> {
+    return this.api.uploadLoadDocument(upload, options);
+  }
+
   removeOriginal(id: string): Promise<ApiResult<undefined>> {
     return this.api.removeOriginal(id);
   }
 
-  uploadMedia(loadId: string, path: string): Promise<ApiResult<undefined>> {
-    return this.api.uploadMedia(loadId, path);
+  uploadMedia(
+    loadId: string,
+    path: string,
+    options?: UploadOptions,
+  ): Promise<ApiResult<undefined>> {
+    return this.api.uploadMedia(loadId, path, options);
   }
 
   getMediaList(loadId: string): Promise<ApiResult<MediaList>> {

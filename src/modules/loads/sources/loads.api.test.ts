@@ -102,11 +102,20 @@ describe('load queries', () => {
 describe('multipart uploads', () => {
   it('keeps an original, files a document built from it, links it for an hour and removes the original', async () => {
     const loadId = await activeLoadId();
-    const original = formOf(
-      { id: 'page-1', loadId, file: new Blob([jpeg], { type: 'image/jpeg' }) },
-      'page-1.jpg',
+    const post = vi.spyOn(client, 'safePostFormData');
+    const photo = { blob: new Blob([jpeg], { type: 'image/jpeg' }), name: 'page-1.jpg' };
+    expect(await api.uploadOriginal({ id: 'page-1', loadId, photo })).toEqual(
+      new Success(undefined),
     );
-    expect(await api.uploadOriginal(original)).toEqual(new Success(undefined));
+    expect(
+      [...(post.mock.calls[0]?.[2].entries() ?? [])].map(([key, value]) =>
+        typeof value === 'string' ? [key, value] : [key, value.name],
+      ),
+    ).toEqual([
+      ['id', 'page-1'],
+      ['loadId', loadId],
+      ['file', 'page-1.jpg'],
+    ]);
 
     const document = formOf(
       {
@@ -151,9 +160,10 @@ describe('multipart uploads', () => {
     );
   });
 
-  it('answers a form without its file as the back office refusal', async () => {
+  it('answers a form without a JPEG as the back office refusal', async () => {
     const loadId = await activeLoadId();
-    expect(await api.uploadOriginal(formOf({ id: 'page-1', loadId }, ''))).toEqual(
+    const photo = { blob: new Blob(['not a photo'], { type: 'image/jpeg' }), name: 'page-1.jpg' };
+    expect(await api.uploadOriginal({ id: 'page-1', loadId, photo })).toEqual(
       new ServerError('File must be a JPEG image', 400),
     );
   });

@@ -26,6 +26,14 @@ import type {
   StopsGetListQuery,
 } from '../models/load.model';
 import type { LoadTask, LoadTaskList } from '../models/load_task.model';
+import {
+  loadDocumentForm,
+  originalForm,
+  uploadRequestOptions,
+  type LoadDocumentUpload,
+  type OriginalUpload,
+  type UploadOptions,
+} from './load_upload_forms';
 
 // Ids reach these paths from app links too: each stays one path segment, whatever it holds.
 const segment = (id: string): string => encodeURIComponent(id);
@@ -81,19 +89,43 @@ export class LoadsApi {
     });
   }
 
-  uploadOriginal(form: FormData): Promise<ApiResult<undefined>> {
-    return this.client.safePostFormData('/loads/originals', noValue, form);
+  uploadOriginal(
+    original: OriginalUpload,
+    options: UploadOptions = {},
+  ): Promise<ApiResult<undefined>> {
+    return this.client.safePostFormData(
+      '/loads/originals',
+      noValue,
+      originalForm(original),
+      uploadRequestOptions(options),
+    );
   }
 
   uploadLoadFile(form: FormData): Promise<ApiResult<LoadFile>> {
     return this.client.safePostFormData('/loads/files', FileDto.fromJson, form);
   }
 
+  uploadLoadDocument(
+    upload: LoadDocumentUpload,
+    options: UploadOptions = {},
+  ): Promise<ApiResult<LoadFile>> {
+    return this.client.safePostFormData(
+      '/loads/files',
+      FileDto.fromJson,
+      loadDocumentForm(upload),
+      uploadRequestOptions(options),
+    );
+  }
+
   removeOriginal(id: string): Promise<ApiResult<undefined>> {
     return this.client.safeDelete(`/loads/originals/${segment(id)}`, noValue);
   }
 
-  async uploadMedia(loadId: string, path: string): Promise<ApiResult<undefined>> {
+  async uploadMedia(
+    loadId: string,
+    path: string,
+    options: UploadOptions = {},
+  ): Promise<ApiResult<undefined>> {
     let photo: UploadPart;
     try {
       photo = await storedUploadPart(this.files(), path, 'image/jpeg');
@@ -104,7 +136,12 @@ export class LoadsApi {
     const form = new FormData();
     form.append('file', photo.blob, photo.name);
     form.append('loadId', loadId);
-    return this.client.safePostFormData('/loads/media', noValue, form);
+    return this.client.safePostFormData(
+      '/loads/media',
+      noValue,
+      form,
+      uploadRequestOptions(options),
+    );
   }
 
   fetchMediaList(loadId: string): Promise<ApiResult<MediaList>> {

@@ -1,6 +1,8 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { inject } from '../../../core/ioc.container';
 import { EntitiesService } from '../../common/services/entities.service';
+import { Empty } from '../../../core/network/api_result';
+import { equipmentPhotoKind, keepUnansweredPhoto } from '../../common/services/photo_outbox';
 import { loadMedia, UploadCounter, uploadPhoto } from './media_handlers';
 import {
   TrailerMediaGetListEvent,
@@ -25,7 +27,12 @@ export class TrailerMediaBloc extends Bloc<TrailerMediaEvent, TrailerMediaState>
         state,
         emit,
         this.uploads,
-        () => this.entities.uploadMedia(event.id, event.path),
+        async () => {
+          const key = crypto.randomUUID();
+          const result = await this.entities.uploadMedia(event.id, event.path, key);
+          const photo = { kind: equipmentPhotoKind, ownerId: event.id, path: event.path, key };
+          return (await keepUnansweredPhoto(result, photo)) ? Empty.instance : result;
+        },
         () => {
           this.add(new TrailerMediaGetListEvent(event.id));
         },

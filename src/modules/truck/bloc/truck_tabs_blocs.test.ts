@@ -281,7 +281,7 @@ describe('the photos tab', () => {
       expect(states).toHaveLength(4);
     });
 
-    expect(upload).toHaveBeenCalledWith('t1', 'tmp/photo.jpg');
+    expect(upload).toHaveBeenCalledWith('t1', 'tmp/photo.jpg', expect.any(String));
     expect(list).toHaveBeenCalledWith('t1');
     expect(states.map((s) => [s.isPhotoUploading, s.isLoading, s.items.length])).toEqual([
       [true, false, 0],

@@ -1,12 +1,23 @@
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
+import { outbox } from '../../../core/outbox/outbox_instance';
+import { EntitiesService } from '../../common/services/entities.service';
+import { equipmentPhotoKind, photoSender } from '../../common/services/photo_outbox';
 import { TractorsService } from '../services/tractors.service';
 import { TractorsApi } from '../sources/tractors.api';
 
-/** The tractors service; loaded with the first screen that needs it (see `TractorsModule`). */
+/**
+ * The tractors service and the outbox's sender of equipment photos; loaded with the first screen
+ * that needs them (see `TractorsModule`).
+ */
 export function registerTractors(container: IocContainer): void {
   container.registerSingleton(
     TractorsService,
     new TractorsService(new TractorsApi(container.get(HttpClient))),
+  );
+  // Resolved when sent: the entities service is registered by another deferred registration.
+  outbox().register(
+    equipmentPhotoKind,
+    photoSender((id, path, key) => container.get(EntitiesService).uploadMedia(id, path, key)),
   );
 }

@@ -5,7 +5,9 @@ import {
   shareSocialOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
+import { useIonAlert } from '@ionic/react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_hooks';
+import { outbox } from '../../../../core/outbox/outbox_instance';
 import { config } from '../../../../core/config';
 import { appRouter } from '../../../../core/router/app_router';
 import { urlLauncher } from '../../../../core/utils/url_launcher';
@@ -22,6 +24,29 @@ import './settings.css';
 
 export const shareUnavailableMessage = 'Sharing is not available on this device';
 
+/** The question before a logout that would delete documents the outbox has not sent yet. */
+export const unsentLogoutQuestion = (count: number): string =>
+  `${String(count)} ${count === 1 ? 'document has' : 'documents have'} not been sent yet. Log out and delete ${count === 1 ? 'it' : 'them'}?`;
+
+/** Logs out at once, or after the driver agreed to lose the documents still in the outbox. */
+async function confirmLogout(
+  present: ReturnType<typeof useIonAlert>[0],
+  logout: () => void,
+): Promise<void> {
+  const unsent = await outbox().unsent();
+  if (unsent === 0) {
+    logout();
+    return;
+  }
+  await present({
+    message: unsentLogoutQuestion(unsent),
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Log out', role: 'destructive', handler: logout },
+    ],
+  });
+}
+
 const shareApp = () => {
   shareSheet()
     .share({ title: 'Travix', url: config.storeUrl })
@@ -33,6 +58,7 @@ const shareApp = () => {
 /** The Settings tab: sharing the app, the links, logout and the way to account deletion. */
 export function SettingsScreen() {
   const bloc = useBloc(() => new SettingsBloc());
+  const [present] = useIonAlert();
 
   useBlocListener(bloc, (state) => {
     // The logout sequence has normally left the shell already; this covers a page still shown.
@@ -67,7 +93,9 @@ export function SettingsScreen() {
             icon={logOutOutline}
             iconColor={colors.red}
             onTap={() => {
-              bloc.add(new SettingsLogoutEvent());
+              void confirmLogout(present, () => {
+                bloc.add(new SettingsLogoutEvent());
+              });
             }}
           />
           <TxListTile

@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { seedIds } from './seed/ids.seed';
+import { json, useSignedInBackOffice } from './test_server';
+
+const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+
+const session = useSignedInBackOffice();
+
+const openLoad = async (account: string, token: string): Promise<string> => {
+  const rows = await json<{ id: string }[]>(
+    await session.bo.call('GET', `/loads/mobile?accountId=${account}&isClosed=false&limit=1`, {
+      token,
+    }),
+  );
+  const id = rows[0]?.id;
+  if (id === undefined) throw new Error('no open load');
+  return id;
+};
+
+const fileDocument = (loadId: string, token: string, key?: string) => {
+  const form = new FormData();
+  form.append('file', new Blob([pdf], { type: 'application/pdf' }), 'POD.pdf');
+  form.append('loadId', loadId);
+  form.append('type', 'pod');
+  form.append('note', 'by Android v1.0.0');
+  return fetch(`${session.bo.url}/loads/files`, {
+    method: 'POST',
+    body: form,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+    },
+  });
+};
+
+const filesOf = async (loadId: string, token: string) =>
+  (
+    await json<{ id: string }[]>(
+      await session.bo.call('GET', `/loads/files?loadId=${loadId}`, { token }),
+    )
+  ).map((file) => file.id);
+
+const answerOf = async (response: Response) => ({
+  status: response.status,
+  replayed: response.headers.get('idempotent-replayed'),
+  body: (await response.json()) as { id?: string },
+});
+
+describe('uploads with an idempotency key', () => {
+  it('files a document once for a key sent twice and answers the repeat with the first answer', async () => {
+    const loadId = await openLoad(seedIds.accounts.reyesFreight, session.owner);
+    const before = await filesOf(loadId, session.owner);
+
+    const first = await answerOf(await fileDocument(loadId, session.owner, 'key-0001-a'));
+    const repeat = await answerOf(await fileDocument(loadId, session.owner, 'key-0001-a'));
+    const other = await answerOf(await fileDocument(loadId, session.owner, 'key-0002-b'));
+
+    expect([first.status, first.replayed]).toEqual([201, null]);
+    expect(repeat).toEqual({ ...first, replayed: 'true' });
+    expect(other.body.id).not.toBe(first.body.id);
+    expect(await filesOf(loadId, session.owner)).toEqual(
+      expect.arrayContaining([...before, first.body.id, other.body.id]),
+    );
+    expect(await filesOf(loadId, session.owner)).toHaveLength(before.length + 2);
+  });
+
+  it("keeps each user's keys apart: another user's same key neither replays nor skips the owner check", async () => {
+    const ownersLoad = await openLoad(seedIds.accounts.reyesFreight, session.owner);
+    const driversLoad = await openLoad(seedIds.accounts.vardenFleet, session.driver);
+    const owners = await answerOf(await fileDocument(ownersLoad, session.owner, 'shared-key-1'));
+    await fileDocument(ownersLoad, session.owner, 'shared-key-2');
+
+    const drivers = await answerOf(await fileDocument(driversLoad, session.driver, 'shared-key-1'));
+    const refused = await fileDocument(ownersLoad, session.driver, 'shared-key-2');
+
+    expect(drivers.status).toBe(201);
+    expect(drivers.body.id).not.toBe(owners.body.id);
+    expect(refused.status).toBe(404);
+    expect(await filesOf(driversLoad, session.driver)).toContain(drivers.body.id);
+  });
+
+  it.each([
+    { name: 'too short', key: 'abc' },
+    { name: 'a character outside the set', key: 'key with spaces' },
+  ])('refuses a key that is $name', async ({ key }) => {
+    const loadId = await openLoad(seedIds.accounts.reyesFreight, session.owner);
+    const response = await fileDocument(loadId, session.owner, key);
+    expect(response.status).toBe(400);
+  });
+
+  it('keeps a refusal as the answer, and lets a key on another route stand alone', async () => {
+    const loadId = await openLoad(seedIds.accounts.reyesFreight, session.owner);
+    const original = (key: string) => {
+      const form = new FormData();
+      form.append('id', 'page-1');
+      form.append('loadId', loadId);
+      form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'page-1.jpg');
+      return fetch(`${session.bo.url}/loads/originals`, {
+        method: 'POST',
+        body: form,
+        headers: { Authorization: `Bearer ${session.owner}`, 'Idempotency-Key': key },
+      });
+    };
+    const badForm = new FormData();
+    badForm.append('loadId', loadId);
+    const refused = await fetch(`${session.bo.url}/loads/files`, {
+      method: 'POST',
+      body: badForm,
+      headers: { Authorization: `Bearer ${session.owner}`, 'Idempotency-Key': 'key-0003-c' },
+    });
+
+    expect(refused.status).toBe(400);
+    expect((await fileDocument(loadId, session.owner, 'key-0003-c')).status).toBe(400);
+    expect((await original('key-0003-c')).status).toBe(201);
+  });
+});

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { admin } from './support/flows';
+import { fakeCameraLaunchOptions } from './support/fake_camera';
+import { openDocs, posted, scanPage, section } from './support/load_docs';
+
+test.use({ launchOptions: fakeCameraLaunchOptions() });
+
+test.beforeEach(async () => {
+  await admin('/reset');
+});
+
+const queuedCard = (page: import('@playwright/test').Page) =>
+  section(page, 'pod').getByTestId('outbox-card');
+
+test('a scan sent without signal waits, goes up once when signal returns, and a lost answer files nothing twice', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await openDocs(page);
+  await section(page, 'pod').getByText('SCAN POD').tap();
+  await scanPage(page, 'Next');
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Upload pod' }).tap();
+  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+  await expect(queuedCard(page)).toContainText('Waiting for signal');
+  expect(await posted('/loads/files')).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(queuedCard(page)).toContainText('Sent', { timeout: 30_000 });
+  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
+  const first = await posted('/loads/files');
+  expect(first.map((r) => r.status)).toEqual([201]);
+
+  // The back office files the second scan, then the answer is lost on the way back.
+  let dropped = 0;
+  await page.route('**/loads/files', async (route) => {
+    if (route.request().method() !== 'POST' || dropped > 0) return route.fallback();
+    dropped += 1;
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+  await section(page, 'pod').getByText('Add POD').tap();
+  await scanPage(page, 'Next');
+  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Upload pod' }).tap();
+  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+
+  await expect(queuedCard(page).filter({ hasText: 'Sent' })).toHaveCount(2, { timeout: 30_000 });
+  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(2);
+  const uploads = await posted('/loads/files');
+  expect(uploads.map((r) => r.status)).toEqual([201, 201, 201]);
+  // The retry got the stored answer of the filed document, not a second document.
+  const ids = uploads.map((r) => (r.answer as { id: string }).id);
+  expect(ids[2]).toBe(ids[1]);
+  expect(new Set(ids).size).toBe(2);
+  expect(dropped).toBe(1);
+});

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Outbox } from '../../../core/outbox/outbox';
+import type { OutboxAnswer, OutboxEntry } from '../../../core/outbox/outbox_entry';
+import { createBrowserFileStore } from '../../../platform/files/file_store';
+import { LoadOutboxBloc } from './load_outbox_bloc';
+import { LoadOutboxDeleteEvent, LoadOutboxRetryEvent } from './load_outbox_event';
+import { outboxStatusText, type LoadOutboxState } from './load_outbox_state';
+
+const anEntry = (values: Partial<OutboxEntry>): OutboxEntry => ({
+  id: 'e1',
+  key: 'k1',
+  kind: 'load_document',
+  userId: 'u1',
+  group: 'load:l1',
+  section: 'pod',
+  label: 'POD.pdf',
+  files: {},
+  data: {},
+  status: 'waiting',
+  attempts: 0,
+  createdAt: '',
+  progress: 0,
+  ...values,
+});
+
+describe('what a queued document says', () => {
+  it.each([
+    { name: 'waiting', entry: anEntry({}), text: 'Waiting for signal' },
+    {
+      name: 'sending',
+      entry: anEntry({ status: 'sending', progress: 0.404 }),
+      text: 'Sending 40 %',
+    },
+    { name: 'sent', entry: anEntry({ status: 'sent', progress: 1 }), text: 'Sent' },
+    {
+      name: 'refused',
+      entry: anEntry({ status: 'failed', reason: 'Unknown document type' }),
+      text: 'Not sent: Unknown document type',
+    },
+  ])('$name', ({ entry, text }) => {
+    expect(outboxStatusText(entry)).toBe(text);
+  });
+});
+
+describe('LoadOutboxBloc', () => {
+  it("shows only its load's documents, counts each one filed, and retries and deletes", async () => {
+    const files = createBrowserFileStore();
+    await files.write('documents/a.pdf', new Uint8Array([1]));
+    const script: OutboxAnswer[] = [{ kind: 'refused', reason: 'Not Found' }, { kind: 'sent' }];
+    const outbox = new Outbox({
+      files,
+      network: { reachable: () => Promise.resolve(true), onChange: () => () => undefined },
+      userId: () => 'u1',
+      schedule: () => () => undefined,
+    });
+    outbox.register('load_document', () => Promise.resolve(script.shift() ?? { kind: 'sent' }));
+    outbox.register('other', () => Promise.resolve<OutboxAnswer>({ kind: 'sent' }));
+    const bloc = new LoadOutboxBloc('l1', () => outbox);
+    const seen: string[] = [];
+    bloc.subscribe((state: LoadOutboxState) => {
+      const line = `${state.entries.map((e) => e.status).join()} ${String(state.filedCount)}`;
+      if (seen.at(-1) !== line) seen.push(line);
+    });
+    const upload = {
+      key: 'k1',
+      kind: 'load_document',
+      section: 'pod',
+      label: 'a.pdf',
+      files: { document: 'documents/a.pdf' },
+      data: {},
+    };
+    await outbox.enqueue({ ...upload, kind: 'other', group: 'load:l2' });
+    const mine = await outbox.enqueue({ ...upload, group: 'load:l1' });
+    await expect.poll(() => bloc.state.entries.map((e) => e.status)).toEqual(['failed']);
+
+    bloc.add(new LoadOutboxRetryEvent(mine.id));
+    await expect.poll(() => bloc.state.filedCount).toBe(1);
+    bloc.add(new LoadOutboxDeleteEvent(mine.id));
+    await expect.poll(() => bloc.state.entries).toEqual([]);
+
+    expect(seen).toEqual([
+      ' 0',
+      'waiting 0',
+      'sending 0',
+      'failed 0',
+      'waiting 0',
+      'sending 0',
+      'sent 1',
+      ' 1',
+    ]);
+    expect(bloc.state.inSection('POD')).toEqual([]);
+    bloc.close();
+  });
+});

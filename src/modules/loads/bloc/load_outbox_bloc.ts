@@ -1,0 +1,52 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import type { Outbox } from '../../../core/outbox/outbox';
+import { OutboxStatus } from '../../../core/outbox/outbox_entry';
+import { outbox } from '../../../core/outbox/outbox_instance';
+import { loadOutboxGroup } from '../services/load_document_outbox';
+import {
+  LoadOutboxChangedEvent,
+  LoadOutboxDeleteEvent,
+  LoadOutboxRetryEvent,
+  type LoadOutboxEvent,
+} from './load_outbox_event';
+import { LoadOutboxState } from './load_outbox_state';
+
+/** One load's documents waiting in the outbox, for its Docs tab: their states, retry and delete. */
+export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
+  private readonly outbox: Outbox;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly loadId: string,
+    source: () => Outbox = outbox,
+  ) {
+    super(new LoadOutboxState());
+    this.outbox = source();
+    this.on(LoadOutboxChangedEvent, (event, emit) => {
+      const group = loadOutboxGroup(this.loadId);
+      const entries = event.entries.filter((entry) => entry.group === group);
+      const wasSent = new Set(
+        this.state.entries.filter((e) => e.status === OutboxStatus.sent).map((e) => e.id),
+      );
+      const filed = entries.filter(
+        (entry) =>
+          entry.status === OutboxStatus.sent &&
+          !wasSent.has(entry.id) &&
+          this.state.entries.some((shown) => shown.id === entry.id),
+      ).length;
+      emit(new LoadOutboxState(entries, this.state.filedCount + filed));
+    });
+    this.on(LoadOutboxRetryEvent, (event) => this.outbox.retry(event.id));
+    this.on(LoadOutboxDeleteEvent, (event) => this.outbox.delete(event.id));
+    this.unsubscribe = this.outbox.subscribe((entries) => {
+      this.add(new LoadOutboxChangedEvent(entries));
+    });
+    this.add(new LoadOutboxChangedEvent(this.outbox.current));
+    void this.outbox.start();
+  }
+
+  override close(): void {
+    this.unsubscribe();
+    super.close();
+  }
+}

@@ -1,0 +1,22 @@
+import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
+
+export abstract class LoadOutboxEvent {}
+
+/** The outbox changed: these are all of its uploads now. */
+export class LoadOutboxChangedEvent extends LoadOutboxEvent {
+  constructor(readonly entries: readonly OutboxEntry[]) {
+    super();
+  }
+}
+
+export class LoadOutboxRetryEvent extends LoadOutboxEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+export class LoadOutboxDeleteEvent extends LoadOutboxEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}

@@ -1,0 +1,60 @@
+import { Log } from '../../../core/log';
+import { Failure, NoAnswer, type ApiResult } from '../../../core/network/api_result';
+import type { Outbox } from '../../../core/outbox/outbox';
+import type { LoadFile } from '../models/load.model';
+import type { LoadDocumentUpload } from '../sources/load_upload_forms';
+import { loadDocumentEntry } from './load_document_outbox';
+import type { LoadsService } from './loads.service';
+
+/** How filing a document ended: filed now, kept in the outbox for later, or refused. */
+export type FileOutcome =
+  | { readonly kind: 'filed' }
+  | { readonly kind: 'queued' }
+  | { readonly kind: 'refused'; readonly failure: Failure };
+
+export interface DocumentToFile {
+  readonly upload: LoadDocumentUpload;
+  /** Where its bytes are, asked only when it goes to the outbox. */
+  readonly documentPath: () => Promise<string>;
+  /** Page id -> uncropped photo of the originals not stored yet; they go up first. */
+  readonly originals?: ReadonlyMap<string, string>;
+}
+
+/**
+ * Files a load document now, or hands it to the outbox when the request got no answer. A refusal
+ * (any answer) is the caller's to show, as before. The first attempt carries the key its retries
+ * will, so a document filed whose answer was lost is not filed again.
+ */
+export class LoadDocumentFiler {
+  constructor(
+    private readonly service: LoadsService,
+    private readonly outbox: () => Outbox,
+  ) {}
+
+  /** `sendNow` false: the originals already got no answer, so everything waits in the outbox. */
+  async file(document: DocumentToFile, sendNow = true): Promise<FileOutcome> {
+    const key = crypto.randomUUID();
+    if (sendNow) {
+      const result: ApiResult<LoadFile> = await this.service.uploadLoadDocument(document.upload, {
+        idempotencyKey: key,
+      });
+      if (!(result instanceof Failure)) return { kind: 'filed' };
+      if (!(result instanceof NoAnswer)) return { kind: 'refused', failure: result };
+    }
+    try {
+      const entry = await this.outbox().enqueue(
+        loadDocumentEntry({
+          key,
+          upload: document.upload,
+          documentPath: await document.documentPath(),
+          originals: document.originals ?? new Map(),
+        }),
+      );
+      Log.debug(`Load ${document.upload.loadId} document queued as ${entry.id}`);
+      return { kind: 'queued' };
+    } catch (error) {
+      Log.debug(`Load document not queued: ${String(error)}`);
+      return { kind: 'refused', failure: new NoAnswer('No internet connection.') };
+    }
+  }
+}
