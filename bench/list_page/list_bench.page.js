@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '../../src/ui/theme/global.css';
-import { seedFuelTransactions } from '../../backoffice/seed/fuel.seed';
+import { fuelSeedEquipment, seedFuelTransactions } from '../../backoffice/seed/fuel.seed';
 import { container } from '../../src/core/ioc.container';
 import { Success } from '../../src/core/network/api_result';
 import { SideEventStreamController } from '../../src/core/side_event_stream_controller';
@@ -13,7 +13,7 @@ import { FuelTransactionListDto } from '../../src/modules/fuel/dto/fuel_transact
 import { FuelTransactionListScreen } from '../../src/modules/fuel/screens/fuel_transaction_list.screen';
 import { FuelService } from '../../src/modules/fuel/services/fuel.service';
 
-const card = '7083 0512 3456 7801';
+const [card] = fuelSeedEquipment.owner.cards;
 // The wire text of every row, so each page is decoded and read as an answer would be. Made on
 // request, so the driver can weigh it apart from what the screen holds.
 let rows = [];
@@ -47,7 +47,7 @@ const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 async function scroller() {
   for (;;) {
     // The page on screen: pages kept below it in their stacks have scroll areas of their own.
-    const content = document.querySelector('.tx-stack-page--top ion-content');
+    const content = (document.querySelector('.tx-stack-page--top ion-content') ?? document.querySelector('ion-content'));
     if (content !== null && document.querySelector('[data-testid="FuelTransactionCard"]')) {
       return content.getScrollElement();
     }
@@ -100,7 +100,7 @@ window.listBench = {
     let last = performance.now();
     const giveUpAt = last + 180_000;
     for (;;) {
-      if (last > giveUpAt) throw new Error(`stuck at ${String(answered * 20)} rows`);
+      if (last > giveUpAt) throw new Error(`stuck at ${String(answered * 20)} rows asked ${asked} top ${element.scrollTop} sh ${element.scrollHeight} ch ${element.clientHeight} pos ${position} n ${document.querySelectorAll('ion-content').length}`);
       const now = await frame();
       frames.push(now - last);
       last = now;
