@@ -1,5 +1,5 @@
 // The list bench's browser side: the fuel transaction screen as the app ships it (production
-// build, its bloc, reader, windowed list and cards), fed pages of seed rows by a stand-in service
+// build, its bloc, reader, virtualised list and cards), fed pages of seed rows by a stand-in service
 // that answers like a near back office. `npm run bench` drives it and reads the figures.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -58,7 +58,7 @@ async function scroller() {
 // Rows are 72 high and 10 apart: the list's height tells how many are loaded.
 const loadedRows = () =>
   Math.round(
-    ((document.querySelector('.tx-windowed-list')?.getBoundingClientRect().height ?? -10) + 10) /
+    ((document.querySelector('.tx-paged-rows')?.getBoundingClientRect().height ?? -10) + 10) /
       82,
   );
 
