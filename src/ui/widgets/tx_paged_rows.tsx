@@ -137,24 +137,31 @@ export function TxPagedRows<T>({
 
   // Rows sit in a ring of slots, keyed and kept in slot order: a row that scrolls out hands its
   // elements to the one scrolling in, which only changes its texts. Nothing is moved or remounted,
-  // which matters for icons, whose elements redo their work whenever they are attached again.
+  // which matters for icons, whose elements redo their work whenever they are attached again. The
+  // whole ring is always drawn, so a window one row shorter for a moment drops no slot's elements.
   const drawn = virtualizer.getVirtualItems();
   const ring = useRef(0);
-  ring.current = Math.max(ring.current, drawn.length);
+  ring.current = Math.min(Math.max(ring.current, drawn.length), items.length);
   const slots = ring.current;
-  const inSlotOrder = drawn.toSorted((a, b) => (a.index % slots) - (b.index % slots));
+  const first = Math.max(Math.min(drawn[0]?.index ?? 0, items.length - slots), 0);
+  const stride = rowHeight + gap;
+  const rows: ReactNode[] = [];
+  for (let slot = 0; slot < slots; slot += 1) {
+    const index = first + ((slot - (first % slots) + slots) % slots);
+    rows.push(
+      <Row
+        key={slot}
+        item={items[index]}
+        top={index * stride}
+        height={rowHeight}
+        renderItem={renderItem as (item: unknown) => ReactNode}
+      />,
+    );
+  }
   const height = items.length === 0 ? 0 : virtualizer.getTotalSize();
   return (
     <div ref={host} className="tx-paged-rows" style={{ height }}>
-      {inSlotOrder.map((row) => (
-        <Row
-          key={row.index % slots}
-          item={items[row.index]}
-          top={row.start - margin}
-          height={rowHeight}
-          renderItem={renderItem as (item: unknown) => ReactNode}
-        />
-      ))}
+      {rows}
     </div>
   );
 }
