@@ -93,8 +93,6 @@ export function TxPagedList<T>({
 
   return (
     <TxPullRefresh onRefresh={onRefresh}>
-      {/* The rows shimmer through one class on the list, drawn by the compositor: a page on its way
-          redraws no row, and the sweep repaints nothing while the driver scrolls. */}
       <div
         className={shimmer ? 'tx-paged-list tx-paged-list--shimmer' : 'tx-paged-list'}
         aria-busy={shimmer}
@@ -110,6 +108,7 @@ export function TxPagedList<T>({
             rowHeight={rowHeight}
             gap={gap}
             onPosition={onPosition}
+            shimmer={shimmer}
           />
         )}
         {state.pageFailed && !state.isLoading && items.length > 0 && retry}

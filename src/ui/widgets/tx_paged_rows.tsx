@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './tx_paged_rows.css';
 
@@ -19,6 +27,8 @@ export interface TxPagedRowsProps<T> {
   gap: number;
   /** After every scroll, and after the rows grow or shrink. */
   onPosition: (position: TxRowsPosition) => void;
+  /** Every drawn row shimmers, as placeholders do. */
+  shimmer: boolean;
 }
 
 /** The scroll area the rows live in: the page's IonContent scroller, else the nearest scrolling box. */
@@ -35,7 +45,7 @@ async function scrollerOf(element: HTMLElement): Promise<HTMLElement> {
 }
 
 /** Rows drawn beyond the visible ones on either side: enough for a fling's next frame, no more. */
-const overscan = 3;
+const overscan = 1;
 
 interface RowProps {
   item: unknown;
@@ -66,6 +76,7 @@ export function TxPagedRows<T>({
   rowHeight,
   gap,
   onPosition,
+  shimmer,
 }: TxPagedRowsProps<T>) {
   const host = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -162,6 +173,21 @@ export function TxPagedRows<T>({
   return (
     <div ref={host} className="tx-paged-rows" style={{ height }}>
       {rows}
+      {shimmer && slots > 0 && (
+        // One band over all the drawn rows, cut to their shapes by a mask, rather than one per row:
+        // starting, stopping and sweeping it touches one element, whatever the number of rows.
+        <div
+          className="tx-paged-rows__shimmer"
+          style={
+            {
+              height: slots * stride - gap,
+              transform: `translateY(${String(first * stride)}px)`,
+              '--tx-paged-rows-height': `${String(rowHeight)}px`,
+              '--tx-paged-rows-stride': `${String(stride)}px`,
+            } as CSSProperties
+          }
+        />
+      )}
     </div>
   );
 }
