@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { textTheme } from '../theme/text_theme';
 import { TxPagedRows, type TxRowsPosition } from './tx_paged_rows';
 import { TxPullRefresh } from './tx_pull_refresh';
@@ -75,6 +82,10 @@ export function TxPagedList<T>({
   );
 
   const shimmer = state.isLoading && !state.isLastPage;
+  // A page that lands is drawn in a render of its own that can yield to the driver's scroll, not in
+  // the task that brought the answer.
+  const shownItems = useDeferredValue(items);
+  const shownShimmer = useDeferredValue(shimmer);
 
   const retry = (
     <div className="tx-paged-list__retry">
@@ -103,12 +114,12 @@ export function TxPagedList<T>({
           </div>
         ) : (
           <TxPagedRows
-            items={items}
+            items={shownItems}
             renderItem={renderItem}
             rowHeight={rowHeight}
             gap={gap}
             onPosition={onPosition}
-            shimmer={shimmer}
+            shimmer={shownShimmer}
           />
         )}
         {state.pageFailed && !state.isLoading && items.length > 0 && retry}

@@ -70,7 +70,7 @@ const Row = memo(function Row({ item, top, height, renderItem }: RowProps) {
  * The loaded rows, of which only those in and near view are in the page, so memory and the work of
  * a frame stay the same for a hundred rows or ten thousand.
  */
-export function TxPagedRows<T>({
+function PagedRows<T>({
   items,
   renderItem,
   rowHeight,
@@ -191,3 +191,6 @@ export function TxPagedRows<T>({
     </div>
   );
 }
+
+// Drawn again only when its own inputs change, not whenever the screen around it is.
+export const TxPagedRows = memo(PagedRows) as typeof PagedRows;

@@ -19,7 +19,6 @@ const loaded = (bloc: FuelBloc): Promise<void> =>
     });
   });
 
-// One element for every redraw: a page that lands redraws the list, not the bar above it.
 const appBar = <TxCenteredAppBar title="Fuel Transactions" />;
 
 const renderTransaction = (transaction: FuelTransaction | undefined) => (
@@ -29,24 +28,30 @@ const renderTransaction = (transaction: FuelTransaction | undefined) => (
 /** A fuel card's transactions, newest first, paged in as the driver scrolls. */
 export function FuelTransactionListScreen({ cardNumber }: { cardNumber: string }): ReactElement {
   const bloc = useBloc(() => new FuelBloc());
-  const state = useBlocState(bloc);
-
+  // Only the list follows the state: a page that lands leaves the page and its layout alone.
   return (
     <TabLayout appBar={appBar}>
-      <TxPagedList
-        state={state}
-        items={state.fuelTransactions}
-        renderItem={renderTransaction}
-        rowHeight={fuelTransactionCardHeight}
-        onNextPage={() => {
-          bloc.add(new FuelGetFuelTransactionsEvent(cardNumber));
-        }}
-        onRefresh={() => {
-          const settled = loaded(bloc);
-          bloc.add(new RefreshFuelTransactionsEvent(cardNumber));
-          return settled;
-        }}
-      />
+      <FuelTransactionList bloc={bloc} cardNumber={cardNumber} />
     </TabLayout>
+  );
+}
+
+function FuelTransactionList({ bloc, cardNumber }: { bloc: FuelBloc; cardNumber: string }) {
+  const state = useBlocState(bloc);
+  return (
+    <TxPagedList
+      state={state}
+      items={state.fuelTransactions}
+      renderItem={renderTransaction}
+      rowHeight={fuelTransactionCardHeight}
+      onNextPage={() => {
+        bloc.add(new FuelGetFuelTransactionsEvent(cardNumber));
+      }}
+      onRefresh={() => {
+        const settled = loaded(bloc);
+        bloc.add(new RefreshFuelTransactionsEvent(cardNumber));
+        return settled;
+      }}
+    />
   );
 }

@@ -22,7 +22,6 @@ const reloaded = (bloc: TollsBloc): Promise<void> =>
     });
   });
 
-// One element for every redraw: a page that lands redraws the list, not the bar above it.
 const appBar = <TxCenteredAppBar title="Tolls" />;
 
 const renderToll = (toll: TransponderToll | undefined) => <TransponderTollCard toll={toll} />;
@@ -30,24 +29,30 @@ const renderToll = (toll: TransponderToll | undefined) => <TransponderTollCard t
 /** The transponder's toll charges, newest first, paged in as the driver scrolls. */
 export function TollsScreen({ transponderId }: { transponderId: string }): ReactElement {
   const bloc = useBloc(() => new TollsBloc());
-  const state = useBlocState(bloc);
-
+  // Only the list follows the state: a page that lands leaves the page and its layout alone.
   return (
     <TabLayout appBar={appBar}>
-      <TxPagedList
-        state={state}
-        items={state.list}
-        renderItem={renderToll}
-        rowHeight={transponderTollCardHeight}
-        onNextPage={() => {
-          bloc.add(new GetTollsEvent(transponderId));
-        }}
-        onRefresh={() => {
-          const settled = reloaded(bloc);
-          bloc.add(new RefreshTollsEvent(transponderId));
-          return settled;
-        }}
-      />
+      <TollList bloc={bloc} transponderId={transponderId} />
     </TabLayout>
+  );
+}
+
+function TollList({ bloc, transponderId }: { bloc: TollsBloc; transponderId: string }) {
+  const state = useBlocState(bloc);
+  return (
+    <TxPagedList
+      state={state}
+      items={state.list}
+      renderItem={renderToll}
+      rowHeight={transponderTollCardHeight}
+      onNextPage={() => {
+        bloc.add(new GetTollsEvent(transponderId));
+      }}
+      onRefresh={() => {
+        const settled = reloaded(bloc);
+        bloc.add(new RefreshTollsEvent(transponderId));
+        return settled;
+      }}
+    />
   );
 }
