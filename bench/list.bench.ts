@@ -14,6 +14,11 @@ const lastCount = 2000;
 /** Pixels a frame: a brisk, steady fling of about 7,000 px a second at 60 frames a second. */
 const step = 120;
 const frameLimitMs = 50;
+/**
+ * Frame times come from animation-frame timestamps, which fall on the 60 Hz vsyncs: three of them
+ * make 50.0 ms, read back with a few hundredths of jitter. Only a frame past this is over the limit.
+ */
+const frameJitterMs = 1;
 const heapLimit = 1.5;
 /**
  * The whole bench, build and browser included, stops by this much time and prints what it measured
@@ -80,7 +85,7 @@ function summary(frames: readonly number[]) {
     count: frames.length,
     longest: sorted.at(-1) ?? 0,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-    over: frames.filter((ms) => ms > frameLimitMs).length,
+    over: frames.filter((ms) => ms > frameLimitMs + frameJitterMs).length,
     dropped: frames.reduce((sum, ms) => sum + Math.max(Math.round(ms / (1000 / 60)) - 1, 0), 0),
   };
 }

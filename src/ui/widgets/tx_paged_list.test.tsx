@@ -63,7 +63,7 @@ describe('TxPagedList', () => {
     expect(screen.getByText('row 2').closest('.tx-paged-list')?.getAttribute('aria-busy')).toBe(
       busy,
     );
-    expect(document.querySelector('.tx-paged-rows__shimmer') !== null).toBe(busy === 'true');
+    expect(document.querySelector('.tx-paged-rows__shimmer--on') !== null).toBe(busy === 'true');
     expect(onNextPage).not.toHaveBeenCalled();
   });
 

@@ -44,7 +44,10 @@ async function scrollerOf(element: HTMLElement): Promise<HTMLElement> {
   return document.documentElement;
 }
 
-/** Rows drawn beyond the visible ones on either side: enough for a fling's next frame, no more. */
+/**
+ * Rows drawn beyond the visible ones on either side. The rows a scroll brings in are drawn in that
+ * scroll's own frame, so one is enough; every further row is work in every frame of a fling.
+ */
 const overscan = 1;
 
 interface RowProps {
@@ -173,11 +176,14 @@ function PagedRows<T>({
   return (
     <div ref={host} className="tx-paged-rows" style={{ height }}>
       {rows}
-      {shimmer && slots > 0 && (
+      {slots > 0 && (
         // One band over all the drawn rows, cut to their shapes by a mask, rather than one per row:
-        // starting, stopping and sweeping it touches one element, whatever the number of rows.
+        // starting, stopping and sweeping it touches one element, whatever the number of rows. It
+        // stays in the page, paused and unseen at rest, so a page on its way starts no animation.
         <div
-          className="tx-paged-rows__shimmer"
+          className={
+            shimmer ? 'tx-paged-rows__shimmer tx-paged-rows__shimmer--on' : 'tx-paged-rows__shimmer'
+          }
           style={
             {
               height: slots * stride - gap,
