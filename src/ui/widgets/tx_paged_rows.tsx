@@ -83,8 +83,9 @@ function PagedRows<T>({
 }: TxPagedRowsProps<T>) {
   const host = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  // Where the rows start in the scroll area (the list's own padding above them).
-  const [margin, setMargin] = useState(0);
+  // Where the rows start in the scroll area (the list's own padding above them); unknown until the
+  // scroll area is found, and until then the end is not judged: a guess could ask for a page early.
+  const [margin, setMargin] = useState<number>();
 
   useEffect(() => {
     let alive = true;
@@ -112,21 +113,23 @@ function PagedRows<T>({
     estimateSize: () => rowHeight,
     gap,
     overscan,
-    scrollMargin: margin,
+    scrollMargin: margin ?? 0,
     // Until the scroll area is found (its element comes asynchronously), the first screen of rows is
     // drawn as if it filled the window.
     initialRect: { width: 0, height: globalThis.innerHeight },
   });
 
-  const latest = useRef({ onPosition, virtualizer });
+  const latest = useRef({ onPosition, virtualizer, measured: margin !== undefined });
   useLayoutEffect(() => {
-    latest.current = { onPosition, virtualizer };
+    latest.current = { onPosition, virtualizer, measured: margin !== undefined };
   });
 
   // The end is checked on every scroll from what the virtualiser has already read. Reading the
   // scroll area here instead would come after its redraw and lay the page out in mid-frame.
   const report = useRef((cause: TxRowsPosition['cause']) => {
-    const { onPosition: tell, virtualizer: rows } = latest.current;
+    const { onPosition: tell, virtualizer: rows, measured } = latest.current;
+    // No rows drawn yet (a landing first page still on its way to the screen) says nothing of the end.
+    if (!measured || rows.options.count === 0) return;
     if (rows.scrollElement === null || rows.scrollRect === null) return;
     const end = rows.options.scrollMargin + rows.getTotalSize();
     const seen = (rows.scrollOffset ?? 0) + rows.scrollRect.height;
