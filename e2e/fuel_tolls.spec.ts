@@ -79,8 +79,9 @@ test('an owner-operator pages through a busy fuel card to its end and back, then
   // Down to the 300th transaction and back to the top; only the rows near the view are drawn.
   const content = scrollArea(page, fuelCards(page));
   const threeHundredth = fuelCards(page).filter({ hasText: `#${busyIds[299] ?? ''}` });
+  // Steps shorter than the view, so no row can pass between two looks.
   await expect(async () => {
-    await scroll(content, 1200);
+    await scroll(content, 600);
     await expect(threeHundredth).toBeInViewport({ timeout: 200 });
   }).toPass({ timeout: 60_000, intervals: [0] });
   expect(await fuelCards(page).count()).toBeLessThan(40);

@@ -1,11 +1,11 @@
 // The list bench's browser side: the fuel transaction screen as the app ships it (production
-// build, its bloc, reader, windowed list and cards), fed pages of seed rows by a stand-in service
+// build, its bloc, reader, virtualised list and cards), fed pages of seed rows by a stand-in service
 // that answers like a near back office. `npm run bench` drives it and reads the figures.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '../../src/ui/theme/global.css';
-import { seedFuelTransactions } from '../../backoffice/seed/fuel.seed';
+import { fuelSeedEquipment, seedFuelTransactions } from '../../backoffice/seed/fuel.seed';
 import { container } from '../../src/core/ioc.container';
 import { Success } from '../../src/core/network/api_result';
 import { SideEventStreamController } from '../../src/core/side_event_stream_controller';
@@ -13,7 +13,7 @@ import { FuelTransactionListDto } from '../../src/modules/fuel/dto/fuel_transact
 import { FuelTransactionListScreen } from '../../src/modules/fuel/screens/fuel_transaction_list.screen';
 import { FuelService } from '../../src/modules/fuel/services/fuel.service';
 
-const card = '7083 0512 3456 7801';
+const [card] = fuelSeedEquipment.owner.cards;
 // The wire text of every row, so each page is decoded and read as an answer would be. Made on
 // request, so the driver can weigh it apart from what the screen holds.
 let rows = [];
@@ -44,12 +44,25 @@ container.registerSingleton(FuelService, new BenchFuelService());
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-async function scroller() {
+/** The scroll area once the first rows are drawn, or an error naming what was missing at `giveUpAt`. */
+async function scroller(giveUpAt) {
   for (;;) {
-    // The page on screen: pages kept below it in their stacks have scroll areas of their own.
-    const content = document.querySelector('.tx-stack-page--top ion-content');
-    if (content !== null && document.querySelector('[data-testid="FuelTransactionCard"]')) {
+    // The page on screen when the screen runs in the app's stacks, else the only one there is.
+    const content =
+      document.querySelector('.tx-stack-page--top ion-content') ??
+      document.querySelector('ion-content');
+    if (
+      content !== null &&
+      document.querySelector('.tx-paged-rows [data-testid="FuelTransactionCard"]')
+    ) {
       return content.getScrollElement();
+    }
+    if (performance.now() > giveUpAt) {
+      throw new Error(
+        content === null
+          ? 'no scroll area on the page'
+          : `no rows drawn (${String(answered)} pages answered)`,
+      );
     }
     await frame();
   }
@@ -58,8 +71,7 @@ async function scroller() {
 // Rows are 72 high and 10 apart: the list's height tells how many are loaded.
 const loadedRows = () =>
   Math.round(
-    ((document.querySelector('.tx-windowed-list')?.getBoundingClientRect().height ?? -10) + 10) /
-      82,
+    ((document.querySelector('.tx-paged-rows')?.getBoundingClientRect().height ?? -10) + 10) / 82,
   );
 
 window.listBench = {
@@ -87,30 +99,35 @@ window.listBench = {
   },
 
   /**
-   * Scrolls `step` pixels a frame until `count` rows are loaded and the view stands at the last.
-   * It only writes the scroll position, as a fling does, and reads no layout of its own.
+   * Scrolls `step` pixels a frame until `count` rows are loaded and the view stands at the last, or
+   * until `budgetMs` has passed: then it stops where it got to and says so, rather than hang. It
+   * only writes the scroll position, as a fling does, and reads no layout of its own.
    */
-  async scrollTo(count, step) {
-    const element = await scroller();
+  async scrollTo(count, step, budgetMs) {
+    const giveUpAt = performance.now() + budgetMs;
+    const element = await scroller(giveUpAt);
     const stride = 82;
     const listTop = 16;
     const view = element.clientHeight;
     let position = element.scrollTop;
     const frames = [];
     let last = performance.now();
-    const giveUpAt = last + 180_000;
-    for (;;) {
-      if (last > giveUpAt) throw new Error(`stuck at ${String(answered * 20)} rows`);
+    let reached = false;
+    while (last < giveUpAt) {
       const now = await frame();
       frames.push(now - last);
       last = now;
       const end = listTop + Math.min(answered * 20, rows.length) * stride - view;
       position = Math.min(position + step, Math.max(end, 0));
       element.scrollTop = position;
-      if (answered * 20 >= count && position + view >= listTop + count * stride) break;
+      if (answered * 20 >= count && position + view >= listTop + count * stride) {
+        reached = true;
+        break;
+      }
     }
     return {
       frames,
+      reached,
       asked,
       loaded: loadedRows(),
       drawnRows: document.querySelectorAll('[data-testid="FuelTransactionCard"]').length,

@@ -2,30 +2,31 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { TxPagedList, type TxPagedListState } from './tx_paged_list';
-import { windowOf } from './tx_windowed_list';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
 
 const aState = (values: Partial<TxPagedListState> = {}): TxPagedListState => ({
-  count: 0,
   isLoading: false,
   isLastPage: false,
   pageFailed: false,
   ...values,
 });
 
-function show(state: TxPagedListState) {
+const renderItem = (item: number | undefined) => (
+  <span>{item === undefined ? 'placeholder' : `row ${String(item)}`}</span>
+);
+
+function show(state: TxPagedListState, count = 0) {
   const onNextPage = vi.fn();
   render(
     <IonApp>
       <IonContent>
         <TxPagedList
           state={state}
+          items={Array.from({ length: count }, (_, index) => index)}
+          renderItem={renderItem}
           rowHeight={72}
-          renderRow={(index) => (
-            <span>{index === undefined ? 'placeholder' : `row ${String(index)}`}</span>
-          )}
           onNextPage={onNextPage}
           onRefresh={() => Promise.resolve()}
         />
@@ -58,10 +59,11 @@ describe('TxPagedList', () => {
     },
     { name: 'not at rest', values: {}, busy: 'false' },
   ])('lets every row shimmer $name', ({ values, busy }) => {
-    const onNextPage = show(aState({ count: 3, ...values }));
+    const onNextPage = show(aState(values), 3);
     expect(screen.getByText('row 2').closest('.tx-paged-list')?.getAttribute('aria-busy')).toBe(
       busy,
     );
+    expect(document.querySelector('.tx-paged-rows__shimmer--on') !== null).toBe(busy === 'true');
     expect(onNextPage).not.toHaveBeenCalled();
   });
 
@@ -70,21 +72,11 @@ describe('TxPagedList', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(onNextPage).toHaveBeenCalledTimes(2);
   });
-});
 
-describe('the rows drawn', () => {
-  it.each([
-    { name: 'the top of a long list', top: 0, count: 2000, expected: { start: 0, end: 16 } },
-    {
-      name: 'the middle, with rows either side',
-      top: 82 * 1000,
-      count: 2000,
-      expected: { start: 994, end: 1016 },
-    },
-    { name: 'past the end', top: 82 * 3000, count: 2000, expected: { start: 2000, end: 2000 } },
-    { name: 'a list shorter than the view', top: 0, count: 3, expected: { start: 0, end: 3 } },
-    { name: 'no rows', top: 0, count: 0, expected: { start: 0, end: 0 } },
-  ])('$name', ({ top, count, expected }) => {
-    expect(windowOf({ top, height: 800 }, { count, stride: 82, overscan: 6 })).toEqual(expected);
+  it('keeps only the rows near the view in the page, however many are loaded', () => {
+    show(aState(), 2000);
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(screen.queryByText('row 1999')).toBeNull();
+    expect(screen.getAllByText(/^row /).length).toBeLessThan(30);
   });
 });

@@ -1,9 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { textTheme } from '../theme/text_theme';
+import { TxPagedRows, type TxRowsPosition } from './tx_paged_rows';
 import { TxPullRefresh } from './tx_pull_refresh';
 import { TxShimmer } from './tx_shimmer';
 import { TxTextButton } from './tx_text_button';
-import { TxWindowedList, type TxScrollPosition } from './tx_windowed_list';
 import './tx_paged_list.css';
 
 /** The next page is asked for when less than this remains below the visible part of the list. */
@@ -11,17 +18,21 @@ export const nextPageThreshold = 800;
 
 /** What a paged list's state machine holds, as the list draws it. */
 export interface TxPagedListState {
-  readonly count: number;
   readonly isLoading: boolean;
   readonly isLastPage: boolean;
   /** The page due next failed; the list offers to ask for it again. */
   readonly pageFailed: boolean;
 }
 
-export interface TxPagedListProps {
+export interface TxPagedListProps<T> {
   state: TxPagedListState;
-  /** One row: `index` of the loaded rows, or the placeholder when undefined. */
-  renderRow: (index: number | undefined) => ReactNode;
+  /** The rows loaded so far, in list order. */
+  items: readonly T[];
+  /**
+   * One row: an item, or the placeholder when undefined. Keep it stable (module level), so a page
+   * that lands draws its own rows and leaves the others alone.
+   */
+  renderItem: (item: T | undefined) => ReactNode;
   rowHeight: number;
   gap?: number;
   /** Asks for the page due next; called only while nothing is loading. */
@@ -35,14 +46,15 @@ export interface TxPagedListProps {
  * while the first page loads, then the rows (drawn only near the view) with a retry line when a page
  * failed. Every row shimmers while a page loads. Place it directly inside a page's content.
  */
-export function TxPagedList({
+export function TxPagedList<T>({
   state,
-  renderRow,
+  items,
+  renderItem,
   rowHeight,
   gap = 10,
   onNextPage,
   onRefresh,
-}: TxPagedListProps) {
+}: TxPagedListProps<T>) {
   const latest = useRef({ state, onNextPage });
   useLayoutEffect(() => {
     latest.current = { state, onNextPage };
@@ -54,18 +66,26 @@ export function TxPagedList({
   }, []);
 
   // The first page is asked for once, when the list opens without rows.
+  const opensEmpty = useRef(items.length === 0);
   useEffect(() => {
-    if (latest.current.state.count === 0) askForPage();
+    if (opensEmpty.current) askForPage();
   }, [askForPage]);
 
-  const onPosition = ({ remaining, cause }: TxScrollPosition) => {
-    if (remaining >= nextPageThreshold) return;
-    // After a failure only the driver's scroll or tap asks again, never the list's own layout.
-    if (cause === 'layout' && latest.current.state.pageFailed) return;
-    askForPage();
-  };
+  const onPosition = useCallback(
+    ({ remaining, cause }: TxRowsPosition) => {
+      if (remaining >= nextPageThreshold) return;
+      // After a failure only the driver's scroll or tap asks again, never the list's own layout.
+      if (cause === 'layout' && latest.current.state.pageFailed) return;
+      askForPage();
+    },
+    [askForPage],
+  );
 
   const shimmer = state.isLoading && !state.isLastPage;
+  // A page that lands is drawn in a render of its own that can yield to the driver's scroll, not in
+  // the task that brought the answer.
+  const shownItems = useDeferredValue(items);
+  const shownShimmer = useDeferredValue(shimmer);
 
   const retry = (
     <div className="tx-paged-list__retry">
@@ -73,7 +93,7 @@ export function TxPagedList({
     </div>
   );
 
-  if (!state.isLoading && state.count === 0) {
+  if (!state.isLoading && items.length === 0) {
     return (
       <div className="tx-paged-list__empty">
         <span style={textTheme.bodyMedium}>No data</span>
@@ -84,26 +104,25 @@ export function TxPagedList({
 
   return (
     <TxPullRefresh onRefresh={onRefresh}>
-      {/* The rows shimmer through one class on the list, drawn by the compositor: a page on its way
-          redraws no row, and the sweep repaints nothing while the driver scrolls. */}
       <div
         className={shimmer ? 'tx-paged-list tx-paged-list--shimmer' : 'tx-paged-list'}
         aria-busy={shimmer}
       >
-        {state.count === 0 ? (
+        {items.length === 0 ? (
           <div style={{ height: rowHeight }}>
-            <TxShimmer enabled>{renderRow(undefined)}</TxShimmer>
+            <TxShimmer enabled>{renderItem(undefined)}</TxShimmer>
           </div>
         ) : (
-          <TxWindowedList
-            count={state.count}
+          <TxPagedRows
+            items={shownItems}
+            renderItem={renderItem}
             rowHeight={rowHeight}
             gap={gap}
-            renderRow={renderRow}
             onPosition={onPosition}
-            footer={state.pageFailed && !state.isLoading ? retry : undefined}
+            shimmer={shownShimmer}
           />
         )}
+        {state.pageFailed && !state.isLoading && items.length > 0 && retry}
       </div>
     </TxPullRefresh>
   );

@@ -1,10 +1,11 @@
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxPagedList } from '../../../ui/widgets/tx_paged_list';
 import { FuelBloc } from '../bloc/fuel_bloc';
 import type { FuelState } from '../bloc/fuel_state';
+import type { FuelTransaction } from '../models/fuel_transaction.model';
 import { FuelGetFuelTransactionsEvent, RefreshFuelTransactionsEvent } from '../bloc/fuel_event';
 import { FuelTransactionCard, fuelTransactionCardHeight } from './widgets/fuel_transaction_card';
 
@@ -18,38 +19,39 @@ const loaded = (bloc: FuelBloc): Promise<void> =>
     });
   });
 
-// One element for every redraw: a page that lands redraws the list, not the bar above it.
 const appBar = <TxCenteredAppBar title="Fuel Transactions" />;
+
+const renderTransaction = (transaction: FuelTransaction | undefined) => (
+  <FuelTransactionCard transaction={transaction} />
+);
 
 /** A fuel card's transactions, newest first, paged in as the driver scrolls. */
 export function FuelTransactionListScreen({ cardNumber }: { cardNumber: string }): ReactElement {
   const bloc = useBloc(() => new FuelBloc());
-  const state = useBlocState(bloc);
-  const { fuelTransactions } = state;
-  const renderRow = useCallback(
-    (index: number | undefined) => (
-      <FuelTransactionCard
-        transaction={index === undefined ? undefined : fuelTransactions[index]}
-      />
-    ),
-    [fuelTransactions],
-  );
-
+  // Only the list follows the state: a page that lands leaves the page and its layout alone.
   return (
     <TabLayout appBar={appBar}>
-      <TxPagedList
-        state={state}
-        rowHeight={fuelTransactionCardHeight}
-        renderRow={renderRow}
-        onNextPage={() => {
-          bloc.add(new FuelGetFuelTransactionsEvent(cardNumber));
-        }}
-        onRefresh={() => {
-          const settled = loaded(bloc);
-          bloc.add(new RefreshFuelTransactionsEvent(cardNumber));
-          return settled;
-        }}
-      />
+      <FuelTransactionList bloc={bloc} cardNumber={cardNumber} />
     </TabLayout>
+  );
+}
+
+function FuelTransactionList({ bloc, cardNumber }: { bloc: FuelBloc; cardNumber: string }) {
+  const state = useBlocState(bloc);
+  return (
+    <TxPagedList
+      state={state}
+      items={state.fuelTransactions}
+      renderItem={renderTransaction}
+      rowHeight={fuelTransactionCardHeight}
+      onNextPage={() => {
+        bloc.add(new FuelGetFuelTransactionsEvent(cardNumber));
+      }}
+      onRefresh={() => {
+        const settled = loaded(bloc);
+        bloc.add(new RefreshFuelTransactionsEvent(cardNumber));
+        return settled;
+      }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
@@ -6,6 +6,7 @@ import { TxPagedList } from '../../../ui/widgets/tx_paged_list';
 import { TollsBloc } from '../bloc/tolls_bloc';
 import { GetTollsEvent, RefreshTollsEvent } from '../bloc/tolls_event';
 import type { TollsState } from '../bloc/tolls_state';
+import type { TransponderToll } from '../models/transponder_toll.model';
 import { TransponderTollCard, transponderTollCardHeight } from './widgets/transponder_toll_card';
 
 /**
@@ -21,36 +22,37 @@ const reloaded = (bloc: TollsBloc): Promise<void> =>
     });
   });
 
-// One element for every redraw: a page that lands redraws the list, not the bar above it.
 const appBar = <TxCenteredAppBar title="Tolls" />;
+
+const renderToll = (toll: TransponderToll | undefined) => <TransponderTollCard toll={toll} />;
 
 /** The transponder's toll charges, newest first, paged in as the driver scrolls. */
 export function TollsScreen({ transponderId }: { transponderId: string }): ReactElement {
   const bloc = useBloc(() => new TollsBloc());
-  const state = useBlocState(bloc);
-  const { list } = state;
-  const renderRow = useCallback(
-    (index: number | undefined) => (
-      <TransponderTollCard toll={index === undefined ? undefined : list[index]} />
-    ),
-    [list],
-  );
-
+  // Only the list follows the state: a page that lands leaves the page and its layout alone.
   return (
     <TabLayout appBar={appBar}>
-      <TxPagedList
-        state={state}
-        rowHeight={transponderTollCardHeight}
-        renderRow={renderRow}
-        onNextPage={() => {
-          bloc.add(new GetTollsEvent(transponderId));
-        }}
-        onRefresh={() => {
-          const settled = reloaded(bloc);
-          bloc.add(new RefreshTollsEvent(transponderId));
-          return settled;
-        }}
-      />
+      <TollList bloc={bloc} transponderId={transponderId} />
     </TabLayout>
+  );
+}
+
+function TollList({ bloc, transponderId }: { bloc: TollsBloc; transponderId: string }) {
+  const state = useBlocState(bloc);
+  return (
+    <TxPagedList
+      state={state}
+      items={state.list}
+      renderItem={renderToll}
+      rowHeight={transponderTollCardHeight}
+      onNextPage={() => {
+        bloc.add(new GetTollsEvent(transponderId));
+      }}
+      onRefresh={() => {
+        const settled = reloaded(bloc);
+        bloc.add(new RefreshTollsEvent(transponderId));
+        return settled;
+      }}
+    />
   );
 }

@@ -12,6 +12,9 @@ export const fuelTransactionCardHeight = 72;
 
 const datePattern = 'MM/dd/yyyy';
 
+// One element for every card: a row handed another item leaves its icon's element untouched.
+const moneyIcon = <TxNarrowIcon icon={logoUsd} />;
+
 /** One transaction: where, its number, what it cost and when; without one, the placeholder. */
 // A row's card is drawn again only for another transaction, not when the list around it changes.
 export const FuelTransactionCard = memo(function FuelTransactionCard({
@@ -23,7 +26,7 @@ export const FuelTransactionCard = memo(function FuelTransactionCard({
     <div className="fuel-card" data-testid="FuelTransactionCard">
       <TxCard padding={12}>
         <div className="fuel-card__row">
-          <TxNarrowIcon icon={logoUsd} />
+          {moneyIcon}
           <div className="fuel-card__middle">
             <span className="fuel-card__location" style={textTheme.bodyMedium}>
               {transaction?.locationName ?? ''}

@@ -12,6 +12,9 @@ export const transponderTollCardHeight = 72;
 
 const datePattern = 'MM/dd/yyyy';
 
+// One element for every card: a row handed another item leaves its icon's element untouched.
+const moneyIcon = <TxNarrowIcon icon={logoUsd} />;
+
 /** One toll charge: the entry plaza, its number, the amount and the posting date; without one, the placeholder. */
 // A row's card is drawn again only for another toll, not when the list around it changes.
 export const TransponderTollCard = memo(function TransponderTollCard({
@@ -23,7 +26,7 @@ export const TransponderTollCard = memo(function TransponderTollCard({
     <div className="toll-card" data-testid="TransponderTollCard">
       <TxCard padding={12}>
         <div className="toll-card__row">
-          <TxNarrowIcon icon={logoUsd} />
+          {moneyIcon}
           <div className="toll-card__middle">
             <span className="toll-card__plaza" style={textTheme.bodyMedium}>
               Entry plaza name: {toll?.entryPlazaName ?? ''}
