@@ -36,6 +36,11 @@ const deferredIonicElements = {
   ],
   message: 'Import it from src/ui/utils/ionic_deferred.ts, which defines the element.',
 };
+const ionicAlertHook = {
+  name: '@ionic/react',
+  importNames: ['useIonAlert'],
+  message: 'Use useAlert (src/ui/utils/use_alert.ts), which defines the alert element.',
+};
 
 export default tseslint.config(
   {
@@ -94,7 +99,7 @@ export default tseslint.config(
             },
             { group: ['axios'], message: 'Use HttpClient.' },
           ],
-          paths: [deferredIonicElements],
+          paths: [deferredIonicElements, ionicAlertHook],
         },
       ],
     },
@@ -108,7 +113,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [noFeatureImports], paths: [deferredIonicElements] },
+        { patterns: [noFeatureImports], paths: [deferredIonicElements, ionicAlertHook] },
       ],
     },
   },
@@ -132,7 +137,7 @@ export default tseslint.config(
             },
             { group: ['axios'], message: 'Use HttpClient.' },
           ],
-          paths: [deferredIonicElements],
+          paths: [deferredIonicElements, ionicAlertHook],
         },
       ],
     },

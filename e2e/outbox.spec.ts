@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { admin } from './support/flows';
+import { admin, tab } from './support/flows';
 import { fakeCameraLaunchOptions } from './support/fake_camera';
 import { openDocs, posted, scanPage, section } from './support/load_docs';
 
@@ -58,4 +58,49 @@ test('a scan sent without signal waits, goes up once when signal returns, and a 
   expect(ids[2]).toBe(ids[1]);
   expect(new Set(ids).size).toBe(2);
   expect(dropped).toBe(1);
+});
+
+test('a logout with an unsent document asks first, and agreeing deletes it for good', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const top = page.locator('.tx-stack-page--top');
+  await openDocs(page);
+  await section(page, 'pod').getByText('SCAN POD').tap();
+  await scanPage(page, 'Next');
+  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Upload pod' }).tap();
+  await expect(queuedCard(page)).toContainText('Waiting for signal', { timeout: 30_000 });
+
+  await tab(page, 'Home').tap();
+  await top.getByLabel('Open profile').tap();
+  await top.getByRole('tab', { name: 'Settings' }).tap();
+  const question = page.locator('ion-alert');
+  await top.getByText('Log out').tap();
+  await expect(question).toContainText('1 document has not been sent yet. Log out and delete it?');
+  await question.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(question).toBeHidden();
+  await expect(page).not.toHaveURL(/\/login$/);
+
+  await top.getByText('Log out').tap();
+  await question.getByRole('button', { name: 'Log out' }).tap();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Signal back and the same driver in again: the deleted document never goes up.
+  await context.setOffline(false);
+  await openDocs(page);
+  await expect(queuedCard(page)).toHaveCount(0);
+  // Nothing left to send, and nothing was sent.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          window as unknown as { travixOutboxUnsent?: () => Promise<number> }
+        ).travixOutboxUnsent?.(),
+      ),
+    )
+    .toBe(0);
+  expect(await posted('/loads/files')).toEqual([]);
 });

@@ -5,7 +5,6 @@ import {
   shareSocialOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { useIonAlert } from '@ionic/react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_hooks';
 import { outbox } from '../../../../core/outbox/outbox_instance';
 import { config } from '../../../../core/config';
@@ -14,6 +13,7 @@ import { urlLauncher } from '../../../../core/utils/url_launcher';
 import { shareSheet } from '../../../../platform/share/share';
 import { colors } from '../../../../ui/theme/theme';
 import { SnackBarUtils } from '../../../../ui/utils/snack_bar_utils';
+import { useAlert } from '../../../../ui/utils/use_alert';
 import { TxBlock } from '../../../../ui/widgets/tx_block';
 import { TxBoxedList } from '../../../../ui/widgets/tx_boxed_list';
 import { TxListTile } from '../../../../ui/widgets/tx_list_tile';
@@ -30,7 +30,7 @@ export const unsentLogoutQuestion = (count: number): string =>
 
 /** Logs out at once, or after the driver agreed to lose the documents still in the outbox. */
 async function confirmLogout(
-  present: ReturnType<typeof useIonAlert>[0],
+  present: ReturnType<typeof useAlert>[0],
   logout: () => void,
 ): Promise<void> {
   const unsent = await outbox().unsent();
@@ -58,7 +58,7 @@ const shareApp = () => {
 /** The Settings tab: sharing the app, the links, logout and the way to account deletion. */
 export function SettingsScreen() {
   const bloc = useBloc(() => new SettingsBloc());
-  const [present] = useIonAlert();
+  const [present] = useAlert();
 
   useBlocListener(bloc, (state) => {
     // The logout sequence has normally left the shell already; this covers a page still shown.
