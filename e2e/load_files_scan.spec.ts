@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { admin, requests } from './support/flows';
-import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 import { seriousViolations } from './support/axe';
-import { holdDownloads, openDocs, posted, section } from './support/load_docs';
+import { holdDownloads, openDocs, posted, scanPage, section } from './support/load_docs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
@@ -44,15 +44,6 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
   expect((upload[0]?.answer as { originals: string[] }).originals).toEqual(stored);
 });
 
-/** Shutter, editor, review, then `finish`. */
-async function scanPage(page: Page, finish: 'Add Page' | 'Next') {
-  await cameraLive(page);
-  await page.getByRole('button', { name: 'Take photo' }).tap();
-  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
-  await page.getByRole('button', { name: 'Apply' }).tap();
-  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: finish }).tap();
-}
 
 test('two pages scanned, one removed, one added: the PDF names the kept originals in order', async ({
   page,

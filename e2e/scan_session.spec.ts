@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { admin, appUrl, requests, signIn } from './support/flows';
-import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
-import { openDocs, posted, section } from './support/load_docs';
+import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { openDocs, posted, scanPage, section } from './support/load_docs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
@@ -14,15 +14,6 @@ test.beforeEach(async () => {
 
 const question = 'Finish the scan for load VL-517290 (2 pages)?';
 
-/** Shutter, editor, review, then `finish`. */
-async function scanPage(page: Page, finish: 'Add Page' | 'Next') {
-  await cameraLive(page);
-  await page.getByRole('button', { name: 'Take photo' }).tap();
-  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
-  await page.getByRole('button', { name: 'Apply' }).tap();
-  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: finish }).tap();
-}
 
 /** Two pages scanned for the driver's load, both originals stored, the upload not pressed. */
 async function scanTwoPages(page: Page): Promise<string[]> {

@@ -8,64 +8,7 @@ import { FileListDto, FileTypesDto, LoadDto, LoadListDto, StopListDto } from '..
 import { LoadsGetList } from '../models/load.model';
 import { LoadsApi } from '../sources/loads.api';
 import { LoadsService } from './loads.service';
-
-type Body = Record<string, unknown>;
-
-const anEnd = (city: string): Body => ({
-  address: '6909 F St',
-  city,
-  state: 'NE',
-  zip: '68117',
-  appointmentStart: '2026-03-02T14:00:00.000Z',
-  appointmentEnd: null,
-  latitude: 41.2,
-  longitude: -96.0,
-});
-const aRow = (id = 'l1'): Body => ({
-  id,
-  confirmationNumber: `VL-${id}`,
-  status: 'in_transit',
-  pickup: anEnd('Omaha'),
-  delivery: anEnd('Denver'),
-});
-const aLoad = (id = 'l1'): Body => ({
-  ...aRow(id),
-  commodity: 'Frozen poultry',
-  weight: 41250.5,
-  size: "53'",
-  type: 'Reefer',
-  requirements: null,
-  miles: 640,
-  note: null,
-  createdAt: '2026-02-27T10:00:00.000Z',
-  unit: { lat: 41.3, lng: -99.1 },
-});
-const aStop: Body = {
-  id: 's1',
-  loadId: 'l1',
-  status: 'pending',
-  type: 'pickup',
-  referenceNumber: 'PU-1',
-  address: '6909 F St',
-  city: 'Omaha',
-  state: 'NE',
-  appointmentStart: '2026-03-02T14:00:00.000Z',
-  appointmentEnd: null,
-  latitude: 41.2,
-  longitude: -96.0,
-  timezone: 'America/Chicago',
-  note: null,
-};
-const aFile: Body = {
-  id: 'f1',
-  loadId: 'l1',
-  createdAt: '2026-03-02T14:00:00.000Z',
-  filename: 'POD.pdf',
-  type: 'pod',
-  extension: 'pdf',
-  size: 2048,
-  note: null,
-};
+import { aFile, aLoad, aRow, aStop } from '../test/load_bodies';
 
 type Response = NonNullable<Parameters<typeof toResult>[1]>;
 
@@ -107,7 +50,7 @@ const rows: Row[] = [
     method: 'fetchLoads',
     shape: 'list',
     parser: LoadListDto.fromJson,
-    body: [aRow('l1'), aRow('l2')],
+    body: [aRow({ id: 'l1' }), aRow({ id: 'l2', confirmationNumber: 'VL-2' })],
     call: (service) => service.getLoads(new LoadsGetList('a1')),
     shown: (value: { items: { id: string }[] }) => value.items.map((load) => load.id),
   },
@@ -116,7 +59,7 @@ const rows: Row[] = [
     method: 'fetchLoadSingle',
     shape: 'object',
     parser: LoadDto.fromJson,
-    body: aLoad('l1'),
+    body: aLoad(),
     call: (service) => service.getLoadSingle('l1'),
     shown: (value: { commodity?: string }) => value.commodity,
   },
@@ -125,7 +68,7 @@ const rows: Row[] = [
     method: 'fetchStops',
     shape: 'list',
     parser: StopListDto.fromJson,
-    body: [aStop],
+    body: [aStop()],
     call: (service) => service.getStops('l1'),
     shown: (value: { items: { referenceNumber?: string }[] }) => value.items[0]?.referenceNumber,
   },
@@ -134,7 +77,7 @@ const rows: Row[] = [
     method: 'fetchFiles',
     shape: 'list',
     parser: FileListDto.fromJson,
-    body: [aFile],
+    body: [aFile()],
     call: (service) => service.getLoadFiles('l1'),
     shown: (value: { items: { filename?: string }[] }) => value.items[0]?.filename,
   },
@@ -184,7 +127,7 @@ describe('LoadsService reads with no signal', () => {
   it('keeps each load apart: one never opened has nothing to show offline', async () => {
     const { api, service } = aService();
     vi.spyOn(api, 'fetchLoadSingle')
-      .mockResolvedValueOnce(answer('object', LoadDto.fromJson, aLoad('l1')))
+      .mockResolvedValueOnce(answer('object', LoadDto.fromJson, aLoad()))
       .mockResolvedValue(none('object', LoadDto.fromJson));
     await service.getLoadSingle('l1');
 
