@@ -5,7 +5,9 @@ import { readDateTime, tryReadDateTime } from './utc_date_time';
 const outcome = (read: () => Date | undefined) => {
   try {
     const date = read();
-    return date === undefined ? 'none' : `${String(date.getTime())} ${toFormat(date, 'MM/dd/yyyy HH:mm')}`;
+    return date === undefined
+      ? 'none'
+      : `${String(date.getTime())} ${toFormat(date, 'MM/dd/yyyy HH:mm')}`;
   } catch (error) {
     return error instanceof RangeError ? 'RangeError' : 'other error';
   }
