@@ -86,6 +86,7 @@ function summary(frames: readonly number[]) {
     longest: sorted.at(-1) ?? 0,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     over: frames.filter((ms) => ms > frameLimitMs + frameJitterMs).length,
+    overRaw: frames.filter((ms) => ms > frameLimitMs).length,
     dropped: frames.reduce((sum, ms) => sum + Math.max(Math.round(ms / (1000 / 60)) - 1, 0), 0),
   };
 }
@@ -155,7 +156,12 @@ function report(measured: Measured, stopped: string | undefined): void {
     ],
     ['longest frame at rest (the machine itself)', orDash(atRest?.longest, ms), '-'],
     ['frames while scrolling', String(frames.count), '-'],
-    [`frames over ${String(frameLimitMs)} ms after the first paint`, String(frames.over), '0'],
+    [
+      `frames over ${String(frameLimitMs + frameJitterMs)} ms after the first paint`,
+      String(frames.over),
+      '0',
+    ],
+    [`frames over ${frameLimitMs.toFixed(1)} ms, as read`, String(frames.overRaw), '-'],
     ['longest frame', ms(frames.longest), `<= ${String(frameLimitMs)} ms`],
     ['95th percentile frame', ms(frames.p95), '-'],
     ['dropped frames (60 Hz)', String(frames.dropped), '-'],

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { dateTimeSchema, fromJsonWith, optionalString } from '../../../core/network/dto';
+import { fromJsonWith, optionalString } from '../../../core/network/dto';
+import { readDateTime } from '../../common/dto/utc_date_time';
 import {
   FuelPurchaseItem,
   FuelTransaction,
@@ -20,13 +21,23 @@ export const fuelPurchaseItemSchema = z
   })
   .transform((item) => new FuelPurchaseItem(item.retailAmount));
 
+// The shared date-time key, on the fast read: a page of these lands in the middle of a fling.
+const createdAtSchema = z.string().transform((text, ctx) => {
+  try {
+    return readDateTime(text);
+  } catch {
+    ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
+    return z.NEVER;
+  }
+});
+
 export const fuelTransactionSchema = z
   .object({
     id: z.string(),
     fee: z.number(),
     locationName: z.string(),
     items: z.array(fuelPurchaseItemSchema),
-    createdAt: dateTimeSchema,
+    createdAt: createdAtSchema,
     // Checked for their type, not kept.
     cardNumber: z.string(),
     provider: z.string(),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { fromJsonWith, optionalString } from '../../../core/network/dto';
-import { tryParseDateTime } from '../../../core/utils/formatting';
+import { tryReadDateTime } from '../../common/dto/utc_date_time';
 import { TransponderToll, TransponderTollList } from '../models/transponder_toll.model';
 
 // Every key may be missing or null; one that is present must still have its type.
@@ -19,7 +19,7 @@ export const transponderTollSchema = z
     entryPlazaName: optionalString,
     amount: optionalNumber,
     // A text that is not a date gives no date rather than failing the page.
-    postDate: optionalString.transform((text) => tryParseDateTime(text)),
+    postDate: optionalString.transform((text) => tryReadDateTime(text)),
     // Checked for their type, not kept.
     type: optionalString,
     transponderNumber: optionalString,

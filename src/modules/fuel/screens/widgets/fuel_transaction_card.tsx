@@ -1,9 +1,8 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { logoUsd } from 'ionicons/icons';
 import { toFormat, toMoney } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
-import { TxNarrowIcon } from '../../../../ui/widgets/tx_narrow_icon';
 import { transactionAmount, type FuelTransaction } from '../../models/fuel_transaction.model';
 import './fuel_transaction_card.css';
 
@@ -12,8 +11,15 @@ export const fuelTransactionCardHeight = 72;
 
 const datePattern = 'MM/dd/yyyy';
 
-// One element for every card: a row handed another item leaves its icon's element untouched.
-const moneyIcon = <TxNarrowIcon icon={logoUsd} />;
+// The kit's narrow icon drawn as a mask over one plain element: an icon element in every row costs
+// its own style, layout and paint in the frames of a fling, and these rows come and go every frame.
+const moneyIcon = (
+  <span
+    className="fuel-card__icon"
+    aria-hidden="true"
+    style={{ '--fuel-card-icon': `url("${logoUsd}")` } as CSSProperties}
+  />
+);
 
 /** One transaction: where, its number, what it cost and when; without one, the placeholder. */
 // A row's card is drawn again only for another transaction, not when the list around it changes.

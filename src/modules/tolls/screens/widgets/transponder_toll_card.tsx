@@ -1,9 +1,8 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { logoUsd } from 'ionicons/icons';
 import { toFormat, toMoney } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
-import { TxNarrowIcon } from '../../../../ui/widgets/tx_narrow_icon';
 import type { TransponderToll } from '../../models/transponder_toll.model';
 import './transponder_toll_card.css';
 
@@ -12,8 +11,15 @@ export const transponderTollCardHeight = 72;
 
 const datePattern = 'MM/dd/yyyy';
 
-// One element for every card: a row handed another item leaves its icon's element untouched.
-const moneyIcon = <TxNarrowIcon icon={logoUsd} />;
+// The kit's narrow icon drawn as a mask over one plain element: an icon element in every row costs
+// its own style, layout and paint in the frames of a fling, and these rows come and go every frame.
+const moneyIcon = (
+  <span
+    className="toll-card__icon"
+    aria-hidden="true"
+    style={{ '--toll-card-icon': `url("${logoUsd}")` } as CSSProperties}
+  />
+);
 
 /** One toll charge: the entry plaza, its number, the amount and the posting date; without one, the placeholder. */
 // A row's card is drawn again only for another toll, not when the list around it changes.
