@@ -51,6 +51,10 @@ export default defineConfig({
   // Maps stay beside the build for the crash reporter's uploads; no file of the app points at them.
   build: {
     target: 'es2022',
+    // Roboto's smaller subsets were inlined as base64 into the one render-blocking stylesheet (two
+    // thirds of its bytes, for characters the login never shows); as files, only a page that uses
+    // them fetches them.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     sourcemap: 'hidden',
     rolldownOptions: {
       treeshake: {

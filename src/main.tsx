@@ -15,11 +15,9 @@ import { lockPortrait } from './platform/system/system_ui';
 import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
 import { KeptAnswers } from './core/offline/kept_answers';
+import { VersionService } from './modules/splash/services/version.service';
 
 async function main(): Promise<void> {
-  // The Capacitor bridge is in place before this module runs; nothing to bind in a browser.
-  await crashReporter().init();
-
   window.addEventListener('error', (event) => {
     crashReporter().recordError(event.error ?? event.message);
   });
@@ -32,9 +30,13 @@ async function main(): Promise<void> {
   Log.enableColours();
   // Time zones come from the platform's own ICU data through Intl: nothing to load.
   setupContainer();
-  await lockPortrait();
   const storage = inject(Storage);
-  await storage.init();
+  // The version check's round trip, loading the stored session and the first frame all overlap:
+  // the splash gets the answer once the session is in memory.
+  const storageReady = storage.init();
+  inject(VersionService).sendAhead(storageReady);
+  // The Capacitor bridge is in place before this module runs; nothing to bind in a browser.
+  await Promise.all([crashReporter().init(), lockPortrait()]);
   // Nothing of a driver outlives the session: the scans and documents, the push token, kept answers.
   storage.onSessionEnd(async () => {
     const [{ clearAppFolders }, { fileStore }] = await Promise.all([sessionData(), files()]);
@@ -51,6 +53,8 @@ async function main(): Promise<void> {
   // ("/link/...") is read first; the development pages stay where they were opened.
   appLinks();
   const developmentPage = isDevelopmentBuild && window.location.pathname.startsWith('/__');
+  // Only the splash draws before the session is loaded; the development pages read it at once.
+  if (developmentPage) await storageReady;
   routerConfig();
   appRouter.go(developmentPage ? `${window.location.pathname}${window.location.search}` : '/');
   const root = document.getElementById('root');

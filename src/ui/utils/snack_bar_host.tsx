@@ -8,8 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
-import { dangerousIcon } from './snack_bar_icons';
+import { alertCircleIcon, dangerousIcon } from './snack_bar_icons';
 import { SnackBarKind, snackBarQueue, type SnackBarEntry } from './snack_bar_queue';
 import './snack_bar.css';
 
@@ -119,7 +118,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }): ReactElement {
     >
       <IonIcon
         className="tx-snack-bar__icon"
-        icon={isError ? dangerousIcon : alertCircle}
+        icon={isError ? dangerousIcon : alertCircleIcon}
         aria-hidden="true"
       />
       <div className="tx-snack-bar__text" role={isError ? 'alert' : 'status'}>

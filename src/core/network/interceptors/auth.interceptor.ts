@@ -10,7 +10,8 @@ import { AuthTokensDto } from '../auth_tokens.dto';
 import { next, type ErrorDecision, type Interceptor } from '../transport';
 
 export const refreshTokenPath = '/auth/refresh-token';
-const pathsWithoutToken = ['/auth/login', '/auth/register', refreshTokenPath];
+// The version check is public and leaves before the stored session is loaded.
+const pathsWithoutToken = ['/auth/login', '/auth/register', refreshTokenPath, '/platforms/android'];
 
 type Waiter = (outcome: boolean) => void;
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { isDevelopmentBuild } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
@@ -6,7 +6,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { afterFirstScreen } from '../../../core/router/first_screen';
 import { AppNavigator } from '../../../core/router/app_navigator';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
-import { ScaffoldWithNestedNavigation } from '../../../ui/layouts/scaffold_with_nested_navigation';
+import { lazyScreen } from '../../../core/router/lazy_screen';
 import { AppBloc } from '../bloc/app_bloc';
 import { DeeplinkResolver } from '../services/deeplink_resolver';
 import { AppDeeplinkReceivedEvent } from '../bloc/app_event';
@@ -17,6 +17,13 @@ import { SideEventHandler } from '../../../ui/utils/side_event_handler';
 import { UpdatePrompt } from '../../../ui/utils/update_prompt';
 
 setupIonicReact({ mode: 'md', animated: true });
+
+// A new driver's start ends on the login, outside the shell: its code comes after, with the screens
+// fetched ahead (and from the precache or the app's own files on every later start).
+const ScaffoldWithNestedNavigation = lazyScreen(
+  () => import('../../../ui/layouts/scaffold_with_nested_navigation'),
+  'ScaffoldWithNestedNavigation',
+);
 
 declare global {
   interface Window {
@@ -56,7 +63,9 @@ export function MyApp(): ReactElement {
       >
         <AppNavigator
           renderShell={(shell, shown) => (
-            <ScaffoldWithNestedNavigation shell={shell} shown={shown} />
+            <Suspense fallback={null}>
+              <ScaffoldWithNestedNavigation shell={shell} shown={shown} />
+            </Suspense>
           )}
         />
       </SideEventHandler>

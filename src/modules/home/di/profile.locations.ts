@@ -1,4 +1,8 @@
-import { handbookSection, type HandbookSectionEnum } from '../models/handbook/handbook_section';
+import {
+  handbookSectionFromMap,
+  handbookSectionToMap,
+  type HandbookSectionEnum,
+} from '../models/handbook/handbook_section_query';
 import { OrientationTopic } from '../models/orientation/orientation.model';
 
 /** The Home pages of the orientation, contacts, handbook, profile and settings, by full path. */
@@ -17,12 +21,12 @@ export const profilePaths = {
 export const handbookLocation = (): string => profilePaths.handbook;
 
 export const handbookDetailsLocation = (args: { section: HandbookSectionEnum }): string =>
-  `${profilePaths.handbookDetails}?${new URLSearchParams(handbookSection.toMap(args.section)).toString()}`;
+  `${profilePaths.handbookDetails}?${new URLSearchParams(handbookSectionToMap(args.section)).toString()}`;
 
 export const handbookDetailsArgsFrom = (
   query: URLSearchParams,
 ): { section: HandbookSectionEnum } => ({
-  section: handbookSection.fromMap(query),
+  section: handbookSectionFromMap(query),
 });
 
 export const contactsLocation = (): string => profilePaths.contacts;

@@ -1,21 +1,12 @@
 import { handbookContent } from './handbook_content';
 import type { TitledList } from './titled_list';
+import {
+  HandbookSectionEnum,
+  handbookSectionFromMap,
+  handbookSectionToMap,
+} from './handbook_section_query';
 
-/** The handbook's sections in their order; the member name is the "section" query value. */
-export const HandbookSectionEnum = {
-  safetyRules: 'safetyRules',
-  accidentProcedure: 'accidentProcedure',
-  truckEssentials: 'truckEssentials',
-  finesAndBonuses: 'finesAndBonuses',
-  permits: 'permits',
-  lumpersAndAdvances: 'lumpersAndAdvances',
-  eldMonitoringCenter: 'eldMonitoringCenter',
-  fuelCards: 'fuelCards',
-  paymentsAndStatements: 'paymentsAndStatements',
-  locationTracking: 'locationTracking',
-  unknown: 'unknown',
-} as const;
-export type HandbookSectionEnum = (typeof HandbookSectionEnum)[keyof typeof HandbookSectionEnum];
+export { HandbookSectionEnum } from './handbook_section_query';
 
 export const handbookSectionTitles: Readonly<Record<HandbookSectionEnum, string>> = {
   safetyRules: 'Safety Rules',
@@ -39,11 +30,8 @@ export const listedHandbookSections: readonly HandbookSectionEnum[] = sections.f
 );
 
 export const handbookSection = {
-  /** The query of the section page. */
-  toMap: (section: HandbookSectionEnum): Record<string, string> => ({ section }),
-  /** The member named exactly by the "section" value (case-sensitive), otherwise `unknown`. */
-  fromMap: (query: URLSearchParams): HandbookSectionEnum =>
-    sections.find((section) => section === query.get('section')) ?? HandbookSectionEnum.unknown,
+  toMap: handbookSectionToMap,
+  fromMap: handbookSectionFromMap,
   /** A section's blocks; none for the monitoring center (a page of its own) and `unknown`. */
   getTitledList: (section: HandbookSectionEnum): readonly TitledList[] | undefined =>
     section === HandbookSectionEnum.eldMonitoringCenter || section === HandbookSectionEnum.unknown

@@ -1,6 +1,7 @@
 import { urlLauncher } from '../../../../core/utils/url_launcher';
 import { textTheme } from '../../../../ui/theme/text_theme';
-import googlePlayBadge from '../../assets/google_play_badge.svg';
+// Shown to an outdated app only: a file of its own, not a part of the start-up code.
+import googlePlayBadge from '../../assets/google_play_badge.svg?no-inline';
 import './splash_widgets.css';
 
 export const needUpdateText = 'Travix app needs to be\n updated to the latest version.';
