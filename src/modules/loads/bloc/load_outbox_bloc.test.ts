@@ -1,28 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Outbox } from '../../../core/outbox/outbox';
-import type { OutboxAnswer, OutboxEntry } from '../../../core/outbox/outbox_entry';
+import type { OutboxAnswer } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { LoadOutboxBloc } from './load_outbox_bloc';
 import { LoadOutboxDeleteEvent, LoadOutboxRetryEvent } from './load_outbox_event';
 import { outboxStatusText, type LoadOutboxState } from './load_outbox_state';
-
-const anEntry = (values: Partial<OutboxEntry>): OutboxEntry => ({
-  id: 'e1',
-  key: 'k1',
-  kind: 'load_document',
-  userId: 'u1',
-  group: 'load:l1',
-  section: 'pod',
-  label: 'POD.pdf',
-  files: {},
-  data: {},
-  status: 'waiting',
-  attempts: 0,
-  createdAt: '',
-  progress: 0,
-  ...values,
-});
+import { anEntry } from '../test/outbox_fixtures';
 
 describe('what a queued document says', () => {
   it.each([

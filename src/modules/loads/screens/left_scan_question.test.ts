@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
-import {
-  ScanSessionStore,
-  type ScanSession,
-  type ScanSessionPage,
-} from '../../scanner/services/scan_session';
+import { ScanSessionStore } from '../../scanner/services/scan_session';
+import { aPage, aSession } from '../../scanner/test/scan_session_fixtures';
 import { ScannedDocument } from '../bloc/load_files_state';
 import {
   forgetLeftScanQuestions,
@@ -15,24 +12,6 @@ import {
 } from './left_scan_question';
 import { loadFilesScanArgsFrom } from '../di/load.locations';
 
-const aPage = (name: string, isStored = true): ScanSessionPage => ({
-  id: `id-${name}`,
-  croppedPath: `documents/cropped_${name}.jpeg`,
-  originalPath: `capture/${name}.jpg`,
-  isStored,
-});
-
-const aSession = (values: Partial<ScanSession> = {}): ScanSession => ({
-  userId: 'u1',
-  ownerId: 'l1',
-  folder: 'loads',
-  label: 'VL-482113',
-  screen: 'load_scanner',
-  type: 'bol',
-  pages: [aPage('a'), aPage('b', false)],
-  ...values,
-});
-
 beforeEach(() => {
   forgetLeftScanQuestions();
 });
@@ -41,13 +20,17 @@ describe('the question about a scan left by a kill', () => {
   it.each([
     {
       name: 'two pages',
-      pages: [aPage('a'), aPage('b')],
+      pages: [aPage('a', true), aPage('b', true)],
       text: 'Finish the scan for load VL-482113 (2 pages)?',
     },
-    { name: 'one page', pages: [aPage('a')], text: 'Finish the scan for load VL-482113 (1 page)?' },
+    {
+      name: 'one page',
+      pages: [aPage('a', true)],
+      text: 'Finish the scan for load VL-482113 (1 page)?',
+    },
     {
       name: "a tractor's page",
-      pages: [aPage('a')],
+      pages: [aPage('a', true)],
       folder: 'tractors',
       text: "Finish the scan for the tractor's files (1 page)?",
     },

@@ -31,7 +31,7 @@ function aService(): { api: LoadsApi; service: LoadsService } {
 type Method = 'fetchLoads' | 'fetchLoadSingle' | 'fetchStops' | 'fetchFiles' | 'fetchFileTypes';
 
 // One table for five calls of different value types: the spy is seen through their common shape.
-const stub = (api: LoadsApi, method: Method) =>
+const spyOnCall = (api: LoadsApi, method: Method) =>
   vi.spyOn(api, method) as unknown as MockInstance<() => Promise<ApiResult<unknown>>>;
 
 interface Row {
@@ -97,7 +97,7 @@ describe('LoadsService reads with no signal', () => {
     '$name: the last answer comes back as kept when a call gets none',
     async ({ method, shape, parser, body, call, shown }) => {
       const { api, service } = aService();
-      const fetch = stub(api, method);
+      const fetch = spyOnCall(api, method);
       fetch.mockResolvedValueOnce(answer(shape, parser, body));
       const online = await call(service);
       expect([online instanceof Success, online instanceof Kept]).toEqual([true, false]);
@@ -114,7 +114,7 @@ describe('LoadsService reads with no signal', () => {
 
   it.each(rows)('$name: a refusal is passed on, not covered by the kept answer', async (row) => {
     const { api, service } = aService();
-    const fetch = stub(api, row.method);
+    const fetch = spyOnCall(api, row.method);
     fetch.mockResolvedValueOnce(answer(row.shape, row.parser, row.body));
     await row.call(service);
     fetch.mockResolvedValueOnce(answer(row.shape, row.parser, {}, 404));

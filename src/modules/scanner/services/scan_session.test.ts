@@ -7,8 +7,8 @@ import {
   ScanSessionRecorder,
   ScanSessionStore,
   type ScanSession,
-  type ScanSessionPage,
 } from './scan_session';
+import { aPage, aSession } from '../test/scan_session_fixtures';
 
 let files: FileStore;
 let store: ScanSessionStore;
@@ -16,24 +16,6 @@ let store: ScanSessionStore;
 beforeEach(() => {
   files = createBrowserFileStore();
   store = new ScanSessionStore(files);
-});
-
-const aPage = (name: string, isStored = false): ScanSessionPage => ({
-  id: `id-${name}`,
-  croppedPath: `documents/cropped_${name}.jpeg`,
-  originalPath: `capture/${name}.jpg`,
-  isStored,
-});
-
-const aSession = (values: Partial<ScanSession> = {}): ScanSession => ({
-  userId: 'u1',
-  ownerId: 'l1',
-  folder: 'loads',
-  label: 'VL-482113',
-  screen: 'load_scanner',
-  type: 'bol',
-  pages: [aPage('a', true), aPage('b')],
-  ...values,
 });
 
 async function withFiles(session: ScanSession): Promise<ScanSession> {

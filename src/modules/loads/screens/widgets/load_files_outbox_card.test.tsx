@@ -1,26 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { OutboxEntry } from '../../../../core/outbox/outbox_entry';
 import { OutboxCardWidget } from './load_files_outbox_card';
+import { anEntry } from '../../test/outbox_fixtures';
 
 afterEach(cleanup);
-
-const anEntry = (values: Partial<OutboxEntry>): OutboxEntry => ({
-  id: 'e1',
-  key: 'k1',
-  kind: 'load_document',
-  userId: 'u1',
-  group: 'load:l1',
-  section: 'pod',
-  label: '12-19-2026-pod.pdf',
-  files: {},
-  data: {},
-  status: 'waiting',
-  attempts: 0,
-  createdAt: '',
-  progress: 0,
-  ...values,
-});
 
 describe('OutboxCardWidget', () => {
   it.each([
