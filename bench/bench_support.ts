@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { openCvWasm } from '../scripts/opencv_wasm';
@@ -30,6 +30,52 @@ export function printTable(header: string[], rows: string[][]): void {
   for (const row of rows) console.log(line(row));
 }
 
+/** A built bench page served on a free port, and headless Chromium to open it in. */
+export interface ServedPage {
+  url: string;
+  browser: Browser;
+  close: () => Promise<void>;
+}
+
+/** Serves the production build in `outDir` and starts Chromium as every bench runs it. */
+export async function servePage(
+  root: string,
+  outDir: string,
+  launchArgs: string[] = [],
+): Promise<ServedPage> {
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const closeServer = () =>
+    new Promise<void>((done) => {
+      server.httpServer.close(() => {
+        done();
+      });
+    });
+  try {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', ...launchArgs],
+    });
+    return {
+      url: server.resolvedUrls?.local[0] ?? '',
+      browser,
+      close: async () => {
+        await browser.close();
+        await closeServer();
+      },
+    };
+  } catch (error) {
+    await closeServer();
+    throw error;
+  }
+}
+
 /** Calls one function of the bench page (`window.scannerBench`) by name. */
 export type BenchCall = <T>(method: string, ...args: unknown[]) => Promise<T>;
 
@@ -53,24 +99,13 @@ export async function withBenchPage<T>(
     plugins: [openCvWasm()],
     worker: { format: 'es', plugins: () => [openCvWasm()] },
   });
-  const server = await preview({
-    root: pageRoot,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', ...launchArgs],
-  });
+  const { url, browser, close } = await servePage(pageRoot, outDir, launchArgs);
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => {
       console.log(`page error: ${error.message}`);
     });
-    await page.goto(server.resolvedUrls?.local[0] ?? '');
+    await page.goto(url);
     await page.waitForFunction(() => 'scannerBench' in window);
     return await body(<R>(method: string, ...args: unknown[]) =>
       page.evaluate(
@@ -84,12 +119,7 @@ export async function withBenchPage<T>(
       ),
     );
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => {
-      server.httpServer.close(() => {
-        done();
-      });
-    });
+    await close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/support/chromium';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { printTable, servePage } from './bench_support';
 
 const cpuSlowdown = 4;
 const firstCount = 100;
@@ -21,13 +21,21 @@ const frameLimitMs = 50;
 const frameJitterMs = 1;
 const heapLimit = 1.5;
 /**
- * The whole bench, build and browser included, stops by this much time and prints what it measured
- * so far: a list that never reaches its end must not hold up `npm run bench`.
+ * Frame times on a shared machine move with whatever else runs on its CPUs, so the scroll is run
+ * this many times, each in a fresh page, and every run is shown.
  */
-const budgetMs = 110_000;
+const runCount = 3;
+/**
+ * Each run stops by this much time, and the build by its own, and prints what it measured so far: a
+ * list that never reaches its end must not hold up `npm run bench`.
+ */
+const runBudgetMs = 75_000;
+const buildBudgetMs = 60_000;
 
 interface ScrollFigures {
   frames: number[];
+  /** The long animation frames of the main thread (50 ms or more) after the first frame. */
+  mainThread: number[];
   /** False when the scroll ran out of time before it got to its rows. */
   reached: boolean;
   asked: number;
@@ -91,17 +99,7 @@ function summary(frames: readonly number[]) {
   };
 }
 
-function printTable(table: [string, string, string][]): void {
-  const widths = [0, 1, 2].map((column) =>
-    Math.max(...table.map((row) => row[column]?.length ?? 0)),
-  );
-  for (const [index, row] of table.entries()) {
-    console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | '));
-    if (index === 0) console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
-  }
-}
-
-/** What the run measured, filled in as it goes, so a run cut short still shows how far it got. */
+/** What one run measured, filled in as it goes, so a run cut short still shows how far it got. */
 interface Measured {
   rows?: number;
   first?: ScrollFigures;
@@ -112,6 +110,7 @@ interface Measured {
   heapLast?: number;
   nodesFirst?: number;
   nodesLast?: number;
+  stopped?: string;
 }
 
 /** `work`, or a rejection naming `what` once the bench's time is up. */
@@ -133,110 +132,117 @@ function beforeDeadline<T>(deadline: number, what: string, work: Promise<T>): Pr
 const orDash = (value: number | undefined, show: (value: number) => string): string =>
   value === undefined ? '-' : show(value);
 
-function report(measured: Measured, stopped: string | undefined): void {
-  const { first, rest, atRest, fixture = 0, heapFirst, heapLast } = measured;
-  // The first frame of each run also holds the wait before the scroll began.
-  const frames = summary([...(first?.frames.slice(1) ?? []), ...(rest?.frames.slice(1) ?? [])]);
-  const ratio =
-    heapFirst === undefined || heapLast === undefined
-      ? undefined
-      : (heapLast - fixture) / (heapFirst - fixture);
-  const reachedEnd = rest?.reached === true;
-  console.log(
-    `List bench: fuel transactions, ${orDash(measured.rows, String)} seed rows, ` +
-      `${String(cpuSlowdown)}x CPU slowdown, ${String(step)} px a frame, headless Chromium at 390x844`,
-  );
-  const last = rest ?? first;
-  printTable([
-    ['measure', 'value', 'target'],
-    [
-      'rows loaded / pages asked',
-      last === undefined ? '-' : `${String(last.loaded)} / ${String(last.asked)}`,
-      `${String(lastCount)}+ / ${String(lastCount / 20)}+`,
-    ],
-    ['longest frame at rest (the machine itself)', orDash(atRest?.longest, ms), '-'],
-    ['frames while scrolling', String(frames.count), '-'],
-    [
-      `frames over ${String(frameLimitMs + frameJitterMs)} ms after the first paint`,
-      String(frames.over),
-      '0',
-    ],
-    [`frames over ${frameLimitMs.toFixed(1)} ms, as read`, String(frames.overRaw), '-'],
-    ['longest frame', ms(frames.longest), `<= ${String(frameLimitMs)} ms`],
-    ['95th percentile frame', ms(frames.p95), '-'],
-    ['dropped frames (60 Hz)', String(frames.dropped), '-'],
-    [
-      `cards in the DOM at ${String(firstCount)} / ${String(lastCount)} rows`,
-      `${orDash(first?.drawnRows, String)} / ${reachedEnd ? orDash(rest.drawnRows, String) : '-'}`,
-      'flat',
-    ],
-    [
-      `DOM nodes at ${String(firstCount)} / ${String(lastCount)} rows`,
-      `${orDash(measured.nodesFirst, String)} / ${orDash(measured.nodesLast, String)}`,
-      'flat',
-    ],
-    [`JS heap at ${String(firstCount)} rows`, orDash(heapFirst, (heap) => mb(heap - fixture)), '-'],
-    [`JS heap at ${String(lastCount)} rows`, orDash(heapLast, (heap) => mb(heap - fixture)), '-'],
-    [
-      `heap ${String(lastCount)} / ${String(firstCount)} rows`,
-      orDash(ratio, (value) => value.toFixed(2)),
-      `<= ${String(heapLimit)}`,
-    ],
-  ]);
-  console.log(
-    `Heaps leave out the ${mb(fixture)} of wire text the stand-in service holds for all seed ` +
-      'rows; it is the same at both points.',
-  );
-  if (stopped !== undefined) console.log(`The list bench stopped early, ${stopped}.`);
-}
-
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
-export async function benchList(): Promise<void> {
-  const deadline = Date.now() + budgetMs;
+/** The frames of both scrolls; the first frame of each also holds the wait before it began. */
+const scrollFrames = ({ first, rest }: Measured) =>
+  summary([...(first?.frames.slice(1) ?? []), ...(rest?.frames.slice(1) ?? [])]);
+
+const heapRatio = ({ fixture = 0, heapFirst, heapLast }: Measured): number | undefined =>
+  heapFirst === undefined || heapLast === undefined
+    ? undefined
+    : (heapLast - fixture) / (heapFirst - fixture);
+
+function report(runs: readonly Measured[]): void {
+  console.log(
+    `List bench: fuel transactions, ${orDash(runs[0]?.rows, String)} seed rows, ` +
+      `${String(cpuSlowdown)}x CPU slowdown, ${String(step)} px a frame, headless Chromium at ` +
+      `390x844, ${String(runs.length)} runs in fresh pages`,
+  );
+  const each = (show: (run: Measured) => string): string[] => runs.map(show);
+  const frames = runs.map(scrollFrames);
+  const framesOf = (show: (figures: ReturnType<typeof summary>) => string) => frames.map(show);
+  printTable(
+    ['measure', ...runs.map((_, index) => `run ${String(index + 1)}`), 'target'],
+    [
+      [
+        'rows loaded / pages asked',
+        ...each(({ rest, first }) => {
+          const last = rest ?? first;
+          return last === undefined ? '-' : `${String(last.loaded)} / ${String(last.asked)}`;
+        }),
+        `${String(lastCount)}+ / ${String(lastCount / 20)}+`,
+      ],
+      [
+        'longest frame at rest (the machine itself)',
+        ...each(({ atRest }) => orDash(atRest?.longest, ms)),
+        '-',
+      ],
+      ['frames while scrolling', ...framesOf(({ count }) => String(count)), '-'],
+      [
+        `frames over ${String(frameLimitMs + frameJitterMs)} ms after the first paint`,
+        ...framesOf(({ over }) => String(over)),
+        '0',
+      ],
+      [
+        `frames over ${frameLimitMs.toFixed(1)} ms, as read`,
+        ...framesOf(({ overRaw }) => String(overRaw)),
+        '-',
+      ],
+      [
+        'main-thread frames of 50+ ms (long animation frames)',
+        ...each(({ first, rest }) =>
+          String((first?.mainThread.length ?? 0) + (rest?.mainThread.length ?? 0)),
+        ),
+        '-',
+      ],
+      ['longest frame', ...framesOf(({ longest }) => ms(longest)), `<= ${String(frameLimitMs)} ms`],
+      ['95th percentile frame', ...framesOf(({ p95 }) => ms(p95)), '-'],
+      ['dropped frames (60 Hz)', ...framesOf(({ dropped }) => String(dropped)), '-'],
+      [
+        `cards in the DOM at ${String(firstCount)} / ${String(lastCount)} rows`,
+        ...each(
+          ({ first, rest }) =>
+            `${orDash(first?.drawnRows, String)} / ${rest?.reached === true ? String(rest.drawnRows) : '-'}`,
+        ),
+        'flat',
+      ],
+      [
+        `DOM nodes at ${String(firstCount)} / ${String(lastCount)} rows`,
+        ...each(
+          ({ nodesFirst, nodesLast }) =>
+            `${orDash(nodesFirst, String)} / ${orDash(nodesLast, String)}`,
+        ),
+        'flat',
+      ],
+      [
+        `JS heap at ${String(firstCount)} rows`,
+        ...each(({ heapFirst, fixture = 0 }) => orDash(heapFirst, (heap) => mb(heap - fixture))),
+        '-',
+      ],
+      [
+        `JS heap at ${String(lastCount)} rows`,
+        ...each(({ heapLast, fixture = 0 }) => orDash(heapLast, (heap) => mb(heap - fixture))),
+        '-',
+      ],
+      [
+        `heap ${String(lastCount)} / ${String(firstCount)} rows`,
+        ...each((run) => orDash(heapRatio(run), (value) => value.toFixed(2))),
+        `<= ${String(heapLimit)}`,
+      ],
+    ],
+  );
+  const smooth = frames.filter(({ over, count }) => count > 0 && over === 0).length;
+  console.log(
+    `No frame over ${String(frameLimitMs + frameJitterMs)} ms on ${String(smooth)} of ` +
+      `${String(runs.length)} runs. Heaps leave out the ${mb(runs[0]?.fixture ?? 0)} of wire text ` +
+      'the stand-in service holds for all seed rows; it is the same at both points.',
+  );
+  for (const [index, { stopped }] of runs.entries()) {
+    if (stopped !== undefined) console.log(`Run ${String(index + 1)} stopped early, ${stopped}.`);
+  }
+}
+
+/** One run in a fresh page of its own: open the screen, scroll to 100 rows, rest, scroll on to 2,000. */
+async function measureRun(browser: Browser, url: string, deadline: number): Promise<Measured> {
   const measured: Measured = {};
-  let stopped: string | undefined;
-  const work = mkdtempSync(join(tmpdir(), 'travix-list-bench-'));
-  const outDir = join(work, 'dist');
-  let closeServer = (): Promise<void> => Promise.resolve();
-  let browser: Browser | undefined;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
-    await beforeDeadline(
-      deadline,
-      'building the bench page',
-      build({
-        root: pageRoot,
-        logLevel: 'error',
-        configFile: false,
-        plugins: [react()],
-        define: { __APP_VERSION__: '"bench"', __APP_BUILD__: '"1"' },
-        build: { outDir, target: 'es2022', emptyOutDir: true },
-      }),
-    );
-    const server = await preview({
-      root: pageRoot,
-      configFile: false,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    closeServer = () =>
-      new Promise<void>((done) => {
-        server.httpServer.close(() => {
-          done();
-        });
-      });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
     const page = await context.newPage();
     page.on('pageerror', (error) => {
       console.log(`page error: ${error.message}`);
@@ -244,7 +250,7 @@ export async function benchList(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const inTime = <T>(what: string, run: Promise<T>) => beforeDeadline(deadline, what, run);
-    await inTime('opening the bench page', page.goto(server.resolvedUrls?.local[0] ?? ''));
+    await inTime('opening the bench page', page.goto(url));
     await inTime(
       'waiting for the bench page',
       page.waitForFunction(() => 'listBench' in window, undefined, { timeout: 0 }),
@@ -257,7 +263,7 @@ export async function benchList(): Promise<void> {
     await inTime('starting the screen', list.start());
 
     // Each scroll gets the time that is left, less a margin for the measures that follow it.
-    const left = () => Math.max(deadline - Date.now() - 10_000, 0);
+    const left = () => Math.max(deadline - Date.now() - 5_000, 0);
     measured.first = await inTime(
       `scrolling to ${String(firstCount)} rows`,
       list.scrollTo(firstCount, left()),
@@ -278,11 +284,42 @@ export async function benchList(): Promise<void> {
     measured.heapLast = await inTime('weighing the page', heapAfterGc(cdp));
     measured.nodesLast = await inTime('counting the nodes', domNodes(cdp));
   } catch (error) {
-    stopped = error instanceof Error ? error.message : String(error);
+    measured.stopped = error instanceof Error ? error.message : String(error);
   } finally {
-    report(measured, stopped);
-    await browser?.close();
-    await closeServer();
+    await context.close();
+  }
+  return measured;
+}
+
+export async function benchList(): Promise<void> {
+  const started = Date.now();
+  const runs: Measured[] = [];
+  const work = mkdtempSync(join(tmpdir(), 'travix-list-bench-'));
+  const outDir = join(work, 'dist');
+  let close = (): Promise<void> => Promise.resolve();
+  try {
+    await beforeDeadline(
+      started + buildBudgetMs,
+      'building the bench page',
+      build({
+        root: pageRoot,
+        logLevel: 'error',
+        configFile: false,
+        plugins: [react()],
+        define: { __APP_VERSION__: '"bench"', __APP_BUILD__: '"1"' },
+        build: { outDir, target: 'es2022', emptyOutDir: true },
+      }),
+    );
+    const served = await servePage(pageRoot, outDir);
+    close = served.close;
+    for (let run = 0; run < runCount; run += 1) {
+      runs.push(await measureRun(served.browser, served.url, Date.now() + runBudgetMs));
+    }
+  } catch (error) {
+    runs.push({ stopped: error instanceof Error ? error.message : String(error) });
+  } finally {
+    report(runs);
+    await close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -4,9 +4,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/support/chromium';
+import { build } from 'vite';
+import { servePage } from './bench_support';
 
 const photoWidth = 4000;
 const photoHeight = 3000;
@@ -46,24 +45,13 @@ async function runInBrowser(work: string): Promise<BrowserFigures> {
     configFile: false,
     build: { outDir, target: 'es2022', emptyOutDir: true },
   });
-  const server = await preview({
-    root: pageRoot,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const { url, browser, close } = await servePage(pageRoot, outDir);
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => {
       console.log(`page error: ${error.message}`);
     });
-    await page.goto(server.resolvedUrls?.local[0] ?? '');
+    await page.goto(url);
     await page.waitForFunction(() => 'stampBench' in window);
     return await page.evaluate(
       ([width, height, count]) =>
@@ -75,19 +63,16 @@ async function runInBrowser(work: string): Promise<BrowserFigures> {
       [photoWidth, photoHeight, runs] as const,
     );
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => {
-      server.httpServer.close(() => {
-        done();
-      });
-    });
+    await close();
   }
 }
 
 export async function benchStamp(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'travix-stamp-bench-'));
   try {
-    console.log(`Stamp bench: a ${photoWidth}x${photoHeight} photo, ${runs} runs, headless Chromium`);
+    console.log(
+      `Stamp bench: a ${photoWidth}x${photoHeight} photo, ${runs} runs, headless Chromium`,
+    );
     const app = await runInBrowser(work);
     const photo = join(work, 'photo.jpg');
     writeFileSync(photo, Buffer.from(app.base64, 'base64'));

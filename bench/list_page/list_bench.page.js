@@ -112,10 +112,21 @@ window.listBench = {
     let position = element.scrollTop;
     const frames = [];
     let last = performance.now();
+    // The main thread's own frames of 50 ms or more, as the browser reports them; the first frame
+    // of the scroll is left out, as above.
+    const mainThread = [];
+    let since = Infinity;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.startTime >= since) mainThread.push(entry.duration);
+      }
+    });
+    observer.observe({ type: 'long-animation-frame' });
     let reached = false;
     while (last < giveUpAt) {
       const now = await frame();
       frames.push(now - last);
+      if (frames.length === 1) since = now;
       last = now;
       const end = listTop + Math.min(answered * 20, rows.length) * stride - view;
       position = Math.min(position + step, Math.max(end, 0));
@@ -125,8 +136,14 @@ window.listBench = {
         break;
       }
     }
+    await frame();
+    observer.takeRecords().forEach((entry) => {
+      if (entry.startTime >= since) mainThread.push(entry.duration);
+    });
+    observer.disconnect();
     return {
       frames,
+      mainThread,
       reached,
       asked,
       loaded: loadedRows(),

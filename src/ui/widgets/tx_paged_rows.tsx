@@ -182,7 +182,9 @@ function PagedRows<T>({
       {slots > 0 && (
         // One band over all the drawn rows, cut to their shapes by a mask, rather than one per row:
         // starting, stopping and sweeping it touches one element, whatever the number of rows. It
-        // stays in the page, paused and unseen at rest, so a page on its way starts no animation.
+        // stays in the page, paused and unseen at rest, so a page on its way starts no animation,
+        // and it follows the rows only while it shows: moving it at rest would restyle it and its
+        // animation in every frame of a fling.
         <div
           className={
             shimmer ? 'tx-paged-rows__shimmer tx-paged-rows__shimmer--on' : 'tx-paged-rows__shimmer'
@@ -190,7 +192,7 @@ function PagedRows<T>({
           style={
             {
               height: slots * stride - gap,
-              transform: `translateY(${String(first * stride)}px)`,
+              transform: `translateY(${String(shimmer ? first * stride : 0)}px)`,
               '--tx-paged-rows-height': `${String(rowHeight)}px`,
               '--tx-paged-rows-stride': `${String(stride)}px`,
             } as CSSProperties
