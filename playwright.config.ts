@@ -1,12 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import { e2eWorkers, useWorkerSlot } from './e2e/support/slots';
+
+// Every worker loads this file first: it points the worker at its own back office and app.
+useWorkerSlot();
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   globalSetup: './e2e/support/global_setup.ts',
-  // One shared demo back office: flows reset it, so they run one at a time.
-  workers: 1,
+  // Each worker has a demo back office of its own (flows reset it); the flows of one file run one
+  // after another in one worker.
+  workers: e2eWorkers,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -23,7 +28,13 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
 });

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { buildServer } from '../backoffice/server';
+import { appSettings } from '../e2e/support/app_settings';
 import { findChromium } from '../e2e/support/chromium';
 import {
   loginUsableProbe,
@@ -135,14 +136,7 @@ export async function benchStartup(): Promise<void> {
   const address = backOffice.server.address();
   if (address === null || typeof address === 'string') throw new Error('back office has no port');
   const apiUrl = `http://127.0.0.1:${String(address.port)}`;
-  Object.assign(process.env, {
-    VITE_API_BASE_URL: apiUrl,
-    VITE_IMAGE_HOST_URL: `${apiUrl}/images/`,
-    VITE_PLACES_BASE_URL: `${apiUrl}/places-api/v1`,
-    VITE_PRIVACY_POLICY_URL: `${apiUrl}/pages/privacy-policy`,
-    VITE_SUPPORT_URL: `${apiUrl}/pages/support`,
-    VITE_PLACEHOLDER_VIDEO_URL: `${apiUrl}/media/placeholder.mp4`,
-  });
+  Object.assign(process.env, appSettings(apiUrl));
   try {
     await build({
       logLevel: 'error',

@@ -74,7 +74,7 @@ test('after one visit the app starts with no signal on what it kept, and the ver
 });
 
 test.describe('a new deployment', () => {
-  const first = resolve('dist-e2e');
+  const first = resolve(process.env.E2E_APP_DIR ?? 'dist-e2e/0');
   let second = '';
   let served = first;
   let server: Server;

@@ -44,7 +44,6 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
   expect((upload[0]?.answer as { originals: string[] }).originals).toEqual(stored);
 });
 
-
 test('two pages scanned, one removed, one added: the PDF names the kept originals in order', async ({
   page,
 }) => {

@@ -14,7 +14,6 @@ test.beforeEach(async () => {
 
 const question = 'Finish the scan for load VL-517290 (2 pages)?';
 
-
 /** Two pages scanned for the driver's load, both originals stored, the upload not pressed. */
 async function scanTwoPages(page: Page): Promise<string[]> {
   await openDocs(page);
