@@ -50,6 +50,14 @@ async function scrollerOf(element: HTMLElement): Promise<HTMLElement> {
  */
 const overscan = 1;
 
+/**
+ * The ring moves this many rows at a time: a scroll changes the page only when it has gone past this
+ * many rows, and then draws their texts in one update. Every update costs a fixed price besides its
+ * rows (a commit, style, layout, paint and layering over the page), so between two moves a fling is
+ * only the browser's own scrolling. The ring holds this many rows more than are drawn.
+ */
+const ringStep = 4;
+
 interface RowProps {
   item: unknown;
   top: number;
@@ -158,9 +166,10 @@ function PagedRows<T>({
   // whole ring is always drawn, so a window one row shorter for a moment drops no slot's elements.
   const drawn = virtualizer.getVirtualItems();
   const ring = useRef(0);
-  ring.current = Math.min(Math.max(ring.current, drawn.length), items.length);
+  ring.current = Math.min(Math.max(ring.current, drawn.length + ringStep - 1), items.length);
   const slots = ring.current;
-  const first = Math.max(Math.min(drawn[0]?.index ?? 0, items.length - slots), 0);
+  const nearest = drawn[0]?.index ?? 0;
+  const first = Math.max(Math.min(nearest - (nearest % ringStep), items.length - slots), 0);
   const stride = rowHeight + gap;
   const rows: ReactNode[] = [];
   for (let slot = 0; slot < slots; slot += 1) {
