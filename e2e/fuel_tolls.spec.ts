@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fuelSeedEquipment, seedFuelTransactions } from '../backoffice/seed/fuel.seed';
+import { fuelSeedEquipment, seedFuelTransactions, seedTolls } from '../backoffice/seed/fuel.seed';
 import { fuelTransactionsLocation } from '../src/modules/fuel/di/fuel.locations';
 import { tollsLocation } from '../src/modules/tolls/di/tolls.locations';
 import { admin, requests, signIn, tab, type LoggedRequest } from './support/flows';
@@ -121,7 +121,13 @@ test('an owner-operator pages through a busy fuel card to its end and back, then
   const tolls = scrollArea(page, tollCards(page));
   await scroll(tolls, 'end');
   await expect(page.getByText('Error: -2')).toBeVisible();
-  await expect(tollCards(page).last()).toBeInViewport();
+  // The first page's last toll stays on screen (cards sit in the page in the order of their slots),
+  // the tolls served as the back office does, by posting date, newest first.
+  const lastShown =
+    seedTolls(fuelSeedEquipment.owner.transponderId, new Date()).sort(
+      (a, b) => Date.parse(b.postDate) - Date.parse(a.postDate),
+    )[19]?.id ?? '';
+  await expect(tollCards(page).filter({ hasText: `#${lastShown}` })).toBeInViewport();
   const retry = page.getByRole('button', { name: 'RETRY' });
   await retry.tap();
   await expect(retry).toBeHidden();

@@ -54,9 +54,11 @@ const overscan = 1;
  * The ring moves this many rows at a time: a scroll changes the page only when it has gone past this
  * many rows, and then draws their texts in one update. Every update costs a fixed price besides its
  * rows (a commit, style, layout, paint and layering over the page), so between two moves a fling is
- * only the browser's own scrolling. The ring holds this many rows more than are drawn.
+ * only the browser's own scrolling. Two suit a fling best: four dropped fewer frames but made each
+ * update long enough to pass 50 ms more often. The ring holds one row fewer than this more than the
+ * rows drawn.
  */
-const ringStep = 4;
+const ringStep = 2;
 
 interface RowProps {
   item: unknown;
