@@ -121,12 +121,8 @@ test('an owner-operator pages through a busy fuel card to its end and back, then
   const tolls = scrollArea(page, tollCards(page));
   await scroll(tolls, 'end');
   await expect(page.getByText('Error: -2')).toBeVisible();
-  // The first page's last toll stays on screen (cards sit in the page in the order of their slots),
-  // the tolls served as the back office does, by posting date, newest first.
-  const lastShown =
-    seedTolls(fuelSeedEquipment.owner.transponderId, new Date()).sort(
-      (a, b) => Date.parse(b.postDate) - Date.parse(a.postDate),
-    )[19]?.id ?? '';
+  // The first page's last toll stays on screen (cards sit in the page in the order of their slots).
+  const lastShown = seedTolls(fuelSeedEquipment.owner.transponderId, new Date())[19]?.id ?? '';
   await expect(tollCards(page).filter({ hasText: `#${lastShown}` })).toBeInViewport();
   const retry = page.getByRole('button', { name: 'RETRY' });
   await retry.tap();

@@ -72,9 +72,7 @@ export function fuelRoutes(app: FastifyInstance, { store }: BackOffice): void {
     const state = fuelOf(store);
     let rows = state.tolls.get(query.transponderId);
     if (rows === undefined) {
-      rows = seedTolls(query.transponderId, state.now).sort(
-        (a, b) => Date.parse(b.postDate) - Date.parse(a.postDate),
-      );
+      rows = seedTolls(query.transponderId, state.now);
       state.tolls.set(query.transponderId, rows);
     }
     return pageOf(rows, query);

@@ -203,12 +203,15 @@ const tollRoads: readonly { agency: string; plazas: readonly string[]; perMile: 
   { agency: 'Oklahoma Turnpike', plazas: ['Will Rogers Vinita', 'Turner Stroud'], perMile: 0.18 },
 ];
 
-/** A year of toll charges for one transponder, newest first, as the toll service posts them. */
+/**
+ * A year of toll charges for one transponder, newest posting first, as the toll service lists them
+ * (a charge posts a day or two after its exit, so exits alone would not give that order).
+ */
 export function seedTolls(transponderId: string, now: Date): TollRecord[] {
   const count = fuelSeedCounts[transponderId] ?? 0;
   const next = generator(transponderId);
   const spacing = (365 * day) / Math.max(count, 1);
-  return Array.from({ length: count }, (_, index) => {
+  const tolls = Array.from({ length: count }, (_, index): TollRecord => {
     const road = pick(next, tollRoads);
     const entry = pick(next, road.plazas);
     const exit = pick(next, road.plazas);
@@ -235,4 +238,5 @@ export function seedTolls(transponderId: string, now: Date): TollRecord[] {
       postDate: postDate.toISOString(),
     };
   });
+  return tolls.sort((a, b) => Date.parse(b.postDate) - Date.parse(a.postDate));
 }

@@ -116,10 +116,13 @@ window.listBench = {
     // of the scroll is left out, as above.
     const mainThread = [];
     let since = Infinity;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+    const keep = (entries) => {
+      for (const entry of entries) {
         if (entry.startTime >= since) mainThread.push(entry.duration);
       }
+    };
+    const observer = new PerformanceObserver((list) => {
+      keep(list.getEntries());
     });
     observer.observe({ type: 'long-animation-frame' });
     let reached = false;
@@ -137,9 +140,7 @@ window.listBench = {
       }
     }
     await frame();
-    observer.takeRecords().forEach((entry) => {
-      if (entry.startTime >= since) mainThread.push(entry.duration);
-    });
+    keep(observer.takeRecords());
     observer.disconnect();
     return {
       frames,
