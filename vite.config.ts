@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
-import { fontPreload } from './scripts/font_preload';
 import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
 import { openCvWasm } from './scripts/opencv_wasm';
 import { releaseSettingsCheck } from './scripts/release_settings';
@@ -16,7 +15,6 @@ export default defineConfig({
   plugins: [
     react(),
     ionicDeferredElements(),
-    fontPreload(),
     openCvWasm(),
     releaseSettingsCheck(),
     VitePWA({

@@ -1,3 +1,5 @@
+// First, so the font is asked for as soon as the script runs.
+import './ui/theme/font_early';
 import { createRoot } from 'react-dom/client';
 import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
