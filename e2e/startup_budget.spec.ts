@@ -34,3 +34,27 @@ test('a cold start loads at most 200 KB of JavaScript (gzip) before the login fo
   expect(scripts.some((script) => /\/assets\/index-[\w-]+\.js$/.test(script.url))).toBe(true);
   expect(total).toBeLessThanOrEqual(budgetBytes);
 });
+
+test('the login font is fetched once, from the early request, and its text is set in it', async ({
+  page,
+}) => {
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/Geist-Variable[\w-]*\.woff2$/.test(new URL(request.url()).pathname)) {
+      fontRequests.push(request.url());
+    }
+  });
+  await page.goto(appUrl('/'));
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+
+  // The early request and the stylesheet's face are one file: a second request would mean the
+  // early one fetched a copy nothing uses.
+  expect(fontRequests).toHaveLength(1);
+  expect(await page.evaluate(() => document.fonts.check('400 16px Geist'))).toBe(true);
+  expect(
+    await page.evaluate(
+      () => document.querySelector('link[rel="preload"][as="font"]')?.getAttribute('href') ?? '',
+    ),
+  ).toBe(new URL(fontRequests[0] ?? '').pathname);
+});
