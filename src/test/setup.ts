@@ -15,9 +15,11 @@ const pendingIdle = new Set<ReturnType<typeof setTimeout>>();
 let fileEnded = false;
 if (typeof window !== 'undefined') {
   window.requestIdleCallback = (work) => {
+    // Asked for once the file is done: nothing of it may run any more.
+    if (fileEnded) return 0;
     const timer = setTimeout(() => {
       pendingIdle.delete(timer);
-      if (!fileEnded) work({ didTimeout: false, timeRemaining: () => 0 });
+      work({ didTimeout: false, timeRemaining: () => 0 });
     }, 32);
     pendingIdle.add(timer);
     return timer as unknown as number;
