@@ -30,6 +30,7 @@ import { unitRoutes } from './routes/unit.routes';
 import { usersRoutes } from './routes/users.routes';
 import { wellKnownRoutes } from './routes/well_known.routes';
 import { Store } from './store';
+import { maxUploadBytes } from './uploads';
 
 export interface BackOfficeOptions {
   /** Turns on the test-only surface under "/__admin". */
@@ -69,8 +70,8 @@ const secretPaths = [
   ]),
 ];
 
-/** Scans and photos reach 23 MiB; the rest is room for the form around them. */
-const maxUploadBytes = 32 * 1024 * 1024;
+/** How many times the guesses per minute one address may send to the sign-in before it is a flood. */
+const signInFloodFactor = 10;
 
 function listeningUrl(app: FastifyInstance): string {
   const address = app.server.address();
@@ -112,9 +113,10 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     store,
     tokens,
     push: new PushHub(store),
-    links: new SignedLinks(secret, publicUrl),
+    links: new SignedLinks(secret, publicUrl, (id) => store.state.sessions.has(id)),
     placesApiKey: process.env.PLACES_API_KEY ?? 'demo-places-key',
     publicUrl,
+    guessesPerMinute: options.guessesPerMinute ?? 100,
   };
 
   app.decorateRequest('auth', null);
@@ -133,10 +135,12 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
   });
   // Per address; the per-account limits live with the routes, as the plugin keys by one thing only.
   // This hook runs before the plugin's own, which reads the limit from the route's config.
-  const guessesPerMinute = options.guessesPerMinute ?? 100;
+  const { guessesPerMinute } = bo;
   app.addHook('onRoute', (route) => {
     if (route.config?.guessed !== true) return;
-    route.config = { ...route.config, rateLimit: { max: guessesPerMinute, timeWindow: 60_000 } };
+    const max =
+      route.config.signIn === true ? guessesPerMinute * signInFloodFactor : guessesPerMinute;
+    route.config = { ...route.config, rateLimit: { max, timeWindow: 60_000 } };
   });
   await app.register(rateLimit, { global: false, max: guessesPerMinute, timeWindow: 60_000 });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10, fields: 50 } });
