@@ -90,7 +90,7 @@ describe('uploads with an idempotency key', () => {
     expect(response.status).toBe(400);
   });
 
-  it('keeps a refusal as the answer, and lets a key on another route stand alone', async () => {
+  it('keeps no refusal under a key: the corrected retry files, and a key on another route stands alone', async () => {
     const loadId = await openLoad(seedIds.accounts.reyesFreight, session.owner);
     const original = (key: string) => {
       const form = new FormData();
@@ -112,7 +112,7 @@ describe('uploads with an idempotency key', () => {
     });
 
     expect(refused.status).toBe(400);
-    expect((await fileDocument(loadId, session.owner, 'key-0003-c')).status).toBe(400);
+    expect((await fileDocument(loadId, session.owner, 'key-0003-c')).status).toBe(201);
     expect((await original('key-0003-c')).status).toBe(201);
   });
 });
