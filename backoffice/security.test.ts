@@ -236,6 +236,47 @@ describe('a session that ends takes its push registration with it', () => {
 
 describe('CORS', () => {
   const session = useBackOffice();
+  const corsOf = (answer: Response) => ({
+    status: answer.status,
+    allowOrigin: answer.headers.get('access-control-allow-origin'),
+    vary: answer.headers.get('vary'),
+  });
+
+  it.each([
+    {
+      name: 'a path part too long (414)',
+      method: 'GET',
+      path: `/loads/${'x'.repeat(200)}`,
+      status: 414,
+    },
+    { name: 'no such route', method: 'GET', path: '/nothing-here', status: 404 },
+    { name: 'no token', method: 'GET', path: '/drivers/profile', status: 403 },
+    { name: 'JSON that is not', method: 'POST', path: '/auth/login', body: '{', status: 400 },
+    {
+      name: 'a body too large',
+      method: 'POST',
+      path: '/app/feedback',
+      body: `"${'x'.repeat(140_000)}"`,
+      status: 413,
+    },
+  ])('gives $name the CORS headers of a success', async ({ method, path, body, status }) => {
+    for (const origin of ['http://127.0.0.1:5173', 'https://evil.example']) {
+      const success = corsOf(
+        await session.bo.call('GET', '/platforms/android', { headers: { Origin: origin } }),
+      );
+      const failure = await fetch(`${session.bo.url}${path}`, {
+        method,
+        headers: {
+          Origin: origin,
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        },
+        body,
+      });
+      expect(corsOf(failure)).toEqual({ ...success, status });
+      expect(await failure.json()).toMatchObject({ statusCode: status });
+    }
+  });
+
   it.each([
     { origin: 'https://localhost', allowed: true },
     { origin: 'http://127.0.0.1:5173', allowed: true },

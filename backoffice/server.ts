@@ -73,6 +73,12 @@ const secretPaths = [
 /** How many times the guesses per minute one address may send to the sign-in before it is a flood. */
 const signInFloodFactor = 10;
 
+/** Whether a browser page of the origin may read the answers, as the CORS plugin decides it. */
+const originAllowed = (origins: readonly (string | RegExp)[], origin: string): boolean =>
+  origins.some((allowed) =>
+    typeof allowed === 'string' ? allowed === origin : allowed.test(origin),
+  );
+
 function listeningUrl(app: FastifyInstance): string {
   const address = app.server.address();
   if (address === null || typeof address === 'string')
@@ -82,6 +88,7 @@ function listeningUrl(app: FastifyInstance): string {
 
 /** The demo back office, ready to listen. */
 export async function buildServer(options: BackOfficeOptions = {}): Promise<FastifyInstance> {
+  const appOrigins = [...ownOrigins, ...(options.appOrigins ?? [])];
   const app = Fastify({
     logger:
       options.logger === true
@@ -98,6 +105,16 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     bodyLimit: 4 * 1024 * 1024,
     // Push streams and kept-alive sockets would otherwise hold a closing server open.
     forceCloseConnections: true,
+    // The router answers these (a path part over its length, a malformed path) before any hook
+    // runs, so the CORS headers are set here: without them the app sees no answer at all.
+    frameworkErrors: (error, request, reply) => {
+      const origin = request.headers.origin;
+      reply.header('Vary', 'Origin');
+      if (origin !== undefined && originAllowed(appOrigins, origin))
+        reply.header('Access-Control-Allow-Origin', origin);
+      // The message would repeat the whole path in the status line.
+      return fail(reply, error.statusCode ?? 400);
+    },
   });
 
   const secret = options.jwtSecret ?? randomBytes(32).toString('base64url');
@@ -121,7 +138,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
 
   app.decorateRequest('auth', null);
   await app.register(cors, {
-    origin: [...ownOrigins, ...(options.appOrigins ?? [])],
+    origin: appOrigins,
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
     // The places stand-in is called from the browser with the service's own two headers.
     allowedHeaders: [
