@@ -113,7 +113,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
       if (origin !== undefined && originAllowed(appOrigins, origin))
         reply.header('Access-Control-Allow-Origin', origin);
       // The message would repeat the whole path in the status line.
-      return fail(reply, error.statusCode ?? 400);
+      void fail(reply, error.statusCode ?? 400);
     },
   });
 

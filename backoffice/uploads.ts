@@ -118,10 +118,9 @@ function admit(request: FastifyRequest, reply: FastifyReply): boolean {
  * Answers a refused form and hangs up afterwards: the rest of the form is never read, and the
  * connection is not left waiting for a body nobody will take.
  */
-function refuse(reply: FastifyReply, { status, message }: Refusal): undefined {
+function refuse(reply: FastifyReply, { status, message }: Refusal): void {
   reply.header('Connection', 'close');
   void fail(reply, status, message);
-  return undefined;
 }
 
 const hashPart = (hash: Hash, ...texts: string[]): void => {
@@ -144,8 +143,10 @@ export async function readMultipart(
     void fail(reply, 400, 'Expected a multipart form');
     return undefined;
   }
-  if (!admit(request, reply))
-    return refuse(reply, { status: 429, message: 'Too many uploads at once' });
+  if (!admit(request, reply)) {
+    refuse(reply, { status: 429, message: 'Too many uploads at once' });
+    return undefined;
+  }
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
   const digest = createHash('sha256');
@@ -160,10 +161,16 @@ export async function readMultipart(
     rules.checkedFields !== undefined &&
     rules.checkedFields.every((name) => fields.has(name));
 
-  for await (const part of request.parts({ limits: { fieldSize: maxFieldBytes } })) {
+  for await (const part of request.parts({
+    // The parser's own cut would wait for the part's end; one byte more leaves the cut to the count.
+    limits: { fieldSize: maxFieldBytes, fileSize: maxUploadBytes + 1 },
+  })) {
     if (part.type === 'file') {
       const refusal = ready() ? runCheck() : undefined;
-      if (refusal !== undefined) return refuse(reply, refusal);
+      if (refusal !== undefined) {
+        refuse(reply, refusal);
+        return undefined;
+      }
       hashPart(digest, 'file', part.fieldname, part.filename, part.mimetype);
       const streamed = await streamPart(
         part.file,
@@ -171,9 +178,10 @@ export async function readMultipart(
         memorySink(),
         (chunk) => digest.update(chunk),
       );
-      // The parser's own cut at the same size ends the stream early instead of failing it.
-      if (streamed === undefined || part.file.truncated)
-        return refuse(reply, { status: 413, message: 'Upload is over 32 MiB' });
+      if (streamed === undefined) {
+        refuse(reply, { status: 413, message: 'Upload is over 32 MiB' });
+        return undefined;
+      }
       fileBytes += streamed.bytes;
       files.set(part.fieldname, {
         filename: part.filename,
@@ -181,8 +189,10 @@ export async function readMultipart(
         data: streamed.value,
       });
     } else if (typeof part.value === 'string') {
-      if (part.valueTruncated)
-        return refuse(reply, { status: 413, message: `${part.fieldname} is over 64 KiB` });
+      if (part.valueTruncated) {
+        refuse(reply, { status: 413, message: `${part.fieldname} is over 64 KiB` });
+        return undefined;
+      }
       hashPart(digest, 'field', part.fieldname, part.value);
       fields.set(part.fieldname, part.value);
     }

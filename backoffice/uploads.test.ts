@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { seedIds } from './seed/ids.seed';
+import { openUpload, useSignedInBackOffice, type FormPart } from './test_server';
+import { maxFieldBytes, maxUploadBytes, uploadsPerUser } from './uploads';
+
+const mib = 1024 * 1024;
+const pdfHead = new TextEncoder().encode('%PDF-1.4\n');
+const file = (size: number, name = 'file'): FormPart => ({
+  name,
+  filename: 'scan.pdf',
+  type: 'application/pdf',
+  head: pdfHead,
+  size,
+});
+const ownerFileFields = (ownerId: string): FormPart[] => [
+  { name: 'folder', value: 'drivers' },
+  { name: 'type', value: 'cdl' },
+  { name: 'ownerId', value: ownerId },
+  { name: 'note', value: 'by Android v1.0.0' },
+];
+
+describe('uploads are checked while they stream', () => {
+  const session = useSignedInBackOffice();
+  const echo = (parts: FormPart[]) =>
+    openUpload(session.bo, '/__admin/echo-upload', session.owner, parts);
+
+  // Every form below is left open: an answer at all shows the back office did not wait for the rest.
+  it.each([
+    { name: 'one file over the limit', parts: [file(maxUploadBytes + mib)], status: 413 },
+    {
+      name: 'files over the limit together',
+      parts: [file(17 * mib, 'a'), file(17 * mib, 'b')],
+      status: 413,
+    },
+    {
+      name: 'a field over its limit',
+      parts: [{ name: 'note', value: 'n'.repeat(maxFieldBytes + 1) }, file(mib)],
+      status: 413,
+    },
+  ])('answers $name with $status before the form ends', async ({ parts, status }) => {
+    const upload = echo(parts);
+    try {
+      const answer = await upload.answer;
+      expect(answer.status).toBe(status);
+      expect(answer.body).toMatchObject({ statusCode: status });
+    } finally {
+      upload.abort();
+    }
+  });
+
+  it("refuses a stranger's owner before reading the file that follows the fields", async () => {
+    const upload = openUpload(session.bo, '/files', session.owner, [
+      ...ownerFileFields(seedIds.drivers.driver),
+      file(mib),
+    ]);
+    try {
+      expect((await upload.answer).status).toBe(404);
+    } finally {
+      upload.abort();
+    }
+  });
+
+  it('files a form whose fields come first once it ends', async () => {
+    const upload = openUpload(session.bo, '/files', session.owner, [
+      ...ownerFileFields(seedIds.drivers.owner),
+      file(mib),
+    ]);
+    upload.finish();
+    expect((await upload.answer).status).toBe(201);
+  });
+
+  it(`lets a user stream ${String(uploadsPerUser)} forms at once and refuses another`, async () => {
+    const running = Array.from({ length: uploadsPerUser }, () => echo([file(mib)]));
+    const fifth = echo([file(mib)]);
+    const other = openUpload(session.bo, '/__admin/echo-upload', session.driver, [file(mib)]);
+    try {
+      const refused = await fifth.answer;
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({ statusCode: 429 });
+      // Another user is not held up, and a finished upload makes room again.
+      other.finish();
+      expect((await other.answer).status).toBe(200);
+      running[0]?.finish();
+      expect((await running[0]?.answer)?.status).toBe(200);
+      const next = echo([file(mib)]);
+      next.finish();
+      expect((await next.answer).status).toBe(200);
+    } finally {
+      for (const upload of [...running, fifth]) upload.abort();
+    }
+  });
+});
