@@ -90,4 +90,25 @@ describe('uploads are checked while they stream', () => {
       for (const upload of [...running, fifth]) upload.abort();
     }
   });
+
+  it('lets a client that is still sending read the refusal instead of a broken connection', async () => {
+    const photo = new Blob([new Uint8Array(8 * mib)], { type: 'image/jpeg' });
+    const statuses = await Promise.all(
+      Array.from({ length: uploadsPerUser * 2 }, async (_, index) => {
+        const form = new FormData();
+        form.append('file', photo, `page-${String(index)}.jpg`);
+        const answer = await fetch(`${session.bo.url}/__admin/echo-upload`, {
+          method: 'POST',
+          body: form,
+          headers: { Authorization: `Bearer ${session.owner}` },
+        });
+        await answer.arrayBuffer();
+        return answer.status;
+      }),
+    );
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThanOrEqual(
+      uploadsPerUser,
+    );
+    expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
+  });
 });

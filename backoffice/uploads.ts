@@ -115,12 +115,23 @@ function admit(request: FastifyRequest, reply: FastifyReply): boolean {
 }
 
 /**
- * Answers a refused form and hangs up afterwards: the rest of the form is never read, and the
- * connection is not left waiting for a body nobody will take.
+ * Answers a refused form. The rest of it is kept nowhere: it is drained and dropped, so that the
+ * sender, still sending, gets to read the answer (a connection cut under it, or one announced as
+ * closing, broke off the upload and reached the app as a network failure instead of the answer);
+ * past another full upload's worth the connection is cut after all.
  */
-function refuse(reply: FastifyReply, { status, message }: Refusal): void {
-  reply.header('Connection', 'close');
+function refuse(request: FastifyRequest, reply: FastifyReply, { status, message }: Refusal): void {
   void fail(reply, status, message);
+  const raw = request.raw;
+  if (raw.readableEnded) return;
+  let dropped = 0;
+  const drop = (chunk: Buffer): void => {
+    dropped += chunk.length;
+    if (dropped > maxUploadBytes) raw.destroy();
+  };
+  raw.on('data', drop);
+  raw.once('end', () => raw.off('data', drop));
+  raw.resume();
 }
 
 const hashPart = (hash: Hash, ...texts: string[]): void => {
@@ -144,7 +155,7 @@ export async function readMultipart(
     return undefined;
   }
   if (!admit(request, reply)) {
-    refuse(reply, { status: 429, message: 'Too many uploads at once' });
+    refuse(request, reply, { status: 429, message: 'Too many uploads at once' });
     return undefined;
   }
   const fields = new Map<string, string>();
@@ -168,7 +179,7 @@ export async function readMultipart(
     if (part.type === 'file') {
       const refusal = ready() ? runCheck() : undefined;
       if (refusal !== undefined) {
-        refuse(reply, refusal);
+        refuse(request, reply, refusal);
         return undefined;
       }
       hashPart(digest, 'file', part.fieldname, part.filename, part.mimetype);
@@ -179,7 +190,7 @@ export async function readMultipart(
         (chunk) => digest.update(chunk),
       );
       if (streamed === undefined) {
-        refuse(reply, { status: 413, message: 'Upload is over 32 MiB' });
+        refuse(request, reply, { status: 413, message: 'Upload is over 32 MiB' });
         return undefined;
       }
       fileBytes += streamed.bytes;
@@ -190,7 +201,7 @@ export async function readMultipart(
       });
     } else if (typeof part.value === 'string') {
       if (part.valueTruncated) {
-        refuse(reply, { status: 413, message: `${part.fieldname} is over 64 KiB` });
+        refuse(request, reply, { status: 413, message: `${part.fieldname} is over 64 KiB` });
         return undefined;
       }
       hashPart(digest, 'field', part.fieldname, part.value);
