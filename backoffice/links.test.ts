@@ -71,7 +71,7 @@ describe('signed links', () => {
 
   it('is absolute, on the public origin', () => {
     expect(link).toMatch(
-      /^http:\/\/127\.0\.0\.1:4010\/files\/download\/f1\?expires=\d+&session=s1&signature=[\w-]+$/,
+      /^http:\/\/127\.0\.0\.1:4010\/files\/download\/f1\?expires=\d+&signature=[\w-]+&session=s1$/,
     );
   });
 });

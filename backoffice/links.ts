@@ -29,8 +29,8 @@ export class SignedLinks {
   /** An absolute link to the path for the session, working for the given seconds at most. */
   sign(path: string, ttlSeconds: number, sessionId: string, now = Date.now()): string {
     const expires = Math.floor(now / 1000) + Math.min(ttlSeconds, maxLinkSeconds);
-    const session = encodeURIComponent(sessionId);
-    return `${this.publicUrl()}${path}?expires=${expires}&session=${session}&signature=${this.signature(path, expires, sessionId)}`;
+    const signature = this.signature(path, expires, sessionId);
+    return `${this.publicUrl()}${path}?expires=${expires}&signature=${signature}&session=${encodeURIComponent(sessionId)}`;
   }
 
   /** Whether the path's query makes a live link of a session that is still open. */

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seedIds } from './seed/ids.seed';
-import { openUpload, useSignedInBackOffice, type FormPart } from './test_server';
+import {
+  openUpload,
+  useSignedInBackOffice,
+  type FormPart,
+  type OpenUpload,
+  type RawAnswer,
+} from './test_server';
 import { maxFieldBytes, maxUploadBytes, uploadsPerUser } from './uploads';
 
 const mib = 1024 * 1024;
@@ -19,6 +25,15 @@ const ownerFileFields = (ownerId: string): FormPart[] => [
   { name: 'ownerId', value: ownerId },
   { name: 'note', value: 'by Android v1.0.0' },
 ];
+
+/** The answer to a form that was never ended; the connection goes afterwards. */
+const answerWhileOpen = async (upload: OpenUpload): Promise<RawAnswer> => {
+  try {
+    return await upload.answer;
+  } finally {
+    upload.abort();
+  }
+};
 
 describe('uploads are checked while they stream', () => {
   const session = useSignedInBackOffice();
@@ -39,26 +54,19 @@ describe('uploads are checked while they stream', () => {
       status: 413,
     },
   ])('answers $name with $status before the form ends', async ({ parts, status }) => {
-    const upload = echo(parts);
-    try {
-      const answer = await upload.answer;
-      expect(answer.status).toBe(status);
-      expect(answer.body).toMatchObject({ statusCode: status });
-    } finally {
-      upload.abort();
-    }
+    const answer = await answerWhileOpen(echo(parts));
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ statusCode: status });
   });
 
   it("refuses a stranger's owner before reading the file that follows the fields", async () => {
-    const upload = openUpload(session.bo, '/files', session.owner, [
-      ...ownerFileFields(seedIds.drivers.driver),
-      file(mib),
-    ]);
-    try {
-      expect((await upload.answer).status).toBe(404);
-    } finally {
-      upload.abort();
-    }
+    const answer = await answerWhileOpen(
+      openUpload(session.bo, '/files', session.owner, [
+        ...ownerFileFields(seedIds.drivers.driver),
+        file(mib),
+      ]),
+    );
+    expect(answer.status).toBe(404);
   });
 
   it('files a form whose fields come first once it ends', async () => {

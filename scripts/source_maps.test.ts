@@ -5,19 +5,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { completeReleaseEnv } from './release_env';
 import { mapsDirOf } from './source_maps';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 
-const release = {
-  VITE_API_BASE_URL: 'https://api.vardenlogistics.com',
-  VITE_IMAGE_HOST_URL: 'https://img.vardenlogistics.com/',
-  VITE_PLACES_BASE_URL: 'https://places.googleapis.com/v1',
-  VITE_PLACES_API_KEY: 'AIza-real-key',
-  VITE_PRIVACY_POLICY_URL: 'https://vardenlogistics.com/privacy',
-  VITE_SUPPORT_URL: 'https://vardenlogistics.com/support',
-  VITE_PLACEHOLDER_VIDEO_URL: 'https://cdn.vardenlogistics.com/placeholder.mp4',
-};
+const release = completeReleaseEnv;
 
 const filesUnder = async (dir: string): Promise<string[]> =>
   (await readdir(dir, { recursive: true, withFileTypes: true }))
