@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { admin, signIn, tab } from './support/flows';
 import { holdDownloads, openDocs, posted, section } from './support/load_docs';
+import { expectStoredPdfsClean } from './support/stored_pdfs';
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
+
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
 
 // A PDF as small as the back office's check accepts.
 const aPdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');

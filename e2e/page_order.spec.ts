@@ -5,12 +5,16 @@ import { PDFDocument } from 'pdf-lib';
 import { accounts, admin, apiUrl } from './support/flows';
 import { cameraLive, fakeCameraLaunchOptions } from './support/fake_camera';
 import { openDocs, posted, section } from './support/load_docs';
+import { expectStoredPdfsClean } from './support/stored_pdfs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
+
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
 
 type Point = { x: number; y: number };
 
