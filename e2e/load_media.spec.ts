@@ -105,13 +105,8 @@ async function storedPhoto(): Promise<{ filename: string; jpeg: Buffer }> {
 
 /** The EXIF tags of the stored photo as other tools read them, and its position in signed degrees. */
 async function storedExif(jpeg: Buffer) {
-  const tags = (await exifr.parse(jpeg, {
-    tiff: true,
-    exif: true,
-    gps: true,
-    reviveValues: false,
-    translateValues: false,
-  })) as Record<string, unknown> | undefined;
+  const tags = (await exifr.parse(jpeg, { reviveValues: false, translateValues: false })) as
+    Record<string, unknown> | undefined;
   // Undefined for a photo without a position, whatever the typings say.
   const where = (await exifr.gps(jpeg)) as { latitude: number; longitude: number } | undefined;
   return {

@@ -128,8 +128,8 @@ test('two scanned pages go up as one PDF and leave no file behind', async ({ pag
   expect(await pdfFacts(await storedPdf(id))).toEqual({
     title: 'CDL',
     author: 'Marcus Reyes',
-    creator: expect.stringMatching(/^Travix \d+\.\d+/) as string,
-    producer: expect.stringMatching(/^pdf-lib\b/) as string,
+    creator: expect.stringMatching(/^Travix \d+\.\d+/),
+    producer: expect.stringMatching(/^pdf-lib\b/),
     fileId: 2,
     xmpTitle: 'CDL',
     pages: [

@@ -89,7 +89,7 @@ export async function expectStoredPdfsClean(): Promise<void> {
     expect({ id, status, report }).toEqual({
       id,
       status: 0,
-      report: expect.stringContaining('No syntax or stream encoding errors found') as string,
+      report: expect.stringContaining('No syntax or stream encoding errors found'),
     });
   }
 }

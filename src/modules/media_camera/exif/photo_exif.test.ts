@@ -68,13 +68,8 @@ describe('readPhotoExif', () => {
 
 /** The tags other tools read, as they store them. */
 const tagsOf = async (jpeg: Uint8Array) =>
-  (await parse(jpeg, {
-    tiff: true,
-    exif: true,
-    gps: true,
-    reviveValues: false,
-    translateValues: false,
-  })) as Record<string, unknown> | undefined;
+  (await parse(jpeg, { reviveValues: false, translateValues: false })) as
+    Record<string, unknown> | undefined;
 
 /** A stand-in for what the stamp's encoder gives: a browser's JFIF header and no EXIF. */
 const stampedPicture = () =>
