@@ -17,6 +17,7 @@ import { filesRoutes } from './routes/files.routes';
 import { fuelRoutes } from './routes/fuel.routes';
 import { imagesRoutes } from './routes/images.routes';
 import { loadsRoutes } from './routes/loads.routes';
+import { originalsRoutes } from './routes/originals.routes';
 import { moneyRoutes } from './routes/money.routes';
 import { mediaRoutes } from './routes/media.routes';
 import { orientationRoutes } from './routes/orientation.routes';
@@ -201,6 +202,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     placesRoutes,
     imagesRoutes,
     loadsRoutes,
+    originalsRoutes,
     filesRoutes,
     unitRoutes,
     moneyRoutes,

@@ -71,6 +71,10 @@ export function isOwnLoad(store: Store, userId: string, loadId: string): boolean
   return account !== undefined && account !== null && load?.accountId === account;
 }
 
+/** The originals stored for scans, by id, whichever load they belong to. */
+export const storedOriginals = (store: Store): ReadonlyMap<string, OriginalRecord> =>
+  loadsOf(store).originals;
+
 /** Whether a load of that id exists at all, whoever it belongs to. */
 export const isLoad = (store: Store, loadId: string): boolean => loadsOf(store).loads.has(loadId);
 
