@@ -43,7 +43,7 @@ export function originalsRoutes(app: FastifyInstance, { store, links }: BackOffi
         return fail(reply, 404, 'Original not found');
       const ttl = readTtl(request.query.ttl, reply);
       if (ttl === undefined) return reply;
-      return { url: links.sign(contentPath(original.id), ttl) };
+      return { url: links.sign(contentPath(original.id), ttl, authOf(request).session.id) };
     },
   );
 

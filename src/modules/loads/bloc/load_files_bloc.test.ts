@@ -261,6 +261,30 @@ describe('opening a stored file', () => {
     expect(bloc.state.loadingFileState.fileId).toBe('f1');
   });
 
+  it('asks for a fresh link every time the file is opened: links are short-lived and per session', async () => {
+    const link = vi
+      .spyOn(service, 'getFileLink')
+      .mockResolvedValueOnce(new Success(new FileUrl('https://x/f1?first')))
+      .mockResolvedValueOnce(new Success(new FileUrl('https://x/f1?second')));
+    openFileFromUrl.mockResolvedValue(new FileOpenResult(FileOpenResultType.success));
+    const { bloc } = aBloc();
+
+    bloc.add(new LoadFileDownloadEvent(aFile('f1', 'bol', 'pdf')));
+    await vi.waitFor(() => {
+      expect(openFileFromUrl).toHaveBeenCalledTimes(1);
+    });
+    bloc.add(new LoadFileDownloadEvent(aFile('f1', 'bol', 'pdf')));
+    await vi.waitFor(() => {
+      expect(openFileFromUrl).toHaveBeenCalledTimes(2);
+    });
+
+    expect(link).toHaveBeenCalledTimes(2);
+    expect(openFileFromUrl.mock.calls.map((call) => call[2])).toEqual([
+      'https://x/f1?first',
+      'https://x/f1?second',
+    ]);
+  });
+
   it('shows a link that cannot be had and opens nothing', async () => {
     vi.spyOn(service, 'getFileLink').mockResolvedValue(new InternalError('down'));
     const { bloc, states } = aBloc();
