@@ -92,6 +92,7 @@ export function LoadFilesScanScreen({
 
   return (
     <TabLayout
+      ownScroller
       appBar={
         <TxCenteredAppBar
           title="Document Upload"

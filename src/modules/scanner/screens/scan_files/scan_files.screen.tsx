@@ -87,7 +87,7 @@ export function ScanFilesScreen({ args }: ScanFilesScreenProps) {
   };
 
   return (
-    <TabLayout appBar={appBar} className="tx-layout__content--safe-bottom">
+    <TabLayout appBar={appBar} className="tx-layout__content--safe-bottom" ownScroller>
       <div className="scan-files">
         <TxBlock title="Type*">
           <div className="scan-files__type">

@@ -1,0 +1,162 @@
+// A lifted page held at an edge of a long scan scrolls the pages, so it can be taken anywhere.
+import { expect, test, type Page } from '@playwright/test';
+import { accounts, admin, apiUrl } from './support/flows';
+import { openDocs } from './support/load_docs';
+
+test.beforeEach(async () => {
+  await admin('/reset');
+});
+
+type Point = { x: number; y: number };
+
+const pageCount = 30;
+
+/** The driver's id, as the app keeps it with the scan it offers to finish. */
+async function driverId(): Promise<string> {
+  const login = await fetch(apiUrl('/auth/login'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(accounts.driver),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const payload = accessToken.split('.')[1] ?? '';
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString()) as { sub: string }).sub;
+}
+
+/**
+ * A scan of `count` pages left unfinished for the load, as a killed app leaves it: page i's picture
+ * is 200 + i pixels wide, which tells the pages apart on screen.
+ */
+async function leaveScan(page: Page, loadId: string, count: number) {
+  const userId = await driverId();
+  await page.evaluate(
+    async ({ userId, loadId, count }) => {
+      const encoder = new TextEncoder();
+      const rows: [string, Uint8Array][] = [];
+      const pages = [];
+      for (let i = 0; i < count; i += 1) {
+        const canvas = new OffscreenCanvas(200 + i, 280);
+        const context = canvas.getContext('2d');
+        if (context === null) throw new Error('no canvas');
+        context.fillStyle = 'rgb(235, 235, 230)';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        const id = `left-${String(i)}`;
+        rows.push([`documents/${id}.jpg`, bytes], [`capture/${id}.jpg`, bytes]);
+        pages.push({
+          id,
+          croppedPath: `documents/${id}.jpg`,
+          originalPath: `capture/${id}.jpg`,
+          isStored: false,
+        });
+      }
+      const session = { userId, ownerId: loadId, folder: 'loads', label: 'VL-517290' };
+      const manifest = { ...session, screen: 'load_scanner', pages };
+      rows.push(['documents/scan_session.json', encoder.encode(JSON.stringify(manifest))]);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('travix-files');
+        opening.onsuccess = () => {
+          resolve(opening.result);
+        };
+        opening.onerror = () => {
+          reject(new Error('no file storage'));
+        };
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('files', 'readwrite');
+        // Rows of plain bytes, as an older build kept them: still read.
+        for (const [path, bytes] of rows) transaction.objectStore('files').put({ bytes }, path);
+        transaction.oncomplete = () => {
+          resolve();
+        };
+        transaction.onerror = () => {
+          reject(new Error('not stored'));
+        };
+      });
+      db.close();
+    },
+    { userId, loadId, count },
+  );
+}
+
+const shownWidths = (page: Page) =>
+  page
+    .locator('.tx-scans-card img')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+
+async function centre(locator: ReturnType<Page['locator']>): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger held on `from` until the tile lifts, slid to `to`, kept there while `held` runs, let go. */
+async function holdAt(page: Page, from: Point, to: Point, held: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point === undefined ? [] : [{ x: point.x, y: point.y, id: 1 }],
+    });
+  await touch('touchStart', from);
+  await expect(page.locator('.tx-sortable-grid__cell--dragging')).toHaveCount(1);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+  await held();
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('a lifted page held at the bottom or the top edge scrolls a scan of 30 pages and lands there', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openDocs(page);
+  const loadId = new URL(page.url()).searchParams.get('id') ?? '';
+  expect(loadId).not.toBe('');
+  await leaveScan(page, loadId, pageCount);
+  await page.reload();
+  await expect(
+    page.getByText(`Finish the scan for load VL-517290 (${String(pageCount)} pages)?`),
+  ).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue' }).tap();
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  const pageButton = (place: number) =>
+    page.getByRole('button', { name: `Page ${String(place)}`, exact: true });
+  await expect(pageButton(pageCount)).toBeAttached();
+  const widths = Array.from({ length: pageCount }, (_, i) => 200 + i);
+  await expect.poll(() => shownWidths(page)).toEqual(widths);
+
+  // Each tile shows its place, so the driver sees where a page went.
+  await expect(page.locator('.tx-sortable-grid__cell').first()).toContainText('1');
+  await expect(page.locator('.tx-sortable-grid__cell').nth(pageCount - 1)).toContainText(
+    String(pageCount),
+  );
+
+  const area = await page.locator('.tx-stack-page--top ion-content').last().boundingBox();
+  if (area === null) throw new Error('no content');
+  await expect(pageButton(pageCount)).not.toBeInViewport();
+
+  // Page 1 lifted and held at the bottom edge: the pages scroll under it up to the last one.
+  const bottomEdge = { x: area.x + area.width / 2, y: area.y + area.height - 12 };
+  await holdAt(page, await centre(pageButton(1)), bottomEdge, async () => {
+    await expect(pageButton(pageCount)).toBeInViewport({ timeout: 3_000 });
+  });
+  const afterDown = await shownWidths(page);
+  expect(afterDown.indexOf(200)).toBeGreaterThanOrEqual(pageCount - 3);
+
+  // And back: the last page held at the top edge scrolls the pages down to the first one.
+  const last = afterDown.at(-1) ?? 0;
+  const topEdge = { x: area.x + area.width / 2, y: area.y + 12 };
+  await expect(pageButton(1)).not.toBeInViewport();
+  await holdAt(page, await centre(pageButton(pageCount)), topEdge, async () => {
+    await expect(pageButton(1)).toBeInViewport({ timeout: 3_000 });
+  });
+  expect((await shownWidths(page)).indexOf(last)).toBeLessThanOrEqual(2);
+});
