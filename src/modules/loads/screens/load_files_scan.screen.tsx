@@ -130,6 +130,7 @@ export function LoadFilesScanScreen({
         <LoadFilesTypePicker
           types={state.shownTypes}
           selected={state.selectedType}
+          loading={state.isTypesLoading}
           onSelect={(type) => {
             bloc.add(new LoadFilesSelectTypeEvent(type));
           }}

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import './load_files_widgets.css';
 
@@ -6,6 +7,8 @@ export interface LoadFilesTypePickerProps {
   types: readonly string[];
   selected?: string;
   onSelect: (type: string) => void;
+  /** The types are on their way: a spinner holds their place until they come. */
+  loading?: boolean;
 }
 
 /** A framed row of segments, one per document type, scrolling sideways; the chosen one is filled. */
@@ -13,7 +16,19 @@ export function LoadFilesTypePicker({
   types,
   selected,
   onSelect,
+  loading = false,
 }: LoadFilesTypePickerProps): ReactElement {
+  if (loading && types.length === 0) {
+    return (
+      <div
+        className="load-files-types load-files-types--loading"
+        role="status"
+        aria-label="Loading document types"
+      >
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
   return (
     <div className="load-files-types" role="radiogroup" aria-label="Document type">
       {types.map((type) => (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../../core/router/app_router';
 import { TabLayout } from '../../../../ui/layouts/tab_layout';
@@ -91,7 +92,17 @@ export function ScanFilesScreen({ args }: ScanFilesScreenProps) {
       <div className="scan-files">
         <TxBlock title="Type*">
           <div className="scan-files__type">
-            <TxListTile title={state.selectedType ?? typePlaceholder} onTap={chooseType} />
+            {state.isTypesLoading && state.documentTypes.length === 0 ? (
+              <div
+                className="scan-files__types-loading"
+                role="status"
+                aria-label="Loading document types"
+              >
+                <IonSpinner name="crescent" />
+              </div>
+            ) : (
+              <TxListTile title={state.selectedType ?? typePlaceholder} onTap={chooseType} />
+            )}
           </div>
         </TxBlock>
         <div className="scan-files__gallery">

@@ -1,4 +1,5 @@
-// A lifted page held at an edge of a long scan scrolls the pages, so it can be taken anywhere.
+// The scan upload screen of a load, taken up from a scan the app kept: what it shows while its
+// document types come, and a lifted page held at an edge of a long scan scrolling the pages.
 import { expect, test, type Page } from '@playwright/test';
 import { accounts, admin, apiUrl } from './support/flows';
 import { openDocs } from './support/load_docs';
@@ -113,20 +114,54 @@ async function holdAt(page: Page, from: Point, to: Point, held: () => Promise<vo
   await cdp.detach();
 }
 
+/** Takes up, after a reload, the scan of `count` pages left for the driver's load on the road. */
+async function takeUpScan(
+  page: Page,
+  count: number,
+  beforeReload: () => Promise<void> = async () => undefined,
+) {
+  await openDocs(page);
+  const loadId = new URL(page.url()).searchParams.get('id') ?? '';
+  expect(loadId).not.toBe('');
+  await leaveScan(page, loadId, count);
+  await beforeReload();
+  await page.reload();
+  await expect(
+    page.getByText(
+      `Finish the scan for load VL-517290 (${String(count)} ${count === 1 ? 'page' : 'pages'})?`,
+    ),
+  ).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue' }).tap();
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+}
+
+test("a spinner holds the document types' place until they come, on a slow line", async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await takeUpScan(page, 1, () =>
+    page.route('**/loads/files/types**', async (route) => {
+      await held;
+      await route.continue();
+    }),
+  );
+  const loading = page.getByRole('status', { name: 'Loading document types' });
+  await expect(loading).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+
+  release();
+  await expect(page.getByRole('radio', { name: 'bol' })).toBeVisible();
+  await expect(loading).toHaveCount(0);
+});
+
 test('a lifted page held at the bottom or the top edge scrolls a scan of 30 pages and lands there', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await openDocs(page);
-  const loadId = new URL(page.url()).searchParams.get('id') ?? '';
-  expect(loadId).not.toBe('');
-  await leaveScan(page, loadId, pageCount);
-  await page.reload();
-  await expect(
-    page.getByText(`Finish the scan for load VL-517290 (${String(pageCount)} pages)?`),
-  ).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue' }).tap();
-  await expect(page).toHaveURL(/\/loads_scanner$/);
+  await takeUpScan(page, pageCount);
   const pageButton = (place: number) =>
     page.getByRole('button', { name: `Page ${String(place)}`, exact: true });
   await expect(pageButton(pageCount)).toBeAttached();
