@@ -118,7 +118,7 @@ async function holdAt(page: Page, from: Point, to: Point, held: () => Promise<vo
 async function takeUpScan(
   page: Page,
   count: number,
-  beforeReload: () => Promise<void> = async () => undefined,
+  beforeReload: () => Promise<unknown> = () => Promise.resolve(),
 ) {
   await openDocs(page);
   const loadId = new URL(page.url()).searchParams.get('id') ?? '';
