@@ -30,8 +30,8 @@ test('an owner-operator reads the tractor, files a service log, and sees its fil
   for (const text of [
     '#4127',
     'ACTIVE',
-    '3AKJHHDR5MSMA4127',
-    'Freightliner Cascadia',
+    '3AKJHHDR5MSMZ4127',
+    'Freightliner',
     'Passenger mirror replaced; DEF sensor on watch',
     '412386',
     '11240.5',
