@@ -117,6 +117,13 @@ test('an owner-operator pages through a busy fuel card to its end and back, then
   await expect(tollCards(page).first()).toContainText('Entry plaza name: ');
   await expect(tollCards(page).first()).toContainText(/USD\d+\.\d\d/);
   await expect(tollCards(page).first()).toContainText(/\d\d\/\d\d\/\d{4}/);
+  // The newest toll is posted today at the latest.
+  const [month = 0, date = 0, year = 0] = (
+    /(\d\d)\/(\d\d)\/(\d{4})/.exec((await tollCards(page).first().textContent()) ?? '') ?? []
+  )
+    .slice(1)
+    .map(Number);
+  expect(new Date(year, month - 1, date).getTime()).toBeLessThanOrEqual(Date.now());
   await admin('/faults', { path: '/bestpass/tolls', status: 500, times: 1 });
   const tolls = scrollArea(page, tollCards(page));
   await scroll(tolls, 'end');
