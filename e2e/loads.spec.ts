@@ -60,3 +60,20 @@ test('the documents button opens the load on its Docs tab, and clearing the sear
   await expect(page).toHaveURL(/initialTab=docs$/);
   await expect(loadPage(page).getByRole('tab', { selected: true })).toHaveText('Docs');
 });
+
+test('statuses and document types read as words, never as their codes', async ({ page }) => {
+  await signIn(page, 'driver');
+  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, 'Loads').tap();
+  const onTheRoad = cards(page).filter({ hasText: 'VL-517290' });
+  await expect(onTheRoad.locator('.tx-status-pill')).toHaveText('In transit');
+  await expect(page.locator('.loads-list').getByText(/_/)).toHaveCount(0);
+
+  await onTheRoad.getByText('VL-517290').tap();
+  const load = loadPage(page);
+  await expect(load.locator('.tx-status-pill')).toHaveText('In transit');
+  await load.getByRole('tab', { name: 'Docs' }).tap();
+  await expect(load.getByText('Rate confirmation', { exact: true })).toBeVisible();
+  await expect(load.getByText('SCAN SCALE TICKET', { exact: true })).toBeVisible();
+  await expect(load.getByText(/_/)).toHaveCount(0);
+});

@@ -120,7 +120,7 @@ test('pages moved by long press and by keyboard keep their order across a reload
 }) => {
   test.setTimeout(240_000);
   await openDocs(page);
-  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
   await scanPage(page, 'as found', 'Add Page');
   await scanPage(page, 'turned', 'Add Page');
   await scanPage(page, 'narrowed', 'Next');
@@ -169,7 +169,7 @@ test('pages moved by long press and by keyboard keep their order across a reload
   await expect(page).toHaveURL(/\/loads_scanner$/);
   await expect.poll(() => shownSizes(page)).toEqual([c, b, a]);
 
-  await page.getByRole('button', { name: 'Upload scale_ticket' }).tap();
+  await page.getByRole('button', { name: 'Upload scale ticket' }).tap();
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
   const upload = await posted('/loads/files');
   expect(upload.map((r) => r.status)).toEqual([201]);

@@ -77,8 +77,10 @@ async function scanPage(page: Page, finish: 'Add Page' | 'Next', rotate: boolean
 async function chooseFirstType(page: Page) {
   await page.getByText('- Press and select document type -').tap();
   await page.getByRole('button', { name: 'Cdl' }).tap();
-  // The sheet closes and the tile shows the type as the back office spells it.
-  await expect(page.getByRole('button', { name: 'cdl', exact: true })).toBeVisible();
+  // The sheet closes and the tile shows the type as the sheet named it.
+  await expect(
+    page.locator('.scan-files__type').getByRole('button', { name: 'Cdl', exact: true }),
+  ).toBeVisible();
 }
 
 const uploads = async () =>

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { toLabel } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import './load_files_widgets.css';
 
@@ -50,7 +51,7 @@ export function LoadFilesTypePicker({
             onSelect(type);
           }}
         >
-          <span className="load-files-types__label">{type.toLowerCase()}</span>
+          <span className="load-files-types__label">{toLabel(type).toLowerCase()}</span>
         </button>
       ))}
     </div>

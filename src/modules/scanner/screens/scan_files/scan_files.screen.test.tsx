@@ -83,7 +83,7 @@ describe('ScanFilesScreen', () => {
 
     pickType('registration');
 
-    expect(await screen.findByText('registration')).toBeTruthy();
+    expect(await screen.findByText('Registration')).toBeTruthy();
     expect(uploadButton()).toHaveProperty('disabled', false);
   });
 
@@ -112,7 +112,7 @@ describe('ScanFilesScreen', () => {
     const user = renderScreen([page]);
     await user.click(await screen.findByText('- Press and select document type -'));
     pickType('other');
-    await screen.findByText('other');
+    await screen.findByText('Other');
 
     await user.click(uploadButton());
 

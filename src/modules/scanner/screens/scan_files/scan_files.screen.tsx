@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../../core/router/app_router';
+import { toLabel } from '../../../../core/utils/formatting';
 import { TabLayout } from '../../../../ui/layouts/tab_layout';
 import { DialogOpener } from '../../../../ui/utils/dialog_opener';
 import { SnackBarUtils } from '../../../../ui/utils/snack_bar_utils';
@@ -101,7 +102,12 @@ export function ScanFilesScreen({ args }: ScanFilesScreenProps) {
                 <IonSpinner name="crescent" />
               </div>
             ) : (
-              <TxListTile title={state.selectedType ?? typePlaceholder} onTap={chooseType} />
+              <TxListTile
+                title={
+                  state.selectedType === undefined ? typePlaceholder : toLabel(state.selectedType)
+                }
+                onTap={chooseType}
+              />
             )}
           </div>
         </TxBlock>
