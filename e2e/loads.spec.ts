@@ -114,3 +114,17 @@ test("on Stops the map button leaves every stop's text readable", async ({ page 
   ).toBeVisible();
   for (const stop of await stops.all()) expect(await mapCoversText(stop)).toBe(false);
 });
+
+test('the load details give the distance in miles and the weight in pounds', async ({ page }) => {
+  await signIn(page, 'driver');
+  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, 'Loads').tap();
+  await cards(page).filter({ hasText: 'VL-517290' }).getByText('VL-517290').tap();
+  const specs = loadPage(page).locator('.load-spec');
+  await expect(specs.filter({ hasText: 'Distance' }).locator('.load-spec__value')).toHaveText(
+    /^\d+\.\d+ mi$/,
+  );
+  await expect(specs.filter({ hasText: 'Weight' }).locator('.load-spec__value')).toHaveText(
+    /^\d+(\.\d+)? lbs$/,
+  );
+});

@@ -9,6 +9,8 @@ import {
   toMoney,
   toPercentage,
   toLabel,
+  Units,
+  withUnit,
   toProperCase,
   toRegularCase,
   toThousands,
@@ -226,6 +228,17 @@ describe('numbers', () => {
     { name: 'megabytes, zero', format: toMegaBytes, value: 0, text: '0.00 MB' },
   ])('$name', ({ format, value, text }) => {
     expect(format(value)).toBe(text);
+  });
+});
+
+describe('withUnit', () => {
+  it.each([
+    { name: 'a distance', value: '1250.0', unit: Units.miles, text: '1250.0 mi' },
+    { name: 'a weight', value: 42000, unit: Units.pounds, text: '42000 lbs' },
+    { name: 'a zero', value: 0, unit: Units.pounds, text: '0 lbs' },
+    { name: 'no figure', value: undefined, unit: Units.miles, text: undefined },
+  ])('$name', ({ value, unit, text }) => {
+    expect(withUnit(value, unit)).toBe(text);
   });
 });
 
