@@ -3,12 +3,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accounts, admin, apiUrl } from './support/flows';
 import { openDocs } from './support/load_docs';
+import { centre, slide } from './support/touch';
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
-
-type Point = { x: number; y: number };
 
 const pageCount = 30;
 
@@ -86,34 +85,6 @@ const shownWidths = (page: Page) =>
     .locator('.tx-scans-card img')
     .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
 
-async function centre(locator: ReturnType<Page['locator']>): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A finger held on `from` until the tile lifts, slid to `to`, kept there while `held` runs, let go. */
-async function holdAt(page: Page, from: Point, to: Point, held: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point === undefined ? [] : [{ x: point.x, y: point.y, id: 1 }],
-    });
-  await touch('touchStart', from);
-  await expect(page.locator('.tx-sortable-grid__cell--dragging')).toHaveCount(1);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-  }
-  await held();
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 /** Takes up, after a reload, the scan of `count` pages left for the driver's load on the road. */
 async function takeUpScan(
   page: Page,
@@ -180,7 +151,7 @@ test('a lifted page held at the bottom or the top edge scrolls a scan of 30 page
 
   // Page 1 lifted and held at the bottom edge: the pages scroll under it up to the last one.
   const bottomEdge = { x: area.x + area.width / 2, y: area.y + area.height - 12 };
-  await holdAt(page, await centre(pageButton(1)), bottomEdge, async () => {
+  await slide(page, await centre(pageButton(1)), bottomEdge, true, async () => {
     await expect(pageButton(pageCount)).toBeInViewport({ timeout: 3_000 });
   });
   const afterDown = await shownWidths(page);
@@ -190,7 +161,7 @@ test('a lifted page held at the bottom or the top edge scrolls a scan of 30 page
   const last = afterDown.at(-1) ?? 0;
   const topEdge = { x: area.x + area.width / 2, y: area.y + 12 };
   await expect(pageButton(1)).not.toBeInViewport();
-  await holdAt(page, await centre(pageButton(pageCount)), topEdge, async () => {
+  await slide(page, await centre(pageButton(pageCount)), topEdge, true, async () => {
     await expect(pageButton(1)).toBeInViewport({ timeout: 3_000 });
   });
   expect((await shownWidths(page)).indexOf(last)).toBeLessThanOrEqual(2);

@@ -5,14 +5,13 @@ import { PDFDocument } from 'pdf-lib';
 import { accounts, admin, apiUrl } from './support/flows';
 import { cameraLive, fakeCameraLaunchOptions } from './support/fake_camera';
 import { openDocs, posted, section } from './support/load_docs';
+import { centre, slide } from './support/touch';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
-
-type Point = { x: number; y: number };
 
 /** The page on top once its transition has ended (Ionic fades pages in). */
 const settled = (page: Page) =>
@@ -49,12 +48,6 @@ async function scanPage(page: Page, shape: Shape, finish: 'Add Page' | 'Next') {
   await page.getByRole('button', { name: finish }).tap();
 }
 
-async function centre(locator: ReturnType<Page['locator']>): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** The pixel size of each page picture, in order on screen: what tells the pages apart. */
 const shownSizes = (page: Page) =>
   page
@@ -65,34 +58,6 @@ const shownSizes = (page: Page) =>
         (image as HTMLImageElement).naturalHeight,
       ]),
     );
-
-/** A finger put on `from`, held there until the tile lifts when `hold`, slid to `to` and let go. */
-async function slide(
-  page: Page,
-  from: Point,
-  to: Point,
-  hold: boolean,
-  beforeLetGo: () => Promise<void> = () => Promise.resolve(),
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point === undefined ? [] : [{ x: point.x, y: point.y, id: 1 }],
-    });
-  await touch('touchStart', from);
-  if (hold) await expect(page.locator('.tx-sortable-grid__cell--dragging')).toHaveCount(1);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-  }
-  await beforeLetGo();
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** The filed PDF's page sizes in points, fetched as the driver would. */
 async function filedPageSizes(fileId: string): Promise<number[][]> {

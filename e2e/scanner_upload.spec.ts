@@ -2,8 +2,13 @@
 // nothing left behind in the app's file storage, and a failed upload that keeps every page.
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { accounts, admin, apiUrl, appUrl, requests, signIn } from './support/flows';
-import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { accounts, admin, apiUrl, requests, signIn } from './support/flows';
+import {
+  cameraLive,
+  fakeCameraLaunchOptions,
+  openCameraAtLogin,
+  storedPaths,
+} from './support/fake_camera';
 
 // The owner-operator's own driver record: his driver files are his to upload.
 const ownerDriverId = 'c2a8e6f4-1b3d-4c5e-9f70-8a9b0c1d2e01';
@@ -195,12 +200,7 @@ test('a broken, empty or giant gallery picture is refused with a message and the
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto(appUrl('/'));
-  await expect(page).toHaveURL(/\/login$/);
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    void window.travixRouter?.push('/new_scanner');
-  });
+  await openCameraAtLogin(page);
   await expect(page.getByTestId('scanner-frame')).toBeVisible();
 
   for (const picture of await badPictures(page)) {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { toLabel } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
+import { TxLoadingBox } from '../../../../ui/widgets/tx_loading_box';
 import './load_files_widgets.css';
 
 export interface LoadFilesTypePickerProps {
@@ -21,13 +21,10 @@ export function LoadFilesTypePicker({
 }: LoadFilesTypePickerProps): ReactElement {
   if (loading && types.length === 0) {
     return (
-      <div
+      <TxLoadingBox
         className="load-files-types load-files-types--loading"
-        role="status"
-        aria-label="Loading document types"
-      >
-        <IonSpinner name="crescent" />
-      </div>
+        label="Loading document types"
+      />
     );
   }
   return (

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../../core/router/app_router';
 import { toLabel } from '../../../../core/utils/formatting';
@@ -11,6 +10,7 @@ import { TxBlock } from '../../../../ui/widgets/tx_block';
 import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxListTile } from '../../../../ui/widgets/tx_list_tile';
+import { TxLoadingBox } from '../../../../ui/widgets/tx_loading_box';
 import { TxScansCard } from '../../../../ui/widgets/tx_scans_card';
 import { TxSortableGrid } from '../../../../ui/widgets/tx_sortable_grid';
 import { ScanFilesBloc } from '../../bloc/scan_files_bloc';
@@ -94,13 +94,7 @@ export function ScanFilesScreen({ args }: ScanFilesScreenProps) {
         <TxBlock title="Type*">
           <div className="scan-files__type">
             {state.isTypesLoading && state.documentTypes.length === 0 ? (
-              <div
-                className="scan-files__types-loading"
-                role="status"
-                aria-label="Loading document types"
-              >
-                <IonSpinner name="crescent" />
-              </div>
+              <TxLoadingBox label="Loading document types" />
             ) : (
               <TxListTile
                 title={
