@@ -135,6 +135,28 @@ export function toProperCase(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
+/** The units of the back office's figures: distances in miles, weights in pounds. */
+export const Units = { miles: 'mi', pounds: 'lbs' } as const;
+export type Unit = (typeof Units)[keyof typeof Units];
+
+/** A figure followed by its unit: 42000 in pounds gives "42000 lbs"; none stays none. */
+export function withUnit(value: number | string | undefined, unit: Unit): string | undefined {
+  return value === undefined ? undefined : `${String(value)} ${unit}`;
+}
+
+/**
+ * A code word of the back office as the driver reads it: its underscores become blanks and it is
+ * proper-cased; "rate_confirmation" gives "Rate confirmation", "IN_TRANSIT" gives "In transit".
+ */
+export function toLabel(code: string): string {
+  return toProperCase(
+    code
+      .split('_')
+      .filter((word) => word !== '')
+      .join(' '),
+  );
+}
+
 /** Splits a camel-case word and lower-cases it: "fuelAdvance" gives "fuel advance". */
 export function toRegularCase(text: string): string {
   return text.replace(/([a-z])(?=[A-Z])/g, '$1 ').toLowerCase();

@@ -12,10 +12,22 @@ export interface TabLayoutProps {
   scrollY?: boolean;
   /** Class of the scroll area, for a page's own padding. */
   className?: string;
+  /**
+   * Scrolls the content in an element of the page instead of Ionic's own scroll area, which lives in
+   * its shadow root where a drag looking up the page for something to scroll never finds it: for
+   * pages whose items a held finger drags to an edge (a sortable grid).
+   */
+  ownScroller?: boolean;
 }
 
 /** A page with an optional app bar on top and the content filling the rest, inside the safe area. */
-export function TabLayout({ children, appBar, scrollY = true, className }: TabLayoutProps) {
+export function TabLayout({
+  children,
+  appBar,
+  scrollY = true,
+  className,
+  ownScroller = false,
+}: TabLayoutProps) {
   const hasAppBar = appBar !== undefined && appBar !== null;
   const contentClass = [
     'tx-layout__content',
@@ -27,8 +39,8 @@ export function TabLayout({ children, appBar, scrollY = true, className }: TabLa
   return (
     <IonPage className="tx-layout">
       {hasAppBar && <IonHeader className="tx-header">{appBar}</IonHeader>}
-      <IonContent className={contentClass} scrollY={scrollY}>
-        {children}
+      <IonContent className={contentClass} scrollY={scrollY && !ownScroller}>
+        {ownScroller ? <div className="tx-layout__scroller">{children}</div> : children}
       </IonContent>
     </IonPage>
   );

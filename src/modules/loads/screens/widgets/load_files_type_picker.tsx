@@ -1,11 +1,15 @@
 import type { ReactElement } from 'react';
+import { toLabel } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
+import { TxLoadingBox } from '../../../../ui/widgets/tx_loading_box';
 import './load_files_widgets.css';
 
 export interface LoadFilesTypePickerProps {
   types: readonly string[];
   selected?: string;
   onSelect: (type: string) => void;
+  /** The types are on their way: a spinner holds their place until they come. */
+  loading?: boolean;
 }
 
 /** A framed row of segments, one per document type, scrolling sideways; the chosen one is filled. */
@@ -13,7 +17,16 @@ export function LoadFilesTypePicker({
   types,
   selected,
   onSelect,
+  loading = false,
 }: LoadFilesTypePickerProps): ReactElement {
+  if (loading && types.length === 0) {
+    return (
+      <TxLoadingBox
+        className="load-files-types load-files-types--loading"
+        label="Loading document types"
+      />
+    );
+  }
   return (
     <div className="load-files-types" role="radiogroup" aria-label="Document type">
       {types.map((type) => (
@@ -35,7 +48,7 @@ export function LoadFilesTypePicker({
             onSelect(type);
           }}
         >
-          <span className="load-files-types__label">{type.toLowerCase()}</span>
+          <span className="load-files-types__label">{toLabel(type).toLowerCase()}</span>
         </button>
       ))}
     </div>

@@ -68,19 +68,20 @@ export function LoadStopCard({ stop }: { stop: Stop }): ReactElement {
                 </span>
               }
             />
+            {/* Beside the instructions, not over them: a long note wraps short of the button. */}
+            <button
+              type="button"
+              className="load-stop-card__map"
+              aria-label="Open in maps"
+              onClick={() => {
+                void urlLauncher.launchApp(stopMapUrl(stop));
+              }}
+            >
+              <TxCircleIcon icon={mapOutline} diameter={60} />
+            </button>
           </div>
         </div>
       </TxCard>
-      <button
-        type="button"
-        className="load-stop-card__map"
-        aria-label="Open in maps"
-        onClick={() => {
-          void urlLauncher.launchApp(stopMapUrl(stop));
-        }}
-      >
-        <TxCircleIcon icon={mapOutline} diameter={60} />
-      </button>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { showMessage } from '../../../../core/bloc/bloc_extensions';
-import { useAlert } from '../../../../ui/utils/use_alert';
 import { Log } from '../../../../core/log';
 import { appRouter } from '../../../../core/router/app_router';
 import { fileStore } from '../../../../platform/files/file_store';
@@ -12,8 +11,7 @@ import { TxCameraBar } from '../../../../ui/widgets/tx_camera_bar';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
 import { usePageGate } from '../../../../ui/utils/use_page_gate';
-import type { PageProblem } from '../../cv/page_quality';
-import { checkPage, optimizeDocumentImage, PageWorker } from '../../cv/page_worker';
+import { optimizeDocumentImage, PageWorker } from '../../cv/page_worker';
 import { useSystemBack } from '../use_system_back';
 import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
 import { documentCropLocation } from '../document_crop/document_crop.screen';
@@ -31,9 +29,6 @@ const hintStyle = { ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 };
 export function CameraScreen() {
   const context = useScreenContext();
   const gate = usePageGate();
-  const [presentAlert] = useAlert();
-  const alert = useRef(presentAlert);
-  alert.current = presentAlert;
   const [controller] = useState(
     () =>
       new CameraController({
@@ -54,28 +49,6 @@ export function CameraScreen() {
         log: (line) => {
           Log.debug(line);
         },
-        checkPage,
-        askRetake: (problem: PageProblem) =>
-          new Promise<boolean>((resolve) => {
-            void alert.current({
-              message: problem,
-              backdropDismiss: false,
-              buttons: [
-                {
-                  text: 'Retake',
-                  handler: () => {
-                    resolve(true);
-                  },
-                },
-                {
-                  text: 'Keep',
-                  handler: () => {
-                    resolve(false);
-                  },
-                },
-              ],
-            });
-          }),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
