@@ -155,9 +155,9 @@ test("an owner's scan session survives a reload too and is filed from its own sc
   await scanPage(page, 'Next');
   await expect(page.getByText('Document Upload')).toBeVisible({ timeout: 30_000 });
   await page.getByText('- Press and select document type -').tap();
-  await page.getByRole('button', { name: 'Cdl' }).tap();
+  await page.getByRole('button', { name: 'CDL' }).tap();
   await expect(
-    page.locator('.scan-files__type').getByRole('button', { name: 'Cdl', exact: true }),
+    page.locator('.scan-files__type').getByRole('button', { name: 'CDL', exact: true }),
   ).toBeVisible();
 
   // A fresh start: a reload would stay on the development page.
@@ -170,7 +170,7 @@ test("an owner's scan session survives a reload too and is filed from its own sc
   await expect(page.getByText('Document Upload')).toBeVisible();
   await expect(page.locator('.tx-scans-card')).toHaveCount(1);
   await expect(
-    page.locator('.scan-files__type').getByRole('button', { name: 'Cdl', exact: true }),
+    page.locator('.scan-files__type').getByRole('button', { name: 'CDL', exact: true }),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Upload' }).tap();
   await expect(page.getByText('File loaded successfully')).toBeVisible({ timeout: 30_000 });

@@ -84,10 +84,10 @@ async function scanPage(page: Page, finish: 'Add Page' | 'Next', rotate: boolean
 
 async function chooseFirstType(page: Page) {
   await page.getByText('- Press and select document type -').tap();
-  await page.getByRole('button', { name: 'Cdl' }).tap();
+  await page.getByRole('button', { name: 'CDL' }).tap();
   // The sheet closes and the tile shows the type as the sheet named it.
   await expect(
-    page.locator('.scan-files__type').getByRole('button', { name: 'Cdl', exact: true }),
+    page.locator('.scan-files__type').getByRole('button', { name: 'CDL', exact: true }),
   ).toBeVisible();
 }
 

@@ -260,7 +260,9 @@ describe('texts', () => {
       text: 'Rate confirmation',
     },
     { name: 'label, upper snake case', format: toLabel, value: 'IN_TRANSIT', text: 'In transit' },
-    { name: 'label, one word', format: toLabel, value: 'bol', text: 'Bol' },
+    { name: 'label, one word', format: toLabel, value: 'scale', text: 'Scale' },
+    { name: 'label, an acronym', format: toLabel, value: 'bol', text: 'BOL' },
+    { name: 'label, an acronym inside', format: toLabel, value: 'signed_pod', text: 'Signed POD' },
     {
       name: 'label, stray underscores',
       format: toLabel,

@@ -144,17 +144,30 @@ export function withUnit(value: number | string | undefined, unit: Unit): string
   return value === undefined ? undefined : `${String(value)} ${unit}`;
 }
 
+/** Document and licence words that drivers read as letters, never as a word. */
+const acronyms: ReadonlySet<string> = new Set([
+  'bol',
+  'pod',
+  'cdl',
+  'dot',
+  'ifta',
+  'irp',
+  'vin',
+  'mvr',
+]);
+
 /**
  * A code word of the back office as the driver reads it: its underscores become blanks and it is
- * proper-cased; "rate_confirmation" gives "Rate confirmation", "IN_TRANSIT" gives "In transit".
+ * proper-cased, acronyms in capitals; "rate_confirmation" gives "Rate confirmation", "IN_TRANSIT"
+ * gives "In transit", "bol" gives "BOL".
  */
 export function toLabel(code: string): string {
-  return toProperCase(
-    code
-      .split('_')
-      .filter((word) => word !== '')
-      .join(' '),
-  );
+  const label = code
+    .split('_')
+    .filter((word) => word !== '')
+    .map((word) => (acronyms.has(word.toLowerCase()) ? word.toUpperCase() : word.toLowerCase()))
+    .join(' ');
+  return label.charAt(0).toUpperCase() + label.slice(1);
 }
 
 /** Splits a camel-case word and lower-cases it: "fuelAdvance" gives "fuel advance". */
