@@ -15,13 +15,19 @@ export interface TextTheme {
   readonly labelSmall: CSSProperties;
 }
 
+/**
+ * A text size of the theme in `rem`: the theme's sizes are given for the platform's default text
+ * size (16), and follow the size the driver chose in the system or the browser.
+ */
+export const rem = (size: number): string => `${String(size / 16)}rem`;
+
 const role = (
   color: string,
-  fontSize: number,
+  size: number,
   fontWeight: number,
   extra: CSSProperties = {},
 ): CSSProperties =>
-  Object.freeze({ color, fontFamily: fonts.geist, fontSize, fontWeight, ...extra });
+  Object.freeze({ color, fontFamily: fonts.geist, fontSize: rem(size), fontWeight, ...extra });
 
 /** The theme's text styles by role; there is one theme, so this is the "current" one everywhere. */
 export const textTheme: TextTheme = Object.freeze({
