@@ -21,6 +21,15 @@ export interface TextTheme {
  */
 export const rem = (size: number): string => `${String(size / 16)}rem`;
 
+/**
+ * How much larger than the default the driver's text is (1 at the default size, never below 1):
+ * the root font size that every `rem` refers to, over 16.
+ */
+export function textScale(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) ? Math.max(1, root / 16) : 1;
+}
+
 const role = (
   color: string,
   size: number,
