@@ -130,9 +130,7 @@ for (const scale of textScales) {
       await check(page, 'loads', found);
 
       await page.locator('.loads-list').getByText('VL-517290').tap();
-      await expect(page.locator('.tx-centered-app-bar__title').last()).toHaveText(
-        'Load VL-517290',
-      );
+      await expect(page.locator('.tx-centered-app-bar__title').last()).toHaveText('Load VL-517290');
       await check(page, 'load', found);
 
       expect(found).toEqual({});

@@ -13,7 +13,10 @@ export async function setTextScale(page: Page, percent: number): Promise<void> {
   await session.send('Page.enable');
   await session.send('Page.setFontSizes', {
     // The browser takes whole pixels: 130 % of 16 is set as 21.
-    fontSizes: { standard: Math.round((16 * percent) / 100), fixed: Math.round((13 * percent) / 100) },
+    fontSizes: {
+      standard: Math.round((16 * percent) / 100),
+      fixed: Math.round((13 * percent) / 100),
+    },
   });
 }
 
@@ -124,6 +127,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const a = boxes[i];
         const b = boxes[j];
         if (a === undefined || b === undefined || a.node === b.node) continue;
+        // A floating button stays over the content that scrolls under it, by design.
+        if ((a.owner.closest('ion-fab') === null) !== (b.owner.closest('ion-fab') === null))
+          continue;
         if (!overlapping(a.rect, b.rect)) continue;
         const line = `texts overlap: ${name(a.owner)} and ${name(b.owner)}`;
         if (!reported.has(line)) {

@@ -59,7 +59,9 @@ export function TxPagedList<T>({
 }: TxPagedListProps<T>) {
   // Rows keep one fixed height, so the list can place rows it has not drawn; that height follows
   // the text size, read once when the list opens (the platform reloads the page when it changes).
-  const [rowHeight] = useState(() => Math.ceil(defaultRowHeight * textScale()));
+  // It grows faster than the text: the screen stays as wide, so larger text also wraps onto more
+  // lines.
+  const [rowHeight] = useState(() => Math.ceil(defaultRowHeight * textScale() ** 1.5));
   const latest = useRef({ state, onNextPage });
   useLayoutEffect(() => {
     latest.current = { state, onNextPage };
