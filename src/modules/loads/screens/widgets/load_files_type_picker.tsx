@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import './load_files_widgets.css';
 
@@ -14,8 +14,23 @@ export function LoadFilesTypePicker({
   selected,
   onSelect,
 }: LoadFilesTypePickerProps): ReactElement {
+  const row = useRef<HTMLDivElement>(null);
+  // The screen opens on the type the driver scanned for, which may sit past the row's end: the row
+  // is scrolled (sideways only, the page stays where it is) so that the chosen type shows.
+  useLayoutEffect(() => {
+    const element = row.current;
+    const segment = element?.querySelector<HTMLElement>('[aria-checked="true"]');
+    if (element === null || segment === null || segment === undefined) return;
+    // The row is the segments' offset parent (it is positioned), so offsets are within the row.
+    const start = segment.offsetLeft;
+    const end = start + segment.offsetWidth;
+    if (start < element.scrollLeft) element.scrollLeft = start;
+    else if (end > element.scrollLeft + element.clientWidth) {
+      element.scrollLeft = end - element.clientWidth;
+    }
+  }, [selected, types]);
   return (
-    <div className="load-files-types" role="radiogroup" aria-label="Document type">
+    <div className="load-files-types" role="radiogroup" aria-label="Document type" ref={row}>
       {types.map((type) => (
         <button
           key={type}
