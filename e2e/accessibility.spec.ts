@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seriousViolations } from './support/axe';
+import { seriousViolations, type AxeViolation } from './support/axe';
 import { admin, appUrl, signIn, tab } from './support/flows';
+import { walkDriverScreens, walkOwnerScreens, type ScreenVisit } from './support/screen_walk';
 
 test.beforeEach(async () => {
   await admin('/reset');
@@ -33,4 +34,35 @@ test('the login, home, loads and load screens have no serious accessibility faul
   await page.getByRole('tab', { name: 'Docs' }).tap();
   await expect(page.getByTestId('files-section-bol').locator('.load-files-file')).toHaveCount(1);
   await expectClean(page, 'load documents');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
+
+  const collector = (page: Page) => {
+    const found: Record<string, AxeViolation[]> = {};
+    const visit: ScreenVisit = async (screen) => {
+      const violations = await seriousViolations(page);
+      if (violations.length > 0) found[screen] = violations;
+    };
+    return { found, visit };
+  };
+
+  test('the login and the owner-operator’s main screens have no serious accessibility faults', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { found, visit } = collector(page);
+    await walkOwnerScreens(page, visit);
+    expect(found).toEqual({});
+  });
+
+  test('the driver’s loads, load pages and tasks have no serious accessibility faults', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { found, visit } = collector(page);
+    await walkDriverScreens(page, visit);
+    expect(found).toEqual({});
+  });
 });

@@ -38,7 +38,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
 
     const name = (element: Element): string => {
       const classes = [...element.classList].slice(0, 2).join('.');
-      const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      const text = element.textContent.trim().replace(/\s+/g, ' ').slice(0, 40);
       return `${element.tagName.toLowerCase()}${classes === '' ? '' : `.${classes}`} "${text}"`;
     };
 

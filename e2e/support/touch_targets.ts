@@ -31,11 +31,9 @@ export function smallTargets(page: Page): Promise<string[]> {
       element.closest('[inert], [aria-hidden="true"]') === null &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const name = (element: Element): string => {
-      const label =
-        element.getAttribute('aria-label') ??
-        (element as HTMLInputElement).placeholder ??
-        element.textContent;
-      const text = (label ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      const placeholder = element instanceof HTMLInputElement ? element.placeholder : '';
+      const label = element.getAttribute('aria-label') ?? (placeholder || element.textContent);
+      const text = label.trim().replace(/\s+/g, ' ').slice(0, 40);
       return `${element.tagName.toLowerCase()} "${text}"`;
     };
     const hits = (target: Element, x: number, y: number): boolean => {

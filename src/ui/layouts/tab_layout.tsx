@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonHeader } from '../utils/ionic_deferred';
+import { keyboardScrollable } from './keyboard_scroll';
 import './layouts.css';
 
 export interface TabLayoutProps {
@@ -27,7 +28,7 @@ export function TabLayout({ children, appBar, scrollY = true, className }: TabLa
   return (
     <IonPage className="tx-layout">
       {hasAppBar && <IonHeader className="tx-header">{appBar}</IonHeader>}
-      <IonContent className={contentClass} scrollY={scrollY}>
+      <IonContent ref={keyboardScrollable} className={contentClass} scrollY={scrollY}>
         {children}
       </IonContent>
     </IonPage>

@@ -137,8 +137,15 @@ function SortableCell({
   name: string;
   children: (handle: TxSortableHandle) => ReactNode;
 }) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id });
+  const {
+    attributes,
+    listeners,
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({ id });
   const handle: TxSortableHandle = {
     ref: setActivatorNodeRef,
     props: {
