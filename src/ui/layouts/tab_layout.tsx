@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonHeader } from '../utils/ionic_deferred';
+import { useCondensedHeader } from './condensing_header';
 import { keyboardScrollable } from './keyboard_scroll';
 import './layouts.css';
 
@@ -18,6 +19,8 @@ export interface TabLayoutProps {
 /** A page with an optional app bar on top and the content filling the rest, inside the safe area. */
 export function TabLayout({ children, appBar, scrollY = true, className }: TabLayoutProps) {
   const hasAppBar = appBar !== undefined && appBar !== null;
+  const page = useRef<HTMLDivElement>(null);
+  const condensed = useCondensedHeader(page);
   const contentClass = [
     'tx-layout__content',
     hasAppBar ? '' : 'tx-layout__content--safe-top',
@@ -26,8 +29,12 @@ export function TabLayout({ children, appBar, scrollY = true, className }: TabLa
     .filter((name) => name !== '')
     .join(' ');
   return (
-    <IonPage className="tx-layout">
-      {hasAppBar && <IonHeader className="tx-header">{appBar}</IonHeader>}
+    <IonPage className="tx-layout" ref={page}>
+      {hasAppBar && (
+        <IonHeader className={condensed ? 'tx-header tx-header--condensed' : 'tx-header'}>
+          {appBar}
+        </IonHeader>
+      )}
       <IonContent ref={keyboardScrollable} className={contentClass} scrollY={scrollY}>
         {children}
       </IonContent>
