@@ -5,13 +5,13 @@ export const minimumTarget = 48;
 
 /**
  * The buttons, links, tabs and inputs on screen whose touch area is under 48 × 48, each as a line
- * naming it and what a finger hits. The area is measured as a finger meets it: each target is
- * brought into view, and the points 24 px to either side of its centre, and above and below it,
- * must land on the target itself (padding, an invisible enlarged hit box and spacing count).
+ * naming it with its drawn and touched sizes. The area is measured as a finger meets it: each
+ * target is brought into view, and from its centre outwards, across and down, every point must
+ * land on the target itself (padding, an invisible enlarged hit box and spacing count; a point
+ * where another element lies on top does not).
  */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((size) => {
-    const reach = size / 2 - 0.5;
     const selector = [
       'button',
       'a[href]',
@@ -53,18 +53,21 @@ export function smallTargets(page: Page): Promise<string[]> {
       const moved = target.getBoundingClientRect();
       const x = moved.left + moved.width / 2;
       const y = moved.top + moved.height / 2;
-      // Hit testing works in whole pixels: each probe is the last whole pixel inside the span.
-      const missed = [
-        ['left', Math.ceil(x - reach), y],
-        ['right', Math.floor(x + reach), y],
-        ['above', x, Math.ceil(y - reach)],
-        ['below', x, Math.floor(y + reach)],
-      ].filter(([, px, py]) => !hits(target, px as number, py as number));
-      if (missed.length > 0) {
-        const [side, px, py] = missed[0] ?? [];
-        const instead = document.elementFromPoint(px as number, py as number);
+      // How far from the centre a finger still lands on the target, in whole pixels, each way.
+      const reachOf = (dx: number, dy: number): number => {
+        let reached = 0;
+        while (reached < size && hits(target, x + dx * (reached + 1), y + dy * (reached + 1))) {
+          reached += 1;
+        }
+        return reached;
+      };
+      // The centre pixel and the reach on both sides; one pixel less than the size allows for
+      // where the centre falls between pixels.
+      const across = reachOf(-1, 0) + 1 + reachOf(1, 0);
+      const down = reachOf(0, -1) + 1 + reachOf(0, 1);
+      if (across < size - 1 || down < size - 1) {
         faults.push(
-          `${name(target)} ${String(Math.round(moved.width))}×${String(Math.round(moved.height))}, missed ${missed.map(([at]) => at).join(', ')} (${String(side)}: ${instead === null ? 'nothing' : name(instead)})`,
+          `${name(target)} drawn ${String(Math.round(moved.width))}×${String(Math.round(moved.height))}, touched ${String(across)}×${String(down)}`,
         );
       }
     }
