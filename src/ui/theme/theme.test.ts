@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
 import { colors } from './theme';
-import type { CSSProperties } from 'react';
-import { textTheme } from './text_theme';
+import { textTheme, type TextTheme } from './text_theme';
 
 // The test runner hands CSS imports to the page, not to the test, so the sheet is read from disk.
 // The app's tsconfig carries browser types only, hence the untyped import of node:fs.
@@ -58,8 +57,8 @@ it('sizes every text of the app in rem, not px', () => {
   expect(pxTextSizes).toEqual([]);
 });
 
-const roles: [string, CSSProperties][] = Object.entries(textTheme);
-it.each(roles.map(([name, style]) => ({ name, size: style.fontSize })))(
+const roles = Object.keys(textTheme) as (keyof TextTheme)[];
+it.each(roles.map((name) => ({ name, size: textTheme[name].fontSize })))(
   'gives the $name text role its size in rem',
   ({ size }) => {
     expect(String(size)).toMatch(/^\d+(\.\d+)?rem$/);
