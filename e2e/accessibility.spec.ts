@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seriousViolations, type AxeViolation } from './support/axe';
+import { seriousViolations } from './support/axe';
 import { admin, appUrl, signIn, tab } from './support/flows';
-import { walkDriverScreens, walkOwnerScreens, type ScreenVisit } from './support/screen_walk';
+import { faultsOnScreens, mainScreenWalks } from './support/screen_walk';
 
 test.beforeEach(async () => {
   await admin('/reset');
@@ -39,30 +39,10 @@ test('the login, home, loads and load screens have no serious accessibility faul
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
 
-  const collector = (page: Page) => {
-    const found: Record<string, AxeViolation[]> = {};
-    const visit: ScreenVisit = async (screen) => {
-      const violations = await seriousViolations(page);
-      if (violations.length > 0) found[screen] = violations;
-    };
-    return { found, visit };
-  };
-
-  test('the login and the owner-operator’s main screens have no serious accessibility faults', async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    const { found, visit } = collector(page);
-    await walkOwnerScreens(page, visit);
-    expect(found).toEqual({});
-  });
-
-  test('the driver’s loads, load pages and tasks have no serious accessibility faults', async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    const { found, visit } = collector(page);
-    await walkDriverScreens(page, visit);
-    expect(found).toEqual({});
-  });
+  for (const { covers, walk } of mainScreenWalks) {
+    test(`${covers} have no serious accessibility faults`, async ({ page }) => {
+      test.setTimeout(120_000);
+      expect(await faultsOnScreens(page, walk, seriousViolations)).toEqual({});
+    });
+  }
 });

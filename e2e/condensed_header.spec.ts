@@ -3,6 +3,7 @@ import { seedIds } from '../backoffice/seed/ids.seed';
 import { profileLocation } from '../src/modules/home/di/profile.locations';
 import { tractorLocation } from '../src/modules/truck/di/truck.locations';
 import { admin, signIn, tab } from './support/flows';
+import { go } from './support/screen_walk';
 
 test.use({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
 
@@ -41,11 +42,6 @@ const scrollTo = (page: Page, top: number) =>
     scroller.scrollTop = to;
     scroller.dispatchEvent(new Event('scroll'));
   }, top);
-
-const go = (page: Page, location: string) =>
-  page.evaluate((target) => {
-    window.travixRouter?.go(target);
-  }, location);
 
 test('on a 640-tall screen the title bar folds away while the load, tractor, Money and Profile pages are scrolled', async ({
   page,

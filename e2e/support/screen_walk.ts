@@ -36,7 +36,8 @@ async function visitWithTabs(page: Page, screen: string, visit: ScreenVisit): Pr
   }
 }
 
-const go = (page: Page, location: string) =>
+/** Replaces the navigation stack with `location`, as an app link does. */
+export const go = (page: Page, location: string) =>
   page.evaluate((target) => {
     window.travixRouter?.go(target);
   }, location);
@@ -109,4 +110,24 @@ export async function walkDriverScreens(page: Page, visit: ScreenVisit): Promise
   await page.locator('.loads-list').getByText('VL-517290').tap();
   await expect(page.locator('.tx-centered-app-bar__title').last()).toHaveText('Load VL-517290');
   await visitWithTabs(page, 'load', visit);
+}
+
+/** The walks over the main screens, each with what it covers. */
+export const mainScreenWalks = [
+  { covers: 'the login and the owner-operator’s screens', walk: walkOwnerScreens },
+  { covers: 'the driver’s loads, load pages and tasks', walk: walkDriverScreens },
+] as const;
+
+/** Walks the screens and keeps what `check` finds on each, by screen (screens without any left out). */
+export async function faultsOnScreens<T>(
+  page: Page,
+  walk: (page: Page, visit: ScreenVisit) => Promise<void>,
+  check: (page: Page) => Promise<T[]>,
+): Promise<Record<string, T[]>> {
+  const found: Record<string, T[]> = {};
+  await walk(page, async (screen) => {
+    const faults = await check(page);
+    if (faults.length > 0) found[screen] = faults;
+  });
+  return found;
 }
