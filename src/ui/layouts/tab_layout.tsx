@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonHeader } from '../utils/ionic_deferred';
+import { useCondensedHeader } from './condensing_header';
+import { keyboardScrollable } from './keyboard_scroll';
 import './layouts.css';
 
 export interface TabLayoutProps {
@@ -29,6 +31,8 @@ export function TabLayout({
   ownScroller = false,
 }: TabLayoutProps) {
   const hasAppBar = appBar !== undefined && appBar !== null;
+  const page = useRef<HTMLDivElement>(null);
+  const condensed = useCondensedHeader(page);
   const contentClass = [
     'tx-layout__content',
     hasAppBar ? '' : 'tx-layout__content--safe-top',
@@ -37,10 +41,25 @@ export function TabLayout({
     .filter((name) => name !== '')
     .join(' ');
   return (
-    <IonPage className="tx-layout">
-      {hasAppBar && <IonHeader className="tx-header">{appBar}</IonHeader>}
-      <IonContent className={contentClass} scrollY={scrollY && !ownScroller}>
-        {ownScroller ? <div className="tx-layout__scroller">{children}</div> : children}
+    <IonPage className="tx-layout" ref={page}>
+      {hasAppBar && (
+        <IonHeader className={condensed ? 'tx-header tx-header--condensed' : 'tx-header'}>
+          {appBar}
+        </IonHeader>
+      )}
+      <IonContent
+        ref={keyboardScrollable}
+        className={contentClass}
+        scrollY={scrollY && !ownScroller}
+      >
+        {ownScroller ? (
+          // Reached by keyboard like Ionic's own scroll area.
+          <div className="tx-layout__scroller" tabIndex={0}>
+            {children}
+          </div>
+        ) : (
+          children
+        )}
       </IonContent>
     </IonPage>
   );

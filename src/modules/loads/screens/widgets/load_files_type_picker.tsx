@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { toLabel } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxLoadingBox } from '../../../../ui/widgets/tx_loading_box';
@@ -19,6 +19,21 @@ export function LoadFilesTypePicker({
   onSelect,
   loading = false,
 }: LoadFilesTypePickerProps): ReactElement {
+  const row = useRef<HTMLDivElement>(null);
+  // The screen opens on the type the driver scanned for, which may sit past the row's end: the row
+  // is scrolled (sideways only, the page stays where it is) so that the chosen type shows.
+  useLayoutEffect(() => {
+    const element = row.current;
+    const segment = element?.querySelector<HTMLElement>('[aria-checked="true"]');
+    if (element === null || segment === null || segment === undefined) return;
+    // The row is the segments' offset parent (it is positioned), so offsets are within the row.
+    const start = segment.offsetLeft;
+    const end = start + segment.offsetWidth;
+    if (start < element.scrollLeft) element.scrollLeft = start;
+    else if (end > element.scrollLeft + element.clientWidth) {
+      element.scrollLeft = end - element.clientWidth;
+    }
+  }, [selected, types]);
   if (loading && types.length === 0) {
     return (
       <TxLoadingBox
@@ -28,7 +43,7 @@ export function LoadFilesTypePicker({
     );
   }
   return (
-    <div className="load-files-types" role="radiogroup" aria-label="Document type">
+    <div className="load-files-types" role="radiogroup" aria-label="Document type" ref={row}>
       {types.map((type) => (
         <button
           key={type}

@@ -4,7 +4,7 @@ import { arrowUpRightBoxOutline, mapOutline } from 'ionicons/icons';
 import { config } from '../../../../core/config';
 import { toFormat } from '../../../../core/utils/formatting';
 import { urlLauncher } from '../../../../core/utils/url_launcher';
-import { textTheme } from '../../../../ui/theme/text_theme';
+import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { colors } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxCell } from '../../../../ui/widgets/tx_cell';
@@ -63,7 +63,7 @@ export function LoadStopCard({ stop }: { stop: Stop }): ReactElement {
             <TxCell
               label="Instructions"
               value={
-                <span style={{ ...textTheme.bodyMedium, fontSize: 14, fontWeight: 400 }}>
+                <span style={{ ...textTheme.bodyMedium, fontSize: rem(14), fontWeight: 400 }}>
                   {stop.note ?? '-'}
                 </span>
               }

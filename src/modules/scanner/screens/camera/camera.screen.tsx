@@ -6,7 +6,7 @@ import { fileStore } from '../../../../platform/files/file_store';
 import type { CameraSession } from '../../../../platform/camera/camera';
 import { platformCamera } from '../../../../platform/camera/platform_camera';
 import { FullScreenLayout } from '../../../../ui/layouts/full_screen_layout';
-import { textTheme } from '../../../../ui/theme/text_theme';
+import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { TxCameraBar } from '../../../../ui/widgets/tx_camera_bar';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
@@ -23,7 +23,7 @@ import './camera.screen.css';
 
 export const cameraLocation = '/new_scanner';
 
-const hintStyle = { ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 };
+const hintStyle = { ...textTheme.bodyMedium, fontSize: rem(18), fontWeight: 500 };
 
 /** The scanner's camera: the back camera's picture in a framing mask, the shutter and the gallery. */
 export function CameraScreen() {
