@@ -144,6 +144,11 @@ export class Outbox {
     } catch (error) {
       Log.debug(`Outbox ${id} (${upload.kind}) not kept: ${errorName(error)}`);
       await this.deleteFiles(entry);
+      // Made only for this upload, they would be left behind for nothing.
+      for (const role of upload.takeOver ?? []) {
+        const source = upload.files[role];
+        if (source !== undefined) await this.store.deleteQuietly(source);
+      }
       throw error;
     }
     this.entries = [...this.entries, entry];

@@ -19,6 +19,7 @@ import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
+import { StorageFullError } from '../../../platform/files/storage_full';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { ScanSessionRecorder, ScanSessionStore } from '../../scanner/services/scan_session';
@@ -738,8 +739,93 @@ describe('uploads that get no answer', () => {
     expect(new TextDecoder().decode(await files.read(entry?.files.document ?? ''))).toBe(
       '%PDF-1.7',
     );
+    // The copy made of the driver's file is the outbox's now, not a second one left behind.
+    expect(await files.list('tmp')).toEqual([]);
     expect(getLoadFiles).toHaveBeenCalledTimes(1);
     expect(timeline).toEqual([]);
+  });
+});
+
+describe('a phone with no room left', () => {
+  const lost = new NoAnswer('Internal error: statusCode = 0, data = null');
+
+  /** An outbox holding `waiting` uploads already, on a store that takes no more writes after them. */
+  async function aFullPhone(waiting: number) {
+    const outbox = new Outbox({
+      files,
+      network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
+      userId: () => 'u1',
+      schedule: () => () => undefined,
+    });
+    await files.write('documents/kept.pdf', new Uint8Array([1]));
+    for (let i = 0; i < waiting; i++)
+      await outbox.enqueue({
+        key: `key-${String(i)}`,
+        kind: 'load_document',
+        group: 'load:l9',
+        section: 'pod',
+        label: 'kept.pdf',
+        files: { document: 'documents/kept.pdf' },
+        data: {},
+      });
+    const write = files.write.bind(files);
+    vi.spyOn(files, 'write').mockImplementation((path, data) =>
+      path.startsWith('outbox/')
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(path, data),
+    );
+    vi.spyOn(files, 'importFile').mockImplementation((file) =>
+      Promise.reject(new StorageFullError(`tmp/${file.name}`)),
+    );
+    const bloc = new LoadFilesBloc({
+      files,
+      appVersion: () => Promise.resolve('1.4.9'),
+      now: () => today,
+      outbox: () => outbox,
+    });
+    return { outbox, bloc };
+  }
+
+  it.each([
+    {
+      name: 'a picked PDF, with documents waiting',
+      waiting: 2,
+      upload: () => new LoadFilesUploadEvent(new File(['%PDF-1.7'], 'bill.pdf'), 'bol'),
+      message:
+        "The phone's storage is full: this document was not kept. Free up space or send the 2 waiting documents first.",
+    },
+    {
+      name: 'a scan, with one document waiting',
+      waiting: 1,
+      upload: () => new LoadFilesUploadEvent(),
+      message:
+        "The phone's storage is full: this document was not kept. Free up space or send the waiting document first.",
+    },
+    {
+      name: 'a scan, with nothing waiting',
+      waiting: 0,
+      upload: () => new LoadFilesUploadEvent(),
+      message:
+        "The phone's storage is full: this document was not kept. Free up space and try again.",
+    },
+  ])('says so for $name, and keeps the scan on screen', async ({ waiting, upload, message }) => {
+    answerOriginals();
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(lost);
+    const { outbox, bloc } = await aFullPhone(waiting);
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+
+    bloc.add(upload());
+
+    await vi.waitFor(() => {
+      expect(timeline).toEqual([`message ${message}`]);
+    });
+    expect([bloc.state.isLoading, bloc.state.uploadSuccess]).toEqual([false, false]);
+    expect(bloc.state.scannedDocsList).toHaveLength(1);
+    expect(outbox.unsentCount).toBe(waiting);
+    expect(await files.list('tmp')).toEqual([]);
   });
 });
 

@@ -1,16 +1,28 @@
 import { Log } from '../../../core/log';
 import { Failure, NoAnswer, type ApiResult } from '../../../core/network/api_result';
 import type { Outbox } from '../../../core/outbox/outbox';
+import { isStorageFullError } from '../../../platform/files/storage_full';
 import type { LoadFile } from '../models/load.model';
 import type { LoadDocumentUpload } from '../sources/load_upload_forms';
 import { loadDocumentEntry } from './load_document_outbox';
 import type { LoadsService } from './loads.service';
 
-/** How filing a document ended: filed now, kept in the outbox for later, or refused. */
+/** How filing a document ended: filed now, kept in the outbox for later, not kept, or refused. */
 export type FileOutcome =
   | { readonly kind: 'filed' }
   | { readonly kind: 'queued' }
+  /** No signal, and no room on the phone to keep it: `waiting` uploads are still in the outbox. */
+  | { readonly kind: 'noRoom'; readonly waiting: number }
   | { readonly kind: 'refused'; readonly failure: Failure };
+
+/** What the driver reads when a document could not be kept for lack of room. */
+export function noRoomMessage(waiting: number): string {
+  const send =
+    waiting === 0
+      ? 'and try again'
+      : `or send the ${waiting === 1 ? 'waiting document' : `${String(waiting)} waiting documents`} first`;
+  return `The phone's storage is full: this document was not kept. Free up space ${send}.`;
+}
 
 export interface DocumentToFile {
   readonly upload: LoadDocumentUpload;
@@ -54,6 +66,7 @@ export class LoadDocumentFiler {
       return { kind: 'queued' };
     } catch (error) {
       Log.debug(`Load document not queued: ${String(error)}`);
+      if (isStorageFullError(error)) return { kind: 'noRoom', waiting: this.outbox().unsentCount };
       return { kind: 'refused', failure: new NoAnswer('No internet connection.') };
     }
   }
