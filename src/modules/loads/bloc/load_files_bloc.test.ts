@@ -399,12 +399,12 @@ describe('storing the originals', () => {
   it('stops a pass at its first failure and sends that page again with the next pass', async () => {
     let failing = true;
     const { sent } = answerOriginals(() =>
-      Promise.resolve(failing ? new InternalError('down') : Empty.instance),
+      Promise.resolve(failing ? new ServerError('Load not found', 404) : Empty.instance),
     );
     const [a, b, c] = [await aPage('a'), await aPage('b'), await aPage('c')];
     const { bloc } = await aScan([a, b]);
     await vi.waitFor(() => {
-      expect(timeline).toEqual(['failure -2']);
+      expect(timeline).toEqual(['failure 404']);
     });
     expect(sent).toHaveLength(1);
 
@@ -478,18 +478,18 @@ describe('the final upload', () => {
     expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(sent));
   });
 
-  it('files nothing when an original cannot be stored', async () => {
-    answerOriginals(() => Promise.resolve(new InternalError('down')));
+  it('files nothing when an original is refused', async () => {
+    answerOriginals(() => Promise.resolve(new ServerError('Load not found', 404)));
     const uploadLoadFile = vi.spyOn(service, 'uploadLoadDocument');
     const { bloc } = await aScan([await aPage('a')]);
     await vi.waitFor(() => {
-      expect(timeline).toEqual(['failure -2']);
+      expect(timeline).toEqual(['failure 404']);
     });
 
     bloc.add(new LoadFilesUploadEvent());
 
     await vi.waitFor(() => {
-      expect(timeline).toEqual(['failure -2', 'failure -2']);
+      expect(timeline).toEqual(['failure 404', 'failure 404']);
     });
     expect([bloc.state.isLoading, bloc.state.uploadSuccess]).toEqual([false, false]);
     expect(uploadLoadFile).not.toHaveBeenCalled();
@@ -704,6 +704,27 @@ describe('uploads that get no answer', () => {
       [firstKey, ['document']],
     ]);
     expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(timeline).toEqual([]);
+  });
+
+  it('hands a scan the back office could not take now to the outbox, quietly, to go up later', async () => {
+    const busy = new InternalError('Internal error: statusCode = 503, data = ');
+    const { sent } = answerOriginals(() => Promise.resolve(busy));
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(busy);
+    const { outbox, bloc } = aQueueingBloc();
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+    await vi.waitFor(() => {
+      expect(sent).toHaveLength(1);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    expect(queuedOf(outbox).map((entry) => [entry.roles.length, entry.status])).toEqual([
+      [2, 'waiting'],
+    ]);
     expect(timeline).toEqual([]);
   });
 

@@ -5,7 +5,6 @@ import { Log } from '../../../core/log';
 import {
   defaultFailure,
   Failure,
-  NoAnswer,
   openFileFailure,
   Success,
 } from '../../../core/network/api_result';
@@ -27,6 +26,7 @@ import { LoadsService } from '../services/loads.service';
 import {
   LoadDocumentFiler,
   noRoomMessage,
+  waitsForLater,
   type FileOutcome,
 } from '../services/load_document_filer';
 import { OriginalsUploader, type OriginalsReport } from '../services/originals_uploader';
@@ -345,7 +345,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       },
       failed: (failure) => {
         // Nothing to show or to stop: the page stays unsent and goes up with the document.
-        if (failure instanceof NoAnswer) {
+        if (waitsForLater(failure)) {
           lost?.();
           return;
         }

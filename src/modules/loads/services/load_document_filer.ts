@@ -1,6 +1,7 @@
 import { Log } from '../../../core/log';
 import { Failure, NoAnswer, type ApiResult } from '../../../core/network/api_result';
 import type { Outbox } from '../../../core/outbox/outbox';
+import { outboxAnswerOf } from '../../../core/outbox/outbox_entry';
 import { isStorageFullError } from '../../../platform/files/storage_full';
 import type { LoadFile } from '../models/load.model';
 import type { LoadDocumentUpload } from '../sources/load_upload_forms';
@@ -32,8 +33,15 @@ export interface DocumentToFile {
   readonly originals?: ReadonlyMap<string, string>;
 }
 
+/** A failure the outbox sends again on its own: no answer, or the back office asking for later. */
+export const waitsForLater = (failure: Failure): boolean => {
+  const kind = outboxAnswerOf(failure).kind;
+  return kind === 'noAnswer' || kind === 'later';
+};
+
 /**
- * Files a load document now, or hands it to the outbox when the request got no answer. A refusal
+ * Files a load document now, or hands it to the outbox when the request got no answer or the back
+ * office asked for a later try. A refusal
  * (any answer) is the caller's to show, as before. The first attempt carries the key its retries
  * will, so a document filed whose answer was lost is not filed again.
  */
@@ -51,7 +59,7 @@ export class LoadDocumentFiler {
         idempotencyKey: key,
       });
       if (!(result instanceof Failure)) return { kind: 'filed' };
-      if (!(result instanceof NoAnswer)) return { kind: 'refused', failure: result };
+      if (!waitsForLater(result)) return { kind: 'refused', failure: result };
     }
     try {
       const entry = await this.outbox().enqueue(
