@@ -621,24 +621,25 @@ describe('the scan kept across a kill', () => {
   });
 });
 
+/** A bloc whose uploads that get no answer wait in an outbox of their own, with no signal. */
+function aQueueingBloc() {
+  const outbox = new Outbox({
+    files,
+    network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
+    userId: () => 'u1',
+    schedule: () => () => undefined,
+  });
+  const bloc = new LoadFilesBloc({
+    files,
+    appVersion: () => Promise.resolve('1.4.9'),
+    now: () => today,
+    outbox: () => outbox,
+  });
+  return { outbox, bloc };
+}
+
 describe('uploads that get no answer', () => {
   const lost = new NoAnswer('Internal error: statusCode = 0, data = null');
-
-  function aQueueingBloc() {
-    const outbox = new Outbox({
-      files,
-      network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
-      userId: () => 'u1',
-      schedule: () => () => undefined,
-    });
-    const bloc = new LoadFilesBloc({
-      files,
-      appVersion: () => Promise.resolve('1.4.9'),
-      now: () => today,
-      outbox: () => outbox,
-    });
-    return { outbox, bloc };
-  }
 
   const queuedOf = (outbox: Outbox) =>
     outbox.current.map((entry) => ({
@@ -650,40 +651,49 @@ describe('uploads that get no answer', () => {
       status: entry.status,
     }));
 
-  it('keeps a scan whose original got no answer, quietly, and hands it all to the outbox on upload', async () => {
-    const { sent } = answerOriginals(() => Promise.resolve(lost));
-    const uploadLoadDocument = vi.spyOn(service, 'uploadLoadDocument');
-    const { outbox, bloc } = aQueueingBloc();
-    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
-    await vi.waitFor(() => {
-      expect(sent).toHaveLength(1);
-    });
+  it.each<{ name: string; failure: Failure }>([
+    { name: 'got no answer', failure: lost },
+    {
+      name: 'was answered busy (503)',
+      failure: new InternalError('Internal error: statusCode = 503, data = '),
+    },
+  ])(
+    'keeps a scan whose original $name, quietly, and hands it all to the outbox on upload',
+    async ({ failure }) => {
+      const { sent } = answerOriginals(() => Promise.resolve(failure));
+      const uploadLoadDocument = vi.spyOn(service, 'uploadLoadDocument');
+      const { outbox, bloc } = aQueueingBloc();
+      bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+      await vi.waitFor(() => {
+        expect(sent).toHaveLength(1);
+      });
 
-    bloc.add(new LoadFilesUploadEvent());
+      bloc.add(new LoadFilesUploadEvent());
 
-    await vi.waitFor(() => {
-      expect(bloc.state.uploadSuccess).toBe(true);
-    });
-    const [page] = bloc.state.scannedDocsList;
-    expect(queuedOf(outbox).map(({ key: _key, ...entry }) => entry)).toEqual([
-      {
-        group: 'load:l1',
-        section: 'pod',
-        roles: [`original:${page?.id ?? ''}`, 'document'],
-        data: {
-          loadId: 'l1',
-          type: 'pod',
-          note: 'by Android v1.4.9',
-          fileName: '12-19-2026-pod.pdf',
-          originals: JSON.stringify([page?.id]),
+      await vi.waitFor(() => {
+        expect(bloc.state.uploadSuccess).toBe(true);
+      });
+      const [page] = bloc.state.scannedDocsList;
+      expect(queuedOf(outbox).map(({ key: _key, ...entry }) => entry)).toEqual([
+        {
+          group: 'load:l1',
+          section: 'pod',
+          roles: [`original:${page?.id ?? ''}`, 'document'],
+          data: {
+            loadId: 'l1',
+            type: 'pod',
+            note: 'by Android v1.4.9',
+            fileName: '12-19-2026-pod.pdf',
+            originals: JSON.stringify([page?.id]),
+          },
+          status: 'waiting',
         },
-        status: 'waiting',
-      },
-    ]);
-    expect(uploadLoadDocument).not.toHaveBeenCalled();
-    expect(timeline).toEqual([]);
-    expect([await files.list('capture'), await files.list('documents')]).toEqual([[], []]);
-  });
+      ]);
+      expect(uploadLoadDocument).not.toHaveBeenCalled();
+      expect(timeline).toEqual([]);
+      expect([await files.list('capture'), await files.list('documents')]).toEqual([[], []]);
+    },
+  );
 
   it('queues a document whose answer was lost under the key its first attempt carried', async () => {
     answerOriginals();
@@ -704,27 +714,6 @@ describe('uploads that get no answer', () => {
       [firstKey, ['document']],
     ]);
     expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
-    expect(timeline).toEqual([]);
-  });
-
-  it('hands a scan the back office could not take now to the outbox, quietly, to go up later', async () => {
-    const busy = new InternalError('Internal error: statusCode = 503, data = ');
-    const { sent } = answerOriginals(() => Promise.resolve(busy));
-    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(busy);
-    const { outbox, bloc } = aQueueingBloc();
-    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
-    await vi.waitFor(() => {
-      expect(sent).toHaveLength(1);
-    });
-
-    bloc.add(new LoadFilesUploadEvent());
-
-    await vi.waitFor(() => {
-      expect(bloc.state.uploadSuccess).toBe(true);
-    });
-    expect(queuedOf(outbox).map((entry) => [entry.roles.length, entry.status])).toEqual([
-      [2, 'waiting'],
-    ]);
     expect(timeline).toEqual([]);
   });
 
@@ -772,12 +761,7 @@ describe('a phone with no room left', () => {
 
   /** An outbox holding `waiting` uploads already, on a store that takes no more writes after them. */
   async function aFullPhone(waiting: number) {
-    const outbox = new Outbox({
-      files,
-      network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
-      userId: () => 'u1',
-      schedule: () => () => undefined,
-    });
+    const { outbox, bloc } = aQueueingBloc();
     await files.write('documents/kept.pdf', new Uint8Array([1]));
     for (let i = 0; i < waiting; i++)
       await outbox.enqueue({
@@ -798,12 +782,6 @@ describe('a phone with no room left', () => {
     vi.spyOn(files, 'importFile').mockImplementation((file) =>
       Promise.reject(new StorageFullError(`tmp/${file.name}`)),
     );
-    const bloc = new LoadFilesBloc({
-      files,
-      appVersion: () => Promise.resolve('1.4.9'),
-      now: () => today,
-      outbox: () => outbox,
-    });
     return { outbox, bloc };
   }
 

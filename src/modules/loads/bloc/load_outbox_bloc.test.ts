@@ -52,18 +52,26 @@ describe('what a queued document says', () => {
   });
 });
 
+/** An online outbox over a store holding "documents/a.pdf", whose load documents answer from `script`. */
+async function anOutboxAnswering(script: OutboxAnswer[]): Promise<Outbox> {
+  const files = createBrowserFileStore();
+  await files.write('documents/a.pdf', new Uint8Array([1]));
+  const outbox = new Outbox({
+    files,
+    network: { reachable: () => Promise.resolve(true), onChange: () => () => undefined },
+    userId: () => 'u1',
+    schedule: () => () => undefined,
+  });
+  outbox.register('load_document', () => Promise.resolve(script.shift() ?? { kind: 'sent' }));
+  return outbox;
+}
+
 describe('LoadOutboxBloc', () => {
   it("shows only its load's documents, counts each one filed, and retries and deletes", async () => {
-    const files = createBrowserFileStore();
-    await files.write('documents/a.pdf', new Uint8Array([1]));
-    const script: OutboxAnswer[] = [{ kind: 'refused', reason: 'Not Found' }, { kind: 'sent' }];
-    const outbox = new Outbox({
-      files,
-      network: { reachable: () => Promise.resolve(true), onChange: () => () => undefined },
-      userId: () => 'u1',
-      schedule: () => () => undefined,
-    });
-    outbox.register('load_document', () => Promise.resolve(script.shift() ?? { kind: 'sent' }));
+    const outbox = await anOutboxAnswering([
+      { kind: 'refused', reason: 'Not Found' },
+      { kind: 'sent' },
+    ]);
     outbox.register('other', () => Promise.resolve<OutboxAnswer>({ kind: 'sent' }));
     const bloc = new LoadOutboxBloc('l1', () => outbox);
     const seen: string[] = [];
@@ -103,16 +111,7 @@ describe('LoadOutboxBloc', () => {
   });
 
   it('drops a filed card once the list shows its file, or, when its answer named none, with the next list', async () => {
-    const files = createBrowserFileStore();
-    await files.write('documents/a.pdf', new Uint8Array([1]));
-    const script: OutboxAnswer[] = [{ kind: 'sent', filedId: 'f1' }, { kind: 'sent' }];
-    const outbox = new Outbox({
-      files,
-      network: { reachable: () => Promise.resolve(true), onChange: () => () => undefined },
-      userId: () => 'u1',
-      schedule: () => () => undefined,
-    });
-    outbox.register('load_document', () => Promise.resolve(script.shift() ?? { kind: 'sent' }));
+    const outbox = await anOutboxAnswering([{ kind: 'sent', filedId: 'f1' }, { kind: 'sent' }]);
     const bloc = new LoadOutboxBloc('l1', () => outbox);
     const upload = {
       key: 'k1',
