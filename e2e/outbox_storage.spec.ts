@@ -8,7 +8,10 @@ import { aPdfOf, openDocs, pickPdf, posted, section } from './support/load_docs'
 
 /** The test build's hooks these flows read (see the app's root view and the loads module). */
 interface StorageHooks {
-  travixFiles?: { list(directory: string): Promise<string[]> };
+  travixFiles?: {
+    list(directory: string): Promise<string[]>;
+    write(path: string, data: Blob): Promise<void>;
+  };
   travixOutboxUnsent?: () => Promise<number>;
 }
 
@@ -199,4 +202,21 @@ test('a document that does not fit says so in the snack bar, with what the drive
   } finally {
     await close();
   }
+});
+
+test('a start clears the temporary files an earlier run left behind', async ({ page }) => {
+  await openDocs(page);
+  await page.evaluate(async () => {
+    const files = (window as unknown as StorageHooks).travixFiles;
+    if (files === undefined) throw new Error('no test hooks');
+    await files.write('tmp/1767500000000-1_Receipt.pdf', new Blob(['%PDF-1.4']));
+    await files.write('tmp/media/media_1.jpg', new Blob([new Uint8Array([0xff, 0xd8])]));
+  });
+
+  await reopenDocs(page);
+
+  await expect.poll(() => keptFiles(page)).toEqual({ temporary: 0, outbox: 0 });
+  expect(
+    await page.evaluate(() => (window as unknown as StorageHooks).travixFiles?.list('tmp/media')),
+  ).toEqual([]);
 });

@@ -345,6 +345,38 @@ describe('the outbox', () => {
     expect(new Set(attempts)).toEqual(new Set(['key-1 key-1.o1 3']));
   });
 
+  it('takes up what an older build kept in its one manifest, and lets go of it once sent', async () => {
+    const kept = {
+      id: 'old-1',
+      key: 'key-old',
+      kind: 'doc',
+      userId: 'u1',
+      group: 'load:l1',
+      section: 'pod',
+      label: 'POD',
+      files: { document: 'outbox/old-1/0_scan.pdf' },
+      data: {},
+      status: 'waiting',
+      attempts: 2,
+      createdAt: '2026-12-19T10:00:00.000Z',
+    };
+    await files.write('outbox/old-1/0_scan.pdf', new Uint8Array([1, 2, 3]));
+    await files.write(
+      'outbox/manifest.json',
+      new TextEncoder().encode(JSON.stringify({ entries: [kept] })),
+    );
+    const { outbox, attempts } = anOutbox([]);
+
+    await outbox.start();
+
+    await expect.poll(() => outbox.unsentCount).toBe(0);
+    expect(attempts).toEqual(['key-old key-old.o1 3']);
+    expect(await files.exists('outbox/old-1/0_scan.pdf')).toBe(false);
+    const restarted = anOutbox([]);
+    await restarted.outbox.start();
+    expect([restarted.outbox.current, restarted.attempts]).toEqual([[], []]);
+  });
+
   it('stops showing a filed upload once dismissed, and only a filed one', async () => {
     const { outbox } = anOutbox([
       { kind: 'sent', filedId: 'f1' },

@@ -79,7 +79,7 @@ export class Outbox {
     this.senders.set(kind, sender);
   }
 
-  /** The signed-in user's uploads, filed ones of this run included. */
+  /** The signed-in user's uploads, filed ones of this run included until they are dismissed. */
   get current(): readonly OutboxEntry[] {
     return this.entries;
   }
