@@ -32,6 +32,10 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: largestPrecachedFile,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first install takes over the page that installed it, so the chunks a scan with no
+        // signal needs come from the precache without a reload. A later build still waits for
+        // "Reload" (no skipWaiting), and only takes over once it is active.
+        clientsClaim: true,
         // No runtime caching at all: the back office's answers always come from the back office.
         runtimeCaching: [],
         // Its map would name the build machine's paths; the worker is small and readable as it is.

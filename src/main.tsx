@@ -74,6 +74,15 @@ async function main(): Promise<void> {
     void Promise.all([sessionData(), files(), scanSession(), outboxInstance()]).catch(
       () => undefined,
     );
+    // A run that has just begun holds no temporary file yet, and the outbox keeps its own: what is
+    // there was left by an earlier run (picked copies, PDFs, downloads, photos). It goes before the
+    // driver can be on a page that makes new ones.
+    void files()
+      .then(({ fileStore }) => fileStore().clearDirectory(fileStore().temporaryDirectory))
+      .catch(() => undefined);
+    // A scan filed with no signal builds its PDF with it: in memory before the signal can go, as
+    // a first visit's page is not under the service worker yet.
+    void pdfWriter().catch(() => undefined);
     void push().then(({ pushNotificationService, backgroundMessageHandler }) => {
       void pushNotificationService().init();
       pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
@@ -99,5 +108,6 @@ const scanSession = () => import('./modules/scanner/services/scan_session');
 const sessionData = () => import('./platform/files/session_data');
 const files = () => import('./platform/files/file_store');
 const outboxInstance = () => import('./core/outbox/outbox_instance');
+const pdfWriter = () => import('./core/utils/pdf_generator');
 
 void main();

@@ -43,3 +43,26 @@ export async function scanPage(page: Page, finish: 'Add Page' | 'Next'): Promise
   await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: finish }).tap();
 }
+
+/** A PDF the back office's check accepts, padded to about `bytes` with a comment. */
+export function aPdfOf(bytes: number, seed = 0): Buffer {
+  const head = `%PDF-1.4\n% ${String(seed)}\n1 0 obj <<>> endobj\n`;
+  const tail = 'trailer <<>>\n%%EOF\n';
+  const pad = Math.max(bytes - head.length - tail.length - 2, 0);
+  return Buffer.concat([
+    Buffer.from(head),
+    Buffer.from(`%${'x'.repeat(pad)}\n`),
+    Buffer.from(tail),
+  ]);
+}
+
+/** Picks a ready PDF for a section through its "Upload PDF" action, as the driver does. */
+export async function pickPdf(page: Page, type: string, name: string, pdf: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .locator('.tx-block')
+    .filter({ has: section(page, type) })
+    .getByRole('button', { name: 'Upload PDF' })
+    .tap();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdf });
+}

@@ -33,6 +33,20 @@ const answerBodies = new WeakMap<object, unknown>();
 /** The JSON body that a success of a safe call was parsed from; none for a result made elsewhere. */
 export const answerBodyOf = (result: object): unknown => answerBodies.get(result);
 
+// The "Retry-After" a refusal came with, for the callers that try again on their own.
+const retryAfters = new WeakMap<object, string>();
+
+/** The "Retry-After" header of the answer a failure was read from, if it had one. */
+export const retryAfterOf = (result: object): string | undefined => retryAfters.get(result);
+
+function withRetryAfter<T extends object>(failure: T, response: AxiosResponse | undefined): T {
+  // Answers made up outside axios (tests, the kept answers) may come without headers.
+  const headers = response?.headers as Partial<Record<string, unknown>> | undefined;
+  const header = headers?.['retry-after'];
+  if (typeof header === 'string') retryAfters.set(failure, header);
+  return failure;
+}
+
 export function toResult<T>(
   shape: Shape,
   response: AxiosResponse | undefined,
@@ -53,11 +67,17 @@ export function toResult<T>(
     }
   }
   if (status >= 400 && status <= 499)
-    return new ServerError(reasonPhrase(status, response?.statusText), status);
+    return withRetryAfter(
+      new ServerError(reasonPhrase(status, response?.statusText), status),
+      response,
+    );
   const failure = response === undefined ? NoAnswer : InternalError;
-  if (shape === 'list') return new failure('Internal error: null');
-  return new failure(
-    `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,
+  if (shape === 'list') return withRetryAfter(new failure('Internal error: null'), response);
+  return withRetryAfter(
+    new failure(
+      `Internal error: statusCode = ${String(status)}, data = ${bodyAsText(response?.data)}`,
+    ),
+    response,
   );
 }
 

@@ -11,7 +11,11 @@ import { ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import type { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { LoadOutboxBloc } from '../bloc/load_outbox_bloc';
-import { LoadOutboxDeleteEvent, LoadOutboxRetryEvent } from '../bloc/load_outbox_event';
+import {
+  LoadOutboxDeleteEvent,
+  LoadOutboxFilesShownEvent,
+  LoadOutboxRetryEvent,
+} from '../bloc/load_outbox_event';
 import {
   LoadFileDownloadEvent,
   LoadFilesGetListEvent,
@@ -71,6 +75,13 @@ export function LoadFilesScreen({
   const context = useScreenContext();
   const picker = useRef<HTMLInputElement>(null);
   const pickedType = useRef('');
+
+  // The list and the outbox are two blocs: the screen tells the one what the other shows.
+  const shownFiles = state.files;
+  const listLoading = state.isListLoading;
+  useEffect(() => {
+    if (!listLoading) outboxBloc.add(new LoadOutboxFilesShownEvent(shownFiles.map((f) => f.id)));
+  }, [outboxBloc, shownFiles, listLoading]);
 
   useEffect(() => {
     const firstLoad = bloc.state.files.length === 0 && !bloc.state.isListLoading;
