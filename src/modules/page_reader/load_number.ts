@@ -1,0 +1,103 @@
+import type { PageWord } from './page_words';
+
+/**
+ * The carrier's confirmation number: its letters, a dash and six digits ("VL-482113"). Pickup and
+ * order numbers ("PU-...", "PO-...") printed on the same papers are not load numbers.
+ */
+const loadNumberPattern = /^VL-?(\d{6})$/;
+
+/** How an OCR engine misreads digits as letters on a printed form. */
+const digitLookalikes: Readonly<Record<string, string>> = {
+  O: '0',
+  o: '0',
+  D: '0',
+  Q: '0',
+  I: '1',
+  l: '1',
+  '|': '1',
+  Z: '2',
+  S: '5',
+  s: '5',
+  B: '8',
+  G: '6',
+};
+
+/** The pieces of a word that can each be a load number: labels ("Load#:") and brackets fall away. */
+const pieces = (text: string): string[] =>
+  text
+    .replace(/[–—]/g, '-')
+    .split(/[\s:#;,()[\]"'`]+/)
+    .map((piece) => piece.replace(/^\.+|\.+$/g, ''))
+    .filter((piece) => piece !== '');
+
+function pieceAsLoadNumber(piece: string): string | undefined {
+  const raw = piece.toUpperCase().replace(/^V[L1I|]/, 'VL');
+  if (!raw.startsWith('VL')) return undefined;
+  const digits = piece
+    .slice(2)
+    .replace(/^-/, '')
+    .split('')
+    .map((char) => digitLookalikes[char] ?? char)
+    .join('');
+  const match = loadNumberPattern.exec(`VL-${digits}`);
+  return match?.[1] === undefined ? undefined : `VL-${match[1]}`;
+}
+
+/** The number in `text` written the carrier's way, with lookalike letters read as digits. */
+export function asLoadNumber(text: string): string | undefined {
+  for (const piece of pieces(text)) {
+    const number = pieceAsLoadNumber(piece);
+    if (number !== undefined) return number;
+  }
+  return undefined;
+}
+
+/**
+ * The words that may make one number together, starting at `index`: the word alone, with the next
+ * one, with the one after a word between, and with the first word of the next line (a number
+ * broken over two lines of a narrow box).
+ */
+function candidates(words: readonly PageWord[], index: number): string[] {
+  const word = words[index];
+  if (word === undefined) return [];
+  const next = words[index + 1];
+  const afterNext = words[index + 2];
+  const nextLineStart = words.slice(index + 1).find((other) => other.line > word.line);
+  const pairs = [next, afterNext, nextLineStart]
+    .filter((other): other is PageWord => other !== undefined)
+    .filter((other) => other.line <= word.line + 1)
+    .map((other) => word.text + other.text);
+  return [word.text, ...pairs];
+}
+
+/**
+ * The load numbers the words show, each once, in reading order. Words come in reading order; a
+ * number is matched on one word or on two that stand next to each other on the page.
+ */
+export function loadNumbersIn(words: readonly PageWord[]): string[] {
+  const found: string[] = [];
+  words.forEach((_word, index) => {
+    for (const text of candidates(words, index)) {
+      const number = asLoadNumber(text);
+      if (number !== undefined && !found.includes(number)) found.push(number);
+      if (number !== undefined) return;
+    }
+  });
+  return found;
+}
+
+/**
+ * The one load number a page shows: the top third's first, the whole page's when the top third has
+ * none. A page showing two different numbers in the same place says nothing sure.
+ */
+export function pageLoadNumber(words: readonly PageWord[], height: number): string | undefined {
+  const top = loadNumbersIn(words.filter((word) => word.box.y1 <= height / 3));
+  const numbers = top.length > 0 ? top : loadNumbersIn(words);
+  return numbers.length === 1 ? numbers[0] : undefined;
+}
+
+/** The confirmation numbers compared the carrier's way: "VL 482113" is "VL-482113". */
+export function sameLoadNumber(a: string, b: string): boolean {
+  const number = asLoadNumber(a.replace(/\s+/g, ''));
+  return number !== undefined && number === asLoadNumber(b.replace(/\s+/g, ''));
+}
