@@ -12,6 +12,7 @@ import { VersionsHelper } from '../../helpers/versions';
 import { fileStore } from '../../platform/files/file_store';
 import type { FileStore } from '../../platform/files/files';
 import { describePdf } from './pdf_metadata';
+import { PdfTextLayer, type PdfPageText } from './pdf_text_layer';
 import { fittedBox, pdfPageSize, type PageBox, type PageSize } from './page_size';
 
 export { PdfPointWidthLimit, pdfPageSize } from './page_size';
@@ -80,6 +81,8 @@ export interface PdfGeneratorOptions {
   author?: string;
   /** The app's version, for the creator; the installed app's when not given. */
   appVersion?: string;
+  /** The words read off a page image, laid over it as invisible text; none for a page not read. */
+  textOf?: (path: string) => PdfPageText | undefined;
 }
 
 /** The title an archive files the document under: "VL-482113 POD". */
@@ -126,6 +129,7 @@ export const PdfGenerator = {
     const files = options.files ?? fileStore();
     const now = options.now ?? new Date();
     const document = await PDFDocument.create();
+    const textLayer = new PdfTextLayer(document);
     for (const path of paths) {
       // pdf-lib reads a JPEG through its whole underlying buffer: hand it bytes that own theirs.
       const bytes = (await files.read(path)).slice();
@@ -144,6 +148,8 @@ export const PdfGenerator = {
         drawObject(name),
         popGraphicsState(),
       );
+      const text = options.textOf?.(path);
+      if (text !== undefined) await textLayer.draw(page, text, box);
     }
     const version = options.appVersion ?? (await installedVersion());
     describePdf(document, {

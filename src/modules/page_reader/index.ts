@@ -6,7 +6,7 @@ import { setPageReading } from './page_reading_setting';
 export type { PageReading } from './page_reader';
 export { PageReader } from './page_reader';
 export type { PageText, PageWord } from './page_words';
-export { sameLoadNumber } from './load_number';
+export { isOtherLoad, sameLoadNumber } from './load_number';
 export { canReadPages, pageReadingOn } from './page_reading_setting';
 
 let shared: PageReader | undefined;

@@ -101,3 +101,13 @@ export function sameLoadNumber(a: string, b: string): boolean {
   const number = asLoadNumber(a.replace(/\s+/g, ''));
   return number !== undefined && number === asLoadNumber(b.replace(/\s+/g, ''));
 }
+
+/**
+ * Whether a page showing `shown` belongs to another load than `expected`: only when both are the
+ * carrier's numbers (a load opened without one is never questioned) and they differ.
+ */
+export function isOtherLoad(shown: string, expected: string): boolean {
+  const ours = asLoadNumber(expected.replace(/\s+/g, ''));
+  const theirs = asLoadNumber(shown.replace(/\s+/g, ''));
+  return ours !== undefined && theirs !== undefined && ours !== theirs;
+}

@@ -19,6 +19,7 @@ import { VersionsHelper } from '../../../helpers/versions';
 import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
+import { isOtherLoad, pageReader, type PageReader } from '../../page_reader';
 import { scannedPageSize } from '../../scanner/cv/doc_format';
 import { isStorageFullError } from '../../../platform/files/storage_full';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
@@ -37,6 +38,8 @@ import {
   LoadFileOpenEvent,
   LoadFilesGetListEvent,
   LoadFilesGetTypesEvent,
+  LoadFilesOtherLoadDismissedEvent,
+  LoadFilesPageReadEvent,
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFileScanMovePageEvent,
@@ -81,7 +84,15 @@ export interface LoadFilesBlocOptions {
   session?: ScanSessionRecorder;
   /** Where an upload that got no answer waits; the process's own by default. */
   outbox?: () => Outbox;
+  /** Reads the scanned pages on the device; the app's one reader by default. */
+  reader?: ScanPageReader;
 }
+
+/** What the scan upload asks of the page reader. */
+export type ScanPageReader = Pick<PageReader, 'read' | 'loadNumberWithin' | 'reading' | 'finished'>;
+
+/** The longest an upload waits for the reader's load numbers: an unread page is never questioned. */
+export const readerWaitMs = 500;
 
 /** The sequence of cropped paths a size was measured for. */
 const sizeKey = (pages: readonly ScannedDocument[]): string =>
@@ -110,6 +121,11 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   /** The load's confirmation number, or its id when the screen was opened without one. */
   private label = '';
   private readonly outbox: () => Outbox;
+  private readonly reader: ScanPageReader;
+  /** The type came from the driver (picked, or the section the scan was started from). */
+  private typeChosen = false;
+  /** The document type each read page points to, by cropped path. */
+  private readonly kinds = new Map<string, string>();
 
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
@@ -119,6 +135,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.now = options.now ?? (() => new Date());
     this.session = options.session ?? new ScanSessionRecorder();
     this.outbox = options.outbox ?? outbox;
+    this.reader = options.reader ?? pageReader();
     this.filer = new LoadDocumentFiler(this.service, this.outbox);
     this.originals = new OriginalsUploader(this.service, this.files, {
       pages: () => this.state.scannedDocsList,
@@ -132,7 +149,15 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     });
     this.on(LoadFilesGetTypesEvent, (_event, emit) => this.getTypes(emit));
     this.on(LoadFilesSelectTypeEvent, (event, emit) => {
+      this.typeChosen = true;
       emit(this.state.copyWith({ selectedType: event.type }));
+    });
+    this.on(LoadFilesPageReadEvent, (event, emit) => {
+      if (event.kind !== undefined) this.kinds.set(event.croppedPath, event.kind);
+      this.preselectType(emit);
+    });
+    this.on(LoadFilesOtherLoadDismissedEvent, (_event, emit) => {
+      emit(this.state.copyWith({ otherLoad: null }));
     });
     this.on(LoadFilesGetListEvent, (event, emit) => this.getList(event, emit));
     this.on(LoadFileDownloadEvent, (event, emit) => this.download(event, emit));
@@ -162,6 +187,44 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       }),
     );
     if (result instanceof Failure) showFailure(result);
+    else this.preselectType(emit);
+  }
+
+  /**
+   * Preselects the type the first read page points to, among those offered, until the driver has
+   * chosen one: the driver's choice always wins.
+   */
+  private preselectType(emit: Emit): void {
+    if (this.typeChosen) return;
+    const shown = this.state.shownTypes;
+    const kind = this.state.scannedDocsList
+      .map((page) => this.kinds.get(page.croppedPath))
+      .find((each) => each !== undefined && shown.includes(each));
+    if (kind !== undefined && kind !== this.state.selectedType) {
+      emit(this.state.copyWith({ selectedType: kind }));
+    }
+  }
+
+  /** Has the reader read the pages in the background, each once, telling the bloc when done. */
+  private readPages(pages: readonly ScannedDocument[]): void {
+    for (const page of pages) {
+      this.reader.read(page.croppedPath);
+      void this.reader.reading(page.croppedPath).then((reading) => {
+        if (reading !== undefined)
+          this.add(new LoadFilesPageReadEvent(page.croppedPath, reading.kind));
+      });
+    }
+  }
+
+  /** The first page, in order, that shows another load's number, within the reader's wait. */
+  private async otherLoadShown(): Promise<string | undefined> {
+    const expected = this.label;
+    const numbers = await Promise.all(
+      this.state.scannedDocsList.map((page) =>
+        this.reader.loadNumberWithin(page.croppedPath, readerWaitMs),
+      ),
+    );
+    return numbers.find((shown) => shown !== undefined && isOtherLoad(shown, expected));
   }
 
   private async getList(event: LoadFilesGetListEvent, emit: Emit): Promise<void> {
@@ -243,6 +306,8 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     prefetchPdfGenerator();
     const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
     this.label = event.label ?? event.loadId;
+    this.typeChosen = event.type !== '';
+    this.readPages(pages);
     this.session.start({
       ownerId: event.loadId,
       folder: 'loads',
@@ -257,6 +322,8 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private async scanResume(event: LoadFilesScanResumeEvent, emit: Emit): Promise<void> {
     prefetchPdfGenerator();
     this.label = event.label;
+    this.typeChosen = event.type !== undefined;
+    this.readPages(event.pages);
     this.session.start({
       ownerId: event.loadId,
       folder: 'loads',
@@ -273,6 +340,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   private async addImages(event: LoadFileScanAddImagesEvent, emit: Emit): Promise<void> {
     const added = event.pages.map((page: ScanDocumentData) => ScannedDocument.fromScan(page));
+    this.readPages(added);
     // The warning goes out just before the list that reaches the limit.
     const warnAtLimit: Emit = (state) => {
       if (!state.canAddMorePages) showMessage(uploadLimitMessage);
@@ -363,7 +431,14 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   }
 
   private async upload(event: LoadFilesUploadEvent, emit: Emit): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
+    emit(this.state.copyWith({ isLoading: true, otherLoad: null }));
+    if (event.file === undefined && !event.otherLoadAccepted) {
+      const shown = await this.otherLoadShown();
+      if (shown !== undefined) {
+        emit(this.state.copyWith({ isLoading: false, otherLoad: { shown, expected: this.label } }));
+        return;
+      }
+    }
     const note = `by Android v${await this.currentVersion()}`;
     const outcome =
       event.file === undefined
@@ -451,6 +526,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
           reference: this.label === '' ? this.state.loadId : this.label,
           author: this.profiles.driverName(),
           appVersion: await this.currentVersion(),
+          textOf: (page) => this.reader.finished(page)?.text,
         },
       );
       document = await storedUploadPart(this.files, path, 'application/pdf');
