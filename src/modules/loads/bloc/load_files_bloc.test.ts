@@ -1126,8 +1126,11 @@ describe('pages read on the device', () => {
       });
     }
 
-    it('is preselected from the first page the words point to', async () => {
-      const { bloc } = await aReadScan(kinds, '');
+    it.each([
+      { name: 'no type', type: '' },
+      { name: 'the type of the section it was started from', type: 'other' },
+    ])('is preselected from the first page the words point to over $name', async ({ type }) => {
+      const { bloc } = await aReadScan(kinds, type);
 
       await typesAnswered(bloc);
 
@@ -1148,12 +1151,9 @@ describe('pages read on the device', () => {
       expect(bloc.state.selectedType).toBeUndefined();
     });
 
-    it.each([
-      { name: 'the scan was started for a type', type: 'other', pick: undefined },
-      { name: 'the driver picked one', type: '', pick: 'other' },
-    ])("is the driver's when $name", async ({ type, pick }) => {
-      const { bloc } = await aReadScan(kinds, type);
-      if (pick !== undefined) bloc.add(new LoadFilesSelectTypeEvent(pick));
+    it("is the driver's once picked", async () => {
+      const { bloc } = await aReadScan(kinds, '');
+      bloc.add(new LoadFilesSelectTypeEvent('other'));
 
       await typesAnswered(bloc);
 

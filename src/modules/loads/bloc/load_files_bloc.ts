@@ -122,7 +122,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private label = '';
   private readonly outbox: () => Outbox;
   private readonly reader: ScanPageReader;
-  /** The type came from the driver (picked, or the section the scan was started from). */
+  /** The driver picked the type (or a resumed scan kept one): the reader preselects no other. */
   private typeChosen = false;
   /** The document type each read page points to, by cropped path. */
   private readonly kinds = new Map<string, string>();
@@ -306,7 +306,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     prefetchPdfGenerator();
     const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
     this.label = event.label ?? event.loadId;
-    this.typeChosen = event.type !== '';
+    // The section the scan was started from only preselects its type, as the reader may: the
+    // driver's choice is a tap in the picker.
+    this.typeChosen = false;
     this.readPages(pages);
     this.session.start({
       ownerId: event.loadId,
