@@ -45,7 +45,7 @@ async function scanTheSheet(page: Page) {
   });
 }
 
-/** The words of a PDF's pages as qpdf uncompresses them: the hex strings its text shows. */
+/** Whether a PDF page shows `text` as one string of its text layer, as qpdf uncompresses it. */
 async function pdfShows(bytes: Uint8Array, text: string): Promise<boolean> {
   const folder = mkdtempSync(join(tmpdir(), 'travix-pdf-'));
   try {
@@ -54,7 +54,9 @@ async function pdfShows(bytes: Uint8Array, text: string): Promise<boolean> {
     writeFileSync(input, bytes);
     await run('qpdf', ['--qdf', '--object-streams=disable', input, output]);
     const hex = Buffer.from(text, 'latin1').toString('hex').toUpperCase();
-    return readFileSync(output, 'latin1').includes(`<${hex}> Tj`);
+    const content = readFileSync(output, 'latin1');
+    // qpdf writes a plain string as a literal; the hex form is pdf-lib's own.
+    return content.includes(`<${hex}> Tj`) || content.includes(`(${text}) Tj`);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
