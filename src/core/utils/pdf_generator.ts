@@ -7,6 +7,7 @@ import {
   popGraphicsState,
   pushGraphicsState,
   type PDFImage,
+  type PDFRef,
 } from 'pdf-lib';
 import { VersionsHelper } from '../../helpers/versions';
 import { fileStore } from '../../platform/files/file_store';
@@ -83,6 +84,65 @@ export interface PdfGeneratorOptions {
   appVersion?: string;
   /** The words read off a page image, laid over it as invisible text; none for a page not read. */
   textOf?: (path: string) => PdfPageText | undefined;
+  /**
+   * The page as 1 bit a pixel, for a page filtered to black and white; undefined keeps the image
+   * as it is.
+   */
+  bilevelOf?: (path: string, bytes: Uint8Array) => Promise<PdfBilevelImage | undefined>;
+}
+
+/** A page image of 1-bit pixels (1 white), each row padded to a byte, zlib-compressed. */
+export interface PdfBilevelImage {
+  readonly width: number;
+  readonly height: number;
+  readonly flate: ArrayBuffer;
+}
+
+/** A page's image in the document, with its stored size and its EXIF orientation. */
+interface PlacedImage {
+  readonly ref: PDFRef;
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: number;
+}
+
+/**
+ * A 1-bit image written as its own raw Flate stream: pdf-lib's PNG path would widen it to 8-bit
+ * colour. Made from decoded pixels, it is upright already.
+ */
+function embedBilevel(document: PDFDocument, image: PdfBilevelImage): PlacedImage {
+  const stream = document.context.stream(new Uint8Array(image.flate), {
+    Type: 'XObject',
+    Subtype: 'Image',
+    Width: image.width,
+    Height: image.height,
+    ColorSpace: 'DeviceGray',
+    BitsPerComponent: 1,
+    Filter: 'FlateDecode',
+  });
+  return {
+    ref: document.context.register(stream),
+    width: image.width,
+    height: image.height,
+    orientation: 1,
+  };
+}
+
+async function placedImage(
+  document: PDFDocument,
+  path: string,
+  bytes: Uint8Array,
+  bilevelOf: PdfGeneratorOptions['bilevelOf'],
+): Promise<PlacedImage> {
+  const bilevel = await bilevelOf?.(path, bytes);
+  if (bilevel !== undefined) return embedBilevel(document, bilevel);
+  const image: PDFImage = await embed(document, bytes);
+  return {
+    ref: image.ref,
+    width: image.width,
+    height: image.height,
+    orientation: await exifOrientation(bytes),
+  };
 }
 
 /** The title an archive files the document under: "VL-482113 POD". */
@@ -133,8 +193,8 @@ export const PdfGenerator = {
     for (const path of paths) {
       // pdf-lib reads a JPEG through its whole underlying buffer: hand it bytes that own theirs.
       const bytes = (await files.read(path)).slice();
-      const image = await embed(document, bytes);
-      const orientation = await exifOrientation(bytes);
+      const image = await placedImage(document, path, bytes, options.bilevelOf);
+      const { orientation } = image;
       const [shownWidth, shownHeight] = isSideways(orientation)
         ? [image.height, image.width]
         : [image.width, image.height];

@@ -13,6 +13,7 @@ import { outbox } from '../../../core/outbox/outbox_instance';
 import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import { formatFileName } from '../../../core/utils/formatting';
 import { moved } from '../../../core/utils/list_extensions';
+import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { VersionsHelper } from '../../../helpers/versions';
@@ -20,6 +21,7 @@ import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { isOtherLoad, pageReader, type PageReader } from '../../page_reader';
+import { bilevelScannedPage } from '../../scanner/bilevel_pages';
 import { scannedPageSize } from '../../scanner/cv/doc_format';
 import { isStorageFullError } from '../../../platform/files/storage_full';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
@@ -86,6 +88,8 @@ export interface LoadFilesBlocOptions {
   outbox?: () => Outbox;
   /** Reads the scanned pages on the device; the app's one reader by default. */
   reader?: ScanPageReader;
+  /** A black-and-white page as 1 bit a pixel for the PDF; the scanner's worker by default. */
+  bilevelOf?: PdfGeneratorOptions['bilevelOf'];
 }
 
 /** What the scan upload asks of the page reader. */
@@ -122,6 +126,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private label = '';
   private readonly outbox: () => Outbox;
   private readonly reader: ScanPageReader;
+  private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'];
   /** The driver picked the type (or a resumed scan kept one): the reader preselects no other. */
   private typeChosen = false;
   /** The document type each read page points to, by cropped path. */
@@ -136,6 +141,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.session = options.session ?? new ScanSessionRecorder();
     this.outbox = options.outbox ?? outbox;
     this.reader = options.reader ?? pageReader();
+    this.bilevelOf = options.bilevelOf ?? bilevelScannedPage;
     this.filer = new LoadDocumentFiler(this.service, this.outbox);
     this.originals = new OriginalsUploader(this.service, this.files, {
       pages: () => this.state.scannedDocsList,
@@ -529,6 +535,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
           author: this.profiles.driverName(),
           appVersion: await this.currentVersion(),
           textOf: (page) => this.reader.finished(page)?.text,
+          bilevelOf: this.bilevelOf,
         },
       );
       document = await storedUploadPart(this.files, path, 'application/pdf');

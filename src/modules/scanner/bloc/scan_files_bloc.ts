@@ -24,6 +24,10 @@ import {
   type ScanFilesEvent,
 } from './scan_files_event';
 import { clearScanDirectories, scanRefusedMessage } from '../scan_upload';
+import { pageReader, type PageReader } from '../../page_reader';
+import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
+import { bilevelScannedPage } from '../bilevel_pages';
+import type { ScanDocumentData } from '../models/scan_document_data.model';
 import { scannedPageSize } from '../cv/doc_format';
 import { ScanSessionRecorder } from '../services/scan_session';
 import { ScanFilesInitialState, type ScanFilesState } from './scan_files_state';
@@ -45,6 +49,10 @@ export interface ScanFilesBlocOptions {
   now?: () => Date;
   /** Keeps the session's pages across a kill of the app. */
   session?: ScanSessionRecorder;
+  /** Reads the pages for the PDF's text layer; the app's one reader by default. */
+  reader?: Pick<PageReader, 'read' | 'finished'>;
+  /** A black-and-white page as 1 bit a pixel for the PDF; the scanner's worker by default. */
+  bilevelOf?: PdfGeneratorOptions['bilevelOf'];
 }
 
 /**
@@ -58,9 +66,13 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private readonly files: FileStore;
   private readonly now: () => Date;
   private readonly session: ScanSessionRecorder;
+  private readonly reader: Pick<PageReader, 'read' | 'finished'>;
+  private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'];
 
   constructor(options: ScanFilesBlocOptions = {}) {
     super(new ScanFilesInitialState());
+    this.reader = options.reader ?? pageReader();
+    this.bilevelOf = options.bilevelOf ?? bilevelScannedPage;
     this.files = options.files ?? fileStore();
     this.now = options.now ?? (() => new Date());
     this.session = options.session ?? new ScanSessionRecorder();
@@ -76,6 +88,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     });
     this.on(ScanFilesInitializeEvent, (event, emit) => this.initialize(event, emit));
     this.on(ScanFilesAddCroppedImagesEvent, (event, emit) => {
+      this.readPages(event.pages);
       emit(
         this.state.copyWith({ scannedDocuments: [...this.state.scannedDocuments, ...event.pages] }),
       );
@@ -105,6 +118,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private async initialize(event: ScanFilesInitializeEvent, emit: Emit): Promise<void> {
     const { ownerId, folder, scannedDocuments, selectedType } = event.args;
     this.session.start({ ownerId, folder, label: ownerId, screen: 'scan_files' });
+    this.readPages(scannedDocuments);
     emit(
       this.state.copyWith({
         ownerId,
@@ -129,6 +143,11 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
       emit(this.state.copyWith({ isTypesLoading: false }));
       if (result instanceof Failure) showFailure(result);
     }
+  }
+
+  /** Pages are read in the background, for the words of the PDF's text layer. */
+  private readPages(pages: readonly ScanDocumentData[]): void {
+    for (const page of pages) this.reader.read(page.croppedPath);
   }
 
   private deleteImage(event: ScanFilesDeleteImageEvent, emit: Emit): void {
@@ -158,6 +177,8 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
           now: this.now(),
           pageSizeOf: scannedPageSize,
           author: this.profiles.driverName(),
+          textOf: (path) => this.reader.finished(path)?.text,
+          bilevelOf: this.bilevelOf,
         },
       );
     } catch (error) {

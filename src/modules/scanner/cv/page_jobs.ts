@@ -6,6 +6,7 @@ import type { OpenCv } from '../../../core/cv/opencv';
 import { fittedDensity } from '../../../core/utils/page_size';
 import { scannedPageSize } from './doc_format';
 import { stampCanvas, stampLayout } from './photo_stamp';
+import { bilevelPage, type BilevelPage } from './bilevel_page';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
@@ -35,6 +36,8 @@ export type PageJob =
       readonly filterId?: number;
     }
   | { readonly kind: 'filter'; readonly id: number; readonly page: ArrayBuffer }
+  /** A filtered page's JPEG to 1 bit a pixel, for the PDF. */
+  | { readonly kind: 'bilevel'; readonly id: number; readonly page: ArrayBuffer }
   | {
       readonly kind: 'check';
       readonly id: number;
@@ -65,6 +68,7 @@ export type PageJobAnswer = { readonly id: number } &
   (
     | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly share: number }
     | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
+    | { readonly kind: 'bilevel'; readonly page: BilevelPage }
     | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
     | { readonly kind: 'optimize'; readonly bytes: ArrayBuffer | undefined }
     | { readonly kind: 'probe'; readonly probe: HeapProbe }
@@ -249,6 +253,16 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
         try {
           const bytes = await encodeFiltered(cv, page);
           post({ id: job.id, kind: 'filter', bytes }, [bytes]);
+        } finally {
+          page.delete();
+        }
+        return;
+      }
+      case 'bilevel': {
+        const page = await decodeRgba(cv, job.page, 'page');
+        try {
+          const bilevel = await bilevelPage(cv, page);
+          post({ id: job.id, kind: 'bilevel', page: bilevel }, [bilevel.flate]);
         } finally {
           page.delete();
         }
