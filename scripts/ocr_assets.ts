@@ -6,8 +6,8 @@ import { ocrAssets, ocrEngineVersion } from '../src/modules/page_reader/ocr_asse
 
 const require = createRequire(import.meta.url);
 
-/** Where an installed package's file lies. */
-function sourceFile(source: string): string {
+/** Where an installed package's file lies ("tesseract.js/dist/worker.min.js"). */
+export function sourceFile(source: string): string {
   const [scope, name, ...rest] = source.split('/');
   const packageName = scope?.startsWith('@') === true ? `${scope}/${name ?? ''}` : (scope ?? '');
   const inside = scope?.startsWith('@') === true ? rest : [name ?? '', ...rest];

@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
-import { isGreyJpeg } from './bilevel_page';
+import { isGreyImage } from './bilevel_page';
 
-describe('a grey JPEG', () => {
+/** 1000 RGBA pixels of one colour, `odd` of them of another. */
+function pixels(colour: readonly number[], odd = 0, other: readonly number[] = colour) {
+  const data = new Uint8Array(4000);
+  for (let i = 0; i < 1000; i += 1) data.set([...(i < odd ? other : colour), 255], i * 4);
+  return data;
+}
+
+describe('a decoded page is grey', () => {
   it.each([
-    { name: 'one channel', bytes: aJpeg({ width: 8, height: 8, channels: 1 }), grey: true },
-    { name: 'three channels', bytes: aJpeg({ width: 8, height: 8 }), grey: false },
+    { name: 'all channels equal', data: pixels([120, 120, 120]), grey: true },
+    { name: 'rounding steps apart', data: pixels([120, 122, 121]), grey: true },
     {
-      name: 'one channel after an Exif segment',
-      bytes: aJpeg({ width: 8, height: 8, channels: 1, orientation: 6 }),
+      name: 'one stray pixel of colour',
+      data: pixels([200, 200, 200], 1, [200, 40, 40]),
       grey: true,
     },
-    {
-      name: 'a PNG',
-      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0, 0, 0, 0]),
-      grey: false,
-    },
-    { name: 'cut short', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]), grey: false },
-  ])('$name', ({ bytes, grey }) => {
-    expect(isGreyJpeg(bytes)).toBe(grey);
+    { name: 'a page in colour', data: pixels([200, 180, 150]), grey: false },
+    { name: 'a stamp in colour', data: pixels([230, 230, 230], 20, [30, 40, 200]), grey: false },
+  ])('$name: $grey', ({ data, grey }) => {
+    expect(isGreyImage(data)).toBe(grey);
   });
 });

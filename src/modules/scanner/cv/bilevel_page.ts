@@ -12,23 +12,23 @@ export interface BilevelPage {
 }
 
 /**
- * Whether a JPEG holds one channel: the document filter's pages do, unfiltered pages keep their
- * colours. Read from its frame header, without decoding.
+ * Whether decoded RGBA pixels are grey: the document filter's pages are, though the browser's
+ * encoder writes every JPEG in colour. A grey JPEG decodes with its three channels equal, or off
+ * by the odd rounding step; a colour page has many pixels far apart.
  */
-export function isGreyJpeg(bytes: Uint8Array): boolean {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return false;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) return false;
-    const marker = bytes[at + 1] ?? 0;
-    const length = ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0);
-    // SOF0 to SOF15, without DHT (C4), JPG (C8) and DAC (CC): the frame with the component count.
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return bytes[at + 9] === 1;
+export function isGreyImage(rgba: Uint8Array | Uint8ClampedArray): boolean {
+  let coloured = 0;
+  const allowed = rgba.length / 4 / 1000;
+  for (let i = 0; i < rgba.length; i += 4) {
+    const r = rgba[i] ?? 0;
+    const g = rgba[i + 1] ?? 0;
+    const b = rgba[i + 2] ?? 0;
+    if (Math.abs(r - g) > 2 || Math.abs(g - b) > 2) {
+      coloured += 1;
+      if (coloured > allowed) return false;
     }
-    at += 2 + length;
   }
-  return false;
+  return true;
 }
 
 /** Packs a single-channel 0/255 Mat into rows of bits, the most significant bit first, 1 white. */
@@ -56,11 +56,13 @@ async function deflate(bytes: Uint8Array): Promise<ArrayBuffer> {
 }
 
 /**
- * The filtered page (RGBA as decoded) as 1 bit a pixel, cut by the filter's own local threshold so
+ * The filtered page (RGBA as decoded) as 1 bit a pixel, or undefined for a page in colour (the
+ * filter was off), cut by the filter's own local threshold so
  * that a shadow across the page stays white; the filtered grey brings out the same text as the
  * photo's grey did, as it holds a fifth of that threshold already.
  */
-export async function bilevelPage(cv: OpenCv, page: Mat): Promise<BilevelPage> {
+export async function bilevelPage(cv: OpenCv, page: Mat): Promise<BilevelPage | undefined> {
+  if (!isGreyImage(page.data as Uint8Array)) return undefined;
   const packed = withMats((scope) => {
     const grey = scope.track(new cv.Mat());
     cv.cvtColor(page, grey, cv.COLOR_RGBA2GRAY);

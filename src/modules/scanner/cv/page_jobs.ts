@@ -36,7 +36,7 @@ export type PageJob =
       readonly filterId?: number;
     }
   | { readonly kind: 'filter'; readonly id: number; readonly page: ArrayBuffer }
-  /** A filtered page's JPEG to 1 bit a pixel, for the PDF. */
+  /** A filtered page's JPEG to 1 bit a pixel, for the PDF; a colour page stays as it is. */
   | { readonly kind: 'bilevel'; readonly id: number; readonly page: ArrayBuffer }
   | {
       readonly kind: 'check';
@@ -68,7 +68,8 @@ export type PageJobAnswer = { readonly id: number } &
   (
     | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly share: number }
     | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
-    | { readonly kind: 'bilevel'; readonly page: BilevelPage }
+    /** Undefined for a page in colour. */
+    | { readonly kind: 'bilevel'; readonly page: BilevelPage | undefined }
     | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
     | { readonly kind: 'optimize'; readonly bytes: ArrayBuffer | undefined }
     | { readonly kind: 'probe'; readonly probe: HeapProbe }
@@ -262,7 +263,10 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
         const page = await decodeRgba(cv, job.page, 'page');
         try {
           const bilevel = await bilevelPage(cv, page);
-          post({ id: job.id, kind: 'bilevel', page: bilevel }, [bilevel.flate]);
+          post(
+            { id: job.id, kind: 'bilevel', page: bilevel },
+            bilevel === undefined ? [] : [bilevel.flate],
+          );
         } finally {
           page.delete();
         }

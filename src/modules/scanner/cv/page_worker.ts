@@ -172,8 +172,11 @@ export const PageWorker = {
     return new Uint8Array(answerOf(await answer, 'filter').bytes);
   },
 
-  /** A filtered page's JPEG bytes as a 1-bit page for the PDF; the caller keeps its bytes. */
-  async bilevel(bytes: Uint8Array): Promise<BilevelPage> {
+  /**
+   * A filtered page's JPEG bytes as a 1-bit page for the PDF; undefined for a page in colour. The
+   * caller keeps its bytes.
+   */
+  async bilevel(bytes: Uint8Array): Promise<BilevelPage | undefined> {
     const page = new Uint8Array(bytes).buffer;
     const { answer } = send({ kind: 'bilevel', id: takeId(), page }, [page]);
     return answerOf(await answer, 'bilevel').page;
