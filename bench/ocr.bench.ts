@@ -48,6 +48,14 @@ interface Reading {
   fullMs: number;
   loadNumber: string | null;
   kind: string | null;
+  near: string;
+}
+
+interface ReadFigures {
+  workerStart: number;
+  topThirdMs: number;
+  wholeMs: number;
+  pages: Reading[];
 }
 
 interface Bilevel {
@@ -236,7 +244,7 @@ const spec = (executablePath?: string) => ({
 
 async function readAll(call: BenchCall, sheets: Sheet[]) {
   const scanned = await call<Scanned[]>('scanSheets', sheets);
-  const read = await call<{ workerStart: number; pages: Reading[] }>(
+  const read = await call<ReadFigures>(
     'readPages',
     scanned.map((page) => page.path),
   );
@@ -247,12 +255,7 @@ async function readAll(call: BenchCall, sheets: Sheet[]) {
   return { scanned, read, bilevel };
 }
 
-function timingRows(
-  label: string,
-  sheets: Sheet[],
-  scanned: Scanned[],
-  read: { workerStart: number; pages: Reading[] },
-) {
+function timingRows(label: string, sheets: Sheet[], scanned: Scanned[], read: ReadFigures) {
   const [cold, ...warm] = read.pages;
   const size = (dpi: number) => {
     const page = scanned[sheets.findIndex((sheet) => sheet.dpi === dpi)];
@@ -260,6 +263,11 @@ function timingRows(
   };
   return [
     [label, 'worker start', s(read.workerStart)],
+    [
+      label,
+      'one page warm, top third alone / whole page alone',
+      `${s(read.topThirdMs)} / ${s(read.wholeMs)}`,
+    ],
     [label, 'scanned page size (150 / 200 dpi sheet)', `${size(150)} / ${size(200)}`],
     [
       label,
@@ -279,7 +287,9 @@ export async function benchOcr(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'travix-ocr-bench-'));
   try {
     const download = downloadSize();
-    const sheets = await drawSheets();
+    // OCR_BENCH_QUICK=1: four sheets, no quarter-core run, for a look at what is read.
+    const quick = process.env.OCR_BENCH_QUICK === '1';
+    const sheets = (await drawSheets()).slice(0, quick ? 4 : undefined);
     const { full, pdf } = await withBuiltPage(spec(), async (call) => {
       const all = await readAll(call, sheets);
       const base64 = await call<string>(
@@ -365,7 +375,7 @@ export async function benchOcr(): Promise<void> {
       percent(readBackRight, numbered.length),
     ]);
 
-    const wrapper = existsSync(cgroupRoot) ? quarterCoreChromium(work) : undefined;
+    const wrapper = !quick && existsSync(cgroupRoot) ? quarterCoreChromium(work) : undefined;
     if (wrapper !== undefined) {
       // At a quarter core the whole set would take long: the cold page and three warm ones.
       const few = sheets.filter((sheet) => sheet.dpi === 200).slice(0, 4);
@@ -387,11 +397,10 @@ export async function benchOcr(): Promise<void> {
       );
     for (const { sheet, reading } of misses) {
       console.log(
-        `  miss: ${sheet.kind} ${sheet.place} ${String(sheet.dpi)} dpi: number ${String(reading?.loadNumber)} for ${String(sheet.loadNumber)}, kind ${String(reading?.kind)}`,
+        `  miss: ${sheet.kind} ${sheet.place} ${String(sheet.dpi)} dpi: number ${String(reading?.loadNumber)} for ${String(sheet.loadNumber)}, kind ${String(reading?.kind)}; read "${reading?.near ?? ''}"`,
       );
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
-

@@ -100,6 +100,18 @@ async function readPages(paths) {
   const startedAt = now();
   const probe = await startOcrEngine();
   const workerStart = now() - startedAt;
+  // The top third and the whole page read on their own, on the first page.
+  const files = fileStore();
+  const image = new Blob([await files.read(paths[0])], { type: 'image/jpeg' });
+  const bitmap = await createImageBitmap(image);
+  const third = { left: 0, top: 0, width: bitmap.width, height: Math.round(bitmap.height / 3) };
+  bitmap.close();
+  let at = now();
+  await probe.words(image, third);
+  const topThirdMs = now() - at;
+  at = now();
+  await probe.words(image);
+  const wholeMs = now() - at;
   await probe.terminate();
   const reader = new PageReader();
   const pages = [];
@@ -115,10 +127,23 @@ async function readPages(paths) {
       fullMs: now() - start,
       loadNumber: reading?.loadNumber ?? number ?? null,
       kind: reading?.kind ?? null,
+      // What was read around a "V": the words a missed number was made of.
+      near: (reading?.text?.words ?? [])
+        .flatMap((word, i, words) =>
+          /V/i.test(word.text)
+            ? [
+                words
+                  .slice(i, i + 3)
+                  .map((each) => each.text)
+                  .join(' '),
+              ]
+            : [],
+        )
+        .join(' / '),
     });
   }
   await reader.stop();
-  return { workerStart, pages };
+  return { workerStart, topThirdMs, wholeMs, pages };
 }
 
 /** Each filtered page as 1 bit a pixel: its time in the page worker and its compressed size. */

@@ -40,7 +40,8 @@ describe('a load number on a page', () => {
       numbers: ['VL-482113', 'VL-517290'],
     },
     { name: 'the same number twice', lines: ['VL-482113', 'VL-482113'], numbers: ['VL-482113'] },
-    { name: 'digits far below', lines: ['VL', 'x', '482113'], numbers: [] },
+    { name: 'three pieces over two lines', lines: ['Load VL- 482', '150'], numbers: ['VL-482150'] },
+    { name: 'digits far below', lines: ['VL', 'x', 'y', '482113'], numbers: [] },
     { name: 'none', lines: ['Bill of lading', 'PO-482120'], numbers: [] },
   ])('found in words: $name', ({ lines, numbers }) => {
     expect(loadNumbersIn(wordsOf(lines))).toEqual(numbers);

@@ -14,7 +14,6 @@ const digitLookalikes: Readonly<Record<string, string>> = {
   Q: '0',
   I: '1',
   l: '1',
-  '|': '1',
   Z: '2',
   S: '5',
   s: '5',
@@ -26,7 +25,7 @@ const digitLookalikes: Readonly<Record<string, string>> = {
 const pieces = (text: string): string[] =>
   text
     .replace(/[–—]/g, '-')
-    .split(/[\s:#;,()[\]"'`]+/)
+    .split(/[\s:#;,()[\]{}|!"'`_]+/)
     .map((piece) => piece.replace(/^\.+|\.+$/g, ''))
     .filter((piece) => piece !== '');
 
@@ -54,8 +53,8 @@ export function asLoadNumber(text: string): string | undefined {
 
 /**
  * The words that may make one number together, starting at `index`: the word alone, with the next
- * one, with the one after a word between, and with the first word of the next line (a number
- * broken over two lines of a narrow box).
+ * one, with the one after a word between, with the first word of the next line (a number broken
+ * over two lines of a narrow box), and with the next two.
  */
 function candidates(words: readonly PageWord[], index: number): string[] {
   const word = words[index];
@@ -63,11 +62,18 @@ function candidates(words: readonly PageWord[], index: number): string[] {
   const next = words[index + 1];
   const afterNext = words[index + 2];
   const nextLineStart = words.slice(index + 1).find((other) => other.line > word.line);
-  const pairs = [next, afterNext, nextLineStart]
-    .filter((other): other is PageWord => other !== undefined)
-    .filter((other) => other.line <= word.line + 1)
-    .map((other) => word.text + other.text);
-  return [word.text, ...pairs];
+  // Each word within a line of the one before it: sparse layout may give a word a line of its own.
+  const follows = (other: PageWord | undefined, before: PageWord): other is PageWord =>
+    other !== undefined && other.line <= before.line + 1;
+  const chained = follows(next, word) && follows(afterNext, next);
+  const pairs = [
+    ...(follows(next, word) ? [next] : []),
+    ...(chained ? [afterNext] : []),
+    ...(follows(nextLineStart, word) ? [nextLineStart] : []),
+  ].map((other) => word.text + other.text);
+  // A number read as three pieces: "VL-", "482", "150".
+  const triple = chained ? [word.text + next.text + afterNext.text] : [];
+  return [word.text, ...pairs, ...triple];
 }
 
 /**

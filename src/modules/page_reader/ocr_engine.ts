@@ -32,13 +32,15 @@ export function wordsOfPage(page: Page): PageWord[] {
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       for (const each of paragraph.lines) {
+        const before = words.length;
         for (const word of each.words) {
           const text = word.text.trim();
           if (text !== '' && word.confidence >= leastConfidence) {
             words.push({ text, box: boxOf(word.bbox), line });
           }
         }
-        line += 1;
+        // A line of specks only (a ruled border) is no line between two lines of text.
+        if (words.length > before) line += 1;
       }
     }
   }
@@ -60,8 +62,13 @@ export async function startOcrEngine(): Promise<OcrEngine> {
     cacheMethod: 'none',
     gzip: true,
   });
-  // Phone scans carry their density; without one tesseract guesses and warns on every page.
-  await worker.setParameters({ user_defined_dpi: '200' });
+  await worker.setParameters({
+    // Phone scans carry their density; without one tesseract guesses and warns on every page.
+    user_defined_dpi: '200',
+    // Forms print their numbers in ruled boxes, which the automatic layout takes for pictures and
+    // skips; sparse text finds every word, each line still in order.
+    tessedit_pageseg_mode: tesseract.PSM.SPARSE_TEXT,
+  });
   return {
     async words(image, region) {
       const { data } = await worker.recognize(

@@ -6,7 +6,7 @@ import type { PageWord } from './page_words';
 
 const height = 1200;
 
-/** An engine that reads each page from a table of lines; `hold` keeps the whole-page reads back. */
+/** An engine that reads each page from a table of lines; `hold` keeps its answers back. */
 function anEngine(pages: Record<string, readonly string[]>, hold?: Promise<void>) {
   const calls: { page: string; region?: PageRegion }[] = [];
   let starts = 0;
@@ -15,7 +15,7 @@ function anEngine(pages: Record<string, readonly string[]>, hold?: Promise<void>
     async words(image, region) {
       const page = names.get(image) ?? '';
       calls.push({ page, region });
-      if (region === undefined && hold !== undefined) await hold;
+      if (hold !== undefined) await hold;
       const words: PageWord[] = wordsOf(pages[page] ?? []);
       return region === undefined ? words : words.filter((word) => word.box.y1 <= region.height);
     },
@@ -39,31 +39,23 @@ function anEngine(pages: Record<string, readonly string[]>, hold?: Promise<void>
 }
 
 describe('the page reader', () => {
-  it('answers the number from the top third before the whole page is read', async () => {
-    let release: () => void = () => undefined;
-    const hold = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const { reader } = anEngine({ a: ['BILL OF LADING VL-517290', 'Shipper Consignee'] }, hold);
-
-    reader.read('a');
-
-    await expect(reader.loadNumberWithin('a', 1000)).resolves.toBe('VL-517290');
-    expect(reader.finished('a')).toBeUndefined();
-    release();
-    const reading = await reader.reading('a');
-    expect(reading?.kind).toBe('bol');
-    expect(reading?.text?.words.map((word) => word.text)).toContain('Consignee');
-  });
-
-  it('looks at the whole page when the top third shows no number', async () => {
-    const lines = [...Array<string>(25).fill('text'), 'Load VL-482113'];
+  it('reads the number, the kind and the words of the page in one pass', async () => {
+    const lines = [
+      'BILL OF LADING',
+      'Shipper Consignee',
+      ...Array<string>(25).fill('text'),
+      'VL-482113',
+    ];
     const { reader, calls } = anEngine({ a: lines });
 
     reader.read('a');
 
     await expect(reader.loadNumberWithin('a', 1000)).resolves.toBe('VL-482113');
-    expect(calls.map((call) => call.region?.height)).toEqual([400, undefined]);
+    const reading = await reader.reading('a');
+    expect(reading?.kind).toBe('bol');
+    expect(reading?.text?.words.map((word) => word.text)).toContain('Consignee');
+    expect(reader.finished('a')).toBe(reading);
+    expect(calls).toEqual([{ page: 'a', region: undefined }]);
   });
 
   it.each([
@@ -92,7 +84,7 @@ describe('the page reader', () => {
     reader.read('a');
 
     expect((await reader.reading('b'))?.loadNumber).toBe('VL-517290');
-    expect(calls.map((call) => call.page)).toEqual(['a', 'a', 'b', 'b']);
+    expect(calls.map((call) => call.page)).toEqual(['a', 'b']);
     expect(starts()).toBe(1);
   });
 

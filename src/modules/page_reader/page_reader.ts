@@ -11,7 +11,7 @@ export interface PageReading {
   readonly loadNumber?: string;
   /** The document type word its keywords point to (see `documentKindOf`). */
   readonly kind?: string;
-  /** Its words, for the PDF's text layer; missing while only the top third has been read. */
+  /** Its words, for the PDF's text layer. */
   readonly text?: PageText;
 }
 
@@ -24,7 +24,7 @@ export interface PageReaderDeps {
 }
 
 interface Entry {
-  /** The number, as soon as the top third (or, failing that, the whole page) is read. */
+  /** The number, as soon as the page is read. */
   readonly number: Promise<string | undefined>;
   readonly full: Promise<PageReading | undefined>;
   done?: PageReading;
@@ -141,12 +141,10 @@ export class PageReader {
     const image = await this.deps.readImage(path);
     const { width, height } = await this.deps.imageSize(image);
     const engine = await this.startedEngine();
-    const third = Math.max(1, Math.round(height / 3));
-    const top = await engine.words(image, { left: 0, top: 0, width, height: third });
-    const topNumber = pageLoadNumber(top, height);
-    if (topNumber !== undefined) resolveNumber(topNumber);
+    // One pass over the whole page: reading the top third on its own cost more than the whole
+    // page does in sparse mode. The top third still comes first in the matching.
     const words = await engine.words(image);
-    const loadNumber = topNumber ?? pageLoadNumber(words, height);
+    const loadNumber = pageLoadNumber(words, height);
     resolveNumber(loadNumber);
     return { loadNumber, kind: documentKindOf(words), text: { width, height, words } };
   }
