@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, type Page } from '@playwright/test';
 import { documentCameraTest as test } from './support/document_camera';
-import { admin } from './support/flows';
+import { admin, signIn, tab } from './support/flows';
 import { openDocs, posted, scanPage, section } from './support/load_docs';
 import { expectStoredPdfsClean, storedPdfs } from './support/stored_pdfs';
 
@@ -86,4 +86,38 @@ test('a page showing another load asks first: Cancel keeps the pages, "Upload an
   expect((await posted('/loads/files')).map((r) => r.status)).toEqual([201]);
   const [pdf] = await storedPdfs();
   expect(await pdfShows(pdf?.bytes ?? new Uint8Array(), 'VL-482113')).toBe(true);
+});
+
+test('with page reading turned off in Settings, the page goes up as it is, without a question', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const ocrFetches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/ocr/')) ocrFetches.push(request.url());
+  });
+  await signIn(page, 'driver');
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter({ hasText: 'CURRENT STATS' })
+    .getByLabel('Open profile')
+    .tap();
+  await page.getByRole('tab', { name: 'Settings' }).tap();
+  const reading = page.getByRole('switch', { name: 'Read scanned pages' });
+  await expect(reading).toBeChecked();
+  await reading.tap();
+  await expect(reading).not.toBeChecked();
+  await page.goBack();
+  await tab(page, 'Loads').tap();
+  await page.locator('.loads-list').getByText('VL-517290').tap();
+  await page.getByRole('tab', { name: 'Docs' }).tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
+  await scanPage(page, 'Next');
+  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
+
+  await page.getByRole('button', { name: 'Upload scale ticket' }).tap();
+
+  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+  expect((await posted('/loads/files')).map((r) => r.status)).toEqual([201]);
+  expect(ocrFetches).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, chromium } from '@playwright/test';
 import { findChromium } from './chromium';
+import { cameraLaunchOptions } from './fake_camera';
 
 /** What the filmed sheet says, line by line; the first lines are its header. */
 export type SheetLines = readonly string[];
@@ -75,16 +76,7 @@ export const documentCameraTest = base.extend<object, { sheet: SheetLines }>({
   sheet: [['BILL OF LADING'], { scope: 'worker', option: true }],
   launchOptions: [
     async ({ sheet }, use) => {
-      await use({
-        executablePath: findChromium(),
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${await writeSheetVideo(sheet)}`,
-        ],
-      });
+      await use(cameraLaunchOptions(await writeSheetVideo(sheet)));
     },
     { scope: 'worker' },
   ],

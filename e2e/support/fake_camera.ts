@@ -44,17 +44,20 @@ function writeFakeCameraVideo(): string {
   return path;
 }
 
-/** Chromium launched with a fake back camera that films a document on a desk. */
-export const fakeCameraLaunchOptions = () => ({
+/** Chromium launched with a fake back camera that plays the given YUV4MPEG2 video. */
+export const cameraLaunchOptions = (video: string) => ({
   executablePath: findChromium(),
   args: [
     '--disable-gpu',
     '--no-first-run',
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${writeFakeCameraVideo()}`,
+    `--use-file-for-fake-video-capture=${video}`,
   ],
 });
+
+/** Chromium launched with a fake back camera that films a document on a desk. */
+export const fakeCameraLaunchOptions = () => cameraLaunchOptions(writeFakeCameraVideo());
 
 /** The keys of the app's file storage (IndexedDB in the browser). */
 export const storedPaths = (page: Page) =>

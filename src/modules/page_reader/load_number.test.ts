@@ -47,6 +47,23 @@ describe('a load number on a page', () => {
     expect(loadNumbersIn(wordsOf(lines))).toEqual(numbers);
   });
 
+  it('is read across the words printed under its start, wherever the reader put them', () => {
+    const at = (text: string, x0: number, y0: number, line: number) => ({
+      text,
+      box: { x0, y0, x1: x0 + text.length * 12, y1: y0 + 24 },
+      line,
+    });
+    const words = [
+      at('TRAVEL', 40, 40, 0),
+      at('VL-', 400, 40, 0),
+      at('CENTER', 40, 80, 1),
+      at('#417', 130, 80, 1),
+      at('482409', 402, 72, 2),
+    ];
+
+    expect(loadNumbersIn(words)).toEqual(['VL-482409']);
+  });
+
   it.each([
     {
       name: 'in the top third',

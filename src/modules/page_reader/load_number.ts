@@ -52,6 +52,25 @@ export function asLoadNumber(text: string): string | undefined {
 }
 
 /**
+ * The words printed right after `word` on its row or just under its start, wherever the reader
+ * put them in its order: a box wrapped beside a heading is read across both.
+ */
+function besideOrBelow(words: readonly PageWord[], word: PageWord): PageWord[] {
+  const { x0, y0, x1, y1 } = word.box;
+  const height = Math.max(1, y1 - y0);
+  return words.filter((other) => {
+    if (other === word) return false;
+    const box = other.box;
+    const middle = (box.y0 + box.y1) / 2;
+    const beside =
+      Math.abs(middle - (y0 + y1) / 2) < height / 2 && box.x0 >= x1 && box.x0 - x1 < 2 * height;
+    const below =
+      box.y0 >= y1 - height / 4 && box.y0 - y1 < height && Math.abs(box.x0 - x0) < 2 * height;
+    return beside || below;
+  });
+}
+
+/**
  * The words that may make one number together, starting at `index`: the word alone, with the next
  * one, with the one after a word between, with the first word of the next line (a number broken
  * over two lines of a narrow box), and with the next two.
@@ -73,7 +92,10 @@ function candidates(words: readonly PageWord[], index: number): string[] {
   ].map((other) => word.text + other.text);
   // A number read as three pieces: "VL-", "482", "150".
   const triple = chained ? [word.text + next.text + afterNext.text] : [];
-  return [word.text, ...pairs, ...triple];
+  const placed = /^V/i.test(word.text)
+    ? besideOrBelow(words, word).map((other) => word.text + other.text)
+    : [];
+  return [word.text, ...pairs, ...triple, ...placed];
 }
 
 /**
