@@ -287,9 +287,11 @@ export async function benchOcr(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'travix-ocr-bench-'));
   try {
     const download = downloadSize();
-    // OCR_BENCH_QUICK=1: four sheets, no quarter-core run, for a look at what is read.
-    const quick = process.env.OCR_BENCH_QUICK === '1';
-    const sheets = (await drawSheets()).slice(0, quick ? 4 : undefined);
+    // OCR_BENCH_QUICK=<kind>: that kind's sheets only, no quarter-core run, a look at what is read.
+    const quick = process.env.OCR_BENCH_QUICK;
+    const sheets = (await drawSheets()).filter(
+      (sheet) => quick === undefined || (sheet.kind === quick && sheet.dpi === 200),
+    );
     const { full, pdf } = await withBuiltPage(spec(), async (call) => {
       const all = await readAll(call, sheets);
       const base64 = await call<string>(
@@ -375,7 +377,8 @@ export async function benchOcr(): Promise<void> {
       percent(readBackRight, numbered.length),
     ]);
 
-    const wrapper = !quick && existsSync(cgroupRoot) ? quarterCoreChromium(work) : undefined;
+    const wrapper =
+      quick === undefined && existsSync(cgroupRoot) ? quarterCoreChromium(work) : undefined;
     if (wrapper !== undefined) {
       // At a quarter core the whole set would take long: the cold page and three warm ones.
       const few = sheets.filter((sheet) => sheet.dpi === 200).slice(0, 4);

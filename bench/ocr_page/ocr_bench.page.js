@@ -129,16 +129,8 @@ async function readPages(paths) {
       kind: reading?.kind ?? null,
       // What was read around a "V": the words a missed number was made of.
       near: (reading?.text?.words ?? [])
-        .flatMap((word, i, words) =>
-          /V/i.test(word.text)
-            ? [
-                words
-                  .slice(i, i + 3)
-                  .map((each) => each.text)
-                  .join(' '),
-              ]
-            : [],
-        )
+        .filter((word) => /V|\d{3}/i.test(word.text))
+        .map((word) => `${word.text}@${word.box.x0},${word.box.y0},${word.line}`)
         .join(' / '),
     });
   }

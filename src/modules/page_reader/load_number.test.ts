@@ -47,7 +47,7 @@ describe('a load number on a page', () => {
     expect(loadNumbersIn(wordsOf(lines))).toEqual(numbers);
   });
 
-  it('is read across the words printed under its start, wherever the reader put them', () => {
+  it('is read across the line printed under its prefix, wherever the reader put it', () => {
     const at = (text: string, x0: number, y0: number, line: number) => ({
       text,
       box: { x0, y0, x1: x0 + text.length * 12, y1: y0 + 24 },
@@ -58,7 +58,9 @@ describe('a load number on a page', () => {
       at('VL-', 400, 40, 0),
       at('CENTER', 40, 80, 1),
       at('#417', 130, 80, 1),
-      at('482409', 402, 72, 2),
+      // The box's second line starts left of the prefix, at the box's edge.
+      at('482409', 330, 72, 2),
+      at('5312', 330, 200, 3),
     ];
 
     expect(loadNumbersIn(words)).toEqual(['VL-482409']);

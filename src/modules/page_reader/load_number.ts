@@ -52,8 +52,8 @@ export function asLoadNumber(text: string): string | undefined {
 }
 
 /**
- * The words printed right after `word` on its row or just under its start, wherever the reader
- * put them in its order: a box wrapped beside a heading is read across both.
+ * The words printed right after `word` on its row or on the line just under it, wherever the
+ * reader put them in its order: a box wrapped beside a heading is read across both.
  */
 function besideOrBelow(words: readonly PageWord[], word: PageWord): PageWord[] {
   const { x0, y0, x1, y1 } = word.box;
@@ -64,8 +64,12 @@ function besideOrBelow(words: readonly PageWord[], word: PageWord): PageWord[] {
     const middle = (box.y0 + box.y1) / 2;
     const beside =
       Math.abs(middle - (y0 + y1) / 2) < height / 2 && box.x0 >= x1 && box.x0 - x1 < 2 * height;
+    // The next line of a wrapped box starts at the box's edge: under the prefix or reaching it.
     const below =
-      box.y0 >= y1 - height / 4 && box.y0 - y1 < height && Math.abs(box.x0 - x0) < 2 * height;
+      box.y0 >= y1 - height / 4 &&
+      box.y0 - y1 < height &&
+      box.x1 >= x0 - height &&
+      box.x0 <= x1 + height;
     return beside || below;
   });
 }
