@@ -341,7 +341,7 @@ export async function benchOcr(): Promise<void> {
       (sheet, i) => sheet.kind === 'letter' && full.read.pages[i]?.kind !== null,
     ).length;
     const readBackRight = pdf.readBack.filter(
-      (number, i) => number === sheets[i]?.loadNumber,
+      (number, i) => number !== null && number === sheets[i]?.loadNumber,
     ).length;
 
     const bilevelAt = (dpi: number) => full.bilevel.filter((_page, i) => sheets[i]?.dpi === dpi);
