@@ -1,4 +1,4 @@
-import { createReadStream, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -12,6 +12,16 @@ export function sourceFile(source: string): string {
   const packageName = scope?.startsWith('@') === true ? `${scope}/${name ?? ''}` : (scope ?? '');
   const inside = scope?.startsWith('@') === true ? rest : [name ?? '', ...rest];
   return join(dirname(require.resolve(`${packageName}/package.json`)), ...inside);
+}
+
+/**
+ * The file as shipped: a script loses its pointer to a source map the package keeps to itself
+ * (the release build ships no map and no pointer to one).
+ */
+function shippedFile(asset: (typeof ocrAssets)[number]): Buffer {
+  const bytes = readFileSync(sourceFile(asset.source));
+  if (!asset.path.endsWith('.js')) return bytes;
+  return Buffer.from(bytes.toString('utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n'));
 }
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -45,7 +55,7 @@ export function ocrAssetFiles(): Plugin {
         this.emitFile({
           type: 'asset',
           fileName: asset.path,
-          source: readFileSync(sourceFile(asset.source)),
+          source: shippedFile(asset),
         });
       }
     },
@@ -61,7 +71,7 @@ export function ocrAssetFiles(): Plugin {
           'Content-Type',
           contentTypes[asset.path.split('.').pop() ?? ''] ?? 'application/octet-stream',
         );
-        createReadStream(sourceFile(asset.source)).pipe(response);
+        response.end(shippedFile(asset));
       });
     },
   };
