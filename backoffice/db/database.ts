@@ -1,0 +1,76 @@
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
+
+/** Anything that runs one parameterised statement: the database itself or an open transaction. */
+export interface Queryable {
+  /** Runs one statement; values travel as parameters ($1, $2, ...), never inside the text. */
+  query<Row extends object>(sql: string, params?: readonly unknown[]): Promise<Row[]>;
+}
+
+/** The back office's PostgreSQL, embedded or a server; the same SQL runs on both. */
+export interface Database extends Queryable {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Runs a script of several statements without parameters (the migrations). */
+  script(sql: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+// PostgreSQL's int8 (count(*), sums) arrives as text from `pg`; every figure here fits a double.
+pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
+
+/** Embedded PostgreSQL in `dataDir`, or in memory when none is given (tests). */
+export async function openPglite(dataDir?: string): Promise<Database> {
+  const db = dataDir === undefined ? await PGlite.create() : await PGlite.create(dataDir);
+  const query = async <Row extends object>(sql: string, params: readonly unknown[] = []) =>
+    (await db.query<Row>(sql, [...params])).rows;
+  return {
+    kind: 'pglite',
+    query,
+    transaction: (work) =>
+      db.transaction((tx) =>
+        work({
+          query: async <Row extends object>(sql: string, params: readonly unknown[] = []) =>
+            (await tx.query<Row>(sql, [...params])).rows,
+        }),
+      ),
+    script: async (sql) => {
+      await db.exec(sql);
+    },
+    close: () => db.close(),
+  };
+}
+
+/** A PostgreSQL server at `url`, through a pool of `poolSize` connections. */
+export async function openPostgres(url: string, poolSize: number): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // Fail at start, with the server's own reason, rather than at the first request.
+  (await pool.connect()).release();
+  const on = (client: pg.Pool | pg.PoolClient): Queryable => ({
+    query: async <Row extends object>(sql: string, params: readonly unknown[] = []) =>
+      (await client.query<Row>(sql, [...params])).rows,
+  });
+  return {
+    kind: 'postgres',
+    ...on(pool),
+    transaction: async (work) => {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        const result = await work(on(client));
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    script: async (sql) => {
+      await pool.query(sql);
+    },
+    close: () => pool.end(),
+  };
+}
