@@ -5,6 +5,7 @@ import pkg from './package.json' with { type: 'json' };
 import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
 import { openCvWasm } from './scripts/opencv_wasm';
 import { releaseSettingsCheck } from './scripts/release_settings';
+import { sourceMapsOutside } from './scripts/source_maps';
 import { webAppManifest } from './scripts/web_app_manifest';
 
 // OpenCV's WebAssembly is one file of about 6 MB; a driver who opened the app once must be able to
@@ -17,6 +18,7 @@ export default defineConfig({
     ionicDeferredElements(),
     openCvWasm(),
     releaseSettingsCheck(),
+    sourceMapsOutside({ clear: true }),
     VitePWA({
       // A new build waits until the driver taps "Reload": never swapped under a running app.
       registerType: 'prompt',
@@ -32,6 +34,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // No runtime caching at all: the back office's answers always come from the back office.
         runtimeCaching: [],
+        // Its map would name the build machine's paths; the worker is small and readable as it is.
+        sourcemap: false,
       },
     }),
   ],
@@ -46,7 +50,7 @@ export default defineConfig({
       ignored: ['**/dist-e2e/**', '**/test-results/**', '**/android/**', '**/e2e/artifacts/**'],
     },
   },
-  // Maps stay beside the build for the crash reporter's uploads; no file of the app points at them.
+  // Maps go to the folder beside the build ("dist-maps") for the crash reports; none ships.
   build: {
     target: 'es2022',
     // Roboto's smaller subsets were inlined as base64 into the one render-blocking stylesheet (two
@@ -65,5 +69,5 @@ export default defineConfig({
     },
   },
   // The worker build has its own plugins: OpenCV is only ever loaded there.
-  worker: { format: 'es', plugins: () => [openCvWasm()] },
+  worker: { format: 'es', plugins: () => [openCvWasm(), sourceMapsOutside({ clear: false })] },
 });

@@ -30,6 +30,12 @@ export interface SignInOrigin {
 
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** The longest user agent or device id kept: both are the device's own words, shown on a list. */
+export const maxOriginText = 256;
+
+/** Sessions one user may hold; a further sign-in ends the oldest. */
+export const maxSessionsPerUser = 20;
+
 /**
  * Issues and checks the token pairs. An access token is accepted only while its "jti" is on the
  * store's list, which is what lets logout, a reset or the admin's expiry revoke it before "exp".
@@ -46,18 +52,40 @@ export class Tokens {
     this.key = new TextEncoder().encode(secret);
   }
 
-  /** Opens a session for the user and issues its first pair. */
+  /**
+   * Opens a session for the user and issues its first pair. Sessions nobody refreshed within a
+   * refresh token's lifetime are gone first, and past the per-user count the oldest ends.
+   */
   async signIn(user: UserRecord, origin: SignInOrigin): Promise<TokenPair> {
+    this.pruneExpired();
+    const own = [...this.store.state.sessions.values()]
+      .filter((session) => session.userId === user.id)
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+    for (const oldest of own.slice(0, Math.max(0, own.length - maxSessionsPerUser + 1)))
+      this.store.endSession(oldest.id);
     const now = new Date().toISOString();
     const session: SessionRecord = {
       id: randomUUID(),
       userId: user.id,
-      ...origin,
+      ip: origin.ip,
+      userAgent: origin.userAgent.slice(0, maxOriginText),
+      deviceId: origin.deviceId.slice(0, maxOriginText),
       createdAt: now,
       lastSeenAt: now,
     };
     this.store.state.sessions.set(session.id, session);
     return this.issue(user, session);
+  }
+
+  /** Whether the session is still open: its last refresh token has not run out. */
+  isLive(session: SessionRecord, now = Date.now()): boolean {
+    return Date.parse(session.lastSeenAt) + this.refreshTokenTtlSeconds * 1000 > now;
+  }
+
+  /** Ends every session whose refresh token ran out; nothing could bring one back. */
+  private pruneExpired(now = Date.now()): void {
+    for (const session of [...this.store.state.sessions.values()])
+      if (!this.isLive(session, now)) this.store.endSession(session.id);
   }
 
   /**

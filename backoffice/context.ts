@@ -11,6 +11,8 @@ export interface BackOffice {
   readonly links: SignedLinks;
   /** The key that the places stand-in expects in "X-Goog-Api-Key". */
   readonly placesApiKey: string;
+  /** Wrong guesses one address may send per minute to a form that answers whether it was right. */
+  readonly guessesPerMinute: number;
   /** The origin that clients reach the server at, without a trailing slash. */
   publicUrl(): string;
 }

@@ -1,7 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import type { SignedLinks } from './links';
+import type { LinkQuery, SignedLinks } from './links';
+import type { MultipartForm, UploadedFile } from './uploads';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -14,6 +15,11 @@ declare module 'fastify' {
     pendingAllowed?: boolean;
     /** Limited per address: a form that answers whether a guess was right. */
     guessed?: boolean;
+    /**
+     * The sign-in: its own limits count wrong passwords per account and address, so the plain
+     * per-address limit only stops a flood, well above what a shared network sends.
+     */
+    signIn?: boolean;
   }
 }
 
@@ -25,6 +31,9 @@ export const publicRoute = { config: { public: true } } as const;
 
 /** Route options of the public forms that an attacker would try guesses against. */
 export const guessedRoute = { config: { public: true, guessed: true } } as const;
+
+/** Route options of the sign-in. */
+export const signInRoute = { config: { public: true, guessed: true, signIn: true } } as const;
 
 /** Route options of the endpoints that an account awaiting approval may call. */
 export const pendingAllowed = { config: { pendingAllowed: true } } as const;
@@ -107,7 +116,8 @@ export const parseJson = (text: string): unknown => {
 export const isPdf = (data: Buffer): boolean => data.subarray(0, 5).toString('latin1') === '%PDF-';
 
 /**
- * The lifetime a signed link is asked for, in seconds, an hour when not given. Answers 400 and
+ * The lifetime a signed link is asked for, in seconds, an hour when not given (the links
+ * themselves live a quarter of an hour at most). Answers 400 and
  * gives undefined for anything but a whole number from 1 to 86400.
  */
 export function readTtl(text: string | undefined, reply: FastifyReply): number | undefined {
@@ -130,7 +140,7 @@ export interface SignedDocument {
 export function sendSignedDocument<D extends SignedDocument>(
   reply: FastifyReply,
   links: SignedLinks,
-  link: { readonly path: string; readonly query: { expires?: unknown; signature?: unknown } },
+  link: { readonly path: string; readonly query: LinkQuery },
   find: () => D | undefined,
   contentTypeOf: (document: D) => string,
 ): FastifyReply {
@@ -166,46 +176,7 @@ export function storedName(filename: string, extension: string): string {
   return `${(stem === '' ? 'file' : stem).slice(0, maxNameLength - suffix.length)}${suffix}`;
 }
 
-/** One uploaded file held in memory. */
-export interface UploadedFile {
-  readonly filename: string;
-  readonly mimetype: string;
-  readonly data: Buffer;
-}
-
-/** The text fields and the files of a multipart form, by field name. */
-export interface MultipartForm {
-  readonly fields: ReadonlyMap<string, string>;
-  readonly files: ReadonlyMap<string, UploadedFile>;
-}
-
-/**
- * Reads a whole multipart form into memory. Answers 400 and gives undefined for a request that is
- * not multipart; an oversized file is answered 413 by the multipart plugin itself.
- */
-export async function readMultipart(
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<MultipartForm | undefined> {
-  if (!request.isMultipart()) {
-    void fail(reply, 400, 'Expected a multipart form');
-    return undefined;
-  }
-  const fields = new Map<string, string>();
-  const files = new Map<string, UploadedFile>();
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.set(part.fieldname, {
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else if (typeof part.value === 'string') {
-      fields.set(part.fieldname, part.value);
-    }
-  }
-  return { fields, files };
-}
+export { readMultipart, type MultipartForm, type UploadedFile } from './uploads';
 
 const imageSignatures: readonly { readonly mimetype: string; readonly magic: readonly number[] }[] =
   [

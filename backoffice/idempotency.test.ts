@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { keyLifetimeMs } from './idempotency';
 import { seedIds } from './seed/ids.seed';
 import { json, useSignedInBackOffice } from './test_server';
 
@@ -90,7 +91,7 @@ describe('uploads with an idempotency key', () => {
     expect(response.status).toBe(400);
   });
 
-  it('keeps a refusal as the answer, and lets a key on another route stand alone', async () => {
+  it('keeps no refusal under a key: the corrected retry files, and a key on another route stands alone', async () => {
     const loadId = await openLoad(seedIds.accounts.reyesFreight, session.owner);
     const original = (key: string) => {
       const form = new FormData();
@@ -112,7 +113,43 @@ describe('uploads with an idempotency key', () => {
     });
 
     expect(refused.status).toBe(400);
-    expect((await fileDocument(loadId, session.owner, 'key-0003-c')).status).toBe(400);
+    expect((await fileDocument(loadId, session.owner, 'key-0003-c')).status).toBe(201);
     expect((await original('key-0003-c')).status).toBe(201);
+  });
+
+  it('refuses a key sent again with another document, and files nothing for it', async () => {
+    const loadId = await openLoad(seedIds.accounts.reyesFreight, session.owner);
+    const first = await answerOf(await fileDocument(loadId, session.owner, 'key-0004-d'));
+    const before = await filesOf(loadId, session.owner);
+    const other = new FormData();
+    other.append('file', new Blob([pdf, pdf], { type: 'application/pdf' }), 'BOL.pdf');
+    other.append('loadId', loadId);
+    other.append('type', 'bol');
+    other.append('note', 'by Android v1.0.0');
+    const reused = await fetch(`${session.bo.url}/loads/files`, {
+      method: 'POST',
+      body: other,
+      headers: { Authorization: `Bearer ${session.owner}`, 'Idempotency-Key': 'key-0004-d' },
+    });
+    expect(first.status).toBe(201);
+    expect(reused.status).toBe(422);
+    expect(reused.headers.get('idempotent-replayed')).toBeNull();
+    expect(await reused.json()).toMatchObject({ statusCode: 422 });
+    expect(await filesOf(loadId, session.owner)).toEqual(before);
+  });
+
+  it('forgets a key after a day: the same request then files again', async () => {
+    const loadId = await openLoad(seedIds.accounts.reyesFreight, session.owner);
+    const first = await answerOf(await fileDocument(loadId, session.owner, 'key-0005-e'));
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + keyLifetimeMs + 1000 });
+    try {
+      // The access token of a day ago has run out; the same user signs in again.
+      const { accessToken } = await session.bo.signIn('owner@varden.test', 'Owner#2026');
+      const later = await answerOf(await fileDocument(loadId, accessToken, 'key-0005-e'));
+      expect([later.status, later.replayed]).toEqual([201, null]);
+      expect(later.body.id).not.toBe(first.body.id);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,19 +1,24 @@
+import { createHash } from 'node:crypto';
 import type {
   FastifyReply,
   FastifyRequest,
   onSendHookHandler,
-  preHandlerHookHandler,
+  preHandlerAsyncHookHandler,
   RouteShorthandOptions,
 } from 'fastify';
 import { authOf } from './auth';
-import { fail } from './http';
+import { fail, rawBodies } from './http';
 import type { Store, StoreState } from './store';
+import { formDigests, readMultipart } from './uploads';
 
-/** The answer a key was given, sent again as it was to every repeat of the request. */
+/** The answer a key was given, sent again as it was to every repeat of the same request. */
 interface StoredAnswer {
   readonly status: number;
   readonly contentType: string | undefined;
   readonly body: string;
+  /** What the request was: method, path, user and body. */
+  readonly request: string;
+  readonly expiresAt: number;
 }
 
 /** A key whose first request has not answered yet. */
@@ -21,14 +26,24 @@ const inFlight = Symbol('in flight');
 
 type KeyState = StoredAnswer | typeof inFlight;
 
+/** How long a key is remembered: a phone's outbox retries within hours, not days. */
+export const keyLifetimeMs = 24 * 3600 * 1000;
+
 // Keyed by the store's state object, like the loads: a reset forgets every key.
 const answers = new WeakMap<StoreState, Map<string, KeyState>>();
+const sweptAt = new WeakMap<Map<string, KeyState>, number>();
 
-const keysOf = (store: Store): Map<string, KeyState> => {
+/** The keys of the store, with the expired ones swept out at most once a minute. */
+const keysOf = (store: Store, now: number): Map<string, KeyState> => {
   let keys = answers.get(store.state);
   if (keys === undefined) {
     keys = new Map();
     answers.set(store.state, keys);
+  }
+  if (now - (sweptAt.get(keys) ?? 0) >= 60_000) {
+    sweptAt.set(keys, now);
+    for (const [scope, state] of keys)
+      if (state !== inFlight && state.expiresAt <= now) keys.delete(scope);
   }
   return keys;
 };
@@ -44,37 +59,49 @@ const claimed = new WeakMap<FastifyRequest, string>();
 const scopeOf = (request: FastifyRequest, key: string): string =>
   JSON.stringify([authOf(request).user.id, request.method, request.routeOptions.url, key]);
 
+/** The request a key stands for, body included; a form counts by its parts, not its boundary. */
+const requestDigest = (request: FastifyRequest): string =>
+  createHash('sha256')
+    .update(
+      JSON.stringify([
+        request.method,
+        request.url.split('?')[0],
+        authOf(request).user.id,
+        formDigests.get(request) ?? rawBodies.get(request) ?? '',
+      ]),
+    )
+    .digest('hex');
+
 /**
  * Route options that make a POST safe to repeat: a request with an "Idempotency-Key" header runs
- * once per user and key, and every repeat gets the first answer back. A repeat that arrives while
- * the first is still running is refused with 409, so the two can never both file. An answer of
- * 500 or more is not kept: the work did not happen, and the retry may try again.
+ * once per user and key, and a repeat of the same request gets the first answer back; the same key
+ * with another body is refused with 422, as it would report another upload as done. A repeat that
+ * arrives while the first is still running is refused with 409, so the two can never both file.
+ * Only a success is kept: after a refusal or a failure the corrected retry runs. Keys are forgotten
+ * after a day.
  */
 export function idempotent(store: Store): RouteShorthandOptions {
-  const preHandler: preHandlerHookHandler = (request, reply, done) => {
+  const preHandler: preHandlerAsyncHookHandler = async (request, reply) => {
     const header = request.headers[idempotencyHeader];
-    if (header === undefined) {
-      done();
-      return;
-    }
-    if (typeof header !== 'string' || !keyPattern.test(header)) {
-      void fail(reply, 400, 'Idempotency-Key is malformed');
-      return;
-    }
-    const keys = keysOf(store);
+    if (header === undefined) return undefined;
+    if (typeof header !== 'string' || !keyPattern.test(header))
+      return fail(reply, 400, 'Idempotency-Key is malformed');
+    const now = Date.now();
     const scope = scopeOf(request, header);
-    const known = keys.get(scope);
-    if (known === inFlight) {
-      void fail(reply, 409, 'A request with this Idempotency-Key is still running');
-      return;
+    const known = keysOf(store, now).get(scope);
+    if (known === inFlight)
+      return fail(reply, 409, 'A request with this Idempotency-Key is still running');
+    if (known !== undefined && known.expiresAt > now) {
+      // A form's body is only known once it has been read.
+      if (request.isMultipart() && (await readMultipart(request, reply)) === undefined)
+        return reply;
+      if (requestDigest(request) !== known.request)
+        return fail(reply, 422, 'Idempotency-Key was used for another request');
+      return replay(reply, known);
     }
-    if (known !== undefined) {
-      void replay(reply, known);
-      return;
-    }
-    keys.set(scope, inFlight);
+    keysOf(store, now).set(scope, inFlight);
     claimed.set(request, scope);
-    done();
+    return undefined;
   };
 
   const onSend: onSendHookHandler = (request, reply, payload, done) => {
@@ -84,8 +111,9 @@ export function idempotent(store: Store): RouteShorthandOptions {
       return;
     }
     claimed.delete(request);
-    const keys = keysOf(store);
-    if (reply.statusCode >= 500) keys.delete(scope);
+    const now = Date.now();
+    const keys = keysOf(store, now);
+    if (reply.statusCode >= 400) keys.delete(scope);
     else {
       const type = reply.getHeader('content-type');
       keys.set(scope, {
@@ -93,6 +121,8 @@ export function idempotent(store: Store): RouteShorthandOptions {
         contentType: typeof type === 'string' ? type : undefined,
         // Upload answers are JSON or empty; nothing streamed goes through these routes.
         body: typeof payload === 'string' ? payload : '',
+        request: requestDigest(request),
+        expiresAt: now + keyLifetimeMs,
       });
     }
     done(null, payload);

@@ -2,12 +2,17 @@
 import { describe, expect, it } from 'vitest';
 import { SignedLinks } from './links';
 
-const links = new SignedLinks('link-secret', () => 'http://127.0.0.1:4010');
+const open = new Set(['s1', 's2']);
+const links = new SignedLinks(
+  'link-secret',
+  () => 'http://127.0.0.1:4010',
+  (id) => open.has(id),
+);
 const now = Date.UTC(2026, 0, 5, 12);
 const query = (link: string) => Object.fromEntries(new URL(link).searchParams);
 
 describe('signed links', () => {
-  const link = links.sign('/files/download/f1', 60, now);
+  const link = links.sign('/files/download/f1', 60, 's1', now);
 
   it.each([
     {
@@ -33,6 +38,27 @@ describe('signed links', () => {
       valid: false,
     },
     {
+      name: "another session's link",
+      path: '/files/download/f1',
+      query: { ...query(link), session: 's2' },
+      at: now,
+      valid: false,
+    },
+    {
+      name: 'a link of a session that ended',
+      path: '/files/download/f1',
+      query: query(links.sign('/files/download/f1', 60, 'ended', now)),
+      at: now,
+      valid: false,
+    },
+    {
+      name: 'a link asked for a day, after a quarter of an hour',
+      path: '/files/download/f1',
+      query: query(links.sign('/files/download/f1', 86_400, 's1', now)),
+      at: now + 15 * 60_000 + 1000,
+      valid: false,
+    },
+    {
       name: 'no signature',
       path: '/files/download/f1',
       query: { expires: query(link).expires },
@@ -45,7 +71,7 @@ describe('signed links', () => {
 
   it('is absolute, on the public origin', () => {
     expect(link).toMatch(
-      /^http:\/\/127\.0\.0\.1:4010\/files\/download\/f1\?expires=\d+&signature=[\w-]+$/,
+      /^http:\/\/127\.0\.0\.1:4010\/files\/download\/f1\?expires=\d+&signature=[\w-]+&session=s1$/,
     );
   });
 });

@@ -10,6 +10,7 @@ const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 interface OwnerIds {
   loadId: string;
   fileId: string;
+  originalId: string;
   taskId: string;
   tractorId: string;
   trailerId: string;
@@ -18,7 +19,10 @@ interface OwnerIds {
   driverId: string;
 }
 
-type FormParts = Record<string, string | { bytes: Uint8Array<ArrayBuffer>; type: string; name: string }>;
+type FormParts = Record<
+  string,
+  string | { bytes: Uint8Array<ArrayBuffer>; type: string; name: string }
+>;
 
 interface Row {
   name: string;
@@ -40,6 +44,16 @@ const rows: Row[] = [
     path: (ids) => `/loads/files?loadId=${ids.loadId}`,
   },
   { name: 'a load file link', method: 'GET', path: (ids) => `/loads/files/${ids.fileId}/url` },
+  {
+    name: 'the originals of a load',
+    method: 'GET',
+    path: (ids) => `/loads/originals?loadId=${ids.loadId}`,
+  },
+  {
+    name: 'a load original link',
+    method: 'GET',
+    path: (ids) => `/loads/originals/${ids.originalId}/url`,
+  },
   {
     name: 'the photos of a load',
     method: 'GET',
@@ -167,12 +181,23 @@ beforeEach(async () => {
   const [file] = await json<{ id: string }[]>(
     await bo.call('GET', `/loads/files?loadId=${loadId}`, { token: owner }),
   );
+  const originalId = 'stored-original';
+  const original = new FormData();
+  original.append('id', originalId);
+  original.append('loadId', loadId);
+  original.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'o.jpg');
+  await fetch(`${bo.url}/loads/originals`, {
+    method: 'POST',
+    body: original,
+    headers: { Authorization: `Bearer ${owner}` },
+  });
   const tasks = await json<{ id: string; status: string }[]>(
     await bo.call('GET', '/loads/tasks?status=open', { token: owner }),
   );
   ids = {
     loadId,
     fileId: file?.id ?? '',
+    originalId,
     taskId: tasks[0]?.id ?? '',
     tractorId: seedIds.tractors.owner,
     trailerId: seedIds.trailers.owner,

@@ -31,13 +31,39 @@ const withMemory = ({ N, r, p }: Parameters): ScryptOptions => ({
   maxmem: 128 * N * r * 2,
 });
 
+/**
+ * Hashes that may run at once. scrypt runs on libuv's thread pool, where the token signatures and
+ * checks of every other request queue too: a burst of sign-ins holding every thread would keep
+ * each signed-in request, and each finished sign-in's token, waiting until the whole burst is
+ * hashed. One thread stays free for them.
+ */
+const hashingSlots = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE ?? 4) - 1);
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= hashingSlots) await new Promise<void>((start) => waiting.push(start));
+  else hashing += 1;
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = waiting.shift();
+    if (next === undefined) hashing -= 1;
+    else next();
+  }
+}
+
 const derive = (password: string, salt: Buffer, length: number, parameters: Parameters) =>
-  new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, length, withMemory(parameters), (error, key) => {
-      if (error === null) resolve(key);
-      else reject(error);
-    });
-  });
+  inHashingSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, length, withMemory(parameters), (error, key) => {
+          if (error === null) resolve(key);
+          else reject(error);
+        });
+      }),
+  );
 
 const current = (): Parameters => ({ N: 2 ** costLog2, r: blockSize, p: parallelism });
 

@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { storedName } from './http';
 import { runMode } from './mode';
 import { hashPassword, verifyPassword } from './passwords';
-import { json, startBackOffice, useBackOffice, useSignedInBackOffice } from './test_server';
+import { tooManyAttempts } from './limits';
+import { guessDelayMs } from './routes/auth.routes';
+import {
+  callFrom,
+  json,
+  startBackOffice,
+  useBackOffice,
+  useSignedInBackOffice,
+} from './test_server';
 
 const secret = 'security-test-secret';
 const owner = { email: 'owner@varden.test', password: 'Owner#2026' };
@@ -61,16 +69,47 @@ describe('admin mode', () => {
 
 describe('brute force and enumeration', () => {
   const session = useBackOffice();
-  const login = (password: string, email = owner.email) =>
-    session.bo.call('POST', '/auth/login', { body: { email, password } });
+  const loginFrom = (address: string, password: string, email = owner.email) =>
+    callFrom(session.bo, address, 'POST', '/auth/login', { email, password });
+  const wrongFrom = async (address: string, times: number) => {
+    for (let attempt = 1; attempt <= times; attempt++)
+      expect((await loginFrom(address, 'wrong')).status).toBe(401);
+  };
 
-  it('refuses the 41st wrong login of an account, even with the right password', async () => {
-    for (let attempt = 1; attempt <= 40; attempt++) expect((await login('wrong')).status).toBe(401);
-    const refused = await login('wrong');
+  it('refuses an address after 10 wrong passwords for an account, and only that address', async () => {
+    await wrongFrom('127.0.0.2', 10);
+    const refused = await loginFrom('127.0.0.2', owner.password);
     expect(refused.status).toBe(429);
-    expect((await login(owner.password)).status).toBe(429);
-    // Another account is not held up by it.
-    expect((await login('Driver#2026', 'driver@varden.test')).status).toBe(201);
+    expect(refused.body).toMatchObject({ statusCode: 429, message: tooManyAttempts });
+    // The owner elsewhere signs in, and the guessing address may still sign in to another account.
+    expect((await loginFrom('127.0.0.3', owner.password)).status).toBe(201);
+    expect((await loginFrom('127.0.0.2', 'Driver#2026', 'driver@varden.test')).status).toBe(201);
+  });
+
+  it("lets the owner in from another address after a stranger's 40 wrong passwords", async () => {
+    await wrongFrom('127.0.0.2', 10);
+    for (let attempt = 11; attempt <= 40; attempt++)
+      expect((await loginFrom('127.0.0.2', 'wrong')).status).toBe(429);
+    expect((await loginFrom('127.0.0.3', owner.password)).status).toBe(201);
+  });
+
+  it('slows every answer of an account guessed at from many addresses, and more with each guess', async () => {
+    await wrongFrom('127.0.0.2', 10);
+    await wrongFrom('127.0.0.3', 10);
+    const timed = async (address: string, password: string) => {
+      const started = performance.now();
+      const { status } = await loginFrom(address, password);
+      return { status, ms: performance.now() - started };
+    };
+    const first = await timed('127.0.0.4', 'wrong');
+    const second = await timed('127.0.0.4', 'wrong');
+    const right = await timed('127.0.0.5', owner.password);
+    expect(first.status).toBe(401);
+    expect(first.ms).toBeGreaterThanOrEqual(guessDelayMs(20) - 5);
+    expect(second.ms).toBeGreaterThanOrEqual(guessDelayMs(21) - 5);
+    expect(guessDelayMs(21)).toBeGreaterThan(guessDelayMs(20));
+    expect(right.status).toBe(201);
+    expect(right.ms).toBeGreaterThanOrEqual(guessDelayMs(22) - 5);
   });
 
   it('answers recovery alike for known and unknown addresses', async () => {
@@ -84,16 +123,47 @@ describe('brute force and enumeration', () => {
     expect(await unknown.json()).toEqual(await known.json());
   });
 
-  it('limits the guesses of one address', async () => {
+  it('tells a known address at sign-up, and lets one address try only 10 sign-ups', async () => {
+    const signUp = (email: string) =>
+      callFrom(session.bo, '127.0.0.2', 'POST', '/auth/register', {
+        name: 'Sam Hill',
+        phone: '(555) 010-2030',
+        email,
+        password: 'Secret#1',
+        termsAccepted: true,
+      });
+    expect((await signUp(owner.email)).status).toBe(409);
+    for (let i = 1; i < 10; i++) expect((await signUp(`new${i}@varden.test`)).status).toBe(201);
+    expect((await signUp(owner.email)).status).toBe(429);
+    expect((await signUp('new10@varden.test')).status).toBe(429);
+    const elsewhere = await callFrom(session.bo, '127.0.0.3', 'POST', '/auth/register', {
+      name: 'Sam Hill',
+      phone: '(555) 010-2030',
+      email: 'new10@varden.test',
+      password: 'Secret#1',
+      termsAccepted: true,
+    });
+    expect(elsewhere.status).toBe(201);
+  });
+});
+
+describe('one address behind which many sign in', () => {
+  it("limits an address's wrong passwords, yet lets in an account it did not guess at", async () => {
     const bo = await startBackOffice({ guessesPerMinute: 3 });
     try {
+      const login = (email: string, password: string) =>
+        bo.call('POST', '/auth/login', { body: { email, password } });
       const statuses: number[] = [];
-      for (let i = 0; i < 4; i++)
-        statuses.push(
-          (await bo.call('POST', '/auth/login', { body: { email: `a${i}@b.cd`, password: 'x' } }))
-            .status,
-        );
-      expect(statuses).toEqual([401, 401, 401, 429]);
+      for (const email of ['a0@b.cd', 'a1@b.cd', 'a2@b.cd', 'a3@b.cd', 'a0@b.cd'])
+        statuses.push((await login(email, 'x')).status);
+      // Past three wrong passwords, an account the address already guessed at waits.
+      expect(statuses).toEqual([401, 401, 401, 401, 429]);
+      expect((await login(owner.email, owner.password)).status).toBe(201);
+      // A flood is still refused whole: ten times the guesses per minute in all.
+      const rest: number[] = [];
+      for (let i = 0; i < 25; i++) rest.push((await login(owner.email, owner.password)).status);
+      expect(rest.slice(0, 24).every((status) => status === 201)).toBe(true);
+      expect(rest.at(-1)).toBe(429);
     } finally {
       await bo.close();
     }
@@ -166,6 +236,47 @@ describe('a session that ends takes its push registration with it', () => {
 
 describe('CORS', () => {
   const session = useBackOffice();
+  const corsOf = (answer: Response) => ({
+    status: answer.status,
+    allowOrigin: answer.headers.get('access-control-allow-origin'),
+    vary: answer.headers.get('vary'),
+  });
+
+  it.each([
+    {
+      name: 'a path part too long (414)',
+      method: 'GET',
+      path: `/loads/${'x'.repeat(200)}`,
+      status: 414,
+    },
+    { name: 'no such route', method: 'GET', path: '/nothing-here', status: 404 },
+    { name: 'no token', method: 'GET', path: '/drivers/profile', status: 403 },
+    { name: 'JSON that is not', method: 'POST', path: '/auth/login', body: '{', status: 400 },
+    {
+      name: 'a body too large',
+      method: 'POST',
+      path: '/app/feedback',
+      body: `"${'x'.repeat(140_000)}"`,
+      status: 413,
+    },
+  ])('gives $name the CORS headers of a success', async ({ method, path, body, status }) => {
+    for (const origin of ['http://127.0.0.1:5173', 'https://evil.example']) {
+      const success = corsOf(
+        await session.bo.call('GET', '/platforms/android', { headers: { Origin: origin } }),
+      );
+      const failure = await fetch(`${session.bo.url}${path}`, {
+        method,
+        headers: {
+          Origin: origin,
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        },
+        body,
+      });
+      expect(corsOf(failure)).toEqual({ ...success, status });
+      expect(await failure.json()).toMatchObject({ statusCode: status });
+    }
+  });
+
   it.each([
     { origin: 'https://localhost', allowed: true },
     { origin: 'http://127.0.0.1:5173', allowed: true },

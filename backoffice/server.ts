@@ -17,6 +17,7 @@ import { filesRoutes } from './routes/files.routes';
 import { fuelRoutes } from './routes/fuel.routes';
 import { imagesRoutes } from './routes/images.routes';
 import { loadsRoutes } from './routes/loads.routes';
+import { originalsRoutes } from './routes/originals.routes';
 import { moneyRoutes } from './routes/money.routes';
 import { mediaRoutes } from './routes/media.routes';
 import { orientationRoutes } from './routes/orientation.routes';
@@ -30,6 +31,7 @@ import { unitRoutes } from './routes/unit.routes';
 import { usersRoutes } from './routes/users.routes';
 import { wellKnownRoutes } from './routes/well_known.routes';
 import { Store } from './store';
+import { maxUploadBytes } from './uploads';
 
 export interface BackOfficeOptions {
   /** Turns on the test-only surface under "/__admin". */
@@ -69,8 +71,14 @@ const secretPaths = [
   ]),
 ];
 
-/** Scans and photos reach 23 MiB; the rest is room for the form around them. */
-const maxUploadBytes = 32 * 1024 * 1024;
+/** How many times the guesses per minute one address may send to the sign-in before it is a flood. */
+const signInFloodFactor = 10;
+
+/** Whether a browser page of the origin may read the answers, as the CORS plugin decides it. */
+const originAllowed = (origins: readonly (string | RegExp)[], origin: string): boolean =>
+  origins.some((allowed) =>
+    typeof allowed === 'string' ? allowed === origin : allowed.test(origin),
+  );
 
 function listeningUrl(app: FastifyInstance): string {
   const address = app.server.address();
@@ -81,6 +89,7 @@ function listeningUrl(app: FastifyInstance): string {
 
 /** The demo back office, ready to listen. */
 export async function buildServer(options: BackOfficeOptions = {}): Promise<FastifyInstance> {
+  const appOrigins = [...ownOrigins, ...(options.appOrigins ?? [])];
   const app = Fastify({
     logger:
       options.logger === true
@@ -97,6 +106,16 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     bodyLimit: 4 * 1024 * 1024,
     // Push streams and kept-alive sockets would otherwise hold a closing server open.
     forceCloseConnections: true,
+    // The router answers these (a path part over its length, a malformed path) before any hook
+    // runs, so the CORS headers are set here: without them the app sees no answer at all.
+    frameworkErrors: (error, request, reply) => {
+      const origin = request.headers.origin;
+      reply.header('Vary', 'Origin');
+      if (origin !== undefined && originAllowed(appOrigins, origin))
+        reply.header('Access-Control-Allow-Origin', origin);
+      // The message would repeat the whole path in the status line.
+      void fail(reply, error.statusCode ?? 400);
+    },
   });
 
   const secret = options.jwtSecret ?? randomBytes(32).toString('base64url');
@@ -112,14 +131,15 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     store,
     tokens,
     push: new PushHub(store),
-    links: new SignedLinks(secret, publicUrl),
+    links: new SignedLinks(secret, publicUrl, (id) => store.state.sessions.has(id)),
     placesApiKey: process.env.PLACES_API_KEY ?? 'demo-places-key',
     publicUrl,
+    guessesPerMinute: options.guessesPerMinute ?? 100,
   };
 
   app.decorateRequest('auth', null);
   await app.register(cors, {
-    origin: [...ownOrigins, ...(options.appOrigins ?? [])],
+    origin: appOrigins,
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
     // The places stand-in is called from the browser with the service's own two headers.
     allowedHeaders: [
@@ -133,10 +153,12 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
   });
   // Per address; the per-account limits live with the routes, as the plugin keys by one thing only.
   // This hook runs before the plugin's own, which reads the limit from the route's config.
-  const guessesPerMinute = options.guessesPerMinute ?? 100;
+  const { guessesPerMinute } = bo;
   app.addHook('onRoute', (route) => {
     if (route.config?.guessed !== true) return;
-    route.config = { ...route.config, rateLimit: { max: guessesPerMinute, timeWindow: 60_000 } };
+    const max =
+      route.config.signIn === true ? guessesPerMinute * signInFloodFactor : guessesPerMinute;
+    route.config = { ...route.config, rateLimit: { max, timeWindow: 60_000 } };
   });
   await app.register(rateLimit, { global: false, max: guessesPerMinute, timeWindow: 60_000 });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10, fields: 50 } });
@@ -180,6 +202,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     placesRoutes,
     imagesRoutes,
     loadsRoutes,
+    originalsRoutes,
     filesRoutes,
     unitRoutes,
     moneyRoutes,

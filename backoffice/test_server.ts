@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { request as httpRequest, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import { setPasswordCostForTests } from './passwords';
 import { buildServer, type BackOfficeOptions } from './server';
 
@@ -128,4 +129,131 @@ export function postForm(
     body: form,
     headers: { Authorization: `Bearer ${token}` },
   });
+}
+
+/** An answer read off a raw connection. */
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: unknown;
+}
+
+const readAnswer = (response: IncomingMessage): Promise<RawAnswer> =>
+  new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    response.on('data', (chunk: Buffer) => chunks.push(chunk));
+    response.on('error', reject);
+    response.on('end', () => {
+      const text = Buffer.concat(chunks).toString();
+      let body: unknown = text;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // Not JSON: the text itself.
+      }
+      resolve({ status: response.statusCode ?? 0, headers: response.headers, body });
+    });
+  });
+
+/**
+ * A JSON request over a connection from `address`, any loopback address (127.0.0.2 and so on):
+ * what a client on another network would send.
+ */
+export function callFrom(
+  bo: TestBackOffice,
+  address: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const request = httpRequest(`${bo.url}${path}`, {
+      method,
+      localAddress: address,
+      headers: text === undefined ? {} : { 'Content-Type': 'application/json' },
+    });
+    request.on('response', (response) => {
+      readAnswer(response).then(resolve, reject);
+    });
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+/** One part of a hand-written multipart form: a text field, or a file of `size` bytes. */
+export type FormPart =
+  | { readonly name: string; readonly value: string }
+  | {
+      readonly name: string;
+      readonly filename: string;
+      readonly type: string;
+      /** The first bytes, then zeros up to `size`. */
+      readonly head?: Uint8Array;
+      readonly size: number;
+    };
+
+/** An upload whose body is still open: the answer may come before the form ends. */
+export interface OpenUpload {
+  readonly answer: Promise<RawAnswer>;
+  /** Sends the closing boundary, ending the form. */
+  finish(): void;
+  /** Hangs up without ending the form. */
+  abort(): void;
+}
+
+const boundary = 'travix-test-boundary';
+
+/** The bytes of the parts, without the form's closing boundary. */
+export function formBytes(parts: readonly FormPart[]): Buffer {
+  return Buffer.concat(
+    parts.map((part) => {
+      if ('value' in part)
+        return Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
+        );
+      const data = Buffer.alloc(part.size);
+      if (part.head !== undefined) data.set(part.head);
+      return Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`,
+        ),
+        data,
+        Buffer.from('\r\n'),
+      ]);
+    }),
+  );
+}
+
+/**
+ * Starts a multipart upload of the parts and leaves the form open, so that a test sees whether the
+ * back office answers before it has the whole form.
+ */
+export function openUpload(
+  bo: TestBackOffice,
+  path: string,
+  token: string,
+  parts: readonly FormPart[],
+): OpenUpload {
+  const request = httpRequest(`${bo.url}${path}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+    },
+  });
+  const answer = new Promise<RawAnswer>((resolve, reject) => {
+    request.on('response', (response) => {
+      readAnswer(response).then(resolve, reject);
+    });
+    request.on('error', reject);
+  });
+  // A refused form is hung up on while its bytes are still going out; only the answer counts.
+  answer.catch(() => undefined);
+  request.write(formBytes(parts));
+  return {
+    answer,
+    finish: () => request.end(`--${boundary}--\r\n`),
+    abort: () => request.destroy(),
+  };
 }

@@ -1,4 +1,5 @@
 // `npm run bench`: every benchmark of the repository, one after another.
+import { benchBackOffice } from './backoffice.bench';
 import { benchDetectionSet } from './detection_set.bench';
 import { benchEdgeDetection } from './edge_detection.bench';
 import { benchList } from './list.bench';
@@ -12,3 +13,4 @@ await benchScanner();
 await benchStamp();
 await benchList();
 await benchStartup();
+await benchBackOffice();

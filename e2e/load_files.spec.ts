@@ -1,13 +1,22 @@
 import { expect, test } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
 import { admin, signIn, tab } from './support/flows';
 import { holdDownloads, openDocs, posted, section } from './support/load_docs';
+import { expectStoredPdfsClean } from './support/stored_pdfs';
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
 
-// A PDF as small as the back office's check accepts.
-const aPdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
+
+/** A one-page PDF as a driver's own app would have made it: whole, so that qpdf finds it clean. */
+const aPdf = async (): Promise<Buffer> => {
+  const document = await PDFDocument.create();
+  document.addPage([612, 792]);
+  return Buffer.from(await document.save());
+};
 
 test('a ready PDF goes up from its section, and opening a file covers only that card', async ({
   page,
@@ -25,7 +34,7 @@ test('a ready PDF goes up from its section, and opening a file covers only that 
     .tap();
   await (
     await chooser
-  ).setFiles({ name: 'Delivery receipt.pdf', mimeType: 'application/pdf', buffer: aPdf });
+  ).setFiles({ name: 'Delivery receipt.pdf', mimeType: 'application/pdf', buffer: await aPdf() });
 
   const podFiles = section(page, 'pod').locator('.load-files-file');
   await expect(podFiles).toHaveCount(1);

@@ -1,15 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { admin, requests } from './support/flows';
+import { admin, apiUrl, requests } from './support/flows';
 import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 import { seriousViolations } from './support/axe';
 import { holdDownloads, openDocs, posted, scanPage, section } from './support/load_docs';
+import { expectStoredPdfsClean, pdfFacts, storedPdfs } from './support/stored_pdfs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
+
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
 
 test('scanned pages store their originals, then go up as one PDF of the chosen type', async ({
   page,
@@ -42,6 +46,29 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
   expect(upload.map((r) => r.status)).toEqual([201]);
   const stored = (await posted('/loads/originals')).map((r) => (r.answer as { id: string }).id);
   expect((upload[0]?.answer as { originals: string[] }).originals).toEqual(stored);
+
+  // What an office finds at the back office: the titled PDF, and the original photo behind it.
+  const [pdf] = await storedPdfs();
+  const facts = await pdfFacts(pdf?.bytes ?? new Uint8Array());
+  expect(facts).toEqual(
+    expect.objectContaining({
+      title: 'VL-517290 POD',
+      author: 'Dana Whitfield',
+      xmpTitle: 'VL-517290 POD',
+      fileId: 2,
+    }),
+  );
+  const token = upload[0]?.authorization ?? '';
+  const loadId = (upload[0]?.answer as { loadId: string }).loadId;
+  const originals = await fetch(apiUrl(`/loads/originals?loadId=${loadId}`), {
+    headers: { Authorization: token },
+  });
+  expect(((await originals.json()) as { id: string }[]).map((o) => o.id)).toEqual(stored);
+  const link = await fetch(apiUrl(`/loads/originals/${stored[0] ?? ''}/url`), {
+    headers: { Authorization: token },
+  });
+  const photo = await fetch(((await link.json()) as { url: string }).url);
+  expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
 });
 
 test('two pages scanned, one removed, one added: the PDF names the kept originals in order', async ({

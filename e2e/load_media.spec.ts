@@ -1,12 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
+import exifr from 'exifr';
 import { stampLayout } from '../src/modules/scanner/cv/photo_stamp';
 import { withCaptureExif } from '../src/modules/media_camera/exif/photo_exif';
 import { admin, apiUrl, requests, signIn, tab } from './support/flows';
 import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 
-test.use({ launchOptions: fakeCameraLaunchOptions() });
+// A phone away from UTC, so that the offset its photos carry says something.
+test.use({ launchOptions: fakeCameraLaunchOptions(), timezoneId: 'America/New_York' });
 
 test.beforeEach(async () => {
   await admin('/reset');
@@ -101,6 +103,28 @@ async function storedPhoto(): Promise<{ filename: string; jpeg: Buffer }> {
   return { filename: media.filename, jpeg: Buffer.from(await answer.arrayBuffer()) };
 }
 
+/** The EXIF tags of the stored photo as other tools read them, and its position in signed degrees. */
+async function storedExif(jpeg: Buffer) {
+  const tags = (await exifr.parse(jpeg, { reviveValues: false, translateValues: false })) as
+    Record<string, unknown> | undefined;
+  // Undefined for a photo without a position, whatever the typings say.
+  const where = (await exifr.gps(jpeg)) as { latitude: number; longitude: number } | undefined;
+  return {
+    date: tags?.DateTimeOriginal,
+    offset: tags?.OffsetTimeOriginal,
+    refs: [tags?.GPSLatitudeRef, tags?.GPSLongitudeRef],
+    position: [where?.latitude.toFixed(6), where?.longitude.toFixed(6)],
+    orientation: tags?.Orientation,
+  };
+}
+
+/** An EXIF offset ("+05:30") in minutes east of UTC. */
+const offsetMinutes = (offset: unknown): number => {
+  const match = /^([+-])(\d\d):(\d\d)$/.exec(String(offset));
+  if (match === null) throw new Error(`not an EXIF offset: ${String(offset)}`);
+  return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
+};
+
 // The lines as the stamp places them when the photo has a position: date, latitude, longitude.
 const threeLines = (
   w: number,
@@ -150,6 +174,18 @@ test('a driver photographs evidence for a load; the photo arrives stamped with d
   // Letters in each of the three bands, none on the desk around them.
   expect(Math.min(date, latitude, longitude)).toBeGreaterThan(20);
   expect(desk).toBe(0);
+  // The stamp burnt the text in; the photo's EXIF came through it as the camera wrote it.
+  const exif = await storedExif(jpeg);
+  expect(exif).toEqual({
+    date: expect.stringMatching(/^\d{4}:\d\d:\d\d \d\d:\d\d:\d\d$/),
+    offset: expect.stringMatching(/^[+-]\d\d:\d\d$/),
+    refs: ['N', 'W'],
+    position: ['40.700000', '-74.006000'],
+    orientation: 1,
+  });
+  const phoneOffset = await page.evaluate(() => 0 - new Date().getTimezoneOffset());
+  expect(phoneOffset).toBeLessThan(0);
+  expect(offsetMinutes(exif.offset)).toBe(phoneOffset);
 });
 
 test('without a position the photo is stamped with the date alone', async ({ page, context }) => {
@@ -205,4 +241,11 @@ test('a gallery photo is stamped with its own date and position', async ({ page 
   const [date = 0, latitude = 0, longitude = 0, rest] = check.whites;
   expect([check.width, check.height, rest]).toEqual([1600, 1200, 0]);
   expect(Math.min(date, latitude, longitude)).toBeGreaterThan(20);
+  expect(await storedExif(jpeg)).toEqual({
+    date: '2026:01:05 07:04:30',
+    offset: expect.stringMatching(/^[+-]\d\d:\d\d$/),
+    refs: ['S', 'E'],
+    position: ['-33.868820', '151.209296'],
+    orientation: 1,
+  });
 });

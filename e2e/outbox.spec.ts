@@ -2,12 +2,16 @@ import { expect, test } from '@playwright/test';
 import { admin, tab } from './support/flows';
 import { fakeCameraLaunchOptions } from './support/fake_camera';
 import { openDocs, posted, scanPage, section } from './support/load_docs';
+import { expectStoredPdfsClean } from './support/stored_pdfs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
+
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
 
 const queuedCard = (page: import('@playwright/test').Page) =>
   section(page, 'pod').getByTestId('outbox-card');

@@ -1,6 +1,7 @@
 import { expect, test, type Route } from '@playwright/test';
 import { accounts, admin, apiUrl } from './support/flows';
 import { openDocs, posted } from './support/load_docs';
+import { expectStoredPdfsClean } from './support/stored_pdfs';
 
 const uploads = 50;
 
@@ -18,6 +19,9 @@ interface SoakHooks {
 test.beforeEach(async () => {
   await admin('/reset');
 });
+
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
 
 /** The driver's documents of the load as the back office keeps them, read with a session of its own. */
 async function filedDocuments(loadId: string) {

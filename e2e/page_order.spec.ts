@@ -2,15 +2,20 @@
 // originals follow the order on screen.
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
+import { scannedPageSize } from '../src/modules/scanner/cv/doc_format';
 import { accounts, admin, apiUrl } from './support/flows';
 import { cameraLive, fakeCameraLaunchOptions } from './support/fake_camera';
 import { openDocs, posted, section } from './support/load_docs';
+import { expectStoredPdfsClean } from './support/stored_pdfs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
+
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
 
 type Point = { x: number; y: number };
 
@@ -111,9 +116,13 @@ async function filedPageSizes(fileId: string): Promise<number[][]> {
   return pdf.getPages().map((pdfPage) => [pdfPage.getWidth(), pdfPage.getHeight()]);
 }
 
-/** The page a picture of `width` by `height` pixels makes: at most 612 points wide. */
-const pdfPageOf = ([width = 0, height = 0]: number[]) =>
-  width <= 612 ? [width, height] : [612, (height * 612) / width];
+/** The paper a straightened page of `width` by `height` pixels is filed on. */
+const pdfPageOf = ([width = 0, height = 0]: number[]) => {
+  const paper = scannedPageSize(width, height);
+  if (paper === undefined)
+    throw new Error(`a page of no format: ${String(width)} by ${String(height)}`);
+  return [paper.width, paper.height];
+};
 
 test('pages moved by long press and by keyboard keep their order across a reload and are filed, PDF and originals, in it', async ({
   page,

@@ -5,12 +5,16 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { admin, appUrl, requests, signIn } from './support/flows';
 import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 import { openDocs, posted, scanPage, section } from './support/load_docs';
+import { expectStoredPdfsClean } from './support/stored_pdfs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
+
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
 
 const question = 'Finish the scan for load VL-517290 (2 pages)?';
 

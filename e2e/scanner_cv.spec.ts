@@ -14,6 +14,7 @@ const reference = resolve(import.meta.dirname, '../bench/reference');
 const harness = `
 import { fileStore } from '${src}/platform/files/file_store';
 import { decodeImage, decodeScaledImage } from '${src}/core/cv/image_codecs';
+import { jfifDensity, withJfifDensity } from '${src}/core/cv/jfif_density';
 import { getSize } from '${src}/modules/scanner/cv/corner_geometry';
 import { EdgeDetectorUtil } from '${src}/modules/scanner/cv/edge_detector_util';
 import { optimizeDocumentImage, PageWorker } from '${src}/modules/scanner/cv/page_worker';
@@ -73,7 +74,9 @@ async function run() {
   const files = fileStore();
   EdgeDetectorUtil.prepare();
   const big = files.captureDirectory + '/big.jpg';
-  await files.write(big, await photo(4000, 3000, [[1000, 500], [3000, 700], [2800, 2600], [800, 2400]]));
+  // A camera that says it shot at 300 dpi.
+  const shot = await photo(4000, 3000, [[1000, 500], [3000, 700], [2800, 2600], [800, 2400]]);
+  await files.write(big, withJfifDensity(shot, { unit: 1, x: 300, y: 300 }));
   const optimized = await optimizeDocumentImage(big);
   const bigSize = await size(big);
 
@@ -108,8 +111,14 @@ async function run() {
   const brokenCorners = await EdgeDetectorUtil.detectCorners(notAPicture);
   const missing = await optimizeDocumentImage(files.captureDirectory + '/none.jpg');
 
+  const density = async (path) => jfifDensity(await files.read(path));
+  const densities = {
+    photo: await density(big), page: await density(page),
+    turnedPage: await density(turnedPage), filtered: await density(filtered),
+  };
+
   return {
-    optimized: optimized === big, bigSize, corners, detectionMs,
+    optimized: optimized === big, bigSize, corners, detectionMs, densities,
     pageSize: await size(page), turnedPageSize: await size(turnedPage),
     filteredSize: await size(filtered), filteredSpread: await greyness(filtered), pageSpread: await greyness(page),
     heapKept: JSON.stringify(probeBefore) === JSON.stringify(probeAfter),
@@ -223,6 +232,14 @@ test('shrinks, finds, straightens and filters a page in the browser', async ({ p
   expect(result.turnedPageSize).toEqual({ width: 1440, height: 1920 });
   expect(result.filteredSize).toEqual({ width: 1896, height: 1440 });
   expect(result.filteredSpread).toBeLessThanOrEqual(2);
+  // The shrunk photo keeps the density it came with; each page declares the one it prints at on
+  // its paper: 1896 by 1440 across 792 by 612 points, 1440 by 1920 across 612 by 816.
+  expect(result.densities).toEqual({
+    photo: { unit: 1, x: 300, y: 300 },
+    page: { unit: 1, x: 172, y: 172 },
+    turnedPage: { unit: 1, x: 169, y: 169 },
+    filtered: { unit: 1, x: 172, y: 172 },
+  });
   expect(result.heapKept).toBe(true);
   expect(result.smallKept).toBe(true);
   expect(result.blankCorners).toEqual([

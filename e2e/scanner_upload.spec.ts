@@ -1,9 +1,9 @@
 // The scan session end to end: fake camera, crop editor, review, one PDF up to the back office,
 // nothing left behind in the app's file storage, and a failed upload that keeps every page.
 import { expect, test, type Page } from '@playwright/test';
-import { PDFDocument } from 'pdf-lib';
 import { accounts, admin, apiUrl, appUrl, requests, signIn } from './support/flows';
 import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { expectStoredPdfsClean, pdfFacts } from './support/stored_pdfs';
 
 // The owner-operator's own driver record: his driver files are his to upload.
 const ownerDriverId = 'c2a8e6f4-1b3d-4c5e-9f70-8a9b0c1d2e01';
@@ -15,6 +15,9 @@ test.use({ launchOptions: fakeCameraLaunchOptions() });
 test.beforeEach(async () => {
   await admin('/reset');
 });
+
+// Every document a flow leaves at the back office opens cleanly in qpdf.
+test.afterEach(expectStoredPdfsClean);
 
 /** The page on top once its transition has ended (Ionic fades pages in). */
 const settled = (page: Page) =>
@@ -119,13 +122,22 @@ test('two scanned pages go up as one PDF and leave no file behind', async ({ pag
   expect(posted.map((r) => r.status)).toEqual([201]);
   const { id, type, ext } = posted[0]?.answer as { id: string; type: string; ext: string };
   expect({ type, ext }).toEqual({ type: 'cdl', ext: 'pdf' });
-  const pdf = await PDFDocument.load(await storedPdf(id));
-  const proportions = pdf.getPages().map((p) => p.getWidth() / p.getHeight());
   // The sheet stands a little taller than wide: US letter on its side for the turned first page,
-  // upright for the second.
-  expect(proportions).toHaveLength(2);
-  expect(proportions[0]).toBeCloseTo(1896 / 1440, 2);
-  expect(proportions[1]).toBeCloseTo(1440 / 1896, 2);
+  // upright for the second, each printed on Letter paper at the density its JPEG declares.
+  const letterDpi = { unit: 1, x: 172, y: 172 };
+  expect(await pdfFacts(await storedPdf(id))).toEqual({
+    title: 'CDL',
+    author: 'Marcus Reyes',
+    creator: expect.stringMatching(/^Travix \d+\.\d+/),
+    producer: expect.stringMatching(/^pdf-lib\b/),
+    fileId: 2,
+    xmpTitle: 'CDL',
+    pages: [
+      [792, 612],
+      [612, 792],
+    ],
+    densities: [[letterDpi], [letterDpi]],
+  });
 
   await expect
     .poll(async () =>

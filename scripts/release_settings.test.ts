@@ -2,17 +2,10 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { completeReleaseEnv } from './release_env';
 import { releaseSettingProblems } from './release_settings';
 
-const complete = {
-  VITE_API_BASE_URL: 'https://api.vardenlogistics.com',
-  VITE_IMAGE_HOST_URL: 'https://img.vardenlogistics.com/',
-  VITE_PLACES_BASE_URL: 'https://places.googleapis.com/v1',
-  VITE_PLACES_API_KEY: 'AIza-real-key',
-  VITE_PRIVACY_POLICY_URL: 'https://vardenlogistics.com/privacy',
-  VITE_SUPPORT_URL: 'https://vardenlogistics.com/support',
-  VITE_PLACEHOLDER_VIDEO_URL: 'https://cdn.vardenlogistics.com/placeholder.mp4',
-};
+const complete = completeReleaseEnv;
 
 describe('release settings', () => {
   it.each([

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf, type SignInOrigin } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, guessedRoute, pendingAllowed, publicRoute, readBody } from '../http';
-import { AccountLimit, tooManyAttempts } from '../limits';
+import { fail, guessedRoute, pendingAllowed, publicRoute, readBody, signInRoute } from '../http';
+import { accountAtAddress, AttemptLimit, tooManyAttempts } from '../limits';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import type { UserRecord } from '../store';
 
@@ -55,23 +56,55 @@ const maskedPhone = (digits: string): string =>
 
 const windowMs = 15 * 60 * 1000;
 
-export function authRoutes(app: FastifyInstance, { store, tokens }: BackOffice): void {
-  // Forty wrong passwords per account in a window, then the account waits, wherever they come from.
-  const wrongPasswords = new AccountLimit(store, 40, windowMs);
-  const signUps = new AccountLimit(store, 5, windowMs);
+/** Wrong passwords of one account that its answers take before they start to slow down. */
+const slowAfter = 20;
+const firstDelayMs = 250;
+const longestDelayMs = 8000;
 
-  app.post('/auth/login', guessedRoute, async (request, reply) => {
+/**
+ * How long an account's answers wait once guesses at it come from everywhere: doubling with every
+ * wrong password past the ceiling. Every answer waits alike, so the wait tells nothing.
+ */
+export const guessDelayMs = (failures: number): number =>
+  failures < slowAfter
+    ? 0
+    : Math.min(longestDelayMs, firstDelayMs * 2 ** Math.min(failures - slowAfter, 16));
+
+export function authRoutes(
+  app: FastifyInstance,
+  { store, tokens, guessesPerMinute }: BackOffice,
+): void {
+  // Only the address that guessed wrong waits: a stranger cannot lock the owner out elsewhere.
+  const wrongFromAddress = new AttemptLimit(store, 10, windowMs);
+  // Guesses spread over many addresses slow the account's answers down instead.
+  const wrongForAccount = new AttemptLimit(store, slowAfter, windowMs);
+  // One address's wrong passwords over every account (a shared depot or carrier network).
+  const wrongAtAddress = new AttemptLimit(store, guessesPerMinute, 60_000);
+  const signUps = new AttemptLimit(store, 5, windowMs);
+  // A sign-up answers whether an address has an account, so one address may not probe many.
+  const signUpsFromAddress = new AttemptLimit(store, 10, windowMs);
+
+  app.post('/auth/login', signInRoute, async (request, reply) => {
     const body = readBody(LoginBody, request, reply);
     if (body === undefined) return reply;
-    if (wrongPasswords.exhausted(body.email)) return fail(reply, 429, tooManyAttempts);
+    const pair = accountAtAddress(body.email, request.ip);
+    if (wrongFromAddress.exhausted(pair)) return fail(reply, 429, tooManyAttempts);
+    // A noisy address still lets in the accounts it has not guessed at, so the others behind it
+    // can sign in; the accounts it did guess at wait.
+    if (wrongAtAddress.exhausted(request.ip) && wrongFromAddress.count(pair) > 0)
+      return fail(reply, 429, tooManyAttempts);
+    const delayMs = guessDelayMs(wrongForAccount.count(body.email));
+    if (delayMs > 0) await sleep(delayMs);
     const user = store.userByEmail(body.email);
     // A miss checks a decoy, so an unknown address takes as long as a wrong password.
     const matches = await verifyPassword(body.password, user?.passwordHash ?? decoyHash());
     if (user === undefined || !matches) {
-      wrongPasswords.record(body.email);
+      wrongFromAddress.record(pair);
+      wrongForAccount.record(body.email);
+      wrongAtAddress.record(request.ip);
       return fail(reply, 401, 'Invalid email or password');
     }
-    wrongPasswords.forget(body.email);
+    wrongFromAddress.forget(pair);
     if (user.status === 'deactivated') return fail(reply, 401, 'This account has been deactivated');
     return reply.code(201).send(await tokens.signIn(user, origin(request, body)));
   });
@@ -79,8 +112,10 @@ export function authRoutes(app: FastifyInstance, { store, tokens }: BackOffice):
   app.post('/auth/register', guessedRoute, async (request, reply) => {
     const body = readBody(RegisterBody, request, reply);
     if (body === undefined) return reply;
-    if (signUps.exhausted(body.email)) return fail(reply, 429, tooManyAttempts);
+    if (signUps.exhausted(body.email) || signUpsFromAddress.exhausted(request.ip))
+      return fail(reply, 429, tooManyAttempts);
     signUps.record(body.email);
+    signUpsFromAddress.record(request.ip);
     if (store.userByEmail(body.email) !== undefined)
       return fail(reply, 409, 'Email already in use');
     const [firstName = '', ...rest] = body.name.split(/\s+/);
@@ -118,7 +153,7 @@ export function authRoutes(app: FastifyInstance, { store, tokens }: BackOffice):
   app.get('/auth/sessions', pendingAllowed, (request) => {
     const { user, session: current } = authOf(request);
     return [...store.state.sessions.values()]
-      .filter((session) => session.userId === user.id)
+      .filter((session) => session.userId === user.id && tokens.isLive(session))
       .sort(
         (a, b) =>
           Number(b.id === current.id) - Number(a.id === current.id) ||

@@ -19,6 +19,7 @@ import {
   type OwnerFileRecord,
 } from '../seed/files.seed';
 import type { Store, StoreState } from '../store';
+import type { Refusal } from '../uploads';
 
 // Keyed by the store's state object: a reset replaces that object, so the files start from the seed again.
 const states = new WeakMap<StoreState, Map<string, OwnerFileRecord>>();
@@ -99,7 +100,7 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
     if (file === undefined) return fail(reply, 404, 'File not found');
     const ttl = readTtl(request.query.ttl, reply);
     if (ttl === undefined) return reply;
-    return { url: links.sign(`/files/${file.id}/content`, ttl) };
+    return { url: links.sign(`/files/${file.id}/content`, ttl, authOf(request).session.id) };
   });
 
   // Opened by viewers that send no headers: the signed link is the proof.
@@ -116,26 +117,42 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
       ),
   );
 
+  // Judged before the file's bytes are read when the form sends its fields first, as the app does.
+  const uploadCheck =
+    (request: FastifyRequest) =>
+    (fields: ReadonlyMap<string, string>): Refusal | undefined => {
+      const unexpected = [...fields.keys()].filter((name) => !uploadFields.has(name));
+      if (unexpected.length > 0)
+        return { status: 400, message: `Unexpected field ${unexpected.join(', ')}` };
+      const folder = fields.get('folder');
+      const type = fields.get('type') ?? '';
+      const ownerId = fields.get('ownerId') ?? '';
+      if (!isFolder(folder)) return { status: 400, message: 'Unknown folder' };
+      if (type === '') return { status: 400, message: 'type is required' };
+      if (!ownerFileTypes[folder].includes(type))
+        return { status: 400, message: 'Unknown document type' };
+      if (ownerId === '') return { status: 400, message: 'ownerId is required' };
+      if (ownersOf(request).get(ownerId) !== folder)
+        return { status: 404, message: 'Owner not found' };
+      return undefined;
+    };
+
   app.post('/files', async (request, reply) => {
-    const form = await readMultipart(request, reply);
+    const form = await readMultipart(request, reply, {
+      checkedFields: ['folder', 'type', 'ownerId'],
+      check: uploadCheck(request),
+    });
     if (form === undefined) return reply;
-    const unexpected = [
-      ...[...form.fields.keys()].filter((name) => !uploadFields.has(name)),
-      ...[...form.files.keys()].filter((name) => name !== 'file'),
-    ];
+    const unexpected = [...form.files.keys()].filter((name) => name !== 'file');
     if (unexpected.length > 0) return fail(reply, 400, `Unexpected field ${unexpected.join(', ')}`);
     const folder = form.fields.get('folder');
     const type = form.fields.get('type') ?? '';
     const ownerId = form.fields.get('ownerId') ?? '';
     const file = form.files.get('file');
     if (!isFolder(folder)) return fail(reply, 400, 'Unknown folder');
-    if (type === '') return fail(reply, 400, 'type is required');
-    if (!ownerFileTypes[folder].includes(type)) return fail(reply, 400, 'Unknown document type');
-    if (ownerId === '') return fail(reply, 400, 'ownerId is required');
     if (file === undefined) return fail(reply, 400, 'file is required');
     if (file.mimetype !== 'application/pdf' || !isPdf(file.data))
       return fail(reply, 400, 'File must be a PDF');
-    if (ownersOf(request).get(ownerId) !== folder) return fail(reply, 404, 'Owner not found');
     const now = new Date().toISOString();
     const record: OwnerFileRecord = {
       id: randomUUID(),

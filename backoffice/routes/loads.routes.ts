@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
+import type { Refusal } from '../uploads';
 import { mediaJson, saveMedia } from '../media';
 import {
   fail,
@@ -69,6 +70,10 @@ export function isOwnLoad(store: Store, userId: string, loadId: string): boolean
   const load = loadsOf(store).loads.get(loadId);
   return account !== undefined && account !== null && load?.accountId === account;
 }
+
+/** The originals stored for scans, by id, whichever load they belong to. */
+export const storedOriginals = (store: Store): ReadonlyMap<string, OriginalRecord> =>
+  loadsOf(store).originals;
 
 /** Whether a load of that id exists at all, whoever it belongs to. */
 export const isLoad = (store: Store, loadId: string): boolean => loadsOf(store).loads.has(loadId);
@@ -214,7 +219,9 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
         return fail(reply, 404, 'File not found');
       const ttl = readTtl(request.query.ttl, reply);
       if (ttl === undefined) return reply;
-      return { url: links.sign(`/loads/files/${file.id}/content`, ttl) };
+      return {
+        url: links.sign(`/loads/files/${file.id}/content`, ttl, authOf(request).session.id),
+      };
     },
   );
 
@@ -233,23 +240,36 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
       ),
   );
 
+  // Judged before the document's bytes are read when a form sends its fields first.
+  const documentCheck =
+    (request: FastifyRequest) =>
+    (fields: ReadonlyMap<string, string>): Refusal | undefined => {
+      const loadId = fields.get('loadId') ?? '';
+      const type = fields.get('type') ?? '';
+      const group = fields.get('group');
+      if (loadId === '') return { status: 400, message: 'loadId is required' };
+      if (type === '') return { status: 400, message: 'type is required' };
+      if (!loadFileTypes.includes(type)) return { status: 400, message: 'Unknown document type' };
+      if (group !== undefined && group !== 'document')
+        return { status: 400, message: 'Unknown group' };
+      if (fields.get('note') === undefined) return { status: 400, message: 'note is required' };
+      if (ownLoad(request, loadId) === undefined) return { status: 404, message: 'Load not found' };
+      return undefined;
+    };
+
   app.post('/loads/files', idempotent(store), async (request, reply) => {
-    const form = await readMultipart(request, reply);
+    const form = await readMultipart(request, reply, {
+      checkedFields: ['loadId', 'type', 'note'],
+      check: documentCheck(request),
+    });
     if (form === undefined) return reply;
     const loadId = form.fields.get('loadId') ?? '';
     const type = form.fields.get('type') ?? '';
-    const group = form.fields.get('group');
     const originalsText = form.fields.get('originals');
     const file = form.files.get('file');
-    if (loadId === '') return fail(reply, 400, 'loadId is required');
-    if (type === '') return fail(reply, 400, 'type is required');
-    if (!loadFileTypes.includes(type)) return fail(reply, 400, 'Unknown document type');
     if (file === undefined || !isPdf(file.data)) return fail(reply, 400, 'File must be a PDF');
     if (file.mimetype !== 'application/pdf')
       return fail(reply, 400, 'File must be sent as application/pdf');
-    if (group !== undefined && group !== 'document') return fail(reply, 400, 'Unknown group');
-    if (form.fields.get('note') === undefined) return fail(reply, 400, 'note is required');
-    if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
     let originals: string[] = [];
     // A ready PDF the driver picked comes without originals, sent as "null" or left out.
     if (originalsText !== undefined && originalsText !== '' && originalsText !== 'null') {
@@ -277,17 +297,25 @@ export function loadsRoutes(app: FastifyInstance, { store, links }: BackOffice):
 
   app.post('/loads/originals', idempotent(store), async (request, reply) => {
     const { user } = authOf(request);
-    const form = await readMultipart(request, reply);
+    // The app sends the ids before the photo, so a stranger's load is refused before its bytes.
+    const form = await readMultipart(request, reply, {
+      checkedFields: ['id', 'loadId'],
+      check: (fields) => {
+        if ((fields.get('id') ?? '') === '') return { status: 400, message: 'id is required' };
+        const loadId = fields.get('loadId') ?? '';
+        if (loadId === '') return { status: 400, message: 'loadId is required' };
+        if (ownLoad(request, loadId) === undefined)
+          return { status: 404, message: 'Load not found' };
+        return undefined;
+      },
+    });
     if (form === undefined) return reply;
     const id = form.fields.get('id') ?? '';
     const loadId = form.fields.get('loadId') ?? '';
     const file = form.files.get('file');
-    if (id === '') return fail(reply, 400, 'id is required');
-    if (loadId === '') return fail(reply, 400, 'loadId is required');
     if (file === undefined || sniffImageType(file.data) !== 'image/jpeg')
       return fail(reply, 400, 'File must be a JPEG image');
     if (file.mimetype !== 'image/jpeg') return fail(reply, 400, 'File must be sent as image/jpeg');
-    if (ownLoad(request, loadId) === undefined) return fail(reply, 404, 'Load not found');
     const { originals } = loadsOf(store);
     const existing = originals.get(id);
     if (existing !== undefined && existing.loadId !== loadId)

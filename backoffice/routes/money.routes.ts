@@ -206,7 +206,13 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
   app.get<{ Params: { id: string } }>('/accounts/statements/:id/url', async (request, reply) => {
     const statement = ownStatement(request, request.params.id);
     if (statement === undefined) return fail(reply, 404, 'Statement not found');
-    return { url: links.sign(`/accounts/statements/${statement.id}/content`, linkTtlSeconds) };
+    return {
+      url: links.sign(
+        `/accounts/statements/${statement.id}/content`,
+        linkTtlSeconds,
+        authOf(request).session.id,
+      ),
+    };
   });
 
   // Opened by viewers that send no headers: the signed link is the proof.
@@ -242,7 +248,13 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
   app.get<{ Params: { id: string } }>('/accounts/transactions/:id/file', async (request, reply) => {
     const transaction = ownTransaction(request, request.params.id);
     if (transaction?.file == null) return fail(reply, 404, 'File not found');
-    return { url: links.sign(`/accounts/transactions/${transaction.id}/content`, linkTtlSeconds) };
+    return {
+      url: links.sign(
+        `/accounts/transactions/${transaction.id}/content`,
+        linkTtlSeconds,
+        authOf(request).session.id,
+      ),
+    };
   });
 
   app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(

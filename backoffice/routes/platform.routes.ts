@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { BackOffice } from '../context';
-import { publicRoute, readBody } from '../http';
+import { fail, publicRoute, readBody } from '../http';
+import { AttemptLimit } from '../limits';
 
 const FeedbackBody = z.object({
   type: z.string().default('error'),
@@ -14,23 +15,57 @@ const FeedbackBody = z.object({
   os: z.string().default(''),
 });
 
+const kib = 1024;
+/** A report's message holds a request's failure; its other fields are names and versions. */
+const maxMessageBytes = 64 * kib;
+const maxFieldBytes = kib;
+export const maxFeedbackBodyBytes = 128 * kib;
+/** Reports kept; the oldest go first. */
+export const keptFeedback = 1000;
+/** Reports one address may send per minute without signing in. */
+export const anonymousFeedbackPerMinute = 30;
+
 export function platformRoutes(app: FastifyInstance, { store, tokens }: BackOffice): void {
+  const anonymousReports = new AttemptLimit(store, anonymousFeedbackPerMinute, 60_000);
+
   // Asked before sign-in: an outdated app must be stopped before it reaches the login.
   app.get('/platforms/android', publicRoute, () => store.state.platform);
 
   // Error reports come from signed-out screens too (the version check fails before login), so a
-  // report is taken with or without a token; a valid token only names its sender.
-  app.post('/app/feedback', publicRoute, async (request, reply) => {
-    const body = readBody(FeedbackBody, request, reply);
-    if (body === undefined) return reply;
-    const sender = await tokens.authenticate(request.headers.authorization);
-    const report = {
-      id: randomUUID(),
-      receivedAt: new Date().toISOString(),
-      userId: sender?.user.id ?? null,
-      ...body,
-    };
-    store.state.feedback.push(report);
-    return reply.code(201).send({ id: report.id });
-  });
+  // report is taken with or without a token; a valid token only names its sender. Anyone can send
+  // one, so a report is small, an address sends few, and only the newest are kept.
+  app.post(
+    '/app/feedback',
+    { ...publicRoute, bodyLimit: maxFeedbackBodyBytes },
+    async (request, reply) => {
+      const body = readBody(FeedbackBody, request, reply);
+      if (body === undefined) return reply;
+      const oversized = Object.entries(body).find(
+        ([field, text]) =>
+          Buffer.byteLength(text) > (field === 'message' ? maxMessageBytes : maxFieldBytes),
+      );
+      if (oversized !== undefined)
+        return fail(
+          reply,
+          413,
+          `${oversized[0]} is over ${oversized[0] === 'message' ? '64' : '1'} KiB`,
+        );
+      const sender = await tokens.authenticate(request.headers.authorization);
+      if (sender === undefined) {
+        if (anonymousReports.exhausted(request.ip))
+          return fail(reply, 429, 'Too many reports. Try again later');
+        anonymousReports.record(request.ip);
+      }
+      const report = {
+        id: randomUUID(),
+        receivedAt: new Date().toISOString(),
+        userId: sender?.user.id ?? null,
+        ...body,
+      };
+      const { feedback } = store.state;
+      feedback.push(report);
+      if (feedback.length > keptFeedback) feedback.splice(0, feedback.length - keptFeedback);
+      return reply.code(201).send({ id: report.id });
+    },
+  );
 }

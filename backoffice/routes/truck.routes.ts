@@ -155,7 +155,7 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
       const log = truckOf(store).logs.get(request.params.id);
       if (log?.kind !== kind || log.data === null || !own(request, log.equipmentId))
         return fail(reply, 404, 'File not found');
-      return { url: links.sign(contentPath(log.id), 3600) };
+      return { url: links.sign(contentPath(log.id), 3600, authOf(request).session.id) };
     });
 
     app.post(`${base}/logs`, async (request, reply) => {

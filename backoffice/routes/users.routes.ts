@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { fail, guessedRoute, readBody, readImagePart, readMultipart } from '../http';
-import { AccountLimit, tooManyAttempts } from '../limits';
+import { AttemptLimit, tooManyAttempts } from '../limits';
 import { emailPattern } from './auth.routes';
 
 const RecoveryBody = z.object({
@@ -16,7 +16,7 @@ const NotificationTokenBody = z.object({
 
 export function usersRoutes(app: FastifyInstance, { store }: BackOffice): void {
   // The mail itself leaves through the carrier's mail service; the demo only accepts the request.
-  const recoveries = new AccountLimit(store, 5, 15 * 60 * 1000);
+  const recoveries = new AttemptLimit(store, 5, 15 * 60 * 1000);
 
   app.post('/users/password-recovery', guessedRoute, async (request, reply) => {
     const body = readBody(RecoveryBody, request, reply);

@@ -30,6 +30,13 @@ export class ProfileProvider {
     this.setRole('unknown');
   }
 
+  /** The signed-in driver's name as documents are signed with it; undefined before the profile came. */
+  driverName(): string | undefined {
+    const { firstName = '', lastName = '' } = this.profile ?? {};
+    const name = `${firstName} ${lastName}`.trim();
+    return name === '' ? undefined : name;
+  }
+
   setAvatar(avatar: string | undefined): void {
     if (this.profile === undefined) return;
     this.profile = this.profile.withUser(this.profile.user.withAvatar(avatar));

@@ -1,3 +1,5 @@
+import { withJfifDensity, type JfifDensity } from './jfif_density';
+
 /** JPEG or PNG, the two encodings the scanner writes. */
 export type ImageMimeType = 'image/jpeg' | 'image/png';
 
@@ -86,11 +88,15 @@ export async function decodeImage(bytes: Uint8Array): Promise<ImageData | undefi
   return (await decodeScaledImage(bytes, fullSize, true))?.image;
 }
 
-/** Encodes pixels; `quality` is OpenCV's 0-100 JPEG quality (OpenCV's default is 95). */
+/**
+ * Encodes pixels; `quality` is OpenCV's 0-100 JPEG quality (OpenCV's default is 95). A JPEG
+ * declares `density` when given; the browser's encoders write none of their own.
+ */
 export async function encodeImage(
   image: ImageData,
   type: ImageMimeType,
   quality = 95,
+  density?: JfifDensity,
 ): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(image.width, image.height);
   const context = canvas.getContext('2d');
@@ -99,5 +105,6 @@ export async function encodeImage(
   const blob = await canvas.convertToBlob(
     type === 'image/jpeg' ? { type, quality: quality / 100 } : { type },
   );
-  return new Uint8Array(await blob.arrayBuffer());
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return type === 'image/jpeg' && density !== undefined ? withJfifDensity(bytes, density) : bytes;
 }

@@ -1,4 +1,4 @@
-import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRawStream } from 'pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBrowserFileStore } from '../../platform/files/file_store';
 import type { FileStore } from '../../platform/files/files';
@@ -126,6 +126,101 @@ describe('PdfGenerator.getPdf', () => {
     await expect(
       PdfGenerator.getPdf(['documents/missing.jpeg'], 'bol', { files }),
     ).rejects.toThrow();
+  });
+});
+
+describe('what the PDF says about itself', () => {
+  async function described(options: { reference?: string; author?: string }) {
+    const page = await stored(aJpeg({ width: 10, height: 10 }));
+    const path = await PdfGenerator.getPdf([page], 'pod', {
+      files,
+      now: today,
+      appVersion: '1.4.9',
+      ...options,
+    });
+    // Loading as it is: pdf-lib would otherwise write its own producer and dates over the file's.
+    return PDFDocument.load(await files.read(path), { updateMetadata: false });
+  }
+
+  /** The XMP packet's value of each property, by its qualified name. */
+  function xmp(document: PDFDocument): Record<string, string | undefined> {
+    const stream = document.catalog.lookup(PDFName.of('Metadata'));
+    if (!(stream instanceof PDFRawStream)) throw new Error('no XMP stream');
+    expect([stream.dict.get(PDFName.of('Type')), stream.dict.get(PDFName.of('Subtype'))]).toEqual([
+      PDFName.of('Metadata'),
+      PDFName.of('XML'),
+    ]);
+    expect(stream.dict.has(PDFName.of('Filter'))).toBe(false);
+    const xml = new DOMParser().parseFromString(
+      new TextDecoder().decode(stream.contents),
+      'application/xml',
+    );
+    expect(xml.getElementsByTagName('parsererror')).toHaveLength(0);
+    const text = (name: string) => xml.getElementsByTagName(name)[0]?.textContent ?? undefined;
+    return Object.fromEntries(
+      ['dc:title', 'dc:creator', 'xmp:CreatorTool', 'pdf:Producer', 'xmp:CreateDate'].map(
+        (name) => [name, text(name)],
+      ),
+    );
+  }
+
+  it('carries the title, author, creator and producer in the information and in its XMP', async () => {
+    const document = await described({ reference: 'VL-482113', author: 'Ana Reyes' });
+
+    expect([
+      document.getTitle(),
+      document.getAuthor(),
+      document.getCreator(),
+      document.getProducer(),
+      document.getCreationDate()?.toISOString(),
+    ]).toEqual([
+      'VL-482113 POD',
+      'Ana Reyes',
+      'Travix 1.4.9',
+      expect.stringMatching(/^pdf-lib\b/),
+      today.toISOString(),
+    ]);
+    expect(xmp(document)).toEqual({
+      'dc:title': 'VL-482113 POD',
+      'dc:creator': 'Ana Reyes',
+      'xmp:CreatorTool': 'Travix 1.4.9',
+      'pdf:Producer': document.getProducer(),
+      'xmp:CreateDate': today.toISOString().replace('.000', ''),
+    });
+  });
+
+  it('escapes what the XML would read as markup, and leaves out an author it has not', async () => {
+    const document = await described({ reference: 'VL-1 <a & "b">' });
+
+    expect(document.getAuthor()).toBeUndefined();
+    expect(xmp(document)).toEqual(
+      expect.objectContaining({ 'dc:title': 'VL-1 <a & "b"> POD', 'dc:creator': undefined }),
+    );
+  });
+
+  it('gives every file an identifier of its own in the trailer', async () => {
+    const ids: string[][] = [];
+    // One after the other: both are written under the same name.
+    for (const _round of [1, 2]) {
+      const id = (await described({})).context.trailerInfo.ID;
+      if (!(id instanceof PDFArray)) throw new Error('no /ID');
+      ids.push(
+        id.asArray().map((part) => {
+          if (!(part instanceof PDFHexString)) throw new Error('an /ID part is no hex string');
+          return part.asString();
+        }),
+      );
+    }
+
+    expect(ids.map((id) => [id.length, id[0]?.length, id[0] === id[1]])).toEqual([
+      [2, 32, true],
+      [2, 32, true],
+    ]);
+    expect(ids[0]?.[0]).not.toBe(ids[1]?.[0]);
+  });
+
+  it('titles a document of no known owner by its type alone', async () => {
+    expect((await described({})).getTitle()).toBe('POD');
   });
 });
 

@@ -8,17 +8,13 @@ import {
   pushGraphicsState,
   type PDFImage,
 } from 'pdf-lib';
+import { VersionsHelper } from '../../helpers/versions';
 import { fileStore } from '../../platform/files/file_store';
 import type { FileStore } from '../../platform/files/files';
+import { describePdf } from './pdf_metadata';
+import { fittedBox, pdfPageSize, type PageBox, type PageSize } from './page_size';
 
-/** Pages wider than this many points are scaled down to it, keeping the page's proportions. */
-export const PdfPointWidthLimit = 612;
-
-/** The page size in points of an image that shows `width` by `height` pixels. */
-export function pdfPageSize(width: number, height: number): { width: number; height: number } {
-  if (width <= PdfPointWidthLimit) return { width, height };
-  return { width: PdfPointWidthLimit, height: (height * PdfPointWidthLimit) / width };
-}
+export { PdfPointWidthLimit, pdfPageSize } from './page_size';
 
 /** EXIF orientations 5 to 8 store the picture on its side: its shown width is the stored height. */
 const isSideways = (orientation: number): boolean => orientation >= 5 && orientation <= 8;
@@ -73,14 +69,54 @@ const safeSegment = (text: string): string => text.replace(/[/\\]/g, '_');
 export interface PdfGeneratorOptions {
   files?: FileStore;
   now?: Date;
+  /**
+   * The paper a page image of this shown size is printed on, when the image is of a known format;
+   * other images get a page of their own proportions.
+   */
+  pageSizeOf?: (width: number, height: number) => PageSize | undefined;
+  /** What the document belongs to, ahead of its type in the title: a load's confirmation number. */
+  reference?: string;
+  /** The driver who made it. */
+  author?: string;
+  /** The app's version, for the creator; the installed app's when not given. */
+  appVersion?: string;
+}
+
+/** The title an archive files the document under: "VL-482113 POD". */
+export const pdfTitle = (documentType: string, reference?: string): string =>
+  [reference, documentType.toUpperCase()]
+    .filter((part) => part !== undefined && part !== '')
+    .join(' ');
+
+async function installedVersion(): Promise<string | undefined> {
+  try {
+    return await VersionsHelper.getCurrentVersion();
+  } catch {
+    // The creator then names the app without its version.
+    return undefined;
+  }
+}
+
+/** The page of an image and where the image lies on it. */
+function pageLayout(
+  shownWidth: number,
+  shownHeight: number,
+  pageSizeOf: PdfGeneratorOptions['pageSizeOf'],
+): { page: PageSize; box: PageBox } {
+  const paper = pageSizeOf?.(shownWidth, shownHeight);
+  if (paper !== undefined) return { page: paper, box: fittedBox(shownWidth, shownHeight, paper) };
+  const page = pdfPageSize(shownWidth, shownHeight);
+  return { page, box: { ...page, x: 0, y: 0 } };
 }
 
 /** Builds the one PDF of a scanned document. */
 export const PdfGenerator = {
   /**
-   * One page per image, in order, sized by the 612-point rule and showing the image upright and
-   * edge to edge; written to the temporary directory as "MM-dd-yyyy-<type>.pdf" (overwriting a
-   * file of that name). Answers the PDF's path.
+   * One page per image, in order: the paper of the image's format with the image fitted and
+   * centred on it, or, for an image of no known format, a page sized by the 612-point rule that
+   * the image fills; every image upright. Titled, signed by the driver and the app, with a file
+   * identifier and the same description as XMP. Written to the temporary directory as
+   * "MM-dd-yyyy-<type>.pdf" (overwriting a file of that name). Answers the PDF's path.
    */
   async getPdf(
     paths: readonly string[],
@@ -88,6 +124,7 @@ export const PdfGenerator = {
     options: PdfGeneratorOptions = {},
   ): Promise<string> {
     const files = options.files ?? fileStore();
+    const now = options.now ?? new Date();
     const document = await PDFDocument.create();
     for (const path of paths) {
       // pdf-lib reads a JPEG through its whole underlying buffer: hand it bytes that own theirs.
@@ -97,17 +134,25 @@ export const PdfGenerator = {
       const [shownWidth, shownHeight] = isSideways(orientation)
         ? [image.height, image.width]
         : [image.width, image.height];
-      const size = pdfPageSize(shownWidth, shownHeight);
+      const { page: size, box } = pageLayout(shownWidth, shownHeight, options.pageSizeOf);
       const page = document.addPage([size.width, size.height]);
       const name = page.node.newXObject('Image', image.ref);
       page.pushOperators(
         pushGraphicsState(),
-        concatTransformationMatrix(...orientationMatrix(orientation, size.width, size.height)),
+        concatTransformationMatrix(1, 0, 0, 1, box.x, box.y),
+        concatTransformationMatrix(...orientationMatrix(orientation, box.width, box.height)),
         drawObject(name),
         popGraphicsState(),
       );
     }
-    const fileName = `${format(options.now ?? new Date(), 'MM-dd-yyyy')}-${safeSegment(documentType)}.pdf`;
+    const version = options.appVersion ?? (await installedVersion());
+    describePdf(document, {
+      title: pdfTitle(documentType, options.reference),
+      author: options.author,
+      creator: version === undefined || version === '' ? 'Travix' : `Travix ${version}`,
+      date: now,
+    });
+    const fileName = `${format(now, 'MM-dd-yyyy')}-${safeSegment(documentType)}.pdf`;
     const path = `${files.temporaryDirectory}/${fileName}`;
     await files.write(path, await document.save());
     return path;

@@ -28,7 +28,7 @@ import {
   originalForm,
   type LoadDocumentUpload,
 } from '../sources/load_upload_forms';
-import { loadsContainer } from '../test/load_fixtures';
+import { aProfile, loadsContainer } from '../test/load_fixtures';
 import { deferred } from '../../../test/deferred';
 import { LoadFilesBloc } from './load_files_bloc';
 import {
@@ -45,7 +45,7 @@ import {
 } from './load_files_event';
 import { ScannedDocument, UploadLimitBytes, type LoadFilesState } from './load_files_state';
 
-const { service } = loadsContainer();
+const { service, profiles } = loadsContainer();
 const mib = 1_048_576;
 const today = new Date(2026, 11, 19, 10, 30);
 
@@ -261,6 +261,30 @@ describe('opening a stored file', () => {
     expect(bloc.state.loadingFileState.fileId).toBe('f1');
   });
 
+  it('asks for a fresh link every time the file is opened: links are short-lived and per session', async () => {
+    const link = vi
+      .spyOn(service, 'getFileLink')
+      .mockResolvedValueOnce(new Success(new FileUrl('https://x/f1?first')))
+      .mockResolvedValueOnce(new Success(new FileUrl('https://x/f1?second')));
+    openFileFromUrl.mockResolvedValue(new FileOpenResult(FileOpenResultType.success));
+    const { bloc } = aBloc();
+
+    bloc.add(new LoadFileDownloadEvent(aFile('f1', 'bol', 'pdf')));
+    await vi.waitFor(() => {
+      expect(openFileFromUrl).toHaveBeenCalledTimes(1);
+    });
+    bloc.add(new LoadFileDownloadEvent(aFile('f1', 'bol', 'pdf')));
+    await vi.waitFor(() => {
+      expect(openFileFromUrl).toHaveBeenCalledTimes(2);
+    });
+
+    expect(link).toHaveBeenCalledTimes(2);
+    expect(openFileFromUrl.mock.calls.map((call) => call[2])).toEqual([
+      'https://x/f1?first',
+      'https://x/f1?second',
+    ]);
+  });
+
   it('shows a link that cannot be had and opens nothing', async () => {
     vi.spyOn(service, 'getFileLink').mockResolvedValue(new InternalError('down'));
     const { bloc, states } = aBloc();
@@ -451,6 +475,40 @@ describe('the final upload', () => {
     );
     expect([await files.list('capture'), await files.list('documents')]).toEqual([[], []]);
     expect(bloc.state.isLoading).toBe(false);
+  });
+
+  it("files the scan on the pages' paper, titled by the load's number and signed by the driver", async () => {
+    answerOriginals();
+    profiles.profile = aProfile();
+    const uploadLoadFile = vi
+      .spyOn(service, 'uploadLoadDocument')
+      .mockResolvedValue(new Success(aFile('new')));
+    const letter = await aPage('a');
+    await files.write(letter.croppedPath, aJpeg({ width: 1440, height: 1896 }));
+    const bloc = aBloc().bloc;
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [letter], 'VL-482113'));
+    await vi.waitFor(() => {
+      expect(bloc.state.scannedDocsList).toHaveLength(1);
+      allUploaded(bloc);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    const pdf = sentForm(uploadLoadFile.mock.calls[0]?.[0])?.get('file');
+    if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
+    const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()), {
+      updateMetadata: false,
+    });
+    expect([
+      document.getTitle(),
+      document.getAuthor(),
+      document.getCreator(),
+      document.getPages().map((page) => [page.getWidth(), page.getHeight()]),
+    ]).toEqual(['VL-482113 POD', 'Marcus Reyes', 'Travix 1.4.9', [[612, 792]]]);
+    profiles.clear();
   });
 
   it('waits for the originals still being stored before filing the document', async () => {

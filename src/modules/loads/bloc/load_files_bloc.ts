@@ -15,10 +15,12 @@ import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/u
 import { formatFileName } from '../../../core/utils/formatting';
 import { moved } from '../../../core/utils/list_extensions';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { VersionsHelper } from '../../../helpers/versions';
 import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
+import { scannedPageSize } from '../../scanner/cv/doc_format';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { clearScanDirectories, scanRefusedMessage } from '../../scanner/scan_upload';
 import { ScanSessionRecorder } from '../../scanner/services/scan_session';
@@ -92,6 +94,7 @@ const extensionOf = (name: string): string | undefined => {
  */
 export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private readonly service = inject(LoadsService);
+  private readonly profiles = inject(ProfileProvider);
   private readonly files: FileStore;
   private readonly opener: Pick<FileOpener, 'openFileFromUrl'>;
   private readonly appVersion: () => Promise<string>;
@@ -99,6 +102,8 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private readonly originals: OriginalsUploader;
   private readonly session: ScanSessionRecorder;
   private readonly filer: LoadDocumentFiler;
+  /** The load's confirmation number, or its id when the screen was opened without one. */
+  private label = '';
 
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
@@ -230,10 +235,11 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private async scanInit(event: LoadFilesScanInitEvent, emit: Emit): Promise<void> {
     prefetchPdfGenerator();
     const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
+    this.label = event.label ?? event.loadId;
     this.session.start({
       ownerId: event.loadId,
       folder: 'loads',
-      label: event.label ?? event.loadId,
+      label: this.label,
       screen: 'load_scanner',
     });
     await this.emitMeasured(() => pages, emit, { loadId: event.loadId, selectedType: event.type });
@@ -243,6 +249,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   /** Takes up a scan kept from before a kill: its pages, ids and stored originals as they were. */
   private async scanResume(event: LoadFilesScanResumeEvent, emit: Emit): Promise<void> {
     prefetchPdfGenerator();
+    this.label = event.label;
     this.session.start({
       ownerId: event.loadId,
       folder: 'loads',
@@ -425,7 +432,14 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       ).getPdf(
         pages.map((page) => page.croppedPath),
         type,
-        { files: this.files, now: this.now() },
+        {
+          files: this.files,
+          now: this.now(),
+          pageSizeOf: scannedPageSize,
+          reference: this.label === '' ? this.state.loadId : this.label,
+          author: this.profiles.driverName(),
+          appVersion: await this.currentVersion(),
+        },
       );
       document = await storedUploadPart(this.files, path, 'application/pdf');
     } catch (error) {

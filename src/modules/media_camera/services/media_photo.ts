@@ -5,7 +5,14 @@ import { mimeTypeOf } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import type { DeviceLocation } from '../../../platform/location/location';
 import { PageWorker } from '../../scanner/cv/page_worker';
-import { readPhotoExif, withCaptureExif, type PhotoExif } from '../exif/photo_exif';
+import {
+  readPhotoExif,
+  readPhotoMetadata,
+  withCaptureExif,
+  withPhotoMetadata,
+  type PhotoExif,
+  type PhotoMetadata,
+} from '../exif/photo_exif';
 
 /** How long a capture waits for a position before the photo goes without one. */
 export const positionTimeoutMs = 5000;
@@ -55,10 +62,37 @@ export class UnreadablePhotoError extends Error {
   }
 }
 
+/** The photo's EXIF and density; none to keep when they cannot be read. */
+async function metadataOf(path: string, bytes: Uint8Array): Promise<PhotoMetadata | undefined> {
+  try {
+    return await readPhotoMetadata(bytes);
+  } catch (error) {
+    Log.debug(`Photo ${path} has no EXIF to keep: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The stamped picture with the photo's EXIF and density; as it is when they cannot be written. */
+async function withKeptMetadata(
+  path: string,
+  stamped: Uint8Array,
+  metadata: PhotoMetadata | undefined,
+  changed: Date,
+): Promise<Uint8Array> {
+  if (metadata === undefined) return stamped;
+  try {
+    return await withPhotoMetadata(stamped, metadata, changed);
+  } catch (error) {
+    Log.debug(`Photo ${path} stamped without its EXIF: ${String(error)}`);
+    return stamped;
+  }
+}
+
 /**
  * Burns the photo's date and position into its lower left corner and writes it back to the same
- * path, in the format its name says (as `cv::imwrite` does). Throws `UnreadablePhotoError` for a
- * file that is no picture.
+ * path, in the format its name says (as `cv::imwrite` does). A JPEG keeps its EXIF (date, offset,
+ * position) and density, which encoding the stamped picture would otherwise drop. Throws
+ * `UnreadablePhotoError` for a file that is no picture.
  */
 export async function stampMediaPhoto(
   files: FileStore,
@@ -66,10 +100,12 @@ export async function stampMediaPhoto(
   now: () => Date = () => new Date(),
 ): Promise<void> {
   const bytes = await files.read(path);
+  const stampedAt = now();
   // Read before the bytes go to the worker: handing them over leaves this copy empty.
-  const lines = stampLines(await readPhotoExif(bytes), now());
+  const lines = stampLines(await readPhotoExif(bytes), stampedAt);
   const type = mimeTypeOf(path) === 'image/png' ? 'image/png' : 'image/jpeg';
+  const metadata = type === 'image/jpeg' ? await metadataOf(path, bytes) : undefined;
   const stamped = await PageWorker.stamp(bytes, lines, type);
   if (stamped === undefined) throw new UnreadablePhotoError(path);
-  await files.write(path, stamped);
+  await files.write(path, await withKeptMetadata(path, stamped, metadata, stampedAt));
 }

@@ -4,6 +4,7 @@ import { inject } from '../../../core/ioc.container';
 import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import { Log } from '../../../core/log';
 import { moved } from '../../../core/utils/list_extensions';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
@@ -23,6 +24,7 @@ import {
   type ScanFilesEvent,
 } from './scan_files_event';
 import { clearScanDirectories, scanRefusedMessage } from '../scan_upload';
+import { scannedPageSize } from '../cv/doc_format';
 import { ScanSessionRecorder } from '../services/scan_session';
 import { ScanFilesInitialState, type ScanFilesState } from './scan_files_state';
 
@@ -52,6 +54,7 @@ export interface ScanFilesBlocOptions {
 export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private readonly filesService = inject(FilesService);
   private readonly loadsService = inject(LoadsService);
+  private readonly profiles = inject(ProfileProvider);
   private readonly files: FileStore;
   private readonly now: () => Date;
   private readonly session: ScanSessionRecorder;
@@ -150,7 +153,12 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
       ).getPdf(
         scannedDocuments.map((page) => page.croppedPath),
         selectedType,
-        { files: this.files, now: this.now() },
+        {
+          files: this.files,
+          now: this.now(),
+          pageSizeOf: scannedPageSize,
+          author: this.profiles.driverName(),
+        },
       );
     } catch (error) {
       // A page file that is gone or unreadable must not leave the blocking loader up for good.

@@ -1,6 +1,21 @@
+import {
+  PaperSize,
+  PdfPointWidthLimit,
+  turned,
+  type PageSize,
+} from '../../../core/utils/page_size';
 import type { Point } from './point';
 
-/** The output page formats, in the order the nearest-format search walks them. */
+// A format named by its proportions alone is printed as wide as an unknown page, at those proportions.
+const proportional = (aspectRatio: number): PageSize => ({
+  width: PdfPointWidthLimit,
+  height: PdfPointWidthLimit / aspectRatio,
+});
+
+/**
+ * The output page formats, in the order the nearest-format search walks them; `page` is the size
+ * in points of the PDF page each is printed on: the paper its name gives.
+ */
 export const DocFormat = {
   portrait_3_4: {
     name: 'portrait_3_4',
@@ -8,6 +23,7 @@ export const DocFormat = {
     width: 1440,
     height: 1920,
     aspectRatio: 0.75,
+    page: proportional(0.75),
   },
   landscape_4_3: {
     name: 'landscape_4_3',
@@ -15,6 +31,7 @@ export const DocFormat = {
     width: 1920,
     height: 1440,
     aspectRatio: 4 / 3,
+    page: proportional(4 / 3),
   },
   portrait_9_16: {
     name: 'portrait_9_16',
@@ -22,6 +39,7 @@ export const DocFormat = {
     width: 1440,
     height: 2562,
     aspectRatio: 9 / 16,
+    page: proportional(9 / 16),
   },
   landscape_16_9: {
     name: 'landscape_16_9',
@@ -29,6 +47,7 @@ export const DocFormat = {
     width: 2562,
     height: 1440,
     aspectRatio: 16 / 9,
+    page: proportional(16 / 9),
   },
   portrait_A4: {
     name: 'portrait_A4',
@@ -36,6 +55,7 @@ export const DocFormat = {
     width: 1440,
     height: 2037,
     aspectRatio: 1 / 1.414,
+    page: PaperSize.a4,
   },
   landscape_A4: {
     name: 'landscape_A4',
@@ -43,6 +63,7 @@ export const DocFormat = {
     width: 2037,
     height: 1440,
     aspectRatio: 1.414,
+    page: turned(PaperSize.a4),
   },
   landscape_credit_card: {
     name: 'landscape_credit_card',
@@ -50,6 +71,7 @@ export const DocFormat = {
     width: 1620,
     height: 1020,
     aspectRatio: 1.588,
+    page: turned(PaperSize.idCard),
   },
   portrait_credit_card: {
     name: 'portrait_credit_card',
@@ -57,6 +79,7 @@ export const DocFormat = {
     width: 1020,
     height: 1620,
     aspectRatio: 0.6296,
+    page: PaperSize.idCard,
   },
   // "Portrait Slip" is the wide one: the slip names run the other way round from the rest.
   portrait_slip: {
@@ -65,6 +88,7 @@ export const DocFormat = {
     width: 1350,
     height: 624,
     aspectRatio: 13 / 6,
+    page: proportional(13 / 6),
   },
   landscape_slip: {
     name: 'landscape_slip',
@@ -72,6 +96,7 @@ export const DocFormat = {
     width: 624,
     height: 1350,
     aspectRatio: 6 / 13,
+    page: proportional(6 / 13),
   },
   portrait_us_letter: {
     name: 'portrait_us_letter',
@@ -79,6 +104,7 @@ export const DocFormat = {
     width: 1440,
     height: 1896,
     aspectRatio: 8.5 / 11,
+    page: PaperSize.usLetter,
   },
   landscape_us_letter: {
     name: 'landscape_us_letter',
@@ -86,6 +112,7 @@ export const DocFormat = {
     width: 1896,
     height: 1440,
     aspectRatio: 11 / 8.5,
+    page: turned(PaperSize.usLetter),
   },
 } as const;
 
@@ -93,6 +120,13 @@ export type DocFormat = (typeof DocFormat)[keyof typeof DocFormat];
 
 /** Every format in table order. */
 export const docFormats: readonly DocFormat[] = Object.values(DocFormat);
+
+/**
+ * The page a straightened page of `width` by `height` pixels is printed on: every format has a
+ * pixel size of its own, so the size tells the format. Undefined for a picture of no format.
+ */
+export const scannedPageSize = (width: number, height: number): PageSize | undefined =>
+  docFormats.find((format) => format.width === width && format.height === height)?.page;
 
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 

@@ -1,7 +1,10 @@
 import type { Mat } from '@techstark/opencv-js';
 import { decodeImage, encodeImage, type ImageMimeType } from '../../../core/cv/image_codecs';
+import { dotsPerInch, jfifDensity, type JfifDensity } from '../../../core/cv/jfif_density';
 import { bgrMatFromImageData, imageDataFromMat } from '../../../core/cv/mat_image';
 import type { OpenCv } from '../../../core/cv/opencv';
+import { fittedDensity } from '../../../core/utils/page_size';
+import { scannedPageSize } from './doc_format';
 import { stampCanvas, stampLayout } from './photo_stamp';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
@@ -98,10 +101,26 @@ async function decodeRgba(cv: OpenCv, bytes: ArrayBuffer, what: string): Promise
   return cv.matFromImageData(image);
 }
 
+/**
+ * The density a straightened page prints at on the paper of its format, so that a tool printing
+ * the JPEG itself gives it the size the PDF page has.
+ */
+function pageDensity(page: Mat): JfifDensity | undefined {
+  const paper = scannedPageSize(page.cols, page.rows);
+  return paper === undefined ? undefined : dotsPerInch(fittedDensity(page.cols, page.rows, paper));
+}
+
 async function encodeFiltered(cv: OpenCv, page: Mat): Promise<ArrayBuffer> {
   const filtered = enhanceDocument(cv, page, 'rgba');
   try {
-    return bufferOf(await encodeImage(imageDataFromMat(cv, filtered), 'image/jpeg', pageQuality));
+    return bufferOf(
+      await encodeImage(
+        imageDataFromMat(cv, filtered),
+        'image/jpeg',
+        pageQuality,
+        pageDensity(filtered),
+      ),
+    );
   } finally {
     filtered.delete();
   }
@@ -127,7 +146,12 @@ async function straighten(
   }
   try {
     const bytes = bufferOf(
-      await encodeImage(imageDataFromMat(cv, page, 'rgb'), 'image/jpeg', pageQuality),
+      await encodeImage(
+        imageDataFromMat(cv, page, 'rgb'),
+        'image/jpeg',
+        pageQuality,
+        pageDensity(page),
+      ),
     );
     post({ id: job.id, kind: 'page', page: bytes, share }, [bytes]);
     if (job.filterId === undefined) return;
@@ -154,7 +178,9 @@ async function optimize(cv: OpenCv, photo: ArrayBuffer): Promise<ArrayBuffer | u
   try {
     cv.resize(source, resized, new cv.Size(size.width, size.height), 0, 0, cv.INTER_LINEAR);
     const rgba = imageDataFromMat(cv, resized, 'rgb');
-    return bufferOf(await encodeImage(rgba, 'image/jpeg', optimizedQuality));
+    // An uncropped photo has no page size: it keeps the density it came with, if any.
+    const density = jfifDensity(new Uint8Array(photo));
+    return bufferOf(await encodeImage(rgba, 'image/jpeg', optimizedQuality, density));
   } finally {
     source.delete();
     resized.delete();

@@ -16,6 +16,7 @@ import { SnackBarUtils } from '../../../../ui/utils/snack_bar_utils';
 import { FolderEnum } from '../../../files/models/folder_enum';
 import { FilesService } from '../../../files/services/files.service';
 import { FilesApi } from '../../../files/sources/files.api';
+import { ProfileProvider } from '../../../../data_providers/profile_provider';
 import { LoadsService } from '../../../loads/services/loads.service';
 import { LoadsApi } from '../../../loads/sources/loads.api';
 import { ScanDocumentData } from '../../models/scan_document_data.model';
@@ -31,6 +32,7 @@ const loadsService = new LoadsService(new LoadsApi(client));
 container.registerSingleton(SideEventStreamController, sideEvents);
 container.registerSingleton(FilesService, filesService);
 container.registerSingleton(LoadsService, loadsService);
+container.registerSingleton(ProfileProvider, new ProfileProvider());
 sideEvents.listen(() => undefined);
 
 let pickType: (type: string) => void;
