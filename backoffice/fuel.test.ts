@@ -56,9 +56,10 @@ describe('fuel transactions and tolls by offset', () => {
       dateKey: 'postDate' as const,
     },
   ])(
-    'pages $name newest first, without gaps or repeats, to a short or empty page',
+    'pages $name newest first, without gaps or repeats, to a short or empty page, none dated after now',
     async ({ path, key, id, total, dateKey }) => {
       const { rows, lengths } = await readAll(path, key, id);
+      const readAt = Date.now();
 
       expect(rows).toHaveLength(total);
       expect(new Set(rows.map((row) => row.id)).size).toBe(total);
@@ -66,6 +67,7 @@ describe('fuel transactions and tolls by offset', () => {
       const times = rows.map((row) => Date.parse(row[dateKey] ?? ''));
       expect(times.every((time, i) => i === 0 || time <= (times[i - 1] ?? 0))).toBe(true);
       expect((times[0] ?? 0) - (times.at(-1) ?? 0)).toBeGreaterThan(300 * 86_400_000);
+      expect(times[0]).toBeLessThanOrEqual(readAt);
     },
   );
 

@@ -73,6 +73,38 @@ describe('tractor and trailer records', () => {
   });
 });
 
+describe("a unit's equipment", () => {
+  type Card = Record<string, unknown> & { id: string };
+  const shared = {
+    tractors: ['tractorNumber', 'make', 'year', 'type', 'licensePlates'],
+    trailers: ['trailerNumber', 'make', 'year', 'type', 'licensePlates', 'vin', 'isActive'],
+  } as const;
+  const pick = (record: Record<string, unknown>, keys: readonly string[]) =>
+    Object.fromEntries(keys.map((key) => [key, record[key]]));
+
+  it.each([
+    { name: "the owner-operator's", who: 'owner', unitId: seedIds.units.owner },
+    { name: "the company driver's", who: 'driver', unitId: seedIds.units.driver },
+  ] as const)(
+    'reads the same in its details as on the Unit tab: $name',
+    async ({ who, unitId }) => {
+      const token = session[who];
+      const unit = await json<{ tractor: Card; trailers: Card[] }>(
+        await get(`/units/${unitId}`, token),
+      );
+      expect(unit.trailers.length).toBeGreaterThan(0);
+      const cards = [
+        { kind: 'tractors' as const, card: unit.tractor },
+        ...unit.trailers.map((card) => ({ kind: 'trailers' as const, card })),
+      ];
+      for (const { kind, card } of cards) {
+        const details = await json<Card>(await get(`/${kind}/${card.id}`, token));
+        expect(pick(details, shared[kind])).toEqual(pick(card, shared[kind]));
+      }
+    },
+  );
+});
+
 describe('service logs', () => {
   it('lists the newest first, and a link opens the attached file without headers', async () => {
     const logs = await json<{ id: string; type: string; fileName?: string }[]>(

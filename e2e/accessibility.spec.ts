@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { admin, appUrl, signIn, tab } from './support/flows';
+import { faultsOnScreens, mainScreenWalks } from './support/screen_walk';
 
 test.beforeEach(async () => {
   await admin('/reset');
@@ -33,4 +34,15 @@ test('the login, home, loads and load screens have no serious accessibility faul
   await page.getByRole('tab', { name: 'Docs' }).tap();
   await expect(page.getByTestId('files-section-bol').locator('.load-files-file')).toHaveCount(1);
   await expectClean(page, 'load documents');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, reducedMotion: 'reduce' });
+
+  for (const { covers, walk } of mainScreenWalks) {
+    test(`${covers} have no serious accessibility faults`, async ({ page }) => {
+      test.setTimeout(120_000);
+      expect(await faultsOnScreens(page, walk, seriousViolations)).toEqual({});
+    });
+  }
 });

@@ -117,6 +117,13 @@ test('an owner-operator pages through a busy fuel card to its end and back, then
   await expect(tollCards(page).first()).toContainText('Entry plaza name: ');
   await expect(tollCards(page).first()).toContainText(/USD\d+\.\d\d/);
   await expect(tollCards(page).first()).toContainText(/\d\d\/\d\d\/\d{4}/);
+  // The newest toll is posted today at the latest.
+  const [month = 0, date = 0, year = 0] = (
+    /(\d\d)\/(\d\d)\/(\d{4})/.exec((await tollCards(page).first().textContent()) ?? '') ?? []
+  )
+    .slice(1)
+    .map(Number);
+  expect(new Date(year, month - 1, date).getTime()).toBeLessThanOrEqual(Date.now());
   await admin('/faults', { path: '/bestpass/tolls', status: 500, times: 1 });
   const tolls = scrollArea(page, tollCards(page));
   await scroll(tolls, 'end');
@@ -134,4 +141,28 @@ test('an owner-operator pages through a busy fuel card to its end and back, then
   expect(
     (await requests()).filter((r) => r.path === '/bestpass/tolls').map((r) => r.status),
   ).toEqual([200, 500, 200, 200]);
+});
+
+test("a failure's bar on Tolls goes with the page: back on Unit it covers nothing and sends nothing", async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, 'Unit').tap();
+  await expect(page).toHaveURL(/\/unit$/);
+  await admin('/faults', { path: '/bestpass/tolls', status: 500, times: 1 });
+  await page.getByTestId('transponder-card').tap();
+  await expect(page).toHaveURL(/\/unit\/tolls\?transponderId=0316042719$/);
+  const bar = page.getByTestId('SnackBar');
+  await expect(bar.getByRole('button', { name: 'RETRY' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page).toHaveURL(/\/unit$/);
+  await expect(bar).toHaveCount(0);
+  const transponder = page.getByTestId('transponder-card');
+  await transponder.scrollIntoViewIfNeeded();
+  await expect(transponder).toBeInViewport();
+  expect(
+    (await requests()).filter((r) => r.path === '/bestpass/tolls').map((r) => r.status),
+  ).toEqual([500]);
 });

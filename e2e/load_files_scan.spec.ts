@@ -20,7 +20,7 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
 }) => {
   test.setTimeout(120_000);
   await openDocs(page);
-  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
   await scanPage(page, 'Next');
 
   await expect(page).toHaveURL(/\/loads_scanner$/);
@@ -31,7 +31,7 @@ test('scanned pages store their originals, then go up as one PDF of the chosen t
   expect((await posted('/loads/originals')).map((r) => r.status)).toEqual([201]);
   expect(await seriousViolations(page), 'scan upload').toEqual([]);
 
-  await expect(page.getByRole('radio', { name: 'scale_ticket' })).toHaveAttribute(
+  await expect(page.getByRole('radio', { name: 'scale ticket' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
@@ -76,7 +76,7 @@ test('two pages scanned, one removed, one added: the PDF names the kept original
 }) => {
   test.setTimeout(180_000);
   await openDocs(page);
-  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
   await scanPage(page, 'Add Page');
   await scanPage(page, 'Next');
 
@@ -104,7 +104,7 @@ test('two pages scanned, one removed, one added: the PDF names the kept original
   expect(stored).toHaveLength(3);
   expect(stored.slice(0, 2)).toEqual([first, second]);
 
-  await page.getByRole('button', { name: 'Upload scale_ticket' }).tap();
+  await page.getByRole('button', { name: 'Upload scale ticket' }).tap();
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
   const upload = await posted('/loads/files');
   expect(upload.map((r) => r.status)).toEqual([201]);

@@ -7,6 +7,7 @@ import { accounts, admin, apiUrl } from './support/flows';
 import { cameraLive, fakeCameraLaunchOptions } from './support/fake_camera';
 import { openDocs, posted, section } from './support/load_docs';
 import { expectStoredPdfsClean } from './support/stored_pdfs';
+import { centre, slide } from './support/touch';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
@@ -16,8 +17,6 @@ test.beforeEach(async () => {
 
 // Every document a flow leaves at the back office opens cleanly in qpdf.
 test.afterEach(expectStoredPdfsClean);
-
-type Point = { x: number; y: number };
 
 /** The page on top once its transition has ended (Ionic fades pages in). */
 const settled = (page: Page) =>
@@ -54,12 +53,6 @@ async function scanPage(page: Page, shape: Shape, finish: 'Add Page' | 'Next') {
   await page.getByRole('button', { name: finish }).tap();
 }
 
-async function centre(locator: ReturnType<Page['locator']>): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** The pixel size of each page picture, in order on screen: what tells the pages apart. */
 const shownSizes = (page: Page) =>
   page
@@ -70,34 +63,6 @@ const shownSizes = (page: Page) =>
         (image as HTMLImageElement).naturalHeight,
       ]),
     );
-
-/** A finger put on `from`, held there until the tile lifts when `hold`, slid to `to` and let go. */
-async function slide(
-  page: Page,
-  from: Point,
-  to: Point,
-  hold: boolean,
-  beforeLetGo: () => Promise<void> = () => Promise.resolve(),
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point === undefined ? [] : [{ x: point.x, y: point.y, id: 1 }],
-    });
-  await touch('touchStart', from);
-  if (hold) await expect(page.locator('.tx-sortable-grid__cell--dragging')).toHaveCount(1);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-  }
-  await beforeLetGo();
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** The filed PDF's page sizes in points, fetched as the driver would. */
 async function filedPageSizes(fileId: string): Promise<number[][]> {
@@ -129,7 +94,7 @@ test('pages moved by long press and by keyboard keep their order across a reload
 }) => {
   test.setTimeout(240_000);
   await openDocs(page);
-  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
   await scanPage(page, 'as found', 'Add Page');
   await scanPage(page, 'turned', 'Add Page');
   await scanPage(page, 'narrowed', 'Next');
@@ -178,7 +143,7 @@ test('pages moved by long press and by keyboard keep their order across a reload
   await expect(page).toHaveURL(/\/loads_scanner$/);
   await expect.poll(() => shownSizes(page)).toEqual([c, b, a]);
 
-  await page.getByRole('button', { name: 'Upload scale_ticket' }).tap();
+  await page.getByRole('button', { name: 'Upload scale ticket' }).tap();
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
   const upload = await posted('/loads/files');
   expect(upload.map((r) => r.status)).toEqual([201]);

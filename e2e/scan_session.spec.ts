@@ -21,7 +21,7 @@ const question = 'Finish the scan for load VL-517290 (2 pages)?';
 /** Two pages scanned for the driver's load, both originals stored, the upload not pressed. */
 async function scanTwoPages(page: Page): Promise<string[]> {
   await openDocs(page);
-  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
   await scanPage(page, 'Add Page');
   await scanPage(page, 'Next');
   await expect(page).toHaveURL(/\/loads_scanner$/);
@@ -55,7 +55,7 @@ test('a reload in the middle of a scan: Continue brings both pages back and Uplo
   await expect.poll(() => cardImages(page)).toEqual([true, true]);
   // Both originals were stored before the reload: they are not sent again.
   await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(2);
-  await page.getByRole('button', { name: 'Upload scale_ticket' }).tap();
+  await page.getByRole('button', { name: 'Upload scale ticket' }).tap();
   // Filed, and shown on the load's Docs tab.
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
   await expect(page.getByRole('tab', { name: 'Docs' })).toHaveAttribute('aria-selected', 'true');
@@ -155,8 +155,10 @@ test("an owner's scan session survives a reload too and is filed from its own sc
   await scanPage(page, 'Next');
   await expect(page.getByText('Document Upload')).toBeVisible({ timeout: 30_000 });
   await page.getByText('- Press and select document type -').tap();
-  await page.getByRole('button', { name: 'Cdl' }).tap();
-  await expect(page.getByRole('button', { name: 'cdl', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'CDL' }).tap();
+  await expect(
+    page.locator('.scan-files__type').getByRole('button', { name: 'CDL', exact: true }),
+  ).toBeVisible();
 
   // A fresh start: a reload would stay on the development page.
   await page.goto(appUrl('/'));
@@ -167,7 +169,9 @@ test("an owner's scan session survives a reload too and is filed from its own sc
   await page.getByRole('button', { name: 'Continue' }).tap();
   await expect(page.getByText('Document Upload')).toBeVisible();
   await expect(page.locator('.tx-scans-card')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'cdl', exact: true })).toBeVisible();
+  await expect(
+    page.locator('.scan-files__type').getByRole('button', { name: 'CDL', exact: true }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Upload' }).tap();
   await expect(page.getByText('File loaded successfully')).toBeVisible({ timeout: 30_000 });
 

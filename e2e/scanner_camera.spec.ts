@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl } from './support/flows';
-import { cameraLive, fakeCameraLaunchOptions } from './support/fake_camera';
+import { cameraLive, fakeCameraLaunchOptions, openCameraAtLogin } from './support/fake_camera';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
@@ -8,12 +7,6 @@ interface ScannedPage {
   croppedPath: string;
   originalPath: string;
   addAnother: boolean;
-}
-
-declare global {
-  interface Window {
-    scannerResult?: Promise<unknown>;
-  }
 }
 
 /** The page on top once its transition has ended (Ionic fades pages in). */
@@ -61,13 +54,7 @@ test('pages go from the camera through the crop editor and the review back to th
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto(appUrl('/'));
-  // Let the splash finish its own navigation first, or it would replace the camera.
-  await expect(page).toHaveURL(/\/login$/);
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    window.scannerResult = window.travixRouter?.push('/new_scanner');
-  });
+  await openCameraAtLogin(page);
   await expect(page.getByTestId('scanner-frame')).toBeVisible();
 
   await scanOnePage(page, 'Add Page', true);
@@ -99,12 +86,7 @@ test('with Auto on, a steady page is outlined and photographed without a tap, an
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto(appUrl('/'));
-  await expect(page).toHaveURL(/\/login$/);
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    window.scannerResult = window.travixRouter?.push('/new_scanner');
-  });
+  await openCameraAtLogin(page);
   await cameraLive(page);
   const auto = page.getByRole('button', { name: 'Auto' });
   await expect(auto).toHaveAttribute('aria-pressed', 'false');
@@ -120,11 +102,76 @@ test('with Auto on, a steady page is outlined and photographed without a tap, an
 
   await page.getByRole('button', { name: 'Retake' }).tap();
   await expect(page.getByRole('button', { name: 'Auto' })).toHaveAttribute('aria-pressed', 'true');
-  await page.reload();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    void window.travixRouter?.push('/new_scanner');
-  });
+  await openCameraAtLogin(page, true);
   await expect(page.getByRole('button', { name: 'Auto' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+/** A dim sheet with rows of text on a dark desk, as a JPEG picked from the gallery. */
+async function darkPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(1600, 1200);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.fillStyle = 'rgb(10, 10, 10)';
+    context.fillRect(0, 0, 1600, 1200);
+    context.fillStyle = 'rgb(50, 50, 48)';
+    context.fillRect(450, 150, 700, 900);
+    context.fillStyle = 'rgb(18, 18, 18)';
+    for (let y = 220; y < 980; y += 40) context.fillRect(520, y, 560, 14);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+    );
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The dark picture through the gallery and the crop editor, up to its review. */
+async function reviewDarkPage(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).tap();
+  await (
+    await chooser
+  ).setFiles({ name: 'dim.jpg', mimeType: 'image/jpeg', buffer: await darkPicture(page) });
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Apply' }).tap();
+  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
+}
+
+test('the page check warns on the review of a dark page, where Retake takes a new photo, and never over the camera', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openCameraAtLogin(page);
+  await cameraLive(page);
+  const warning = page
+    .getByRole('alert')
+    .filter({ hasText: 'This page looks too dark. Retake it?' });
+
+  // A page that reads well: no warning on its review.
+  await page.getByRole('button', { name: 'Take photo' }).tap();
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Apply' }).tap();
+  await expect(page.getByRole('button', { name: 'Add Page' })).toBeEnabled({ timeout: 30_000 });
+  await expect(page.getByText(/This page looks/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Add Page' }).tap();
+  await cameraLive(page);
+
+  // A dark one: warned on its own review, and Retake goes back to the camera without it.
+  await reviewDarkPage(page);
+  await expect(warning).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('img', { name: 'Scanned page' })).toBeVisible();
+  await warning.getByRole('button', { name: 'Retake' }).tap();
+  await cameraLive(page);
+  await expect(page.getByText('Review')).toBeHidden();
+
+  // Kept on purpose with Next: the camera closes with both pages, asking nothing more.
+  await reviewDarkPage(page);
+  await expect(warning).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Next' }).tap();
+  const pages = (await page.evaluate(() => window.scannerResult)) as ScannedPage[];
+  expect(pages.map((scanned) => scanned.addAnother)).toEqual([true, false]);
+  await expect(page.getByText(/This page looks/)).toHaveCount(0);
 });

@@ -49,7 +49,7 @@ test('two pages straightened and filtered with no main-thread task over 50 ms', 
 }) => {
   test.setTimeout(120_000);
   await openDocs(page);
-  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
   const first = await scanWatched(page, 'Add Page');
   const second = await scanWatched(page, 'Next');
 

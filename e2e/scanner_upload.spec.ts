@@ -1,8 +1,13 @@
 // The scan session end to end: fake camera, crop editor, review, one PDF up to the back office,
 // nothing left behind in the app's file storage, and a failed upload that keeps every page.
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, admin, apiUrl, appUrl, requests, signIn } from './support/flows';
-import { cameraLive, fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { accounts, admin, apiUrl, requests, signIn } from './support/flows';
+import {
+  cameraLive,
+  fakeCameraLaunchOptions,
+  openCameraAtLogin,
+  storedPaths,
+} from './support/fake_camera';
 import { expectStoredPdfsClean, pdfFacts } from './support/stored_pdfs';
 
 // The owner-operator's own driver record: his driver files are his to upload.
@@ -79,9 +84,11 @@ async function scanPage(page: Page, finish: 'Add Page' | 'Next', rotate: boolean
 
 async function chooseFirstType(page: Page) {
   await page.getByText('- Press and select document type -').tap();
-  await page.getByRole('button', { name: 'Cdl' }).tap();
-  // The sheet closes and the tile shows the type as the back office spells it.
-  await expect(page.getByRole('button', { name: 'cdl', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'CDL' }).tap();
+  // The sheet closes and the tile shows the type as the sheet named it.
+  await expect(
+    page.locator('.scan-files__type').getByRole('button', { name: 'CDL', exact: true }),
+  ).toBeVisible();
 }
 
 const uploads = async () =>
@@ -205,12 +212,7 @@ test('a broken, empty or giant gallery picture is refused with a message and the
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto(appUrl('/'));
-  await expect(page).toHaveURL(/\/login$/);
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    void window.travixRouter?.push('/new_scanner');
-  });
+  await openCameraAtLogin(page);
   await expect(page.getByTestId('scanner-frame')).toBeVisible();
 
   for (const picture of await badPictures(page)) {

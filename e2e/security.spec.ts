@@ -73,7 +73,7 @@ test('a logout leaves no file, no kept answer and no push registration of the dr
     .poll(async () => (await storedPaths(page)).some((p) => p.startsWith('tmp/')))
     .toBe(true);
 
-  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
   await cameraLive(page);
   await page.getByRole('button', { name: 'Take photo' }).tap();
   await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });

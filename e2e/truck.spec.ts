@@ -30,10 +30,11 @@ test('an owner-operator reads the tractor, files a service log, and sees its fil
   for (const text of [
     '#4127',
     'ACTIVE',
-    '3AKJHHDR5MSMA4127',
-    'Freightliner Cascadia',
+    '3AKJHHDR5MSMZ4127',
+    'Freightliner',
     'Passenger mirror replaced; DEF sensor on watch',
-    '412386',
+    '412386 mi',
+    '19850 lbs',
     '11240.5',
     'Reyes Freight LLC',
     'Progressive CA-7741920',
@@ -113,7 +114,7 @@ test("the home screen's My Files opens the driver's files on their four tabs", a
   await expect(screen.getByRole('tab', { name: 'Driver', selected: true })).toBeVisible();
   const files = screen.getByTestId('equipment-file-card');
   await expect(files).toHaveCount(2);
-  await expect(files.first()).toContainText('Drug_test');
+  await expect(files.first()).toContainText('Drug test');
 
   await screen.getByRole('tab', { name: 'Account' }).click();
   await expect(screen.getByText('Insurance')).toBeVisible();

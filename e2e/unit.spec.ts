@@ -169,3 +169,14 @@ test('a refused transfer keeps the trailer, note and photos, and a second press 
     JSON.stringify([(photo?.answer as { id: string }).id]),
   ]);
 });
+
+test("a trailer's plates read the same on the Unit card and in its details", async ({ page }) => {
+  const unit = await openUnit(page);
+  const card = unit.getByTestId('trailer-card').first();
+  await expect(card).toContainText('Trailer: 53-2047');
+  await expect(card).toContainText('Plates: NE 532047');
+
+  await card.tap();
+  const details = shownPage(page, 'Trailer 53-2047');
+  await expect(details.getByText('NE 532047', { exact: true })).toBeVisible();
+});

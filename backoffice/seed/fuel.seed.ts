@@ -217,7 +217,9 @@ export function seedTolls(transponderId: string, now: Date): TollRecord[] {
     const exit = pick(next, road.plazas);
     const miles = Math.round(8 + next() * 140);
     const amount = cents(Math.max(miles * road.perMile * 5, 2.5));
-    const exitDate = new Date(now.getTime() - index * spacing - next() * spacing * 0.5);
+    // A toll posts one to two days after its exit: the newest exit is two days back, so that no
+    // toll is posted after today.
+    const exitDate = new Date(now.getTime() - 2 * day - index * spacing - next() * spacing * 0.5);
     const postDate = new Date(exitDate.getTime() + day + next() * day);
     return {
       id: `BP-${transponderId.slice(-4)}-${String(600000 - index)}`,

@@ -1,5 +1,6 @@
 import { seedIds } from './ids.seed';
 import { pdfOf } from './sample.seed';
+import { seedTractors as unitTractors, seedTrailers as unitTrailers } from './unit.seed';
 
 /** The carrier company an equipment record is run under. */
 export interface CompanyRecord {
@@ -123,19 +124,32 @@ export const extraTrailerIds = {
   spare: 'a8b0d2f4-6c8e-4a0c-b2d4-7e9a1c3e5f04',
 } as const;
 
+/**
+ * What the Unit tab's record of a tractor says (number, make, year, type, plates, VIN): the details are
+ * the same record with more said, never a second one that could disagree with the card.
+ */
+function tractorCard(id: string) {
+  const tractor = unitTractors().find((record) => record.id === id);
+  if (tractor === undefined) throw new Error(`No unit record of tractor ${id}`);
+  const { tractorNumber, make, year, licensePlates, vin, type } = tractor;
+  return { id, tractorNumber, make, year, licensePlates, vin, type };
+}
+
+/** What the Unit tab's record of a trailer says, as for the tractors. */
+function trailerCard(id: string) {
+  const trailer = unitTrailers().find((record) => record.id === id);
+  if (trailer === undefined) throw new Error(`No unit record of trailer ${id}`);
+  const { trailerNumber, year, make, type, licensePlates, vin, isActive } = trailer;
+  return { id, trailerNumber, year, make, type, licensePlates, vin, isActive };
+}
+
 export const seedTractors = (): TractorRecord[] => [
   {
-    id: seedIds.tractors.owner,
+    ...tractorCard(seedIds.tractors.owner),
     unitId: seedIds.units.owner,
-    tractorNumber: '4127',
     terms: 'Owner-operator',
     isActive: true,
-    vin: '3AKJHHDR5MSMA4127',
-    make: 'Freightliner Cascadia',
-    year: 2021,
-    licensePlates: 'IA 4127RF',
     leasePayment: 1850,
-    type: 'Sleeper 72"',
     length: 72,
     weight: 19850,
     repairNote: 'Passenger mirror replaced; DEF sensor on watch',
@@ -146,17 +160,11 @@ export const seedTractors = (): TractorRecord[] => [
     company: reyesFreight,
   },
   {
-    id: seedIds.tractors.driver,
+    ...tractorCard(seedIds.tractors.driver),
     unitId: seedIds.units.driver,
-    tractorNumber: '2210',
     terms: 'Company',
     isActive: true,
-    vin: '4V4NC9EH8NN292210',
-    make: 'Volvo VNL 760',
-    year: 2022,
-    licensePlates: 'NE 2210VL',
     leasePayment: null,
-    type: 'Sleeper 77"',
     length: null,
     weight: 20400,
     repairNote: null,
@@ -170,17 +178,10 @@ export const seedTractors = (): TractorRecord[] => [
 
 export const seedTrailers = (): TrailerRecord[] => [
   {
-    id: seedIds.trailers.owner,
+    ...trailerCard(seedIds.trailers.owner),
     unitId: seedIds.units.owner,
-    trailerNumber: '53-1188',
     terms: 'Rent',
-    type: 'Reefer',
-    isActive: true,
-    vin: '1UYVS2538KU451188',
-    make: 'Utility 3000R',
-    year: 2019,
     price: 48500.5,
-    licensePlates: 'IA TR1188',
     deposit: 1500,
     rentPayment: 650,
     note: 'Carrier X4 7500 unit',
@@ -194,17 +195,10 @@ export const seedTrailers = (): TrailerRecord[] => [
     company: reyesFreight,
   },
   {
-    id: extraTrailerIds.driverFlatbed,
+    ...trailerCard(extraTrailerIds.driverFlatbed),
     unitId: seedIds.units.driver,
-    trailerNumber: '48-0915',
     terms: 'Lease',
-    type: 'Flatbed',
-    isActive: true,
-    vin: '13N148206J1480915',
-    make: 'Fontaine',
-    year: 2018,
     price: null,
-    licensePlates: 'NE 480915',
     deposit: null,
     rentPayment: null,
     note: null,
@@ -218,17 +212,10 @@ export const seedTrailers = (): TrailerRecord[] => [
     company: unnamedPartner,
   },
   {
-    id: seedIds.trailers.driver,
+    ...trailerCard(seedIds.trailers.driver),
     unitId: seedIds.units.driver,
-    trailerNumber: '53-2047',
     terms: 'Company',
-    type: 'Dry van',
-    isActive: true,
-    vin: '1GRAA0622LB702047',
-    make: 'Great Dane Champion',
-    year: 2020,
     price: 39900,
-    licensePlates: 'NE TR2047',
     deposit: null,
     rentPayment: null,
     note: null,
@@ -246,13 +233,13 @@ export const seedTrailers = (): TrailerRecord[] => [
     unitId: null,
     trailerNumber: '53-3310',
     terms: 'Company',
-    type: 'Dry van',
+    type: 'Dry Van',
     isActive: true,
     vin: '1GRAA0628MB703310',
-    make: 'Great Dane Champion',
+    make: 'Great Dane',
     year: 2021,
     price: 41200,
-    licensePlates: 'NE TR3310',
+    licensePlates: 'NE 533310',
     deposit: null,
     rentPayment: null,
     note: 'Yard spare, Omaha terminal',

@@ -15,6 +15,15 @@ export interface AxeViolation {
  * navigation bar and any overlay), as axe-core reports them.
  */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+  // Colours are judged as they rest, not halfway through a slide (a tab's pill, a page coming in).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
     const axe = (

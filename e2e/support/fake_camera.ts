@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
+import { appUrl } from './flows';
 
 /**
  * One frame of a light, slightly turned sheet with rows of text on a dark desk, as Chromium's fake
@@ -79,5 +80,26 @@ export async function cameraLive(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
     return video !== null && video.videoWidth > 0;
+  });
+}
+
+declare global {
+  interface Window {
+    /** What the camera screen opened by `openCameraAtLogin` closes with. */
+    scannerResult?: Promise<unknown>;
+  }
+}
+
+/**
+ * Opens the camera straight over the login page, once the splash has finished its own navigation
+ * (it would replace the camera otherwise); what the camera closes with lands in `window.scannerResult`.
+ */
+export async function openCameraAtLogin(page: Page, reload = false): Promise<void> {
+  if (reload) await page.reload();
+  else await page.goto(appUrl('/'));
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => window.travixRouter !== undefined);
+  await page.evaluate(() => {
+    window.scannerResult = window.travixRouter?.push('/new_scanner');
   });
 }

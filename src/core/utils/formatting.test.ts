@@ -8,6 +8,9 @@ import {
   toMegaBytes,
   toMoney,
   toPercentage,
+  toLabel,
+  Units,
+  withUnit,
   toProperCase,
   toRegularCase,
   toThousands,
@@ -228,6 +231,17 @@ describe('numbers', () => {
   });
 });
 
+describe('withUnit', () => {
+  it.each([
+    { name: 'a distance', value: '1250.0', unit: Units.miles, text: '1250.0 mi' },
+    { name: 'a weight', value: 42000, unit: Units.pounds, text: '42000 lbs' },
+    { name: 'a zero', value: 0, unit: Units.pounds, text: '0 lbs' },
+    { name: 'no figure', value: undefined, unit: Units.miles, text: undefined },
+  ])('$name', ({ value, unit, text }) => {
+    expect(withUnit(value, unit)).toBe(text);
+  });
+});
+
 describe('texts', () => {
   it.each([
     { name: 'proper, empty', format: toProperCase, value: '', text: '' },
@@ -239,6 +253,24 @@ describe('texts', () => {
       value: 'oWNER OPERATOR',
       text: 'Owner operator',
     },
+    {
+      name: 'label, snake case',
+      format: toLabel,
+      value: 'rate_confirmation',
+      text: 'Rate confirmation',
+    },
+    { name: 'label, upper snake case', format: toLabel, value: 'IN_TRANSIT', text: 'In transit' },
+    { name: 'label, one word', format: toLabel, value: 'scale', text: 'Scale' },
+    { name: 'label, an acronym', format: toLabel, value: 'bol', text: 'BOL' },
+    { name: 'label, an acronym inside', format: toLabel, value: 'signed_pod', text: 'Signed POD' },
+    {
+      name: 'label, stray underscores',
+      format: toLabel,
+      value: '_scale__ticket_',
+      text: 'Scale ticket',
+    },
+    { name: 'label, only underscores', format: toLabel, value: '__', text: '' },
+    { name: 'label, empty', format: toLabel, value: '', text: '' },
     { name: 'regular, camel', format: toRegularCase, value: 'fuelAdvance', text: 'fuel advance' },
     {
       name: 'regular, two humps',

@@ -135,6 +135,41 @@ export function toProperCase(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
+/** The units of the back office's figures: distances in miles, weights in pounds. */
+export const Units = { miles: 'mi', pounds: 'lbs' } as const;
+export type Unit = (typeof Units)[keyof typeof Units];
+
+/** A figure followed by its unit: 42000 in pounds gives "42000 lbs"; none stays none. */
+export function withUnit(value: number | string | undefined, unit: Unit): string | undefined {
+  return value === undefined ? undefined : `${String(value)} ${unit}`;
+}
+
+/** Document and licence words that drivers read as letters, never as a word. */
+const acronyms: ReadonlySet<string> = new Set([
+  'bol',
+  'pod',
+  'cdl',
+  'dot',
+  'ifta',
+  'irp',
+  'vin',
+  'mvr',
+]);
+
+/**
+ * A code word of the back office as the driver reads it: its underscores become blanks and it is
+ * proper-cased, acronyms in capitals; "rate_confirmation" gives "Rate confirmation", "IN_TRANSIT"
+ * gives "In transit", "bol" gives "BOL".
+ */
+export function toLabel(code: string): string {
+  const label = code
+    .split('_')
+    .filter((word) => word !== '')
+    .map((word) => (acronyms.has(word.toLowerCase()) ? word.toUpperCase() : word.toLowerCase()))
+    .join(' ');
+  return label.charAt(0).toUpperCase() + label.slice(1);
+}
+
 /** Splits a camel-case word and lower-cases it: "fuelAdvance" gives "fuel advance". */
 export function toRegularCase(text: string): string {
   return text.replace(/([a-z])(?=[A-Z])/g, '$1 ').toLowerCase();

@@ -15,13 +15,28 @@ export interface TextTheme {
   readonly labelSmall: CSSProperties;
 }
 
+/**
+ * A text size of the theme in `rem`: the theme's sizes are given for the platform's default text
+ * size (16), and follow the size the driver chose in the system or the browser.
+ */
+export const rem = (size: number): string => `${String(size / 16)}rem`;
+
+/**
+ * How much larger than the default the driver's text is (1 at the default size, never below 1):
+ * the root font size that every `rem` refers to, over 16.
+ */
+export function textScale(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) ? Math.max(1, root / 16) : 1;
+}
+
 const role = (
   color: string,
-  fontSize: number,
+  size: number,
   fontWeight: number,
   extra: CSSProperties = {},
 ): CSSProperties =>
-  Object.freeze({ color, fontFamily: fonts.geist, fontSize, fontWeight, ...extra });
+  Object.freeze({ color, fontFamily: fonts.geist, fontSize: rem(size), fontWeight, ...extra });
 
 /** The theme's text styles by role; there is one theme, so this is the "current" one everywhere. */
 export const textTheme: TextTheme = Object.freeze({

@@ -15,6 +15,7 @@ export const material = {
   blue600: '#1E88E5',
   blue800: '#1565C0',
   red: '#F44336',
+  red300: '#E57373',
   red400: '#EF5350',
   green: '#4CAF50',
   pink: '#E91E63',
@@ -63,6 +64,8 @@ export const colors = {
   grey800: material.grey800,
   blue600: material.blue600,
   red: material.red,
+  /** Red lightened for text on the dark cards ("Log out", "Delete account"): 5.4:1 on a card. */
+  dangerText: material.red300,
   red400: material.red400,
   /** Red 400 at 70 %: the warning icon of the size-limit tile. */
   red400a70: '#EF5350B3',

@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import { IonModal } from './ionic_deferred';
-import { toProperCase } from '../../core/utils/formatting';
+import { toLabel } from '../../core/utils/formatting';
 import { textTheme } from '../theme/text_theme';
 import './sheets.css';
 
@@ -45,7 +45,7 @@ export function ListedSheet({ items, onSelected, onClosed }: ListedSheetProps): 
                 pick(item);
               }}
             >
-              {toProperCase(item)}
+              {toLabel(item)}
             </button>
           ))}
         </div>

@@ -10,6 +10,7 @@ import {
 import { DeeplinkData } from '../../core/deeplink/deeplink_data';
 import { container } from '../../core/ioc.container';
 import { Failure, InternalError, ServerError } from '../../core/network/api_result';
+import type { NavState } from '../../core/router/nav_model';
 import { SideEventStreamController } from '../../core/side_event_stream_controller';
 import { SideEventHandler } from './side_event_handler';
 
@@ -31,8 +32,39 @@ const resolveDeeplink = (data: DeeplinkData): string | undefined => {
   return `/loads/info?${query.toString()}`;
 };
 
+/** The navigation showing the one page `key` at `location`. */
+const showing = (key: number, location: string): NavState => ({
+  shell: undefined,
+  pages: [{ key, location, path: location, route: undefined, extra: undefined, animated: false }],
+});
+
+/** A router whose `open` puts another page on screen and tells its listeners. */
+function aRouter() {
+  const listeners = new Set<() => void>();
+  let next = 1;
+  const router = {
+    go: vi.fn<(location: string) => void>(),
+    location: '/home',
+    snapshot: showing(0, '/home'),
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    open: (location: string) => {
+      router.location = location;
+      router.snapshot = showing(next++, location);
+      act(() => {
+        for (const listener of [...listeners]) listener();
+      });
+    },
+  };
+  return router;
+}
+
 function renderHandler(options: { strict?: boolean } = {}) {
-  const router = { go: vi.fn<(location: string) => void>(), location: '/home' };
+  const router = aRouter();
   const tree = (
     <SideEventHandler controller={controller} router={router} resolveDeeplink={resolveDeeplink}>
       <p>page</p>
@@ -172,6 +204,45 @@ describe('SideEventHandler', () => {
 
     expect(retry).toHaveBeenCalledTimes(retries);
     expect(errorBar()).toBeNull();
+  });
+
+  it("takes a failure's retry away with its page, on screen or still waiting, and keeps the other bars", () => {
+    const router = renderHandler();
+    const retries = [vi.fn(), vi.fn()];
+
+    act(() => {
+      showFailure(new Failure('Tolls failed', 500), retries[0]);
+      showMessage('Saved');
+      showFailure(new Failure('Again', 500), retries[1]);
+    });
+    advance(0);
+    expect(errorBar()?.textContent).toBe('Error: 500\nTolls failed');
+    router.open('/unit');
+    advance(1000);
+
+    expect(errorBar()).toBeNull();
+    expect(messageBar()?.textContent).toBe('Saved');
+    afterBar(3000);
+    expect(errorBar()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+    retries.forEach((retry) => {
+      expect(retry).not.toHaveBeenCalled();
+    });
+  });
+
+  it('keeps a retry bar asked for on the page now on screen', () => {
+    const router = renderHandler();
+    router.open('/unit/tolls');
+
+    act(() => {
+      showFailure(new Failure('Tolls failed', 500), vi.fn());
+    });
+    advance(0);
+    afterBar(60_000);
+
+    expect(errorBar()?.textContent).toBe('Error: 500\nTolls failed');
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    advance(1000);
   });
 
   it('queues bars: each waits until the one before is gone, for its own time', () => {

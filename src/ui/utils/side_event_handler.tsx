@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { IonSpinner } from '@ionic/react';
 import { defaultFailure } from '../../core/network/api_result';
 import type { AppRouter } from '../../core/router/app_router';
+import { visiblePage } from '../../core/router/nav_model';
 import {
   SideDeeplinkReceivedEvent,
   SideLoadingEvent,
@@ -16,12 +17,14 @@ import type { DeeplinkData } from '../../core/deeplink/deeplink_data';
 import type { SideEventStreamController } from '../../core/side_event_stream_controller';
 import { OverlayHost } from './overlay_host';
 import { SnackBarHost } from './snack_bar_host';
+import { snackBarQueue } from './snack_bar_queue';
 import { SnackBarUtils } from './snack_bar_utils';
 import './side_event_handler.css';
 
 export interface SideEventHandlerProps {
   controller: SideEventStreamController;
-  router: Pick<AppRouter, 'go' | 'location'>;
+  /** The navigation: where links and the expired session go, and which page a bar's retry is for. */
+  router: Pick<AppRouter, 'go' | 'location' | 'subscribe' | 'snapshot'>;
   /** Turns a link into a location of the route tree, or none for a link the app does not follow. */
   resolveDeeplink: (data: DeeplinkData) => string | undefined;
   children: ReactNode;
@@ -59,6 +62,15 @@ export function SideEventHandler({
 
   useEffect(() => {
     routerRef.current = router;
+  }, [router]);
+
+  // A bar's retry dies with its page: leaving the page takes the bar away.
+  useEffect(() => {
+    const follow = () => {
+      snackBarQueue.pageShown(visiblePage(router.snapshot)?.key);
+    };
+    follow();
+    return router.subscribe(follow);
   }, [router]);
 
   useEffect(() => {

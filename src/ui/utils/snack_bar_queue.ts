@@ -20,21 +20,51 @@ export interface SnackBarEntry {
   readonly id: number;
   readonly request: SnackBarRequest;
   readonly leaving: boolean;
+  /** The page on screen when a bar with an action was asked for: the action is that page's. */
+  readonly page?: unknown;
 }
 
 type Listener = () => void;
 
 /**
  * One bar at a time, first come first shown. A bar leaves in two steps, so its exit animation
- * finishes before the next one appears: `dismiss` marks it leaving, `remove` drops it.
+ * finishes before the next one appears: `dismiss` marks it leaving, `remove` drops it. A bar with
+ * an action (a failure's RETRY) belongs to the page it was asked for on and goes when that page
+ * does: its action would act for a page no longer there, and the bar would cover the next one.
  */
 export class SnackBarQueue {
   private entries: readonly SnackBarEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+  private page: unknown = undefined;
 
   enqueue(request: SnackBarRequest): void {
-    this.entries = [...this.entries, { id: this.nextId++, request, leaving: false }];
+    const entry: SnackBarEntry = {
+      id: this.nextId++,
+      request,
+      leaving: false,
+      ...(request.action === undefined ? {} : { page: this.page }),
+    };
+    this.entries = [...this.entries, entry];
+    this.notify();
+  }
+
+  /**
+   * The page now on screen (any value that tells pages apart): the bars with an action asked for on
+   * another page go, the one on screen through its exit, those still waiting at once.
+   */
+  pageShown(page: unknown): void {
+    if (page === this.page) return;
+    this.page = page;
+    const stale = (entry: SnackBarEntry) =>
+      entry.request.action !== undefined && entry.page !== page;
+    const [first, ...rest] = this.entries;
+    if (first === undefined || !this.entries.some(stale)) return;
+    const keptRest = rest.filter((entry) => !stale(entry));
+    this.entries =
+      stale(first) && !first.leaving
+        ? [{ ...first, leaving: true }, ...keptRest]
+        : [first, ...keptRest];
     this.notify();
   }
 

@@ -8,6 +8,20 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 defineAlert();
 
 /**
+ * An alert without a header is named by nothing (Ionic names the dialog by its header): its
+ * question, the message, then names it for screen readers.
+ */
+export function withAccessibleName(options: AlertOptions): AlertOptions {
+  const named = options.header !== undefined || options.subHeader !== undefined;
+  if (named || typeof options.message !== 'string') return options;
+  if (options.htmlAttributes?.['aria-label'] !== undefined) return options;
+  return {
+    ...options,
+    htmlAttributes: { ...options.htmlAttributes, 'aria-label': options.message },
+  };
+}
+
+/**
  * Ionic's alert shown from code, as `useIonAlert` does: `present` opens one alert at a time (a second
  * call while one is open does nothing); `dismiss` closes the open one.
  */
@@ -18,7 +32,7 @@ export function useAlert(): readonly [
   const open = useRef<HTMLIonAlertElement | undefined>(undefined);
   const present = useCallback(async (options: AlertOptions): Promise<void> => {
     if (open.current !== undefined) return;
-    const alert = await alertController.create(options);
+    const alert = await alertController.create(withAccessibleName(options));
     open.current = alert;
     void alert.onDidDismiss().then(() => {
       if (open.current === alert) open.current = undefined;

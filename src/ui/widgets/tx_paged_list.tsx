@@ -4,9 +4,10 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
-import { textTheme } from '../theme/text_theme';
+import { textScale, textTheme } from '../theme/text_theme';
 import { TxPagedRows, type TxRowsPosition } from './tx_paged_rows';
 import { TxPullRefresh } from './tx_pull_refresh';
 import { TxShimmer } from './tx_shimmer';
@@ -33,6 +34,7 @@ export interface TxPagedListProps<T> {
    * that lands draws its own rows and leaves the others alone.
    */
   renderItem: (item: T | undefined) => ReactNode;
+  /** A row's height at the default text size; rows grow with the text size the driver chose. */
   rowHeight: number;
   gap?: number;
   /** Asks for the page due next; called only while nothing is loading. */
@@ -50,11 +52,16 @@ export function TxPagedList<T>({
   state,
   items,
   renderItem,
-  rowHeight,
+  rowHeight: defaultRowHeight,
   gap = 10,
   onNextPage,
   onRefresh,
 }: TxPagedListProps<T>) {
+  // Rows keep one fixed height, so the list can place rows it has not drawn; that height follows
+  // the text size, read once when the list opens (the platform reloads the page when it changes).
+  // It grows faster than the text: the screen stays as wide, so larger text also wraps onto more
+  // lines.
+  const [rowHeight] = useState(() => Math.ceil(defaultRowHeight * textScale() ** 1.5));
   const latest = useRef({ state, onNextPage });
   useLayoutEffect(() => {
     latest.current = { state, onNextPage };

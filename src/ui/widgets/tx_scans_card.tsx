@@ -56,13 +56,7 @@ function useStoredPictureUrl(path: string | undefined): string | undefined {
 }
 
 /** One scanned page or photo: the picture fitted to its height, with an optional corner badge. */
-export function TxScansCard({
-  source,
-  selected,
-  onTap,
-  onRemove,
-  handle,
-}: TxScansCardProps) {
+export function TxScansCard({ source, selected, onTap, onRemove, handle }: TxScansCardProps) {
   const network = isNetworkPicture(source);
   const localUrl = useStoredPictureUrl(network ? undefined : source);
   const url = network ? source : localUrl;

@@ -109,7 +109,7 @@ export function TxSortableGrid<T>({
           {items.map((item, index) => {
             const id = ids[index] ?? '';
             return (
-              <SortableCell key={id} id={id} name={itemName(index)}>
+              <SortableCell key={id} id={id} name={itemName(index)} place={index + 1}>
                 {(handle) => renderItem(item, handle)}
               </SortableCell>
             );
@@ -131,14 +131,24 @@ const keepPress = (event: SyntheticEvent) => {
 function SortableCell({
   id,
   name,
+  place,
   children,
 }: {
   id: string;
   name: string;
+  /** Counted from 1, drawn on the tile; screen readers hear it in the handle's name instead. */
+  place: number;
   children: (handle: TxSortableHandle) => ReactNode;
 }) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id });
+  const {
+    attributes,
+    listeners,
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({ id });
   const handle: TxSortableHandle = {
     ref: setActivatorNodeRef,
     props: {
@@ -158,7 +168,12 @@ function SortableCell({
       style={{ transform: CSS.Translate.toString(transform), transition }}
       onContextMenu={keepPress}
     >
-      <div className="tx-sortable-grid__lift">{children(handle)}</div>
+      <div className="tx-sortable-grid__lift">
+        {children(handle)}
+        <span className="tx-sortable-grid__place" aria-hidden="true">
+          {place}
+        </span>
+      </div>
     </div>
   );
 }

@@ -151,7 +151,7 @@ describe('TxTextField', () => {
       lines: 3,
       tag: 'TEXTAREA',
       rows: '3',
-      maxHeight: `${4 * 20 + 32}px`,
+      maxHeight: 'calc(4 * var(--tx-text-field-line-height) + 32px)',
     },
   ])('$name', ({ lines, tag, rows, maxHeight }) => {
     render(<Controlled placeholder="Note" lines={lines} textSize={16} />);

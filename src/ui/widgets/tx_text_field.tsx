@@ -12,6 +12,7 @@ import {
 import type { MaskitoOptions } from '@maskito/core';
 import { applyInputFilters, lineBounds, type InputFilter } from './tx_text_field_filters';
 import { useMask } from './use_mask';
+import { rem } from '../theme/text_theme';
 import './tx_text_field.css';
 
 /** What a screen may do with a field it holds a handle to. */
@@ -127,12 +128,11 @@ export function TxTextField({
     }
   };
 
-  const lineHeight = Math.round(textSize * lineHeightRatio);
   const chrome = 2 * (verticalPadding + outlineWidth);
   const style = {
     '--tx-text-field-fill': fillColor,
-    '--tx-text-field-size': `${textSize}px`,
-    '--tx-text-field-line-height': `${lineHeight}px`,
+    '--tx-text-field-size': rem(textSize),
+    '--tx-text-field-line-height': rem(textSize * lineHeightRatio),
   } as CSSProperties;
 
   const common = {
@@ -167,8 +167,9 @@ export function TxTextField({
         rows={bounds.minLines}
         style={{
           ...style,
-          minHeight: `${bounds.minLines * lineHeight + chrome}px`,
-          maxHeight: `${bounds.maxLines * lineHeight + chrome}px`,
+          // The line height is in rem, so the field grows with the driver's text size.
+          minHeight: `calc(${String(bounds.minLines)} * var(--tx-text-field-line-height) + ${String(chrome)}px)`,
+          maxHeight: `calc(${String(bounds.maxLines)} * var(--tx-text-field-line-height) + ${String(chrome)}px)`,
         }}
         inputMode={inputMode}
       />

@@ -1,3 +1,4 @@
+import { toLabel } from '../../../core/utils/formatting';
 /** The words of the back office's status vocabulary that the app itself acts on; others are only shown. */
 export const LoadStatus = {
   delivery: 'delivery',
@@ -5,6 +6,10 @@ export const LoadStatus = {
   cancelled: 'cancelled',
 } as const;
 export type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
+
+/** A status word as the driver reads it ("in_transit" reads "In transit"); none stays none. */
+export const statusLabel = (status: string | undefined): string | undefined =>
+  status === undefined ? undefined : toLabel(status);
 
 /** The pickup or delivery end of a load. */
 export class Location {

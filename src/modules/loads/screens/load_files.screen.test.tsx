@@ -51,7 +51,7 @@ describe('LoadFilesScreen', () => {
       'files-section-pod',
       'files-section-other',
     ]);
-    expect(sectionText('bol')).toBe('Add BOLBOLf1.pdf01/02/2026bolf2.pdf01/02/2026');
+    expect(sectionText('bol')).toBe('Add BOLBOLf1.pdf01/02/2026BOLf2.pdf01/02/2026');
     expect(sectionText('pod')).toBe('SCAN POD');
     expect(screen.queryByText('f3.pdf')).toBeNull();
     expect(screen.queryByText('f4.pdf')).toBeNull();

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
-import { toProperCase } from '../../../core/utils/formatting';
+import { toLabel } from '../../../core/utils/formatting';
 import { TxBlock } from '../../../ui/widgets/tx_block';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
@@ -132,7 +132,7 @@ export function LoadFilesScreen({
               return (
                 <TxBlock
                   key={type}
-                  title={toProperCase(type)}
+                  title={toLabel(type)}
                   noSidePadding
                   trailing={
                     <TxTextButton

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../core/router/app_router';
-import { toMegaBytes } from '../../../core/utils/formatting';
+import { toLabel, toMegaBytes } from '../../../core/utils/formatting';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { textTheme } from '../../../ui/theme/text_theme';
 import { TxAddPageWidget } from '../../../ui/widgets/tx_add_page_widget';
@@ -92,6 +92,7 @@ export function LoadFilesScanScreen({
 
   return (
     <TabLayout
+      ownScroller
       appBar={
         <TxCenteredAppBar
           title="Document Upload"
@@ -129,12 +130,17 @@ export function LoadFilesScanScreen({
         <LoadFilesTypePicker
           types={state.shownTypes}
           selected={state.selectedType}
+          loading={state.isTypesLoading}
           onSelect={(type) => {
             bloc.add(new LoadFilesSelectTypeEvent(type));
           }}
         />
         <TxElevatedButton
-          label={state.selectedType === undefined ? 'Disabled' : `Upload ${state.selectedType}`}
+          label={
+            state.selectedType === undefined
+              ? 'Disabled'
+              : `Upload ${toLabel(state.selectedType).toLowerCase()}`
+          }
           enabled={canPressUpload(state)}
           onTap={() => {
             bloc.add(new LoadFilesUploadEvent());

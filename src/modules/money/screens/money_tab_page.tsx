@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { keyboardScrollable } from '../../../ui/layouts/keyboard_scroll';
 
 export interface MoneyTabPageProps {
   /** Names the saved scroll position: "accountKey", "estimateKey", "chargesKey", "statementsKey". */
@@ -14,6 +15,9 @@ export interface MoneyTabPageProps {
  */
 export function MoneyTabPage({ storageKey, positions, children }: MoneyTabPageProps): ReactElement {
   const content = useRef<HTMLIonContentElement>(null);
+  useLayoutEffect(() => {
+    keyboardScrollable(content.current);
+  }, []);
   useLayoutEffect(() => {
     const saved = positions.get(storageKey) ?? 0;
     if (saved === 0) return;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageJob, PageJobAnswer } from './page_jobs';
-import { checkPage, PageWorker } from './page_worker';
+import { checkShownPage, releasePage, warpPage } from '../screens/document_crop/crop_pipeline';
+import { PageWorker } from './page_worker';
 import { RotationDegree } from './rotation_degree';
 
 vi.mock('../../../platform/files/file_store', () => ({
@@ -8,6 +9,7 @@ vi.mock('../../../platform/files/file_store', () => ({
     documentsDirectory: 'documents',
     read: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xd9])),
     write: () => Promise.resolve(),
+    delete: () => Promise.resolve(),
   }),
 }));
 
@@ -58,17 +60,17 @@ describe('the page check after a crop', () => {
   const sharesChecked = () =>
     AnsweringWorker.jobs.flatMap((job) => (job.kind === 'check' ? [job.share] : []));
 
-  it.each([
-    { name: 'the photo the page was cut from', photo: 'capture/1.jpg', shares: [0.04, undefined] },
-    { name: 'another photo', photo: 'capture/2.jpg', shares: [undefined, undefined] },
-  ])('weighs the page size of $name, once', async ({ photo, shares }) => {
+  it('weighs the size in its photo of the page shown, at every check until the page is freed', async () => {
     AnsweringWorker.share = 0.04;
-    await PageWorker.straighten('capture/1.jpg', RotationDegree.degree_0, corners, false);
+    const page = await warpPage('capture/1.jpg', RotationDegree.degree_0, corners);
+    const shown = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
-    await checkPage('documents/cropped_1.jpeg', photo);
-    // A second check of the same photo has no straightened page of its own to go by.
-    await checkPage('documents/cropped_1.jpeg', photo);
+    await checkShownPage(page, shown);
+    // The filter switched: the other picture of the same page is checked the same way.
+    await checkShownPage(page, shown);
+    await releasePage(page);
+    await checkShownPage(page, shown);
 
-    expect(sharesChecked()).toEqual(shares);
+    expect(sharesChecked()).toEqual([0.04, 0.04, undefined]);
   });
 });

@@ -16,8 +16,6 @@ interface Running {
 
 let running: Running | undefined;
 let nextId = 1;
-/** Share of each photo its last straightened page covered, by the photo's path, until checked. */
-const pageShares = new Map<string, number>();
 
 /**
  * Longest wait for one page job (OpenCV loading included). Past it the worker is ended and the
@@ -106,6 +104,8 @@ const takeId = (): number => {
 /** A straightened page written to the documents directory, and its filtered JPEG on its way. */
 export interface StraightenedPage {
   readonly path: string;
+  /** Share of its photo the page covers, for the page check. */
+  readonly share: number;
   /** The filtered page, made in the worker from the straightened pixels; none unless asked. */
   readonly filtered?: Promise<Uint8Array>;
 }
@@ -156,13 +156,12 @@ export const PageWorker = {
       filterId === undefined ? [] : [filterId],
     );
     const page = answerOf(await answer, 'page');
-    pageShares.set(photoPath, page.share);
     const path = `${fileStore().documentsDirectory}/warped_${Date.now()}.jpeg`;
     await fileStore().write(path, new Uint8Array(page.page));
     const filtered = more[0]?.then((next) => new Uint8Array(answerOf(next, 'filter').bytes));
     // Nobody may ask for the filtered page; its failure must still not go unhandled.
     filtered?.catch(() => undefined);
-    return { path, filtered };
+    return { path, share: page.share, filtered };
   },
 
   /** The document filter on the page at `path`, as JPEG bytes (OpenCV's default quality). */
@@ -173,11 +172,11 @@ export const PageWorker = {
   },
 
   /**
-   * Blur, darkness and contrast of the page at `path`, and its size in the photo when `share` is
-   * known; a page that cannot be read passes.
+   * Blur, darkness and contrast of a page's JPEG or PNG bytes, and its size in the photo when
+   * `share` is known; a page that cannot be read passes. The bytes are copied: the caller keeps its own.
    */
-  async check(path: string, share?: number): Promise<PageProblem | undefined> {
-    const page = exactBuffer(await fileStore().read(path));
+  async check(bytes: Uint8Array, share?: number): Promise<PageProblem | undefined> {
+    const page = new Uint8Array(bytes).buffer;
     const { answer } = send({ kind: 'check', id: takeId(), page, share }, [page]);
     return answerOf(await answer, 'check').problem;
   },
@@ -221,17 +220,6 @@ export const PageWorker = {
     return bytes === undefined ? undefined : new Uint8Array(bytes);
   },
 };
-
-/**
- * The check on a saved page (a JPEG or PNG in the file store) cut from the photo at `photoPath`;
- * the page's size in the photo counts when that photo was straightened here. A page that cannot
- * be read passes.
- */
-export function checkPage(path: string, photoPath?: string): Promise<PageProblem | undefined> {
-  const share = photoPath === undefined ? undefined : pageShares.get(photoPath);
-  if (photoPath !== undefined) pageShares.delete(photoPath);
-  return PageWorker.check(path, share);
-}
 
 /**
  * Rewrites the photo in place with its long side at most 3500 pixels (JPEG quality 75); a photo

@@ -9,3 +9,9 @@ export class DocumentCropResultArgs {
     readonly addAnother: boolean,
   ) {}
 }
+
+/**
+ * What the review closes with when the driver asks for a new photo instead of the page (after the
+ * page check's warning): the crop editor closes too and its photo goes.
+ */
+export const retakeAnswer = Object.freeze({ retake: true });

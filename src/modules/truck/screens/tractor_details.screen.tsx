@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { useBlocState } from '../../../core/bloc/bloc_hooks';
+import { Units, withUnit } from '../../../core/utils/formatting';
 import type { TractorDetailsBloc } from '../bloc/tractor_details_bloc';
 import {
   TractorDetailsLoadInfoEvent,
@@ -26,9 +27,9 @@ export const tractorDetailsOf = (t: FullTractor): EquipmentDetails => ({
     ['Truck deposit', t.truckDeposit],
   ],
   vehicle: [
-    ['Odometer', t.odometer],
+    ['Odometer', withUnit(t.odometer, Units.miles)],
     ['Engine time', t.engineTime],
-    ['Weight', t.weight],
+    ['Weight', withUnit(t.weight, Units.pounds)],
     ['Length', t.length],
   ],
   company: t.company,

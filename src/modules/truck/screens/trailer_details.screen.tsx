@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { useBlocState } from '../../../core/bloc/bloc_hooks';
+import { Units, withUnit } from '../../../core/utils/formatting';
 import type { TrailerDetailsBloc } from '../bloc/trailer_details_bloc';
 import {
   TrailerDetailsLoadInfoEvent,
@@ -25,7 +26,7 @@ export const trailerDetailsOf = (t: FullTrailer): EquipmentDetails => ({
     ['Deposit', t.deposit],
   ],
   vehicle: [
-    ['Weight', t.weight],
+    ['Weight', withUnit(t.weight, Units.pounds)],
     ['Length', t.length],
   ],
   company: t.company,

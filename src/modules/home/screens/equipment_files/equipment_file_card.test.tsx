@@ -13,7 +13,7 @@ describe('an owner file card', () => {
     {
       name: 'a verified, dated file',
       file: new EquipmentFile('f1', 'MEDICAL_CARD', 'pdf', true, new Date(2026, 2, 2, 14, 0)),
-      type: 'Medical_card',
+      type: 'Medical card',
       date: 'Mar 2, 2026  14:00',
       verified: true,
     },

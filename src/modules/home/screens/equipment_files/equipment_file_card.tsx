@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { attachOutline, checkmarkCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { FileState } from '../../../../core/state/file_state';
-import { toFormat, toProperCase } from '../../../../core/utils/formatting';
+import { toFormat, toLabel } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { colors } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
@@ -33,7 +33,7 @@ export function EquipmentFileCard({
         <TxNarrowIcon icon={attachOutline} />
         <div className="equipment-file-card__text">
           <span style={textTheme.bodyMedium}>
-            {file === undefined ? 'File' : toProperCase(file.type)}
+            {file === undefined ? 'File' : toLabel(file.type)}
           </span>
           <span className="equipment-file-card__date" style={textTheme.labelMedium}>
             {toFormat(file?.createdAt ?? now(), 'MMM d, yyyy  HH:mm')}

@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
-import { textTheme } from '../../../../ui/theme/text_theme';
+import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { tapTargetProps } from '../../../../ui/widgets/tap_target';
 import type { QuickAccessItem } from '../../models/quick_access_items';
 
-const titleSizePx = Number(textTheme.headlineLarge.fontSize ?? 24);
+/** The title's size in the theme's units (headline large); the element gets it in rem. */
+const titleSize = 24;
 /** The smallest size a title may shrink to before its word would not fit anyway. */
-const smallestTitlePx = 14;
+const smallestTitleSize = 14;
 
 /**
  * Shrinks the title until its longest word fits the card: a word is never broken in two
@@ -17,11 +18,11 @@ function useFittedTitle() {
   useLayoutEffect(() => {
     const element = title.current;
     if (element === null) return;
-    let size = titleSizePx;
-    element.style.fontSize = `${String(size)}px`;
-    while (element.scrollWidth > element.clientWidth && size > smallestTitlePx) {
+    let size = titleSize;
+    element.style.fontSize = rem(size);
+    while (element.scrollWidth > element.clientWidth && size > smallestTitleSize) {
       size -= 1;
-      element.style.fontSize = `${String(size)}px`;
+      element.style.fontSize = rem(size);
     }
   });
   return title;

@@ -18,14 +18,14 @@ describe('LoadListCard', () => {
       name: 'a delivered load',
       values: { status: 'delivery' },
       title: 'VL-1',
-      pill: 'delivery',
+      pill: 'Delivery',
       banner: true,
     },
     {
       name: 'a load on the road',
       values: { status: 'in_transit' },
       title: 'VL-1',
-      pill: 'in_transit',
+      pill: 'In transit',
       banner: false,
     },
     {

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircle, documentOutline, documentTextOutline, scanOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { toFormat } from '../../../../core/utils/formatting';
+import { toFormat, toLabel } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import type { LoadingFileState } from '../../bloc/load_files_state';
 import type { LoadFile } from '../../models/load.model';
@@ -20,7 +20,7 @@ export function AddFileCardWidget({ type, onTap }: AddFileCardWidgetProps): Reac
         <IonIcon icon={documentOutline} aria-hidden="true" />
         <IonIcon className="load-files-add__badge" icon={addCircle} aria-hidden="true" />
       </span>
-      <span style={textTheme.labelLarge}>{`Add ${type.toUpperCase()}`}</span>
+      <span style={textTheme.labelLarge}>{`Add ${toLabel(type).toUpperCase()}`}</span>
       <span className="load-files-underline" aria-hidden="true" />
     </button>
   );
@@ -32,7 +32,7 @@ export function NoFilesPlaceholderWidget({ type, onTap }: AddFileCardWidgetProps
     <button type="button" className="load-files-placeholder" onClick={onTap}>
       <IonIcon className="load-files-placeholder__icon" icon={scanOutline} aria-hidden="true" />
       <span className="load-files-placeholder__text">
-        <span style={textTheme.headlineMedium}>{`SCAN ${type.toUpperCase()}`}</span>
+        <span style={textTheme.headlineMedium}>{`SCAN ${toLabel(type).toUpperCase()}`}</span>
         <span className="load-files-underline" aria-hidden="true" />
       </span>
     </button>
@@ -84,7 +84,7 @@ export function FileCardWidget({
     <button type="button" className="load-files-file" onClick={onTap} data-file-id={file.id}>
       <span className="load-files-file__top">
         <span className="load-files-file__type" style={textTheme.labelLarge}>
-          {file.type ?? 'Unknown'}
+          {file.type === undefined ? 'Unknown' : toLabel(file.type)}
         </span>
         <IonIcon icon={documentTextOutline} aria-hidden="true" />
       </span>

@@ -6,7 +6,7 @@ import { material } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
 import { TxStatusPill } from '../../../../ui/widgets/tx_status_pill';
-import { LoadStatus, type Load, type Location } from '../../models/load.model';
+import { LoadStatus, statusLabel, type Load, type Location } from '../../models/load.model';
 import { TripIndicator } from './trip_indicator';
 import './load_widgets.css';
 
@@ -48,7 +48,7 @@ export function LoadListCard({ load, onTap, onAddFile }: LoadListCardProps): Rea
           <span className="load-list-card__number" style={textTheme.titleMedium}>
             {load.confirmationNumber ?? 'N/A'}
           </span>
-          <TxStatusPill text={load.status} size="medium" />
+          <TxStatusPill text={statusLabel(load.status)} size="medium" />
         </div>
         <hr className="load-divider" />
         <div className="load-list-card__trip">

@@ -3,7 +3,7 @@ import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxShimmer } from '../../../../ui/widgets/tx_shimmer';
 import { TxStatusPill } from '../../../../ui/widgets/tx_status_pill';
-import type { Load } from '../../models/load.model';
+import { statusLabel, type Load } from '../../models/load.model';
 import { TripProgress } from './trip_progress';
 import { calculateProgress } from './trip_progress_math';
 
@@ -24,7 +24,7 @@ export function LoadMainCard({ isLoading, load }: LoadCardProps): ReactElement {
           >
             {load?.confirmationNumber ?? '-'}
           </span>
-          <TxStatusPill text={load?.status} size="medium" />
+          <TxStatusPill text={statusLabel(load?.status)} size="medium" />
         </div>
         <TripProgress value={calculateProgress(load)} />
         <p className="load-main-card__note" style={textTheme.labelMedium}>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { toFormat } from '../../../../core/utils/formatting';
+import { toFormat, Units, withUnit } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { material } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
@@ -26,8 +26,8 @@ function Spec({ label, value }: { label: string; value: string | undefined }): R
 export function LoadSpecsCard({ isLoading, load }: LoadCardProps): ReactElement {
   const specs = (l: Load | undefined) => ({
     booked: l?.createdAt === undefined ? undefined : toFormat(l.createdAt, 'M/d/y'),
-    distance: l?.miles === undefined ? undefined : decimal(l.miles),
-    weight: l?.weight === undefined ? undefined : String(l.weight),
+    distance: withUnit(l?.miles === undefined ? undefined : decimal(l.miles), Units.miles),
+    weight: withUnit(l?.weight, Units.pounds),
   });
   const { booked, distance, weight } = specs(load);
   return (

@@ -4,7 +4,7 @@ import { arrowUpRightBoxOutline, mapOutline } from 'ionicons/icons';
 import { config } from '../../../../core/config';
 import { toFormat } from '../../../../core/utils/formatting';
 import { urlLauncher } from '../../../../core/utils/url_launcher';
-import { textTheme } from '../../../../ui/theme/text_theme';
+import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { colors } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxCell } from '../../../../ui/widgets/tx_cell';
@@ -63,24 +63,25 @@ export function LoadStopCard({ stop }: { stop: Stop }): ReactElement {
             <TxCell
               label="Instructions"
               value={
-                <span style={{ ...textTheme.bodyMedium, fontSize: 14, fontWeight: 400 }}>
+                <span style={{ ...textTheme.bodyMedium, fontSize: rem(14), fontWeight: 400 }}>
                   {stop.note ?? '-'}
                 </span>
               }
             />
+            {/* Beside the instructions, not over them: a long note wraps short of the button. */}
+            <button
+              type="button"
+              className="load-stop-card__map"
+              aria-label="Open in maps"
+              onClick={() => {
+                void urlLauncher.launchApp(stopMapUrl(stop));
+              }}
+            >
+              <TxCircleIcon icon={mapOutline} diameter={60} />
+            </button>
           </div>
         </div>
       </TxCard>
-      <button
-        type="button"
-        className="load-stop-card__map"
-        aria-label="Open in maps"
-        onClick={() => {
-          void urlLauncher.launchApp(stopMapUrl(stop));
-        }}
-      >
-        <TxCircleIcon icon={mapOutline} diameter={60} />
-      </button>
     </div>
   );
 }

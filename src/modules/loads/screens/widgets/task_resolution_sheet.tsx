@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { IonModal } from '../../../../ui/utils/ionic_deferred';
-import { textTheme } from '../../../../ui/theme/text_theme';
+import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { openOverlay } from '../../../../ui/utils/overlay_host';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxTextField, type TxTextFieldHandle } from '../../../../ui/widgets/tx_text_field';
@@ -53,7 +53,7 @@ export function TaskResolutionSheet({
       <div className="load-resolution-sheet__content" data-testid="TaskResolutionSheet">
         <h2
           className="load-resolution-sheet__title"
-          style={{ ...textTheme.titleMedium, fontSize: 22 }}
+          style={{ ...textTheme.titleMedium, fontSize: rem(22) }}
         >
           Resolution
         </h2>

@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { showMessage } from '../../../../core/bloc/bloc_extensions';
-import { useAlert } from '../../../../ui/utils/use_alert';
 import { Log } from '../../../../core/log';
 import { appRouter } from '../../../../core/router/app_router';
 import { fileStore } from '../../../../platform/files/file_store';
 import type { CameraSession } from '../../../../platform/camera/camera';
 import { platformCamera } from '../../../../platform/camera/platform_camera';
 import { FullScreenLayout } from '../../../../ui/layouts/full_screen_layout';
-import { textTheme } from '../../../../ui/theme/text_theme';
+import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { TxCameraBar } from '../../../../ui/widgets/tx_camera_bar';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
 import { usePageGate } from '../../../../ui/utils/use_page_gate';
-import type { PageProblem } from '../../cv/page_quality';
-import { checkPage, optimizeDocumentImage, PageWorker } from '../../cv/page_worker';
+import { optimizeDocumentImage, PageWorker } from '../../cv/page_worker';
 import { useSystemBack } from '../use_system_back';
 import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
 import { documentCropLocation } from '../document_crop/document_crop.screen';
@@ -25,15 +23,12 @@ import './camera.screen.css';
 
 export const cameraLocation = '/new_scanner';
 
-const hintStyle = { ...textTheme.bodyMedium, fontSize: 18, fontWeight: 500 };
+const hintStyle = { ...textTheme.bodyMedium, fontSize: rem(18), fontWeight: 500 };
 
 /** The scanner's camera: the back camera's picture in a framing mask, the shutter and the gallery. */
 export function CameraScreen() {
   const context = useScreenContext();
   const gate = usePageGate();
-  const [presentAlert] = useAlert();
-  const alert = useRef(presentAlert);
-  alert.current = presentAlert;
   const [controller] = useState(
     () =>
       new CameraController({
@@ -54,28 +49,6 @@ export function CameraScreen() {
         log: (line) => {
           Log.debug(line);
         },
-        checkPage,
-        askRetake: (problem: PageProblem) =>
-          new Promise<boolean>((resolve) => {
-            void alert.current({
-              message: problem,
-              backdropDismiss: false,
-              buttons: [
-                {
-                  text: 'Retake',
-                  handler: () => {
-                    resolve(true);
-                  },
-                },
-                {
-                  text: 'Keep',
-                  handler: () => {
-                    resolve(false);
-                  },
-                },
-              ],
-            });
-          }),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);

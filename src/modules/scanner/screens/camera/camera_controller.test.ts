@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
 import { CameraController, CameraHint, type CameraControllerDeps } from './camera_controller';
-import { PageProblem } from '../../cv/page_quality';
 import { PhotoProblem } from './photo_check';
 
 const aPage = (addAnother: boolean, n = 1) =>
@@ -23,10 +22,6 @@ function aCamera(cropResults: unknown[] = [], overrides: Partial<CameraControlle
     openCrop: vi.fn(() => Promise.resolve(cropResults.shift())),
     close: vi.fn(),
     log: vi.fn(),
-    checkPage: vi.fn((_path: string, _photoPath: string) =>
-      Promise.resolve<PageProblem | undefined>(undefined),
-    ),
-    askRetake: vi.fn((_problem: PageProblem) => Promise.resolve(false)),
     ...overrides,
   };
   const controller = new CameraController(deps);
@@ -196,74 +191,6 @@ describe('CameraController', () => {
 
     expect(deps.checkPhoto).not.toHaveBeenCalled();
     expect(deps.openCrop).toHaveBeenCalledWith('capture/1.jpg');
-  });
-
-  describe('the page check', () => {
-    it.each([
-      {
-        name: 'a blurry page, "Retake"',
-        problem: PageProblem.blurry,
-        retake: true,
-        asked: [[PageProblem.blurry]],
-        kept: false,
-      },
-      {
-        name: 'a dark page, "Keep"',
-        problem: PageProblem.dark,
-        retake: false,
-        asked: [[PageProblem.dark]],
-        kept: true,
-      },
-      { name: 'a page that reads well', problem: undefined, retake: true, asked: [], kept: true },
-    ])('$name', async ({ problem, retake, asked, kept }) => {
-      const askRetake = vi.fn((_problem: PageProblem) => Promise.resolve(retake));
-      const discard = vi.fn((_path: string) => Promise.resolve());
-      const { controller, deps } = aCamera([aPage(false)], {
-        checkPage: vi.fn(() => Promise.resolve(problem)),
-        askRetake,
-        discard,
-      });
-
-      await controller.continueWithPhoto('capture/1.jpg');
-
-      expect(deps.checkPage).toHaveBeenCalledWith('documents/cropped_1.jpeg', 'capture/1.jpg');
-      expect(askRetake.mock.calls).toEqual(asked);
-      expect(deps.close).toHaveBeenCalledTimes(kept ? 1 : 0);
-      expect(controller.finishedPages).toEqual(kept ? [aPage(false)] : []);
-      expect(discard.mock.calls).toEqual(
-        kept ? [] : [['documents/cropped_1.jpeg'], ['capture/1.jpg']],
-      );
-      expect(controller.state).toMatchObject({ processing: false, busy: false });
-    });
-
-    it('keeps the shutter busy while the check runs, so that a tap meanwhile is not dropped', async () => {
-      let finish: (problem: PageProblem | undefined) => void = () => undefined;
-      const { controller, deps } = aCamera([aPage(true, 1), aPage(false, 2)], {
-        checkPage: vi.fn(
-          () => new Promise<PageProblem | undefined>((resolve) => (finish = resolve)),
-        ),
-      });
-
-      const first = controller.continueWithPhoto('capture/1.jpg');
-      await vi.waitFor(() => {
-        expect(deps.checkPage).toHaveBeenCalledTimes(1);
-      });
-      expect(controller.state).toMatchObject({ processing: true, busy: true });
-      finish(undefined);
-      await first;
-
-      expect(controller.state).toMatchObject({ processing: false, busy: false });
-    });
-
-    it('keeps the page when the check itself fails', async () => {
-      const { controller, deps } = aCamera([aPage(false)], {
-        checkPage: vi.fn(() => Promise.reject(new Error('no OpenCV'))),
-      });
-
-      await controller.continueWithPhoto('capture/1.jpg');
-
-      expect(deps.close).toHaveBeenCalledExactlyOnceWith([aPage(false)]);
-    });
   });
 
   it.each([

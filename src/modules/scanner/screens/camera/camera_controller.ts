@@ -1,6 +1,5 @@
 import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
 import type { ScreenContext } from '../../../../ui/utils/screen_context';
-import type { PageProblem } from '../../cv/page_quality';
 import type { PhotoProblem } from './photo_check';
 
 export const CameraHint = {
@@ -45,10 +44,6 @@ export interface CameraControllerDeps {
   openCrop(path: string): Promise<unknown>;
   close(result?: readonly DocumentCropResultArgs[]): void;
   log(line: string): void;
-  /** Why a cropped page will likely not read well (too small in its photo, blurry, dark, washed out), or undefined. */
-  checkPage(path: string, photoPath: string): Promise<PageProblem | undefined>;
-  /** Asks the driver, with the problem's question, whether to retake the page; true for "Retake". */
-  askRetake(problem: PageProblem): Promise<boolean>;
 }
 
 /**
@@ -113,7 +108,6 @@ export class CameraController {
       if (!this.deps.context.isMounted() || optimized === undefined) return;
       const result = await this.deps.openCrop(optimized);
       if (!(result instanceof DocumentCropResultArgs) || !this.deps.context.isMounted()) return;
-      if (await this.retakes(result)) return;
       this.pages.push(result);
       if (!result.addAnother) this.close([...this.pages]);
     } catch (error) {
@@ -143,31 +137,6 @@ export class CameraController {
     if (this.closed) return;
     this.closed = true;
     this.deps.close(result);
-  }
-
-  /**
-   * The page check before a page joins the visit: on "Retake" the page and its photo are dropped
-   * and the camera waits for the next shot. A check that fails keeps the page: it only advises.
-   */
-  private async retakes(page: DocumentCropResultArgs): Promise<boolean> {
-    let problem: PageProblem | undefined;
-    // The check runs in a worker, so a shutter tap meanwhile reaches a camera still processing
-    // and would be dropped: the shutter waits, busy, until the check is done.
-    this.update({ busy: true });
-    try {
-      problem = await this.deps.checkPage(page.croppedPath, page.originalPath);
-    } catch (error) {
-      this.deps.log(`Page check failed: ${String(error)}`);
-      return false;
-    } finally {
-      this.update({ busy: false });
-    }
-    if (problem === undefined || !this.deps.context.isMounted()) return false;
-    this.deps.log(`Page check: ${problem}`);
-    if (!(await this.deps.askRetake(problem))) return false;
-    await this.deps.discard(page.croppedPath);
-    await this.deps.discard(page.originalPath);
-    return true;
   }
 
   private async optimize(path: string): Promise<string | undefined> {

@@ -3,6 +3,7 @@ import { defaultCorners } from '../../cv/corner_geometry';
 import { CornerRotator } from '../../cv/corner_rotator';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { PageWorker } from '../../cv/page_worker';
+import type { PageProblem } from '../../cv/page_quality';
 import type { Point } from '../../cv/point';
 import type { RotationDegree } from '../../cv/rotation_degree';
 
@@ -45,6 +46,8 @@ export async function detectCorners(path: string, width: number, height: number)
  * just written to filter it again would double the work.
  */
 const filteredPages = new Map<CorrectedPage, Promise<Uint8Array>>();
+/** How much of its photo each corrected page still shown covers: a page taken from afar reads badly. */
+const pageShares = new Map<CorrectedPage, number>();
 
 /**
  * Cuts the quadrilateral out of the photo, turned as the driver saw it, and straightens it, in
@@ -55,8 +58,9 @@ export async function warpPage(
   rotation: RotationDegree,
   corners: readonly Point[],
 ): Promise<CorrectedPage> {
-  const { path, filtered } = await PageWorker.straighten(photoPath, rotation, corners, true);
+  const { path, share, filtered } = await PageWorker.straighten(photoPath, rotation, corners, true);
   if (filtered !== undefined) filteredPages.set(path, filtered);
+  pageShares.set(path, share);
   return path;
 }
 
@@ -69,8 +73,20 @@ export function renderPage(page: CorrectedPage, filterOn: boolean): Promise<Uint
   return ready.catch(() => PageWorker.filter(page));
 }
 
+/**
+ * Why the page as shown (its `bytes`, filtered or not) will likely not read well, or undefined; a
+ * page the check cannot read passes. Runs in the page worker.
+ */
+export function checkShownPage(
+  page: CorrectedPage,
+  bytes: Uint8Array,
+): Promise<PageProblem | undefined> {
+  return PageWorker.check(bytes, pageShares.get(page));
+}
+
 /** Frees a corrected page once no screen shows it any more. */
 export async function releasePage(page: CorrectedPage): Promise<void> {
   filteredPages.delete(page);
+  pageShares.delete(page);
   await fileStore().delete(page);
 }

@@ -3,7 +3,7 @@ import { CornerRotator } from '../../cv/corner_rotator';
 import type { Point } from '../../cv/point';
 import { RotationDegree, rotationCycle } from '../../cv/rotation_degree';
 import { DocumentCropArgs } from '../../models/document_crop_args.model';
-import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
+import { DocumentCropResultArgs, retakeAnswer } from '../../models/document_crop_result_args.model';
 import {
   DocumentCropController,
   type DisplayImage,
@@ -177,6 +177,20 @@ describe('DocumentCropController', () => {
     await controller.apply();
 
     expect(deps.warp).not.toHaveBeenCalled();
+  });
+
+  it('closes without a page and lets the photo go when the review asks for a new photo', async () => {
+    const { controller, deps } = anEditor({
+      openResult: vi.fn(() => Promise.resolve<unknown>(retakeAnswer)),
+    });
+    await controller.load();
+
+    await controller.apply();
+    await controller.dispose();
+
+    expect(deps.close).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(deps.releasePage).toHaveBeenCalledWith('documents/warped_1.jpeg');
+    expect(deps.deletePhoto).toHaveBeenCalledWith(photo);
   });
 
   it('deletes the photo when left without a page, closing once on a double tap', async () => {

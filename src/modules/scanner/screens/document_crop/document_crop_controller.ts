@@ -1,5 +1,5 @@
 import { DocumentCropArgs } from '../../models/document_crop_args.model';
-import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
+import { DocumentCropResultArgs, retakeAnswer } from '../../models/document_crop_result_args.model';
 import type { Point } from '../../cv/point';
 import type { ScreenContext } from '../../../../ui/utils/screen_context';
 import type { CorrectedPage, RotationDegree } from './crop_pipeline';
@@ -165,9 +165,12 @@ export class DocumentCropController {
     try {
       if (!this.deps.context.isMounted()) return;
       const result = await this.deps.openResult(new DocumentCropArgs(page, this.photoPath));
-      if (result instanceof DocumentCropResultArgs && this.deps.context.isMounted()) {
+      if (!this.deps.context.isMounted()) return;
+      if (result instanceof DocumentCropResultArgs) {
         this.keepPhoto = true;
         this.close(result);
+      } else if (result === retakeAnswer) {
+        this.retake();
       }
     } finally {
       await this.deps.releasePage(page);

@@ -10,9 +10,12 @@ import { colors } from '../../../../ui/theme/theme';
 import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxTitledIconButton } from '../../../../ui/widgets/tx_titled_icon_button';
+import { textTheme } from '../../../../ui/theme/text_theme';
+import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
+import type { PageProblem } from '../../cv/page_quality';
 import type { DocumentCropArgs } from '../../models/document_crop_args.model';
-import { DocumentCropResultArgs } from '../../models/document_crop_result_args.model';
-import { renderPage } from '../document_crop/crop_pipeline';
+import { DocumentCropResultArgs, retakeAnswer } from '../../models/document_crop_result_args.model';
+import { checkShownPage, renderPage } from '../document_crop/crop_pipeline';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
 import '../scanner_screens.css';
 
@@ -27,7 +30,16 @@ interface ShownPage {
   readonly filtered: boolean;
 }
 
-/** The corrected page with the document filter, saved as the next page or the last one. */
+/** The page check's answer for one shown picture of the page. */
+interface CheckedPage {
+  readonly shown: ShownPage;
+  readonly problem: PageProblem | undefined;
+}
+
+/**
+ * The corrected page with the document filter, saved as the next page or the last one. The page
+ * check warns here, where the driver still has the page in view and can retake it.
+ */
 export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
   const context = useScreenContext();
   const [filterOn, setFilterOn] = useState(true);
@@ -50,6 +62,28 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
       current = false;
     };
   }, [args.image, filterOn]);
+
+  const [checked, setChecked] = useState<CheckedPage | undefined>(undefined);
+  useEffect(() => {
+    if (shown === undefined) return undefined;
+    let current = true;
+    checkShownPage(args.image, shown.bytes)
+      .catch((error: unknown) => {
+        // The check only advises: one that fails lets the page through.
+        Log.debug(`Page check failed: ${String(error)}`);
+        return undefined;
+      })
+      .then((problem) => {
+        if (problem !== undefined) Log.debug(`Page check: ${problem}`);
+        if (current) setChecked({ shown, problem });
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [args.image, shown]);
+  // The answer for the picture on screen; the other filter's answer does not count for it.
+  const verdict = checked !== undefined && checked.shown === shown ? checked : undefined;
 
   // The picture on screen keeps its address until the next one replaces it.
   useEffect(() => {
@@ -79,7 +113,14 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
     saving.current = false;
   };
 
-  // Until the page is drawn there is nothing to save: the buttons wait rather than swallow a tap.
+  const retake = () => {
+    if (saving.current) return;
+    saving.current = true;
+    appRouter.pop(retakeAnswer);
+  };
+
+  // Until the page is drawn and checked there is nothing to save: the buttons wait rather than
+  // swallow a tap, and the check's warning is never left behind the screen that follows.
   return (
     <TabLayout
       scrollY={false}
@@ -115,19 +156,25 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
               </TransformComponent>
             </TransformWrapper>
           )}
+          {verdict?.problem !== undefined && (
+            <div className="scanner-result__check" role="alert">
+              <span style={textTheme.bodyMedium}>{verdict.problem}</span>
+              <TxTextButton label="Retake" onTap={retake} />
+            </div>
+          )}
         </div>
         <div className="scanner-editor__bottom">
           <div className="scanner-editor__button">
             <TxElevatedButton
               label="Add Page"
-              enabled={shown !== undefined}
+              enabled={verdict !== undefined}
               onTap={() => void save(true)}
             />
           </div>
           <div className="scanner-editor__button">
             <TxElevatedButton
               label="Next"
-              enabled={shown !== undefined}
+              enabled={verdict !== undefined}
               onTap={() => void save(false)}
             />
           </div>

@@ -85,8 +85,23 @@ describe('ScanFilesScreen', () => {
 
     pickType('registration');
 
-    expect(await screen.findByText('registration')).toBeTruthy();
+    expect(await screen.findByText('Registration')).toBeTruthy();
     expect(uploadButton()).toHaveProperty('disabled', false);
+  });
+
+  it('shows a spinner where the type goes while the types load', async () => {
+    let answer: (types: Success<string[]>) => void = () => undefined;
+    vi.spyOn(filesService, 'getFileTypes').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    renderScreen([]);
+
+    expect(await screen.findByRole('status', { name: 'Loading document types' })).toBeTruthy();
+    expect(screen.queryByText('- Press and select document type -')).toBeNull();
+    answer(new Success(['registration']));
+
+    expect(await screen.findByText('- Press and select document type -')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: 'Loading document types' })).toBeNull();
   });
 
   it('closes with true and says so after a successful upload', async () => {
@@ -97,9 +112,9 @@ describe('ScanFilesScreen', () => {
       .spyOn(SnackBarUtils, 'showSnackBarMessage')
       .mockImplementation(() => undefined);
     const user = renderScreen([page]);
-    await user.click(screen.getByText('- Press and select document type -'));
+    await user.click(await screen.findByText('- Press and select document type -'));
     pickType('other');
-    await screen.findByText('other');
+    await screen.findByText('Other');
 
     await user.click(uploadButton());
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../../core/router/app_router';
+import { toLabel } from '../../../../core/utils/formatting';
 import { TabLayout } from '../../../../ui/layouts/tab_layout';
 import { DialogOpener } from '../../../../ui/utils/dialog_opener';
 import { SnackBarUtils } from '../../../../ui/utils/snack_bar_utils';
@@ -9,6 +10,7 @@ import { TxBlock } from '../../../../ui/widgets/tx_block';
 import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxListTile } from '../../../../ui/widgets/tx_list_tile';
+import { TxLoadingBox } from '../../../../ui/widgets/tx_loading_box';
 import { TxScansCard } from '../../../../ui/widgets/tx_scans_card';
 import { TxSortableGrid } from '../../../../ui/widgets/tx_sortable_grid';
 import { ScanFilesBloc } from '../../bloc/scan_files_bloc';
@@ -87,11 +89,20 @@ export function ScanFilesScreen({ args }: ScanFilesScreenProps) {
   };
 
   return (
-    <TabLayout appBar={appBar} className="tx-layout__content--safe-bottom">
+    <TabLayout appBar={appBar} className="tx-layout__content--safe-bottom" ownScroller>
       <div className="scan-files">
         <TxBlock title="Type*">
           <div className="scan-files__type">
-            <TxListTile title={state.selectedType ?? typePlaceholder} onTap={chooseType} />
+            {state.isTypesLoading && state.documentTypes.length === 0 ? (
+              <TxLoadingBox label="Loading document types" />
+            ) : (
+              <TxListTile
+                title={
+                  state.selectedType === undefined ? typePlaceholder : toLabel(state.selectedType)
+                }
+                onTap={chooseType}
+              />
+            )}
           </div>
         </TxBlock>
         <div className="scan-files__gallery">

@@ -11,6 +11,8 @@ import { useElementSize } from './use_element_size';
 
 const handleDiameter = 24;
 const handleBorder = 3;
+/** The touch area around each handle: the dot is drawn small, a thumb needs 48 px. */
+const handleTouchDiameter = 48;
 
 /** The photo with its four handles and the quadrilateral; drags move the nearest corner. */
 export function CropArea({
@@ -100,6 +102,17 @@ export function CropArea({
                 strokeWidth={3}
               />
             )}
+            {onScreen.map((p, index) => (
+              <circle
+                key={`touch-${String(index)}`}
+                className="scanner-crop-area__touch"
+                data-testid="scanner-corner-touch"
+                cx={p.x}
+                cy={p.y}
+                r={handleTouchDiameter / 2}
+                fill="transparent"
+              />
+            ))}
             {onScreen.map((p, index) => (
               <circle
                 key={index}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { documentAttachOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { FileState } from '../../../../core/state/file_state';
-import { toFormat, toProperCase } from '../../../../core/utils/formatting';
+import { toFormat, toLabel } from '../../../../core/utils/formatting';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { colors } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
@@ -31,7 +31,7 @@ export function LogCard({ log, fileState, onTap }: LogCardProps): ReactElement {
       <div className="log-card" data-testid="log-card">
         <div className="log-card__row">
           <span style={textTheme.bodyMedium}>
-            {log === undefined ? 'Unknown' : toProperCase(log.type)}
+            {log === undefined ? 'Unknown' : toLabel(log.type)}
           </span>
           <span style={textTheme.labelMedium}>
             {log?.logDate === undefined ? '-' : toFormat(log.logDate, 'M/d/yyyy')}

@@ -7,7 +7,14 @@ export function GearList({ gears }: { gears: readonly string[] }): ReactElement 
       {gears.length === 0 ? (
         <p className="unit-empty-text">No Gear Found</p>
       ) : (
-        <div className="unit-strip" data-testid="gear-list">
+        // It scrolls sideways: focusable, so the keyboard can reach what is past the edge.
+        <div
+          className="unit-strip"
+          data-testid="gear-list"
+          role="region"
+          aria-label="Company gear"
+          tabIndex={0}
+        >
           {gears.map((gear, index) => (
             // Two pieces of gear may read the same; their place tells them apart.
             <span className="unit-chip" key={`${String(index)}-${gear}`}>
