@@ -16,8 +16,11 @@ import { entitiesRoutes } from './routes/entities.routes';
 import { filesRoutes } from './routes/files.routes';
 import { fuelRoutes } from './routes/fuel.routes';
 import { imagesRoutes } from './routes/images.routes';
-import { loadsRoutes } from './routes/loads.routes';
-import { originalsRoutes } from './routes/originals.routes';
+import { loadFilesRoutes } from './routes/loads/load_files.routes';
+import { loadMediaRoutes } from './routes/loads/load_media.routes';
+import { loadOriginalsRoutes } from './routes/loads/load_originals.routes';
+import { loadsRoutes } from './routes/loads/loads.routes';
+import { loadTasksRoutes } from './routes/loads/load_tasks.routes';
 import { moneyRoutes } from './routes/money.routes';
 import { mediaRoutes } from './routes/media.routes';
 import { orientationRoutes } from './routes/orientation.routes';
@@ -30,8 +33,17 @@ import { pushRoutes } from './routes/push.routes';
 import { unitRoutes } from './routes/unit.routes';
 import { usersRoutes } from './routes/users.routes';
 import { wellKnownRoutes } from './routes/well_known.routes';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openPglite, type Database } from './db/database';
+import { FileStore } from './db/file_store';
+import { migrate, readMigrations } from './db/migrations';
+import { forgetRunningClaims } from './idempotency';
+import { seedOnce, seedStore, sweepFiles } from './seed_store';
 import { Store } from './store';
-import { maxUploadBytes } from './uploads';
+import { maxUploadBytes, storeUploadsIn } from './uploads';
 
 export interface BackOfficeOptions {
   /** Turns on the test-only surface under "/__admin". */
@@ -47,6 +59,40 @@ export interface BackOfficeOptions {
   appOrigins?: readonly string[];
   /** Login, sign-up and recovery requests that one address may send per minute. */
   guessesPerMinute?: number;
+  /**
+   * Where the records live; a fresh in-memory embedded database when not given, closed with the
+   * server. A given one stays open: its opener closes it.
+   */
+  database?: Database;
+  /** The folder of the file bodies; a temporary one, removed on close, when not given. */
+  filesDir?: string;
+}
+
+/** The versioned schema, applied in order at start. */
+export const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+/**
+ * The store the server keeps its records in: migrated, seeded on its first start only, with
+ * what a stop in mid-request left behind cleared away.
+ */
+async function openStore(options: BackOfficeOptions, app: FastifyInstance): Promise<Store> {
+  const db = options.database ?? (await openPglite());
+  const filesDir = options.filesDir ?? (await mkdtemp(join(tmpdir(), 'backoffice-files-')));
+  app.addHook('onClose', async () => {
+    if (options.database === undefined) await db.close();
+    if (options.filesDir === undefined) await rm(filesDir, { recursive: true, force: true });
+  });
+  const files = new FileStore(filesDir);
+  await files.ready();
+  const store = new Store(db, files);
+  await migrate(db, readMigrations(migrationsFolder));
+  if (!(await seedOnce(store))) {
+    // The embedded database serves this one process, so any claim still running died with the last.
+    if (db.kind === 'pglite') await forgetRunningClaims(store);
+    await store.pruneExpired();
+    await sweepFiles(store);
+  }
+  return store;
 }
 
 /**
@@ -119,7 +165,8 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
   });
 
   const secret = options.jwtSecret ?? randomBytes(32).toString('base64url');
-  const store = new Store();
+  const store = await openStore(options, app);
+  storeUploadsIn(app, store);
   const tokens = new Tokens(
     store,
     secret,
@@ -131,7 +178,8 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     store,
     tokens,
     push: new PushHub(store),
-    links: new SignedLinks(secret, publicUrl, (id) => store.state.sessions.has(id)),
+    links: new SignedLinks(secret, publicUrl, (id) => tokens.isOpen(id)),
+    reset: () => seedStore(store),
     placesApiKey: process.env.PLACES_API_KEY ?? 'demo-places-key',
     publicUrl,
     guessesPerMinute: options.guessesPerMinute ?? 100,
@@ -202,7 +250,10 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     placesRoutes,
     imagesRoutes,
     loadsRoutes,
-    originalsRoutes,
+    loadFilesRoutes,
+    loadOriginalsRoutes,
+    loadMediaRoutes,
+    loadTasksRoutes,
     filesRoutes,
     unitRoutes,
     moneyRoutes,

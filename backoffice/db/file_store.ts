@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream, type ReadStream } from 'node:fs';
-import { mkdir, open, readdir, rename, rm, type FileHandle } from 'node:fs/promises';
+import { access, mkdir, open, readdir, rename, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** Thrown when the disk has no room for an upload; answered 507. */
@@ -14,6 +14,12 @@ export interface FileWriter {
   /** Drops what was written. */
   abort(): Promise<void>;
 }
+
+const exists = (path: string): Promise<boolean> =>
+  access(path).then(
+    () => true,
+    () => false,
+  );
 
 const keyPattern = /^[0-9a-f-]{36}$/;
 
@@ -38,9 +44,8 @@ export class FileStore {
     await mkdir(this.incoming, { recursive: true });
   }
 
-  writer(): FileWriter {
-    const key = randomUUID();
-    const temporary = join(this.incoming, key);
+  writer(key: string = randomUUID()): FileWriter {
+    const temporary = join(this.incoming, `${key}.${randomUUID()}`);
     let handle: FileHandle | undefined;
     const file = async (): Promise<FileHandle> => (handle ??= await open(temporary, 'wx'));
     const drop = async () => {
@@ -75,9 +80,15 @@ export class FileStore {
     };
   }
 
-  /** Writes a whole buffer (seed pictures, generated files). */
+  /**
+   * Writes a whole buffer (seed pictures, generated files) under a key made from its bytes, so
+   * equal bodies are one file and writing one again costs nothing.
+   */
   async put(data: Buffer): Promise<string> {
-    const writer = this.writer();
+    const hex = createHash('sha256').update(data).digest('hex');
+    const key = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
+    if (await exists(this.path(key))) return key;
+    const writer = this.writer(key);
     await writer.write(data);
     return writer.finish();
   }

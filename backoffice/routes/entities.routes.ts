@@ -5,8 +5,8 @@ import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { mediaJson, saveMedia } from '../media';
 import { fail, parseJson, readBody, readImagePart, readMultipart } from '../http';
-import type { TransferRecord } from '../store';
-import { isLoad, isOwnLoad } from './loads.routes';
+import { kinds, type TransferRecord } from '../store';
+import { isLoad, isOwnLoad } from './loads/loads.store';
 import { trailerOf, unitOfTrailer } from './unit.routes';
 import { equipmentUnit, isOwnEquipment } from './truck.routes';
 import { idempotent } from '../idempotency';
@@ -30,19 +30,23 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
   // Equipment of another unit, another carrier's load or an unknown id is answered like a missing
   // record. A spare trailer (no unit) may take photos, since the attach flow photographs it before
   // the transfer; only listing its photos is closed.
-  const deniedEntity = (userId: string, entityId: string, spareAllowed: boolean): boolean => {
-    if (isLoad(store, entityId)) return !isOwnLoad(store, userId, entityId);
+  const deniedEntity = async (
+    userId: string,
+    entityId: string,
+    spareAllowed: boolean,
+  ): Promise<boolean> => {
+    if (await isLoad(store, entityId)) return !(await isOwnLoad(store, userId, entityId));
     // Any trailer of the pool can be picked up (and so photographed first); its photos are listed
     // only to the unit it is hooked to now, transfers included.
-    if (trailerOf(store, entityId) !== undefined) {
-      if (spareAllowed) return store.driverOfUser(userId) === undefined;
-      const hookedTo = unitOfTrailer(store, entityId);
-      return hookedTo === undefined || hookedTo !== store.driverOfUser(userId)?.unitId;
+    if ((await trailerOf(store, entityId)) !== undefined) {
+      if (spareAllowed) return (await store.driverOfUser(userId)) === undefined;
+      const hookedTo = await unitOfTrailer(store, entityId);
+      return hookedTo === undefined || hookedTo !== (await store.driverOfUser(userId))?.unitId;
     }
-    const unit = equipmentUnit(store, entityId);
+    const unit = await equipmentUnit(store, entityId);
     if (unit === undefined) return true;
     if (unit === null) return !spareAllowed;
-    return !isOwnEquipment(store, userId, entityId);
+    return !(await isOwnEquipment(store, userId, entityId));
   };
 
   app.post('/entities/media', idempotent(store), async (request, reply) => {
@@ -51,21 +55,20 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     if (form === undefined) return reply;
     const entityId = form.fields.get('entityId') ?? '';
     if (entityId === '') return fail(reply, 400, 'entityId is required');
-    if (deniedEntity(user.id, entityId, true)) return fail(reply, 404, 'Entity not found');
+    if (await deniedEntity(user.id, entityId, true)) return fail(reply, 404, 'Entity not found');
     const image = readImagePart(form, reply);
     if (image === undefined) return reply;
     const { file, contentType } = image;
-    const media = saveMedia(store, entityId, file, contentType, user.id);
+    const media = await saveMedia(store, entityId, file, contentType, user.id);
     return reply.code(201).send(mediaJson(media));
   });
 
   app.get<{ Querystring: { entityId?: string } }>('/entities/media', async (request, reply) => {
     const { entityId } = request.query;
     if (entityId === undefined || entityId === '') return fail(reply, 400, 'entityId is required');
-    if (deniedEntity(authOf(request).user.id, entityId, false))
+    if (await deniedEntity(authOf(request).user.id, entityId, false))
       return fail(reply, 404, 'Entity not found');
-    return [...store.state.media.values()]
-      .filter((media) => media.entityId === entityId)
+    return (await store.owned(kinds.media, entityId))
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
       .map(mediaJson);
   });
@@ -76,14 +79,23 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     const id = form.fields.get('id') ?? '';
     if (id === '') return fail(reply, 400, 'id is required');
     // Only equipment of the caller's own unit gets a new picture.
-    if (!isOwnEquipment(store, authOf(request).user.id, id))
+    if (!(await isOwnEquipment(store, authOf(request).user.id, id)))
       return fail(reply, 404, 'Equipment not found');
     const image = readImagePart(form, reply);
     if (image === undefined) return reply;
     const { file, contentType } = image;
     const thumbnail = randomUUID();
-    store.state.images.set(`entities/${thumbnail}`, { contentType, data: file.data });
-    store.state.equipmentThumbnails.set(id, thumbnail);
+    await store.transaction(async (tx) => {
+      const previous = await tx.get(kinds.thumbnail, id);
+      if (previous !== undefined) await tx.remove(kinds.image, `entities/${previous.thumbnail}`);
+      await tx.put(kinds.image, {
+        id: `entities/${thumbnail}`,
+        contentType,
+        fileKey: file.key,
+        size: file.size,
+      });
+      await tx.put(kinds.thumbnail, { id, thumbnail });
+    });
     return reply.code(201).send({ thumbnail });
   });
 
@@ -91,12 +103,14 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     const { user } = authOf(request);
     const body = readBody(TransferBody, request, reply);
     if (body === undefined) return reply;
-    if (store.driverOfUser(user.id)?.id !== body.driverId)
+    if ((await store.driverOfUser(user.id))?.id !== body.driverId)
       return fail(reply, 400, 'driverId is not the signed-in driver');
-    if (trailerOf(store, body.entityId) === undefined) return fail(reply, 400, 'Unknown trailer');
-    if (deniedEntity(user.id, body.entityId, true)) return fail(reply, 404, 'Trailer not found');
+    if ((await trailerOf(store, body.entityId)) === undefined)
+      return fail(reply, 400, 'Unknown trailer');
+    if (await deniedEntity(user.id, body.entityId, true)) return fail(reply, 404, 'Trailer not found');
     // The photos must be of the trailer being attached, not of some other record.
-    if (body.mediaIds.some((id) => store.state.media.get(id)?.entityId !== body.entityId))
+    const photos = new Set((await store.owned(kinds.media, body.entityId)).map((media) => media.id));
+    if (body.mediaIds.some((id) => !photos.has(id)))
       return fail(reply, 400, 'Unknown media id');
     const transfer: TransferRecord = {
       id: randomUUID(),
@@ -104,22 +118,18 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
       status: 'pending',
       createdAt: new Date().toISOString(),
     };
-    store.state.transfers.set(transfer.id, transfer);
+    await store.put(kinds.transfer, transfer);
     return reply.code(201).send({ id: transfer.id });
   });
 
   // Tasks are only ever the caller's own; a recipient filter narrows within them.
   app.get<{ Querystring: { status?: string; recipientId?: string } }>(
     '/entities/tasks',
-    (request) => {
+    async (request) => {
       const { user } = authOf(request);
       const { status, recipientId } = request.query;
-      return [...store.state.driverTasks.values()]
-        .filter(
-          (task) =>
-            task.recipientId === user.id &&
-            (recipientId === undefined || task.recipientId === recipientId),
-        )
+      return (await store.owned(kinds.driverTask, user.id))
+        .filter((task) => recipientId === undefined || task.recipientId === recipientId)
         .filter((task) => status === undefined || task.status === status)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     },
