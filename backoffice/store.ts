@@ -174,7 +174,9 @@ export async function storeBodies<T extends { data: Buffer | null }>(
 }
 
 /** A stored record with a body on disk, as a signed link serves it; undefined without a body. */
-export async function storedDocument<T extends { id: string; fileKey: string | null; size: number }>(
+export async function storedDocument<
+  T extends { id: string; fileKey: string | null; size: number },
+>(
   store: Store,
   k: Kind<T>,
   id: string,
@@ -349,8 +351,7 @@ export class Store {
 
   /** Removes the file bodies that no record names any more. */
   async dropFiles(keys: readonly string[]): Promise<void> {
-    for (const key of keys)
-      if (!(await this.records.fileInUse(key))) await this.files.remove(key);
+    for (const key of keys) if (!(await this.records.fileInUse(key))) await this.files.remove(key);
   }
 
   private async freeing(keys: Promise<string[]>): Promise<void> {

@@ -76,7 +76,10 @@ describe('the unit', () => {
   it.each([
     { name: "another driver's unit", path: `/units/${seedIds.units.owner}` },
     { name: 'an unknown unit', path: '/units/nope' },
-    { name: "another account's fuel cards", path: `/accounts/cards?accountId=${seedIds.accounts.reyesFreight}` },
+    {
+      name: "another account's fuel cards",
+      path: `/accounts/cards?accountId=${seedIds.accounts.reyesFreight}`,
+    },
   ])('answers 404 for $name', async ({ path }) => {
     const response = await session.bo.call('GET', path, { token: session.driver });
     expect(response.status).toBe(404);
@@ -141,8 +144,18 @@ describe('attaching a trailer', () => {
   });
 
   it.each([
-    { name: 'an unknown trailer', entityId: 'no-such-trailer', media: false, phrase: 'Unknown trailer' },
-    { name: 'photos of another record', entityId: flatbedTrailerId, media: true, phrase: 'Unknown media id' },
+    {
+      name: 'an unknown trailer',
+      entityId: 'no-such-trailer',
+      media: false,
+      phrase: 'Unknown trailer',
+    },
+    {
+      name: 'photos of another record',
+      entityId: flatbedTrailerId,
+      media: true,
+      phrase: 'Unknown media id',
+    },
   ])('refuses $name with a clear 400', async ({ entityId, media, phrase }) => {
     const photo = media ? [await uploadPhoto(seedIds.trailers.driver)] : [];
     const response = await transfer(entityId, photo);

@@ -219,8 +219,11 @@ export async function readMultipart(
       hashPart(digest, 'file', part.fieldname, part.filename, part.mimetype);
       let streamed;
       try {
-        streamed = await streamPart(part.file, maxUploadBytes - fileBytes, diskSink(store.files), (chunk) =>
-          digest.update(chunk),
+        streamed = await streamPart(
+          part.file,
+          maxUploadBytes - fileBytes,
+          diskSink(store.files),
+          (chunk) => digest.update(chunk),
         );
       } catch (error) {
         if (!(error instanceof DiskFullError)) throw error;

@@ -79,7 +79,11 @@ export class Records {
   }
 
   /** The record whether or not it ran out, and whether it is still live. */
-  async anyAge<T>(kind: string, id: string, now = Date.now()) {
+  async anyAge<T>(
+    kind: string,
+    id: string,
+    now = Date.now(),
+  ): Promise<{ data: T; live: boolean } | undefined> {
     const [row] = await this.db.query<{ data: T; live: boolean }>(sql.anyAge, [kind, id, at(now)]);
     return row;
   }

@@ -174,8 +174,7 @@ export function authRoutes(
     const { user } = authOf(request);
     await store.transaction(async (tx) => {
       await tx.put(kinds.user, { ...user, status: 'deactivated' });
-      for (const session of await tx.owned(kinds.session, user.id))
-        await tx.endSession(session.id);
+      for (const session of await tx.owned(kinds.session, user.id)) await tx.endSession(session.id);
       await tx.removeOwned(kinds.notificationToken, user.id);
     });
     return { success: true, message: 'Your account has been deactivated' };

@@ -107,11 +107,13 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
       return fail(reply, 400, 'driverId is not the signed-in driver');
     if ((await trailerOf(store, body.entityId)) === undefined)
       return fail(reply, 400, 'Unknown trailer');
-    if (await deniedEntity(user.id, body.entityId, true)) return fail(reply, 404, 'Trailer not found');
+    if (await deniedEntity(user.id, body.entityId, true))
+      return fail(reply, 404, 'Trailer not found');
     // The photos must be of the trailer being attached, not of some other record.
-    const photos = new Set((await store.owned(kinds.media, body.entityId)).map((media) => media.id));
-    if (body.mediaIds.some((id) => !photos.has(id)))
-      return fail(reply, 400, 'Unknown media id');
+    const photos = new Set(
+      (await store.owned(kinds.media, body.entityId)).map((media) => media.id),
+    );
+    if (body.mediaIds.some((id) => !photos.has(id))) return fail(reply, 400, 'Unknown media id');
     const transfer: TransferRecord = {
       id: randomUUID(),
       ...body,

@@ -3,11 +3,7 @@ import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { fail, readQuery } from '../http';
-import {
-  fuelSeedEquipment,
-  seedFuelTransactions,
-  seedTolls,
-} from '../seed/fuel.seed';
+import { fuelSeedEquipment, seedFuelTransactions, seedTolls } from '../seed/fuel.seed';
 
 const PageQuery = z.object({
   limit: z.coerce.number().int().min(1).max(100).default(20),

@@ -162,7 +162,10 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
     return account;
   };
 
-  const ownStatement = async (request: FastifyRequest, id: string): Promise<StatementRecord | undefined> => {
+  const ownStatement = async (
+    request: FastifyRequest,
+    id: string,
+  ): Promise<StatementRecord | undefined> => {
     const statement = (await moneyOf(store)).statements.find((item) => item.id === id);
     if (statement === undefined) return undefined;
     return (await ownMoneyAccount(store, request, statement.accountId)) === undefined
@@ -170,7 +173,10 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
       : statement;
   };
 
-  const ownTransaction = async (request: FastifyRequest, id: string): Promise<TransactionRecord | undefined> => {
+  const ownTransaction = async (
+    request: FastifyRequest,
+    id: string,
+  ): Promise<TransactionRecord | undefined> => {
     const transaction = (await moneyOf(store)).transactions.find((item) => item.id === id);
     if (transaction === undefined) return undefined;
     return (await ownMoneyAccount(store, request, transaction.accountId)) === undefined
@@ -181,8 +187,8 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
   app.get('/accounts/statements', async (request, reply) => {
     const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
-    return (await moneyOf(store))
-      .statements.filter((statement) => statement.accountId === account.accountId)
+    return (await moneyOf(store)).statements
+      .filter((statement) => statement.accountId === account.accountId)
       .map(statementJson);
   });
 
@@ -237,7 +243,11 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
           );
           return statement === undefined
             ? undefined
-            : documentOf(store, `Statement ${String(statement.statementNumber)}.pdf`, statement.file);
+            : documentOf(
+                store,
+                `Statement ${String(statement.statementNumber)}.pdf`,
+                statement.file,
+              );
         },
         () => 'application/pdf',
       ),
@@ -246,8 +256,8 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
   app.get('/accounts/transactions', async (request, reply) => {
     const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
-    return (await moneyOf(store))
-      .transactions.filter((transaction) => transaction.accountId === account.accountId)
+    return (await moneyOf(store)).transactions
+      .filter((transaction) => transaction.accountId === account.accountId)
       .map(transactionJson);
   });
 

@@ -36,7 +36,10 @@ export function platformRoutes(app: FastifyInstance, { store, tokens }: BackOffi
   );
 
   // Asked before sign-in: an outdated app must be stopped before it reaches the login.
-  app.get('/platforms/android', publicRoute, async () => (await store.get(kinds.platform, 'android'))?.platform ?? seedPlatform(),
+  app.get(
+    '/platforms/android',
+    publicRoute,
+    async () => (await store.get(kinds.platform, 'android'))?.platform ?? seedPlatform(),
   );
 
   // Error reports come from signed-out screens too (the version check fails before login), so a

@@ -15,15 +15,7 @@ import {
   type TrailerRecord,
 } from '../seed/truck.seed';
 import type { FileStore } from '../db/file_store';
-import {
-  kind,
-  kinds,
-  rowOf,
-  storeBodies,
-  storedDocument,
-  type Stored,
-  type Store,
-} from '../store';
+import { kind, kinds, rowOf, storeBodies, storedDocument, type Stored, type Store } from '../store';
 import { unitOfEquipment } from './unit.routes';
 
 type StoredLog = Stored<EquipmentLogRecord>;
@@ -136,8 +128,7 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
     { kind: 'tractor', base: '/tractors', idKey: 'tractorId' },
     { kind: 'trailer', base: '/trailers', idKey: 'trailerId' },
   ] satisfies KindRoutes[]) {
-    const equipment = (id: string) =>
-      kind === 'tractor' ? tractors.get(id) : trailers.get(id);
+    const equipment = (id: string) => (kind === 'tractor' ? tractors.get(id) : trailers.get(id));
 
     app.get(`${base}/logs/types`, () => logTypes[kind]);
 

@@ -62,7 +62,8 @@ export async function unitOfEquipment(
   store: Store,
   id: string,
 ): Promise<string | null | undefined> {
-  if (tractors.has(id)) return [...units.values()].find((unit) => unit.tractorId === id)?.id ?? null;
+  if (tractors.has(id))
+    return [...units.values()].find((unit) => unit.tractorId === id)?.id ?? null;
   if (trailers.has(id)) return (await unitOfTrailer(store, id)) ?? null;
   return undefined;
 }

@@ -102,7 +102,10 @@ export function loadsRoutes(app: FastifyInstance, { store }: BackOffice): void {
       .map(stopJson);
   }
 
-  async function showLoad(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
+  async function showLoad(
+    request: FastifyRequest<{ Params: { id: string } }>,
+    reply: FastifyReply,
+  ) {
     const load = await ownLoad(store, request, request.params.id);
     if (load === undefined) return fail(reply, 404, 'Load not found');
     return loadJson(load);
