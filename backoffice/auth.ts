@@ -109,16 +109,13 @@ export class Tokens {
         return undefined;
       }
       // An expired token no longer reads back, so it is looked for among its session's rows.
-      const found = await store.queries.anyAge<{ sessionId: string }>(
-        kinds.refreshToken.name,
-        hash,
-      );
-      if (found === undefined) return undefined;
+      const found = await store.queries.anyAge(kinds.refreshToken.name, hash);
+      if (found?.owner == null) return undefined;
       if (!found.live) {
-        await store.endSession(found.data.sessionId);
+        await store.endSession(found.owner);
         return undefined;
       }
-      const session = await store.get(kinds.session, found.data.sessionId);
+      const session = await store.get(kinds.session, found.owner);
       const user = session === undefined ? undefined : await store.get(kinds.user, session.userId);
       if (session === undefined || user === undefined || user.status === 'deactivated')
         return undefined;

@@ -14,12 +14,14 @@ function startProcess(dataDir: string): { child: ChildProcess; ready: Promise<st
   let out = '';
   let err = '';
   const ready = new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const url = /listening on (http:\/\/\S+)/.exec(out)?.[1];
       if (url !== undefined) resolve(url);
     });
-    child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => {
+      err += chunk.toString();
+    });
     child.once('exit', (code) => {
       reject(new Error(`exited ${String(code)}: ${err}`));
     });
@@ -30,7 +32,10 @@ function startProcess(dataDir: string): { child: ChildProcess; ready: Promise<st
 const stopped = (child: ChildProcess): Promise<void> =>
   new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
+    else
+      child.once('exit', () => {
+        resolve();
+      });
   });
 
 describe('a back office on a data folder', () => {

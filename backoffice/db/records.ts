@@ -15,7 +15,7 @@ export interface RecordRow {
 const sql = {
   get: `SELECT data FROM records
         WHERE kind = $1 AND id = $2 AND (expires_at IS NULL OR expires_at > $3)`,
-  anyAge: `SELECT data, (expires_at IS NULL OR expires_at > $3) AS live FROM records
+  anyAge: `SELECT owner, (expires_at IS NULL OR expires_at > $3) AS live FROM records
            WHERE kind = $1 AND id = $2`,
   all: `SELECT data FROM records
         WHERE kind = $1 AND (expires_at IS NULL OR expires_at > $2) ORDER BY id`,
@@ -78,13 +78,17 @@ export class Records {
     return row?.data;
   }
 
-  /** The record whether or not it ran out, and whether it is still live. */
-  async anyAge<T>(
+  /** The owner of the record whether or not it ran out, and whether it is still live. */
+  async anyAge(
     kind: string,
     id: string,
     now = Date.now(),
-  ): Promise<{ data: T; live: boolean } | undefined> {
-    const [row] = await this.db.query<{ data: T; live: boolean }>(sql.anyAge, [kind, id, at(now)]);
+  ): Promise<{ owner: string | null; live: boolean } | undefined> {
+    const [row] = await this.db.query<{ owner: string | null; live: boolean }>(sql.anyAge, [
+      kind,
+      id,
+      at(now),
+    ]);
     return row;
   }
 
