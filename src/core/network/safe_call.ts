@@ -33,9 +33,12 @@ const answerBodies = new WeakMap<object, unknown>();
 /** The JSON body that a success of a safe call was parsed from; none for a result made elsewhere. */
 export const answerBodyOf = (result: object): unknown => answerBodies.get(result);
 
+/** What a result is read from: an answer of the HTTP client or of a plain `fetch`. */
+export type Answer = Pick<AxiosResponse, 'status' | 'statusText' | 'data'>;
+
 export function toResult<T>(
   shape: Shape,
-  response: AxiosResponse | undefined,
+  response: Answer | undefined,
   parser: Parser<T>,
 ): ApiResult<T> {
   const status = response?.status ?? 0;

@@ -12,6 +12,7 @@ import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
 import { logSideEvents } from '../../../test/side_event_log';
 import { LoginScreen } from './login.screen';
+import { SignInGate } from '../../../core/sign_in_gate';
 
 vi.mock('../../app/services/push_notification.service', () => ({
   pushNotificationService: () => ({ registerToken: () => Promise.resolve(true) }),
@@ -31,6 +32,7 @@ class RefusingAuthRepository extends AuthRepository {
 
 if (!container.isRegistered(ProfileProvider))
   container.registerSingleton(ProfileProvider, new ProfileProvider());
+if (!container.isRegistered(SignInGate)) container.registerSingleton(SignInGate, new SignInGate());
 if (!container.isRegistered(AuthRepository))
   container.registerSingleton(AuthRepository, new RefusingAuthRepository());
 

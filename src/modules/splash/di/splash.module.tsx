@@ -8,6 +8,7 @@ import { VersionService } from '../services/version.service';
 import { VersionGate } from '../services/version_gate';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { appRouter } from '../../../core/router/app_router';
+import { SignInGate } from '../../../core/sign_in_gate';
 
 const splashLocation = '/';
 import { VersionApi } from '../sources/version.api';
@@ -17,6 +18,7 @@ export class SplashModule implements FeatureModule {
   setup(container: IocContainer): void {
     const api = new VersionApi(container.get(HttpClient));
     container.registerLazySingleton(VersionService, () => new VersionService(api));
+    container.registerSingleton(SignInGate, new SignInGate());
     container.registerLazySingleton(
       VersionGate,
       () =>
