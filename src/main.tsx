@@ -12,12 +12,14 @@ import { container, inject } from './core/ioc.container';
 import { Log } from './core/log';
 import { setupContainer } from './app/setup_container';
 import { Storage } from './core/storage';
+import { HttpClient } from './core/network/client';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { lockPortrait } from './platform/system/system_ui';
 import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
 import { KeptAnswers } from './core/offline/kept_answers';
 import { VersionService } from './modules/splash/services/version.service';
+import { openingLocation } from './modules/splash/di/splash.module';
 
 async function main(): Promise<void> {
   window.addEventListener('error', (event) => {
@@ -51,14 +53,18 @@ async function main(): Promise<void> {
   storage.onSessionEnd(() => inject(KeptAnswers).clear());
   storage.onSessionEnd(async () => (await outboxInstance()).outbox().clear());
 
-  // Every start begins at the splash, as on the phone: a reload in the browser too. The link form
-  // ("/link/...") is read first; the development pages stay where they were opened.
+  // Every start, a reload in the browser too, opens the start's own first page, as on the phone. The
+  // link form ("/link/...") is read first; the development pages stay where they were opened.
   appLinks();
   const developmentPage = isDevelopmentBuild && window.location.pathname.startsWith('/__');
-  // Only the splash draws before the session is loaded; the development pages read it at once.
   if (developmentPage) await storageReady;
+  // The login at once with no stored session, the splash otherwise: the first page drawn is the
+  // one the driver needs, never a splash that only hands over to the login.
+  const first = developmentPage
+    ? `${window.location.pathname}${window.location.search}`
+    : await openingLocation();
   routerConfig();
-  appRouter.go(developmentPage ? `${window.location.pathname}${window.location.search}` : '/');
+  appRouter.go(first);
   const root = document.getElementById('root');
   if (root === null) throw new Error('missing #root');
   // No StrictMode: its doubled effects would close pushed pages' result promises twice.
@@ -70,6 +76,8 @@ async function main(): Promise<void> {
   // Past the splash, once the first screen is drawn and the page is idle: push comes up (nothing
   // waits for it) and the other screens' code is fetched ahead, so neither delays the login.
   afterFirstScreen(() => {
+    // First, so a sign-in finds the back office's client ready.
+    inject(HttpClient).prepare();
     // What a session's end runs is in memory by then, so a sign-out with no signal still clears.
     void Promise.all([sessionData(), files(), scanSession(), outboxInstance()]).catch(
       () => undefined,

@@ -27,9 +27,7 @@ import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { AuthService } from '../../auth/services/auth.service';
 import { AuthApi } from '../../auth/sources/auth.api';
 import { PlatformDto } from '../dto/platform.dto';
-import { AheadCheck, VersionService } from '../services/version.service';
-import { SignInGate } from '../../../core/sign_in_gate';
-import { deferred } from '../../../test/deferred';
+import { VersionService } from '../services/version.service';
 import { VersionGate } from '../services/version_gate';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { VersionApi } from '../sources/version.api';
@@ -74,8 +72,6 @@ const versionGate = new VersionGate(
   () => undefined,
 );
 container.registerSingleton(VersionGate, versionGate);
-const signInGate = new SignInGate();
-container.registerSingleton(SignInGate, signInGate);
 
 const shown: SideEvent[] = [];
 sideEvents.listen((event) => shown.push(event));
@@ -341,79 +337,5 @@ describe('SplashBloc with no signal', () => {
     ]);
     expect(storage.getTokens()).toEqual(stored);
     expect(shown).toEqual([]);
-  });
-});
-
-describe("SplashBloc with the start's check still out", () => {
-  /** The check sent ahead, answered when the test says so. */
-  function aheadOnItsWay() {
-    const answer = deferred<ApiResult<PlatformDto>>();
-    vi.spyOn(versionService, 'takeAhead').mockReturnValueOnce(
-      new AheadCheck(answer.promise, Promise.resolve()),
-    );
-    return answer;
-  }
-
-  it('sends a driver with no stored session to login at once, and the gate holds the sign-in until the answer', async () => {
-    const answer = aheadOnItsWay();
-    signInGate.hold(Promise.resolve(true));
-
-    const { states } = await runCheck(decided);
-
-    expect(states).toEqual([
-      checking,
-      checking.copyWith({ isLoading: false, isTokensChecked: false }),
-    ]);
-    let passes: boolean | undefined;
-    void signInGate.passes().then((open) => (passes = open));
-    await Promise.resolve();
-    expect(passes).toBeUndefined();
-    answer.resolve(minimal('1.4.0'));
-    await vi.waitFor(() => {
-      expect(passes).toBe(true);
-    });
-  });
-
-  it('shuts the gate when the late answer says the app is too old', async () => {
-    const answer = aheadOnItsWay();
-    await runCheck(decided);
-
-    answer.resolve(minimal('1.5.0'));
-
-    await expect(signInGate.passes()).resolves.toBe(false);
-  });
-
-  it('waits for the answer when a session is stored, then refreshes it as always', async () => {
-    const answer = aheadOnItsWay();
-    await storage.setTokens(tokensOf('owner'));
-    const refresh = vi
-      .spyOn(authService, 'refreshToken')
-      .mockResolvedValue(new Success(tokensOf('owner', 'refresh-2')));
-    const bloc = new SplashBloc();
-    const states: SplashState[] = [];
-    bloc.subscribe((state) => states.push(state));
-
-    bloc.add(new SplashCheckVersionsEvent());
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(states).toEqual([checking]);
-    answer.resolve(minimal('1.4.0'));
-
-    await vi.waitFor(() => {
-      expect(states.some(decided)).toBe(true);
-    });
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(states.at(-1)?.isTokensChecked).toBe(true);
-  });
-
-  it('shows the update banner, not the login, when the answer came before the splash', async () => {
-    installedVersion = '1.4.9';
-    const answer = aheadOnItsWay();
-    answer.resolve(minimal('1.5.0'));
-    await Promise.resolve();
-
-    const { states } = await runCheck((state) => state.isUpdateBannerShowed);
-
-    expect(states.some(decided)).toBe(false);
   });
 });

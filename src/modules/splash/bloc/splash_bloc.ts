@@ -11,8 +11,7 @@ import { VersionUpdateState, VersionsHelper } from '../../../helpers/versions';
 import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { AuthService } from '../../auth/services/auth.service';
 import { storeTokens } from '../../auth/services/store_tokens';
-import { SignInGate } from '../../../core/sign_in_gate';
-import { VersionService, type AheadCheck } from '../services/version.service';
+import { VersionService } from '../services/version.service';
 import { VersionGate } from '../services/version_gate';
 import { JWTDecoder } from '../../../core/utils/jwt_decoder';
 import {
@@ -31,9 +30,7 @@ const report = (error: unknown): void => {
 
 /**
  * The start of every run: the version gate first, then one refresh of the stored session, whose
- * new access token decides between the shell, the viewer screen and login. With no stored session
- * and the start's version check still on its way, the login comes up at once and the gate holds
- * the sign-in until the answer is in.
+ * new access token decides between the shell, the viewer screen and login.
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private readonly storage = inject(Storage);
@@ -62,9 +59,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       }),
     );
     const currentVersion = await VersionsHelper.getCurrentVersion();
-    const ahead = this.versionService.takeAhead();
-    if (ahead !== undefined && (await this.loginBeforeAnswer(ahead, emit))) return;
-    const result = await (ahead?.answer ?? this.versionService.versionCheck());
+    const result = await this.versionService.versionCheck();
     if (result instanceof Success) {
       if (
         VersionsHelper.compareVersion(currentVersion, result.value.minimalVersion) ===
@@ -82,20 +77,6 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       emit(this.state.copyWith({ isLoading: false, isTryAgainButtonVisible: true }));
     }
     // Empty: the back office gave no record; the spinner stays, as there is nothing to decide on.
-  }
-
-  /**
-   * Sends a driver with no stored session to login while the start's check is still out; the
-   * gate settles its answer there (an app too old comes back here for the banner). False, nothing
-   * emitted, when the answer is in or a session is stored: then the splash decides as always.
-   */
-  private async loginBeforeAnswer(ahead: AheadCheck, emit: Emit): Promise<boolean> {
-    await ahead.sessionReady;
-    const tokens = this.storage.getTokens();
-    if (ahead.answered || (tokens.accessToken !== '' && tokens.refreshToken !== '')) return false;
-    inject(SignInGate).hold(inject(VersionGate).settle(ahead.answer));
-    emit(this.state.copyWith({ isLoading: false, isTokensChecked: false }));
-    return true;
   }
 
   private async onCheckAuth(emit: Emit): Promise<void> {

@@ -9,9 +9,19 @@ import { VersionGate } from '../services/version_gate';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { appRouter } from '../../../core/router/app_router';
 import { SignInGate } from '../../../core/sign_in_gate';
-
-const splashLocation = '/';
+import { Storage } from '../../../core/storage';
+import { inject } from '../../../core/ioc.container';
 import { VersionApi } from '../sources/version.api';
+import { splashLocation, startLocation } from '../services/start_location';
+
+/** Where this start opens: the login at once for a driver with no stored session, else the splash. */
+export const openingLocation = (): Promise<string> =>
+  startLocation({
+    versions: inject(VersionService),
+    gate: inject(VersionGate),
+    signInGate: inject(SignInGate),
+    storage: inject(Storage),
+  });
 
 /** The first page of every start and its version gate. */
 export class SplashModule implements FeatureModule {

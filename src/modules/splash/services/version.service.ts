@@ -52,11 +52,16 @@ export class VersionService {
   }
 
   /**
-   * Keeps an answer for the next check: a splash shown again for an answer that arrived while the
-   * login was up reads it instead of asking the back office again.
+   * Keeps an answer for the next check: a splash shown for an answer that arrived while the login
+   * was up, or before anything was drawn, reads it instead of asking the back office again.
    */
   handOver(result: ApiResult<PlatformDto>): void {
     this.ahead = new AheadCheck(Promise.resolve(result), Promise.resolve());
+  }
+
+  /** Gives a check taken with `takeAhead` back, for the splash to read. */
+  putBack(ahead: AheadCheck): void {
+    this.ahead = ahead;
   }
 
   /** The check sent ahead once the session is loaded too, else a new one. */

@@ -23,6 +23,16 @@ export class VersionGate {
    * shows it there as at any start (the update banner, or the failure and "Try Again").
    */
   async settle(answer: Promise<ApiResult<PlatformDto>>): Promise<boolean> {
+    const passes = await this.judge(answer);
+    if (!passes) this.showSplash();
+    return passes;
+  }
+
+  /**
+   * True when the answer lets the app go on; otherwise false, and the answer is kept for the
+   * splash, which shows it without asking again.
+   */
+  async judge(answer: Promise<ApiResult<PlatformDto>>): Promise<boolean> {
     const [current, result] = await Promise.all([VersionsHelper.getCurrentVersion(), answer]);
     if (
       result instanceof Success &&
@@ -31,7 +41,6 @@ export class VersionGate {
     )
       return true;
     this.versions.handOver(result);
-    this.showSplash();
     return false;
   }
 
