@@ -8,6 +8,7 @@ import type { ApiResult } from './api_result';
 import { toResult, type Parser, type Shape } from './safe_call';
 import { withQuery, type QueryParameters } from './query';
 import type { Transport } from './axios_transport';
+import { badResponseText, errorReportText, TransportErrorKind } from './transport';
 import { AppApi } from './sources/app.api';
 
 export type { Parser } from './safe_call';
@@ -47,13 +48,29 @@ export class HttpClient {
     return (await this.loaded()).instance;
   }
 
+  /**
+   * Reports an answer with an error status that reached the app outside the client (the page's
+   * early version check) as the client reports its own, without waiting for the report.
+   */
+  reportBadAnswer(path: string, status: number, data: unknown): void {
+    const device = this.device();
+    const message = errorReportText(
+      status,
+      data,
+      TransportErrorKind.badResponse,
+      badResponseText(status),
+    );
+    const url = `${this.options.baseUrl ?? settings.apiBaseUrl}${path}`;
+    this.sendErrorData(device(), message, url).catch(() => undefined);
+  }
+
   /** Starts loading the transport's code ahead of the first call. */
   prepare(): void {
     this.loaded().catch(() => undefined);
   }
 
   private loaded(): Promise<Transport> {
-    const device = this.options.device ?? (() => inject(Device));
+    const device = this.device();
     this.loading ??= import('./axios_transport').then(({ createTransport }) =>
       createTransport({
         baseUrl: this.options.baseUrl ?? settings.apiBaseUrl,
@@ -167,6 +184,10 @@ export class HttpClient {
       return toResult(shape, undefined, parser);
     }
     return transport.send(shape, request, parser);
+  }
+
+  private device(): () => Device {
+    return this.options.device ?? (() => inject(Device));
   }
 
   private async sendErrorData(device: Device, message: string, route: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { deferred } from '../../../test/deferred';
 import { PlatformDto } from '../dto/platform.dto';
 import type { VersionApi } from '../sources/version.api';
@@ -38,9 +38,8 @@ describe('VersionService sending the start check ahead', () => {
 
   it.each<{ name: string; early: ApiResult<PlatformDto> | undefined; asked: number }>([
     { name: 'an answer', early: new Success(new PlatformDto('1.0.0')), asked: 0 },
-    { name: 'a refusal', early: new ServerError('maintenance', 503), asked: 1 },
+    { name: 'a refusal', early: new ServerError('Service Unavailable', 503), asked: 0 },
     { name: 'no answer at all', early: undefined, asked: 1 },
-    { name: 'a failed connection', early: new NoAnswer('Internal error: null'), asked: 1 },
   ])(
     "takes the page's early check when it got $name, else asks through the client",
     async ({ early, asked }) => {

@@ -1,4 +1,4 @@
-import { Failure, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
 import type { PlatformDto } from '../dto/platform.dto';
 import type { VersionApi } from '../sources/version.api';
 
@@ -29,8 +29,8 @@ export class VersionService {
   /**
    * Sends the start's version check before the splash is drawn, so its round trip runs alongside
    * the rest of the start; the page's own early request stands for it when there is one and it got
-   * an answer that is not a failure (a failure is asked again through the client, which logs and
-   * reports it). The check goes to the first `takeAhead` or `versionCheck` only: "Try Again" and the
+   * an answer (without one, the check is sent again through the client, whose offline rules then
+   * apply). The check goes to the first `takeAhead` or `versionCheck` only: "Try Again" and the
    * gate's later checks ask anew.
    */
   sendAhead(ready: Promise<unknown>): void {
@@ -38,9 +38,7 @@ export class VersionService {
     const answer =
       early === undefined
         ? this.api.fetchVersion()
-        : early.then((result) =>
-            result === undefined || result instanceof Failure ? this.api.fetchVersion() : result,
-          );
+        : early.then((result) => result ?? this.api.fetchVersion());
     this.ahead = new AheadCheck(answer, ready);
   }
 

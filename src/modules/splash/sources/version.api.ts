@@ -14,7 +14,8 @@ export class VersionApi {
 
   /**
    * The answer to the check the page sent before the start-up script ran, read as `fetchVersion`
-   * reads its own; undefined without such a check, and resolves undefined when it got no answer.
+   * reads its own (a failure is reported as the client reports its own); undefined without such a
+   * check, and resolves undefined when it got no answer.
    */
   takeEarlyAnswer(): Promise<ApiResult<PlatformDto> | undefined> | undefined {
     const early = takeEarlyVersionCheck();
@@ -23,7 +24,12 @@ export class VersionApi {
       async (response) => {
         if (response === undefined) return undefined;
         const data = decodeBody(await response.text());
-        Log.coloured('green', `[HTTP] <- GET ${String(response.status)} | ${response.url} (early)`);
+        const failed = response.status >= 400;
+        Log.coloured(
+          failed ? 'red' : 'green',
+          `[HTTP] <- GET ${String(response.status)} | ${response.url} (sent by the page)`,
+        );
+        if (failed) this.client.reportBadAnswer(versionPath, response.status, data);
         return toResult(
           'object',
           { status: response.status, statusText: response.statusText, data },
