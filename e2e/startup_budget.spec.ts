@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { accounts, admin, appUrl, requests } from './support/flows';
 import { loginUsableProbe, recordScripts, scriptsBeforeLoginUsable } from './support/login_usable';
 
@@ -59,6 +59,24 @@ test('the login font is fetched once, from the early request, and its text is se
   ).toBe(new URL(fontRequests[0] ?? '').pathname);
 });
 
+/** Opens the app with the version check's answer held back, and signs in on the login it draws. */
+async function signInBeforeTheAnswer(page: Page): Promise<void> {
+  let tapped: () => void = () => undefined;
+  const loginTapped = new Promise<void>((done) => {
+    tapped = done;
+  });
+  await page.route('**/platforms/android', async (route) => {
+    await loginTapped;
+    await route.continue();
+  });
+  await page.goto(appUrl('/'));
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await page.getByPlaceholder('Email').fill(accounts.driver.email);
+  await page.getByPlaceholder('Password').fill(accounts.driver.password);
+  await page.getByRole('button', { name: 'Login' }).tap();
+  tapped();
+}
+
 test.describe("the start's version check", () => {
   test.beforeEach(async () => {
     await admin('/reset');
@@ -105,22 +123,7 @@ test.describe("the start's version check", () => {
     page,
   }) => {
     await admin('/min-version', { version: '99.0.0' });
-    // The answer is held until the driver has tapped "Login".
-    let tapped: () => void = () => undefined;
-    const loginTapped = new Promise<void>((done) => {
-      tapped = done;
-    });
-    await page.route('**/platforms/android', async (route) => {
-      await loginTapped;
-      await route.continue();
-    });
-
-    await page.goto(appUrl('/'));
-    await expect(page.getByText('Welcome back!')).toBeVisible();
-    await page.getByPlaceholder('Email').fill(accounts.driver.email);
-    await page.getByPlaceholder('Password').fill(accounts.driver.password);
-    await page.getByRole('button', { name: 'Login' }).tap();
-    tapped();
+    await signInBeforeTheAnswer(page);
 
     await expect(page.getByText('Travix app needs to be')).toBeVisible();
     await expect(page).toHaveURL(appUrl('/'));
@@ -132,20 +135,7 @@ test.describe("the start's version check", () => {
   test('lets a sign-in tapped before its answer go out once the answer allows it', async ({
     page,
   }) => {
-    let tapped: () => void = () => undefined;
-    const loginTapped = new Promise<void>((done) => {
-      tapped = done;
-    });
-    await page.route('**/platforms/android', async (route) => {
-      await loginTapped;
-      await route.continue();
-    });
-
-    await page.goto(appUrl('/'));
-    await page.getByPlaceholder('Email').fill(accounts.driver.email);
-    await page.getByPlaceholder('Password').fill(accounts.driver.password);
-    await page.getByRole('button', { name: 'Login' }).tap();
-    tapped();
+    await signInBeforeTheAnswer(page);
 
     await expect(page).toHaveURL(/\/home$/);
     expect((await requests()).filter((request) => request.path === '/auth/login')).toHaveLength(1);
