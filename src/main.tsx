@@ -13,6 +13,7 @@ import { Log } from './core/log';
 import { setupContainer } from './app/setup_container';
 import { Storage } from './core/storage';
 import { HttpClient } from './core/network/client';
+import { DeferredWork } from './core/deferred_work';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { lockPortrait } from './platform/system/system_ui';
 import { appLinks } from './platform/app_links/app_links';
@@ -73,26 +74,27 @@ async function main(): Promise<void> {
       <MyApp />
     </ErrorBoundary>,
   );
-  // Past the splash, once the first screen is drawn and the page is idle: push comes up (nothing
-  // waits for it) and the other screens' code is fetched ahead, so neither delays the login.
+  // Once the first screen is drawn and the page is idle, in turn and giving way to a sign-in: the
+  // client's code, what a session's end runs, push (nothing waits for it), the feature services,
+  // the other screens' code fetched ahead and the outbox, so none of it delays the login.
   afterFirstScreen(() => {
-    // First, so a sign-in finds the back office's client ready.
-    inject(HttpClient).prepare();
-    // What a session's end runs is in memory by then, so a sign-out with no signal still clears.
-    void Promise.all([sessionData(), files(), scanSession(), outboxInstance()]).catch(
-      () => undefined,
-    );
-    void push().then(({ pushNotificationService, backgroundMessageHandler }) => {
+    const work = inject(DeferredWork);
+    work.add(() => inject(HttpClient).prepare());
+    // In memory from then on, so a sign-out with no signal still clears.
+    work.add(() => Promise.all([sessionData(), files(), scanSession(), outboxInstance()]));
+    work.add(async () => {
+      const { pushNotificationService, backgroundMessageHandler } = await push();
       void pushNotificationService().init();
       pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
     });
-    prefetchScreens();
+    work.add(() => container.ready());
+    work.add(() => {
+      prefetchScreens();
+      return Promise.resolve();
+    });
     // What a kill left waiting goes up without the driver opening its load first; the senders are
     // registered with the feature services.
-    void container
-      .ready()
-      .then(async () => (await outboxInstance()).outbox().start())
-      .catch(() => undefined);
+    work.add(async () => (await outboxInstance()).outbox().start());
   });
 }
 

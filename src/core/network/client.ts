@@ -64,9 +64,12 @@ export class HttpClient {
     this.sendErrorData(device(), message, url).catch(() => undefined);
   }
 
-  /** Starts loading the transport's code ahead of the first call. */
-  prepare(): void {
-    this.loaded().catch(() => undefined);
+  /** Loads the transport's code ahead of the first call; settles when it is in, or could not be. */
+  prepare(): Promise<void> {
+    return this.loaded().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private loaded(): Promise<Transport> {

@@ -16,6 +16,7 @@ import { AuthRepository } from '../services/auth_repository';
 import { logSideEvents } from '../../../test/side_event_log';
 import { deferred } from '../../../test/deferred';
 import { SignInGate } from '../../../core/sign_in_gate';
+import { DeferredWork } from '../../../core/deferred_work';
 import { LoginBloc } from './login_bloc';
 import { LoginAuth } from './login_event';
 import { LoginAuthFailure, LoginAuthSuccess, type LoginState } from './login_state';
@@ -29,6 +30,8 @@ if (!container.isRegistered(ProfileProvider))
   container.registerSingleton(ProfileProvider, new ProfileProvider());
 const profiles = container.get(ProfileProvider);
 if (!container.isRegistered(SignInGate)) container.registerSingleton(SignInGate, new SignInGate());
+if (!container.isRegistered(DeferredWork))
+  container.registerSingleton(DeferredWork, new DeferredWork());
 const gate = container.get(SignInGate);
 
 /** Answers every login with `result`; on success it sets `role`, as storing the pair does. */
