@@ -168,8 +168,21 @@ async function secondVisit(browser: Browser, url: string): Promise<SecondVisit> 
       if (counting && !response.fromServiceWorker()) networkRequests += 1;
     });
     await page.goto(url);
-    const { usableAtMs } = await scriptsBeforeLoginUsable(page, () => Promise.resolve(new Map<string, Buffer>()));
+    const { usableAtMs } = await scriptsBeforeLoginUsable(page, () =>
+      Promise.resolve(new Map<string, Buffer>()),
+    );
     counting = false;
+    // A driver types for longer than the version check's round trip: sign in once it is answered,
+    // so the figure is the sign-in's own and not the wait for the check.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (entry) =>
+            entry.name.endsWith('/platforms/android') &&
+            (entry as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    );
     const account = accounts.driver;
     await page.getByPlaceholder('Email').fill(account.email);
     await page.getByPlaceholder('Password').fill(account.password);
