@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { earlyVersionCheck } from './scripts/early_version_check';
 import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
+import { ionicTreeShaking } from './scripts/ionic_tree_shaking';
 import { openCvWasm } from './scripts/opencv_wasm';
 import { releaseSettingsCheck } from './scripts/release_settings';
 import { sourceMapsOutside } from './scripts/source_maps';
@@ -15,6 +17,7 @@ const largestPrecachedFile = 16 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     react(),
+    earlyVersionCheck(),
     ionicDeferredElements(),
     openCvWasm(),
     releaseSettingsCheck(),
@@ -62,15 +65,7 @@ export default defineConfig({
     // them fetches them.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     sourcemap: 'hidden',
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's component modules declare no side-effect information, so every one of them was
-        // bundled. Each defines its element only when its React wrapper first renders, so the
-        // unused ones can go.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
-      },
-    },
+    rolldownOptions: { treeshake: ionicTreeShaking },
   },
   // The worker build has its own plugins: OpenCV is only ever loaded there.
   worker: { format: 'es', plugins: () => [openCvWasm(), sourceMapsOutside({ clear: false })] },
