@@ -107,7 +107,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     return reply.code(201).send({ thumbnail });
   });
 
-  app.post('/entities/transfers', async (request, reply) => {
+  app.post('/entities/transfers', idempotent(store), async (request, reply) => {
     const { user } = authOf(request);
     const body = readBody(TransferBody, request, reply);
     if (body === undefined) return reply;

@@ -26,8 +26,8 @@ export class EntitiesService {
     return this.api.uploadEquipmentAvatar(id, file);
   }
 
-  transfer(request: TransferRequest): Promise<ApiResult<Transfer>> {
-    return this.api.transfer(request);
+  transfer(request: TransferRequest, idempotencyKey?: string): Promise<ApiResult<Transfer>> {
+    return this.api.transfer(request, idempotencyKey);
   }
 
   getDriverTasks(recipientId?: string): Promise<ApiResult<DriverTaskList>> {
