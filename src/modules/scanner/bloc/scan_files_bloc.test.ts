@@ -372,7 +372,9 @@ describe('moving a page', () => {
       session: new ScanSessionRecorder(store, () => 'u1'),
     });
     bloc.add(
-      new ScanFilesInitializeEvent(new ScanFilesArgs('trailer-9', FolderEnum.trailers, pages, 'bol')),
+      new ScanFilesInitializeEvent(
+        new ScanFilesArgs('trailer-9', FolderEnum.trailers, pages, 'bol'),
+      ),
     );
     await vi.waitFor(() => {
       expect(bloc.state.isTypesLoading).toBe(false);

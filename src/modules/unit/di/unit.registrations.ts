@@ -1,5 +1,6 @@
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { EntitiesService } from '../../common/services/entities.service';
 import { FuelService } from '../services/fuel.service';
@@ -16,8 +17,9 @@ import { UnitApi } from '../sources/unit.api';
  */
 export function registerUnit(container: IocContainer): void {
   const client = container.get(HttpClient);
-  container.registerSingleton(UnitService, new UnitService(new UnitApi(client)));
-  container.registerSingleton(FuelService, new FuelService(new FuelApi(client)));
+  const kept = container.get(KeptAnswers);
+  container.registerSingleton(UnitService, new UnitService(new UnitApi(client), kept));
+  container.registerSingleton(FuelService, new FuelService(new FuelApi(client), kept));
   container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
   // Resolved when sent: the entities service is registered by another deferred registration.
   outbox().register(
