@@ -4,6 +4,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_
 import { appRouter } from '../../../core/router/app_router';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxOfflineNotice } from '../../../ui/widgets/tx_offline_notice';
+import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { QueuedAttachBloc } from '../bloc/queued_attach_bloc';
 import { QueuedAttachDeleteEvent, QueuedAttachRetryEvent } from '../bloc/queued_attach_event';
@@ -81,39 +83,52 @@ export function UnitScreen(): ReactElement {
         }}
       >
         <div className="unit-sections" data-testid="unit-screen">
-          <TruckCard
-            subState={state.truckSubState}
-            onTap={(tractor) => {
-              push(tractorLocation({ id: tractor.id, tractorNumber: tractor.tractorNumber }));
-            }}
-          />
-          <TrailerCards
-            subState={state.truckSubState}
-            onAttach={() => {
-              void attach();
-            }}
-            onTap={(trailer) => {
-              push(trailerLocation({ id: trailer.id, trailerNumber: trailer.trailerNumber }));
-            }}
-            queued={
-              queue.entries.length > 0 && (
-                <div className="unit-queued-attaches">
-                  {queue.entries.map((entry) => (
-                    <QueuedAttachCard
-                      key={entry.id}
-                      entry={entry}
-                      onRetry={() => {
-                        queueBloc.add(new QueuedAttachRetryEvent(entry.id));
-                      }}
-                      onDelete={() => {
-                        queueBloc.add(new QueuedAttachDeleteEvent(entry.id));
-                      }}
-                    />
-                  ))}
-                </div>
-              )
-            }
-          />
+          <TxOfflineStrip keptAt={state.freshness.keptAt} />
+          {state.isUnitOffline && state.truckSubState.unit === undefined ? (
+            <TxOfflineNotice
+              title="Your unit is not available offline"
+              isLoading={state.truckSubState.isLoading}
+              onRetry={() => {
+                bloc.add(new UnitGetUnitEvent());
+              }}
+            />
+          ) : (
+            <>
+              <TruckCard
+                subState={state.truckSubState}
+                onTap={(tractor) => {
+                  push(tractorLocation({ id: tractor.id, tractorNumber: tractor.tractorNumber }));
+                }}
+              />
+              <TrailerCards
+                subState={state.truckSubState}
+                onAttach={() => {
+                  void attach();
+                }}
+                onTap={(trailer) => {
+                  push(trailerLocation({ id: trailer.id, trailerNumber: trailer.trailerNumber }));
+                }}
+                queued={
+                  queue.entries.length > 0 && (
+                    <div className="unit-queued-attaches">
+                      {queue.entries.map((entry) => (
+                        <QueuedAttachCard
+                          key={entry.id}
+                          entry={entry}
+                          onRetry={() => {
+                            queueBloc.add(new QueuedAttachRetryEvent(entry.id));
+                          }}
+                          onDelete={() => {
+                            queueBloc.add(new QueuedAttachDeleteEvent(entry.id));
+                          }}
+                        />
+                      ))}
+                    </div>
+                  )
+                }
+              />
+            </>
+          )}
           <GearList gears={state.gears} />
           <FuelCardList
             subState={state.fuelCardsSubState}
