@@ -25,7 +25,7 @@ export function isNetworkPicture(source: string): boolean {
 }
 
 /** The object URL of a stored file while the card shows it; released when the path changes or the card goes. */
-function useStoredPictureUrl(path: string | undefined): string | undefined {
+export function useStoredPictureUrl(path: string | undefined): string | undefined {
   const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
   useEffect(() => {
     if (path === undefined) return undefined;
@@ -56,13 +56,7 @@ function useStoredPictureUrl(path: string | undefined): string | undefined {
 }
 
 /** One scanned page or photo: the picture fitted to its height, with an optional corner badge. */
-export function TxScansCard({
-  source,
-  selected,
-  onTap,
-  onRemove,
-  handle,
-}: TxScansCardProps) {
+export function TxScansCard({ source, selected, onTap, onRemove, handle }: TxScansCardProps) {
   const network = isNetworkPicture(source);
   const localUrl = useStoredPictureUrl(network ? undefined : source);
   const url = network ? source : localUrl;
