@@ -245,6 +245,28 @@ describe('taking over a trailer', () => {
     expect(await trailerReads(trailer.id, session.owner)).toEqual([404, 404, 404]);
   });
 
+  it('files an attach repeated under its Idempotency-Key once, and answers the repeat as the first', async () => {
+    const trailer = await yardTrailer('53-3100');
+    const send = () =>
+      session.bo.call('POST', '/entities/transfers', {
+        token: session.driver,
+        headers: { 'Idempotency-Key': 'attach-2b7c4e1a' },
+        body: {
+          driverId: seedIds.drivers.driver,
+          entityId: trailer.id,
+          eventDate: '2026-03-02T09:41:27.512',
+          note: null,
+          type: 'provided',
+          mediaIds: '[]',
+        },
+      });
+
+    const answers = [await send(), await send()];
+
+    const ids = await Promise.all(answers.map((r) => json<{ id: string }>(r)));
+    expect([answers.map((r) => r.status), ids[0]?.id === ids[1]?.id]).toEqual([[201, 201], true]);
+  });
+
   it('lets the driver attach again a trailer already on the own unit', async () => {
     expect((await transfer(seedIds.trailers.driver)).status).toBe(201);
     expect((await driverUnit()).trailers.map((t) => t.trailerNumber)).toEqual([
