@@ -76,8 +76,8 @@ async function openEvidence(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/** Takes a photo with the media camera and waits for its thumbnail on the Evidence tab. */
-async function addPhoto(page: Page): Promise<void> {
+/** Takes a photo with the media camera and waits to be back on the load. */
+async function takePhoto(page: Page): Promise<void> {
   await loadPage(page).getByRole('button', { name: 'Add Image' }).tap();
   await expect(page).toHaveURL(/\/media_camera$/);
   await page.waitForFunction(() => {
@@ -86,6 +86,11 @@ async function addPhoto(page: Page): Promise<void> {
   });
   await page.getByRole('button', { name: 'Take photo' }).tap();
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+}
+
+/** Takes a photo with the media camera and waits for its thumbnail on the Evidence tab. */
+async function addPhoto(page: Page): Promise<void> {
+  await takePhoto(page);
   await expect(photos(page)).toHaveCount(1, { timeout: 30_000 });
   await expect(photos(page).first()).toHaveJSProperty('complete', true);
 }
@@ -227,14 +232,7 @@ test('an evidence photo taken without signal shows in the grid at once with a pe
     loadPage(page).getByText('Damages, seals, trailers, reefers or other issues.'),
   ).toBeVisible();
   await context.setOffline(true);
-  await loadPage(page).getByRole('button', { name: 'Add Image' }).tap();
-  await expect(page).toHaveURL(/\/media_camera$/);
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="media-camera-preview"]');
-    return video !== null && video.videoWidth > 0;
-  });
-  await page.getByRole('button', { name: 'Take photo' }).tap();
-  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+  await takePhoto(page);
 
   const pending = loadPage(page).getByTestId('pending-photo');
   await expect(pending).toHaveCount(1);
