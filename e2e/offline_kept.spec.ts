@@ -41,6 +41,10 @@ test('the tractor read with a signal shows its details and logs without one, als
 }) => {
   test.setTimeout(120_000);
   await signedIn(page);
+  // The restart below comes from the service worker, as on a phone that has run the app before.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await tab(page, 'Unit').tap();
   await expect(unitScreen(page).getByText('Trailers: 2')).toBeVisible();
   await openTractor(page);

@@ -187,6 +187,10 @@ test('photos taken without signal go up when it returns, and an attach without s
   test.setTimeout(120_000);
   const unit = await openUnit(page);
   await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  // The restart below comes from the service worker, as on a phone that has run the app before.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   const form = await pickTrailer(page, unit, '53-3100');
 
   await context.setOffline(true);
