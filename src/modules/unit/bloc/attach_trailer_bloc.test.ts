@@ -418,16 +418,14 @@ describe('attaching', () => {
 describe('without signal', () => {
   /** A network whose return the test announces. */
   function aNetwork() {
-    let listener: (connected: boolean) => void = () => undefined;
+    let listener: () => void = () => undefined;
     return {
-      network: {
-        onChange: (heard: (connected: boolean) => void) => {
-          listener = heard;
-          return () => undefined;
-        },
+      signalBack: (heard: () => void) => {
+        listener = heard;
+        return () => undefined;
       },
       back: () => {
-        listener(true);
+        listener();
       },
     };
   }
@@ -445,9 +443,9 @@ describe('without signal', () => {
   }
 
   function offlineForm(values: { outbox?: Outbox } = {}) {
-    const { network, back } = aNetwork();
+    const { signalBack, back } = aNetwork();
     const bloc = new AttachTrailerBloc(clock('2026-03-02T09:41:27.512'), {
-      network,
+      signalBack,
       ...(values.outbox === undefined ? {} : { outbox: () => values.outbox as Outbox }),
     });
     bloc.add(new AttachTrailerQuerySelectedEvent(aTrailer('t1')));

@@ -1,6 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { showFailure, showMessage, showScreenLoader } from '../../../core/bloc/bloc_extensions';
-import { config } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
 import { Log } from '../../../core/log';
 import {
@@ -11,8 +10,8 @@ import {
   Success,
 } from '../../../core/network/api_result';
 import type { Outbox } from '../../../core/outbox/outbox';
+import { onSignalBack } from '../../../core/offline/signal_back';
 import { outbox as sharedOutbox } from '../../../core/outbox/outbox_instance';
-import { networkStatus, type NetworkStatus } from '../../../platform/network/network_status';
 import { photoQueuedMessage } from '../../common/services/photo_outbox';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { EntitiesService } from '../../common/services/entities.service';
@@ -43,7 +42,7 @@ export const attachQueuedMessage =
 /** What the form runs on besides the container's services; tests give their own. */
 export interface AttachTrailerDeps {
   /** Tells when the signal is back, so photos that got no answer go up again. */
-  readonly network?: Pick<NetworkStatus, 'onChange'>;
+  readonly signalBack?: (listener: () => void) => () => void;
   readonly outbox?: () => Outbox;
 }
 
@@ -81,9 +80,8 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
     this.on(AttachTrailerUploadImageEvent, (event, emit) => this.photoTaken(event, emit));
     this.on(AttachTrailerSignalBackEvent, (_event, emit) => this.uploadPending(emit));
     this.on(AttachTrailerSaveEvent, (_event, emit) => this.save(emit));
-    const network = deps.network ?? networkStatus(`${config.apiBaseUrl}/platforms/android`);
-    this.stopListening = network.onChange((connected) => {
-      if (connected) this.add(new AttachTrailerSignalBackEvent());
+    this.stopListening = (deps.signalBack ?? onSignalBack)(() => {
+      this.add(new AttachTrailerSignalBackEvent());
     });
   }
 
