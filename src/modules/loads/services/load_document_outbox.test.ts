@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import {
+  NoAnswer,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
 import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';

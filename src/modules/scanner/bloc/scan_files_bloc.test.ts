@@ -12,6 +12,7 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { recordSideEvents } from '../../../test/side_event_log';
@@ -41,6 +42,8 @@ const filesService = new FilesService(new FilesApi(client));
 const loadsService = new LoadsService(new LoadsApi(client));
 if (!container.isRegistered(FilesService)) container.registerSingleton(FilesService, filesService);
 if (!container.isRegistered(LoadsService)) container.registerSingleton(LoadsService, loadsService);
+if (!container.isRegistered(ProfileProvider))
+  container.registerSingleton(ProfileProvider, new ProfileProvider());
 
 const today = new Date(2026, 11, 19, 10, 30);
 
