@@ -251,3 +251,29 @@ test("another unit's trailer is refused with the office's reason and stays where
   await expect(page).toHaveURL(/\/unit\/attach_trailer$/);
   expect((await logged('POST', '/entities/transfers')).map((r) => r.status)).toEqual([409]);
 });
+
+test('a trailer attached from the yard opens with its details, logs and photos', async ({
+  page,
+}) => {
+  const unit = await openUnit(page);
+  await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  const form = await pickTrailer(page, unit, '53-3174');
+  await takePhoto(page, 'Make front photo', 'trailer_front.jpg');
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(1);
+  await form.getByRole('button', { name: 'Attach', exact: true }).tap();
+  await expect(unit.getByText('Trailers: 3')).toBeVisible();
+
+  await unit.getByTestId('trailer-pager').evaluate((pager) => {
+    pager.scrollTo({ left: pager.clientWidth * 2 });
+  });
+  await unit.getByTestId('trailer-card').nth(2).tap();
+
+  const trailer = shownPage(page, 'Trailer 53-3174');
+  await expect(trailer.getByText('#53-3174')).toBeVisible();
+  await expect(trailer.getByText('Not found')).toHaveCount(0);
+  await trailer.getByRole('tab', { name: 'Logs' }).tap();
+  await expect(trailer.getByText('No Records Found')).toBeVisible();
+  await trailer.getByRole('tab', { name: 'Photos' }).tap();
+  await expect(trailer.getByTestId('truck-photo')).toHaveCount(1);
+  expect((await logged('GET', /^\/trailers\/(?!logs$)[^/]+$/)).map((r) => r.status)).toEqual([200]);
+});
