@@ -480,6 +480,42 @@ describe('without signal', () => {
     expect(keys[0]).toEqual(expect.any(String));
   });
 
+  it('sends again when the signal returns only the photo that got no answer, not one refused', async () => {
+    let backAnswers = 0;
+    const upload = vi.spyOn(entitiesService, 'uploadMedia').mockImplementation((_id, path) => {
+      if (path === 'tmp/front.jpg')
+        return Promise.resolve(new ServerError('Payload Too Large', 413));
+      backAnswers += 1;
+      return Promise.resolve(
+        backAnswers === 1 ? new NoAnswer('No internet connection.') : new Success(aMedia('m-back')),
+      );
+    });
+    const { bloc, back } = offlineForm();
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 413']);
+    });
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/back.jpg', TrailerPart.back));
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 413', 'failure 413', `message ${photoQueuedMessage}`]);
+    });
+
+    back();
+
+    await vi.waitFor(() => {
+      expect(slots(bloc.state)).toEqual([
+        'front tmp/front.jpg pending',
+        'back tmp/back.jpg as m-back',
+      ]);
+    });
+    expect(upload.mock.calls.map(([, path]) => path)).toEqual([
+      'tmp/front.jpg',
+      'tmp/front.jpg',
+      'tmp/back.jpg',
+      'tmp/back.jpg',
+    ]);
+  });
+
   it('queues the attach after a photo that still has no answer, with the id of the one that went up', async () => {
     const outbox = await anOutbox();
     const upload = vi

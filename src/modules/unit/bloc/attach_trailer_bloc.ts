@@ -78,7 +78,10 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
       emit(this.state.copyWith({ note: event.note.trim() }));
     });
     this.on(AttachTrailerUploadImageEvent, (event, emit) => this.photoTaken(event, emit));
-    this.on(AttachTrailerSignalBackEvent, (_event, emit) => this.uploadPending(emit));
+    // Only the photos that got no answer: a refusal is tried again with the next photo or at Attach.
+    this.on(AttachTrailerSignalBackEvent, (_event, emit) =>
+      this.uploadPending(emit, (part) => this.unsent.get(part) instanceof NoAnswer),
+    );
     this.on(AttachTrailerSaveEvent, (_event, emit) => this.save(emit));
     this.stopListening = (deps.signalBack ?? onSignalBack)(() => {
       this.add(new AttachTrailerSignalBackEvent());
@@ -125,9 +128,12 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
   }
 
   /** Uploads every slot that has a photo and is neither uploaded nor on its way, in slot order. */
-  private async uploadPending(emit: Emit): Promise<void> {
+  private async uploadPending(
+    emit: Emit,
+    wanted: (part: TrailerPart) => boolean = () => true,
+  ): Promise<void> {
     for (const part of trailerParts) {
-      if (!this.inFlight.has(part)) await this.uploadSlot(part, emit);
+      if (!this.inFlight.has(part) && wanted(part)) await this.uploadSlot(part, emit);
     }
   }
 
