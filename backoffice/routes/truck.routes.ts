@@ -13,9 +13,10 @@ import {
   type EquipmentLogRecord,
   type TractorRecord,
   type TrailerRecord,
+  yardTrailerRecord,
 } from '../seed/truck.seed';
 import type { Store, StoreState } from '../store';
-import { unitOfEquipment } from './unit.routes';
+import { trailerOf, unitOfEquipment } from './unit.routes';
 
 interface TruckState {
   tractors: Map<string, TractorRecord>;
@@ -48,9 +49,20 @@ export function truckOf(store: Store): TruckState {
  * records are the one truth of who has what (a transfer moves a trailer), so both agree.
  */
 export function equipmentUnit(store: Store, id: string): string | null | undefined {
-  const { tractors, trailers } = truckOf(store);
-  if (tractors.get(id) === undefined && trailers.get(id) === undefined) return undefined;
+  const { tractors } = truckOf(store);
+  if (tractors.get(id) === undefined && fullTrailerOf(store, id) === undefined) return undefined;
   return unitOfEquipment(store, id) ?? null;
+}
+
+/**
+ * A trailer's full record. A yard trailer has none of its own until it is hooked to a unit, so
+ * its record is made from what the pool knows, and it answers as soon as a driver attaches it.
+ */
+export function fullTrailerOf(store: Store, id: string): TrailerRecord | undefined {
+  const own = truckOf(store).trailers.get(id);
+  if (own !== undefined) return own;
+  const yard = trailerOf(store, id);
+  return yard === undefined ? undefined : yardTrailerRecord(yard);
 }
 
 /** Whether the equipment is assigned to the unit of the user's driver record. */
@@ -132,7 +144,7 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
     { kind: 'trailer', base: '/trailers', idKey: 'trailerId' },
   ] satisfies KindRoutes[]) {
     const equipment = (id: string) =>
-      kind === 'tractor' ? truckOf(store).tractors.get(id) : truckOf(store).trailers.get(id);
+      kind === 'tractor' ? truckOf(store).tractors.get(id) : fullTrailerOf(store, id);
 
     app.get(`${base}/logs/types`, () => logTypes[kind]);
 

@@ -46,14 +46,19 @@ function unitsOf(store: Store): UnitsState {
 export const trailerOf = (store: Store, id: string): TrailerRecord | undefined =>
   unitsOf(store).trailers.get(id);
 
+/** A transfer the office has carried out; a pending one is only asked for and moves nothing. */
+export const TransferStatus = { pending: 'pending', accepted: 'accepted' } as const;
+
 /**
  * The unit a trailer is hooked to now: the unit of the driver it was last transferred to, or the
- * one it had at the last dispatch.
+ * one it had at the last dispatch; undefined for a trailer of the yard.
  */
 export function unitOfTrailer(store: Store, trailerId: string): string | undefined {
   const { units } = unitsOf(store);
   const latest = [...store.state.transfers.values()]
-    .filter((transfer) => transfer.entityId === trailerId)
+    .filter(
+      (transfer) => transfer.entityId === trailerId && transfer.status === TransferStatus.accepted,
+    )
     .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
     .at(-1);
   if (latest !== undefined) {
@@ -68,7 +73,8 @@ export function unitOfTrailer(store: Store, trailerId: string): string | undefin
  */
 export function unitOfEquipment(store: Store, id: string): string | null | undefined {
   const { units, tractors, trailers } = unitsOf(store);
-  if (tractors.has(id)) return [...units.values()].find((unit) => unit.tractorId === id)?.id ?? null;
+  if (tractors.has(id))
+    return [...units.values()].find((unit) => unit.tractorId === id)?.id ?? null;
   if (trailers.has(id)) return unitOfTrailer(store, id) ?? null;
   return undefined;
 }

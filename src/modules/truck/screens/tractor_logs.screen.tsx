@@ -35,6 +35,12 @@ export function TractorLogsScreen({ bloc, id }: TractorLogsScreenProps): ReactEl
         if (bloc.state.fileState.isLoading || !log.hasFile) return;
         bloc.add(new TractorLogsDownloadFileEvent(log.id, log.fileExtension));
       }}
+      keptAt={state.freshness.keptAt}
+      isOffline={state.isOffline}
+      offlineTitle="The logs are not available offline"
+      onRetry={() => {
+        bloc.add(new TractorLogsGetListEvent(id));
+      }}
       onAdd={() => {
         void appRouter.push(addTractorLogLocation(), id).then((result) => {
           if (result === true && !bloc.isClosed) bloc.add(new TractorLogsGetListEvent(id));

@@ -35,6 +35,12 @@ export function TrailerLogsScreen({ bloc, id }: TrailerLogsScreenProps): ReactEl
         if (bloc.state.fileState.isLoading || !log.hasFile) return;
         bloc.add(new TrailerLogsDownloadFileEvent(log.id, log.fileExtension));
       }}
+      keptAt={state.freshness.keptAt}
+      isOffline={state.isOffline}
+      offlineTitle="The logs are not available offline"
+      onRetry={() => {
+        bloc.add(new TrailerLogsGetListEvent(id));
+      }}
       onAdd={() => {
         void appRouter.push(addTrailerLogLocation(), id).then((result) => {
           if (result === true && !bloc.isClosed) bloc.add(new TrailerLogsGetListEvent(id));
