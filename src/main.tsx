@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
 import { routerConfig } from './app/router_config';
+import { appTabs } from './app/app_tabs';
 import { appRouter } from './core/router/app_router';
 import { prefetchScreens } from './core/router/lazy_screen';
 import { afterFirstScreen } from './core/router/first_screen';
@@ -64,7 +65,7 @@ async function main(): Promise<void> {
   // No StrictMode: its doubled effects would close pushed pages' result promises twice.
   createRoot(root).render(
     <ErrorBoundary>
-      <MyApp />
+      <MyApp tabs={appTabs} />
     </ErrorBoundary>,
   );
   // Past the splash, once the first screen is drawn and the page is idle: push comes up (nothing

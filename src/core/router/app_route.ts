@@ -37,23 +37,20 @@ export function flattenRoutes(routes: readonly AppRoute[], parent = ''): FlatRou
   });
 }
 
-/** The four shell branches, each with its own navigation stack. */
-export const Branch = {
-  home: 'home',
-  loads: 'loads',
-  money: 'money',
-  unit: 'unit',
-} as const;
-export type Branch = (typeof Branch)[keyof typeof Branch];
+/**
+ * A shell branch, named by the tab that shows it. The router knows no tab by name: the app's tab
+ * table lists them.
+ */
+export type Branch = string;
 
-export const branchRoots: Readonly<Record<Branch, string>> = {
-  home: '/home',
-  loads: '/loads',
-  money: '/money',
-  unit: '/unit',
-};
+/** One tab of the shell as the router needs it: the branch's name and its first page. */
+export interface ShellTab {
+  readonly branch: Branch;
+  /** The location of the branch's first page ("/loads"); selecting the tab again returns to it. */
+  readonly root: string;
+}
 
-/** The module contributions: top-level routes above the shell, and each branch's routes. */
+/** The module contributions: top-level routes above the shell, and the routes of one branch. */
 export interface RouteContribution {
   readonly topLevel?: readonly AppRoute[];
   readonly branch?: { readonly branch: Branch; readonly routes: readonly AppRoute[] };

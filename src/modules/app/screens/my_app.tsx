@@ -15,6 +15,7 @@ import type { FileStore } from '../../../platform/files/files';
 import { styleSystemBars } from '../../../platform/system/system_ui';
 import { SideEventHandler } from '../../../ui/utils/side_event_handler';
 import { UpdatePrompt } from '../../../ui/utils/update_prompt';
+import type { ShellTabView } from '../../../ui/layouts/scaffold_with_nested_navigation';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -43,7 +44,7 @@ if (isDevelopmentBuild) {
 }
 
 /** The root view: the theme, the router with the shell, and the side event handler over every page. */
-export function MyApp(): ReactElement {
+export function MyApp({ tabs }: { readonly tabs: readonly ShellTabView[] }): ReactElement {
   const sideEvents = inject(SideEventStreamController);
   const appBloc = inject(AppBloc);
 
@@ -64,7 +65,7 @@ export function MyApp(): ReactElement {
         <AppNavigator
           renderShell={(shell, shown) => (
             <Suspense fallback={null}>
-              <ScaffoldWithNestedNavigation shell={shell} shown={shown} />
+              <ScaffoldWithNestedNavigation shell={shell} shown={shown} tabs={tabs} />
             </Suspense>
           )}
         />
