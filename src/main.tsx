@@ -3,6 +3,7 @@ import './ui/theme/font_early';
 import { createRoot } from 'react-dom/client';
 import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
+import { isChunkLoadError, loadChunk, reportChunkLoadFailure } from './core/chunk_load';
 import { routerConfig } from './app/router_config';
 import { appTabs } from './app/app_tabs';
 import { appRouter } from './core/router/app_router';
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
   });
   window.addEventListener('unhandledrejection', (event) => {
     crashReporter().recordError(event.reason);
+    // Code that could not be fetched stopped whatever the driver tapped: never a silent dead end.
+    if (isChunkLoadError(event.reason)) reportChunkLoadFailure();
     // Reported, and marked handled so the app keeps running.
     event.preventDefault();
   });
@@ -75,10 +78,12 @@ async function main(): Promise<void> {
     void Promise.all([sessionData(), files(), scanSession(), outboxInstance()]).catch(
       () => undefined,
     );
-    void push().then(({ pushNotificationService, backgroundMessageHandler }) => {
-      void pushNotificationService().init();
-      pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
-    });
+    void push()
+      .then(({ pushNotificationService, backgroundMessageHandler }) => {
+        void pushNotificationService().init();
+        pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
+      })
+      .catch(() => undefined);
     prefetchScreens();
     // What a kill left waiting goes up without the driver opening its load first; the senders are
     // registered with the feature services.
@@ -89,16 +94,18 @@ async function main(): Promise<void> {
   });
 }
 
-const push = async () => {
-  const [service, background] = await Promise.all([
-    import('./modules/app/services/push_notification.service'),
-    import('./modules/app/services/background_message_handler'),
-  ]);
-  return { ...service, ...background };
-};
-const scanSession = () => import('./modules/scanner/services/scan_session');
-const sessionData = () => import('./platform/files/session_data');
-const files = () => import('./platform/files/file_store');
-const outboxInstance = () => import('./core/outbox/outbox_instance');
+// Code fetched after the first screen: a fetch without signal is tried again when it is back.
+const push = () =>
+  loadChunk(async () => {
+    const [service, background] = await Promise.all([
+      import('./modules/app/services/push_notification.service'),
+      import('./modules/app/services/background_message_handler'),
+    ]);
+    return { ...service, ...background };
+  });
+const scanSession = () => loadChunk(() => import('./modules/scanner/services/scan_session'));
+const sessionData = () => loadChunk(() => import('./platform/files/session_data'));
+const files = () => loadChunk(() => import('./platform/files/file_store'));
+const outboxInstance = () => loadChunk(() => import('./core/outbox/outbox_instance'));
 
 void main();

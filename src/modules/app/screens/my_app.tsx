@@ -1,5 +1,6 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { loadChunk } from '../../../core/chunk_load';
 import { isDevelopmentBuild } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
 import { appRouter } from '../../../core/router/app_router';
@@ -15,6 +16,7 @@ import type { FileStore } from '../../../platform/files/files';
 import { styleSystemBars } from '../../../platform/system/system_ui';
 import { SideEventHandler } from '../../../ui/utils/side_event_handler';
 import { UpdatePrompt } from '../../../ui/utils/update_prompt';
+import { ChunkReloadPrompt } from '../../../ui/utils/chunk_reload_prompt';
 import type { ShellTabView } from '../../../ui/layouts/scaffold_with_nested_navigation';
 
 setupIonicReact({ mode: 'md', animated: true });
@@ -37,9 +39,11 @@ declare global {
 if (isDevelopmentBuild) {
   window.travixRouter = appRouter;
   afterFirstScreen(() => {
-    void import('../../../platform/files/file_store').then(({ fileStore }) => {
-      window.travixFiles = fileStore();
-    });
+    void loadChunk(() => import('../../../platform/files/file_store'))
+      .then(({ fileStore }) => {
+        window.travixFiles = fileStore();
+      })
+      .catch(() => undefined);
   });
 }
 
@@ -71,6 +75,7 @@ export function MyApp({ tabs }: { readonly tabs: readonly ShellTabView[] }): Rea
         />
       </SideEventHandler>
       <UpdatePrompt />
+      <ChunkReloadPrompt />
     </IonApp>
   );
 }
