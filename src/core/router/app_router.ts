@@ -9,6 +9,7 @@ import {
   type NavState,
 } from './nav_model';
 import { createNavReducer, type NavAction, type NavReducer } from './nav_reducer';
+import type { NavTarget } from './page_location';
 
 /** Answers the system back for the page on screen; true when it was handled. */
 export type BackHandler = () => boolean;
@@ -72,11 +73,17 @@ export class AppRouter {
     for (const listener of [...this.locationListeners]) listener(location);
   }
 
-  go(location: string, extra?: unknown): void {
+  /** Goes to a location string, or to a declared location's opening with its extra. */
+  go(target: string | NavTarget): void {
+    const { location, extra } = typeof target === 'string' ? { location: target } : target;
     this.dispatch({ type: 'go', location, extra });
   }
 
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  push<T = unknown>(target: string | NavTarget): Promise<T | undefined>;
+  /** The test builds' handle opens pages no screen links to yet, extras and all. */
+  push<T = unknown>(target: string | NavTarget, untypedExtra?: unknown): Promise<T | undefined> {
+    const { location, extra } =
+      typeof target === 'string' ? { location: target, extra: untypedExtra } : target;
     this.dispatch({ type: 'push', location, extra });
     // The page the push shows: the new one, or the same page already on top that it showed again.
     const page = visiblePageOfPush(this.state, location);
