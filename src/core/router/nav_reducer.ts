@@ -84,6 +84,19 @@ export function createNavReducer(index: RouteIndex): NavReducer {
     return [next, pages];
   };
 
+  /** The shell switched to `branch`, which now holds `stack`, under the given full-screen pages. */
+  const showing = (
+    state: NavState,
+    shell: ShellState,
+    branch: Branch,
+    stack: readonly PageEntry[],
+    pages: readonly PageEntry[],
+  ): NavState => ({
+    ...state,
+    shell: { ...shell, current: branch, stacks: { ...shell.stacks, [branch]: stack } },
+    pages,
+  });
+
   const go = (state: NavState, location: string, extra: unknown): NavState => {
     const { place } = placeOf(index, pathOf(location));
     if (place.kind === 'top') {
@@ -93,15 +106,7 @@ export function createNavReducer(index: RouteIndex): NavReducer {
     }
     const [withOne, shell] = withShell(state, place.branch);
     const [next, stack] = chainPages(withOne, location, extra, shell.stacks[place.branch] ?? []);
-    return {
-      ...next,
-      shell: {
-        ...shell,
-        current: place.branch,
-        stacks: { ...shell.stacks, [place.branch]: stack },
-      },
-      pages: [],
-    };
+    return showing(next, shell, place.branch, stack, []);
   };
 
   /** The same location with the same extra on top of a stack: opening it again shows that page. */
@@ -131,15 +136,7 @@ export function createNavReducer(index: RouteIndex): NavReducer {
       stack = [...stack, page];
     }
     // A full-screen page above the shell stays on top; the branch page waits below it.
-    return {
-      ...next,
-      shell: {
-        ...shell,
-        current: place.branch,
-        stacks: { ...shell.stacks, [place.branch]: stack },
-      },
-      pages: state.pages,
-    };
+    return showing(next, shell, place.branch, stack, state.pages);
   };
 
   const close = (state: NavState, key: number): NavState => {
@@ -171,12 +168,7 @@ export function createNavReducer(index: RouteIndex): NavReducer {
       return root === undefined ? state : go(state, root, undefined);
     }
     // The tab already shown returns to its first page; another shows its branch as it was left.
-    const next = shell.current === branch ? stack.slice(0, 1) : stack;
-    return {
-      ...state,
-      shell: { ...shell, current: branch, stacks: { ...shell.stacks, [branch]: next } },
-      pages: [],
-    };
+    return showing(state, shell, branch, shell.current === branch ? stack.slice(0, 1) : stack, []);
   };
 
   return (state, action) => {
