@@ -287,10 +287,14 @@ test.beforeEach(async () => {
   await admin('/reset');
 });
 
-/** The seeds walked; WALK_SEEDS ("1-20" or "3,11") walks others, to look for a failing one. */
+/**
+ * The seeds walked; WALK_SEEDS ("1-20" or "3,11") walks others, to look for a failing one. 1, 9,
+ * 13 and 17 open a Loads page from Home a second time with the Home tab between, which once left
+ * a copy of the page that took two backs to close.
+ */
 function seeds(): number[] {
   const asked = process.env.WALK_SEEDS;
-  if (asked === undefined) return [1, 7, 2026];
+  if (asked === undefined) return [1, 7, 9, 13, 17, 2026];
   return asked.split(',').flatMap((part) => {
     const [from, to] = part.split('-').map(Number);
     if (from === undefined || Number.isNaN(from)) return [];
