@@ -50,6 +50,14 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
   },
+  // The dev server pre-bundles what it finds by crawling from the page, and a worker started with
+  // `new Worker(new URL(...))` is not crawled: a dependency found only when the scanner first ran
+  // made the server re-bundle and reload the whole app under the driver. The workers are crawled as
+  // entries too, and OpenCV (imported only inside one) is named outright.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.worker.ts'],
+    include: ['@techstark/opencv-js'],
+  },
   server: {
     host: '127.0.0.1',
     // Test builds and the Android project are outputs, not sources to reload on.

@@ -3,7 +3,9 @@ import './ui/theme/font_early';
 import { createRoot } from 'react-dom/client';
 import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
+import { isChunkLoadError, loadChunk, reportChunkLoadFailure } from './core/chunk_load';
 import { routerConfig } from './app/router_config';
+import { appTabs } from './app/app_tabs';
 import { appRouter } from './core/router/app_router';
 import { prefetchScreens } from './core/router/lazy_screen';
 import { afterFirstScreen } from './core/router/first_screen';
@@ -28,6 +30,8 @@ async function main(): Promise<void> {
   });
   window.addEventListener('unhandledrejection', (event) => {
     crashReporter().recordError(event.reason);
+    // Code that could not be fetched stopped whatever the driver tapped: never a silent dead end.
+    if (isChunkLoadError(event.reason)) reportChunkLoadFailure();
     // Reported, and marked handled so the app keeps running.
     event.preventDefault();
   });
@@ -71,7 +75,7 @@ async function main(): Promise<void> {
   // No StrictMode: its doubled effects would close pushed pages' result promises twice.
   createRoot(root).render(
     <ErrorBoundary>
-      <MyApp />
+      <MyApp tabs={appTabs} />
     </ErrorBoundary>,
   );
   // Once the first screen is drawn and the page is idle, in turn and giving way to a sign-in: the
@@ -108,17 +112,19 @@ async function main(): Promise<void> {
   });
 }
 
-const push = async () => {
-  const [service, background] = await Promise.all([
-    import('./modules/app/services/push_notification.service'),
-    import('./modules/app/services/background_message_handler'),
-  ]);
-  return { ...service, ...background };
-};
-const scanSession = () => import('./modules/scanner/services/scan_session');
-const sessionData = () => import('./platform/files/session_data');
-const files = () => import('./platform/files/file_store');
-const outboxInstance = () => import('./core/outbox/outbox_instance');
-const pdfWriter = () => import('./core/utils/pdf_generator');
+// Code fetched after the first screen: a fetch without signal is tried again when it is back.
+const push = () =>
+  loadChunk(async () => {
+    const [service, background] = await Promise.all([
+      import('./modules/app/services/push_notification.service'),
+      import('./modules/app/services/background_message_handler'),
+    ]);
+    return { ...service, ...background };
+  });
+const scanSession = () => loadChunk(() => import('./modules/scanner/services/scan_session'));
+const sessionData = () => loadChunk(() => import('./platform/files/session_data'));
+const files = () => loadChunk(() => import('./platform/files/file_store'));
+const outboxInstance = () => loadChunk(() => import('./core/outbox/outbox_instance'));
+const pdfWriter = () => loadChunk(() => import('./core/utils/pdf_generator'));
 
 void main();

@@ -4,7 +4,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { loadingSettled } from '../../../ui/utils/loading_settled';
 import type { TractorLogsBloc } from '../bloc/tractor_logs_bloc';
 import { TractorLogsDownloadFileEvent, TractorLogsGetListEvent } from '../bloc/tractor_logs_event';
-import { addTractorLogLocation } from '../di/truck.locations';
+import { addTractorLogPage } from '../di/truck.locations';
 import { EquipmentLogsView } from './widgets/equipment_logs_view';
 
 export interface TractorLogsScreenProps {
@@ -42,7 +42,7 @@ export function TractorLogsScreen({ bloc, id }: TractorLogsScreenProps): ReactEl
         bloc.add(new TractorLogsGetListEvent(id));
       }}
       onAdd={() => {
-        void appRouter.push(addTractorLogLocation(), id).then((result) => {
+        void appRouter.push(addTractorLogPage.at(undefined, id)).then((result) => {
           if (result === true && !bloc.isClosed) bloc.add(new TractorLogsGetListEvent(id));
         });
       }}
