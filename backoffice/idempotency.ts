@@ -89,8 +89,13 @@ export function idempotent(store: Store): RouteShorthandOptions {
     const now = Date.now();
     const scope = scopeOf(request, header);
     const known = keysOf(store, now).get(scope);
+    // Retry-After tells a client's queue to repeat it shortly, unlike a conflict of the request's own.
     if (known === inFlight)
-      return fail(reply, 409, 'A request with this Idempotency-Key is still running');
+      return fail(
+        reply.header('Retry-After', '1'),
+        409,
+        'A request with this Idempotency-Key is still running',
+      );
     if (known !== undefined && known.expiresAt > now) {
       // A form's body is only known once it has been read.
       if (request.isMultipart() && (await readMultipart(request, reply)) === undefined)

@@ -605,7 +605,7 @@ describe('the queued attach', () => {
 
     const answer = await trailerAttachSender(() => entitiesService)(anEntry({}), attempt);
 
-    expect(answer).toEqual({ kind: 'sent' });
+    expect(answer).toEqual({ kind: 'sent', filedId: 'tf1' });
     expect(upload.mock.calls).toEqual([['t1', 'outbox/e1/0_front.jpg', 'front-key']]);
     expect(transfer.mock.calls).toEqual([
       [
@@ -627,7 +627,7 @@ describe('the queued attach', () => {
     {
       name: 'a refusal',
       result: new ServerError('Payload Too Large', 413),
-      answer: { kind: 'refused', reason: 'Payload Too Large' },
+      answer: { kind: 'refused', reason: 'Payload Too Large', status: 413 },
     },
   ])('sends no transfer after $name for a photo', async ({ result, answer }) => {
     vi.spyOn(entitiesService, 'uploadMedia').mockResolvedValue(result);

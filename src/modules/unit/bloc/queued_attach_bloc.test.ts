@@ -49,11 +49,13 @@ const attach = trailerAttachEntry({
 
 describe('QueuedAttachBloc', () => {
   it('shows an attach waiting for signal, and counts it once it has gone through', async () => {
-    const { outbox, back } = anOutbox([{ kind: 'noAnswer' }]);
+    const { outbox, send, back } = anOutbox([{ kind: 'noAnswer' }]);
     const bloc = new QueuedAttachBloc(() => outbox);
 
     await outbox.enqueue(attach);
+    // The first attempt goes at once and gets no answer; the signal comes back after it.
     await vi.waitFor(() => {
+      expect(send).toHaveBeenCalledTimes(1);
       expect(bloc.state.entries.map(queuedAttachStatusText)).toEqual([
         'Waiting for signal to attach',
       ]);
