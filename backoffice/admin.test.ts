@@ -66,6 +66,21 @@ describe('fault injection', () => {
     expect(statuses).toEqual([429, 429, 200]);
   });
 
+  it('hits every n-th request only, with the headers given', async () => {
+    await addFault({
+      path: '/platforms/android',
+      status: 503,
+      every: 3,
+      headers: { 'Retry-After': '2' },
+    });
+    const answers = [];
+    for (let i = 0; i < 6; i++) {
+      const response = await session.bo.call('GET', '/platforms/android');
+      answers.push(`${String(response.status)} ${response.headers.get('retry-after') ?? '-'}`);
+    }
+    expect(answers).toEqual(['200 -', '200 -', '503 2', '200 -', '200 -', '503 2']);
+  });
+
   it('drops the connection', async () => {
     await addFault({ path: '/platforms/android', drop: true });
     await expect(session.bo.call('GET', '/platforms/android')).rejects.toThrow();

@@ -42,13 +42,17 @@ const FaultBody = z
     json: z.unknown().optional(),
     drop: z.boolean().optional(),
     times: z.number().int().positive().optional(),
+    // Hits only every n-th matching request (the n-th, the 2n-th...); the others pass untouched.
+    every: z.number().int().min(2).optional(),
+    // Headers of the answer it gives ("Retry-After", for one).
+    headers: z.record(z.string().regex(/^[A-Za-z0-9-]+$/), z.string()).optional(),
   })
   .refine(
     (fault) => fault.body === undefined || fault.json === undefined,
     'give either body or json',
   );
 
-type Fault = z.infer<typeof FaultBody> & { id: number };
+type Fault = z.infer<typeof FaultBody> & { id: number; seen: number };
 
 const PushBody = z
   .object({
@@ -89,13 +93,16 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
 
   const matchingFault = (request: FastifyRequest): Fault | undefined => {
     const path = pathOf(request.url);
-    const fault = faults.find(
-      (candidate) =>
+    const fault = faults.find((candidate) => {
+      const matches =
         (candidate.method === undefined || candidate.method === request.method) &&
         (candidate.path.endsWith('*')
           ? path.startsWith(candidate.path.slice(0, -1))
-          : candidate.path === path),
-    );
+          : candidate.path === path);
+      if (!matches) return false;
+      candidate.seen += 1;
+      return candidate.every === undefined || candidate.seen % candidate.every === 0;
+    });
     if (fault?.times !== undefined) {
       fault.times -= 1;
       if (fault.times === 0) faults = faults.filter((candidate) => candidate !== fault);
@@ -126,6 +133,7 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
     }
     const status = fault.status ?? 200;
     const reason = fault.reason ?? standardPhrase(status);
+    for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
     if (fault.body === undefined && fault.json === undefined) {
       if (status === 204) return reply.code(204).send();
       return fail(reply, status, reason);
@@ -231,7 +239,7 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
   app.post(`${adminPrefix}/faults`, publicRoute, async (request, reply) => {
     const body = readBody(FaultBody, request, reply);
     if (body === undefined) return reply;
-    const fault: Fault = { ...body, id: nextFaultId++ };
+    const fault: Fault = { ...body, id: nextFaultId++, seen: 0 };
     faults.push(fault);
     return reply.code(201).send(fault);
   });

@@ -98,8 +98,13 @@ export function idempotent(store: Store): RouteShorthandOptions {
       return undefined;
     }
     const known = await store.get(idempotencyKind, scope);
+    // Retry-After tells a client's queue to repeat it shortly, unlike a conflict of the request's own.
     if (known === undefined || known.running)
-      return fail(reply, 409, 'A request with this Idempotency-Key is still running');
+      return fail(
+        reply.header('Retry-After', '1'),
+        409,
+        'A request with this Idempotency-Key is still running',
+      );
     // A form's body is only known once it has been read.
     if (request.isMultipart() && (await readMultipart(request, reply)) === undefined) return reply;
     if (requestDigest(request) !== known.request)

@@ -198,6 +198,8 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
       'X-Goog-FieldMask',
       'Idempotency-Key',
     ],
+    // Read by the app's outbox to pace its retries after a 429 or 503.
+    exposedHeaders: ['Retry-After'],
   });
   // Per address; the per-account limits live with the routes, as the plugin keys by one thing only.
   // This hook runs before the plugin's own, which reads the limit from the route's config.

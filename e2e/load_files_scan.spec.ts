@@ -150,7 +150,8 @@ test('an original cut off on the way and a refused upload lose no page', async (
     cut += 1;
     return route.abort('connectionreset');
   });
-  await admin('/faults', { method: 'POST', path: '/loads/files', status: 500, times: 1 });
+  // A refusal (a 5xx would be the outbox's to send again on its own).
+  await admin('/faults', { method: 'POST', path: '/loads/files', status: 422, times: 1 });
   await section(page, 'pod').getByText('SCAN POD').tap();
   await scanPage(page, 'Next');
 
@@ -162,7 +163,7 @@ test('an original cut off on the way and a refused upload lose no page', async (
 
   // The press sends the original first, then the document, which the back office refuses.
   await page.getByRole('button', { name: 'Upload pod' }).tap();
-  await expect.poll(async () => (await posted('/loads/files')).map((r) => r.status)).toEqual([500]);
+  await expect.poll(async () => (await posted('/loads/files')).map((r) => r.status)).toEqual([422]);
   expect((await posted('/loads/originals')).map((r) => r.status)).toEqual([201]);
   await expect(page).toHaveURL(/\/loads_scanner$/);
   await expect(page.locator('.tx-scans-card')).toHaveCount(1);
@@ -172,7 +173,7 @@ test('an original cut off on the way and a refused upload lose no page', async (
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
   await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
   const upload = await posted('/loads/files');
-  expect(upload.map((r) => r.status)).toEqual([500, 201]);
+  expect(upload.map((r) => r.status)).toEqual([422, 201]);
   // Stored once, though two presses asked for it, and named by the document.
   const stored = (await posted('/loads/originals')).map((r) => (r.answer as { id: string }).id);
   expect(stored).toHaveLength(1);

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { admin, tab } from './support/flows';
 import { fakeCameraLaunchOptions } from './support/fake_camera';
-import { openDocs, posted, scanPage, section } from './support/load_docs';
+import { aPdfOf, openDocs, pickPdf, posted, scanPage, section } from './support/load_docs';
 import { expectStoredPdfsClean } from './support/stored_pdfs';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
@@ -34,8 +34,11 @@ test('a scan sent without signal waits, goes up once when signal returns, and a 
   expect(await posted('/loads/files')).toEqual([]);
 
   await context.setOffline(false);
-  await expect(queuedCard(page)).toContainText('Sent', { timeout: 30_000 });
-  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
+  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1, {
+    timeout: 30_000,
+  });
+  // The list shows the filed document now: its outbox card has gone.
+  await expect(queuedCard(page)).toHaveCount(0);
   const first = await posted('/loads/files');
   expect(first.map((r) => r.status)).toEqual([201]);
 
@@ -53,8 +56,16 @@ test('a scan sent without signal waits, goes up once when signal returns, and a 
   await page.getByRole('button', { name: 'Upload pod' }).tap();
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
 
-  await expect(queuedCard(page).filter({ hasText: 'Sent' })).toHaveCount(2, { timeout: 30_000 });
+  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(2, {
+    timeout: 30_000,
+  });
+  await expect(queuedCard(page)).toHaveCount(0);
+  // Nor does it come back when the load is left and opened again.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.locator('.loads-list').getByText('VL-517290').tap();
+  await page.getByRole('tab', { name: 'Docs' }).tap();
   await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(2);
+  await expect(queuedCard(page)).toHaveCount(0);
   const uploads = await posted('/loads/files');
   expect(uploads.map((r) => r.status)).toEqual([201, 201, 201]);
   // The retry got the stored answer of the filed document, not a second document.
@@ -107,4 +118,45 @@ test('a logout with an unsent document asks first, and agreeing deletes it for g
     )
     .toBe(0);
   expect(await posted('/loads/files')).toEqual([]);
+});
+
+test('a document the back office cannot take now goes again on its own; one it refuses waits for the driver', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openDocs(page);
+  const noSignal = (route: Route) =>
+    route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback();
+  await page.route('**/loads/files', noSignal);
+  await pickPdf(page, 'pod', 'Receipt.pdf', aPdfOf(2048));
+  await expect(queuedCard(page)).toContainText('Waiting for signal');
+
+  await admin('/faults', {
+    method: 'POST',
+    path: '/loads/files',
+    status: 503,
+    headers: { 'Retry-After': '120' },
+    times: 1,
+  });
+  await page.unroute('**/loads/files', noSignal);
+  await expect(queuedCard(page)).toContainText('Will try again in 2 min', { timeout: 20_000 });
+  await expect(queuedCard(page).getByRole('button')).toHaveCount(0);
+
+  await page.route('**/loads/files', noSignal);
+  await pickPdf(page, 'bol', 'Bill.pdf', aPdfOf(2048, 1));
+  const bolCard = section(page, 'bol').getByTestId('outbox-card');
+  await expect(bolCard).toContainText('Waiting for signal');
+  await admin('/faults', {
+    method: 'POST',
+    path: '/loads/files',
+    status: 422,
+    reason: 'Unknown document type',
+    times: 1,
+  });
+  await page.unroute('**/loads/files', noSignal);
+  await expect(bolCard).toContainText('Refused: Unknown document type', { timeout: 20_000 });
+  await expect(bolCard.getByRole('button')).toHaveText(['Retry', 'Delete']);
+  // The document turned away for now still waits its two minutes, untouched.
+  await expect(queuedCard(page)).toContainText(/Will try again in [12] min/);
+  expect((await posted('/loads/files')).map((r) => r.status)).toEqual([503, 422]);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { accounts, admin, apiUrl } from './support/flows';
 import { openDocs, posted } from './support/load_docs';
 import { expectStoredPdfsClean } from './support/stored_pdfs';
@@ -37,6 +37,36 @@ async function filedDocuments(loadId: string) {
   return (await list.json()) as { id: string; type: string }[];
 }
 
+/** Hands the load `uploads` one-page scans through the test build's upload hook; how many went. */
+const uploadScans = (page: Page, loadId: string): Promise<number> =>
+  page.evaluate(
+    async ({ loadId, uploads }) => {
+      const hooks = window as unknown as SoakHooks;
+      const files = hooks.travixFiles;
+      const upload = hooks.travixLoadUpload;
+      if (files === undefined || upload === undefined) throw new Error('no test hooks');
+      const canvas = new OffscreenCanvas(64, 80);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no canvas');
+      let done = 0;
+      for (let i = 0; i < uploads; i++) {
+        context.fillStyle = `rgb(${String((i * 37) % 255)}, 120, 200)`;
+        context.fillRect(0, 0, 64, 80);
+        const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+        const original = `capture/soak_${String(i)}.jpg`;
+        const cropped = `documents/soak_${String(i)}.jpeg`;
+        await files.write(original, jpeg);
+        await files.write(cropped, jpeg);
+        if ((await upload(loadId, 'pod', [[original, cropped]])).done) done += 1;
+      }
+      return done;
+    },
+    { loadId, uploads },
+  );
+
+const unsent = (page: Page) =>
+  page.evaluate(() => (window as unknown as SoakHooks).travixOutboxUnsent?.());
+
 test('soak: 50 scan uploads through a link that drops one request in three', async ({ page }) => {
   test.setTimeout(150_000);
   await openDocs(page);
@@ -69,36 +99,9 @@ test('soak: 50 scan uploads through a link that drops one request in three', asy
   await page.route('**/loads/files', lossy());
 
   const started = Date.now();
-  const handedOver = await page.evaluate(
-    async ({ loadId, uploads }) => {
-      const hooks = window as unknown as SoakHooks;
-      const files = hooks.travixFiles;
-      const upload = hooks.travixLoadUpload;
-      if (files === undefined || upload === undefined) throw new Error('no test hooks');
-      const canvas = new OffscreenCanvas(64, 80);
-      const context = canvas.getContext('2d');
-      if (context === null) throw new Error('no canvas');
-      let done = 0;
-      for (let i = 0; i < uploads; i++) {
-        context.fillStyle = `rgb(${String((i * 37) % 255)}, 120, 200)`;
-        context.fillRect(0, 0, 64, 80);
-        const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-        const original = `capture/soak_${String(i)}.jpg`;
-        const cropped = `documents/soak_${String(i)}.jpeg`;
-        await files.write(original, jpeg);
-        await files.write(cropped, jpeg);
-        if ((await upload(loadId, 'pod', [[original, cropped]])).done) done += 1;
-      }
-      return done;
-    },
-    { loadId, uploads },
-  );
+  const handedOver = await uploadScans(page, loadId);
   expect(handedOver).toBe(uploads);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as SoakHooks).travixOutboxUnsent?.()), {
-      timeout: 100_000,
-    })
-    .toBe(0);
+  await expect.poll(() => unsent(page), { timeout: 100_000 }).toBe(0);
   const seconds = (Date.now() - started) / 1000;
 
   const filed = (await filedDocuments(loadId)).filter((file) => file.type === 'pod');
@@ -122,4 +125,40 @@ test('soak: 50 scan uploads through a link that drops one request in three', asy
   expect(new Set(answers.map((answer) => answer.id)).size).toBe(uploads);
   expect(new Set(originals).size).toBe(uploads);
   expect(droppedBefore + droppedAfter).toBeGreaterThan(uploads / 3);
+});
+
+test('soak: 50 scan uploads through a back office that answers 503 to one request in three', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openDocs(page);
+  const loadId = new URL(page.url()).searchParams.get('id') ?? '';
+  const before = (await filedDocuments(loadId)).filter((file) => file.type === 'pod').length;
+  for (const path of ['/loads/files', '/loads/originals'])
+    await admin('/faults', { method: 'POST', path, status: 503, every: 3 });
+
+  const started = Date.now();
+  expect(await uploadScans(page, loadId)).toBe(uploads);
+  // Nothing is tapped: every document the back office turned away goes again on its own.
+  await expect.poll(() => unsent(page), { timeout: 150_000 }).toBe(0);
+  const seconds = (Date.now() - started) / 1000;
+
+  const filed = (await filedDocuments(loadId)).filter((file) => file.type === 'pod');
+  const documentPosts = await posted('/loads/files');
+  const originalPosts = await posted('/loads/originals');
+  const answers = documentPosts
+    .filter((r) => r.status === 201)
+    .map((r) => r.answer as { id: string; originals: string[] });
+  const busy = [...documentPosts, ...originalPosts].filter((r) => r.status === 503).length;
+  console.log(
+    [
+      `soak: ${String(uploads)} scan uploads through 503 to one request in three, in ${seconds.toFixed(1)} s`,
+      `document requests: ${String(documentPosts.length)}, originals: ${String(originalPosts.length)}, answered 503: ${String(busy)}`,
+      `filed on the load: ${String(filed.length - before)}, distinct documents: ${String(new Set(answers.map((a) => a.id)).size)}`,
+    ].join('\n'),
+  );
+  expect(filed.length - before).toBe(uploads);
+  expect(new Set(answers.map((answer) => answer.id)).size).toBe(uploads);
+  expect(new Set(answers.flatMap((answer) => answer.originals)).size).toBe(uploads);
+  expect(busy).toBeGreaterThanOrEqual(uploads / 3);
 });

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -7,7 +7,7 @@ import { mediaJson, saveMedia } from '../media';
 import { fail, parseJson, readBody, readImagePart, readMultipart } from '../http';
 import { kinds, type TransferRecord } from '../store';
 import { isLoad, isOwnLoad } from './loads/loads.store';
-import { trailerOf, unitOfTrailer } from './unit.routes';
+import { trailerOf, TransferStatus, unitOfTrailer } from './unit.routes';
 import { equipmentUnit, isOwnEquipment } from './truck.routes';
 import { idempotent } from '../idempotency';
 
@@ -16,7 +16,7 @@ const TransferBody = z.object({
   entityId: z.string().min(1),
   eventDate: z.string().refine((text) => !Number.isNaN(Date.parse(text)), 'is not a date'),
   note: z.string().nullable().default(null),
-  type: z.string().min(1),
+  type: z.string().min(1).max(64),
   // A JSON array of media ids inside a string, as the attach-trailer form sends it.
   mediaIds: z.string().transform((text, context) => {
     const ids = z.array(z.string()).safeParse(parseJson(text));
@@ -26,26 +26,35 @@ const TransferBody = z.object({
   }),
 });
 
+/** The one kind of transfer a driver asks for: taking a trailer over from the yard. */
+const attachType = 'provided';
+
 export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): void {
+  /**
+   * Whether the driver may take the trailer: one of the yard (hooked to no unit) or one already on
+   * the own unit. Another unit's trailer stays where it is, whatever a driver asks.
+   */
+  const mayTake = async (userId: string, trailerId: string): Promise<boolean> => {
+    const driver = await store.driverOfUser(userId);
+    if (driver === undefined) return false;
+    const hookedTo = await unitOfTrailer(store, trailerId);
+    return hookedTo === undefined || hookedTo === driver.unitId;
+  };
+
+  const onAnotherUnit = (reply: FastifyReply, trailerId: string): FastifyReply =>
+    fail(reply, 409, `Trailer ${trailerOf(trailerId)?.trailerNumber ?? ''} is on another unit`);
+
   // Equipment of another unit, another carrier's load or an unknown id is answered like a missing
-  // record. A spare trailer (no unit) may take photos, since the attach flow photographs it before
-  // the transfer; only listing its photos is closed.
-  const deniedEntity = async (
-    userId: string,
-    entityId: string,
-    spareAllowed: boolean,
-  ): Promise<boolean> => {
+  // record. Trailers are photographed through `mayTake` (the attach flow photographs a yard
+  // trailer before the transfer); their photos are listed only to the unit they are on now.
+  const deniedEntity = async (userId: string, entityId: string): Promise<boolean> => {
     if (await isLoad(store, entityId)) return !(await isOwnLoad(store, userId, entityId));
-    // Any trailer of the pool can be picked up (and so photographed first); its photos are listed
-    // only to the unit it is hooked to now, transfers included.
-    if ((await trailerOf(store, entityId)) !== undefined) {
-      if (spareAllowed) return (await store.driverOfUser(userId)) === undefined;
+    if (trailerOf(entityId) !== undefined) {
       const hookedTo = await unitOfTrailer(store, entityId);
       return hookedTo === undefined || hookedTo !== (await store.driverOfUser(userId))?.unitId;
     }
     const unit = await equipmentUnit(store, entityId);
-    if (unit === undefined) return true;
-    if (unit === null) return !spareAllowed;
+    if (unit === undefined || unit === null) return true;
     return !(await isOwnEquipment(store, userId, entityId));
   };
 
@@ -55,7 +64,11 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     if (form === undefined) return reply;
     const entityId = form.fields.get('entityId') ?? '';
     if (entityId === '') return fail(reply, 400, 'entityId is required');
-    if (await deniedEntity(user.id, entityId, true)) return fail(reply, 404, 'Entity not found');
+    if (trailerOf(entityId) !== undefined) {
+      if ((await store.driverOfUser(user.id)) === undefined)
+        return fail(reply, 404, 'Entity not found');
+      if (!(await mayTake(user.id, entityId))) return onAnotherUnit(reply, entityId);
+    } else if (await deniedEntity(user.id, entityId)) return fail(reply, 404, 'Entity not found');
     const image = readImagePart(form, reply);
     if (image === undefined) return reply;
     const { file, contentType } = image;
@@ -66,7 +79,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
   app.get<{ Querystring: { entityId?: string } }>('/entities/media', async (request, reply) => {
     const { entityId } = request.query;
     if (entityId === undefined || entityId === '') return fail(reply, 400, 'entityId is required');
-    if (await deniedEntity(authOf(request).user.id, entityId, false))
+    if (await deniedEntity(authOf(request).user.id, entityId))
       return fail(reply, 404, 'Entity not found');
     return (await store.owned(kinds.media, entityId))
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
@@ -99,25 +112,24 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     return reply.code(201).send({ thumbnail });
   });
 
-  app.post('/entities/transfers', async (request, reply) => {
+  app.post('/entities/transfers', idempotent(store), async (request, reply) => {
     const { user } = authOf(request);
     const body = readBody(TransferBody, request, reply);
     if (body === undefined) return reply;
     if ((await store.driverOfUser(user.id))?.id !== body.driverId)
       return fail(reply, 400, 'driverId is not the signed-in driver');
-    if ((await trailerOf(store, body.entityId)) === undefined)
-      return fail(reply, 400, 'Unknown trailer');
-    if (await deniedEntity(user.id, body.entityId, true))
-      return fail(reply, 404, 'Trailer not found');
+    if (trailerOf(body.entityId) === undefined) return fail(reply, 400, 'Unknown trailer');
+    if (!(await mayTake(user.id, body.entityId))) return onAnotherUnit(reply, body.entityId);
     // The photos must be of the trailer being attached, not of some other record.
     const photos = new Set(
       (await store.owned(kinds.media, body.entityId)).map((media) => media.id),
     );
     if (body.mediaIds.some((id) => !photos.has(id))) return fail(reply, 400, 'Unknown media id');
+    // A yard trailer is the driver's at once; anything else waits for the office and moves nothing.
     const transfer: TransferRecord = {
       id: randomUUID(),
       ...body,
-      status: 'pending',
+      status: body.type === attachType ? TransferStatus.accepted : TransferStatus.pending,
       createdAt: new Date().toISOString(),
     };
     await store.put(kinds.transfer, transfer);

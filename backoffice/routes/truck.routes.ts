@@ -13,10 +13,11 @@ import {
   type EquipmentLogRecord,
   type TractorRecord,
   type TrailerRecord,
+  yardTrailerRecord,
 } from '../seed/truck.seed';
 import type { FileStore } from '../db/file_store';
 import { kind, kinds, rowOf, storeBodies, storedDocument, type Stored, type Store } from '../store';
-import { unitOfEquipment } from './unit.routes';
+import { trailerOf, unitOfEquipment } from './unit.routes';
 
 type StoredLog = Stored<EquipmentLogRecord>;
 
@@ -46,8 +47,19 @@ export const truckEquipment = { tractors, trailers } as const;
  * records are the one truth of who has what (a transfer moves a trailer), so both agree.
  */
 export async function equipmentUnit(store: Store, id: string): Promise<string | null | undefined> {
-  if (tractors.get(id) === undefined && trailers.get(id) === undefined) return undefined;
+  if (tractors.get(id) === undefined && fullTrailerOf(id) === undefined) return undefined;
   return (await unitOfEquipment(store, id)) ?? null;
+}
+
+/**
+ * A trailer's full record. A yard trailer has none of its own until it is hooked to a unit, so
+ * its record is made from what the pool knows, and it answers as soon as a driver attaches it.
+ */
+export function fullTrailerOf(id: string): TrailerRecord | undefined {
+  const own = trailers.get(id);
+  if (own !== undefined) return own;
+  const yard = trailerOf(id);
+  return yard === undefined ? undefined : yardTrailerRecord(yard);
 }
 
 /** Whether the equipment is assigned to the unit of the user's driver record. */
@@ -128,7 +140,7 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
     { kind: 'tractor', base: '/tractors', idKey: 'tractorId' },
     { kind: 'trailer', base: '/trailers', idKey: 'trailerId' },
   ] satisfies KindRoutes[]) {
-    const equipment = (id: string) => (kind === 'tractor' ? tractors.get(id) : trailers.get(id));
+    const equipment = (id: string) => (kind === 'tractor' ? tractors.get(id) : fullTrailerOf(id));
 
     app.get(`${base}/logs/types`, () => logTypes[kind]);
 

@@ -25,8 +25,10 @@ const trailers = byId(seedTrailers());
 const fuelCards = seedFuelCards();
 
 /** A trailer of the carrier's pool, for the calls that name one. */
-export const trailerOf = (_store: Store, id: string): Promise<TrailerRecord | undefined> =>
-  Promise.resolve(trailers.get(id));
+export const trailerOf = (id: string): TrailerRecord | undefined => trailers.get(id);
+
+/** A transfer the office has carried out; a pending one is only asked for and moves nothing. */
+export const TransferStatus = { pending: 'pending', accepted: 'accepted' } as const;
 
 /** The unit of each trailer now, from every transfer at once (for lists). */
 async function trailerUnits(store: Store): Promise<(trailerId: string) => string | undefined> {
@@ -39,7 +41,10 @@ async function trailerUnits(store: Store): Promise<(trailerId: string) => string
 }
 
 function hookedTo(trailerId: string, transfers: readonly TransferRecord[]): string | undefined {
-  const latest = [...transfers].sort((a, b) => a.createdAt.localeCompare(b.createdAt)).at(-1);
+  const latest = transfers
+    .filter((transfer) => transfer.status === TransferStatus.accepted)
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+    .at(-1);
   if (latest !== undefined) {
     return [...units.values()].find((unit) => unit.driverId === latest.driverId)?.id;
   }
@@ -48,7 +53,7 @@ function hookedTo(trailerId: string, transfers: readonly TransferRecord[]): stri
 
 /**
  * The unit a trailer is hooked to now: the unit of the driver it was last transferred to, or the
- * one it had at the last dispatch.
+ * one it had at the last dispatch; undefined for a trailer of the yard.
  */
 export async function unitOfTrailer(store: Store, trailerId: string): Promise<string | undefined> {
   return hookedTo(trailerId, await store.owned(kinds.transfer, trailerId));

@@ -35,11 +35,38 @@ export async function holdDownloads(page: Page): Promise<() => void> {
 }
 
 /** Shutter, editor, review, then `finish`, with the fake camera of the launch options. */
-export async function scanPage(page: Page, finish: 'Add Page' | 'Next'): Promise<void> {
+export async function scanPage(
+  page: Page,
+  finish: 'Add Page' | 'Next',
+  { timeout = 30_000 }: { timeout?: number } = {},
+): Promise<void> {
   await cameraLive(page);
   await page.getByRole('button', { name: 'Take photo' }).tap();
-  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout });
   await page.getByRole('button', { name: 'Apply' }).tap();
-  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Review')).toBeVisible({ timeout });
   await page.getByRole('button', { name: finish }).tap();
+}
+
+/** A PDF the back office's check accepts, padded to about `bytes` with a comment. */
+export function aPdfOf(bytes: number, seed = 0): Buffer {
+  const head = `%PDF-1.4\n% ${String(seed)}\n1 0 obj <<>> endobj\n`;
+  const tail = 'trailer <<>>\n%%EOF\n';
+  const pad = Math.max(bytes - head.length - tail.length - 2, 0);
+  return Buffer.concat([
+    Buffer.from(head),
+    Buffer.from(`%${'x'.repeat(pad)}\n`),
+    Buffer.from(tail),
+  ]);
+}
+
+/** Picks a ready PDF for a section through its "Upload PDF" action, as the driver does. */
+export async function pickPdf(page: Page, type: string, name: string, pdf: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .locator('.tx-block')
+    .filter({ has: section(page, type) })
+    .getByRole('button', { name: 'Upload PDF' })
+    .tap();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdf });
 }

@@ -2,18 +2,20 @@
  * Build-time settings. Every default points at the demo back office started by `npm start`,
  * so a development build needs none of these variables.
  */
+import { apiBaseUrlOf, demoBackOffice } from './api_base_url';
+
 const env = import.meta.env;
 
 const read = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
-const backOffice = 'http://127.0.0.1:4010';
+const backOffice = demoBackOffice;
 
 const imageHost = read(env.VITE_IMAGE_HOST_URL as string | undefined, `${backOffice}/images/`);
 
 export const config = {
   /** The back office's origin, without a trailing path. */
-  apiBaseUrl: read(env.VITE_API_BASE_URL as string | undefined, backOffice).replace(/\/+$/, ''),
+  apiBaseUrl: apiBaseUrlOf(env.VITE_API_BASE_URL as string | undefined),
   /** The image host; always ends with "/". */
   imageHostUrl: imageHost.endsWith('/') ? imageHost : `${imageHost}/`,
   placesBaseUrl: read(

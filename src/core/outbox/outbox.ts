@@ -1,9 +1,7 @@
 import { Log } from '../log';
-import { baseName, storeRoots } from '../../platform/files/file_paths';
 import type { FileStore } from '../../platform/files/files';
 import type { NetworkStatus } from '../../platform/network/network_status';
 import {
-  manifestSchema,
   OutboxStatus,
   type NewOutboxEntry,
   type OutboxAnswer,
@@ -11,9 +9,7 @@ import {
   type OutboxEntryData,
   type OutboxSender,
 } from './outbox_entry';
-
-const manifestPath = `${storeRoots.outbox}/manifest.json`;
-const pendingPath = `${manifestPath}.new`;
+import { OutboxStore } from './outbox_store';
 
 /** What the outbox runs on; tests give their own clock, timers and network. */
 export interface OutboxDeps {
@@ -30,6 +26,8 @@ export interface OutboxDeps {
 /** The first retry waits about this long; every further one twice as long, up to the cap. */
 export const firstRetryMs = 2000;
 export const maxRetryMs = 5 * 60_000;
+/** A "Retry-After" is honoured up to this long; a broken server's must not park an upload for days. */
+export const maxRetryAfterMs = 60 * 60_000;
 
 const defaultSchedule = (run: () => void, ms: number): (() => void) => {
   const timer = setTimeout(run, ms);
@@ -41,7 +39,9 @@ const defaultSchedule = (run: () => void, ms: number): (() => void) => {
 /**
  * Uploads that got no answer, kept with their files until the back office answers. One upload is
  * on its way at a time, oldest first; a lost connection waits with back-off and goes again at once
- * when the network returns. A refusal stays, with its reason, until the driver retries or deletes it.
+ * when the network returns; a back office that asks for a later try (5xx, 408, 409, 429) gets one,
+ * with back-off and its "Retry-After". A refusal stays, with its reason, until the driver retries
+ * or deletes it.
  */
 export class Outbox {
   private entries: OutboxEntry[] = [];
@@ -51,7 +51,8 @@ export class Outbox {
   /** Probes that found no connection since the last attempt, per upload: they stretch the wait too. */
   private readonly misses = new Map<string, number>();
   private loaded: Promise<void> | undefined;
-  private writes: Promise<void> = Promise.resolve();
+  private readonly store: OutboxStore;
+  private lastSeq = 0;
   private running = false;
   private again = false;
   private cancelTimer: (() => void) | undefined;
@@ -63,9 +64,12 @@ export class Outbox {
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
     this.schedule = deps.schedule ?? defaultSchedule;
+    this.store = new OutboxStore(deps.files);
     deps.network.onChange((connected) => {
       if (!connected) return;
-      this.dueAt.clear();
+      // Signal back ends the waits for signal; a wait the back office asked for still holds.
+      for (const entry of this.entries)
+        if (entry.retryAt === undefined) this.dueAt.delete(entry.id);
       this.misses.clear();
       void this.start();
     });
@@ -75,7 +79,7 @@ export class Outbox {
     this.senders.set(kind, sender);
   }
 
-  /** The signed-in user's uploads, filed ones of this run included. */
+  /** The signed-in user's uploads, filed ones of this run included until they are dismissed. */
   get current(): readonly OutboxEntry[] {
     return this.entries;
   }
@@ -104,18 +108,21 @@ export class Outbox {
     return this.unsentCount;
   }
 
-  /** Keeps the upload with copies of its files, then sends it when it can. */
+  /**
+   * Keeps the upload with copies of its files (moved in for the roles it hands over), then sends it
+   * when it can. Throws, keeping nothing of it, when it could not be kept: a `StorageFullError`
+   * when the phone has no room for it.
+   */
   async enqueue(upload: NewOutboxEntry): Promise<OutboxEntry> {
     await this.start();
     const id = crypto.randomUUID();
     const files: Record<string, string> = {};
-    for (const [role, source] of Object.entries(upload.files)) {
-      const path = `${storeRoots.outbox}/${id}/${String(Object.keys(files).length)}_${baseName(source)}`;
-      await this.deps.files.write(path, await this.deps.files.read(source));
-      files[role] = path;
-    }
     const entry: OutboxEntry = {
-      ...upload,
+      key: upload.key,
+      kind: upload.kind,
+      group: upload.group,
+      section: upload.section,
+      label: upload.label,
       id,
       files,
       data: { ...upload.data },
@@ -123,11 +130,29 @@ export class Outbox {
       status: OutboxStatus.waiting,
       attempts: 0,
       createdAt: new Date(this.now()).toISOString(),
+      seq: (this.lastSeq += 1),
       progress: 0,
     };
+    try {
+      for (const [role, source] of Object.entries(upload.files)) {
+        const path = this.store.filePath(id, Object.keys(files).length, source);
+        files[role] = path;
+        if (upload.takeOver?.includes(role) === true) await this.deps.files.move(source, path);
+        else await this.deps.files.write(path, await this.deps.files.read(source));
+      }
+      await this.store.save(dataOf(entry));
+    } catch (error) {
+      Log.debug(`Outbox ${id} (${upload.kind}) not kept: ${errorName(error)}`);
+      await this.deleteFiles(entry);
+      // Made only for this upload, they would be left behind for nothing.
+      for (const role of upload.takeOver ?? []) {
+        const source = upload.files[role];
+        if (source !== undefined) await this.store.deleteQuietly(source);
+      }
+      throw error;
+    }
     this.entries = [...this.entries, entry];
     this.emit();
-    await this.persist();
     Log.debug(`Outbox ${id} (${upload.kind}) queued`);
     this.kick();
     return entry;
@@ -142,10 +167,12 @@ export class Outbox {
       status: OutboxStatus.waiting,
       attempts: 0,
       reason: undefined,
+      refusedWith: undefined,
+      retryAt: undefined,
       ...(refused ? { key: crypto.randomUUID() } : {}),
     });
     this.dueAt.delete(id);
-    await this.persist();
+    await this.persist(id);
     this.kick();
   }
 
@@ -155,8 +182,16 @@ export class Outbox {
     if (entry === undefined || entry.status === OutboxStatus.sending) return;
     this.entries = this.entries.filter((candidate) => candidate.id !== id);
     this.emit();
-    await this.persist();
-    await this.deleteFiles(entry);
+    await this.forgetKept(entry);
+  }
+
+  /** Stops showing a filed upload: what it filed is shown where it belongs now. */
+  dismiss(id: string): void {
+    const before = this.entries.length;
+    this.entries = this.entries.filter(
+      (entry) => entry.id !== id || entry.status !== OutboxStatus.sent,
+    );
+    if (this.entries.length !== before) this.emit();
   }
 
   /** Forgets everything, files and all: the session ended. */
@@ -168,8 +203,7 @@ export class Outbox {
     this.misses.clear();
     this.loaded = undefined;
     this.emit();
-    await this.writes;
-    await this.deps.files.clearDirectory(storeRoots.outbox);
+    await this.store.clear();
   }
 
   /** Runs the queue unless it runs already; a run asked for meanwhile follows the current one. */
@@ -241,25 +275,52 @@ export class Outbox {
     if (!this.entries.some((candidate) => candidate.id === entry.id)) return;
     const attempts = entry.attempts + 1;
     Log.debug(`Outbox ${entry.id} attempt ${String(attempts)}: ${answer.kind}`);
-    if (answer.kind === 'sent') {
-      this.update(entry.id, { status: OutboxStatus.sent, progress: 1, attempts });
-      await this.persist();
-      await this.deleteFiles(entry);
-    } else if (answer.kind === 'refused') {
-      this.update(entry.id, { status: OutboxStatus.failed, reason: answer.reason, attempts });
-      await this.persist();
-    } else {
-      this.update(entry.id, { attempts });
-      this.backOff({ ...entry, attempts }, true);
-      await this.persist();
+    switch (answer.kind) {
+      case 'sent':
+        this.update(entry.id, {
+          status: OutboxStatus.sent,
+          progress: 1,
+          attempts,
+          retryAt: undefined,
+          ...(answer.filedId === undefined ? {} : { filedId: answer.filedId }),
+        });
+        await this.forgetKept(entry);
+        return;
+      case 'refused':
+        this.update(entry.id, {
+          status: OutboxStatus.failed,
+          reason: answer.reason,
+          refusedWith: answer.status,
+          retryAt: undefined,
+          attempts,
+        });
+        break;
+      case 'later':
+        this.update(entry.id, { attempts });
+        this.backOff({ ...entry, attempts }, true, answer.retryAfterMs ?? 0);
+        break;
+      case 'noAnswer':
+        this.update(entry.id, { attempts, retryAt: undefined });
+        this.backOff({ ...entry, attempts }, true);
+        break;
     }
+    await this.persist(entry.id);
   }
 
-  /** Waits before the next try: longer after every attempt that got no answer. */
-  private backOff(entry: OutboxEntry, attempted: boolean): void {
+  /**
+   * Waits before the next try: longer after every attempt that got no answer or was asked to wait,
+   * and never less than the back office asked for. `askedMs` set marks a wait the card shows.
+   */
+  private backOff(entry: OutboxEntry, attempted: boolean, askedMs?: number): void {
     const tries = Math.max(entry.attempts + (this.misses.get(entry.id) ?? 0), 1);
     const ceiling = Math.min(firstRetryMs * 2 ** (tries - 1), maxRetryMs);
-    this.dueAt.set(entry.id, this.now() + Math.round(ceiling * (0.5 + this.random() / 2)));
+    const wait = Math.max(
+      Math.round(ceiling * (0.5 + this.random() / 2)),
+      Math.min(askedMs ?? 0, maxRetryAfterMs),
+    );
+    const due = this.now() + wait;
+    this.dueAt.set(entry.id, due);
+    if (askedMs !== undefined) this.update(entry.id, { retryAt: due });
     if (attempted || entry.status !== OutboxStatus.waiting)
       this.update(entry.id, { status: OutboxStatus.waiting, progress: 0 });
   }
@@ -290,58 +351,45 @@ export class Outbox {
 
   private async load(): Promise<void> {
     const user = this.deps.userId();
-    const kept = await this.readManifest();
+    const kept = await this.store.readAll();
     // Another user's uploads never go up under this session; a kill mid-send sends again.
     const mine = kept.filter((entry) => entry.userId === user);
-    for (const other of kept.filter((entry) => !mine.includes(entry)))
-      await this.deleteFiles(other);
+    for (const other of kept.filter((entry) => !mine.includes(entry))) await this.forgetKept(other);
+    await this.store.sweep(new Set(mine.flatMap((entry) => Object.values(entry.files))));
+    this.lastSeq = mine.reduce((last, entry) => Math.max(last, entry.seq ?? 0), this.lastSeq);
     this.entries = mine.map((entry) => ({
       ...entry,
       status: entry.status === OutboxStatus.sending ? OutboxStatus.waiting : entry.status,
       progress: 0,
     }));
-    if (mine.length !== kept.length) await this.persist();
     this.emit();
   }
 
-  private async readManifest(): Promise<OutboxEntryData[]> {
-    // A kill between a failed rename's delete and its retry leaves only the new file.
-    for (const path of [manifestPath, pendingPath]) {
-      if (!(await this.deps.files.exists(path))) continue;
-      try {
-        const text = new TextDecoder().decode(await this.deps.files.read(path));
-        return manifestSchema.parse(JSON.parse(text)).entries;
-      } catch (error) {
-        Log.debug(`Outbox manifest unreadable: ${error instanceof Error ? error.name : 'unknown'}`);
-        return [];
-      }
+  /** Writes one upload's record; one that fails leaves the record before it in force. */
+  private async persist(id: string): Promise<void> {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry === undefined || entry.status === OutboxStatus.sent) return;
+    try {
+      await this.store.save(dataOf(entry));
+    } catch (error) {
+      Log.debug(`Outbox ${id} record not written: ${errorName(error)}`);
     }
-    return [];
   }
 
-  /** Writes the unsent uploads, in the order asked, as a new file renamed over the old one. */
-  private persist(): Promise<void> {
-    const kept: OutboxEntryData[] = this.entries
-      .filter((entry) => entry.status !== OutboxStatus.sent)
-      .map(({ progress: _progress, ...data }) => data);
-    const write = this.writes.then(async () => {
-      const bytes = new TextEncoder().encode(JSON.stringify({ entries: kept }));
-      await this.deps.files.write(pendingPath, bytes);
-      await this.deps.files.move(pendingPath, manifestPath);
-    });
-    this.writes = write.catch((error: unknown) => {
-      Log.debug(`Outbox manifest not written: ${String(error)}`);
-    });
-    return this.writes;
+  /** Deletes an upload's record, then, once nothing names them any more, its files. */
+  private async forgetKept(entry: OutboxEntryData): Promise<void> {
+    if (await this.store.remove(entry.id)) await this.deleteFiles(entry);
   }
 
   private async deleteFiles(entry: OutboxEntryData): Promise<void> {
-    for (const path of Object.values(entry.files)) {
-      try {
-        await this.deps.files.delete(path);
-      } catch (error) {
-        Log.debug(`Outbox ${entry.id} file not deleted: ${String(error)}`);
-      }
-    }
+    for (const path of Object.values(entry.files)) await this.store.deleteQuietly(path);
   }
+}
+
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'unknown');
+
+/** What is kept on the device of an upload: everything but the state of this run. */
+function dataOf(entry: OutboxEntry): OutboxEntryData {
+  const { progress: _progress, retryAt: _retryAt, filedId: _filedId, ...data } = entry;
+  return data;
 }

@@ -2,6 +2,7 @@ import type { DisplayUrl, FileStore } from './files';
 import { toBytes } from './bytes';
 import { checkStorePath, importedName, mimeTypeOf, storeRoots } from './file_paths';
 import { BrowserSealer, type Sealed } from '../secure_store/sealing.browser';
+import { writeOrFull } from './storage_full';
 
 const objectStoreName = 'files';
 
@@ -36,7 +37,9 @@ export class BrowserFileStore implements FileStore {
     const key = checkStorePath(path).path;
     // A copy, so a view into a larger buffer seals only its own bytes and later edits don't leak in.
     const row: Row = await this.sealer.seal(new Uint8Array(await toBytes(data)));
-    await this.request('readwrite', (store) => store.put(row, key));
+    await writeOrFull(path, async () => {
+      await this.request('readwrite', (store) => store.put(row, key));
+    });
   }
 
   async read(path: string): Promise<Uint8Array> {
@@ -62,28 +65,32 @@ export class BrowserFileStore implements FileStore {
     const target = checkStorePath(to).path;
     const db = await this.open();
     // One transaction: a reload in the middle leaves either the old file or the new one, never neither.
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction(objectStoreName, 'readwrite');
-      const store = transaction.objectStore(objectStoreName);
-      const reading = store.get(source);
-      reading.onsuccess = () => {
-        if (reading.result === undefined) {
-          transaction.abort();
-          return;
-        }
-        store.put(reading.result, target);
-        store.delete(source);
-      };
-      transaction.oncomplete = () => {
-        resolve();
-      };
-      transaction.onerror = () => {
-        reject(transaction.error ?? new Error('The file storage failed'));
-      };
-      transaction.onabort = () => {
-        reject(transaction.error ?? missing(from));
-      };
-    });
+    await writeOrFull(
+      to,
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const transaction = db.transaction(objectStoreName, 'readwrite');
+          const store = transaction.objectStore(objectStoreName);
+          const reading = store.get(source);
+          reading.onsuccess = () => {
+            if (reading.result === undefined) {
+              transaction.abort();
+              return;
+            }
+            store.put(reading.result, target);
+            store.delete(source);
+          };
+          transaction.oncomplete = () => {
+            resolve();
+          };
+          transaction.onerror = () => {
+            reject(transaction.error ?? new Error('The file storage failed'));
+          };
+          transaction.onabort = () => {
+            reject(transaction.error ?? missing(from));
+          };
+        }),
+    );
   }
 
   async list(directory: string): Promise<string[]> {

@@ -3,6 +3,7 @@ import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesys
 import type { DisplayUrl, FileStore } from './files';
 import { blobBytes, fromBase64, toBase64, toBytes } from './bytes';
 import { checkStorePath, importedName, storeRoots } from './file_paths';
+import { writeOrFull } from './storage_full';
 
 /** Where a store path lives on the phone: a Capacitor directory and the path inside it. */
 export interface NativeLocation {
@@ -31,7 +32,9 @@ export class CapacitorFileStore implements FileStore {
   async write(path: string, data: Uint8Array | Blob): Promise<void> {
     const location = nativeLocation(path);
     const base64 = toBase64(await toBytes(data));
-    await this.fs.writeFile({ ...location, data: base64, recursive: true });
+    await writeOrFull(path, async () => {
+      await this.fs.writeFile({ ...location, data: base64, recursive: true });
+    });
   }
 
   async read(path: string): Promise<Uint8Array> {

@@ -12,6 +12,7 @@ export interface FileStore {
   readonly temporaryDirectory: string;
   readonly captureDirectory: string;
   readonly documentsDirectory: string;
+  /** Throws a `StorageFullError` when the storage has no room for it. */
   write(path: string, data: Uint8Array | Blob): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;

@@ -19,6 +19,7 @@ import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
+import { StorageFullError } from '../../../platform/files/storage_full';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { ScanSessionRecorder, ScanSessionStore } from '../../scanner/services/scan_session';
@@ -422,12 +423,12 @@ describe('storing the originals', () => {
   it('stops a pass at its first failure and sends that page again with the next pass', async () => {
     let failing = true;
     const { sent } = answerOriginals(() =>
-      Promise.resolve(failing ? new InternalError('down') : Empty.instance),
+      Promise.resolve(failing ? new ServerError('Load not found', 404) : Empty.instance),
     );
     const [a, b, c] = [await aPage('a'), await aPage('b'), await aPage('c')];
     const { bloc } = await aScan([a, b]);
     await vi.waitFor(() => {
-      expect(timeline).toEqual(['failure -2']);
+      expect(timeline).toEqual(['failure 404']);
     });
     expect(sent).toHaveLength(1);
 
@@ -535,18 +536,18 @@ describe('the final upload', () => {
     expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(sent));
   });
 
-  it('files nothing when an original cannot be stored', async () => {
-    answerOriginals(() => Promise.resolve(new InternalError('down')));
+  it('files nothing when an original is refused', async () => {
+    answerOriginals(() => Promise.resolve(new ServerError('Load not found', 404)));
     const uploadLoadFile = vi.spyOn(service, 'uploadLoadDocument');
     const { bloc } = await aScan([await aPage('a')]);
     await vi.waitFor(() => {
-      expect(timeline).toEqual(['failure -2']);
+      expect(timeline).toEqual(['failure 404']);
     });
 
     bloc.add(new LoadFilesUploadEvent());
 
     await vi.waitFor(() => {
-      expect(timeline).toEqual(['failure -2', 'failure -2']);
+      expect(timeline).toEqual(['failure 404', 'failure 404']);
     });
     expect([bloc.state.isLoading, bloc.state.uploadSuccess]).toEqual([false, false]);
     expect(uploadLoadFile).not.toHaveBeenCalled();
@@ -678,24 +679,25 @@ describe('the scan kept across a kill', () => {
   });
 });
 
+/** A bloc whose uploads that get no answer wait in an outbox of their own, with no signal. */
+function aQueueingBloc() {
+  const outbox = new Outbox({
+    files,
+    network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
+    userId: () => 'u1',
+    schedule: () => () => undefined,
+  });
+  const bloc = new LoadFilesBloc({
+    files,
+    appVersion: () => Promise.resolve('1.4.9'),
+    now: () => today,
+    outbox: () => outbox,
+  });
+  return { outbox, bloc };
+}
+
 describe('uploads that get no answer', () => {
   const lost = new NoAnswer('Internal error: statusCode = 0, data = null');
-
-  function aQueueingBloc() {
-    const outbox = new Outbox({
-      files,
-      network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
-      userId: () => 'u1',
-      schedule: () => () => undefined,
-    });
-    const bloc = new LoadFilesBloc({
-      files,
-      appVersion: () => Promise.resolve('1.4.9'),
-      now: () => today,
-      outbox: () => outbox,
-    });
-    return { outbox, bloc };
-  }
 
   const queuedOf = (outbox: Outbox) =>
     outbox.current.map((entry) => ({
@@ -707,40 +709,49 @@ describe('uploads that get no answer', () => {
       status: entry.status,
     }));
 
-  it('keeps a scan whose original got no answer, quietly, and hands it all to the outbox on upload', async () => {
-    const { sent } = answerOriginals(() => Promise.resolve(lost));
-    const uploadLoadDocument = vi.spyOn(service, 'uploadLoadDocument');
-    const { outbox, bloc } = aQueueingBloc();
-    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
-    await vi.waitFor(() => {
-      expect(sent).toHaveLength(1);
-    });
+  it.each<{ name: string; failure: Failure }>([
+    { name: 'got no answer', failure: lost },
+    {
+      name: 'was answered busy (503)',
+      failure: new InternalError('Internal error: statusCode = 503, data = '),
+    },
+  ])(
+    'keeps a scan whose original $name, quietly, and hands it all to the outbox on upload',
+    async ({ failure }) => {
+      const { sent } = answerOriginals(() => Promise.resolve(failure));
+      const uploadLoadDocument = vi.spyOn(service, 'uploadLoadDocument');
+      const { outbox, bloc } = aQueueingBloc();
+      bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+      await vi.waitFor(() => {
+        expect(sent).toHaveLength(1);
+      });
 
-    bloc.add(new LoadFilesUploadEvent());
+      bloc.add(new LoadFilesUploadEvent());
 
-    await vi.waitFor(() => {
-      expect(bloc.state.uploadSuccess).toBe(true);
-    });
-    const [page] = bloc.state.scannedDocsList;
-    expect(queuedOf(outbox).map(({ key: _key, ...entry }) => entry)).toEqual([
-      {
-        group: 'load:l1',
-        section: 'pod',
-        roles: [`original:${page?.id ?? ''}`, 'document'],
-        data: {
-          loadId: 'l1',
-          type: 'pod',
-          note: 'by Android v1.4.9',
-          fileName: '12-19-2026-pod.pdf',
-          originals: JSON.stringify([page?.id]),
+      await vi.waitFor(() => {
+        expect(bloc.state.uploadSuccess).toBe(true);
+      });
+      const [page] = bloc.state.scannedDocsList;
+      expect(queuedOf(outbox).map(({ key: _key, ...entry }) => entry)).toEqual([
+        {
+          group: 'load:l1',
+          section: 'pod',
+          roles: [`original:${page?.id ?? ''}`, 'document'],
+          data: {
+            loadId: 'l1',
+            type: 'pod',
+            note: 'by Android v1.4.9',
+            fileName: '12-19-2026-pod.pdf',
+            originals: JSON.stringify([page?.id]),
+          },
+          status: 'waiting',
         },
-        status: 'waiting',
-      },
-    ]);
-    expect(uploadLoadDocument).not.toHaveBeenCalled();
-    expect(timeline).toEqual([]);
-    expect([await files.list('capture'), await files.list('documents')]).toEqual([[], []]);
-  });
+      ]);
+      expect(uploadLoadDocument).not.toHaveBeenCalled();
+      expect(timeline).toEqual([]);
+      expect([await files.list('capture'), await files.list('documents')]).toEqual([[], []]);
+    },
+  );
 
   it('queues a document whose answer was lost under the key its first attempt carried', async () => {
     answerOriginals();
@@ -796,8 +807,82 @@ describe('uploads that get no answer', () => {
     expect(new TextDecoder().decode(await files.read(entry?.files.document ?? ''))).toBe(
       '%PDF-1.7',
     );
+    // The copy made of the driver's file is the outbox's now, not a second one left behind.
+    expect(await files.list('tmp')).toEqual([]);
     expect(getLoadFiles).toHaveBeenCalledTimes(1);
     expect(timeline).toEqual([]);
+  });
+});
+
+describe('a phone with no room left', () => {
+  const lost = new NoAnswer('Internal error: statusCode = 0, data = null');
+
+  /** An outbox holding `waiting` uploads already, on a store that takes no more writes after them. */
+  async function aFullPhone(waiting: number) {
+    const { outbox, bloc } = aQueueingBloc();
+    await files.write('documents/kept.pdf', new Uint8Array([1]));
+    for (let i = 0; i < waiting; i++)
+      await outbox.enqueue({
+        key: `key-${String(i)}`,
+        kind: 'load_document',
+        group: 'load:l9',
+        section: 'pod',
+        label: 'kept.pdf',
+        files: { document: 'documents/kept.pdf' },
+        data: {},
+      });
+    const write = files.write.bind(files);
+    vi.spyOn(files, 'write').mockImplementation((path, data) =>
+      path.startsWith('outbox/')
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(path, data),
+    );
+    vi.spyOn(files, 'importFile').mockImplementation((file) =>
+      Promise.reject(new StorageFullError(`tmp/${file.name}`)),
+    );
+    return { outbox, bloc };
+  }
+
+  it.each([
+    {
+      name: 'a picked PDF, with documents waiting',
+      waiting: 2,
+      upload: () => new LoadFilesUploadEvent(new File(['%PDF-1.7'], 'bill.pdf'), 'bol'),
+      message:
+        "The phone's storage is full: this document was not kept. Free up space or send the 2 waiting documents first.",
+    },
+    {
+      name: 'a scan, with one document waiting',
+      waiting: 1,
+      upload: () => new LoadFilesUploadEvent(),
+      message:
+        "The phone's storage is full: this document was not kept. Free up space or send the waiting document first.",
+    },
+    {
+      name: 'a scan, with nothing waiting',
+      waiting: 0,
+      upload: () => new LoadFilesUploadEvent(),
+      message:
+        "The phone's storage is full: this document was not kept. Free up space and try again.",
+    },
+  ])('says so for $name, and keeps the scan on screen', async ({ waiting, upload, message }) => {
+    answerOriginals();
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(lost);
+    const { outbox, bloc } = await aFullPhone(waiting);
+    bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')]));
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+
+    bloc.add(upload());
+
+    await vi.waitFor(() => {
+      expect(timeline).toEqual([`message ${message}`]);
+    });
+    expect([bloc.state.isLoading, bloc.state.uploadSuccess]).toEqual([false, false]);
+    expect(bloc.state.scannedDocsList).toHaveLength(1);
+    expect(outbox.unsentCount).toBe(waiting);
+    expect(await files.list('tmp')).toEqual([]);
   });
 });
 

@@ -5,7 +5,6 @@ import { Log } from '../../../core/log';
 import {
   defaultFailure,
   Failure,
-  NoAnswer,
   openFileFailure,
   Success,
 } from '../../../core/network/api_result';
@@ -21,11 +20,17 @@ import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { scannedPageSize } from '../../scanner/cv/doc_format';
+import { isStorageFullError } from '../../../platform/files/storage_full';
 import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { clearScanDirectories, scanRefusedMessage } from '../../scanner/scan_upload';
 import { ScanSessionRecorder } from '../../scanner/services/scan_session';
 import { LoadsService } from '../services/loads.service';
-import { LoadDocumentFiler, type FileOutcome } from '../services/load_document_filer';
+import {
+  LoadDocumentFiler,
+  noRoomMessage,
+  waitsForLater,
+  type FileOutcome,
+} from '../services/load_document_filer';
 import { OriginalsUploader, type OriginalsReport } from '../services/originals_uploader';
 import {
   LoadFileDownloadEvent,
@@ -104,6 +109,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private readonly filer: LoadDocumentFiler;
   /** The load's confirmation number, or its id when the screen was opened without one. */
   private label = '';
+  private readonly outbox: () => Outbox;
 
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
@@ -112,7 +118,8 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.appVersion = options.appVersion ?? (() => VersionsHelper.getCurrentVersion());
     this.now = options.now ?? (() => new Date());
     this.session = options.session ?? new ScanSessionRecorder();
-    this.filer = new LoadDocumentFiler(this.service, options.outbox ?? outbox);
+    this.outbox = options.outbox ?? outbox;
+    this.filer = new LoadDocumentFiler(this.service, this.outbox);
     this.originals = new OriginalsUploader(this.service, this.files, {
       pages: () => this.state.scannedDocsList,
       loadId: () => this.state.loadId,
@@ -345,7 +352,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       },
       failed: (failure) => {
         // Nothing to show or to stop: the page stays unsent and goes up with the document.
-        if (failure instanceof NoAnswer) {
+        if (waitsForLater(failure)) {
           lost?.();
           return;
         }
@@ -366,6 +373,11 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     if (outcome.kind === 'refused') {
       emit(this.state.copyWith({ isLoading: false }));
       showFailure(outcome.failure);
+      return;
+    }
+    if (outcome.kind === 'noRoom') {
+      emit(this.state.copyWith({ isLoading: false }));
+      showMessage(noRoomMessage(outcome.waiting));
       return;
     }
     // A ready PDF kept for later leaves the scan in progress alone.
@@ -443,8 +455,10 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       );
       document = await storedUploadPart(this.files, path, 'application/pdf');
     } catch (error) {
-      // A page file that is gone or unreadable ends the upload with a failure, never a stuck scrim.
       Log.debug(`Load scan PDF not built: ${String(error)}`);
+      // The PDF itself may not fit: the same as a document the outbox has no room for.
+      if (isStorageFullError(error)) return { kind: 'noRoom', waiting: this.outbox().unsentCount };
+      // A page file that is gone or unreadable ends the upload with a failure, never a stuck scrim.
       this.refuse(defaultFailure, emit);
       return undefined;
     }

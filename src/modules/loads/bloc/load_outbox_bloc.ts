@@ -6,6 +6,7 @@ import { loadOutboxGroup } from '../services/load_document_outbox';
 import {
   LoadOutboxChangedEvent,
   LoadOutboxDeleteEvent,
+  LoadOutboxFilesShownEvent,
   LoadOutboxRetryEvent,
   type LoadOutboxEvent,
 } from './load_outbox_event';
@@ -15,6 +16,8 @@ import { LoadOutboxState } from './load_outbox_state';
 export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
   private readonly outbox: Outbox;
   private readonly unsubscribe: () => void;
+  /** The files the Docs list showed last; none until it has shown any. */
+  private shownFileIds: ReadonlySet<string> | undefined;
 
   constructor(
     private readonly loadId: string,
@@ -35,6 +38,11 @@ export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
           this.state.entries.some((shown) => shown.id === entry.id),
       ).length;
       emit(new LoadOutboxState(entries, this.state.filedCount + filed));
+      this.dismissShown(false);
+    });
+    this.on(LoadOutboxFilesShownEvent, (event) => {
+      this.shownFileIds = new Set(event.fileIds);
+      this.dismissShown(true);
     });
     this.on(LoadOutboxRetryEvent, (event) => this.outbox.retry(event.id));
     this.on(LoadOutboxDeleteEvent, (event) => this.outbox.delete(event.id));
@@ -43,6 +51,20 @@ export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
     });
     this.add(new LoadOutboxChangedEvent(this.outbox.current));
     void this.outbox.start();
+  }
+
+  /**
+   * A filed upload's card goes once the list shows what it filed; one whose answer named nothing
+   * goes with the first list shown after it was filed.
+   */
+  private dismissShown(listJustShown: boolean): void {
+    const shown = this.shownFileIds;
+    if (shown === undefined) return;
+    for (const entry of this.state.entries) {
+      if (entry.status !== OutboxStatus.sent) continue;
+      const listed = entry.filedId === undefined ? listJustShown : shown.has(entry.filedId);
+      if (listed) this.outbox.dismiss(entry.id);
+    }
   }
 
   override close(): void {

@@ -20,3 +20,10 @@ export class LoadOutboxDeleteEvent extends LoadOutboxEvent {
     super();
   }
 }
+
+/** The Docs list now shows these files: a filed upload among them needs no card of its own. */
+export class LoadOutboxFilesShownEvent extends LoadOutboxEvent {
+  constructor(readonly fileIds: readonly string[]) {
+    super();
+  }
+}

@@ -14,16 +14,25 @@ export class LoadOutboxState {
   }
 }
 
-/** What a queued upload's card says. */
-export function outboxStatusText(entry: OutboxEntry): string {
+/** A wait as the card says it: seconds under a minute, whole minutes (rounded up) beyond. */
+function waitText(ms: number): string {
+  const seconds = Math.max(Math.ceil(ms / 1000), 1);
+  return seconds < 60 ? `${String(seconds)} s` : `${String(Math.ceil(seconds / 60))} min`;
+}
+
+/** What a queued upload's card says at `now`. */
+export function outboxStatusText(entry: OutboxEntry, now: number = Date.now()): string {
   switch (entry.status) {
     case OutboxStatus.waiting:
-      return 'Waiting for signal';
+      return entry.retryAt === undefined
+        ? 'Waiting for signal'
+        : `Will try again in ${waitText(entry.retryAt - now)}`;
     case OutboxStatus.sending:
       return `Sending ${String(Math.round(entry.progress * 100))} %`;
     case OutboxStatus.sent:
       return 'Sent';
     case OutboxStatus.failed:
-      return `Not sent: ${entry.reason ?? 'Some error occurred'}`;
+      // The back office said no: the driver decides. Otherwise the app itself could not send it.
+      return `${entry.refusedWith === undefined ? 'Not sent' : 'Refused'}: ${entry.reason ?? 'Some error occurred'}`;
   }
 }

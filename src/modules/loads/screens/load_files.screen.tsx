@@ -11,7 +11,11 @@ import { ScannerRunner } from '../../scanner/scanner_runner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import type { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { LoadOutboxBloc } from '../bloc/load_outbox_bloc';
-import { LoadOutboxDeleteEvent, LoadOutboxRetryEvent } from '../bloc/load_outbox_event';
+import {
+  LoadOutboxDeleteEvent,
+  LoadOutboxFilesShownEvent,
+  LoadOutboxRetryEvent,
+} from '../bloc/load_outbox_event';
 import {
   LoadFileDownloadEvent,
   LoadFilesGetListEvent,
@@ -19,7 +23,7 @@ import {
   LoadFilesUploadEvent,
 } from '../bloc/load_files_event';
 import type { LoadFile } from '../models/load.model';
-import { isLoadScanFiled, loadScannerLocation, type LoadFilesScanArgs } from '../di/load.locations';
+import { isLoadScanFiled, loadScannerPage } from '../di/load.locations';
 import {
   AddFileCardWidget,
   FileCardWidget,
@@ -72,6 +76,13 @@ export function LoadFilesScreen({
   const picker = useRef<HTMLInputElement>(null);
   const pickedType = useRef('');
 
+  // The list and the outbox are two blocs: the screen tells the one what the other shows.
+  const shownFiles = state.files;
+  const listLoading = state.isListLoading;
+  useEffect(() => {
+    if (!listLoading) outboxBloc.add(new LoadOutboxFilesShownEvent(shownFiles.map((f) => f.id)));
+  }, [outboxBloc, shownFiles, listLoading]);
+
   useEffect(() => {
     const firstLoad = bloc.state.files.length === 0 && !bloc.state.isListLoading;
     bloc.add(new LoadFilesGetTypesEvent());
@@ -81,13 +92,12 @@ export function LoadFilesScreen({
   const startScan = (type: string) => {
     void scannerRunner
       .scanAndFile(context, (pages) => ({
-        location: loadScannerLocation,
-        extra: {
+        target: loadScannerPage.at(undefined, {
           id: loadId,
           documentType: type,
           scanUriList: pages,
           confirmationNumber: confirmationNumber === '' ? undefined : confirmationNumber,
-        } satisfies LoadFilesScanArgs,
+        }),
         isFiled: isLoadScanFiled,
       }))
       .then((filed) => {

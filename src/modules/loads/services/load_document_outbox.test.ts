@@ -1,11 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
@@ -90,7 +85,7 @@ describe('sending a queued load document', () => {
 
     const { answer, shares } = await send();
 
-    expect(answer).toEqual({ kind: 'sent' });
+    expect(answer).toEqual({ kind: 'sent', filedId: 'f1' });
     expect(log).toEqual([
       'original a l1 k1.a',
       'original b l1 k1.b',
@@ -108,8 +103,14 @@ describe('sending a queued load document', () => {
     },
     {
       name: 'an original is refused',
-      original: new ServerError('Conflict', 409) as ApiResult<undefined>,
-      answer: { kind: 'refused', reason: 'Conflict' },
+      original: new ServerError('Not Found', 404) as ApiResult<undefined>,
+      answer: { kind: 'refused', reason: 'Not Found', status: 404 },
+      sent: ['original a l1 k1.a'],
+    },
+    {
+      name: 'the back office asks for a later try of an original',
+      original: new ServerError('Too Many Requests', 429) as ApiResult<undefined>,
+      answer: { kind: 'later', reason: 'Too Many Requests' },
       sent: ['original a l1 k1.a'],
     },
   ])('stops before the document when $name', async ({ original, answer, sent }) => {

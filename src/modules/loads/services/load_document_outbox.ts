@@ -45,6 +45,8 @@ export function loadDocumentEntry(queued: QueuedLoadDocument): NewOutboxEntry {
     section: upload.type,
     label: upload.document.name,
     files,
+    // The PDF was made for this upload (built, or copied from the driver's pick): moved, not copied.
+    takeOver: ['document'],
     data: {
       loadId: upload.loadId,
       type: upload.type,

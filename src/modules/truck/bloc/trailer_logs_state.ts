@@ -1,3 +1,4 @@
+import { Freshness } from '../../../core/offline/freshness';
 import { FileState } from '../../../core/state/file_state';
 import type { Log } from '../models/log.model';
 
@@ -7,17 +8,25 @@ export class TrailerLogsState {
     readonly isLoading: boolean,
     readonly logs: readonly Log[],
     readonly fileState: FileState,
+    /** Since when what is shown was read back from the device; fresh when it came now. */
+    readonly freshness: Freshness = Freshness.fresh,
+    /** No signal and nothing kept to show: the tab says it is offline instead of empty. */
+    readonly isOffline = false,
   ) {}
 
   copyWith(values: {
     isLoading?: boolean;
     logs?: readonly Log[];
     fileState?: FileState;
+    freshness?: Freshness;
+    isOffline?: boolean;
   }): TrailerLogsState {
     return new TrailerLogsState(
       values.isLoading ?? this.isLoading,
       values.logs ?? this.logs,
       values.fileState ?? this.fileState,
+      values.freshness ?? this.freshness,
+      values.isOffline ?? this.isOffline,
     );
   }
 }

@@ -1,3 +1,4 @@
+import { Freshness } from '../../../core/offline/freshness';
 import type { Media } from '../../common/models/media.model';
 
 /** The trailer's Photos tab. A copy keeps every field that is not given anew. */
@@ -6,17 +7,25 @@ export class TrailerMediaState {
     readonly isLoading: boolean,
     readonly items: readonly Media[],
     readonly isPhotoUploading: boolean,
+    /** Since when what is shown was read back from the device; fresh when it came now. */
+    readonly freshness: Freshness = Freshness.fresh,
+    /** No signal and nothing kept to show: the tab says it is offline instead of empty. */
+    readonly isOffline = false,
   ) {}
 
   copyWith(values: {
     isLoading?: boolean;
     items?: readonly Media[];
     isPhotoUploading?: boolean;
+    freshness?: Freshness;
+    isOffline?: boolean;
   }): TrailerMediaState {
     return new TrailerMediaState(
       values.isLoading ?? this.isLoading,
       values.items ?? this.items,
       values.isPhotoUploading ?? this.isPhotoUploading,
+      values.freshness ?? this.freshness,
+      values.isOffline ?? this.isOffline,
     );
   }
 }

@@ -3,10 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   Empty,
   InternalError,
+  NoAnswer,
   ServerError,
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
+import { Kept } from '../../../core/offline/kept_answers';
 import { FileOpenResultType } from '../../../core/utils/file_opener';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { Media, MediaList } from '../../common/models/media.model';
@@ -315,5 +317,75 @@ describe('the photos tab', () => {
 
     expect(states.map((s) => s.isPhotoUploading)).toEqual([true, true, true, false, false, false]);
     expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tabs without signal', () => {
+  const keptAt = new Date(2026, 2, 2, 7, 5);
+
+  it.each([
+    {
+      name: 'nothing kept and nothing shown',
+      answers: [new NoAnswer('No internet connection.')],
+      shown: [[false, undefined, true]],
+      events: [],
+    },
+    {
+      name: 'a kept record',
+      answers: [new Kept(aTractor(), keptAt)],
+      shown: [[true, keptAt, false]],
+      events: [],
+    },
+    {
+      name: 'a fresh record, then no answer',
+      answers: [new Success(aTractor()), new NoAnswer('No internet connection.')],
+      shown: [
+        [true, undefined, false],
+        [true, undefined, false],
+      ],
+      events: ['failure -2'],
+    },
+  ])('the details with $name', async ({ answers, shown, events }) => {
+    const get = vi.spyOn(tractors, 'getTractorInfo');
+    for (const answer of answers) get.mockResolvedValueOnce(answer);
+    const bloc = new TractorDetailsBloc();
+    const states = watch(bloc);
+
+    for (const [index] of answers.entries()) {
+      bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+      await vi.waitFor(() => {
+        expect(states).toHaveLength(2 * (index + 1));
+      });
+    }
+
+    expect(
+      states
+        .filter((s) => !s.isLoading)
+        .map((s) => [s.info !== undefined, s.freshness.keptAt, s.isOffline]),
+    ).toEqual(shown);
+    expect(timeline).toEqual(events);
+  });
+
+  it('says the logs are offline, and a retry with signal shows them fresh', async () => {
+    vi.spyOn(tractors, 'getLogs')
+      .mockResolvedValueOnce(new NoAnswer('No internet connection.'))
+      .mockResolvedValueOnce(new Success(new LogList([aLog()])));
+    const bloc = new TractorLogsBloc();
+    const states = watch(bloc);
+
+    bloc.add(new TractorLogsGetListEvent('t1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+    bloc.add(new TractorLogsGetListEvent('t1'));
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(4);
+    });
+
+    expect(states.filter((s) => !s.isLoading).map((s) => [s.logs.length, s.isOffline])).toEqual([
+      [0, true],
+      [1, false],
+    ]);
+    expect(timeline).toEqual([]);
   });
 });

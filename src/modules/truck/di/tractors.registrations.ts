@@ -1,5 +1,6 @@
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { EntitiesService } from '../../common/services/entities.service';
 import { equipmentPhotoKind, photoSender } from '../../common/services/photo_outbox';
@@ -13,7 +14,7 @@ import { TractorsApi } from '../sources/tractors.api';
 export function registerTractors(container: IocContainer): void {
   container.registerSingleton(
     TractorsService,
-    new TractorsService(new TractorsApi(container.get(HttpClient))),
+    new TractorsService(new TractorsApi(container.get(HttpClient)), container.get(KeptAnswers)),
   );
   // Resolved when sent: the entities service is registered by another deferred registration.
   outbox().register(

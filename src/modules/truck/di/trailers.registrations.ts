@@ -1,5 +1,6 @@
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { TrailersService } from '../services/trailers.service';
 import { TrailersApi } from '../sources/trailers.api';
 
@@ -7,6 +8,6 @@ import { TrailersApi } from '../sources/trailers.api';
 export function registerTrailers(container: IocContainer): void {
   container.registerSingleton(
     TrailersService,
-    new TrailersService(new TrailersApi(container.get(HttpClient))),
+    new TrailersService(new TrailersApi(container.get(HttpClient)), container.get(KeptAnswers)),
   );
 }

@@ -55,6 +55,12 @@ export function TractorDetailsScreen({ bloc, id }: TractorDetailsScreenProps): R
       onPicked={(file) => {
         bloc.add(new TractorDetailsUploadAvatarEvent(file));
       }}
+      keptAt={state.freshness.keptAt}
+      isOffline={state.isOffline}
+      offlineTitle="This tractor is not available offline"
+      onRetry={() => {
+        bloc.add(new TractorDetailsLoadInfoEvent(id));
+      }}
     />
   );
 }

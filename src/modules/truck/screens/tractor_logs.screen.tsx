@@ -4,7 +4,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { loadingSettled } from '../../../ui/utils/loading_settled';
 import type { TractorLogsBloc } from '../bloc/tractor_logs_bloc';
 import { TractorLogsDownloadFileEvent, TractorLogsGetListEvent } from '../bloc/tractor_logs_event';
-import { addTractorLogLocation } from '../di/truck.locations';
+import { addTractorLogPage } from '../di/truck.locations';
 import { EquipmentLogsView } from './widgets/equipment_logs_view';
 
 export interface TractorLogsScreenProps {
@@ -35,8 +35,14 @@ export function TractorLogsScreen({ bloc, id }: TractorLogsScreenProps): ReactEl
         if (bloc.state.fileState.isLoading || !log.hasFile) return;
         bloc.add(new TractorLogsDownloadFileEvent(log.id, log.fileExtension));
       }}
+      keptAt={state.freshness.keptAt}
+      isOffline={state.isOffline}
+      offlineTitle="The logs are not available offline"
+      onRetry={() => {
+        bloc.add(new TractorLogsGetListEvent(id));
+      }}
       onAdd={() => {
-        void appRouter.push(addTractorLogLocation(), id).then((result) => {
+        void appRouter.push(addTractorLogPage.at(undefined, id)).then((result) => {
           if (result === true && !bloc.isClosed) bloc.add(new TractorLogsGetListEvent(id));
         });
       }}

@@ -35,6 +35,12 @@ export function TractorMediaScreen({ id, bloc }: TractorMediaScreenProps): React
       items={state.items}
       isPhotoUploading={state.isPhotoUploading}
       emptyText={'Truck images, \ndamages, photos.\n'}
+      keptAt={state.freshness.keptAt}
+      isOffline={state.isOffline}
+      offlineTitle="The photos are not available offline"
+      onRetry={() => {
+        bloc.add(new TractorMediaGetListEvent(id));
+      }}
       onAddImage={() => {
         addImage().catch((error: unknown) => {
           Log.debug(`Photo for tractor ${id} not taken: ${String(error)}`);

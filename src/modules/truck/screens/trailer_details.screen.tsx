@@ -52,6 +52,12 @@ export function TrailerDetailsScreen({ bloc, id }: TrailerDetailsScreenProps): R
       onPicked={(file) => {
         bloc.add(new TrailerDetailsUploadAvatarEvent(file));
       }}
+      keptAt={state.freshness.keptAt}
+      isOffline={state.isOffline}
+      offlineTitle="This trailer is not available offline"
+      onRetry={() => {
+        bloc.add(new TrailerDetailsLoadInfoEvent(id));
+      }}
     />
   );
 }

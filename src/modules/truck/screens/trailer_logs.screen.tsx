@@ -4,7 +4,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { loadingSettled } from '../../../ui/utils/loading_settled';
 import type { TrailerLogsBloc } from '../bloc/trailer_logs_bloc';
 import { TrailerLogsDownloadFileEvent, TrailerLogsGetListEvent } from '../bloc/trailer_logs_event';
-import { addTrailerLogLocation } from '../di/truck.locations';
+import { addTrailerLogPage } from '../di/truck.locations';
 import { EquipmentLogsView } from './widgets/equipment_logs_view';
 
 export interface TrailerLogsScreenProps {
@@ -35,8 +35,14 @@ export function TrailerLogsScreen({ bloc, id }: TrailerLogsScreenProps): ReactEl
         if (bloc.state.fileState.isLoading || !log.hasFile) return;
         bloc.add(new TrailerLogsDownloadFileEvent(log.id, log.fileExtension));
       }}
+      keptAt={state.freshness.keptAt}
+      isOffline={state.isOffline}
+      offlineTitle="The logs are not available offline"
+      onRetry={() => {
+        bloc.add(new TrailerLogsGetListEvent(id));
+      }}
       onAdd={() => {
-        void appRouter.push(addTrailerLogLocation(), id).then((result) => {
+        void appRouter.push(addTrailerLogPage.at(undefined, id)).then((result) => {
           if (result === true && !bloc.isClosed) bloc.add(new TrailerLogsGetListEvent(id));
         });
       }}

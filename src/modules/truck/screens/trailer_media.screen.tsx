@@ -35,6 +35,12 @@ export function TrailerMediaScreen({ id, bloc }: TrailerMediaScreenProps): React
       items={state.items}
       isPhotoUploading={state.isPhotoUploading}
       emptyText={'Trailer images,\n damages, photos.\n'}
+      keptAt={state.freshness.keptAt}
+      isOffline={state.isOffline}
+      offlineTitle="The photos are not available offline"
+      onRetry={() => {
+        bloc.add(new TrailerMediaGetListEvent(id));
+      }}
       onAddImage={() => {
         addImage().catch((error: unknown) => {
           Log.debug(`Photo for trailer ${id} not taken: ${String(error)}`);

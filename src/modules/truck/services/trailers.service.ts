@@ -1,20 +1,33 @@
 import type { ApiResult } from '../../../core/network/api_result';
+import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
+import { FullTrailerDTO } from '../dto/full_trailer.dto';
+import { LogListDTO } from '../dto/log.dto';
 import type { FileUrl } from '../../loads/models/load.model';
 import type { FullTrailer } from '../models/full_trailer.model';
 import type { LogList } from '../models/log.model';
 import type { LogRequest } from '../models/log_request.model';
 import type { TrailersApi } from '../sources/trailers.api';
 
-/** What the trailer screens call; every result passes through as the API gave it. */
+/**
+ * What the trailer screens call; every result passes through as the API gave it. The record and
+ * its logs are kept for a read with no signal.
+ */
 export class TrailersService {
-  constructor(private readonly api: TrailersApi) {}
+  constructor(
+    private readonly api: TrailersApi,
+    private readonly kept?: KeptAnswers,
+  ) {}
 
   getTrailerInfo(id: string): Promise<ApiResult<FullTrailer>> {
-    return this.api.fetchTrailerInfo(id);
+    return readKept(this.kept, `trailers.record:${id}`, FullTrailerDTO.fromJson, () =>
+      this.api.fetchTrailerInfo(id),
+    );
   }
 
   getLogs(id: string): Promise<ApiResult<LogList>> {
-    return this.api.fetchLogsList(id);
+    return readKept(this.kept, `trailers.logs:${id}`, LogListDTO.fromJson, () =>
+      this.api.fetchLogsList(id),
+    );
   }
 
   getLogsTypes(): Promise<ApiResult<readonly string[]>> {

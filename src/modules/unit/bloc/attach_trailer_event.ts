@@ -33,3 +33,6 @@ export class AttachTrailerUploadImageEvent extends AttachTrailerEvent {
 }
 
 export class AttachTrailerSaveEvent extends AttachTrailerEvent {}
+
+/** The signal is back: photos that got no answer go up again. */
+export class AttachTrailerSignalBackEvent extends AttachTrailerEvent {}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { OutboxStatus, type OutboxEntry } from '../../../../core/outbox/outbox_entry';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
@@ -20,6 +20,7 @@ export function OutboxCardWidget({
   onDelete,
 }: OutboxCardWidgetProps): ReactElement {
   const refused = entry.status === OutboxStatus.failed;
+  const now = useNowWhile(entry.retryAt !== undefined);
   return (
     <div
       className={`load-files-queued load-files-queued--${entry.status}`}
@@ -36,7 +37,7 @@ export function OutboxCardWidget({
         {entry.label}
       </span>
       <span className="load-files-queued__status" style={textTheme.labelMedium} role="status">
-        {outboxStatusText(entry)}
+        {outboxStatusText(entry, now)}
       </span>
       {refused && (
         <span className="load-files-queued__actions">
@@ -46,4 +47,20 @@ export function OutboxCardWidget({
       )}
     </div>
   );
+}
+
+/** The time, moved on every second while `ticking`, so a countdown stays true. */
+function useNowWhile(ticking: boolean): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (!ticking) return undefined;
+    setNow(Date.now());
+    const timer = setInterval(() => {
+      setNow(Date.now());
+    }, 1000);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [ticking]);
+  return now;
 }
