@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type {
   FastifyReply,
   FastifyRequest,
@@ -66,6 +66,19 @@ const requestDigest = (request: FastifyRequest): string =>
       ]),
     )
     .digest('hex');
+
+/**
+ * The id of the record a request files: made from its Idempotency-Key when it has one, so a repeat
+ * after a crash between the record's commit and the kept answer files the same record again
+ * instead of a second one; a fresh one otherwise. `part` tells apart several ids of one request.
+ */
+export function recordIdOf(request: FastifyRequest, part = 'record'): string {
+  const scope = claimed.get(request);
+  if (scope === undefined) return randomUUID();
+  const hex = createHash('sha256').update(`${scope}\n${part}`).digest('hex');
+  // Shaped as a version 4 UUID, as the other ids are.
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
 
 /** Drops the claims of requests that were running when the back office last stopped. */
 export const forgetRunningClaims = (store: Store): Promise<string[]> =>

@@ -1,4 +1,5 @@
-import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { recordIdOf } from './idempotency';
 import { storedName, type UploadedFile } from './http';
 import { kinds, type MediaRecord, type Store } from './store';
 
@@ -17,6 +18,7 @@ export const mediaJson = (media: MediaRecord) => ({
 
 /** Stores an uploaded photo of a record (a load, a tractor, a trailer) and serves it on the image host. */
 export async function saveMedia(
+  request: FastifyRequest,
   store: Store,
   entityId: string,
   file: UploadedFile,
@@ -25,11 +27,11 @@ export async function saveMedia(
 ): Promise<MediaRecord> {
   const ext = contentType === 'image/png' ? 'png' : 'jpg';
   const media: MediaRecord = {
-    id: randomUUID(),
+    id: recordIdOf(request),
     entityId,
     ext,
     filename: storedName(file.filename, ext),
-    key: randomUUID(),
+    key: recordIdOf(request, 'key'),
     size: file.size,
     uploadedById,
     createdAt: new Date().toISOString(),

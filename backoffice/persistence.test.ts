@@ -3,7 +3,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+import { seedIds } from './seed/ids.seed';
 
 /** A back office as `npm run backoffice` starts it, on a free port and the given data folder. */
 function startProcess(dataDir: string): { child: ChildProcess; ready: Promise<string> } {
@@ -38,6 +40,61 @@ const stopped = (child: ChildProcess): Promise<void> =>
       });
   });
 
+const sha = (data: Uint8Array): string => createHash('sha256').update(data).digest('hex');
+
+async function signIn(url: string): Promise<{ accessToken: string; refreshToken: string }> {
+  const login = await fetch(`${url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: 'owner@varden.test',
+      password: 'Owner#2026',
+      deviceId: 'T.1',
+      userAgent: 'vitest',
+    }),
+  });
+  expect(login.status).toBe(201);
+  return (await login.json()) as { accessToken: string; refreshToken: string };
+}
+
+/** One scanned document as the outbox sends it: its key, its bytes, and the load it is for. */
+interface Upload {
+  key: string;
+  pdf: Buffer;
+}
+
+const sendUpload = (url: string, token: string, loadId: string, upload: Upload) => {
+  const form = new FormData();
+  form.set('loadId', loadId);
+  form.set('type', 'bol');
+  form.set('note', upload.key);
+  form.set('file', new Blob([new Uint8Array(upload.pdf)], { type: 'application/pdf' }), 'scan.pdf');
+  return fetch(`${url}/loads/files`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': upload.key },
+    body: form,
+  });
+};
+
+/** The files of the load with the bytes each serves back, by the key their note carries. */
+async function filedBytes(url: string, token: string, loadId: string) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const list = (await (await fetch(`${url}/loads/files?loadId=${loadId}`, { headers })).json()) as {
+    id: string;
+    note: string | null;
+  }[];
+  const filed = new Map<string, string[]>();
+  for (const file of list) {
+    if (file.note === null || !file.note.startsWith('crash-')) continue;
+    const link = (await (await fetch(`${url}/loads/files/${file.id}/url`, { headers })).json()) as {
+      url: string;
+    };
+    const body = new Uint8Array(await (await fetch(link.url)).arrayBuffer());
+    filed.set(file.note, [...(filed.get(file.note) ?? []), sha(body)]);
+  }
+  return filed;
+}
+
 describe('a back office on a data folder', () => {
   const children: ChildProcess[] = [];
   const folders: string[] = [];
@@ -64,6 +121,74 @@ describe('a back office on a data folder', () => {
     children.push(second.child);
     await expect(second.ready).rejects.toThrow(/Another back office \(process \d+\) is using/);
   }, 60_000);
+
+  it('keeps every upload it answered 201 across a kill -9 mid-uploads, and files the rest once when sent again', async () => {
+    const dir = await folder();
+    const first = startProcess(dir);
+    children.push(first.child);
+    const url = await first.ready;
+    const { accessToken, refreshToken } = await signIn(url);
+    const loads = (await (
+      await fetch(`${url}/loads/mobile?accountId=${seedIds.accounts.reyesFreight}`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      })
+    ).json()) as { id: string }[];
+    const loadId = loads[0]?.id ?? '';
+    const uploads: Upload[] = Array.from({ length: 20 }, () => ({
+      key: `crash-${randomUUID()}`,
+      pdf: Buffer.concat([Buffer.from('%PDF-1.7\n'), randomBytes(1024 * 1024)]),
+    }));
+    // The server streams at most four forms per user at once, so the twenty go four at a time, as
+    // the outbox sends them; the back office dies once three have been answered.
+    const answered = new Set<string>();
+    let dead = false;
+    let killed: () => void = () => undefined;
+    const enoughAnswered = new Promise<void>((resolve) => (killed = resolve));
+    const queue = [...uploads];
+    const worker = async (): Promise<void> => {
+      for (let upload = queue.shift(); upload !== undefined && !dead; upload = queue.shift()) {
+        const response = await sendUpload(url, accessToken, loadId, upload).catch(() => undefined);
+        if (response?.status === 201) answered.add(upload.key);
+        if (answered.size >= 3) killed();
+      }
+    };
+    const sending = Promise.all([worker(), worker(), worker(), worker()]);
+    await Promise.race([enoughAnswered, sending]);
+    first.child.kill('SIGKILL');
+    dead = true;
+    await stopped(first.child);
+    await sending;
+    const answeredAtKill = new Set(answered);
+
+    const again = startProcess(dir);
+    children.push(again.child);
+    const restarted = await again.ready;
+    const pair = (await (
+      await fetch(`${restarted}/auth/refresh-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      })
+    ).json()) as { accessToken: string };
+    const bytesOf = new Map(uploads.map((upload) => [upload.key, sha(upload.pdf)]));
+    const afterCrash = await filedBytes(restarted, pair.accessToken, loadId);
+    // Every answered upload is there, whole; whatever is listed is whole and filed once.
+    for (const key of answeredAtKill) expect(afterCrash.get(key)).toEqual([bytesOf.get(key)]);
+    for (const [key, hashes] of afterCrash) expect(hashes).toEqual([bytesOf.get(key)]);
+
+    // The outbox sends every upload again with its key: each is filed exactly once.
+    const statuses: number[] = [];
+    for (let i = 0; i < uploads.length; i += 4) {
+      const batch = uploads.slice(i, i + 4);
+      const answers = await Promise.all(
+        batch.map((upload) => sendUpload(restarted, pair.accessToken, loadId, upload)),
+      );
+      statuses.push(...answers.map((response) => response.status));
+    }
+    expect(statuses).toEqual(uploads.map(() => 201));
+    const afterResend = await filedBytes(restarted, pair.accessToken, loadId);
+    expect(afterResend).toEqual(new Map(uploads.map((upload) => [upload.key, [sha(upload.pdf)]])));
+  }, 120_000);
 
   it('keeps what it was sent across a kill -9 and a restart', async () => {
     const dir = await folder();

@@ -9,7 +9,7 @@ import { kinds, type TransferRecord } from '../store';
 import { isLoad, isOwnLoad } from './loads/loads.store';
 import { trailerOf, TransferStatus, unitOfTrailer } from './unit.routes';
 import { equipmentUnit, isOwnEquipment } from './truck.routes';
-import { idempotent } from '../idempotency';
+import { idempotent, recordIdOf } from '../idempotency';
 
 const TransferBody = z.object({
   driverId: z.string().min(1),
@@ -72,7 +72,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     const image = readImagePart(form, reply);
     if (image === undefined) return reply;
     const { file, contentType } = image;
-    const media = await saveMedia(store, entityId, file, contentType, user.id);
+    const media = await saveMedia(request, store, entityId, file, contentType, user.id);
     return reply.code(201).send(mediaJson(media));
   });
 
@@ -127,7 +127,7 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     if (body.mediaIds.some((id) => !photos.has(id))) return fail(reply, 400, 'Unknown media id');
     // A yard trailer is the driver's at once; anything else waits for the office and moves nothing.
     const transfer: TransferRecord = {
-      id: randomUUID(),
+      id: recordIdOf(request),
       ...body,
       status: body.type === attachType ? TransferStatus.accepted : TransferStatus.pending,
       createdAt: new Date().toISOString(),

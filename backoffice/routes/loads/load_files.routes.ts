@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../../auth';
@@ -13,7 +12,7 @@ import {
   sendSignedDocument,
   storedName,
 } from '../../http';
-import { idempotent } from '../../idempotency';
+import { idempotent, recordIdOf } from '../../idempotency';
 import { listedLoadFileTypes, loadFileTypes } from '../../seed/loads.seed';
 import { storedDocument } from '../../store';
 import type { Refusal } from '../../uploads';
@@ -118,7 +117,7 @@ export function loadFilesRoutes(app: FastifyInstance, { store, links }: BackOffi
       originals = ids.data;
     }
     const record: StoredLoadFile = {
-      id: randomUUID(),
+      id: recordIdOf(request),
       loadId,
       filename: storedName(file.filename, 'pdf'),
       type,

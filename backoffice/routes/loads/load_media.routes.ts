@@ -20,7 +20,7 @@ export function loadMediaRoutes(app: FastifyInstance, { store }: BackOffice): vo
     const { file, contentType } = image;
     if ((await ownLoad(store, request, loadId)) === undefined)
       return fail(reply, 404, 'Load not found');
-    const media = await saveMedia(store, loadId, file, contentType, user.id);
+    const media = await saveMedia(request, store, loadId, file, contentType, user.id);
     return reply.code(201).send(mediaJson(media));
   }
 
