@@ -66,6 +66,8 @@ export interface BackOfficeOptions {
   database?: Database;
   /** The folder of the file bodies; a temporary one, removed on close, when not given. */
   filesDir?: string;
+  /** Stands in for the file bodies' store (a disk that fills up). */
+  fileStore?: (folder: string) => FileStore;
 }
 
 /** The versioned schema, applied in order at start. */
@@ -82,7 +84,7 @@ async function openStore(options: BackOfficeOptions, app: FastifyInstance): Prom
     if (options.database === undefined) await db.close();
     if (options.filesDir === undefined) await rm(filesDir, { recursive: true, force: true });
   });
-  const files = new FileStore(filesDir);
+  const files = options.fileStore?.(filesDir) ?? new FileStore(filesDir);
   await files.ready();
   const store = new Store(db, files);
   await migrate(db, readMigrations(migrationsFolder));

@@ -36,7 +36,7 @@ const diskError = (error: unknown): unknown =>
 export class FileStore {
   private readonly incoming: string;
 
-  constructor(private readonly root: string) {
+  constructor(readonly root: string) {
     this.incoming = join(root, 'incoming');
   }
 
@@ -56,7 +56,7 @@ export class FileStore {
     return {
       write: async (chunk) => {
         try {
-          await (await file()).write(chunk);
+          await this.writeTo(await file(), chunk);
         } catch (error) {
           await drop();
           throw diskError(error);
@@ -115,6 +115,11 @@ export class FileStore {
       removed += 1;
     }
     return removed;
+  }
+
+  /** Writes one chunk; the one place a full disk shows, which tests stand in for. */
+  protected async writeTo(handle: FileHandle, chunk: Buffer): Promise<void> {
+    await handle.write(chunk);
   }
 
   private path(key: string): string {
