@@ -24,6 +24,8 @@ interface StoredAnswer {
 /** A key whose first request has not answered yet. */
 interface Running {
   readonly running: true;
+  /** What the ids of the records it files are made from; a retry after a crash keeps it. */
+  readonly seed: string;
 }
 
 type KeyRecord = { id: string; userId: string; expiresAt: number } & (StoredAnswer | Running);
@@ -48,7 +50,7 @@ const keyPattern = /^[A-Za-z0-9:._-]{8,128}$/;
 
 export const idempotencyHeader = 'idempotency-key';
 
-const claimed = new WeakMap<FastifyRequest, string>();
+const claimed = new WeakMap<FastifyRequest, { scope: string; seed: string }>();
 
 /** One user's key on one route: the same key from another user or for another path is another request. */
 const scopeOf = (request: FastifyRequest, key: string): string =>
@@ -73,16 +75,16 @@ const requestDigest = (request: FastifyRequest): string =>
  * instead of a second one; a fresh one otherwise. `part` tells apart several ids of one request.
  */
 export function recordIdOf(request: FastifyRequest, part = 'record'): string {
-  const scope = claimed.get(request);
-  if (scope === undefined) return randomUUID();
-  const hex = createHash('sha256').update(`${scope}\n${part}`).digest('hex');
+  const seed = claimed.get(request)?.seed;
+  if (seed === undefined) return randomUUID();
+  const hex = createHash('sha256').update(`${seed}\n${part}`).digest('hex');
   // Shaped as a version 4 UUID, as the other ids are.
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
 }
 
-/** Drops the claims of requests that were running when the back office last stopped. */
-export const forgetRunningClaims = (store: Store): Promise<string[]> =>
-  store.queries.removeWhere(idempotencyKind.name, { running: true });
+/** Ends the claims of requests that were running when the back office last stopped. */
+export const abandonRunningClaims = (store: Store): Promise<void> =>
+  store.queries.abandonClaims(idempotencyKind.name);
 
 /**
  * Route options that make a POST safe to repeat: a request with an "Idempotency-Key" header runs
@@ -99,15 +101,15 @@ export function idempotent(store: Store): RouteShorthandOptions {
     if (typeof header !== 'string' || !keyPattern.test(header))
       return fail(reply, 400, 'Idempotency-Key is malformed');
     const scope = scopeOf(request, header);
-    const userId = authOf(request).user.id;
-    const running: KeyRecord = {
-      id: scope,
-      userId,
-      running: true,
-      expiresAt: Date.now() + claimLifetimeMs,
-    };
-    if (await store.claim(idempotencyKind, running)) {
-      claimed.set(request, scope);
+    const seed = await store.queries.claimKey(
+      idempotencyKind.name,
+      scope,
+      authOf(request).user.id,
+      Date.now() + claimLifetimeMs,
+      { running: true, seed: randomUUID() },
+    );
+    if (seed !== undefined) {
+      claimed.set(request, { scope, seed });
       return undefined;
     }
     const known = await store.get(idempotencyKind, scope);
@@ -126,7 +128,7 @@ export function idempotent(store: Store): RouteShorthandOptions {
   };
 
   const onSend: onSendAsyncHookHandler = async (request, reply, payload) => {
-    const scope = claimed.get(request);
+    const scope = claimed.get(request)?.scope;
     if (scope === undefined) return payload;
     claimed.delete(request);
     if (reply.statusCode >= 400) await store.remove(idempotencyKind, scope);

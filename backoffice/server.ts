@@ -40,7 +40,7 @@ import { fileURLToPath } from 'node:url';
 import { openPglite, type Database } from './db/database';
 import { FileStore } from './db/file_store';
 import { migrate, readMigrations } from './db/migrations';
-import { forgetRunningClaims } from './idempotency';
+import { abandonRunningClaims } from './idempotency';
 import { seedOnce, seedStore, sweepFiles } from './seed_store';
 import { Store } from './store';
 import { maxUploadBytes, storeUploadsIn } from './uploads';
@@ -90,7 +90,7 @@ async function openStore(options: BackOfficeOptions, app: FastifyInstance): Prom
   await migrate(db, readMigrations(migrationsFolder));
   if (!(await seedOnce(store))) {
     // The embedded database serves this one process, so any claim still running died with the last.
-    if (db.kind === 'pglite') await forgetRunningClaims(store);
+    if (db.kind === 'pglite') await abandonRunningClaims(store);
     await store.pruneExpired();
     await sweepFiles(store);
   }

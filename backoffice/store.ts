@@ -302,11 +302,6 @@ export class Store {
     return this.records.put(rowOf(k, record));
   }
 
-  /** Stores the record unless a live one of its id is there; whether it did. */
-  claim<T extends { id: string }>(k: Kind<T>, record: T): Promise<boolean> {
-    return this.records.claim(rowOf(k, record));
-  }
-
   async remove<T extends { id: string }>(k: Kind<T>, id: string): Promise<void> {
     await this.freeing(this.records.remove(k.name, id));
   }

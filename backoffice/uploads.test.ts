@@ -84,13 +84,17 @@ describe('uploads are checked while they stream', () => {
   });
 
   it(`lets a user stream ${String(uploadsPerUser)} forms at once and refuses another`, async () => {
-    const running = Array.from({ length: uploadsPerUser }, () => echo([file(mib)]));
-    const fifth = echo([file(mib)]);
+    // Which of them arrives last is the server's to see (the sign-in check takes its time), so the
+    // one refused may be any; the others stay open.
+    const opened = Array.from({ length: uploadsPerUser + 1 }, () => echo([file(mib)]));
     const other = openUpload(session.bo, '/__admin/echo-upload', session.driver, [file(mib)]);
     try {
-      const refused = await fifth.answer;
-      expect(refused.status).toBe(429);
-      expect(refused.body).toMatchObject({ statusCode: 429 });
+      const refused = await Promise.race(
+        opened.map(async (upload) => ({ upload, answer: await upload.answer })),
+      );
+      expect(refused.answer.status).toBe(429);
+      expect(refused.answer.body).toMatchObject({ statusCode: 429 });
+      const running = opened.filter((upload) => upload !== refused.upload);
       // Another user is not held up, and a finished upload makes room again.
       other.finish();
       expect((await other.answer).status).toBe(200);
@@ -100,7 +104,7 @@ describe('uploads are checked while they stream', () => {
       next.finish();
       expect((await next.answer).status).toBe(200);
     } finally {
-      for (const upload of [...running, fifth]) upload.abort();
+      for (const upload of opened) upload.abort();
     }
   });
 

@@ -42,9 +42,33 @@ export async function openPglite(dataDir?: string): Promise<Database> {
   };
 }
 
-/** A PostgreSQL server at `url`, through a pool of `poolSize` connections. */
-export async function openPostgres(url: string, poolSize: number): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
+
+/**
+ * A PostgreSQL server at `url`, through a pool of `poolSize` connections; in `schema` when given
+ * (made if missing), so that several stores can share one server.
+ */
+export async function openPostgres(
+  url: string,
+  poolSize: number,
+  schema?: string,
+): Promise<Database> {
+  if (schema !== undefined) {
+    // A schema is a name, not a value: it cannot travel as a parameter, so only plain names pass.
+    if (!schemaName.test(schema)) throw new Error(`Not a schema name: ${schema}`);
+    const setup = new pg.Client({ connectionString: url });
+    await setup.connect();
+    try {
+      await setup.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    } finally {
+      await setup.end();
+    }
+  }
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    ...(schema === undefined ? {} : { options: `-c search_path=${schema}` }),
+  });
   // Fail at start, with the server's own reason, rather than at the first request.
   (await pool.connect()).release();
   const on = (client: pg.Pool | pg.PoolClient): Queryable => ({

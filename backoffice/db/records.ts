@@ -25,13 +25,22 @@ const sql = {
         VALUES ($1, $2, $3, $4, $5, $6)
         ON CONFLICT (kind, id) DO UPDATE SET owner = EXCLUDED.owner, file_key = EXCLUDED.file_key,
           expires_at = EXCLUDED.expires_at, data = EXCLUDED.data`,
-  /** Inserts unless a live record of that id exists; gives the id when it inserted. */
-  claim: `INSERT INTO records (kind, id, owner, file_key, expires_at, data)
-          VALUES ($1, $2, $3, $4, $5, $6)
-          ON CONFLICT (kind, id) DO UPDATE SET owner = EXCLUDED.owner,
-            file_key = EXCLUDED.file_key, expires_at = EXCLUDED.expires_at, data = EXCLUDED.data
-          WHERE records.expires_at IS NOT NULL AND records.expires_at <= $7
-          RETURNING id`,
+  /**
+   * Claims an idempotency key unless a live claim or answer holds it. A claim left by a request
+   * that never answered hands its seed on, so the retry files under the same record ids.
+   */
+  claimKey: `INSERT INTO records (kind, id, owner, file_key, expires_at, data)
+             VALUES ($1, $2, $3, NULL, $4, $5)
+             ON CONFLICT (kind, id) DO UPDATE SET owner = EXCLUDED.owner,
+               expires_at = EXCLUDED.expires_at,
+               data = CASE WHEN records.data @> '{"running": true}'
+                      THEN EXCLUDED.data || jsonb_build_object('seed', records.data->'seed')
+                      ELSE EXCLUDED.data END
+             WHERE records.expires_at IS NOT NULL AND records.expires_at <= $6
+             RETURNING data->>'seed' AS seed`,
+  /** Ends the claims of requests that were running: their retries may claim the keys at once. */
+  abandonClaims: `UPDATE records SET expires_at = $2
+                  WHERE kind = $1 AND data @> '{"running": true}'`,
   remove: 'DELETE FROM records WHERE kind = $1 AND id = $2 RETURNING file_key',
   removeOwned: 'DELETE FROM records WHERE kind = $1 AND owner = $2 RETURNING file_key',
   removeKind: 'DELETE FROM records WHERE kind = $1 RETURNING file_key',
@@ -112,18 +121,28 @@ export class Records {
     ]);
   }
 
-  /** Stores the row unless a live one of its id is there; whether it did. */
-  async claim(row: RecordRow, now = Date.now()): Promise<boolean> {
-    const rows = await this.db.query(sql.claim, [
-      row.kind,
-      row.id,
-      row.owner,
-      row.fileKey,
-      at(row.expiresAt),
-      JSON.stringify(row.data),
+  /** Claims the key for a running request; its seed when it did, undefined when it is taken. */
+  async claimKey(
+    kind: string,
+    id: string,
+    owner: string,
+    expiresAt: number,
+    data: { running: true; seed: string },
+    now = Date.now(),
+  ): Promise<string | undefined> {
+    const [row] = await this.db.query<{ seed: string }>(sql.claimKey, [
+      kind,
+      id,
+      owner,
+      at(expiresAt),
+      JSON.stringify(data),
       at(now),
     ]);
-    return rows.length > 0;
+    return row?.seed;
+  }
+
+  async abandonClaims(kind: string, now = Date.now()): Promise<void> {
+    await this.db.query(sql.abandonClaims, [kind, at(now)]);
   }
 
   /** Removes the record; gives the file keys it named, for the caller to drop once committed. */
