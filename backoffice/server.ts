@@ -2,7 +2,6 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { installAdmin } from './admin';
 import { guard, Tokens } from './auth';
 import type { BackOffice } from './context';
@@ -33,7 +32,10 @@ import { pushRoutes } from './routes/push.routes';
 import { unitRoutes } from './routes/unit.routes';
 import { usersRoutes } from './routes/users.routes';
 import { wellKnownRoutes } from './routes/well_known.routes';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { createHash, randomBytes } from 'node:crypto';
+import { statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -73,12 +75,48 @@ export interface BackOfficeOptions {
 /** The versioned schema, applied in order at start. */
 export const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
+// Which build of the embedded database wrote a dump: another one may not read it.
+const pgliteBuild = (() => {
+  const stat = statSync(createRequire(import.meta.url).resolve('@electric-sql/pglite'));
+  return `${String(stat.size)}:${String(stat.mtimeMs)}`;
+})();
+
+/**
+ * A fresh in-memory database with the schema in place. Making a cluster takes seconds, so the
+ * first one of a schema is dumped to the temporary folder and the others start as copies of it:
+ * the tests start a back office per file.
+ */
+async function migratedInMemory(): Promise<Database> {
+  const folder = readMigrations(migrationsFolder);
+  const version = createHash('sha256')
+    .update(JSON.stringify(folder))
+    .update(pgliteBuild)
+    .digest('hex')
+    .slice(0, 16);
+  const path = join(tmpdir(), `travix-backoffice-schema-${version}.tar`);
+  const saved = await readFile(path).catch(() => undefined);
+  if (saved !== undefined) return openPglite(undefined, new Uint8Array(saved));
+  const db = await openPglite();
+  await migrate(db, folder);
+  // Only a speed-up: a dump that cannot be written leaves the next start to make its own.
+  await saveDump(db, path).catch(() => undefined);
+  return db;
+}
+
+async function saveDump(db: Database, path: string): Promise<void> {
+  const dump = await db.dump?.();
+  if (dump === undefined) return;
+  const partial = `${path}.${randomBytes(6).toString('hex')}`;
+  await writeFile(partial, new Uint8Array(await dump.arrayBuffer()));
+  await rename(partial, path);
+}
+
 /**
  * The store the server keeps its records in: migrated, seeded on its first start only, with
  * what a stop in mid-request left behind cleared away.
  */
 async function openStore(options: BackOfficeOptions, app: FastifyInstance): Promise<Store> {
-  const db = options.database ?? (await openPglite());
+  const db = options.database ?? (await migratedInMemory());
   const filesDir = options.filesDir ?? (await mkdtemp(join(tmpdir(), 'backoffice-files-')));
   app.addHook('onClose', async () => {
     if (options.database === undefined) await db.close();

@@ -1,4 +1,5 @@
 import { PGlite } from '@electric-sql/pglite';
+import { Blob as NodeBlob } from 'node:buffer';
 import pg from 'pg';
 
 /** Anything that runs one parameterised statement: the database itself or an open transaction. */
@@ -14,15 +15,29 @@ export interface Database extends Queryable {
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   /** Runs a script of several statements without parameters (the migrations). */
   script(sql: string): Promise<void>;
+  /** The whole embedded database as one file, to start copies from; embedded only. */
+  dump?: () => Promise<Blob>;
   close(): Promise<void>;
 }
+
+/**
+ * Node's own Blob. A browser-like test environment replaces the global one with a Blob that lacks
+ * arrayBuffer(), which the embedded database reads a dump with; the two differ only in name.
+ */
+const nodeBlob = (bytes: Uint8Array): Blob => new NodeBlob([bytes]) as unknown as Blob;
 
 // PostgreSQL's int8 (count(*), sums) arrives as text from `pg`; every figure here fits a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
-/** Embedded PostgreSQL in `dataDir`, or in memory when none is given (tests). */
-export async function openPglite(dataDir?: string): Promise<Database> {
-  const db = dataDir === undefined ? await PGlite.create() : await PGlite.create(dataDir);
+/**
+ * Embedded PostgreSQL in `dataDir`, or in memory when none is given (tests); an in-memory one may
+ * start as a copy of `template`, a dump of another (far quicker than a fresh cluster).
+ */
+export async function openPglite(dataDir?: string, template?: Uint8Array): Promise<Database> {
+  const db =
+    dataDir !== undefined
+      ? await PGlite.create(dataDir)
+      : await PGlite.create(template === undefined ? {} : { loadDataDir: nodeBlob(template) });
   const query = async <Row extends object>(sql: string, params: readonly unknown[] = []) =>
     (await db.query<Row>(sql, [...params])).rows;
   return {
@@ -38,6 +53,7 @@ export async function openPglite(dataDir?: string): Promise<Database> {
     script: async (sql) => {
       await db.exec(sql);
     },
+    dump: async () => db.dumpDataDir('none'),
     close: () => db.close(),
   };
 }
