@@ -5,7 +5,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { installAdmin } from './admin';
 import { guard, Tokens } from './auth';
 import type { BackOffice } from './context';
-import { fail, rawBodies, standardPhrase } from './http';
+import { fail, publicRoute, rawBodies, standardPhrase } from './http';
+import { openApiDocument, recordRoutes } from './openapi';
 import { SignedLinks } from './links';
 import { PushHub } from './push';
 import { accountsRoutes } from './routes/accounts.routes';
@@ -273,7 +274,11 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     return fail(reply, 500);
   });
 
-  if (options.admin === true) installAdmin(app, bo);
+  recordRoutes(app);
+  if (options.admin === true) {
+    installAdmin(app, bo);
+    app.get('/openapi.json', publicRoute, () => openApiDocument(app));
+  }
   app.addHook('onRequest', guard(tokens));
   // Push streams never end on their own; end them while their clients can still be told.
   app.addHook('preClose', (done) => {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -84,7 +85,7 @@ export function authRoutes(
   // A sign-up answers whether an address has an account, so one address may not probe many.
   const signUpsFromAddress = new AttemptLimit(store, 10, windowMs, 'sign_ups_from_address');
 
-  app.post('/auth/login', signInRoute, async (request, reply) => {
+  app.post('/auth/login', documented({ body: LoginBody }, signInRoute), async (request, reply) => {
     const body = readBody(LoginBody, request, reply);
     if (body === undefined) return reply;
     const pair = accountAtAddress(body.email, request.ip);
@@ -109,41 +110,49 @@ export function authRoutes(
     return reply.code(201).send(await tokens.signIn(user, origin(request, body)));
   });
 
-  app.post('/auth/register', guessedRoute, async (request, reply) => {
-    const body = readBody(RegisterBody, request, reply);
-    if (body === undefined) return reply;
-    if ((await signUps.exhausted(body.email)) || (await signUpsFromAddress.exhausted(request.ip)))
-      return fail(reply, 429, tooManyAttempts);
-    await signUps.record(body.email);
-    await signUpsFromAddress.record(request.ip);
-    if ((await store.userByEmail(body.email)) !== undefined)
-      return fail(reply, 409, 'Email already in use');
-    const [firstName = '', ...rest] = body.name.split(/\s+/);
-    // A new account is a viewer until the carrier's safety desk approves it.
-    const user: UserRecord = {
-      id: randomUUID(),
-      email: body.email,
-      passwordHash: await hashPassword(body.password),
-      role: 'viewer',
-      status: 'pending',
-      nickname: firstName,
-      firstName,
-      lastName: rest.join(' '),
-      phone: maskedPhone(body.phone),
-      avatar: null,
-      createdAt: new Date().toISOString(),
-    };
-    await store.put(kinds.user, user);
-    return reply.code(201).send(await tokens.signIn(user, origin(request, body)));
-  });
+  app.post(
+    '/auth/register',
+    documented({ body: RegisterBody }, guessedRoute),
+    async (request, reply) => {
+      const body = readBody(RegisterBody, request, reply);
+      if (body === undefined) return reply;
+      if ((await signUps.exhausted(body.email)) || (await signUpsFromAddress.exhausted(request.ip)))
+        return fail(reply, 429, tooManyAttempts);
+      await signUps.record(body.email);
+      await signUpsFromAddress.record(request.ip);
+      if ((await store.userByEmail(body.email)) !== undefined)
+        return fail(reply, 409, 'Email already in use');
+      const [firstName = '', ...rest] = body.name.split(/\s+/);
+      // A new account is a viewer until the carrier's safety desk approves it.
+      const user: UserRecord = {
+        id: randomUUID(),
+        email: body.email,
+        passwordHash: await hashPassword(body.password),
+        role: 'viewer',
+        status: 'pending',
+        nickname: firstName,
+        firstName,
+        lastName: rest.join(' '),
+        phone: maskedPhone(body.phone),
+        avatar: null,
+        createdAt: new Date().toISOString(),
+      };
+      await store.put(kinds.user, user);
+      return reply.code(201).send(await tokens.signIn(user, origin(request, body)));
+    },
+  );
 
-  app.post('/auth/refresh-token', publicRoute, async (request, reply) => {
-    const body = readBody(RefreshBody, request, reply);
-    if (body === undefined) return reply;
-    const pair = await tokens.refresh(body.refreshToken);
-    if (pair === undefined) return fail(reply, 403, 'Forbidden');
-    return reply.code(201).send(pair);
-  });
+  app.post(
+    '/auth/refresh-token',
+    documented({ body: RefreshBody }, publicRoute),
+    async (request, reply) => {
+      const body = readBody(RefreshBody, request, reply);
+      if (body === undefined) return reply;
+      const pair = await tokens.refresh(body.refreshToken);
+      if (pair === undefined) return fail(reply, 403, 'Forbidden');
+      return reply.code(201).send(pair);
+    },
+  );
 
   app.delete('/auth/logout', pendingAllowed, async (request, reply) => {
     await store.endSession(authOf(request).session.id);

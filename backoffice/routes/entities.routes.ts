@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
@@ -58,23 +59,27 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     return !(await isOwnEquipment(store, userId, entityId));
   };
 
-  app.post('/entities/media', idempotent(store), async (request, reply) => {
-    const { user } = authOf(request);
-    const form = await readMultipart(request, reply);
-    if (form === undefined) return reply;
-    const entityId = form.fields.get('entityId') ?? '';
-    if (entityId === '') return fail(reply, 400, 'entityId is required');
-    if (trailerOf(entityId) !== undefined) {
-      if ((await store.driverOfUser(user.id)) === undefined)
-        return fail(reply, 404, 'Entity not found');
-      if (!(await mayTake(user.id, entityId))) return onAnotherUnit(reply, entityId);
-    } else if (await deniedEntity(user.id, entityId)) return fail(reply, 404, 'Entity not found');
-    const image = readImagePart(form, reply);
-    if (image === undefined) return reply;
-    const { file, contentType } = image;
-    const media = await saveMedia(request, store, entityId, file, contentType, user.id);
-    return reply.code(201).send(mediaJson(media));
-  });
+  app.post(
+    '/entities/media',
+    documented({ form: { fields: ['entityId'], file: true } }, idempotent(store)),
+    async (request, reply) => {
+      const { user } = authOf(request);
+      const form = await readMultipart(request, reply);
+      if (form === undefined) return reply;
+      const entityId = form.fields.get('entityId') ?? '';
+      if (entityId === '') return fail(reply, 400, 'entityId is required');
+      if (trailerOf(entityId) !== undefined) {
+        if ((await store.driverOfUser(user.id)) === undefined)
+          return fail(reply, 404, 'Entity not found');
+        if (!(await mayTake(user.id, entityId))) return onAnotherUnit(reply, entityId);
+      } else if (await deniedEntity(user.id, entityId)) return fail(reply, 404, 'Entity not found');
+      const image = readImagePart(form, reply);
+      if (image === undefined) return reply;
+      const { file, contentType } = image;
+      const media = await saveMedia(request, store, entityId, file, contentType, user.id);
+      return reply.code(201).send(mediaJson(media));
+    },
+  );
 
   app.get<{ Querystring: { entityId?: string } }>('/entities/media', async (request, reply) => {
     const { entityId } = request.query;
@@ -86,55 +91,63 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
       .map(mediaJson);
   });
 
-  app.post('/entities/thumbnail', async (request, reply) => {
-    const form = await readMultipart(request, reply);
-    if (form === undefined) return reply;
-    const id = form.fields.get('id') ?? '';
-    if (id === '') return fail(reply, 400, 'id is required');
-    // Only equipment of the caller's own unit gets a new picture.
-    if (!(await isOwnEquipment(store, authOf(request).user.id, id)))
-      return fail(reply, 404, 'Equipment not found');
-    const image = readImagePart(form, reply);
-    if (image === undefined) return reply;
-    const { file, contentType } = image;
-    const thumbnail = randomUUID();
-    await store.transaction(async (tx) => {
-      const previous = await tx.get(kinds.thumbnail, id);
-      if (previous !== undefined) await tx.remove(kinds.image, `entities/${previous.thumbnail}`);
-      await tx.put(kinds.image, {
-        id: `entities/${thumbnail}`,
-        contentType,
-        fileKey: file.key,
-        size: file.size,
+  app.post(
+    '/entities/thumbnail',
+    documented({ form: { fields: ['id'], file: true } }),
+    async (request, reply) => {
+      const form = await readMultipart(request, reply);
+      if (form === undefined) return reply;
+      const id = form.fields.get('id') ?? '';
+      if (id === '') return fail(reply, 400, 'id is required');
+      // Only equipment of the caller's own unit gets a new picture.
+      if (!(await isOwnEquipment(store, authOf(request).user.id, id)))
+        return fail(reply, 404, 'Equipment not found');
+      const image = readImagePart(form, reply);
+      if (image === undefined) return reply;
+      const { file, contentType } = image;
+      const thumbnail = randomUUID();
+      await store.transaction(async (tx) => {
+        const previous = await tx.get(kinds.thumbnail, id);
+        if (previous !== undefined) await tx.remove(kinds.image, `entities/${previous.thumbnail}`);
+        await tx.put(kinds.image, {
+          id: `entities/${thumbnail}`,
+          contentType,
+          fileKey: file.key,
+          size: file.size,
+        });
+        await tx.put(kinds.thumbnail, { id, thumbnail });
       });
-      await tx.put(kinds.thumbnail, { id, thumbnail });
-    });
-    return reply.code(201).send({ thumbnail });
-  });
+      return reply.code(201).send({ thumbnail });
+    },
+  );
 
-  app.post('/entities/transfers', idempotent(store), async (request, reply) => {
-    const { user } = authOf(request);
-    const body = readBody(TransferBody, request, reply);
-    if (body === undefined) return reply;
-    if ((await store.driverOfUser(user.id))?.id !== body.driverId)
-      return fail(reply, 400, 'driverId is not the signed-in driver');
-    if (trailerOf(body.entityId) === undefined) return fail(reply, 400, 'Unknown trailer');
-    if (!(await mayTake(user.id, body.entityId))) return onAnotherUnit(reply, body.entityId);
-    // The photos must be of the trailer being attached, not of some other record.
-    const photos = new Set(
-      (await store.owned(kinds.media, body.entityId)).map((media) => media.id),
-    );
-    if (body.mediaIds.some((id) => !photos.has(id))) return fail(reply, 400, 'Unknown media id');
-    // A yard trailer is the driver's at once; anything else waits for the office and moves nothing.
-    const transfer: TransferRecord = {
-      id: recordIdOf(request),
-      ...body,
-      status: body.type === attachType ? TransferStatus.accepted : TransferStatus.pending,
-      createdAt: new Date().toISOString(),
-    };
-    await store.put(kinds.transfer, transfer);
-    return reply.code(201).send({ id: transfer.id });
-  });
+  app.post(
+    '/entities/transfers',
+    documented({ body: TransferBody }, idempotent(store)),
+    async (request, reply) => {
+      const { user } = authOf(request);
+      const body = readBody(TransferBody, request, reply);
+      if (body === undefined) return reply;
+      if ((await store.driverOfUser(user.id))?.id !== body.driverId)
+        return fail(reply, 400, 'driverId is not the signed-in driver');
+      if (trailerOf(body.entityId) === undefined) return fail(reply, 400, 'Unknown trailer');
+      if (!(await mayTake(user.id, body.entityId))) return onAnotherUnit(reply, body.entityId);
+      // The photos must be of the trailer being attached, not of some other record.
+      const photos = new Set(
+        (await store.owned(kinds.media, body.entityId)).map((media) => media.id),
+      );
+      if (body.mediaIds.some((id) => !photos.has(id))) return fail(reply, 400, 'Unknown media id');
+      // A yard trailer is the driver's at once; anything else waits for the office and moves nothing.
+      const transfer: TransferRecord = {
+        id: recordIdOf(request),
+        ...body,
+        status: body.type === attachType ? TransferStatus.accepted : TransferStatus.pending,
+        createdAt: new Date().toISOString(),
+      };
+      await store.put(kinds.transfer, transfer);
+      return reply.code(201).send({ id: transfer.id });
+    },
+  );
 
   // Tasks are only ever the caller's own; a recipient filter narrows within them.
   app.get<{ Querystring: { status?: string; recipientId?: string } }>(

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -138,41 +139,46 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
       return undefined;
     };
 
-  app.post('/files', async (request, reply) => {
-    const form = await readMultipart(request, reply, {
-      checkedFields: ['folder', 'type', 'ownerId'],
-      check: uploadCheck(request),
-    });
-    if (form === undefined) return reply;
-    const unexpected = [...form.files.keys()].filter((name) => name !== 'file');
-    if (unexpected.length > 0) return fail(reply, 400, `Unexpected field ${unexpected.join(', ')}`);
-    const folder = form.fields.get('folder');
-    const type = form.fields.get('type') ?? '';
-    const ownerId = form.fields.get('ownerId') ?? '';
-    const file = form.files.get('file');
-    if (!isFolder(folder)) return fail(reply, 400, 'Unknown folder');
-    if (file === undefined) return fail(reply, 400, 'file is required');
-    if (file.mimetype !== 'application/pdf' || !isPdf(file.head))
-      return fail(reply, 400, 'File must be a PDF');
-    const now = new Date().toISOString();
-    const record: StoredFile = {
-      id: randomUUID(),
-      ownerId,
-      folder,
-      type,
-      filename: storedName(file.filename, 'pdf'),
-      ext: 'pdf',
-      contentType: 'application/pdf',
-      note: form.fields.get('note') ?? null,
-      verifiedById: null,
-      archived: false,
-      expiresAt: null,
-      fileKey: file.key,
-      size: file.size,
-      createdAt: now,
-      updatedAt: now,
-    };
-    await store.put(ownerFileKind, record);
-    return reply.code(201).send(fileJson(record));
-  });
+  app.post(
+    '/files',
+    documented({ form: { fields: [...uploadFields], file: true } }),
+    async (request, reply) => {
+      const form = await readMultipart(request, reply, {
+        checkedFields: ['folder', 'type', 'ownerId'],
+        check: uploadCheck(request),
+      });
+      if (form === undefined) return reply;
+      const unexpected = [...form.files.keys()].filter((name) => name !== 'file');
+      if (unexpected.length > 0)
+        return fail(reply, 400, `Unexpected field ${unexpected.join(', ')}`);
+      const folder = form.fields.get('folder');
+      const type = form.fields.get('type') ?? '';
+      const ownerId = form.fields.get('ownerId') ?? '';
+      const file = form.files.get('file');
+      if (!isFolder(folder)) return fail(reply, 400, 'Unknown folder');
+      if (file === undefined) return fail(reply, 400, 'file is required');
+      if (file.mimetype !== 'application/pdf' || !isPdf(file.head))
+        return fail(reply, 400, 'File must be a PDF');
+      const now = new Date().toISOString();
+      const record: StoredFile = {
+        id: randomUUID(),
+        ownerId,
+        folder,
+        type,
+        filename: storedName(file.filename, 'pdf'),
+        ext: 'pdf',
+        contentType: 'application/pdf',
+        note: form.fields.get('note') ?? null,
+        verifiedById: null,
+        archived: false,
+        expiresAt: null,
+        fileKey: file.key,
+        size: file.size,
+        createdAt: now,
+        updatedAt: now,
+      };
+      await store.put(ownerFileKind, record);
+      return reply.code(201).send(fileJson(record));
+    },
+  );
 }

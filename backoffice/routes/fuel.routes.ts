@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { documented } from '../openapi';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -25,16 +26,20 @@ export function fuelRoutes(app: FastifyInstance, { store }: BackOffice): void {
 
   // Another unit's card or transponder is answered like a missing one: whose numbers exist is no
   // one else's business. Never 403, which the app reads as an expired session.
-  app.get('/fuel/transaction-list', async (request, reply) => {
-    const query = readQuery(TransactionQuery, request, reply);
-    if (query === undefined) return reply;
-    const cards: readonly string[] = equipmentOfUnit(await unitOf(request))?.cards ?? [];
-    if (!cards.includes(query.cardNumber)) return fail(reply, 404, 'Card not found');
-    // The statements are the card provider's, not anything sent here: made from the seed's date.
-    return pageOf(seedFuelTransactions(query.cardNumber, await store.seededAt()), query);
-  });
+  app.get(
+    '/fuel/transaction-list',
+    documented({ query: TransactionQuery }),
+    async (request, reply) => {
+      const query = readQuery(TransactionQuery, request, reply);
+      if (query === undefined) return reply;
+      const cards: readonly string[] = equipmentOfUnit(await unitOf(request))?.cards ?? [];
+      if (!cards.includes(query.cardNumber)) return fail(reply, 404, 'Card not found');
+      // The statements are the card provider's, not anything sent here: made from the seed's date.
+      return pageOf(seedFuelTransactions(query.cardNumber, await store.seededAt()), query);
+    },
+  );
 
-  app.get('/bestpass/tolls', async (request, reply) => {
+  app.get('/bestpass/tolls', documented({ query: TollQuery }), async (request, reply) => {
     const query = readQuery(TollQuery, request, reply);
     if (query === undefined) return reply;
     if (equipmentOfUnit(await unitOf(request))?.transponderId !== query.transponderId)

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { documented } from '../openapi';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -38,6 +39,8 @@ const documentOf = async (store: Store, filename: string, data: Buffer) => ({
 const linkTtlSeconds = 3600;
 
 const AccountQuery = z.object({ accountId: z.string().min(1, 'is required') });
+
+const byAccount = documented({ query: AccountQuery });
 
 /**
  * The caller's own money account, or undefined: the account must be the signed-in driver's, and
@@ -184,7 +187,7 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
       : transaction;
   };
 
-  app.get('/accounts/statements', async (request, reply) => {
+  app.get('/accounts/statements', byAccount, async (request, reply) => {
     const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
     return (await moneyOf(store)).statements
@@ -192,7 +195,7 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
       .map(statementJson);
   });
 
-  app.get('/accounts/statements/estimate', async (request, reply) => {
+  app.get('/accounts/statements/estimate', byAccount, async (request, reply) => {
     const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
     const period = await store.get(kinds.account, account.accountId);
@@ -207,7 +210,7 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
     };
   });
 
-  app.get('/accounts/statements/report', async (request, reply) => {
+  app.get('/accounts/statements/report', byAccount, async (request, reply) => {
     const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
     const statements = (await moneyOf(store)).statements.filter(
@@ -253,7 +256,7 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
       ),
   );
 
-  app.get('/accounts/transactions', async (request, reply) => {
+  app.get('/accounts/transactions', byAccount, async (request, reply) => {
     const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
     return (await moneyOf(store)).transactions

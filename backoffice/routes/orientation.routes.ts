@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { documented } from '../openapi';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -37,7 +38,7 @@ export function orientationRoutes(app: FastifyInstance, bo: BackOffice): void {
   const hasQuestions = (name: string): boolean =>
     orientation().questions.some((question) => question.topicName === name);
 
-  app.get('/drivers/orientation', async (request, reply) => {
+  app.get('/drivers/orientation', documented({ query: TopicsQuery }), async (request, reply) => {
     const query = readQuery(TopicsQuery, request, reply);
     if (query === undefined) return reply;
     const driver = await callerDriver(request, reply);

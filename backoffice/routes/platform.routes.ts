@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { BackOffice } from '../context';
@@ -47,7 +48,7 @@ export function platformRoutes(app: FastifyInstance, { store, tokens }: BackOffi
   // one, so a report is small, an address sends few, and only the newest are kept.
   app.post(
     '/app/feedback',
-    { ...publicRoute, bodyLimit: maxFeedbackBodyBytes },
+    documented({ body: FeedbackBody }, { ...publicRoute, bodyLimit: maxFeedbackBodyBytes }),
     async (request, reply) => {
       const body = readBody(FeedbackBody, request, reply);
       if (body === undefined) return reply;

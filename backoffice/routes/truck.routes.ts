@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
@@ -166,7 +167,7 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
       return { url: links.sign(contentPath(log.id), 3600, authOf(request).session.id) };
     });
 
-    app.post(`${base}/logs`, async (request, reply) => {
+    app.post(`${base}/logs`, documented({ body: logBody }), async (request, reply) => {
       const body = readBody(logBody, request, reply);
       if (body === undefined) return reply;
       const id = body[idKey] ?? '';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { documented } from '../openapi';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -173,7 +174,7 @@ export function unitRoutes(app: FastifyInstance, { store }: BackOffice): void {
   });
 
   // The carrier's whole pool is searchable by any of its drivers: picking up a trailer at a yard.
-  app.get('/trailers', async (request, reply) => {
+  app.get('/trailers', documented({ query: TrailerSearch }), async (request, reply) => {
     if ((await store.driverOfUser(authOf(request).user.id)) === undefined)
       return fail(reply, 404, 'Driver not found');
     const search = readQuery(TrailerSearch, request, reply);

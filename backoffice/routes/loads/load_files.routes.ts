@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { documented } from '../../openapi';
 import { z } from 'zod';
 import { authOf } from '../../auth';
 import type { BackOffice } from '../../context';
@@ -136,5 +137,12 @@ export function loadFilesRoutes(app: FastifyInstance, { store, links }: BackOffi
   app.get('/loads/files', listFiles);
   app.get('/loads/files/:id/url', fileLink);
   app.get('/loads/files/:id/content', publicRoute, fileContent);
-  app.post('/loads/files', idempotent(store), uploadFile);
+  app.post(
+    '/loads/files',
+    documented(
+      { form: { fields: ['loadId', 'type', 'group', 'note', 'originals'], file: true } },
+      idempotent(store),
+    ),
+    uploadFile,
+  );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { documented } from '../../openapi';
 import { authOf } from '../../auth';
 import type { BackOffice } from '../../context';
 import { fail, readImagePart, readMultipart } from '../../http';
@@ -37,6 +38,10 @@ export function loadMediaRoutes(app: FastifyInstance, { store }: BackOffice): vo
       .map(mediaJson);
   }
 
-  app.post('/loads/media', idempotent(store), uploadPhoto);
+  app.post(
+    '/loads/media',
+    documented({ form: { fields: ['loadId'], file: true } }, idempotent(store)),
+    uploadPhoto,
+  );
   app.get('/loads/media', listPhotos);
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { documented } from '../../openapi';
 import { authOf } from '../../auth';
 import type { BackOffice } from '../../context';
 import {
@@ -128,6 +129,10 @@ export function loadOriginalsRoutes(app: FastifyInstance, { store, links }: Back
   app.get('/loads/originals', listOriginals);
   app.get('/loads/originals/:id/url', originalLink);
   app.get('/loads/originals/:id/content', publicRoute, originalContent);
-  app.post('/loads/originals', idempotent(store), uploadOriginal);
+  app.post(
+    '/loads/originals',
+    documented({ form: { fields: ['id', 'loadId'], file: true } }, idempotent(store)),
+    uploadOriginal,
+  );
   app.delete('/loads/originals/:id', deleteOriginal);
 }

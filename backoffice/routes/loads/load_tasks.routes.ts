@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { documented } from '../../openapi';
 import { z } from 'zod';
 import { authOf } from '../../auth';
 import type { BackOffice } from '../../context';
@@ -57,6 +58,6 @@ export function loadTasksRoutes(app: FastifyInstance, { store }: BackOffice): vo
     return taskJson(resolved, load);
   }
 
-  app.get('/loads/tasks', listTasks);
-  app.patch('/loads/tasks/:id/resolve', resolveTask);
+  app.get('/loads/tasks', documented({ query: TaskQuery }), listTasks);
+  app.patch('/loads/tasks/:id/resolve', documented({ body: ResolveBody }), resolveTask);
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { documented } from '../../openapi';
 import { z } from 'zod';
 import { authOf } from '../../auth';
 import type { BackOffice } from '../../context';
@@ -111,7 +112,7 @@ export function loadsRoutes(app: FastifyInstance, { store }: BackOffice): void {
     return loadJson(load);
   }
 
-  app.get('/loads/mobile', listLoads);
+  app.get('/loads/mobile', documented({ query: LoadListQuery }), listLoads);
   app.get('/stops', listStops);
   app.get('/loads/:id', showLoad);
 }
