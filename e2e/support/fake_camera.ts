@@ -4,20 +4,24 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 
+type Corners = readonly (readonly [number, number])[];
+
+/** The sheet the fake camera films: top-left, top-right, bottom-right, bottom-left, in its 1280x720 frame. */
+const deskSheet: Corners = [
+  [430, 90],
+  [860, 120],
+  [830, 650],
+  [400, 620],
+];
+
 /**
  * One frame of a light, slightly turned sheet with rows of text on a dark desk, as Chromium's fake
  * camera plays it (YUV4MPEG2, 4:2:0), so the edge detection has a page to find and the page check
  * a page that reads well.
  */
-function writeFakeCameraVideo(): string {
+function writeFakeCameraVideo(corners: Corners): string {
   const width = 1280;
   const height = 720;
-  const corners = [
-    [430, 90],
-    [860, 120],
-    [830, 650],
-    [400, 620],
-  ] as const;
   const inside = (x: number, y: number): boolean => {
     let hit = false;
     for (let i = 0, j = corners.length - 1; i < corners.length; j = i, i += 1) {
@@ -38,20 +42,21 @@ function writeFakeCameraVideo(): string {
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
-  const path = join(tmpdir(), `travix-fake-camera-${String(process.pid)}.y4m`);
+  const sheet = corners.flat().join('_');
+  const path = join(tmpdir(), `travix-fake-camera-${String(process.pid)}-${sheet}.y4m`);
   writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]));
   return path;
 }
 
-/** Chromium launched with a fake back camera that films a document on a desk. */
-export const fakeCameraLaunchOptions = () => ({
+/** Chromium launched with a fake back camera that films a document on a desk (by default the one above). */
+export const fakeCameraLaunchOptions = (corners: Corners = deskSheet) => ({
   executablePath: findChromium(),
   args: [
     '--disable-gpu',
     '--no-first-run',
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${writeFakeCameraVideo()}`,
+    `--use-file-for-fake-video-capture=${writeFakeCameraVideo(corners)}`,
   ],
 });
 

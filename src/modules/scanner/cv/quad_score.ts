@@ -31,6 +31,16 @@ export function scoreQuad(corners: readonly Point[], edges: Uint8Array, levels: 
   const angles = interiorAngles(corners);
   if (angles.some((angle) => angle < MinCornerAngle || angle > 180 - MinCornerAngle)) return 0;
   const next = (i: number) => corners[(i + 1) % 4] ?? corners[i] ?? { x: 0, y: 0 };
+  const previous = (i: number) => corners[(i + 3) % 4] ?? corners[i] ?? { x: 0, y: 0 };
+  // Sides carried on past the frame also meet there when clutter or a patch of light table joins
+  // the page's outline to the frame: only sides seen running out make a corner there the page's.
+  const runsOut = corners.every(
+    (corner, i) =>
+      !isOutside(corner, width, height) ||
+      (runsOutOfFrame(previous(i), corner, edges, width, height) &&
+        runsOutOfFrame(next(i), corner, edges, width, height)),
+  );
+  if (!runsOut) return 0;
   const sides = corners.map((a, i) => sideSupport(a, next(i), edges, width, height));
   const mean = sides.reduce((sum, value) => sum + value, 0) / 4;
   const weakest = Math.min(...sides);
@@ -95,4 +105,65 @@ function sideSupport(a: Point, b: Point, edges: Uint8Array, width: number, heigh
     if ((edges[y * width + x] ?? 0) > 0) on += 1;
   }
   return inside === 0 ? 0 : on / inside;
+}
+
+/** A corner further than this past the frame's edge lies outside the photo. */
+const OutsideSlack = 2;
+/** The stretch of a side next to where it leaves the frame that must lie on edges: pixels at least. */
+const RunOutStretch = 12;
+/** ... and as a share of the side's length within the frame. */
+const RunOutShare = 0.2;
+/** Pixels next to the frame's edge left out: Canny finds no edges on the border itself. */
+const BorderSkip = 3;
+/** Share of that stretch on edges for the side to count as running out of the frame. */
+const RunOutSupport = 0.6;
+
+const isOutside = (p: Point, width: number, height: number): boolean =>
+  p.x < -OutsideSlack ||
+  p.y < -OutsideSlack ||
+  p.x > width - 1 + OutsideSlack ||
+  p.y > height - 1 + OutsideSlack;
+
+/**
+ * Whether the side from `from` towards `outside`, a corner past the frame, is seen on the edges up
+ * to where it leaves the frame: a page the frame cuts has its sides running out of the photo, while
+ * sides that stop short of the frame meet outside it only by the way they are carried on.
+ */
+export function runsOutOfFrame(
+  from: Point,
+  outside: Point,
+  edges: Uint8Array,
+  width: number,
+  height: number,
+): boolean {
+  const length = Math.hypot(outside.x - from.x, outside.y - from.y);
+  if (length < 1) return false;
+  const steps = Math.max(16, Math.round(length));
+  const at = (k: number) => ({
+    x: Math.round(from.x + ((outside.x - from.x) * k) / steps),
+    y: Math.round(from.y + ((outside.y - from.y) * k) / steps),
+  });
+  const inFrame = (p: Point) => p.x >= 0 && p.y >= 0 && p.x < width && p.y < height;
+  let first = -1;
+  let last = -1;
+  for (let k = 0; k <= steps; k += 1) {
+    if (!inFrame(at(k))) continue;
+    if (first < 0) first = k;
+    last = k;
+  }
+  // A side wholly outside the photo shows nothing to judge it by.
+  if (last < 0) return true;
+  const perStep = length / steps;
+  const seen = (last - first) * perStep;
+  const stretch = Math.max(RunOutStretch, RunOutShare * seen) / perStep;
+  const end = last - Math.round(BorderSkip / perStep);
+  const start = Math.max(first, Math.round(end - stretch));
+  let on = 0;
+  let counted = 0;
+  for (let k = start; k <= end; k += 1) {
+    const p = at(k);
+    counted += 1;
+    if ((edges[p.y * width + p.x] ?? 0) > 0) on += 1;
+  }
+  return counted > 0 && on / counted >= RunOutSupport;
 }
