@@ -11,10 +11,10 @@ vi.mock('../../../platform/files/file_store', () => ({
   }),
 }));
 
-/** A page worker that answers at once: pages with a fixed share, checks with nothing. */
+/** A page worker that answers at once: pages with a fixed source, checks with nothing. */
 class AnsweringWorker {
   static jobs: PageJob[] = [];
-  static share = 0;
+  static source = { share: 0, density: 0 };
   private readonly listeners: ((event: { data: PageJobAnswer }) => void)[] = [];
 
   addEventListener(type: string, listener: (event: { data: PageJobAnswer }) => void): void {
@@ -25,7 +25,7 @@ class AnsweringWorker {
     AnsweringWorker.jobs.push(job);
     const answer: PageJobAnswer =
       job.kind === 'page'
-        ? { id: job.id, kind: 'page', page: new ArrayBuffer(4), share: AnsweringWorker.share }
+        ? { id: job.id, kind: 'page', page: new ArrayBuffer(4), source: AnsweringWorker.source }
         : { id: job.id, kind: 'check', problem: undefined };
     queueMicrotask(() => {
       for (const listener of this.listeners) listener({ data: answer });
@@ -55,20 +55,25 @@ describe('the page check after a crop', () => {
     vi.unstubAllGlobals();
   });
 
-  const sharesChecked = () =>
-    AnsweringWorker.jobs.flatMap((job) => (job.kind === 'check' ? [job.share] : []));
+  const sourcesChecked = () =>
+    AnsweringWorker.jobs.flatMap((job) => (job.kind === 'check' ? [job.source] : []));
+  const source = { share: 0.04, density: 120 };
 
   it.each([
-    { name: 'the photo the page was cut from', photo: 'capture/1.jpg', shares: [0.04, undefined] },
-    { name: 'another photo', photo: 'capture/2.jpg', shares: [undefined, undefined] },
-  ])('weighs the page size of $name, once', async ({ photo, shares }) => {
-    AnsweringWorker.share = 0.04;
+    {
+      name: 'the photo the page was cut from',
+      photo: 'capture/1.jpg',
+      sources: [source, undefined],
+    },
+    { name: 'another photo', photo: 'capture/2.jpg', sources: [undefined, undefined] },
+  ])('weighs the page size of $name, once', async ({ photo, sources }) => {
+    AnsweringWorker.source = source;
     await PageWorker.straighten('capture/1.jpg', RotationDegree.degree_0, corners, false);
 
     await checkPage('documents/cropped_1.jpeg', photo);
     // A second check of the same photo has no straightened page of its own to go by.
     await checkPage('documents/cropped_1.jpeg', photo);
 
-    expect(sharesChecked()).toEqual(shares);
+    expect(sourcesChecked()).toEqual(sources);
   });
 });

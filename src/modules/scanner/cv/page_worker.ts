@@ -3,7 +3,7 @@ import { Log } from '../../../core/log';
 import { fileStore } from '../../../platform/files/file_store';
 import { startCvWorker } from './cv_worker';
 import type { HeapProbe, PageJob, PageJobAnswer } from './page_jobs';
-import type { PageProblem } from './page_quality';
+import type { PageProblem, PageSource } from './page_quality';
 import type { Point } from './point';
 import type { RotationDegree } from './rotation_degree';
 
@@ -16,8 +16,8 @@ interface Running {
 
 let running: Running | undefined;
 let nextId = 1;
-/** Share of each photo its last straightened page covered, by the photo's path, until checked. */
-const pageShares = new Map<string, number>();
+/** Where each photo's last straightened page came from in it, by the photo's path, until checked. */
+const pageSources = new Map<string, PageSource>();
 
 /**
  * Longest wait for one page job (OpenCV loading included). Past it the worker is ended and the
@@ -156,7 +156,7 @@ export const PageWorker = {
       filterId === undefined ? [] : [filterId],
     );
     const page = answerOf(await answer, 'page');
-    pageShares.set(photoPath, page.share);
+    pageSources.set(photoPath, page.source);
     const path = `${fileStore().documentsDirectory}/warped_${Date.now()}.jpeg`;
     await fileStore().write(path, new Uint8Array(page.page));
     const filtered = more[0]?.then((next) => new Uint8Array(answerOf(next, 'filter').bytes));
@@ -173,12 +173,12 @@ export const PageWorker = {
   },
 
   /**
-   * Blur, darkness and contrast of the page at `path`, and its size in the photo when `share` is
-   * known; a page that cannot be read passes.
+   * Blur, darkness and contrast of the page at `path`, and its size and density in the photo when
+   * its `source` is known; a page that cannot be read passes.
    */
-  async check(path: string, share?: number): Promise<PageProblem | undefined> {
+  async check(path: string, source?: PageSource): Promise<PageProblem | undefined> {
     const page = exactBuffer(await fileStore().read(path));
-    const { answer } = send({ kind: 'check', id: takeId(), page, share }, [page]);
+    const { answer } = send({ kind: 'check', id: takeId(), page, source }, [page]);
     return answerOf(await answer, 'check').problem;
   },
 
@@ -224,13 +224,13 @@ export const PageWorker = {
 
 /**
  * The check on a saved page (a JPEG or PNG in the file store) cut from the photo at `photoPath`;
- * the page's size in the photo counts when that photo was straightened here. A page that cannot
+ * the page's size and density in the photo count when that photo was straightened here. A page that cannot
  * be read passes.
  */
 export function checkPage(path: string, photoPath?: string): Promise<PageProblem | undefined> {
-  const share = photoPath === undefined ? undefined : pageShares.get(photoPath);
-  if (photoPath !== undefined) pageShares.delete(photoPath);
-  return PageWorker.check(path, share);
+  const source = photoPath === undefined ? undefined : pageSources.get(photoPath);
+  if (photoPath !== undefined) pageSources.delete(photoPath);
+  return PageWorker.check(path, source);
 }
 
 /**
