@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark of the repository, one after another.
 import { benchDetectionSet } from './detection_set.bench';
 import { benchEdgeDetection } from './edge_detection.bench';
+import { benchHardPhotos } from './hard_photos.bench';
 import { benchList } from './list.bench';
 import { benchScanner } from './scanner.bench';
 import { benchStamp } from './stamp.bench';
@@ -8,6 +9,7 @@ import { benchStartup } from './startup.bench';
 
 await benchEdgeDetection();
 await benchDetectionSet();
+await benchHardPhotos();
 await benchScanner();
 await benchStamp();
 await benchList();
