@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl } from './support/flows';
-import { cameraLive, fakeCameraLaunchOptions } from './support/fake_camera';
+import { cameraLive, fakeCameraLaunchOptions, openScanner } from './support/fake_camera';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
@@ -8,12 +7,6 @@ interface ScannedPage {
   croppedPath: string;
   originalPath: string;
   addAnother: boolean;
-}
-
-declare global {
-  interface Window {
-    scannerResult?: Promise<unknown>;
-  }
 }
 
 /** The page on top once its transition has ended (Ionic fades pages in). */
@@ -61,13 +54,7 @@ test('pages go from the camera through the crop editor and the review back to th
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto(appUrl('/'));
-  // Let the splash finish its own navigation first, or it would replace the camera.
-  await expect(page).toHaveURL(/\/login$/);
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    window.scannerResult = window.travixRouter?.push('/new_scanner');
-  });
+  await openScanner(page);
   await expect(page.getByTestId('scanner-frame')).toBeVisible();
 
   await scanOnePage(page, 'Add Page', true);
@@ -99,12 +86,7 @@ test('with Auto on, a steady page is outlined and photographed without a tap, an
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto(appUrl('/'));
-  await expect(page).toHaveURL(/\/login$/);
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    window.scannerResult = window.travixRouter?.push('/new_scanner');
-  });
+  await openScanner(page);
   await cameraLive(page);
   const auto = page.getByRole('button', { name: 'Auto' });
   await expect(auto).toHaveAttribute('aria-pressed', 'false');

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl } from './support/flows';
-import { cameraLive, fakeCameraLaunchOptions } from './support/fake_camera';
+import { cameraLive, fakeCameraLaunchOptions, openScanner } from './support/fake_camera';
 
 // The sheet's top-left corner lies 60 pixels above the picture: the camera sees it run out of the top.
 test.use({
@@ -12,12 +11,6 @@ test.use({
   ]),
 });
 
-declare global {
-  interface Window {
-    scannerResult?: Promise<unknown>;
-  }
-}
-
 /** The page on top once its transition has ended (Ionic fades pages in). */
 const settled = (page: Page) =>
   expect(page.locator('.tx-stack-page--top .ion-page').last()).toHaveCSS('opacity', '1');
@@ -26,12 +19,7 @@ test('the crop editor opens with every handle on the photo and each one can be d
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto(appUrl('/'));
-  await expect(page).toHaveURL(/\/login$/);
-  await page.waitForFunction(() => window.travixRouter !== undefined);
-  await page.evaluate(() => {
-    window.scannerResult = window.travixRouter?.push('/new_scanner');
-  });
+  await openScanner(page);
   await cameraLive(page);
   await page.getByRole('button', { name: 'Take photo' }).tap();
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
+import { appUrl } from './flows';
 
 type Corners = readonly (readonly [number, number])[];
 
@@ -84,5 +85,23 @@ export async function cameraLive(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner-preview"]');
     return video !== null && video.videoWidth > 0;
+  });
+}
+
+declare global {
+  interface Window {
+    /** What the scanner opened by `openScanner` answers its caller when it closes. */
+    scannerResult?: Promise<unknown>;
+  }
+}
+
+/** Opens the scanner from the sign-in page, its answer kept in `window.scannerResult`. */
+export async function openScanner(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  // Let the splash finish its own navigation first, or it would replace the camera.
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => window.travixRouter !== undefined);
+  await page.evaluate(() => {
+    window.scannerResult = window.travixRouter?.push('/new_scanner');
   });
 }

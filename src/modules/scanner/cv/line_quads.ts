@@ -16,8 +16,11 @@ interface Segment {
 /** Segments this close in direction and this near each other belong to one side. */
 const SameSideAngle = (8 * Math.PI) / 180;
 const SameSideDistance = 6;
-/** Sides kept to combine; the combinations grow with the fourth power. */
-const MaxSides = 10;
+/**
+ * Sides kept to combine; the combinations grow with the fourth power. A page's rows of text are
+ * as long as its sides: with fewer, a page whose corner a hand covers loses a side to them.
+ */
+const MaxSides = 16;
 
 /**
  * Quadrilaterals from the longest straight edges, two roughly opposite pairs of sides with their
