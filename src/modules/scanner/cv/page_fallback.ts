@@ -19,11 +19,6 @@ const MinContrast = 16;
 const MinEdge = 40;
 /** Candidates this close to the best score compete on size. */
 const NearBest = 0.08;
-/**
- * ... and so do those this close that hold the best one within them: the best is then a block of
- * text or a box printed on the page, whose outline a hand or a pale table left whole.
- */
-const AroundBest = 0.15;
 
 export interface PageCandidate {
   readonly corners: Quad;
@@ -88,23 +83,16 @@ function bestOnCopy(cv: OpenCv, scope: MatScope, small: Mat, grey: Mat): PageCan
 }
 
 /**
- * The largest of the candidates scoring near the best, or a little further off around it: a
- * page's text rows and its inner margins make smaller quadrilaterals whose sides run along edges
- * just as well.
+ * The largest of the candidates scoring near the best: a page's text rows and its inner margins
+ * make smaller quadrilaterals whose sides run along edges just as well.
  */
 function pickBest(candidates: readonly PageCandidate[]): PageCandidate | undefined {
   const top = Math.max(0, ...candidates.map((c) => c.score));
   if (top < MinScore) return undefined;
-  const leader = candidates.find((c) => c.score === top);
   let best: PageCandidate | undefined;
   let bestArea = -1;
   for (const candidate of candidates) {
-    const near = candidate.score >= top - NearBest;
-    const around =
-      leader !== undefined &&
-      candidate.score >= Math.max(MinScore, top - AroundBest) &&
-      leader.corners.every((p) => encloses(candidate.corners, p));
-    if (!near && !around) continue;
+    if (candidate.score < top - NearBest) continue;
     const area = frameShare(candidate.corners, 1, 1);
     if (area > bestArea) {
       best = candidate;
@@ -112,21 +100,6 @@ function pickBest(candidates: readonly PageCandidate[]): PageCandidate | undefin
     }
   }
   return best;
-}
-
-/** Whether a point lies within a convex quadrilateral, either way round, its sides included. */
-function encloses(corners: Quad, p: Point): boolean {
-  let sign = 0;
-  for (let i = 0; i < 4; i += 1) {
-    const a = corners[i];
-    const b = corners[(i + 1) % 4];
-    if (a === undefined || b === undefined) return false;
-    const cross = Math.sign((b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x));
-    if (cross === 0) continue;
-    if (sign === 0) sign = cross;
-    else if (cross !== sign) return false;
-  }
-  return true;
 }
 
 /**
