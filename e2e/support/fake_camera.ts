@@ -20,7 +20,7 @@ const deskSheet: Corners = [
  * camera plays it (YUV4MPEG2, 4:2:0), so the edge detection has a page to find and the page check
  * a page that reads well.
  */
-function writeFakeCameraVideo(corners: Corners): string {
+function writeFakeCameraVideo(corners: Corners, textRows: number): string {
   const width = 1280;
   const height = 720;
   const inside = (x: number, y: number): boolean => {
@@ -37,27 +37,33 @@ function writeFakeCameraVideo(corners: Corners): string {
     for (let x = 0; x < width; x += 1) luma[y * width + x] = inside(x, y) ? 225 : 40;
   }
   const isText = (x: number, y: number) =>
-    x >= 480 && x < 780 && y >= 160 && y < 590 && y % 28 < 12;
+    x >= 480 && x < 780 && y >= 160 && y < Math.min(590, 160 + textRows * 28) && y % 28 < 12;
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) if (isText(x, y)) luma[y * width + x] = 45;
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
-  const sheet = corners.flat().join('_');
+  const sheet = [...corners.flat(), textRows].join('_');
   const path = join(tmpdir(), `travix-fake-camera-${String(process.pid)}-${sheet}.y4m`);
   writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]));
   return path;
 }
 
-/** Chromium launched with a fake back camera that films a document on a desk (by default the one above). */
-export const fakeCameraLaunchOptions = (corners: Corners = deskSheet) => ({
+/**
+ * Chromium launched with a fake back camera that films a document on a desk (by default the one
+ * above), with as many rows of text as fit or `textRows`.
+ */
+export const fakeCameraLaunchOptions = (
+  corners: Corners = deskSheet,
+  textRows = Number.POSITIVE_INFINITY,
+) => ({
   executablePath: findChromium(),
   args: [
     '--disable-gpu',
     '--no-first-run',
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${writeFakeCameraVideo(corners)}`,
+    `--use-file-for-fake-video-capture=${writeFakeCameraVideo(corners, textRows)}`,
   ],
 });
 

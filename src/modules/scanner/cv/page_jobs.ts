@@ -12,7 +12,7 @@ import { optimizedQuality, optimizedSize } from './image_optimizer';
 import {
   measurePage,
   pageProblem,
-  sourceDensity,
+  sourcePixels,
   type PageProblem,
   type PageSource,
 } from './page_quality';
@@ -45,7 +45,7 @@ export type PageJob =
       readonly kind: 'check';
       readonly id: number;
       readonly page: ArrayBuffer;
-      /** How much of its photo the page covered and at what density, when known. */
+      /** How much of its photo the page covered, in share and pixels, when known. */
       readonly source?: PageSource;
     }
   | { readonly kind: 'optimize'; readonly id: number; readonly photo: ArrayBuffer }
@@ -67,7 +67,7 @@ export interface HeapProbe {
 
 /** One answer per job, in the job's id; `error` when the job failed (its message only). */
 export type PageJobAnswer = { readonly id: number } &
-  /** `source`: how much of the photo the page's corners enclose, and at what density. */
+  /** `source`: how much of the photo the page's corners enclose, in share and pixels. */
   (
     | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly source: PageSource }
     | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
@@ -150,11 +150,7 @@ async function straighten(
   } finally {
     photo.delete();
   }
-  const paper = scannedPageSize(page.cols, page.rows);
-  const source: PageSource = {
-    share,
-    density: paper === undefined ? undefined : sourceDensity(job.corners, paper),
-  };
+  const source: PageSource = { share, pixels: sourcePixels(job.corners) };
   try {
     const bytes = bufferOf(
       await encodeImage(

@@ -4,8 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { deskScene, printedPage } from './cv_test_support';
 import { enhanceDocument } from './document_enhancer';
-import { PaperSize } from '../../../core/utils/page_size';
-import { measurePage, PageProblem, pageProblem, sourceDensity } from './page_quality';
+import { measurePage, PageProblem, pageProblem, sourcePixels } from './page_quality';
 import type { Point } from './point';
 import { frameShare } from './quad_geometry';
 
@@ -23,12 +22,12 @@ const sceneWidth = 400;
 
 interface Source {
   readonly share: number;
-  readonly density: number;
+  readonly pixels: number;
 }
 
 /**
- * How much of its photo the page of a generated desk scene covers, and at what density in a
- * 3500 by 2625 photo; taken from twice as far for 'far' (a quarter of the area).
+ * How much of its photo the page of a generated desk scene covers, and its pixels in a 3500 by
+ * 2625 photo; taken from twice as far for 'far' (a quarter of the area).
  */
 function sourceOf(seed: number, treatment: Treatment): Source {
   const { photo, corners } = deskScene(cv, 'normal', seed, sceneWidth, 300);
@@ -49,16 +48,16 @@ function sourceOf(seed: number, treatment: Treatment): Source {
   }));
   return {
     share: frameShare(seen, sceneWidth, 300),
-    density: sourceDensity(inPhoto, PaperSize.a4),
+    pixels: sourcePixels(inPhoto),
   };
 }
 
 /**
- * A thumbnail of the page, 150 to 300 pixels wide, taken as the whole photo and straightened back
+ * A thumbnail of the page, 150 to 250 pixels wide, taken as the whole photo and straightened back
  * to the page's size: the page shows every pixel the thumbnail had, enlarged.
  */
 function enlargedThumbnail(page: Mat, seed: number): Source {
-  const width = 150 + ((seed * 37) % 151);
+  const width = 150 + ((seed * 37) % 101);
   const height = Math.round((width * page.rows) / page.cols);
   const thumbnail = new cv.Mat();
   try {
@@ -73,7 +72,7 @@ function enlargedThumbnail(page: Mat, seed: number): Source {
     { x: width, y: height },
     { x: 0, y: height },
   ];
-  return { share: 1, density: sourceDensity(corners, PaperSize.a4) };
+  return { share: 1, pixels: sourcePixels(corners) };
 }
 
 /** A generated page as the crop result saves it: treated, then filtered on every other seed. */

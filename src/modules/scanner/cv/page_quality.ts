@@ -1,7 +1,6 @@
 import type { Mat } from '@techstark/opencv-js';
 import { withMats } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
-import type { PageSize } from '../../../core/utils/page_size';
 import type { Point } from './point';
 import { polygonArea } from './quad_geometry';
 
@@ -32,16 +31,16 @@ export interface PageQuality {
   /** Share of the photo the page covered; unknown for a page whose photo is not at hand. */
   readonly share?: number;
   /**
-   * The page's own pixels in its photo per inch of its paper, before the straightening enlarged
-   * it; unknown for a page whose photo is not at hand.
+   * The page's own pixels in its photo, before the straightening enlarged it; unknown for a page
+   * whose photo is not at hand.
    */
-  readonly density?: number;
+  readonly pixels?: number;
 }
 
-/** Where a straightened page came from: how much of its photo it covered and at what density. */
+/** Where a straightened page came from: how much of its photo it covered, in share and pixels. */
 export interface PageSource {
   readonly share: number;
-  readonly density?: number;
+  readonly pixels: number;
 }
 
 /** Width of the copy measured: detail is then counted at one scale whatever the page's format. */
@@ -63,20 +62,15 @@ export const MinSpread = 40;
  */
 export const MinShare = 0.1;
 /**
- * Pixels per inch of paper below which print no longer reads, whatever the page was enlarged to:
- * at 40 a line of ten-point print keeps six pixels, its small letters three. The generated desk
- * photos' pages have 120 to 180, a sheet filling a quarter of a 1280 by 720 frame about 49, a
- * 217 by 232 thumbnail of a letter 23.
+ * The least of the page's own pixels in its photo, whatever the page was enlarged to: about 270 by
+ * 370 for a letter-shaped page, where a heading's letters keep a few pixels and body text none. The
+ * generated desk photos' pages have 1.5 to 3.3 million, a sheet filling a quarter of a 1280 by 720
+ * frame some 230,000, a 217 by 232 thumbnail 50,000.
  */
-export const MinDensity = 40;
+export const MinSourcePixels = 100_000;
 
-const pointsPerInch = 72;
-
-/** The page's pixels in its photo per inch of the paper it is printed on, for its corners there. */
-export function sourceDensity(corners: readonly Point[], paper: PageSize): number {
-  const inches = (paper.width / pointsPerInch) * (paper.height / pointsPerInch);
-  return inches > 0 ? Math.sqrt(polygonArea(corners) / inches) : 0;
-}
+/** The page's own pixels in its photo, for its corners there. */
+export const sourcePixels = (corners: readonly Point[]): number => polygonArea(corners);
 
 /** The darkest share of a page taken for its ink: a page of two lines still has this much. */
 const InkShare = 0.01;
@@ -137,7 +131,7 @@ function energy(values: Mat): number {
  */
 export function pageProblem(quality: PageQuality): PageProblem | undefined {
   if (quality.share !== undefined && quality.share < MinShare) return PageProblem.tooSmall;
-  if (quality.density !== undefined && quality.density < MinDensity) return PageProblem.tooSmall;
+  if (quality.pixels !== undefined && quality.pixels < MinSourcePixels) return PageProblem.tooSmall;
   if (quality.brightness < MinBrightness) return PageProblem.dark;
   if (quality.spread < MinSpread) return PageProblem.washedOut;
   if (quality.sharpness < MinSharpness) return PageProblem.blurry;

@@ -14,7 +14,7 @@ vi.mock('../../../platform/files/file_store', () => ({
 /** A page worker that answers at once: pages with a fixed source, checks with nothing. */
 class AnsweringWorker {
   static jobs: PageJob[] = [];
-  static source = { share: 0, density: 0 };
+  static source = { share: 0, pixels: 0 };
   private readonly listeners: ((event: { data: PageJobAnswer }) => void)[] = [];
 
   addEventListener(type: string, listener: (event: { data: PageJobAnswer }) => void): void {
@@ -57,7 +57,7 @@ describe('the page check after a crop', () => {
 
   const sourcesChecked = () =>
     AnsweringWorker.jobs.flatMap((job) => (job.kind === 'check' ? [job.source] : []));
-  const source = { share: 0.04, density: 120 };
+  const source = { share: 0.04, pixels: 120_000 };
 
   it.each([
     {

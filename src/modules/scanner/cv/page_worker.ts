@@ -173,7 +173,7 @@ export const PageWorker = {
   },
 
   /**
-   * Blur, darkness and contrast of the page at `path`, and its size and density in the photo when
+   * Blur, darkness and contrast of the page at `path`, and its size in the photo when
    * its `source` is known; a page that cannot be read passes.
    */
   async check(path: string, source?: PageSource): Promise<PageProblem | undefined> {
@@ -224,7 +224,7 @@ export const PageWorker = {
 
 /**
  * The check on a saved page (a JPEG or PNG in the file store) cut from the photo at `photoPath`;
- * the page's size and density in the photo count when that photo was straightened here. A page that cannot
+ * the page's size in the photo counts when that photo was straightened here. A page that cannot
  * be read passes.
  */
 export function checkPage(path: string, photoPath?: string): Promise<PageProblem | undefined> {
