@@ -111,10 +111,7 @@ test("an owner-operator's Money tab", async ({ page }) => {
   await expect(page.getByText('CURRENT STATS')).toBeVisible();
   await tab(page, 'Money').tap();
   await expect(page).toHaveURL(/\/money$/);
-  await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Reyes Freight LLC')).toBeVisible();
   await shoot(page, 'money');
 });
