@@ -5,10 +5,8 @@ import { defaultFailure, Failure, Success } from '../../../core/network/api_resu
 import { fileOpener, type FileOpener } from '../../../core/utils/file_opener';
 import { openWithProgress } from '../../../core/utils/open_with_progress';
 import { moved } from '../../../core/utils/list_extensions';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import type { ScanSessionRecorder } from '../../scanner/services/scan_session';
 import { ScanSessionPages } from '../../scanner/services/scan_session_pages';
 import { LoadsService } from '../services/loads.service';
@@ -35,6 +33,7 @@ import {
   ScannedDocument,
   type LoadFilesState,
   type LoadFilesStateValues,
+  type LoadingFileValues,
 } from './load_files_state';
 
 type Emit = (state: LoadFilesState) => void;
@@ -64,7 +63,6 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
     const files = options.files ?? fileStore();
-    const profiles = inject(ProfileProvider);
     this.opener = options.opener ?? fileOpener;
     this.scan = new ScanSessionPages(files, options.session);
     const host = {
@@ -73,13 +71,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       type: () => this.state.selectedType,
       reference: () => (this.label === '' ? this.state.loadId : this.label),
     };
-    const author = () => profiles.driverName();
-    this.uploads = new LoadScanUpload(
-      this.service,
-      host,
-      { files, scan: this.scan, author },
-      options,
-    );
+    this.uploads = new LoadScanUpload(this.service, host, { files, scan: this.scan }, options);
     this.subscribe((state) => {
       this.scan.record(
         state.scannedDocsList.map((page) => page.sessionPage),
@@ -93,12 +85,21 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.on(LoadFilesGetListEvent, (event, emit) => this.getList(event, emit));
     this.on(LoadFileDownloadEvent, (event, emit) => this.download(event, emit));
     this.on(LoadFileOpenEvent, (event, emit) => this.open(event, emit));
-    this.on(LoadFilesScanInitEvent, (event, emit) => this.scanInit(event, emit));
-    this.on(LoadFilesScanResumeEvent, (event, emit) => this.scanResume(event, emit));
+    this.on(LoadFilesScanInitEvent, (event, emit) => {
+      const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
+      return this.startScan(event.loadId, event.label ?? event.loadId, pages, event.type, emit);
+    });
+    // Takes up a scan kept from before a kill: its pages, ids and stored originals as they were.
+    this.on(LoadFilesScanResumeEvent, (event, emit) =>
+      this.startScan(event.loadId, event.label, [...event.pages], event.type, emit),
+    );
     this.on(LoadFileScanAddImagesEvent, (event, emit) => this.addImages(event, emit));
     this.on(LoadFileScanDeleteImageEvent, (event, emit) => this.deleteImage(event, emit));
     this.on(LoadFileScanMovePageEvent, (event, emit) => {
-      this.movePage(event, emit);
+      // The document being built already took its pages; a move now would file another order.
+      if (this.state.isLoading) return;
+      const list = moved(this.state.scannedDocsList, event.from, event.to);
+      if (list !== undefined) emit(this.state.copyWith({ scannedDocsList: list }));
     });
     this.on(LoadFilesUploadOriginalFileEvent, (_event, emit) =>
       this.uploads.storeOriginals(this.originalsReport(emit)),
@@ -159,29 +160,16 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     if (failure !== undefined) showFailure(failure);
   }
 
-  private emitLoading(
-    emit: Emit,
-    values: { isLoading: boolean; progress: number; fileId?: string },
-  ): void {
+  private emitLoading(emit: Emit, values: LoadingFileValues): void {
     emit(this.state.copyWith({ loadingFileState: this.state.loadingFileState.copyWith(values) }));
-  }
-
-  private async scanInit(event: LoadFilesScanInitEvent, emit: Emit): Promise<void> {
-    const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
-    await this.startScan(event.loadId, event.label ?? event.loadId, pages, emit, event.type);
-  }
-
-  /** Takes up a scan kept from before a kill: its pages, ids and stored originals as they were. */
-  private async scanResume(event: LoadFilesScanResumeEvent, emit: Emit): Promise<void> {
-    await this.startScan(event.loadId, event.label, [...event.pages], emit, event.type);
   }
 
   private async startScan(
     loadId: string,
     label: string,
     pages: ScannedDocument[],
-    emit: Emit,
     type: string | undefined,
+    emit: Emit,
   ): Promise<void> {
     this.uploads.prefetch();
     this.label = label;
@@ -194,7 +182,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   }
 
   private async addImages(event: LoadFileScanAddImagesEvent, emit: Emit): Promise<void> {
-    const added = event.pages.map((page: ScanDocumentData) => ScannedDocument.fromScan(page));
+    const added = event.pages.map((page) => ScannedDocument.fromScan(page));
     // The warning goes out just before the list that reaches the limit.
     const warnAtLimit: Emit = (state) => {
       if (!state.canAddMorePages) showMessage(uploadLimitMessage);
@@ -212,13 +200,6 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       () => this.state.scannedDocsList.filter((doc) => doc.id !== page.id),
       emit,
     );
-  }
-
-  private movePage(event: LoadFileScanMovePageEvent, emit: Emit): void {
-    // The document being built already took its pages; a move now would file another order.
-    if (this.state.isLoading) return;
-    const list = moved(this.state.scannedDocsList, event.from, event.to);
-    if (list !== undefined) emit(this.state.copyWith({ scannedDocsList: list }));
   }
 
   /** Emits the pages `build` gives, as they are once weighed, with their size. */
@@ -254,28 +235,18 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   private async upload(event: LoadFilesUploadEvent, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
+    const picked = event.file;
     const outcome =
-      event.file === undefined
+      picked === undefined
         ? await this.uploadScan(emit)
-        : await this.uploads.filePicked(event.file, event.type ?? '');
+        : await this.uploads.filePicked(picked, event.type ?? '');
     if (outcome === undefined) return;
-    if (outcome.kind === 'refused') {
-      emit(this.state.copyWith({ isLoading: false }));
-      showFailure(outcome.failure);
-      return;
-    }
-    if (outcome.kind === 'noRoom') {
-      emit(this.state.copyWith({ isLoading: false }));
-      showMessage(noRoomMessage(outcome.waiting));
-      return;
-    }
     // A ready PDF kept for later leaves the scan in progress alone.
-    if (event.file !== undefined && outcome.kind === 'queued') {
-      emit(this.state.copyWith({ isLoading: false }));
-      return;
-    }
-    emit(this.state.copyWith({ isLoading: false, uploadSuccess: true }));
-    if (event.file !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));
+    const done = outcome.kind === 'filed' || (outcome.kind === 'queued' && picked === undefined);
+    emit(this.state.copyWith({ isLoading: false, ...(done ? { uploadSuccess: true } : {}) }));
+    if (outcome.kind === 'refused') showFailure(outcome.failure);
+    if (outcome.kind === 'noRoom') showMessage(noRoomMessage(outcome.waiting));
+    if (done && picked !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));
   }
 
   private async uploadScan(emit: Emit): Promise<FileOutcome | undefined> {

@@ -56,8 +56,6 @@ export type LoadScanStep =
 export interface LoadScanUploadParts {
   readonly files: FileStore;
   readonly scan: ScanSessionPages;
-  /** The driver who signs the PDF. */
-  readonly author: () => string | undefined;
 }
 
 /** What a test puts in place of the process's own. */
@@ -102,11 +100,7 @@ export class LoadScanUpload {
     this.scan = parts.scan;
     this.outbox = options.outbox ?? outbox;
     this.appVersion = options.appVersion ?? (() => VersionsHelper.getCurrentVersion());
-    this.builder = new ScanDocumentBuilder({
-      files: parts.files,
-      now: options.now ?? (() => new Date()),
-      author: parts.author,
-    });
+    this.builder = new ScanDocumentBuilder(parts.files, options.now);
     this.originals = new OriginalsUploader(service, parts.files, host);
     this.filer = new LoadDocumentFiler(service, this.outbox);
   }

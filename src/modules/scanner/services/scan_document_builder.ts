@@ -1,5 +1,7 @@
+import { inject } from '../../../core/ioc.container';
 import { Log } from '../../../core/log';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
+import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { FileStore } from '../../../platform/files/files';
 import { scannedPageSize } from '../cv/doc_format';
 
@@ -17,20 +19,18 @@ export interface ScanDocumentRequest {
   readonly appVersion?: string;
 }
 
-export interface ScanDocumentBuilderOptions {
-  readonly files: FileStore;
-  /** Today, for the PDF's name. */
-  readonly now: () => Date;
-  /** The driver who signs it, or undefined before the profile came. */
-  readonly author: () => string | undefined;
-}
-
 /**
  * Builds the one PDF of a scan: each page on the paper of its format, written to the temporary
- * directory. Scanner and load uploads alike file what this makes.
+ * directory, signed by the driver. Scanner and load uploads alike file what this makes.
  */
 export class ScanDocumentBuilder {
-  constructor(private readonly options: ScanDocumentBuilderOptions) {}
+  private readonly profiles = inject(ProfileProvider);
+
+  constructor(
+    private readonly files: FileStore,
+    /** Today, for the PDF's name. */
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   /** Fetches the PDF writer ahead, so that a build after the signal was lost can still run. */
   prefetch(): void {
@@ -41,13 +41,12 @@ export class ScanDocumentBuilder {
 
   /** The built PDF's path. Throws when a page cannot be read or the PDF cannot be written. */
   async build(request: ScanDocumentRequest): Promise<string> {
-    const { files, now, author } = this.options;
     const generator = await pdfGenerator();
     return generator.getPdf(request.croppedPaths, request.type, {
-      files,
-      now: now(),
+      files: this.files,
+      now: this.now(),
       pageSizeOf: scannedPageSize,
-      author: author(),
+      author: this.profiles.driverName(),
       reference: request.reference,
       appVersion: request.appVersion,
     });
@@ -55,6 +54,6 @@ export class ScanDocumentBuilder {
 
   /** A built PDF as the form part it goes up as. Throws when it cannot be read. */
   read(path: string): Promise<UploadPart> {
-    return storedUploadPart(this.options.files, path, 'application/pdf');
+    return storedUploadPart(this.files, path, 'application/pdf');
   }
 }
