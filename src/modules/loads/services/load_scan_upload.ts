@@ -123,9 +123,9 @@ export class LoadScanUpload {
   }
 
   /**
-   * Waits for every original, the document names them all, and takes the scan as it then is.
-   * The pages are final from here: what reads them before the PDF is built goes between this and
-   * `fileScan`.
+   * Waits until every original is stored (the document names them all) and takes the scan as it
+   * then is. Its pages are final from here: a step that reads them before the PDF is built goes
+   * between this and `fileScan`.
    */
   async prepare(report: OriginalsReport): Promise<LoadScanStep> {
     const seen = { lost: false };
