@@ -10,7 +10,13 @@ import { seedIds } from './seed/ids.seed';
 /** A back office as `npm run backoffice` starts it, on a free port and the given data folder. */
 function startProcess(dataDir: string): { child: ChildProcess; ready: Promise<string> } {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backoffice/main.ts'], {
-    env: { ...process.env, PORT: '0', BACKOFFICE_DATA: dataDir, DATABASE_URL: '' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      BACKOFFICE_DATA: dataDir,
+      DATABASE_URL: '',
+      BACKOFFICE_MODE: 'development',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -56,6 +62,13 @@ async function signIn(url: string): Promise<{ accessToken: string; refreshToken:
   expect(login.status).toBe(201);
   return (await login.json()) as { accessToken: string; refreshToken: string };
 }
+
+const refresh = (url: string, refreshToken: string) =>
+  fetch(`${url}/auth/refresh-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
 
 /** One scanned document as the outbox sends it: its key, its bytes, and the load it is for. */
 interface Upload {
@@ -163,13 +176,9 @@ describe('a back office on a data folder', () => {
     const again = startProcess(dir);
     children.push(again.child);
     const restarted = await again.ready;
-    const pair = (await (
-      await fetch(`${restarted}/auth/refresh-token`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refreshToken }),
-      })
-    ).json()) as { accessToken: string };
+    const pair = (await (await refresh(restarted, refreshToken)).json()) as {
+      accessToken: string;
+    };
     const bytesOf = new Map(uploads.map((upload) => [upload.key, sha(upload.pdf)]));
     const afterCrash = await filedBytes(restarted, pair.accessToken, loadId);
     // Every answered upload is there, whole; whatever is listed is whole and filed once.
@@ -195,21 +204,7 @@ describe('a back office on a data folder', () => {
     const first = startProcess(dir);
     children.push(first.child);
     const url = await first.ready;
-    const login = await fetch(`${url}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: 'owner@varden.test',
-        password: 'Owner#2026',
-        deviceId: 'T.1',
-        userAgent: 'vitest',
-      }),
-    });
-    expect(login.status).toBe(201);
-    const { accessToken, refreshToken } = (await login.json()) as {
-      accessToken: string;
-      refreshToken: string;
-    };
+    const { accessToken, refreshToken } = await signIn(url);
     const feedback = await fetch(`${url}/app/feedback`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
@@ -223,11 +218,10 @@ describe('a back office on a data folder', () => {
     children.push(again.child);
     const restarted = await again.ready;
     // The session outlives the process: its refresh token still trades for a new pair.
-    const refreshed = await fetch(`${restarted}/auth/refresh-token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refreshToken }),
-    });
-    expect(refreshed.status).toBe(201);
+    expect((await refresh(restarted, refreshToken)).status).toBe(201);
+    const reports = (await (await fetch(`${restarted}/__admin/feedback`)).json()) as {
+      message: string;
+    }[];
+    expect(reports.map((report) => report.message)).toEqual(['kept across a restart']);
   }, 60_000);
 });

@@ -8,8 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startPostgres, type Postgres } from './postgres_server';
-import { createServer } from 'node:net';
+import { freePort, startPostgres, type Postgres } from './postgres_server';
 import { resolve } from 'node:path';
 import { seedIds } from '../backoffice/seed/ids.seed';
 import { printTable } from './bench_support';
@@ -29,18 +28,6 @@ const people = [
   { email: 'owner@varden.test', password: 'Owner#2026', account: seedIds.accounts.reyesFreight },
   { email: 'driver@varden.test', password: 'Driver#2026', account: seedIds.accounts.vardenFleet },
 ] as const;
-
-const freePort = (): Promise<number> =>
-  new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        done(typeof address === 'object' && address !== null ? address.port : 0);
-      });
-    });
-  });
 
 /** Kilobytes of one line of /proc/<pid>/status. */
 const statusKb = (pid: number, field: 'VmRSS' | 'VmHWM'): number => {

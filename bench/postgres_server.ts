@@ -15,7 +15,8 @@ export interface Postgres {
   stop(): Promise<void>;
 }
 
-const freePort = (): Promise<number> =>
+/** A port nothing listens on now. */
+export const freePort = (): Promise<number> =>
   new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);

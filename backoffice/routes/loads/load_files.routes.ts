@@ -17,7 +17,13 @@ import { idempotent, recordIdOf } from '../../idempotency';
 import { listedLoadFileTypes, loadFileTypes } from '../../seed/loads.seed';
 import { storedDocument } from '../../store';
 import type { Refusal } from '../../uploads';
-import { loadFileKind, originalKind, ownLoad, type StoredLoadFile } from './loads.store';
+import {
+  loadFileKind,
+  originalKind,
+  ownLoad,
+  type StoredLoadFile,
+  queriedLoad,
+} from './loads.store';
 
 const fileJson = (file: StoredLoadFile) => ({
   id: file.id,
@@ -42,10 +48,8 @@ export function loadFilesRoutes(app: FastifyInstance, { store, links }: BackOffi
     request: FastifyRequest<{ Querystring: { loadId?: string } }>,
     reply: FastifyReply,
   ) {
-    const { loadId } = request.query;
-    if (loadId === undefined || loadId === '') return fail(reply, 400, 'loadId is required');
-    if ((await ownLoad(store, request, loadId)) === undefined)
-      return fail(reply, 404, 'Load not found');
+    const loadId = await queriedLoad(store, request, reply);
+    if (loadId === undefined) return reply;
     return (await store.owned(loadFileKind, loadId))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map(fileJson);

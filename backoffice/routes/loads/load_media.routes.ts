@@ -6,7 +6,7 @@ import { fail, readImagePart, readMultipart } from '../../http';
 import { idempotent } from '../../idempotency';
 import { mediaJson, saveMedia } from '../../media';
 import { kinds } from '../../store';
-import { ownLoad } from './loads.store';
+import { ownLoad, queriedLoad } from './loads.store';
 
 /** The photos taken on a load (a damaged seal, the cargo at delivery). */
 export function loadMediaRoutes(app: FastifyInstance, { store }: BackOffice): void {
@@ -29,10 +29,8 @@ export function loadMediaRoutes(app: FastifyInstance, { store }: BackOffice): vo
     request: FastifyRequest<{ Querystring: { loadId?: string } }>,
     reply: FastifyReply,
   ) {
-    const { loadId } = request.query;
-    if (loadId === undefined || loadId === '') return fail(reply, 400, 'loadId is required');
-    if ((await ownLoad(store, request, loadId)) === undefined)
-      return fail(reply, 404, 'Load not found');
+    const loadId = await queriedLoad(store, request, reply);
+    if (loadId === undefined) return reply;
     return (await store.owned(kinds.media, loadId))
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
       .map(mediaJson);

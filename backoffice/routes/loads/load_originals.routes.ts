@@ -13,7 +13,7 @@ import {
 } from '../../http';
 import { idempotent } from '../../idempotency';
 import { storedDocument } from '../../store';
-import { originalKind, ownLoad, type StoredOriginal } from './loads.store';
+import { originalKind, ownLoad, type StoredOriginal, queriedLoad } from './loads.store';
 
 const originalJson = (original: StoredOriginal) => ({
   id: original.id,
@@ -40,10 +40,8 @@ export function loadOriginalsRoutes(app: FastifyInstance, { store, links }: Back
     request: FastifyRequest<{ Querystring: { loadId?: string } }>,
     reply: FastifyReply,
   ) {
-    const { loadId } = request.query;
-    if (loadId === undefined || loadId === '') return fail(reply, 400, 'loadId is required');
-    // Another account's load is answered like a missing one, as every load route does.
-    if (!(await ownsLoad(request, loadId))) return fail(reply, 404, 'Load not found');
+    const loadId = await queriedLoad(store, request, reply);
+    if (loadId === undefined) return reply;
     return (await store.owned(originalKind, loadId))
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
       .map(originalJson);

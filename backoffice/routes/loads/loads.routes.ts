@@ -10,7 +10,7 @@ import {
   type LoadRecord,
   type StopRecord,
 } from '../../seed/loads.seed';
-import { accountOfUser, loadKind, ownLoad, stopKind } from './loads.store';
+import { accountOfUser, loadKind, ownLoad, stopKind, queriedLoad } from './loads.store';
 
 const endJson = (end: LoadEndRecord) => ({ ...end });
 
@@ -94,10 +94,8 @@ export function loadsRoutes(app: FastifyInstance, { store }: BackOffice): void {
   }
 
   async function listStops(request: FastifyRequest<LoadIdQuery>, reply: FastifyReply) {
-    const { loadId } = request.query;
-    if (loadId === undefined || loadId === '') return fail(reply, 400, 'loadId is required');
-    if ((await ownLoad(store, request, loadId)) === undefined)
-      return fail(reply, 404, 'Load not found');
+    const loadId = await queriedLoad(store, request, reply);
+    if (loadId === undefined) return reply;
     return (await store.owned(stopKind, loadId))
       .sort((a, b) => a.sequence - b.sequence)
       .map(stopJson);

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authOf } from '../../auth';
 import type { FileStore } from '../../db/file_store';
+import { fail } from '../../http';
 import {
   seedLoads,
   type LoadFileRecord,
@@ -77,3 +78,24 @@ export const ownLoad = (
   request: FastifyRequest,
   loadId: string | undefined,
 ): Promise<LoadRecord | undefined> => ownLoadOf(store, authOf(request).user.id, loadId);
+
+/**
+ * The caller's load named by the "loadId" query, for the lists of a load's parts; answers 400
+ * without one and 404 for another account's, and gives undefined then.
+ */
+export async function queriedLoad(
+  store: Store,
+  request: FastifyRequest<{ Querystring: { loadId?: string } }>,
+  reply: FastifyReply,
+): Promise<string | undefined> {
+  const { loadId } = request.query;
+  if (loadId === undefined || loadId === '') {
+    void fail(reply, 400, 'loadId is required');
+    return undefined;
+  }
+  if ((await ownLoad(store, request, loadId)) === undefined) {
+    void fail(reply, 404, 'Load not found');
+    return undefined;
+  }
+  return loadId;
+}
