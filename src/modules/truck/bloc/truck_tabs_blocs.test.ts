@@ -17,19 +17,18 @@ import { FileUrl } from '../../loads/models/load.model';
 import { LogList } from '../models/log.model';
 import { deferred } from '../../../test/deferred';
 import { aLog, anOpener, aTractor, truckContainer } from '../test/truck_fixtures';
-import { TractorDetailsBloc } from './tractor_details_bloc';
+import { TractorDetailsBloc, TrailerDetailsBloc } from './equipment_details_bloc';
 import {
-  TractorDetailsLoadInfoEvent,
-  TractorDetailsUploadAvatarEvent,
-} from './tractor_details_event';
-import { TractorLogsBloc } from './tractor_logs_bloc';
-import { TractorLogsDownloadFileEvent, TractorLogsGetListEvent } from './tractor_logs_event';
-import { TractorMediaBloc } from './tractor_media_bloc';
-import { TractorMediaGetListEvent, TractorMediaUploadImageEvent } from './tractor_media_event';
-import { TrailerDetailsBloc } from './trailer_details_bloc';
-import { TrailerDetailsLoadInfoEvent } from './trailer_details_event';
-import { TrailerLogsBloc } from './trailer_logs_bloc';
-import { TrailerLogsDownloadFileEvent } from './trailer_logs_event';
+  EquipmentDetailsLoadInfoEvent,
+  EquipmentDetailsUploadAvatarEvent,
+} from './equipment_details_event';
+import { TractorLogsBloc, TrailerLogsBloc } from './equipment_logs_bloc';
+import { EquipmentLogsDownloadFileEvent, EquipmentLogsGetListEvent } from './equipment_logs_event';
+import { TractorMediaBloc } from './equipment_media_bloc';
+import {
+  EquipmentMediaGetListEvent,
+  EquipmentMediaUploadImageEvent,
+} from './equipment_media_event';
 
 const { tractors, trailers, entities } = truckContainer();
 const timeline = recordSideEvents();
@@ -44,17 +43,17 @@ function watch<S>(bloc: { subscribe(listener: (state: S) => void): () => void })
 describe('the details tab', () => {
   it('loads the record, and a failed reload keeps it and reports the failure', async () => {
     const tractor = aTractor();
-    vi.spyOn(tractors, 'getTractorInfo')
+    vi.spyOn(tractors, 'getInfo')
       .mockResolvedValueOnce(new Success(tractor))
       .mockResolvedValueOnce(new ServerError('Tractor not found', 404));
     const bloc = new TractorDetailsBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(2);
     });
-    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(4);
     });
@@ -69,11 +68,11 @@ describe('the details tab', () => {
   });
 
   it('asks for the record by the id it was given, an empty one too', async () => {
-    const get = vi.spyOn(trailers, 'getTrailerInfo').mockResolvedValue(new InternalError('down'));
+    const get = vi.spyOn(trailers, 'getInfo').mockResolvedValue(new InternalError('down'));
     const bloc = new TrailerDetailsBloc();
     const states = watch(bloc);
 
-    bloc.add(new TrailerDetailsLoadInfoEvent(''));
+    bloc.add(new EquipmentDetailsLoadInfoEvent(''));
     await vi.waitFor(() => {
       expect(states).toHaveLength(2);
     });
@@ -85,18 +84,18 @@ describe('the details tab', () => {
 
   it('shows a new picture and keeps every other field as it was', async () => {
     const tractor = aTractor({ repairNote: 'Mirror replaced' });
-    vi.spyOn(tractors, 'getTractorInfo').mockResolvedValue(new Success(tractor));
+    vi.spyOn(tractors, 'getInfo').mockResolvedValue(new Success(tractor));
     const upload = vi
       .spyOn(entities, 'uploadEquipmentAvatar')
       .mockResolvedValue(new Success(new Thumbnail('pic2')));
     const bloc = new TractorDetailsBloc();
-    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
     await vi.waitFor(() => {
       expect(bloc.state.info).toBe(tractor);
     });
     const states = watch(bloc);
 
-    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
+    bloc.add(new EquipmentDetailsUploadAvatarEvent(picture));
     await vi.waitFor(() => {
       expect(states).toHaveLength(2);
     });
@@ -110,20 +109,20 @@ describe('the details tab', () => {
   });
 
   it('keeps the old picture when the upload fails, and drops a picture picked before the record', async () => {
-    vi.spyOn(tractors, 'getTractorInfo').mockResolvedValue(new Success(aTractor()));
+    vi.spyOn(tractors, 'getInfo').mockResolvedValue(new Success(aTractor()));
     const upload = vi
       .spyOn(entities, 'uploadEquipmentAvatar')
       .mockResolvedValue(new ServerError('File must be a JPEG or PNG image', 400));
     const bloc = new TractorDetailsBloc();
-    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
+    bloc.add(new EquipmentDetailsUploadAvatarEvent(picture));
     expect(upload).not.toHaveBeenCalled();
-    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
     await vi.waitFor(() => {
       expect(bloc.state.info).toBeDefined();
     });
     const states = watch(bloc);
 
-    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
+    bloc.add(new EquipmentDetailsUploadAvatarEvent(picture));
     await vi.waitFor(() => {
       expect(states).toHaveLength(2);
     });
@@ -145,11 +144,11 @@ describe('the logs tab', () => {
     const bloc = new TractorLogsBloc(anOpener());
     const states = watch(bloc);
 
-    bloc.add(new TractorLogsGetListEvent('t1'));
+    bloc.add(new EquipmentLogsGetListEvent('t1'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(2);
     });
-    bloc.add(new TractorLogsGetListEvent('t1'));
+    bloc.add(new EquipmentLogsGetListEvent('t1'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(4);
     });
@@ -178,7 +177,7 @@ describe('the logs tab', () => {
     const bloc = new TractorLogsBloc(opener);
     const states = fileStates(bloc);
 
-    bloc.add(new TractorLogsDownloadFileEvent('log1'));
+    bloc.add(new EquipmentLogsDownloadFileEvent('log1'));
     await vi.waitFor(() => {
       expect(states()).toHaveLength(3);
     });
@@ -220,7 +219,7 @@ describe('the logs tab', () => {
     vi.spyOn(tractors, 'getLogFileLink').mockResolvedValue(link);
     const bloc = new TractorLogsBloc(opener);
 
-    bloc.add(new TractorLogsDownloadFileEvent('log1', 'pdf'));
+    bloc.add(new EquipmentLogsDownloadFileEvent('log1', 'pdf'));
     await vi.waitFor(() => {
       expect(timeline).toEqual(events);
     });
@@ -232,7 +231,7 @@ describe('the logs tab', () => {
     vi.spyOn(trailers, 'getLogFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f')));
     const bloc = new TrailerLogsBloc(anOpener(FileOpenResultType.fileNoAppToOpenError, [[5, -1]]));
 
-    bloc.add(new TrailerLogsDownloadFileEvent('log9', 'dwg'));
+    bloc.add(new EquipmentLogsDownloadFileEvent('log9', 'dwg'));
     await vi.waitFor(() => {
       expect(timeline).toEqual(['failure -1001']);
     });
@@ -251,11 +250,11 @@ describe('the photos tab', () => {
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorMediaGetListEvent('t1'));
+    bloc.add(new EquipmentMediaGetListEvent('t1'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(2);
     });
-    bloc.add(new TractorMediaGetListEvent('t1'));
+    bloc.add(new EquipmentMediaGetListEvent('t1'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(4);
     });
@@ -278,7 +277,7 @@ describe('the photos tab', () => {
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/photo.jpg'));
+    bloc.add(new EquipmentMediaUploadImageEvent('t1', 'tmp/photo.jpg'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(4);
     });
@@ -303,8 +302,8 @@ describe('the photos tab', () => {
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/a.jpg'));
-    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/b.jpg'));
+    bloc.add(new EquipmentMediaUploadImageEvent('t1', 'tmp/a.jpg'));
+    bloc.add(new EquipmentMediaUploadImageEvent('t1', 'tmp/b.jpg'));
     first.resolve(new ServerError('File must be a JPEG or PNG image', 400));
     await vi.waitFor(() => {
       expect(timeline).toEqual(['failure 400']);
@@ -346,13 +345,13 @@ describe('the tabs without signal', () => {
       events: ['failure -2'],
     },
   ])('the details with $name', async ({ answers, shown, events }) => {
-    const get = vi.spyOn(tractors, 'getTractorInfo');
+    const get = vi.spyOn(tractors, 'getInfo');
     for (const answer of answers) get.mockResolvedValueOnce(answer);
     const bloc = new TractorDetailsBloc();
     const states = watch(bloc);
 
     for (const [index] of answers.entries()) {
-      bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+      bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
       await vi.waitFor(() => {
         expect(states).toHaveLength(2 * (index + 1));
       });
@@ -373,11 +372,11 @@ describe('the tabs without signal', () => {
     const bloc = new TractorLogsBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorLogsGetListEvent('t1'));
+    bloc.add(new EquipmentLogsGetListEvent('t1'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(2);
     });
-    bloc.add(new TractorLogsGetListEvent('t1'));
+    bloc.add(new EquipmentLogsGetListEvent('t1'));
     await vi.waitFor(() => {
       expect(states).toHaveLength(4);
     });

@@ -2,8 +2,8 @@ import { Freshness } from '../../../core/offline/freshness';
 import { FileState } from '../../../core/state/file_state';
 import type { Log } from '../models/log.model';
 
-/** The tractor's Logs tab. A copy keeps every field that is not given anew. */
-export class TractorLogsState {
+/** A tractor's or trailer's Logs tab. A copy keeps every field that is not given anew. */
+export class EquipmentLogsState {
   constructor(
     readonly isLoading: boolean,
     readonly logs: readonly Log[],
@@ -20,8 +20,8 @@ export class TractorLogsState {
     fileState?: FileState;
     freshness?: Freshness;
     isOffline?: boolean;
-  }): TractorLogsState {
-    return new TractorLogsState(
+  }): EquipmentLogsState {
+    return new EquipmentLogsState(
       values.isLoading ?? this.isLoading,
       values.logs ?? this.logs,
       values.fileState ?? this.fileState,
@@ -31,7 +31,7 @@ export class TractorLogsState {
   }
 }
 
-export class TractorLogsInitialState extends TractorLogsState {
+export class EquipmentLogsInitialState extends EquipmentLogsState {
   constructor() {
     super(false, [], new FileState());
   }

@@ -1,12 +1,11 @@
 import { Freshness } from '../../../core/offline/freshness';
-import type { FullTractor } from '../models/full_tractor.model';
 
-/** The tractor's Details tab. A copy keeps every field that is not given anew. */
-export class TractorDetailsState {
+/** A tractor's or trailer's Details tab. A copy keeps every field that is not given anew. */
+export class EquipmentDetailsState<R> {
   constructor(
     readonly isLoading: boolean,
     readonly isAvatarUploading: boolean,
-    readonly info?: FullTractor,
+    readonly info?: R,
     /** Since when what is shown was read back from the device; fresh when it came now. */
     readonly freshness: Freshness = Freshness.fresh,
     /** No signal and nothing kept to show: the tab says it is offline instead of empty. */
@@ -16,11 +15,11 @@ export class TractorDetailsState {
   copyWith(values: {
     isLoading?: boolean;
     isAvatarUploading?: boolean;
-    info?: FullTractor;
+    info?: R;
     freshness?: Freshness;
     isOffline?: boolean;
-  }): TractorDetailsState {
-    return new TractorDetailsState(
+  }): EquipmentDetailsState<R> {
+    return new EquipmentDetailsState<R>(
       values.isLoading ?? this.isLoading,
       values.isAvatarUploading ?? this.isAvatarUploading,
       values.info ?? this.info,
@@ -30,7 +29,7 @@ export class TractorDetailsState {
   }
 }
 
-export class TractorDetailsInitialState extends TractorDetailsState {
+export class EquipmentDetailsInitialState<R> extends EquipmentDetailsState<R> {
   constructor() {
     super(false, false);
   }

@@ -5,24 +5,24 @@ import { Empty } from '../../../core/network/api_result';
 import { equipmentPhotoKind, keepUnansweredPhoto } from '../../common/services/photo_outbox';
 import { loadMedia, UploadCounter, uploadPhoto } from './media_handlers';
 import {
-  TrailerMediaGetListEvent,
-  TrailerMediaUploadImageEvent,
-  type TrailerMediaEvent,
-} from './trailer_media_event';
-import { TrailerMediaInitialState, type TrailerMediaState } from './trailer_media_state';
+  EquipmentMediaGetListEvent,
+  EquipmentMediaUploadImageEvent,
+  type EquipmentMediaEvent,
+} from './equipment_media_event';
+import { EquipmentMediaInitialState, type EquipmentMediaState } from './equipment_media_state';
 
-/** The trailer's photos and the ones being added. */
-export class TrailerMediaBloc extends Bloc<TrailerMediaEvent, TrailerMediaState> {
+/** A tractor's or trailer's photos and the ones being added. */
+export class EquipmentMediaBloc extends Bloc<EquipmentMediaEvent, EquipmentMediaState> {
   private readonly entities = inject(EntitiesService);
   private readonly uploads = new UploadCounter();
 
   constructor() {
-    super(new TrailerMediaInitialState());
+    super(new EquipmentMediaInitialState());
     const state = () => this.state;
-    this.on(TrailerMediaGetListEvent, (event, emit) =>
+    this.on(EquipmentMediaGetListEvent, (event, emit) =>
       loadMedia(state, emit, () => this.entities.getMediaList(event.id)),
     );
-    this.on(TrailerMediaUploadImageEvent, (event, emit) =>
+    this.on(EquipmentMediaUploadImageEvent, (event, emit) =>
       uploadPhoto(
         state,
         emit,
@@ -34,9 +34,14 @@ export class TrailerMediaBloc extends Bloc<TrailerMediaEvent, TrailerMediaState>
           return (await keepUnansweredPhoto(result, photo)) ? Empty.instance : result;
         },
         () => {
-          this.add(new TrailerMediaGetListEvent(event.id));
+          this.add(new EquipmentMediaGetListEvent(event.id));
         },
       ),
     );
   }
 }
+
+/** The photos are the entities service's, the same calls for either kind. */
+export class TractorMediaBloc extends EquipmentMediaBloc {}
+
+export class TrailerMediaBloc extends EquipmentMediaBloc {}

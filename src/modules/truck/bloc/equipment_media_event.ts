@@ -1,12 +1,12 @@
-export abstract class TractorMediaEvent {}
+export abstract class EquipmentMediaEvent {}
 
-export class TractorMediaGetListEvent extends TractorMediaEvent {
+export class EquipmentMediaGetListEvent extends EquipmentMediaEvent {
   constructor(readonly id: string) {
     super();
   }
 }
 
-export class TractorMediaUploadImageEvent extends TractorMediaEvent {
+export class EquipmentMediaUploadImageEvent extends EquipmentMediaEvent {
   constructor(
     readonly id: string,
     /** The photo file in the app's storage. */

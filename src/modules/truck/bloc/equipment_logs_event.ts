@@ -1,12 +1,12 @@
-export abstract class TractorLogsEvent {}
+export abstract class EquipmentLogsEvent {}
 
-export class TractorLogsGetListEvent extends TractorLogsEvent {
+export class EquipmentLogsGetListEvent extends EquipmentLogsEvent {
   constructor(readonly id: string) {
     super();
   }
 }
 
-export class TractorLogsDownloadFileEvent extends TractorLogsEvent {
+export class EquipmentLogsDownloadFileEvent extends EquipmentLogsEvent {
   constructor(
     /** The log's id. */
     readonly id: string,

@@ -1,8 +1,8 @@
 import { Freshness } from '../../../core/offline/freshness';
 import type { Media } from '../../common/models/media.model';
 
-/** The tractor's Photos tab. A copy keeps every field that is not given anew. */
-export class TractorMediaState {
+/** A tractor's or trailer's Photos tab. A copy keeps every field that is not given anew. */
+export class EquipmentMediaState {
   constructor(
     readonly isLoading: boolean,
     readonly items: readonly Media[],
@@ -19,8 +19,8 @@ export class TractorMediaState {
     isPhotoUploading?: boolean;
     freshness?: Freshness;
     isOffline?: boolean;
-  }): TractorMediaState {
-    return new TractorMediaState(
+  }): EquipmentMediaState {
+    return new EquipmentMediaState(
       values.isLoading ?? this.isLoading,
       values.items ?? this.items,
       values.isPhotoUploading ?? this.isPhotoUploading,
@@ -30,7 +30,7 @@ export class TractorMediaState {
   }
 }
 
-export class TractorMediaInitialState extends TractorMediaState {
+export class EquipmentMediaInitialState extends EquipmentMediaState {
   constructor() {
     super(false, [], false);
   }
