@@ -3,21 +3,11 @@ import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxPagedList } from '../../../ui/widgets/tx_paged_list';
+import { settled } from '../../../ui/utils/settled';
 import { FuelBloc } from '../bloc/fuel_bloc';
-import type { FuelState } from '../bloc/fuel_state';
 import type { FuelTransaction } from '../models/fuel_transaction.model';
 import { FuelGetFuelTransactionsEvent, RefreshFuelTransactionsEvent } from '../bloc/fuel_event';
 import { FuelTransactionCard, fuelTransactionCardHeight } from './widgets/fuel_transaction_card';
-
-/** Resolves when the bloc has stopped loading, so the pull-to-refresh spinner lasts as long as the reload. */
-const loaded = (bloc: FuelBloc): Promise<void> =>
-  new Promise((resolve) => {
-    const stop = bloc.subscribe((next: FuelState) => {
-      if (next.isLoading) return;
-      stop();
-      resolve();
-    });
-  });
 
 const appBar = <TxCenteredAppBar title="Fuel Transactions" />;
 
@@ -41,16 +31,15 @@ function FuelTransactionList({ bloc, cardNumber }: { bloc: FuelBloc; cardNumber:
   return (
     <TxPagedList
       state={state}
-      items={state.fuelTransactions}
+      items={state.items}
       renderItem={renderTransaction}
       rowHeight={fuelTransactionCardHeight}
       onNextPage={() => {
         bloc.add(new FuelGetFuelTransactionsEvent(cardNumber));
       }}
       onRefresh={() => {
-        const settled = loaded(bloc);
         bloc.add(new RefreshFuelTransactionsEvent(cardNumber));
-        return settled;
+        return settled(bloc);
       }}
     />
   );

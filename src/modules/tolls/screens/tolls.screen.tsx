@@ -3,24 +3,11 @@ import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxPagedList } from '../../../ui/widgets/tx_paged_list';
+import { settled } from '../../../ui/utils/settled';
 import { TollsBloc } from '../bloc/tolls_bloc';
 import { GetTollsEvent, RefreshTollsEvent } from '../bloc/tolls_event';
-import type { TollsState } from '../bloc/tolls_state';
 import type { TransponderToll } from '../models/transponder_toll.model';
 import { TransponderTollCard, transponderTollCardHeight } from './widgets/transponder_toll_card';
-
-/**
- * Resolves when the first page after a refresh has come back (or failed), so the pull-to-refresh
- * spinner lasts as long as the reload; the empty state the refresh starts with does not count.
- */
-const reloaded = (bloc: TollsBloc): Promise<void> =>
-  new Promise((resolve) => {
-    const stop = bloc.subscribe((next: TollsState) => {
-      if (next.isLoading || (next.count === 0 && !next.isLastPage && !next.pageFailed)) return;
-      stop();
-      resolve();
-    });
-  });
 
 const appBar = <TxCenteredAppBar title="Tolls" />;
 
@@ -42,16 +29,15 @@ function TollList({ bloc, transponderId }: { bloc: TollsBloc; transponderId: str
   return (
     <TxPagedList
       state={state}
-      items={state.list}
+      items={state.items}
       renderItem={renderToll}
       rowHeight={transponderTollCardHeight}
       onNextPage={() => {
         bloc.add(new GetTollsEvent(transponderId));
       }}
       onRefresh={() => {
-        const settled = reloaded(bloc);
         bloc.add(new RefreshTollsEvent(transponderId));
-        return settled;
+        return settled(bloc);
       }}
     />
   );

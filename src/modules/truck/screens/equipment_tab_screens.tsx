@@ -3,7 +3,7 @@ import { useBlocState } from '../../../core/bloc/bloc_hooks';
 import { Log } from '../../../core/log';
 import { appRouter } from '../../../core/router/app_router';
 import type { PageLocation } from '../../../core/router/page_location';
-import { loadingSettled } from '../../../ui/utils/loading_settled';
+import { settled } from '../../../ui/utils/settled';
 import type { DetailsRecord } from '../bloc/details_handlers';
 import type { EquipmentDetailsBloc } from '../bloc/equipment_details_bloc';
 import {
@@ -88,11 +88,10 @@ export function EquipmentLogsScreen({
       isLoading={state.isLoading}
       logs={state.logs}
       fileState={state.fileState}
-      onRefresh={() =>
-        loadingSettled(bloc, () => {
-          if (!bloc.state.isLoading) bloc.add(new EquipmentLogsGetListEvent(id));
-        })
-      }
+      onRefresh={() => {
+        if (!bloc.state.isLoading) bloc.add(new EquipmentLogsGetListEvent(id));
+        return settled(bloc);
+      }}
       onOpen={(log) => {
         // One download at a time, and only for a log that has a file.
         if (bloc.state.fileState.isLoading || !log.hasFile) return;

@@ -5,11 +5,10 @@ export interface LoadingBloc {
 }
 
 /**
- * Runs `start` and resolves once the load it began has ended, at once when it began none (a list
- * with no owner to ask for), so a refresh spinner stays exactly as long as the reload.
+ * Resolves once the bloc has finished the load that runs now, at once when none runs. Called right
+ * after the event that starts a reload, it keeps a refresh spinner exactly as long as the reload.
  */
-export function loadingSettled(bloc: LoadingBloc, start: () => void): Promise<void> {
-  start();
+export function settled(bloc: LoadingBloc): Promise<void> {
   if (!bloc.state.isLoading) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
