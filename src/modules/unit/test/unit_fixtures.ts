@@ -7,12 +7,12 @@ import { EntitiesApi } from '../../common/sources/entities.api';
 import { Driver } from '../../../data_providers/models/driver.model';
 import { Profile } from '../../../data_providers/models/profile.model';
 import { User } from '../../../data_providers/models/user.model';
-import { FuelCardItem } from '../models/fuel_card.model';
+import { FuelCardItem } from '../../fuel/models/fuel_card.model';
 import { Tractor, Trailer, Transponder, UnitModel } from '../models/unit.model';
-import { FuelService } from '../services/fuel.service';
+import { FuelService } from '../../fuel/services/fuel.service';
 import { TrailersService } from '../services/trailers.service';
 import { UnitService } from '../services/unit.service';
-import { FuelApi } from '../sources/fuel.api';
+import { FuelApi } from '../../fuel/sources/fuel.api';
 import { TrailersApi } from '../sources/trailers.api';
 import { UnitApi } from '../sources/unit.api';
 

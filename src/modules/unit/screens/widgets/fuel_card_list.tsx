@@ -4,7 +4,7 @@ import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxNotFound } from '../../../../ui/widgets/tx_not_found';
 import { TxStatusPill, TxStatusPillSize } from '../../../../ui/widgets/tx_status_pill';
 import type { FuelCardsSubState } from '../../bloc/unit_state';
-import type { FuelCardItem } from '../../models/fuel_card.model';
+import type { FuelCardItem } from '../../../fuel/models/fuel_card.model';
 import { CardPlaceholder } from './card_placeholder';
 
 export function FuelCardWidget({
