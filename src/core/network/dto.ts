@@ -24,3 +24,15 @@ export const optionalString = z
   .string()
   .nullish()
   .transform((value) => value ?? undefined);
+
+/** A number, null or absent on the wire, kept as an optional number. */
+export const optionalNumber = z
+  .number()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+/** A flag, null or absent on the wire, kept as an optional flag. */
+export const optionalBoolean = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? undefined);
