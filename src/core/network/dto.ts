@@ -36,3 +36,21 @@ export const optionalBoolean = z
   .boolean()
   .nullish()
   .transform((value) => value ?? undefined);
+
+// Records whose every key may be missing or null: a missing one reads as the empty text, 0 or false,
+// and a present one of the wrong type fails the whole answer.
+export const textOrEmpty = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? '');
+
+export const integerOrZero = z
+  .number()
+  .int()
+  .nullish()
+  .transform((value) => value ?? 0);
+
+export const flagOrFalse = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? false);

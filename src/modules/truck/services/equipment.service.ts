@@ -6,7 +6,8 @@ import type { FullTractor } from '../models/full_tractor.model';
 import type { FullTrailer } from '../models/full_trailer.model';
 import type { LogList } from '../models/log.model';
 import type { LogRequest } from '../models/log_request.model';
-import type { EquipmentApi } from '../sources/equipment.api';
+import type { TrailerList } from '../models/trailer.model';
+import type { EquipmentApi, TrailersApi } from '../sources/equipment.api';
 
 /**
  * What the screens of one kind of equipment call; every result passes through as the API gave it.
@@ -14,7 +15,7 @@ import type { EquipmentApi } from '../sources/equipment.api';
  */
 export class EquipmentService<R> {
   constructor(
-    private readonly api: EquipmentApi<R>,
+    protected readonly api: EquipmentApi<R>,
     private readonly kept?: KeptAnswers,
   ) {}
 
@@ -47,5 +48,16 @@ export class EquipmentService<R> {
 /** The tractor screens' service; a class of its own, the container's key. */
 export class TractorsService extends EquipmentService<FullTractor> {}
 
-/** The trailer screens' service; a class of its own, the container's key. */
-export class TrailersService extends EquipmentService<FullTrailer> {}
+/** The trailer screens' service, and the search of the carrier's trailer pool. */
+export class TrailersService extends EquipmentService<FullTrailer> {
+  constructor(
+    protected override readonly api: TrailersApi,
+    kept?: KeptAnswers,
+  ) {
+    super(api, kept);
+  }
+
+  getTrailersByQuery(query: string): Promise<ApiResult<TrailerList>> {
+    return this.api.fetchTrailersByQuery(query);
+  }
+}

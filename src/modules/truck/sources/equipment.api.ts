@@ -6,10 +6,12 @@ import { FullTractorDTO } from '../dto/full_tractor.dto';
 import { FullTrailerDTO } from '../dto/full_trailer.dto';
 import { LogListDTO } from '../dto/log.dto';
 import { LogTypesDTO } from '../dto/log_types.dto';
+import { TrailerListDto } from '../dto/trailer.dto';
 import type { FullTractor } from '../models/full_tractor.model';
 import type { FullTrailer } from '../models/full_trailer.model';
 import type { LogList } from '../models/log.model';
 import type { LogRequest } from '../models/log_request.model';
+import type { TrailerList } from '../models/trailer.model';
 
 /** Where the back office keeps one kind of equipment, and how its record reads. */
 export interface EquipmentKind<R> {
@@ -78,9 +80,18 @@ export class TractorsApi extends EquipmentApi<FullTractor> {
   }
 }
 
-/** The back office's trailer calls. */
+/** The trailer search shows one short page of matches under the field. */
+const searchLimit = 10;
+
+/** The back office's trailer calls, and the search of the carrier's trailer pool. */
 export class TrailersApi extends EquipmentApi<FullTrailer> {
   constructor(client: HttpClient) {
     super(client, trailerKind);
+  }
+
+  fetchTrailersByQuery(query: string): Promise<ApiResult<TrailerList>> {
+    return this.client.safeGetList('/trailers', TrailerListDto.fromJson, {
+      queryParameters: { query, limit: searchLimit, offset: 0 },
+    });
   }
 }

@@ -4,9 +4,7 @@ import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { EntitiesService } from '../../common/services/entities.service';
 import { trailerAttachKind, trailerAttachSender } from '../services/trailer_attach_outbox';
-import { TrailersService } from '../services/trailers.service';
 import { UnitService } from '../services/unit.service';
-import { TrailersApi } from '../sources/trailers.api';
 import { UnitApi } from '../sources/unit.api';
 
 /**
@@ -17,7 +15,6 @@ export function registerUnit(container: IocContainer): void {
   const client = container.get(HttpClient);
   const kept = container.get(KeptAnswers);
   container.registerSingleton(UnitService, new UnitService(new UnitApi(client), kept));
-  container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
   // Resolved when sent: the entities service is registered by another deferred registration.
   outbox().register(
     trailerAttachKind,

@@ -1,23 +1,15 @@
 import { z } from 'zod';
-import { fromJsonWith, optionalString } from '../../../core/network/dto';
-import { Tractor, Trailer, TrailerList, Transponder, UnitModel } from '../models/unit.model';
+import {
+  fromJsonWith,
+  integerOrZero,
+  optionalString,
+  textOrEmpty,
+} from '../../../core/network/dto';
+import { trailerSchema } from '../../truck/dto/trailer.dto';
+import { Tractor, Transponder, UnitModel } from '../models/unit.model';
 
-// Every key may be missing or null; a present one of the wrong type fails the whole answer.
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? '');
-
-const integer = z
-  .number()
-  .int()
-  .nullish()
-  .transform((value) => value ?? 0);
-
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? false);
+const text = textOrEmpty;
+const integer = integerOrZero;
 
 export const tractorSchema = z
   .object({
@@ -33,39 +25,6 @@ export const tractorSchema = z
   .transform(
     (t) => new Tractor(t.id, t.tractorNumber, t.make, t.year, t.licensePlates, t.thumbnail),
   );
-
-export const trailerSchema = z
-  .object({
-    id: text,
-    trailerNumber: text,
-    year: integer,
-    make: text,
-    type: text,
-    licensePlates: text,
-    thumbnail: optionalString,
-    vendor: optionalString,
-    isActive: flag,
-    // Checked for its type, not kept.
-    vin: optionalString,
-  })
-  .transform(
-    (t) =>
-      new Trailer(
-        t.id,
-        t.trailerNumber,
-        t.year,
-        t.make,
-        t.type,
-        t.licensePlates,
-        t.isActive,
-        t.thumbnail,
-        t.vendor,
-      ),
-  );
-
-export const trailerListSchema = z
-  .array(trailerSchema)
-  .transform((items) => new TrailerList(items));
 
 export const transponderSchema = z
   .object({ id: text, status: text })
@@ -96,11 +55,6 @@ export const unitSchema = z
 
 export const UnitDto = { schema: unitSchema, fromJson: fromJsonWith(unitSchema) };
 export const TractorDto = { schema: tractorSchema, fromJson: fromJsonWith(tractorSchema) };
-export const TrailerDto = { schema: trailerSchema, fromJson: fromJsonWith(trailerSchema) };
-export const TrailerListDto = {
-  schema: trailerListSchema,
-  fromJson: fromJsonWith(trailerListSchema),
-};
 export const TransponderDto = {
   schema: transponderSchema,
   fromJson: fromJsonWith(transponderSchema),

@@ -8,12 +8,13 @@ import { Driver } from '../../../data_providers/models/driver.model';
 import { Profile } from '../../../data_providers/models/profile.model';
 import { User } from '../../../data_providers/models/user.model';
 import { FuelCardItem } from '../../fuel/models/fuel_card.model';
-import { Tractor, Trailer, Transponder, UnitModel } from '../models/unit.model';
+import { Tractor, Transponder, UnitModel } from '../models/unit.model';
+import { Trailer } from '../../truck/models/trailer.model';
 import { FuelService } from '../../fuel/services/fuel.service';
-import { TrailersService } from '../services/trailers.service';
+import { TrailersService } from '../../truck/services/equipment.service';
 import { UnitService } from '../services/unit.service';
 import { FuelApi } from '../../fuel/sources/fuel.api';
-import { TrailersApi } from '../sources/trailers.api';
+import { TrailersApi } from '../../truck/sources/equipment.api';
 import { UnitApi } from '../sources/unit.api';
 
 const aUser = (): User => new User('u1', 'dana', 'driver', 'd@varden.test', '(402) 555-0178');
