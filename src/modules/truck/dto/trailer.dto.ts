@@ -8,16 +8,14 @@ import {
 } from '../../../core/network/dto';
 import { Trailer, TrailerList } from '../models/trailer.model';
 
-const text = textOrEmpty;
-
 export const trailerSchema = z
   .object({
-    id: text,
-    trailerNumber: text,
+    id: textOrEmpty,
+    trailerNumber: textOrEmpty,
     year: integerOrZero,
-    make: text,
-    type: text,
-    licensePlates: text,
+    make: textOrEmpty,
+    type: textOrEmpty,
+    licensePlates: textOrEmpty,
     thumbnail: optionalString,
     vendor: optionalString,
     isActive: flagOrFalse,

@@ -8,16 +8,13 @@ import {
 import { trailerSchema } from '../../truck/dto/trailer.dto';
 import { Tractor, Transponder, UnitModel } from '../models/unit.model';
 
-const text = textOrEmpty;
-const integer = integerOrZero;
-
 export const tractorSchema = z
   .object({
-    id: text,
-    tractorNumber: text,
-    make: text,
-    year: integer,
-    licensePlates: text,
+    id: textOrEmpty,
+    tractorNumber: textOrEmpty,
+    make: textOrEmpty,
+    year: integerOrZero,
+    licensePlates: textOrEmpty,
     thumbnail: optionalString,
     // Checked for its type, not kept.
     type: optionalString,
@@ -27,7 +24,7 @@ export const tractorSchema = z
   );
 
 export const transponderSchema = z
-  .object({ id: text, status: text })
+  .object({ id: textOrEmpty, status: textOrEmpty })
   .transform((t) => new Transponder(t.id, t.status));
 
 const unkept = <S extends z.ZodType>(schema: S) => schema.nullish();
