@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { addAndWait } from '../../../test/bloc_steps';
 import {
   Empty,
   InternalError,
@@ -49,14 +50,8 @@ describe('the details tab', () => {
     const bloc = new TractorDetailsBloc();
     const states = watch(bloc);
 
-    bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
-    bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentDetailsLoadInfoEvent('t1'), states, 2);
+    await addAndWait(bloc, new EquipmentDetailsLoadInfoEvent('t1'), states, 4);
 
     expect(states.map((s) => [s.isLoading, s.info])).toEqual([
       [true, undefined],
@@ -72,10 +67,7 @@ describe('the details tab', () => {
     const bloc = new TrailerDetailsBloc();
     const states = watch(bloc);
 
-    bloc.add(new EquipmentDetailsLoadInfoEvent(''));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new EquipmentDetailsLoadInfoEvent(''), states, 2);
 
     expect(get).toHaveBeenCalledWith('');
     expect(states.at(-1)?.info).toBeUndefined();
@@ -95,10 +87,7 @@ describe('the details tab', () => {
     });
     const states = watch(bloc);
 
-    bloc.add(new EquipmentDetailsUploadAvatarEvent(picture));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new EquipmentDetailsUploadAvatarEvent(picture), states, 2);
 
     expect(upload).toHaveBeenCalledWith('t1', picture);
     expect(states.map((s) => [s.isAvatarUploading, s.info?.thumbnail])).toEqual([
@@ -122,10 +111,7 @@ describe('the details tab', () => {
     });
     const states = watch(bloc);
 
-    bloc.add(new EquipmentDetailsUploadAvatarEvent(picture));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new EquipmentDetailsUploadAvatarEvent(picture), states, 2);
 
     expect(states.map((s) => [s.isAvatarUploading, s.info?.thumbnail])).toEqual([
       [true, 'pic1'],
@@ -144,14 +130,8 @@ describe('the logs tab', () => {
     const bloc = new TractorLogsBloc(anOpener());
     const states = watch(bloc);
 
-    bloc.add(new EquipmentLogsGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
-    bloc.add(new EquipmentLogsGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 2);
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 4);
 
     expect(states.map((s) => [s.isLoading, s.logs.map((log) => log.id)])).toEqual([
       [true, []],
@@ -250,14 +230,8 @@ describe('the photos tab', () => {
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
-    bloc.add(new EquipmentMediaGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
-    bloc.add(new EquipmentMediaGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentMediaGetListEvent('t1'), states, 2);
+    await addAndWait(bloc, new EquipmentMediaGetListEvent('t1'), states, 4);
 
     expect(states.map((s) => [s.isLoading, s.items.length])).toEqual([
       [true, 0],
@@ -277,10 +251,7 @@ describe('the photos tab', () => {
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
-    bloc.add(new EquipmentMediaUploadImageEvent('t1', 'tmp/photo.jpg'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentMediaUploadImageEvent('t1', 'tmp/photo.jpg'), states, 4);
 
     expect(upload).toHaveBeenCalledWith('t1', 'tmp/photo.jpg', expect.any(String));
     expect(list).toHaveBeenCalledWith('t1');
@@ -372,14 +343,8 @@ describe('the tabs without signal', () => {
     const bloc = new TractorLogsBloc();
     const states = watch(bloc);
 
-    bloc.add(new EquipmentLogsGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
-    bloc.add(new EquipmentLogsGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 2);
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 4);
 
     expect(states.filter((s) => !s.isLoading).map((s) => [s.logs.length, s.isOffline])).toEqual([
       [0, true],
