@@ -19,8 +19,8 @@ const moneyIcon = (
 
 export interface ChargeCardProps {
   testId: string;
-  /** Where the charge was made, in the card's one line that is cut short. */
-  title: string;
+  /** Where the charge was made (a fuel stop, a toll plaza): the one line that may end in an ellipsis. */
+  location: string;
   /** The charge's id, shown after "#". */
   number: string;
   amount: string;
@@ -28,15 +28,21 @@ export interface ChargeCardProps {
 }
 
 /** One fuel transaction or toll charge in a paged list: where, its number, the amount and when. */
-export function ChargeCard({ testId, title, number, amount, date }: ChargeCardProps): ReactElement {
+export function ChargeCard({
+  testId,
+  location,
+  number,
+  amount,
+  date,
+}: ChargeCardProps): ReactElement {
   return (
     <div className="charge-card" data-testid={testId}>
       <TxCard padding={12}>
         <div className="charge-card__row">
           {moneyIcon}
           <div className="charge-card__middle">
-            <span className="charge-card__title" style={textTheme.bodyMedium}>
-              {title}
+            <span className="charge-card__location" style={textTheme.bodyMedium}>
+              {location}
             </span>
             <span style={textTheme.labelMedium}>#{number}</span>
           </div>

@@ -15,7 +15,7 @@ export const FuelTransactionCard = memo(function FuelTransactionCard({
   return (
     <ChargeCard
       testId="FuelTransactionCard"
-      title={transaction?.locationName ?? ''}
+      location={transaction?.locationName ?? ''}
       number={transaction?.id ?? ''}
       amount={transaction === undefined ? '' : toMoney(transactionAmount(transaction))}
       date={transaction === undefined ? '-' : toFormat(transaction.createdAt, 'MM/dd/yyyy')}

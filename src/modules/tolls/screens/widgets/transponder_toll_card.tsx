@@ -15,7 +15,7 @@ export const TransponderTollCard = memo(function TransponderTollCard({
   return (
     <ChargeCard
       testId="TransponderTollCard"
-      title={`Entry plaza name: ${toll?.entryPlazaName ?? ''}`}
+      location={`Entry plaza name: ${toll?.entryPlazaName ?? ''}`}
       number={toll?.id ?? ''}
       amount={toll === undefined ? '' : toMoney(toll.amount)}
       date={toll?.postDate === undefined ? '-' : toFormat(toll.postDate, 'MM/dd/yyyy')}
