@@ -1,9 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { toFormat, toMoney } from '../../../../core/utils/formatting';
-import { ChargeCard, chargeCardHeight } from '../../../common/screens/widgets/charge_card';
+import { ChargeCard } from '../../../common/screens/widgets/charge_card';
 import { transactionAmount, type FuelTransaction } from '../../models/fuel_transaction.model';
-
-export const fuelTransactionCardHeight = chargeCardHeight;
 
 /** One transaction: where, its number, what it cost and when; without one, the placeholder. */
 // A row's card is drawn again only for another transaction, not when the list around it changes.

@@ -1,9 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { toFormat, toMoney } from '../../../../core/utils/formatting';
-import { ChargeCard, chargeCardHeight } from '../../../common/screens/widgets/charge_card';
+import { ChargeCard } from '../../../common/screens/widgets/charge_card';
 import type { TransponderToll } from '../../models/transponder_toll.model';
-
-export const transponderTollCardHeight = chargeCardHeight;
 
 /** One toll charge: the entry plaza, its number, the amount and the posting date; without one, the placeholder. */
 // A row's card is drawn again only for another toll, not when the list around it changes.
