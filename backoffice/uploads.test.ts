@@ -84,17 +84,17 @@ describe('uploads are checked while they stream', () => {
   });
 
   it(`lets a user stream ${String(uploadsPerUser)} forms at once and refuses another`, async () => {
-    // Which of them arrives last is the server's to see (the sign-in check takes its time), so the
-    // one refused may be any; the others stay open.
     const opened = Array.from({ length: uploadsPerUser + 1 }, () => echo([file(mib)]));
     const other = openUpload(session.bo, '/__admin/echo-upload', session.driver, [file(mib)]);
     try {
-      const refused = await Promise.race(
-        opened.map(async (upload) => ({ upload, answer: await upload.answer })),
+      // The forms race to the server: whichever arrives past the bound is the one answered, at once.
+      const first = await Promise.race(
+        opened.map(async (upload, index) => ({ answer: await upload.answer, index })),
       );
-      expect(refused.answer.status).toBe(429);
-      expect(refused.answer.body).toMatchObject({ statusCode: 429 });
-      const running = opened.filter((upload) => upload !== refused.upload);
+      const refused = first.answer;
+      const running = opened.filter((_, index) => index !== first.index);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({ statusCode: 429 });
       // Another user is not held up, and a finished upload makes room again.
       other.finish();
       expect((await other.answer).status).toBe(200);
@@ -104,7 +104,7 @@ describe('uploads are checked while they stream', () => {
       next.finish();
       expect((await next.answer).status).toBe(200);
     } finally {
-      for (const upload of opened) upload.abort();
+      for (const upload of [...opened, other]) upload.abort();
     }
   });
 
