@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { openPglite, openPostgres } from './db/database';
 import { FolderInUseError, lockFolder } from './db/folder_lock';
 import { runMode } from './mode';
@@ -19,7 +20,8 @@ const mode = runMode(env, host);
 for (const warning of mode.warnings) process.stderr.write(`${warning}\n`);
 
 // The embedded database by default, in the data folder; a PostgreSQL server when one is named.
-const dataDir = resolve(env.BACKOFFICE_DATA ?? '.data/backoffice');
+const projectData = fileURLToPath(new URL('../.data/backoffice', import.meta.url));
+const dataDir = resolve(env.BACKOFFICE_DATA ?? projectData);
 const poolSize = Number(env.DATABASE_POOL_SIZE ?? 10);
 if (!Number.isInteger(poolSize) || poolSize <= 0)
   throw new Error('DATABASE_POOL_SIZE must be a positive number of connections');

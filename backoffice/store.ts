@@ -342,6 +342,8 @@ export class Store {
   /** Drops what ran out (sessions, tokens, links' sessions, idempotency keys, counters). */
   async pruneExpired(): Promise<void> {
     await this.freeing(this.records.pruneExpired());
+    // A push token goes with the session that registered it, as when that session ends.
+    await this.records.removeOrphans(kinds.notificationToken.name, kinds.session.name, 'sessionId');
   }
 
   /** Removes the file bodies that no record names any more. */

@@ -46,6 +46,10 @@ const sql = {
   removeKind: 'DELETE FROM records WHERE kind = $1 RETURNING file_key',
   removeWhere: `DELETE FROM records WHERE kind = $1 AND data @> $2::jsonb RETURNING file_key`,
   pruneExpired: 'DELETE FROM records WHERE expires_at <= $1 RETURNING file_key',
+  removeOrphans: `DELETE FROM records WHERE kind = $1 AND NOT EXISTS (
+                    SELECT 1 FROM records parent
+                    WHERE parent.kind = $2 AND parent.id = records.data->>$3)
+                  RETURNING file_key`,
   /** Counts one attempt in the window that is running, or starts a new window. */
   countAttempt: `INSERT INTO records (kind, id, owner, file_key, expires_at, data)
                  VALUES ($1, $2, NULL, NULL, $3, '{"count": 1}'::jsonb)
@@ -165,6 +169,11 @@ export class Records {
 
   async pruneExpired(now = Date.now()): Promise<string[]> {
     return keysOf(await this.db.query(sql.pruneExpired, [at(now)]));
+  }
+
+  /** Removes the records of `kind` whose `field` names a record of `parentKind` that is gone. */
+  async removeOrphans(kind: string, parentKind: string, field: string): Promise<string[]> {
+    return keysOf(await this.db.query(sql.removeOrphans, [kind, parentKind, field]));
   }
 
   /** Counts one attempt of the key; the window starts with the first one. */
