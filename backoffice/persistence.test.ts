@@ -151,8 +151,9 @@ describe('a back office on a data folder', () => {
       key: `crash-${randomUUID()}`,
       pdf: Buffer.concat([Buffer.from('%PDF-1.7\n'), randomBytes(1024 * 1024)]),
     }));
-    // The server streams at most four forms per user at once, so the twenty go four at a time, as
-    // the outbox sends them; the back office dies once three have been answered.
+    // The server streams at most four forms per user at once, so the twenty go three at a time
+    // (a form counts until its connection closes), as the outbox sends them; the back office dies
+    // once three have been answered.
     const answered = new Set<string>();
     let dead = false;
     let killed: () => void = () => undefined;
@@ -165,7 +166,7 @@ describe('a back office on a data folder', () => {
         if (answered.size >= 3) killed();
       }
     };
-    const sending = Promise.all([worker(), worker(), worker(), worker()]);
+    const sending = Promise.all([worker(), worker(), worker()]);
     await Promise.race([enoughAnswered, sending]);
     first.child.kill('SIGKILL');
     dead = true;
@@ -186,14 +187,11 @@ describe('a back office on a data folder', () => {
     for (const [key, hashes] of afterCrash) expect(hashes).toEqual([bytesOf.get(key)]);
 
     // The outbox sends every upload again with its key: each is filed exactly once.
+    // One at a time: the per-user bound counts a form until its connection closes, which may be
+    // a moment after its answer has arrived.
     const statuses: number[] = [];
-    for (let i = 0; i < uploads.length; i += 4) {
-      const batch = uploads.slice(i, i + 4);
-      const answers = await Promise.all(
-        batch.map((upload) => sendUpload(restarted, pair.accessToken, loadId, upload)),
-      );
-      statuses.push(...answers.map((response) => response.status));
-    }
+    for (const upload of uploads)
+      statuses.push((await sendUpload(restarted, pair.accessToken, loadId, upload)).status);
     expect(statuses).toEqual(uploads.map(() => 201));
     const afterResend = await filedBytes(restarted, pair.accessToken, loadId);
     expect(afterResend).toEqual(new Map(uploads.map((upload) => [upload.key, [sha(upload.pdf)]])));
