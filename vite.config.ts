@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { earlyVersionCheck } from './scripts/early_version_check';
 import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
+import { ionicTreeShaking } from './scripts/ionic_tree_shaking';
 import { ocrAssetFiles } from './scripts/ocr_assets';
 import { openCvWasm } from './scripts/opencv_wasm';
 import { releaseSettingsCheck } from './scripts/release_settings';
@@ -16,6 +18,7 @@ const largestPrecachedFile = 16 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     react(),
+    earlyVersionCheck(),
     ionicDeferredElements(),
     openCvWasm(),
     ocrAssetFiles(),
@@ -51,6 +54,14 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
   },
+  // The dev server pre-bundles what it finds by crawling from the page, and a worker started with
+  // `new Worker(new URL(...))` is not crawled: a dependency found only when the scanner first ran
+  // made the server re-bundle and reload the whole app under the driver. The workers are crawled as
+  // entries too, and OpenCV (imported only inside one) is named outright.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.worker.ts'],
+    include: ['@techstark/opencv-js'],
+  },
   server: {
     host: '127.0.0.1',
     // Test builds and the Android project are outputs, not sources to reload on.
@@ -66,15 +77,7 @@ export default defineConfig({
     // them fetches them.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     sourcemap: 'hidden',
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's component modules declare no side-effect information, so every one of them was
-        // bundled. Each defines its element only when its React wrapper first renders, so the
-        // unused ones can go.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
-      },
-    },
+    rolldownOptions: { treeshake: ionicTreeShaking },
   },
   // The worker build has its own plugins: OpenCV is only ever loaded there.
   worker: { format: 'es', plugins: () => [openCvWasm(), sourceMapsOutside({ clear: false })] },

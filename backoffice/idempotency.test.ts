@@ -152,4 +152,78 @@ describe('uploads with an idempotency key', () => {
       vi.useRealTimers();
     }
   });
+
+  it('asks a repeat that comes while the first is still running to try again shortly', async () => {
+    const loadId = await openLoad(seedIds.accounts.reyesFreight, session.owner);
+    const boundary = 'travix-slow-form';
+    const head = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="loadId"',
+      '',
+      loadId,
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="type"',
+      '',
+      'pod',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="note"',
+      '',
+      'by Android v1.0.0',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="file"; filename="POD.pdf"',
+      'Content-Type: application/pdf',
+      '',
+      '',
+    ].join('\r\n');
+    // The first form's file is still coming in when the repeat arrives.
+    let finish: () => void = () => undefined;
+    const tail = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(new TextEncoder().encode(head));
+        await tail;
+        controller.enqueue(pdf);
+        controller.enqueue(new TextEncoder().encode(`\r\n--${boundary}--\r\n`));
+        controller.close();
+      },
+    });
+    const first = fetch(`${session.bo.url}/loads/files`, {
+      method: 'POST',
+      body,
+      duplex: 'half',
+      headers: {
+        Authorization: `Bearer ${session.owner}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Idempotency-Key': 'key-0009-slow',
+      },
+    } as RequestInit);
+
+    // The repeat lacks its note: should it come before the first has claimed the key, it is
+    // refused (and a refusal is not kept), so only the still-running first can answer it 409.
+    const repeatForm = new FormData();
+    repeatForm.append('file', new Blob([pdf], { type: 'application/pdf' }), 'POD.pdf');
+    repeatForm.append('loadId', loadId);
+    repeatForm.append('type', 'pod');
+    const repeat = await vi.waitFor(
+      async () => {
+        const answer = await fetch(`${session.bo.url}/loads/files`, {
+          method: 'POST',
+          body: repeatForm,
+          headers: {
+            Authorization: `Bearer ${session.owner}`,
+            'Idempotency-Key': 'key-0009-slow',
+          },
+        });
+        expect(answer.status).toBe(409);
+        return answer;
+      },
+      { timeout: 15_000, interval: 50 },
+    );
+    expect(repeat.headers.get('retry-after')).toBe('1');
+    finish();
+    const filed = await first;
+    expect(filed.status).toBe(201);
+  });
 });

@@ -2,6 +2,7 @@
 import { benchBackOffice } from './backoffice.bench';
 import { benchDetectionSet } from './detection_set.bench';
 import { benchEdgeDetection } from './edge_detection.bench';
+import { benchHardPhotos } from './hard_photos.bench';
 import { benchList } from './list.bench';
 import { benchOcr } from './ocr.bench';
 import { benchScanner } from './scanner.bench';
@@ -10,6 +11,7 @@ import { benchStartup } from './startup.bench';
 
 await benchEdgeDetection();
 await benchDetectionSet();
+await benchHardPhotos();
 await benchScanner();
 await benchStamp();
 await benchOcr();

@@ -78,8 +78,8 @@ async function openEvidence(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/** Takes a photo with the media camera and waits for its thumbnail on the Evidence tab. */
-async function addPhoto(page: Page): Promise<void> {
+/** Takes a photo with the media camera and waits to be back on the load. */
+async function takePhoto(page: Page): Promise<void> {
   await loadPage(page).getByRole('button', { name: 'Add Image' }).tap();
   await expect(page).toHaveURL(/\/media_camera$/);
   await page.waitForFunction(() => {
@@ -88,6 +88,11 @@ async function addPhoto(page: Page): Promise<void> {
   });
   await page.getByRole('button', { name: 'Take photo' }).tap();
   await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+}
+
+/** Takes a photo with the media camera and waits for its thumbnail on the Evidence tab. */
+async function addPhoto(page: Page): Promise<void> {
+  await takePhoto(page);
   await expect(photos(page)).toHaveCount(1, { timeout: 30_000 });
   await expect(photos(page).first()).toHaveJSProperty('complete', true);
 }
@@ -248,4 +253,41 @@ test('a gallery photo is stamped with its own date and position', async ({ page 
     position: ['-33.868820', '151.209296'],
     orientation: 1,
   });
+});
+
+test('an evidence photo taken without signal shows in the grid at once with a pending badge, and goes up when the signal returns', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, 'driver');
+  await expect(page).toHaveURL(/\/home$/);
+  // A phone that has run the app before: the service worker holds the camera's code.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await tab(page, 'Loads').tap();
+  await cards(page).first().tap();
+  await loadPage(page).getByRole('tab', { name: 'Evidence' }).tap();
+  await expect(
+    loadPage(page).getByText('Damages, seals, trailers, reefers or other issues.'),
+  ).toBeVisible();
+  await context.setOffline(true);
+  await takePhoto(page);
+
+  const pending = loadPage(page).getByTestId('pending-photo');
+  await expect(pending).toHaveCount(1);
+  await expect(pending.getByRole('img', { name: 'Load photo waiting for signal' })).toBeVisible();
+  const stored = loadPage(page).getByRole('img', { name: 'Load photo', exact: true });
+  await expect(stored).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(stored).toHaveCount(1, { timeout: 30_000 });
+  await expect(pending).toHaveCount(0);
+  const uploads = (await requests()).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/loads/media',
+  );
+  expect(uploads.map((entry) => entry.status)).toEqual([201]);
 });

@@ -76,7 +76,8 @@ test('the loads opened with a signal read back after a restart with none, and no
   await expect(cards(page)).toHaveCount(12);
   // Home (5 reads), the list, the first load with its stops, documents and types, the second load.
   await expect.poll(() => keptCount(page)).toBeGreaterThanOrEqual(11);
-  // The back office answered one detail read per opened load: the third was never asked for.
+  // The back office answered one detail read per opened load and one for Home's active load,
+  // which is kept as soon as Home shows it: the third was never asked for.
   const collections = ['/loads/mobile', '/loads/files', '/loads/tasks', '/loads/media'];
   const opened = (await requests()).filter(
     (request) =>
@@ -84,7 +85,7 @@ test('the loads opened with a signal read back after a restart with none, and no
       /^\/loads\/[^/]+$/.test(request.path) &&
       !collections.includes(request.path),
   );
-  expect(opened.map((request) => request.status)).toEqual([200, 200]);
+  expect(opened.map((request) => request.status)).toEqual([200, 200, 200]);
 
   await context.setOffline(true);
   await page.reload({ waitUntil: 'commit' });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { admin, signIn, tab } from './support/flows';
 
 /**
@@ -30,17 +30,20 @@ class ShellModel {
   stack(): string[] {
     return (this.stacks[this.current] ??= [roots[this.current]]);
   }
+  /** The path of the page on top (entries may carry which record they show after a "#"). */
   top(): string {
-    return this.fullScreen.at(-1) ?? this.stack().at(-1) ?? '';
+    return (this.fullScreen.at(-1) ?? this.stack().at(-1) ?? '').split('#')[0] ?? '';
   }
   select(branch: Branch): void {
     if (this.current === branch) this.stacks[branch] = [roots[branch]];
     this.current = branch;
     this.stack();
   }
-  push(branch: Branch, path: string): void {
+  /** Opening the page already on top of its stack shows it again rather than stacking a copy. */
+  push(branch: Branch, page: string): void {
     this.current = branch;
-    this.stack().push(path);
+    const stack = this.stack();
+    if (stack.at(-1) !== page) stack.push(page);
   }
   canPop(): boolean {
     return this.fullScreen.length > 0 || this.stack().length > 1;
@@ -140,6 +143,14 @@ interface Step {
 
 const branches: Branch[] = ['home', 'loads', 'money', 'unit'];
 
+/** The load a card shows, by its confirmation number. */
+async function loadNumber(card: Locator): Promise<string> {
+  await expect(card).toBeVisible();
+  const number = /VL-\d+/.exec(await card.innerText())?.[0];
+  if (number === undefined) throw new Error('a load card without its number');
+  return number;
+}
+
 const walkSteps: Step[] = [
   {
     name: 'tap a destination',
@@ -158,20 +169,25 @@ const walkSteps: Step[] = [
       const cards = topPage(page).getByTestId('LoadListCard');
       await expect(cards.first()).toBeVisible();
       const count = Math.min(await cards.count(), 3);
-      await cards.nth(Math.floor(pick() * count)).tap();
-      model.push('loads', '/loads/info');
+      const card = cards.nth(Math.floor(pick() * count));
+      const load = await loadNumber(card);
+      await card.tap();
+      model.push('loads', `/loads/info#${load}`);
+      return load;
     },
   },
   {
     name: "open Home's active load",
     can: (model) => model.top() === '/home',
     run: async (page, model) => {
-      await topPage(page)
+      const card = topPage(page)
         .locator('.tx-block')
         .filter({ hasText: 'ACTIVE LOAD' })
-        .getByTestId('LoadListCard')
-        .tap();
-      model.push('loads', '/loads/info');
+        .getByTestId('LoadListCard');
+      const load = await loadNumber(card);
+      await card.tap();
+      model.push('loads', `/loads/info#${load}`);
+      return load;
     },
   },
   {
@@ -271,12 +287,30 @@ test.beforeEach(async () => {
   await admin('/reset');
 });
 
-for (const seed of [1, 7, 2026]) {
+/**
+ * The seeds walked; WALK_SEEDS ("1-20" or "3,11") walks others, to look for a failing one. 1, 9,
+ * 13 and 17 open a Loads page from Home a second time with the Home tab between, which once left
+ * a copy of the page that took two backs to close.
+ */
+function seeds(): number[] {
+  const asked = process.env.WALK_SEEDS;
+  if (asked === undefined) return [1, 7, 9, 13, 17, 2026];
+  return asked.split(',').flatMap((part) => {
+    const [from, to] = part.split('-').map(Number);
+    if (from === undefined || Number.isNaN(from)) return [];
+    const last = to === undefined || Number.isNaN(to) ? from : to;
+    return Array.from({ length: last - from + 1 }, (_, offset) => from + offset);
+  });
+}
+
+for (const seed of seeds()) {
   test(`the shell shows exactly the model's page on every step of walk ${String(seed)}`, async ({
     page,
   }) => {
-    test.setTimeout(120_000);
-    await walk(page, seed, 40);
+    // WALK_STEPS walks longer, with the seeds of WALK_SEEDS, for a deeper search than CI's.
+    const length = Number(process.env.WALK_STEPS ?? 40);
+    test.setTimeout(3_000 * length);
+    await walk(page, seed, length);
   });
 }
 
@@ -286,7 +320,7 @@ test("the newcomer's sequence shows Money on Money and the load on Loads", async
   await tab(page, 'Loads').tap();
   model.select('loads');
   await topPage(page).getByTestId('LoadListCard').filter({ hasText: 'VL-482187' }).tap();
-  model.push('loads', '/loads/info');
+  model.push('loads', '/loads/info#VL-482187');
   await tab(page, 'Home').tap();
   model.select('home');
   await topPage(page)
@@ -294,7 +328,7 @@ test("the newcomer's sequence shows Money on Money and the load on Loads", async
     .filter({ hasText: 'ACTIVE LOAD' })
     .getByText('VL-482113')
     .tap();
-  model.push('loads', '/loads/info');
+  model.push('loads', '/loads/info#VL-482113');
   await expectShown(page, model, ['active load']);
   await expect(topPage(page).locator('.tx-centered-app-bar__title')).toHaveText('Load VL-482113');
   await tab(page, 'Money').tap();

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { appUrl } from './support/flows';
+import { expect, test, type Page } from '@playwright/test';
+import { accounts, admin, appUrl, requests } from './support/flows';
 import { loginUsableProbe, recordScripts, scriptsBeforeLoginUsable } from './support/login_usable';
 
 const budgetBytes = 200 * 1024;
@@ -57,4 +57,87 @@ test('the login font is fetched once, from the early request, and its text is se
       () => document.querySelector('link[rel="preload"][as="font"]')?.getAttribute('href') ?? '',
     ),
   ).toBe(new URL(fontRequests[0] ?? '').pathname);
+});
+
+/** Opens the app with the version check's answer held back, and signs in on the login it draws. */
+async function signInBeforeTheAnswer(page: Page): Promise<void> {
+  let tapped: () => void = () => undefined;
+  const loginTapped = new Promise<void>((done) => {
+    tapped = done;
+  });
+  await page.route('**/platforms/android', async (route) => {
+    await loginTapped;
+    await route.continue();
+  });
+  await page.goto(appUrl('/'));
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await page.getByPlaceholder('Email').fill(accounts.driver.email);
+  await page.getByPlaceholder('Password').fill(accounts.driver.password);
+  await page.getByRole('button', { name: 'Login' }).tap();
+  tapped();
+}
+
+test.describe("the start's version check", () => {
+  test.beforeEach(async () => {
+    await admin('/reset');
+    await admin('/min-version', { version: '1.0.0' });
+  });
+  test.afterEach(async () => {
+    await admin('/min-version', { version: '1.0.0' });
+  });
+
+  test('goes out once, from the page, before the start-up script has come down', async ({
+    page,
+    context,
+  }) => {
+    // A slow line, so that the script's download takes long enough to tell the two apart.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await page.goto(appUrl('/'));
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+
+    const timings = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        startTime: entry.startTime,
+        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const checks = timings.filter((entry) => entry.path === '/platforms/android');
+    const script = timings.find((entry) => /^\/assets\/index-[\w-]+\.js$/.test(entry.path));
+    expect(checks).toHaveLength(1);
+    expect(script).toBeDefined();
+    expect(checks[0]?.startTime ?? Infinity).toBeLessThan(script?.responseEnd ?? 0);
+    expect(
+      (await requests()).filter((request) => request.path === '/platforms/android'),
+    ).toHaveLength(1);
+  });
+
+  test('still stops a sign-in and shows the update banner when its answer comes after the login is drawn', async ({
+    page,
+  }) => {
+    await admin('/min-version', { version: '99.0.0' });
+    await signInBeforeTheAnswer(page);
+
+    await expect(page.getByText('Travix app needs to be')).toBeVisible();
+    await expect(page).toHaveURL(appUrl('/'));
+    const sent = await requests();
+    expect(sent.filter((request) => request.path === '/auth/login')).toEqual([]);
+    expect(sent.filter((request) => request.path === '/platforms/android')).toHaveLength(1);
+  });
+
+  test('lets a sign-in tapped before its answer go out once the answer allows it', async ({
+    page,
+  }) => {
+    await signInBeforeTheAnswer(page);
+
+    await expect(page).toHaveURL(/\/home$/);
+    expect((await requests()).filter((request) => request.path === '/auth/login')).toHaveLength(1);
+  });
 });

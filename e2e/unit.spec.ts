@@ -180,3 +180,111 @@ test("a trailer's plates read the same on the Unit card and in its details", asy
   const details = shownPage(page, 'Trailer 53-2047');
   await expect(details.getByText('NE 532047', { exact: true })).toBeVisible();
 });
+
+/** Opens the attach form and picks the trailer numbered `number` from the search. */
+async function pickTrailer(page: Page, unit: Locator, number: string): Promise<Locator> {
+  await unit.getByRole('button', { name: 'Attach' }).tap();
+  const form = shownPage(page, 'Attach Trailer');
+  await form.getByPlaceholder('Enter the VIN or trailer number (min 5 symbols)').fill(number);
+  await form.getByTestId('trailer-result').filter({ hasText: number }).tap();
+  await expect(form.getByRole('button', { name: 'Make front photo' })).toBeVisible();
+  return form;
+}
+
+test('photos taken without signal go up when it returns, and an attach without signal waits in the outbox with them, across a restart', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const unit = await openUnit(page);
+  await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  // The restart below comes from the service worker, as on a phone that has run the app before.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const form = await pickTrailer(page, unit, '53-3100');
+
+  await context.setOffline(true);
+  await takePhoto(page, 'Make front photo', 'trailer_front.jpg');
+  await expect(
+    page.getByText('No signal: the photo will be sent when the connection returns'),
+  ).toBeVisible();
+  await expect(form.getByTestId('photo-pending')).toHaveCount(1);
+  await context.setOffline(false);
+  // Nobody taps anything: the signal's return sends it.
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(1);
+
+  await context.setOffline(true);
+  await takePhoto(page, 'Make back photo', 'trailer_back.jpg');
+  await expect(form.getByTestId('photo-pending')).toHaveCount(1);
+  await form.getByRole('button', { name: 'Attach', exact: true }).tap();
+
+  await expect(page).toHaveURL(/\/unit$/);
+  await expect(
+    page.getByText('No signal: the trailer will be attached when the connection returns'),
+  ).toBeVisible();
+  const queued = unit.getByTestId('queued-attach');
+  await expect(queued).toContainText('Trailer: 53-3100');
+  await expect(queued).toContainText('Waiting for signal to attach');
+  expect(await logged('POST', '/entities/transfers')).toEqual([]);
+
+  // A restart with no signal keeps the attach and its photo.
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await tab(page, 'Unit').tap();
+  await expect(unit.getByTestId('queued-attach')).toContainText('Trailer: 53-3100');
+
+  await context.setOffline(false);
+  await expect(unit.getByText('Trailers: 3')).toBeVisible({ timeout: 30_000 });
+  await expect(unit.getByTestId('queued-attach')).toHaveCount(0);
+  const photos = await logged('POST', '/entities/media');
+  const stored = photos.filter((r) => r.status === 201);
+  const ids = new Set(stored.map((r) => (r.answer as { id: string }).id));
+  // Each photo stored once, whatever was repeated on the way.
+  expect(ids.size).toBe(2);
+  const transfers = await logged('POST', '/entities/transfers');
+  expect(transfers.map((r) => r.status)).toEqual([201]);
+  const sentIds = JSON.parse((transfers[0]?.body as { mediaIds: string }).mediaIds) as string[];
+  expect(new Set(sentIds)).toEqual(ids);
+  expect(sentIds).toHaveLength(2);
+});
+
+test("another unit's trailer is refused with the office's reason and stays where it is", async ({
+  page,
+}) => {
+  const unit = await openUnit(page);
+  await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  const form = await pickTrailer(page, unit, '53-1188');
+
+  await form.getByRole('button', { name: 'Attach', exact: true }).tap();
+
+  await expect(page.getByText('Trailer 53-1188 is on another unit')).toBeVisible();
+  await expect(page).toHaveURL(/\/unit\/attach_trailer$/);
+  expect((await logged('POST', '/entities/transfers')).map((r) => r.status)).toEqual([409]);
+});
+
+test('a trailer attached from the yard opens with its details, logs and photos', async ({
+  page,
+}) => {
+  const unit = await openUnit(page);
+  await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  const form = await pickTrailer(page, unit, '53-3174');
+  await takePhoto(page, 'Make front photo', 'trailer_front.jpg');
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(1);
+  await form.getByRole('button', { name: 'Attach', exact: true }).tap();
+  await expect(unit.getByText('Trailers: 3')).toBeVisible();
+
+  await unit.getByTestId('trailer-pager').evaluate((pager) => {
+    pager.scrollTo({ left: pager.clientWidth * 2 });
+  });
+  await unit.getByTestId('trailer-card').nth(2).tap();
+
+  const trailer = shownPage(page, 'Trailer 53-3174');
+  await expect(trailer.getByText('#53-3174')).toBeVisible();
+  await expect(trailer.getByText('Not found')).toHaveCount(0);
+  await trailer.getByRole('tab', { name: 'Logs' }).tap();
+  await expect(trailer.getByText('No Records Found')).toBeVisible();
+  await trailer.getByRole('tab', { name: 'Photos' }).tap();
+  await expect(trailer.getByTestId('truck-photo')).toHaveCount(1);
+  expect((await logged('GET', /^\/trailers\/(?!logs$)[^/]+$/)).map((r) => r.status)).toEqual([200]);
+});

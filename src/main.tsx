@@ -3,7 +3,9 @@ import './ui/theme/font_early';
 import { createRoot } from 'react-dom/client';
 import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
+import { isChunkLoadError, loadChunk, reportChunkLoadFailure } from './core/chunk_load';
 import { routerConfig } from './app/router_config';
+import { appTabs } from './app/app_tabs';
 import { appRouter } from './core/router/app_router';
 import { prefetchScreens } from './core/router/lazy_screen';
 import { afterFirstScreen } from './core/router/first_screen';
@@ -12,12 +14,15 @@ import { container, inject } from './core/ioc.container';
 import { Log } from './core/log';
 import { setupContainer } from './app/setup_container';
 import { Storage } from './core/storage';
+import { HttpClient } from './core/network/client';
+import { DeferredWork } from './core/deferred_work';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { lockPortrait } from './platform/system/system_ui';
 import { appLinks } from './platform/app_links/app_links';
 import { isDevelopmentBuild } from './core/config';
 import { KeptAnswers } from './core/offline/kept_answers';
 import { VersionService } from './modules/splash/services/version.service';
+import { openingLocation } from './modules/splash/di/splash.module';
 
 async function main(): Promise<void> {
   window.addEventListener('error', (event) => {
@@ -25,6 +30,8 @@ async function main(): Promise<void> {
   });
   window.addEventListener('unhandledrejection', (event) => {
     crashReporter().recordError(event.reason);
+    // Code that could not be fetched stopped whatever the driver tapped: never a silent dead end.
+    if (isChunkLoadError(event.reason)) reportChunkLoadFailure();
     // Reported, and marked handled so the app keeps running.
     event.preventDefault();
   });
@@ -51,63 +58,73 @@ async function main(): Promise<void> {
   storage.onSessionEnd(() => inject(KeptAnswers).clear());
   storage.onSessionEnd(async () => (await outboxInstance()).outbox().clear());
 
-  // Every start begins at the splash, as on the phone: a reload in the browser too. The link form
-  // ("/link/...") is read first; the development pages stay where they were opened.
+  // Every start, a reload in the browser too, opens the start's own first page, as on the phone. The
+  // link form ("/link/...") is read first; the development pages stay where they were opened.
   appLinks();
   const developmentPage = isDevelopmentBuild && window.location.pathname.startsWith('/__');
-  // Only the splash draws before the session is loaded; the development pages read it at once.
   if (developmentPage) await storageReady;
+  // The login at once with no stored session, the splash otherwise: the first page drawn is the
+  // one the driver needs, never a splash that only hands over to the login.
+  const first = developmentPage
+    ? `${window.location.pathname}${window.location.search}`
+    : await openingLocation();
   routerConfig();
-  appRouter.go(developmentPage ? `${window.location.pathname}${window.location.search}` : '/');
+  appRouter.go(first);
   const root = document.getElementById('root');
   if (root === null) throw new Error('missing #root');
   // No StrictMode: its doubled effects would close pushed pages' result promises twice.
   createRoot(root).render(
     <ErrorBoundary>
-      <MyApp />
+      <MyApp tabs={appTabs} />
     </ErrorBoundary>,
   );
-  // Past the splash, once the first screen is drawn and the page is idle: push comes up (nothing
-  // waits for it) and the other screens' code is fetched ahead, so neither delays the login.
+  // Once the first screen is drawn and the page is idle, in turn and giving way to a sign-in: the
+  // client's code, what a session's end runs, push (nothing waits for it), the feature services,
+  // the other screens' code fetched ahead and the outbox, so none of it delays the login.
   afterFirstScreen(() => {
-    // What a session's end runs is in memory by then, so a sign-out with no signal still clears.
-    void Promise.all([sessionData(), files(), scanSession(), outboxInstance()]).catch(
-      () => undefined,
-    );
+    const work = inject(DeferredWork);
+    work.add(() => inject(HttpClient).prepare());
+    // In memory from then on, so a sign-out with no signal still clears.
+    work.add(() => Promise.all([sessionData(), files(), scanSession(), outboxInstance()]));
     // A run that has just begun holds no temporary file yet, and the outbox keeps its own: what is
     // there was left by an earlier run (picked copies, PDFs, downloads, photos). It goes before the
     // driver can be on a page that makes new ones.
-    void files()
-      .then(({ fileStore }) => fileStore().clearDirectory(fileStore().temporaryDirectory))
-      .catch(() => undefined);
+    work.add(async () => {
+      const { fileStore } = await files();
+      await fileStore().clearDirectory(fileStore().temporaryDirectory);
+    });
     // A scan filed with no signal builds its PDF with it: in memory before the signal can go, as
     // a first visit's page is not under the service worker yet.
-    void pdfWriter().catch(() => undefined);
-    void push().then(({ pushNotificationService, backgroundMessageHandler }) => {
+    work.add(() => pdfWriter());
+    work.add(async () => {
+      const { pushNotificationService, backgroundMessageHandler } = await push();
       void pushNotificationService().init();
       pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
     });
-    prefetchScreens();
+    work.add(() => container.ready());
+    work.add(() => {
+      prefetchScreens();
+      return Promise.resolve();
+    });
     // What a kill left waiting goes up without the driver opening its load first; the senders are
     // registered with the feature services.
-    void container
-      .ready()
-      .then(async () => (await outboxInstance()).outbox().start())
-      .catch(() => undefined);
+    work.add(async () => (await outboxInstance()).outbox().start());
   });
 }
 
-const push = async () => {
-  const [service, background] = await Promise.all([
-    import('./modules/app/services/push_notification.service'),
-    import('./modules/app/services/background_message_handler'),
-  ]);
-  return { ...service, ...background };
-};
-const scanSession = () => import('./modules/scanner/services/scan_session');
-const sessionData = () => import('./platform/files/session_data');
-const files = () => import('./platform/files/file_store');
-const outboxInstance = () => import('./core/outbox/outbox_instance');
-const pdfWriter = () => import('./core/utils/pdf_generator');
+// Code fetched after the first screen: a fetch without signal is tried again when it is back.
+const push = () =>
+  loadChunk(async () => {
+    const [service, background] = await Promise.all([
+      import('./modules/app/services/push_notification.service'),
+      import('./modules/app/services/background_message_handler'),
+    ]);
+    return { ...service, ...background };
+  });
+const scanSession = () => loadChunk(() => import('./modules/scanner/services/scan_session'));
+const sessionData = () => loadChunk(() => import('./platform/files/session_data'));
+const files = () => loadChunk(() => import('./platform/files/file_store'));
+const outboxInstance = () => loadChunk(() => import('./core/outbox/outbox_instance'));
+const pdfWriter = () => loadChunk(() => import('./core/utils/pdf_generator'));
 
 void main();

@@ -254,6 +254,51 @@ export const seedTrailers = (): TrailerRecord[] => [
   },
 ];
 
+/** What the yard's pool keeps of a trailer that has no full record of its own. */
+export interface YardTrailer {
+  id: string;
+  trailerNumber: string;
+  type: string;
+  isActive: boolean;
+  vin: string;
+  make: string;
+  year: number;
+  licensePlates: string;
+}
+
+/**
+ * The full record of a yard trailer, made from what the pool knows of it: a company trailer with
+ * none of the optional figures, so its Details show dashes rather than made-up numbers.
+ */
+export function yardTrailerRecord(trailer: YardTrailer): TrailerRecord {
+  // Taken into the fleet in its model year.
+  const contractedAt = `${String(trailer.year)}-01-02T00:00:00.000Z`;
+  return {
+    id: trailer.id,
+    trailerNumber: trailer.trailerNumber,
+    type: trailer.type,
+    isActive: trailer.isActive,
+    vin: trailer.vin,
+    make: trailer.make,
+    year: trailer.year,
+    licensePlates: trailer.licensePlates,
+    unitId: null,
+    terms: 'Company',
+    price: null,
+    deposit: null,
+    rentPayment: null,
+    note: null,
+    contractedAt,
+    createdAt: contractedAt,
+    length: null,
+    weight: null,
+    repairNote: null,
+    features: [],
+    tags: null,
+    company: vardenFleet,
+  };
+}
+
 const day = 24 * 60 * 60 * 1000;
 
 /** The wall-clock time `days` before now at the given hour, without a zone, as the app writes it. */

@@ -35,12 +35,16 @@ export async function holdDownloads(page: Page): Promise<() => void> {
 }
 
 /** Shutter, editor, review, then `finish`, with the fake camera of the launch options. */
-export async function scanPage(page: Page, finish: 'Add Page' | 'Next'): Promise<void> {
+export async function scanPage(
+  page: Page,
+  finish: 'Add Page' | 'Next',
+  { timeout = 30_000 }: { timeout?: number } = {},
+): Promise<void> {
   await cameraLive(page);
   await page.getByRole('button', { name: 'Take photo' }).tap();
-  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
+  await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout });
   await page.getByRole('button', { name: 'Apply' }).tap();
-  await expect(page.getByText('Review')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Review')).toBeVisible({ timeout });
   await page.getByRole('button', { name: finish }).tap();
 }
 

@@ -9,14 +9,14 @@ declare global {
 }
 
 /**
- * Watches every frame from the first script on for the login form being usable: its email field
- * on the page on top, enabled, and the element a tap at its centre reaches (no splash or loader
- * over it). Install with `page.addInitScript(loginUsableProbe)` before the page is opened; kept as
- * source text, since a bundler's helpers around a function would not exist in the page.
+ * Watches every frame from the first script on for a login form being usable: its email field
+ * (`fieldSelector`) on the page, enabled, and the element a tap at its centre reaches (no splash or
+ * loader over it). Install with `page.addInitScript(...)` before the page is opened; kept as source
+ * text, since a bundler's helpers around a function would not exist in the page.
  */
-export const loginUsableProbe = `(() => {
+export const loginUsableProbeFor = (fieldSelector: string): string => `(() => {
   const usable = () => {
-    const field = document.querySelector('.tx-stack-page--top input[placeholder="Email"]');
+    const field = document.querySelector(${JSON.stringify(fieldSelector)});
     if (field === null || field.disabled || field.readOnly) return false;
     const box = field.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -28,6 +28,11 @@ export const loginUsableProbe = `(() => {
   };
   requestAnimationFrame(check);
 })();`;
+
+/** The probe for Travix's own login: the email field of the page on top. */
+export const loginUsableProbe = loginUsableProbeFor(
+  '.tx-stack-page--top input[placeholder="Email"]',
+);
 
 export interface LoadedScript {
   readonly url: string;
@@ -54,13 +59,14 @@ export function recordScripts(page: Page): () => Promise<Map<string, Buffer>> {
 }
 
 /**
- * Waits until the probe saw a usable login form; answers when that was (ms after navigation) and
- * the scripts whose fetch started before it, each weighed as gzip would serve it.
+ * Waits until the probe saw a usable login form; answers when that was (ms after navigation), how
+ * many requests started before it (the page's own included) and the scripts among them, each
+ * weighed as gzip would serve it.
  */
 export async function scriptsBeforeLoginUsable(
   page: Page,
   bodies: () => Promise<Map<string, Buffer>>,
-): Promise<{ usableAtMs: number; scripts: LoadedScript[] }> {
+): Promise<{ usableAtMs: number; requests: number; scripts: LoadedScript[] }> {
   const handle = await page.waitForFunction(() => window.travixLoginUsableAt, undefined, {
     timeout: 30_000,
   });
@@ -77,5 +83,5 @@ export async function scriptsBeforeLoginUsable(
   const scripts = [...(await bodies())]
     .filter(([url]) => startedBefore.has(url))
     .map(([url, body]) => ({ url, gzipBytes: gzipSync(body).length }));
-  return { usableAtMs, scripts };
+  return { usableAtMs, requests: started.length + 1, scripts };
 }

@@ -18,6 +18,7 @@ import { createDeviceInfoSource } from '../platform/device_info/device_info';
 import { createSecureStore } from '../platform/secure_store/secure_store_factory';
 import { createKeptAnswers } from '../core/offline/kept_answers_factory';
 import { KeptAnswers } from '../core/offline/kept_answers';
+import { DeferredWork } from '../core/deferred_work';
 
 /** The feature modules, in the order their registrations are made. */
 export const modules: readonly FeatureModule[] = [
@@ -46,6 +47,7 @@ export function setupContainer(target: IocContainer = container): IocContainer {
   target.registerSingleton(Storage, storage);
   target.registerSingleton(HttpClient, httpClient);
   target.registerSingleton(KeptAnswers, createKeptAnswers(storage));
+  target.registerSingleton(DeferredWork, new DeferredWork());
   target.registerDeferred(async () => {
     const [{ EntitiesApi }, { EntitiesService }] = await Promise.all([
       import('../modules/common/sources/entities.api'),

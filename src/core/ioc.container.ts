@@ -1,3 +1,4 @@
+import { loadChunk } from './chunk_load';
 /** A class used as a registry key; abstract classes are allowed, so a contract can be looked up. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TypeKey<T> = abstract new (...args: any[]) => T;
@@ -50,7 +51,7 @@ export class IocContainer {
   ready(): Promise<void> {
     const runs = [...this.deferred].map(([register, run]) => {
       if (run !== undefined) return run;
-      const started = register().catch((error: unknown) => {
+      const started = loadChunk(register).catch((error: unknown) => {
         this.deferred.set(register, undefined);
         throw error;
       });

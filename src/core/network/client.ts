@@ -1,16 +1,14 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { config as settings } from '../config';
 import { inject } from '../ioc.container';
 import { Device } from '../device';
 import type { Storage } from '../storage';
 import type { SideEventStreamController } from '../side_event_stream_controller';
 import type { ApiResult } from './api_result';
-import { decodeBody, requestResult, type Parser, type Shape } from './safe_call';
+import { toResult, type Parser, type Shape } from './safe_call';
 import { withQuery, type QueryParameters } from './query';
-import type { ErrorDecision, Interceptor } from './transport';
-import { AuthInterceptor } from './interceptors/auth.interceptor';
-import { SimpleLoggerInterceptor } from './interceptors/simple_logger.interceptor';
-import { NetworkErrorInterceptor } from './interceptors/network_error.interceptor';
+import type { Transport } from './axios_transport';
+import { badResponseText, errorReportText, TransportErrorKind } from './transport';
 import { AppApi } from './sources/app.api';
 
 export type { Parser } from './safe_call';
@@ -34,31 +32,63 @@ export interface HttpClientOptions {
  * transport or status error; the interceptors add the token, cure expired sessions, log and report.
  */
 export class HttpClient {
-  readonly transport: AxiosInstance;
+  private loading: Promise<Transport> | undefined;
 
   constructor(
     readonly storage: Storage,
     readonly sideEvents: SideEventStreamController,
-    options: HttpClientOptions = {},
-  ) {
-    this.transport = axios.create({
-      baseURL: options.baseUrl ?? settings.apiBaseUrl,
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json, text/plain, */*',
-      },
-      transformResponse: [decodeBody],
-    });
-    const device = options.device ?? (() => inject(Device));
-    this.install([
-      new AuthInterceptor(storage, this.transport, () => {
-        sideEvents.showSessionExpired();
+    private readonly options: HttpClientOptions = {},
+  ) {}
+
+  /**
+   * The HTTP library with the interceptors installed. Its code loads at the first call (or at
+   * `prepare`), so the login screen comes up without it.
+   */
+  async transport(): Promise<AxiosInstance> {
+    return (await this.loaded()).instance;
+  }
+
+  /**
+   * Reports an answer with an error status that reached the app outside the client (the page's
+   * early version check) as the client reports its own, without waiting for the report.
+   */
+  reportBadAnswer(path: string, status: number, data: unknown): void {
+    const device = this.device();
+    const message = errorReportText(
+      status,
+      data,
+      TransportErrorKind.badResponse,
+      badResponseText(status),
+    );
+    const url = `${this.options.baseUrl ?? settings.apiBaseUrl}${path}`;
+    this.sendErrorData(device(), message, url).catch(() => undefined);
+  }
+
+  /** Loads the transport's code ahead of the first call; settles when it is in, or could not be. */
+  prepare(): Promise<void> {
+    return this.loaded().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private loaded(): Promise<Transport> {
+    const device = this.device();
+    this.loading ??= import('./axios_transport').then(({ createTransport }) =>
+      createTransport({
+        baseUrl: this.options.baseUrl ?? settings.apiBaseUrl,
+        storage: this.storage,
+        onSessionRefused: () => {
+          this.sideEvents.showSessionExpired();
+        },
+        report: (message, route) => this.sendErrorData(device(), message, route),
       }),
-      new SimpleLoggerInterceptor(this.transport),
-      new NetworkErrorInterceptor(this.transport, (message, route) =>
-        this.sendErrorData(device(), message, route),
-      ),
-    ]);
+    );
+    // A failed load (no signal for a build served over the network) is tried again by the next call.
+    this.loading.catch(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
   }
 
   safeGet<T>(
@@ -144,12 +174,23 @@ export class HttpClient {
     return this.call('object', { method: 'DELETE', url: path, txPath: path }, parser);
   }
 
-  private call<T>(
+  private async call<T>(
     shape: Shape,
     request: AxiosRequestConfig,
     parser: Parser<T>,
   ): Promise<ApiResult<T>> {
-    return requestResult(this.transport, shape, request, parser);
+    let transport: Transport;
+    try {
+      transport = await this.loaded();
+    } catch {
+      // The code to send it with could not be fetched: the request never left, as with no signal.
+      return toResult(shape, undefined, parser);
+    }
+    return transport.send(shape, request, parser);
+  }
+
+  private device(): () => Device {
+    return this.options.device ?? (() => inject(Device));
   }
 
   private async sendErrorData(device: Device, message: string, route: string): Promise<void> {
@@ -160,34 +201,5 @@ export class HttpClient {
       device.source.model(),
     ]);
     await new AppApi(this).sendFeedback(build, `Android ${os} ${model}`, message, route, version);
-  }
-
-  private install(interceptors: readonly Interceptor[]): void {
-    this.transport.interceptors.request.use(async (config) => {
-      let current = config;
-      for (const interceptor of interceptors) {
-        if (interceptor.onRequest !== undefined) current = await interceptor.onRequest(current);
-      }
-      return current;
-    });
-    this.transport.interceptors.response.use(
-      (response) => {
-        let current = response;
-        for (const interceptor of interceptors) {
-          if (interceptor.onResponse !== undefined) current = interceptor.onResponse(current);
-        }
-        return current;
-      },
-      async (error: unknown) => {
-        if (!axios.isAxiosError(error)) throw error;
-        for (const interceptor of interceptors) {
-          if (interceptor.onError === undefined) continue;
-          const decision: ErrorDecision = await interceptor.onError(error);
-          if (decision.kind === 'resolve') return decision.response;
-          if (decision.kind === 'reject') throw decision.error;
-        }
-        throw error;
-      },
-    );
   }
 }

@@ -1,7 +1,8 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { config as settings } from '../config';
 import type { ApiResult } from './api_result';
-import { decodeBody, requestResult, type Parser } from './safe_call';
+import { decodeBody, type Parser } from './safe_call';
+import { requestResult } from './request_result';
 import { withQuery, type QueryParameters } from './query';
 
 export interface PlacesClientOptions {

@@ -1,5 +1,5 @@
 import { reasonPhrase } from './status_phrases';
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import {
   Empty,
   InternalError,
@@ -33,13 +33,18 @@ const answerBodies = new WeakMap<object, unknown>();
 /** The JSON body that a success of a safe call was parsed from; none for a result made elsewhere. */
 export const answerBodyOf = (result: object): unknown => answerBodies.get(result);
 
+/** What a result is read from: an answer of the HTTP client or of a plain `fetch`. */
+export type Answer = Pick<AxiosResponse, 'status' | 'statusText' | 'data'> & {
+  readonly headers?: unknown;
+};
+
 // The "Retry-After" a refusal came with, for the callers that try again on their own.
 const retryAfters = new WeakMap<object, string>();
 
 /** The "Retry-After" header of the answer a failure was read from, if it had one. */
 export const retryAfterOf = (result: object): string | undefined => retryAfters.get(result);
 
-function withRetryAfter<T extends object>(failure: T, response: AxiosResponse | undefined): T {
+function withRetryAfter<T extends object>(failure: T, response: Answer | undefined): T {
   // Answers made up outside axios (tests, the kept answers) may come without headers.
   const headers = response?.headers as Partial<Record<string, unknown>> | undefined;
   const header = headers?.['retry-after'];
@@ -49,7 +54,7 @@ function withRetryAfter<T extends object>(failure: T, response: AxiosResponse | 
 
 export function toResult<T>(
   shape: Shape,
-  response: AxiosResponse | undefined,
+  response: Answer | undefined,
   parser: Parser<T>,
 ): ApiResult<T> {
   const status = response?.status ?? 0;
@@ -83,23 +88,3 @@ export function toResult<T>(
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * Sends one request and reads its answer as a result: a status error is an answer like any other,
- * and a request that got no answer at all reads as status 0. Anything but a transport error throws.
- */
-export async function requestResult<T>(
-  transport: AxiosInstance,
-  shape: Shape,
-  request: AxiosRequestConfig,
-  parser: Parser<T>,
-): Promise<ApiResult<T>> {
-  let response: AxiosResponse | undefined;
-  try {
-    response = await transport.request(request);
-  } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    response = error.response;
-  }
-  return toResult(shape, response, parser);
-}

@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { bodyAsText } from './body_text';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -69,6 +70,24 @@ export function errorKind(error: AxiosError): TransportErrorKind {
   return TransportErrorKind.unknown;
 }
 
+/** What the error report of one failed request says. */
+export const errorReportText = (
+  status: number | undefined,
+  data: unknown,
+  kind: TransportErrorKind,
+  readable: string,
+): string =>
+  [
+    `Status code: ${status === undefined ? 'null' : String(status)}`,
+    `Response: ${bodyAsText(data)}`,
+    `Error type: ${kind}`,
+    `Error message: ${readable}`,
+  ].join('\n');
+
+/** The readable text of an answer with an error status. */
+export const badResponseText = (status: number | undefined): string =>
+  `Something went wrong. Status code: ${String(status)}`;
+
 /** The readable text of a transport error, for the log and the error report. */
 export function readableError(error: AxiosError): string {
   switch (errorKind(error)) {
@@ -81,7 +100,7 @@ export function readableError(error: AxiosError): string {
     case TransportErrorKind.badCertificate:
       return 'Unexpected error occurred.';
     case TransportErrorKind.badResponse:
-      return `Something went wrong. Status code: ${String(error.response?.status)}`;
+      return badResponseText(error.response?.status);
     case TransportErrorKind.cancel:
       return 'Request cancelled.';
     case TransportErrorKind.connectionError:

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import {
@@ -28,7 +27,7 @@ const parseTrip = (json: unknown): Trip => {
 };
 
 const answered = (status: number, data: unknown): ApiResult<Trip> =>
-  toResult('object', { status, statusText: '', data } as AxiosResponse, parseTrip);
+  toResult('object', { status, statusText: '', data }, parseTrip);
 const noAnswer = (): ApiResult<Trip> => toResult('object', undefined, parseTrip);
 
 let databases = 0;

@@ -437,8 +437,13 @@ describe('reading an answer', () => {
     },
     {
       name: 'the first request of the key still running',
+      result: answered(409, { 'retry-after': '1' }),
+      answer: { kind: 'later', reason: 'Conflict', retryAfterMs: 1000 },
+    },
+    {
+      name: 'a conflict of the request itself',
       result: new ServerError('Conflict', 409),
-      answer: { kind: 'later', reason: 'Conflict' },
+      answer: { kind: 'refused', reason: 'Conflict', status: 409 },
     },
     {
       name: 'a refusal',

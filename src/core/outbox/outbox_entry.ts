@@ -64,9 +64,16 @@ export type OutboxAnswer =
 
 export const sentAnswer: OutboxAnswer = { kind: 'sent' };
 
-// 408 and 429 ask for a later try; 409 is the back office still running the first request of this
-// key, whose answer a later repeat gets. A new key for any of them could file the document twice.
-const laterStatuses: ReadonlySet<number> = new Set([408, 409, 429]);
+// 408 and 429 ask for a later try; a 409 with a Retry-After is the back office still running the
+// first request of this key, whose answer a later repeat gets. A new key for any of them could file
+// the document twice. A 409 without it is a conflict of the request itself (another unit's trailer).
+const laterStatuses: ReadonlySet<number> = new Set([408, 429]);
+
+const askedForLater = (result: ApiResult<unknown>): result is Failure =>
+  result instanceof InternalError ||
+  (result instanceof Failure &&
+    (laterStatuses.has(result.code) ||
+      (result.code === 409 && retryAfterOf(result) !== undefined)));
 
 const filedIdOf = (value: unknown): string | undefined =>
   typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'string'
@@ -74,17 +81,14 @@ const filedIdOf = (value: unknown): string | undefined =>
     : undefined;
 
 /**
- * No connection, a time-out or a dropped connection waits for signal; an answer of 5xx, 408, 409 or
- * 429 is tried again later on its own; any other refusal is the driver's to decide. A success whose
+ * No connection, a time-out or a dropped connection waits for signal; an answer of 5xx, 408, 429 or
+ * a 409 with a Retry-After is tried again later on its own; any other refusal is the driver's to decide. A success whose
  * body did not parse was filed all the same.
  */
 export function outboxAnswerOf(result: ApiResult<unknown>, now: number = Date.now()): OutboxAnswer {
   if (result instanceof NoAnswer) return { kind: 'noAnswer' };
   if (result instanceof RuntimeError) return sentAnswer;
-  if (
-    result instanceof InternalError ||
-    (result instanceof Failure && laterStatuses.has(result.code))
-  ) {
+  if (askedForLater(result)) {
     const retryAfterMs = retryAfterMsOf(retryAfterOf(result), now);
     return {
       kind: 'later',

@@ -15,21 +15,27 @@ function Broken(): ReactElement {
   throw new Error('a bad answer reached the view');
 }
 
-buildRouteTree([
-  {
-    branch: {
-      branch: 'home',
-      routes: [
-        {
-          path: '/home',
-          build: () => <p>home page</p>,
-          children: [{ path: 'broken', build: () => <Broken /> }],
-        },
-      ],
+buildRouteTree(
+  [
+    {
+      branch: {
+        branch: 'home',
+        routes: [
+          {
+            path: '/home',
+            build: () => <p>home page</p>,
+            children: [{ path: 'broken', build: () => <Broken /> }],
+          },
+        ],
+      },
     },
-  },
-  { branch: { branch: 'loads', routes: [{ path: '/loads', build: () => <p>loads page</p> }] } },
-]);
+    { branch: { branch: 'loads', routes: [{ path: '/loads', build: () => <p>loads page</p> }] } },
+  ],
+  [
+    { branch: 'home', root: '/home' },
+    { branch: 'loads', root: '/loads' },
+  ],
+);
 
 const shell = (): ReactElement => (
   <IonApp>

@@ -18,7 +18,9 @@ function useHistoryBack(): void {
   useEffect(() => {
     window.history.pushState(guardState, '', window.location.href);
     const onPop = (): void => {
-      if (appRouter.systemBack()) window.history.pushState(guardState, '', window.location.href);
+      // The entry the back landed on may carry another address (the one the app was opened at):
+      // the guard put back carries the page on screen's own.
+      if (appRouter.systemBack()) window.history.pushState(guardState, '', appRouter.location);
     };
     window.addEventListener('popstate', onPop);
     return () => {
@@ -38,14 +40,18 @@ export interface AppNavigatorProps {
  */
 export function AppNavigator({ renderShell }: AppNavigatorProps): ReactElement {
   const state = useSyncExternalStore(subscribe, snapshot);
-  const location = visiblePage(state)?.location;
+  const visible = visiblePage(state);
   useHistoryBack();
 
+  // Keyed by the page, not its address: a page that closes onto another of the same address still
+  // writes it back over whatever a browser back left in the address bar.
+  const visibleKey = visible?.key;
+  const location = visible?.location;
   useEffect(() => {
     if (location === undefined) return;
     window.history.replaceState(window.history.state, '', location);
     appRouter.locationChanged(location);
-  }, [location]);
+  }, [visibleKey, location]);
 
   const lastPage = state.pages.length - 1;
   const shellShown = state.shell !== undefined && lastPage < 0;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { PageLocation } from './page_location';
 
 /** What a route's view receives: the location's query and the in-memory extra it was opened with. */
 export interface RouteArgs {
@@ -16,6 +17,30 @@ export interface AppRoute {
   /** The route cannot be opened without its extra; checked before the view is built. */
   readonly requiresExtra?: (extra: unknown) => boolean;
   readonly children?: readonly AppRoute[];
+  /** The declared location the route draws; its path must be the route's full path. */
+  readonly location?: { readonly path: string };
+}
+
+/** A route given by its declared location: its view gets the location's parameters and extra. */
+export function routeAt<Params, Extra>(
+  segment: string,
+  location: PageLocation<Params, Extra>,
+  route: Omit<AppRoute, 'path' | 'build' | 'requiresExtra' | 'location'> & {
+    readonly build: (args: { readonly params: Params; readonly extra: Extra }) => ReactElement;
+  },
+): AppRoute {
+  const { build, ...rest } = route;
+  return {
+    ...rest,
+    path: segment,
+    location,
+    requiresExtra: (extra) => location.isExtra(extra),
+    build: ({ query, extra }) => {
+      // The navigator draws the route only once `requiresExtra` passed.
+      if (!location.isExtra(extra)) throw new Error(`${location.path} opened without its extra`);
+      return build({ params: location.read(query), extra });
+    },
+  };
 }
 
 export interface FlatRoute extends Omit<AppRoute, 'children' | 'path'> {
@@ -30,6 +55,8 @@ export function flattenRoutes(routes: readonly AppRoute[], parent = ''): FlatRou
     const segment = route.path.replace(/^\/+/, '');
     const fullPath = parent === '' ? `/${segment}` : `${parent.replace(/\/+$/, '')}/${segment}`;
     const { children, path: _path, ...rest } = route;
+    if (route.location !== undefined && route.location.path !== fullPath)
+      throw new Error(`The route ${fullPath} draws the location ${route.location.path}`);
     return [
       { ...rest, fullPath, hasChildren: (children ?? []).length > 0 },
       ...flattenRoutes(children ?? [], fullPath),
@@ -37,23 +64,20 @@ export function flattenRoutes(routes: readonly AppRoute[], parent = ''): FlatRou
   });
 }
 
-/** The four shell branches, each with its own navigation stack. */
-export const Branch = {
-  home: 'home',
-  loads: 'loads',
-  money: 'money',
-  unit: 'unit',
-} as const;
-export type Branch = (typeof Branch)[keyof typeof Branch];
+/**
+ * A shell branch, named by the tab that shows it. The router knows no tab by name: the app's tab
+ * table lists them.
+ */
+export type Branch = string;
 
-export const branchRoots: Readonly<Record<Branch, string>> = {
-  home: '/home',
-  loads: '/loads',
-  money: '/money',
-  unit: '/unit',
-};
+/** One tab of the shell as the router needs it: the branch's name and its first page. */
+export interface ShellTab {
+  readonly branch: Branch;
+  /** The location of the branch's first page ("/loads"); selecting the tab again returns to it. */
+  readonly root: string;
+}
 
-/** The module contributions: top-level routes above the shell, and each branch's routes. */
+/** The module contributions: top-level routes above the shell, and the routes of one branch. */
 export interface RouteContribution {
   readonly topLevel?: readonly AppRoute[];
   readonly branch?: { readonly branch: Branch; readonly routes: readonly AppRoute[] };

@@ -1,4 +1,4 @@
-import { Branch, branchRoots, type FlatRoute } from './app_route';
+import type { Branch, FlatRoute, ShellTab } from './app_route';
 
 /** One opened page: the location it shows, the route that builds it and what it was opened with. */
 export interface PageEntry {
@@ -13,7 +13,7 @@ export interface PageEntry {
   readonly animated: boolean;
 }
 
-/** The four-branch shell: each branch's stack (made when first shown) and the branch on screen. */
+/** The shell: each branch's stack (made when first shown) and the branch on screen. */
 export interface ShellState {
   readonly key: number;
   readonly current: Branch;
@@ -28,16 +28,40 @@ export interface ShellState {
 export interface NavState {
   readonly shell: ShellState | undefined;
   readonly pages: readonly PageEntry[];
+  /** The last key handed out; every new page or shell takes the next one. */
+  readonly serial: number;
 }
 
-export const emptyNavState: NavState = { shell: undefined, pages: [] };
+export const emptyNavState: NavState = { shell: undefined, pages: [], serial: 0 };
 
 /** Where a location's route lives: above the shell, or in one branch. */
 export type RoutePlace =
   { readonly kind: 'top' } | { readonly kind: 'branch'; readonly branch: Branch };
 
+/** What the navigation is made of: its routes with their places, and the shell's tabs in order. */
 export interface RouteIndex {
   readonly byPath: ReadonlyMap<string, { route: FlatRoute; place: RoutePlace }>;
+  readonly tabs: readonly ShellTab[];
+}
+
+export const emptyRouteIndex: RouteIndex = { byPath: new Map(), tabs: [] };
+
+/** The route tree as the router takes it: the routes above the shell, and each branch's routes. */
+export interface InstalledTree {
+  readonly topLevel: readonly FlatRoute[];
+  readonly branches: ReadonlyMap<Branch, readonly FlatRoute[]>;
+  readonly tabs: readonly ShellTab[];
+}
+
+/** Where each route of a tree lives, by its full path. */
+export function indexRoutes(tree: InstalledTree): RouteIndex {
+  const byPath = new Map<string, { route: FlatRoute; place: RoutePlace }>();
+  for (const route of tree.topLevel) byPath.set(route.fullPath, { route, place: { kind: 'top' } });
+  for (const [branch, routes] of tree.branches) {
+    for (const route of routes)
+      byPath.set(route.fullPath, { route, place: { kind: 'branch', branch } });
+  }
+  return { byPath, tabs: tree.tabs };
 }
 
 export const pathOf = (location: string): string => location.split('?')[0] ?? '';
@@ -52,12 +76,10 @@ export function placeOf(
 ): { route: FlatRoute | undefined; place: RoutePlace } {
   const found = index.byPath.get(path);
   if (found !== undefined) return found;
-  const branch = (Object.keys(branchRoots) as Branch[]).find((name) =>
-    within(path, branchRoots[name]),
-  );
+  const tab = index.tabs.find((candidate) => within(path, pathOf(candidate.root)));
   return {
     route: undefined,
-    place: branch === undefined ? { kind: 'top' } : { kind: 'branch', branch },
+    place: tab === undefined ? { kind: 'top' } : { kind: 'branch', branch: tab.branch },
   };
 }
 
@@ -98,12 +120,9 @@ export function visiblePage(state: NavState): PageEntry | undefined {
 /** Every page of a state, for telling which ones a change removed. */
 export function allPages(state: NavState): PageEntry[] {
   const branches = state.shell === undefined ? [] : Object.values(state.shell.stacks).flat();
-  return [...branches, ...state.pages];
+  return [...branches, ...state.pages].filter((page) => page !== undefined);
 }
 
-export const branchOf = (index: RouteIndex, location: string): Branch | undefined => {
-  const { place } = placeOf(index, pathOf(location));
-  return place.kind === 'branch' ? place.branch : undefined;
-};
-
-export { Branch };
+/** The first page of a branch's tab; a branch no tab shows has none. */
+export const rootOf = (index: RouteIndex, branch: Branch): string | undefined =>
+  index.tabs.find((tab) => tab.branch === branch)?.root;

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { crashReporter } from '../../platform/crash/crash_reporter';
+import { isChunkLoadError } from '../chunk_load';
 import { appRouter } from './app_router';
 import type { RouteArgs } from './app_route';
 import type { PageEntry } from './nav_model';
@@ -28,6 +29,12 @@ export interface PageHandle {
 }
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
+/** How many times the page's error boundary has drawn it anew. */
+const TryContext = createContext(0);
+
+/** Which opening of which page the calling view is drawn in, and which try of it. */
+export const useOpening = (): string =>
+  `${String(useContext(PageContext)?.key ?? 'none')}:${String(useContext(TryContext))}`;
 
 /** The page the calling view is drawn in; undefined outside the navigator (unit tests). */
 export const usePageHandle = (): PageHandle | undefined => useContext(PageContext);
@@ -131,12 +138,12 @@ function RouteView({ entry }: { entry: PageEntry }): ReactElement {
  */
 class PageErrorBoundary extends Component<
   { canClose: boolean; children: ReactNode },
-  { failed: boolean }
+  { failed: boolean; codeMissing: boolean; attempt: number }
 > {
-  override state = { failed: false };
+  override state = { failed: false, codeMissing: false, attempt: 0 };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; codeMissing: boolean } {
+    return { failed: true, codeMissing: isChunkLoadError(error) };
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
@@ -144,12 +151,25 @@ class PageErrorBoundary extends Component<
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    // Each try draws the page anew, so a screen whose code failed to load fetches it again.
+    if (!this.state.failed)
+      return (
+        <TryContext.Provider key={this.state.attempt} value={this.state.attempt}>
+          {this.props.children}
+        </TryContext.Provider>
+      );
     return (
       <MessagePage
         testId="page-error"
-        title="This page could not be shown"
-        text="Something went wrong on this page. The rest of the app still works."
+        {...(this.state.codeMissing
+          ? {
+              title: 'This page could not be loaded',
+              text: 'Its part of the app could not be fetched. Check your connection, then try again.',
+            }
+          : {
+              title: 'This page could not be shown',
+              text: 'Something went wrong on this page. The rest of the app still works.',
+            })}
         // The first page of a stack has no page below it: it is drawn again instead.
         action={
           this.props.canClose
@@ -157,7 +177,11 @@ class PageErrorBoundary extends Component<
             : {
                 label: 'Try again',
                 run: () => {
-                  this.setState({ failed: false });
+                  this.setState(({ attempt }) => ({
+                    failed: false,
+                    codeMissing: false,
+                    attempt: attempt + 1,
+                  }));
                 },
               }
         }

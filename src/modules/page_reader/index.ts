@@ -8,6 +8,7 @@ export { PageReader } from './page_reader';
 export type { PageText, PageWord } from './page_words';
 export { isOtherLoad, sameLoadNumber } from './load_number';
 export { canReadPages, pageReadingOn } from './page_reading_setting';
+export { readerWaitMs, ScanReading, type ScanPageReader } from './scan_reading';
 
 let shared: PageReader | undefined;
 

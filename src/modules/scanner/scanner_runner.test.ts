@@ -58,14 +58,15 @@ describe('ScannerRunner.scanAndFile', () => {
     return { navigator: { push } as unknown as ScannerNavigator, push };
   };
   const upload = (pages: ScanDocumentData[]) => ({
-    location: '/upload',
-    extra: { pages },
+    target: { location: '/upload', extra: { pages } },
     isFiled: (result: unknown) => result === 'filed',
   });
 
   const opened = [
-    '/upload',
-    { pages: [new ScanDocumentData('capture/1.jpg', 'documents/cropped_1.jpeg')] },
+    {
+      location: '/upload',
+      extra: { pages: [new ScanDocumentData('capture/1.jpg', 'documents/cropped_1.jpeg')] },
+    },
   ];
 
   it.each([

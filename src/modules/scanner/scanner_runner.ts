@@ -1,14 +1,16 @@
 import { appRouter } from '../../core/router/app_router';
+import type { NavTarget } from '../../core/router/page_location';
+import { newScannerPage } from './di/scanner.locations';
 import { DocumentCropResultArgs } from './models/document_crop_result_args.model';
 import { ScanDocumentData } from './models/scan_document_data.model';
 import type { ScreenContext } from '../../ui/utils/screen_context';
 
 /** The part of the router the runner needs. */
 export interface ScannerNavigator {
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  push<T = unknown>(target: string | NavTarget): Promise<T | undefined>;
 }
 
-export const newScannerLocation = '/new_scanner';
+export const newScannerLocation = newScannerPage.path;
 
 /**
  * The pages the camera screen closed with, or undefined when it closed with anything else (the
@@ -23,8 +25,8 @@ export function toScanDocuments(result: unknown): ScanDocumentData[] | undefined
 
 /** Where the scanned pages go to be filed, and how that page says it filed them. */
 export interface ScanUpload {
-  readonly location: string;
-  readonly extra: unknown;
+  /** The upload page's opening, with its pages. */
+  readonly target: NavTarget;
   /** Reads the upload page's closing result: true when the document went up. */
   readonly isFiled: (result: unknown) => boolean;
 }
@@ -57,6 +59,6 @@ export class ScannerRunner {
     const pages = toScanDocuments(await this.navigator.push(newScannerLocation));
     if (pages === undefined || !context.isMounted()) return false;
     const upload = uploadFor(pages);
-    return upload.isFiled(await this.navigator.push(upload.location, upload.extra));
+    return upload.isFiled(await this.navigator.push(upload.target));
   }
 }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Device as DevicePlugin } from '@capacitor/device';
 import { isNativePlatform } from '../platform';
+import { loadChunk } from '../../core/chunk_load';
 
 /** What the platform says of the phone and of the installed app. */
 export interface DeviceInfoSource {
@@ -70,7 +71,9 @@ class BrowserDeviceInfo implements DeviceInfoSource {
   }
 
   async osRelease(): Promise<string> {
-    return (await DevicePlugin.getInfo()).osVersion;
+    // The plugin's browser code is fetched on its first call: without signal then, it is asked
+    // again when the signal is back rather than failing the sign-in that needed it.
+    return (await loadChunk(() => DevicePlugin.getInfo())).osVersion;
   }
 
   appVersion(): Promise<string> {

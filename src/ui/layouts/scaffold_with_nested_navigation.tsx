@@ -1,30 +1,31 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { cashOutline, homeOutline, layersOutline } from 'ionicons/icons';
 import { inject } from '../../core/ioc.container';
-import { UserRole } from '../../core/user_role';
-import { Branch } from '../../core/router/app_route';
+import type { UserRole } from '../../core/user_role';
+import type { ShellTab } from '../../core/router/app_route';
 import { appRouter } from '../../core/router/app_router';
 import type { PageEntry, ShellState } from '../../core/router/nav_model';
 import { PageFrame } from '../../core/router/route_page';
 import { ProfileProvider } from '../../data_providers/profile_provider';
-import trucksIcon from '../assets/trucks.svg';
 import './scaffold_with_nested_navigation.css';
+
+/** One tab as the navigation bar draws it. */
+export interface ShellTabView extends ShellTab {
+  readonly label: string;
+  /** An icon of the icon font, or `src`: a picture of the app's own. */
+  readonly icon?: string;
+  readonly src?: string;
+  /** Who sees the tab; everyone when absent. Its branch exists for every role. */
+  readonly shownTo?: (role: UserRole) => boolean;
+}
 
 interface Props {
   readonly shell: ShellState;
   /** False while a full-screen page covers the shell. */
   readonly shown: boolean;
+  /** The tabs, in the bar's order. */
+  readonly tabs: readonly ShellTabView[];
 }
-
-const destinations: readonly { branch: Branch; label: string; icon?: string; src?: string }[] = [
-  { branch: Branch.home, label: 'Home', icon: homeOutline },
-  { branch: Branch.loads, label: 'Loads', icon: layersOutline },
-  { branch: Branch.money, label: 'Money', icon: cashOutline },
-  { branch: Branch.unit, label: 'Unit', src: trucksIcon },
-];
-
-const branchOrder: readonly Branch[] = [Branch.home, Branch.loads, Branch.money, Branch.unit];
 
 function BranchStack({
   stack,
@@ -49,11 +50,11 @@ function BranchStack({
 }
 
 /**
- * The shell: the four branches, each keeping its own stack while another shows, and the navigation
- * bar. Money is shown to owner-operators only; its branch exists for everyone. Only the current
- * branch's top page is drawn; the others stay mounted underneath.
+ * The shell: one branch per tab, each keeping its own stack while another shows, and the navigation
+ * bar with the tabs the role may see. Only the current branch's top page is drawn; the others stay
+ * mounted underneath.
  */
-export function ScaffoldWithNestedNavigation({ shell, shown }: Props): ReactElement {
+export function ScaffoldWithNestedNavigation({ shell, shown, tabs }: Props): ReactElement {
   const profiles = inject(ProfileProvider);
   const [role, setRole] = useState(profiles.role);
   useEffect(() => profiles.onRoleChange(setRole), [profiles]);
@@ -61,7 +62,7 @@ export function ScaffoldWithNestedNavigation({ shell, shown }: Props): ReactElem
   return (
     <div className="tx-shell" data-testid="ScaffoldWithNestedNavigation">
       <div className="tx-shell__body">
-        {branchOrder.map((branch) => {
+        {tabs.map(({ branch }) => {
           const stack = shell.stacks[branch];
           if (stack === undefined) return null;
           const current = shell.current === branch;
@@ -77,8 +78,8 @@ export function ScaffoldWithNestedNavigation({ shell, shown }: Props): ReactElem
         })}
       </div>
       <nav className="tx-navigation-bar" role="tablist" aria-label="Sections">
-        {destinations
-          .filter((item) => item.branch !== Branch.money || role === UserRole.owner)
+        {tabs
+          .filter((item) => item.shownTo?.(role) ?? true)
           .map((item) => {
             const selected = shell.current === item.branch;
             return (

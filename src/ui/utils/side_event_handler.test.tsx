@@ -36,6 +36,7 @@ const resolveDeeplink = (data: DeeplinkData): string | undefined => {
 const showing = (key: number, location: string): NavState => ({
   shell: undefined,
   pages: [{ key, location, path: location, route: undefined, extra: undefined, animated: false }],
+  serial: key,
 });
 
 /** A router whose `open` puts another page on screen and tells its listeners. */

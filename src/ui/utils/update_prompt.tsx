@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { loadChunk } from '../../core/chunk_load';
 import { Log } from '../../core/log';
 import { afterFirstScreen } from '../../core/router/first_screen';
 import { isNativePlatform } from '../../platform/platform';
@@ -22,31 +23,33 @@ export const registerServiceWorker: ServiceWorkerRegistrar = (onUpdateReady) => 
   let stopped = false;
   // Its code and the precache it starts wait for the first screen: that screen needs neither.
   afterFirstScreen(() => {
-    void import('workbox-window').then(({ Workbox }) => {
-      if (stopped) return;
-      const workbox = new Workbox(`${base}sw.js`, { scope: base });
-      const reload = (): void => {
-        workbox.addEventListener('controlling', () => {
-          window.location.reload();
+    void loadChunk(() => import('workbox-window'))
+      .then(({ Workbox }) => {
+        if (stopped) return;
+        const workbox = new Workbox(`${base}sw.js`, { scope: base });
+        const reload = (): void => {
+          workbox.addEventListener('controlling', () => {
+            window.location.reload();
+          });
+          workbox.messageSkipWaiting();
+        };
+        workbox.addEventListener('waiting', () => {
+          Log.debug('APP UPDATE: a new build is waiting');
+          onUpdateReady(reload);
         });
-        workbox.messageSkipWaiting();
-      };
-      workbox.addEventListener('waiting', () => {
-        Log.debug('APP UPDATE: a new build is waiting');
-        onUpdateReady(reload);
-      });
-      workbox
-        .register()
-        .then((registration) => {
-          timer = setInterval(
-            () => void registration?.update().catch(() => undefined),
-            updateCheckMs,
-          );
-        })
-        .catch((error: unknown) => {
-          Log.debug(`APP UPDATE: service worker not registered: ${String(error)}`);
-        });
-    });
+        workbox
+          .register()
+          .then((registration) => {
+            timer = setInterval(
+              () => void registration?.update().catch(() => undefined),
+              updateCheckMs,
+            );
+          })
+          .catch((error: unknown) => {
+            Log.debug(`APP UPDATE: service worker not registered: ${String(error)}`);
+          });
+      })
+      .catch(() => undefined);
   });
   return () => {
     stopped = true;

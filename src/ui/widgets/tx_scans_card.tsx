@@ -25,7 +25,7 @@ export function isNetworkPicture(source: string): boolean {
 }
 
 /** The object URL of a stored file while the card shows it; released when the path changes or the card goes. */
-function useStoredPictureUrl(path: string | undefined): string | undefined {
+export function useStoredPictureUrl(path: string | undefined): string | undefined {
   const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
   useEffect(() => {
     if (path === undefined) return undefined;

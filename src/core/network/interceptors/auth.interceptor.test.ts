@@ -41,7 +41,9 @@ describe('AuthInterceptor against the demo back office', () => {
       expect(calls.filter((call) => call.authorization === `Bearer ${renewed}`)).toHaveLength(
         count,
       );
-      expect(client.transport.defaults.headers.common.Authorization).toBe(`Bearer ${renewed}`);
+      expect((await client.transport()).defaults.headers.common.Authorization).toBe(
+        `Bearer ${renewed}`,
+      );
     },
   );
 

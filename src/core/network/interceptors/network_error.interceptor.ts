@@ -1,6 +1,12 @@
 import type { AxiosError, AxiosInstance } from 'axios';
-import { bodyAsText } from '../body_text';
-import { errorKind, next, readableError, type ErrorDecision, type Interceptor } from '../transport';
+import {
+  errorKind,
+  errorReportText,
+  next,
+  readableError,
+  type ErrorDecision,
+  type Interceptor,
+} from '../transport';
 
 const pathsNotReported = [
   '/app/feedback',
@@ -22,12 +28,12 @@ export class NetworkErrorInterceptor implements Interceptor {
   onError(error: AxiosError): ErrorDecision {
     const url = error.config === undefined ? '' : this.client.getUri(error.config);
     if (pathsNotReported.some((path) => url.includes(path))) return next;
-    const message = [
-      `Status code: ${error.response === undefined ? 'null' : String(error.response.status)}`,
-      `Response: ${bodyAsText(error.response?.data)}`,
-      `Error type: ${errorKind(error)}`,
-      `Error message: ${readableError(error)}`,
-    ].join('\n');
+    const message = errorReportText(
+      error.response?.status,
+      error.response?.data,
+      errorKind(error),
+      readableError(error),
+    );
     // The report's own failure is never reported (its path is skipped) and never shown.
     this.sendErrorData(message, url).catch(() => undefined);
     return next;

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { loadChunk } from '../../../core/chunk_load';
 import { isDevelopmentBuild } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
 import { appRouter } from '../../../core/router/app_router';
@@ -15,6 +16,8 @@ import type { FileStore } from '../../../platform/files/files';
 import { styleSystemBars } from '../../../platform/system/system_ui';
 import { SideEventHandler } from '../../../ui/utils/side_event_handler';
 import { UpdatePrompt } from '../../../ui/utils/update_prompt';
+import { ChunkReloadPrompt } from '../../../ui/utils/chunk_reload_prompt';
+import type { ShellTabView } from '../../../ui/layouts/scaffold_with_nested_navigation';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -36,14 +39,16 @@ declare global {
 if (isDevelopmentBuild) {
   window.travixRouter = appRouter;
   afterFirstScreen(() => {
-    void import('../../../platform/files/file_store').then(({ fileStore }) => {
-      window.travixFiles = fileStore();
-    });
+    void loadChunk(() => import('../../../platform/files/file_store'))
+      .then(({ fileStore }) => {
+        window.travixFiles = fileStore();
+      })
+      .catch(() => undefined);
   });
 }
 
 /** The root view: the theme, the router with the shell, and the side event handler over every page. */
-export function MyApp(): ReactElement {
+export function MyApp({ tabs }: { readonly tabs: readonly ShellTabView[] }): ReactElement {
   const sideEvents = inject(SideEventStreamController);
   const appBloc = inject(AppBloc);
 
@@ -64,12 +69,13 @@ export function MyApp(): ReactElement {
         <AppNavigator
           renderShell={(shell, shown) => (
             <Suspense fallback={null}>
-              <ScaffoldWithNestedNavigation shell={shell} shown={shown} />
+              <ScaffoldWithNestedNavigation shell={shell} shown={shown} tabs={tabs} />
             </Suspense>
           )}
         />
       </SideEventHandler>
       <UpdatePrompt />
+      <ChunkReloadPrompt />
     </IonApp>
   );
 }

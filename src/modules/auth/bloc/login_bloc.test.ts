@@ -14,9 +14,12 @@ import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
 import { logSideEvents } from '../../../test/side_event_log';
+import { deferred } from '../../../test/deferred';
+import { SignInGate } from '../../../core/sign_in_gate';
+import { DeferredWork } from '../../../core/deferred_work';
 import { LoginBloc } from './login_bloc';
 import { LoginAuth } from './login_event';
-import { LoginAuthFailure, type LoginState } from './login_state';
+import { LoginAuthFailure, LoginAuthSuccess, type LoginState } from './login_state';
 
 const { registerToken } = vi.hoisted(() => ({ registerToken: vi.fn<() => Promise<boolean>>() }));
 vi.mock('../../app/services/push_notification.service', () => ({
@@ -26,6 +29,10 @@ vi.mock('../../app/services/push_notification.service', () => ({
 if (!container.isRegistered(ProfileProvider))
   container.registerSingleton(ProfileProvider, new ProfileProvider());
 const profiles = container.get(ProfileProvider);
+if (!container.isRegistered(SignInGate)) container.registerSingleton(SignInGate, new SignInGate());
+if (!container.isRegistered(DeferredWork))
+  container.registerSingleton(DeferredWork, new DeferredWork());
+const gate = container.get(SignInGate);
 
 /** Answers every login with `result`; on success it sets `role`, as storing the pair does. */
 class FakeAuthRepository extends AuthRepository {
@@ -55,6 +62,7 @@ let timeline: string[];
 let stopListening: () => void;
 
 beforeEach(() => {
+  gate.hold(Promise.resolve(true));
   profiles.setRole(UserRole.unknown);
   timeline = [];
   registerToken.mockReset().mockImplementation(() => {
@@ -144,5 +152,36 @@ describe('LoginBloc', () => {
       ['a@b.cd', 'secret'],
     ]);
     expect(bloc.state).toBeInstanceOf(LoginAuthFailure);
+  });
+
+  it('waits for the start gate, and signs in only once it opens', async () => {
+    const answer = deferred<boolean>();
+    gate.hold(answer.promise);
+    const repository = new FakeAuthRepository(tokens, UserRole.driver);
+    const bloc = new LoginBloc(repository);
+
+    bloc.add(new LoginAuth('driver@varden.test', 'Driver#2026'));
+    await vi.waitFor(() => {
+      expect(timeline).toEqual(['show loader (blocking)']);
+    });
+    expect(repository.logins).toEqual([]);
+
+    answer.resolve(true);
+    await vi.waitFor(() => {
+      expect(timeline.at(-1)).toBe('hide loader');
+    });
+    expect(repository.logins).toEqual([['driver@varden.test', 'Driver#2026']]);
+    expect(bloc.state).toBeInstanceOf(LoginAuthSuccess);
+  });
+
+  it('sends no sign-in when the start gate stays shut (an app too old)', async () => {
+    gate.hold(Promise.resolve(false));
+    const repository = new FakeAuthRepository(tokens, UserRole.driver);
+
+    const states = await logIn(repository);
+
+    expect(repository.logins).toEqual([]);
+    expect(states).toEqual([]);
+    expect(timeline).toEqual(['show loader (blocking)', 'hide loader']);
   });
 });

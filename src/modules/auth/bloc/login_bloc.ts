@@ -4,6 +4,8 @@ import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
 import { UserRole } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
+import { SignInGate } from '../../../core/sign_in_gate';
+import { DeferredWork } from '../../../core/deferred_work';
 import type { AuthRepository } from '../services/auth_repository';
 import { LoginAuth, type LoginEvent } from './login_event';
 import {
@@ -24,7 +26,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     const profiles = inject(ProfileProvider);
     showScreenLoader(true, { withBlockingLayer: true });
     try {
-      const result = await this.repository.login(event.email, event.password);
+      // A login drawn before the start's version check was answered: an app too old must not
+      // sign in (the gate sends the driver to the update banner instead).
+      if (!(await inject(SignInGate).passes())) return;
+      // The work put off past the first screen waits: the sign-in has the line to itself.
+      const result = await inject(DeferredWork).giveWay(
+        this.repository.login(event.email, event.password),
+      );
       if (result instanceof Success) {
         // The repository has set the role from the new access token by now.
         const role = profiles.role;

@@ -13,10 +13,13 @@ import { AuthService } from '../services/auth.service';
 import { logSideEvents } from '../../../test/side_event_log';
 import { SignupBloc } from './signup_bloc';
 import { SignupSendDataEvent } from './signup_event';
+import { SignInGate } from '../../../core/sign_in_gate';
 
 if (!container.isRegistered(ProfileProvider))
   container.registerSingleton(ProfileProvider, new ProfileProvider());
 const profiles = container.get(ProfileProvider);
+if (!container.isRegistered(SignInGate)) container.registerSingleton(SignInGate, new SignInGate());
+const gate = container.get(SignInGate);
 
 class FakeAuthService extends AuthService {
   readonly requests: SignupRequest[] = [];
@@ -37,6 +40,7 @@ let timeline: string[];
 let stopListening: () => void;
 
 beforeEach(() => {
+  gate.hold(Promise.resolve(true));
   profiles.setRole(UserRole.unknown);
   timeline = [];
   stopListening = logSideEvents(timeline);
@@ -68,6 +72,15 @@ async function signUp(answer: ApiResult<AuthTokensDto>) {
 }
 
 describe('SignupBloc', () => {
+  it('sends nothing while the start gate is shut (an app too old)', async () => {
+    gate.hold(Promise.resolve(false));
+
+    const { service } = await signUp(new Success(viewerPair));
+
+    expect(service.requests).toEqual([]);
+    expect(timeline).toEqual(['show loader (blocking)', 'hide loader']);
+  });
+
   it('registers with the device, stores the new pair and reports the registration', async () => {
     const { service, storage } = await signUp(new Success(viewerPair));
 

@@ -9,6 +9,7 @@ import { AuthService } from '../services/auth.service';
 import { storeTokens } from '../services/store_tokens';
 import { SignupSendDataEvent, type SignupEvent } from './signup_event';
 import { SignupInitialState, SignupState } from './signup_state';
+import { SignInGate } from '../../../core/sign_in_gate';
 
 export class SignupBloc extends Bloc<SignupEvent, SignupState> {
   constructor(
@@ -26,6 +27,8 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
   ): Promise<void> {
     showScreenLoader(true, { withBlockingLayer: true });
     try {
+      // A sign-up signs in too: an app too old for the back office must not (see the login).
+      if (!(await inject(SignInGate).passes())) return;
       const [deviceId, userAgent] = await Promise.all([
         this.device.getDeviceId(),
         this.device.getUserAgent(),

@@ -12,6 +12,8 @@ import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
 import { logSideEvents } from '../../../test/side_event_log';
 import { LoginScreen } from './login.screen';
+import { SignInGate } from '../../../core/sign_in_gate';
+import { DeferredWork } from '../../../core/deferred_work';
 
 vi.mock('../../app/services/push_notification.service', () => ({
   pushNotificationService: () => ({ registerToken: () => Promise.resolve(true) }),
@@ -31,6 +33,9 @@ class RefusingAuthRepository extends AuthRepository {
 
 if (!container.isRegistered(ProfileProvider))
   container.registerSingleton(ProfileProvider, new ProfileProvider());
+if (!container.isRegistered(SignInGate)) container.registerSingleton(SignInGate, new SignInGate());
+if (!container.isRegistered(DeferredWork))
+  container.registerSingleton(DeferredWork, new DeferredWork());
 if (!container.isRegistered(AuthRepository))
   container.registerSingleton(AuthRepository, new RefusingAuthRepository());
 

@@ -42,8 +42,8 @@ beforeEach(async () => {
   container.get(AppBloc).add(new AppLoggedInEvent());
   timeline = [];
   stopListening = logSideEvents(timeline);
-  vi.spyOn(appRouter, 'go').mockImplementation((location) => {
-    timeline.push(`go ${location}`);
+  vi.spyOn(appRouter, 'go').mockImplementation((target) => {
+    timeline.push(`go ${typeof target === 'string' ? target : target.location}`);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
 import { DriverTaskListDTO } from '../dto/driver_task.dto';
+import { MediaListDTO } from '../dto/media.dto';
 import type { Media, MediaList } from '../models/media.model';
 import type { DriverTaskList } from '../models/task.model';
 import type { Thumbnail } from '../models/thumbnail.model';
@@ -19,15 +20,17 @@ export class EntitiesService {
   }
 
   getMediaList(entityId: string): Promise<ApiResult<MediaList>> {
-    return this.api.fetchMediaList(entityId);
+    return readKept(this.kept, `entities.media:${entityId}`, MediaListDTO.fromJson, () =>
+      this.api.fetchMediaList(entityId),
+    );
   }
 
   uploadEquipmentAvatar(id: string, file: UploadSource): Promise<ApiResult<Thumbnail>> {
     return this.api.uploadEquipmentAvatar(id, file);
   }
 
-  transfer(request: TransferRequest): Promise<ApiResult<Transfer>> {
-    return this.api.transfer(request);
+  transfer(request: TransferRequest, idempotencyKey?: string): Promise<ApiResult<Transfer>> {
+    return this.api.transfer(request, idempotencyKey);
   }
 
   getDriverTasks(recipientId?: string): Promise<ApiResult<DriverTaskList>> {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedIds } from '../../../../backoffice/seed/ids.seed';
+import { seedTrailers } from '../../../../backoffice/seed/unit.seed';
 import { openFileFailure, Success } from '../../../core/network/api_result';
 import type { HttpClient } from '../../../core/network/client';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
@@ -78,9 +79,11 @@ describe('equipment pictures, transfers and driver tasks', () => {
   });
 
   it('posts a transfer request as JSON and reads the new transfer', async () => {
+    const yardTrailerId = seedTrailers().find((t) => t.trailerNumber === '53-3100')?.id ?? '';
     const request = {
       driverId: seedIds.drivers.driver,
-      entityId: seedIds.trailers.owner,
+      // A trailer of the yard: another unit's is refused.
+      entityId: yardTrailerId,
       eventDate: '2026-01-05T10:00:00.000',
       note: null,
       type: 'provided',

@@ -57,8 +57,14 @@ export class EntitiesApi {
     return this.client.safePostFormData('/entities/thumbnail', ThumbnailDTO.fromJson, form);
   }
 
-  transfer(request: TransferRequest): Promise<ApiResult<Transfer>> {
-    return this.client.safePost('/entities/transfers', TransferDto.fromJson, request);
+  /** `idempotencyKey`: the same for every repeat of one attach, so the back office files it once. */
+  transfer(request: TransferRequest, idempotencyKey?: string): Promise<ApiResult<Transfer>> {
+    return this.client.safePost(
+      '/entities/transfers',
+      TransferDto.fromJson,
+      request,
+      idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } },
+    );
   }
 
   /** Open tasks; without a recipient the back office answers the signed-in user's own. */

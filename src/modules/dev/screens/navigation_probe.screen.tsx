@@ -27,7 +27,7 @@ export function NavigationProbeScreen({
           label="Push deeper"
           onTap={() => {
             void appRouter
-              .push<string>(`/${base}/__probe${depth >= 1 ? '/deeper' : ''}`, { from: depth })
+              .push<string>(`/${base}/__probe${depth >= 1 ? '/deeper' : ''}`)
               .then((value) => {
                 setResult(value ?? 'closed');
               });

@@ -44,6 +44,7 @@ function answer(profileResult: ApiResult<Profile> = new Success(aProfile())) {
     activeLoad: vi
       .spyOn(loadsService, 'getActiveLoad')
       .mockResolvedValue(new Success(new LoadList([aLoad('l1'), aLoad('l2')]))),
+    keptForOffline: vi.spyOn(loadsService, 'keepForOffline').mockResolvedValue(),
     performance: vi
       .spyOn(accountsService, 'getPerformance')
       .mockResolvedValue(new Success(aPerformance())),
@@ -184,6 +185,21 @@ describe('HomeBloc with no signal', () => {
     const { bloc } = await start(everythingLoaded);
 
     expect([bloc.state.profile, bloc.state.freshness.keptAt]).toEqual([profile, strip]);
+  });
+
+  it.each([
+    { name: 'a fresh active load is read and kept', keptAt: undefined, kept: [['l1']] },
+    { name: 'a kept active load is not asked for again', keptAt: at(7), kept: [] },
+  ])('$name for opening without signal', async ({ keptAt, kept }) => {
+    const { activeLoad, keptForOffline } = answer();
+    const loads = new LoadList([aLoad('l1')]);
+    activeLoad.mockResolvedValue(
+      keptAt === undefined ? new Success(loads) : new Kept(loads, keptAt),
+    );
+
+    await start(everythingLoaded);
+
+    expect(keptForOffline.mock.calls).toEqual(kept);
   });
 });
 

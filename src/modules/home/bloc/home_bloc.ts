@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { keptAtOf } from '../../../core/offline/kept_answers';
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { config } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
@@ -86,13 +87,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(this.state.copyWith({ isActiveLoadLoading: true }));
     const result = await this.loadsService.getActiveLoad(this.state.profile?.accountId ?? '');
     if (result instanceof Success) {
+      const activeLoad = result.value.items[0];
       emit(
         this.state.copyWith({
-          activeLoad: result.value.items[0],
+          activeLoad,
           isActiveLoadLoading: false,
           freshness: this.state.freshness.after('activeLoad', result),
         }),
       );
+      // The load the driver is on opens on the road, where the signal comes and goes: its page and
+      // stops are read now, while there is one, and kept.
+      if (activeLoad !== undefined && keptAtOf(result) === undefined)
+        void this.loadsService.keepForOffline(activeLoad.id);
     } else {
       emit(this.state.copyWith({ isActiveLoadLoading: false }));
     }

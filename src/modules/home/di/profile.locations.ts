@@ -4,6 +4,7 @@ import {
   type HandbookSectionEnum,
 } from '../models/handbook/handbook_section_query';
 import { OrientationTopic } from '../models/orientation/orientation.model';
+import { pageLocation } from '../../../core/router/page_location';
 
 /** The Home pages of the orientation, contacts, handbook, profile and settings, by full path. */
 export const profilePaths = {
@@ -40,6 +41,18 @@ export const orientationDetailArgsFrom = (
   extra: unknown,
 ): { topic: OrientationTopic } | undefined =>
   extra instanceof OrientationTopic ? { topic: extra } : undefined;
+
+/** The topic page, opened with the topic itself. */
+export const orientationDetailPage = pageLocation<undefined, OrientationTopic>({
+  path: profilePaths.orientationDetail,
+  isExtra: (extra): extra is OrientationTopic => extra instanceof OrientationTopic,
+});
+
+/** The quiz page, opened with the topic's name. */
+export const orientationQuizPage = pageLocation<undefined, string>({
+  path: profilePaths.orientationQuiz,
+  isExtra: (extra): extra is string => typeof extra === 'string',
+});
 
 /** The quiz page; the topic name travels as the navigation's extra. */
 export const orientationQuizLocation = (): string => profilePaths.orientationQuiz;

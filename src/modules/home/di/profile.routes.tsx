@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
-import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
-import { OrientationTopic } from '../models/orientation/orientation.model';
-import { handbookDetailsArgsFrom } from './profile.locations';
+import { routeAt, type AppRoute, type RouteArgs } from '../../../core/router/app_route';
+import {
+  handbookDetailsArgsFrom,
+  orientationDetailPage,
+  orientationQuizPage,
+} from './profile.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
 const ContactsScreen = lazyScreen(
@@ -63,20 +66,12 @@ export const profileRoutes = (): AppRoute[] => [
     path: 'orientation',
     build: (): ReactElement => <OrientationListScreen />,
     children: [
-      {
-        path: 'detail',
-        requiresExtra: (extra) => extra instanceof OrientationTopic,
-        build: ({ extra }: RouteArgs): ReactElement => (
-          <OrientationDetail topic={extra as OrientationTopic} />
-        ),
-      },
-      {
-        path: 'quiz',
-        requiresExtra: (extra) => typeof extra === 'string',
-        build: ({ extra }: RouteArgs): ReactElement => (
-          <OrientationQuizScreen topicName={extra as string} />
-        ),
-      },
+      routeAt('detail', orientationDetailPage, {
+        build: ({ extra }): ReactElement => <OrientationDetail topic={extra} />,
+      }),
+      routeAt('quiz', orientationQuizPage, {
+        build: ({ extra }): ReactElement => <OrientationQuizScreen topicName={extra} />,
+      }),
     ],
   },
   {

@@ -33,6 +33,7 @@ function answerEverything() {
     activeLoad: vi
       .spyOn(loadsService, 'getActiveLoad')
       .mockResolvedValue(new Success(new LoadList([]))),
+    keptForOffline: vi.spyOn(loadsService, 'keepForOffline').mockResolvedValue(),
     performance: vi
       .spyOn(accountsService, 'getPerformance')
       .mockResolvedValue(new Success(aPerformance())),

@@ -31,8 +31,8 @@ import {
 } from '../sources/load_upload_forms';
 import { aProfile, loadsContainer } from '../test/load_fixtures';
 import { deferred } from '../../../test/deferred';
-import type { PageReading } from '../../page_reader';
-import { LoadFilesBloc, readerWaitMs, type ScanPageReader } from './load_files_bloc';
+import { readerWaitMs, type PageReading, type ScanPageReader } from '../../page_reader';
+import { LoadFilesBloc } from './load_files_bloc';
 import {
   LoadFileDownloadEvent,
   LoadFilesGetListEvent,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import { Kept } from '../../../core/offline/kept_answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { LoadList, LoadsGetList } from '../models/load.model';
 import { aLoad, aProfile, loadsContainer } from '../test/load_fixtures';
@@ -116,5 +117,68 @@ describe('LoadListBloc', () => {
       expect(states.map((state) => state.constructor)).toEqual([LoadsLoading, LoadsInitial]);
     });
     expect(sideEvents).toEqual(['session expired']);
+  });
+});
+
+describe('the list without signal', () => {
+  function withSignal() {
+    let back: () => void = () => undefined;
+    const bloc = new LoadListBloc((listener) => {
+      back = listener;
+      return () => undefined;
+    });
+    const states: LoadListState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    return {
+      bloc,
+      states,
+      back: () => {
+        back();
+      },
+    };
+  }
+
+  it.each([
+    {
+      name: 'nothing kept: says it is offline, then shows the list when the signal returns',
+      first: new NoAnswer('No internet connection.') as ApiResult<LoadList>,
+      before: ['LoadsLoading', 'LoadsOfflineState'],
+    },
+    {
+      name: 'a kept list: shows it, then the fresh one when the signal returns',
+      first: new Kept(listOf('l1'), new Date(2026, 2, 2, 7, 5)),
+      before: ['LoadsLoading', ['l1']],
+    },
+  ])('$name', async ({ first, before }) => {
+    const getLoads = vi
+      .spyOn(service, 'getLoads')
+      .mockResolvedValueOnce(first)
+      .mockResolvedValue(new Success(listOf('l1', 'l2')));
+    const { bloc, states, back } = withSignal();
+
+    bloc.add(new LoadsGetListEvent('Omaha'));
+    await vi.waitFor(() => {
+      expect(states.map(shown)).toEqual(before);
+    });
+    back();
+
+    await vi.waitFor(() => {
+      expect(states.map(shown)).toEqual([...before, 'LoadsLoading', ['l1', 'l2']]);
+    });
+    expect(getLoads.mock.calls.map(([query]) => query.query)).toEqual(['Omaha', 'Omaha']);
+    expect(sideEvents).toEqual([]);
+  });
+
+  it('reads nothing again at a signal back when the list on screen is fresh', async () => {
+    const getLoads = vi.spyOn(service, 'getLoads').mockResolvedValue(new Success(listOf('l1')));
+    const { bloc, states, back } = withSignal();
+    bloc.add(new LoadsGetListEvent());
+    await vi.waitFor(() => {
+      expect(states).toHaveLength(2);
+    });
+
+    back();
+
+    expect(getLoads).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,5 +16,8 @@ export class LoadsListLoadSuccessState extends LoadListState {
   }
 }
 
+/** No signal and no list kept for this search: the tab says so, with a way to try again. */
+export class LoadsOfflineState extends LoadListState {}
+
 /** The signed-in profile has no account, so there are no loads to ask for. */
 export class LoadsNoAccountState extends LoadListState {}

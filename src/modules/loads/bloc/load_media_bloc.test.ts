@@ -3,11 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   Empty,
   Failure,
+  NoAnswer,
   ServerError,
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
+import { Outbox } from '../../../core/outbox/outbox';
+import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { recordSideEvents } from '../../../test/side_event_log';
+import { photoSender } from '../../common/services/photo_outbox';
+import { loadPhotoKind } from '../services/load_document_outbox';
 import { Media, MediaList } from '../../common/models/media.model';
 import { loadsContainer } from '../test/load_fixtures';
 import { LoadMediaBloc } from './load_media_bloc';
@@ -101,5 +106,57 @@ describe('LoadMediaBloc', () => {
       ['failure -2'],
       0,
     ]);
+  });
+});
+
+describe('a photo taken without signal', () => {
+  it('shows in the grid at once from the outbox, and the list is read again once it has gone up', async () => {
+    let reachable = false;
+    let signalBack: (connected: boolean) => void = () => undefined;
+    const files = createBrowserFileStore();
+    await files.write('capture/seal.jpg', new Uint8Array([0xff, 0xd8, 0xff, 7]));
+    const outbox = new Outbox({
+      files,
+      network: {
+        reachable: () => Promise.resolve(reachable),
+        onChange: (listener) => {
+          signalBack = listener;
+          return () => undefined;
+        },
+      },
+      userId: () => 'u1',
+      schedule: () => () => undefined,
+    });
+    const upload = vi
+      .spyOn(service, 'uploadMedia')
+      .mockResolvedValueOnce(new NoAnswer('No internet connection.'))
+      .mockResolvedValue(new Success(undefined));
+    outbox.register(
+      loadPhotoKind,
+      photoSender((id, path, key) => service.uploadMedia(id, path, { idempotencyKey: key })),
+    );
+    const list = vi
+      .spyOn(service, 'getMediaList')
+      .mockResolvedValueOnce(new Success(photos('k1')))
+      .mockResolvedValueOnce(new Success(photos('k1', 'seal')));
+    const bloc = new LoadMediaBloc(() => outbox);
+    bloc.add(new LoadMediaGetListEvent('l1'));
+    await vi.waitFor(() => {
+      expect(bloc.state.mediaList).toHaveLength(1);
+    });
+
+    bloc.add(new LoadMediaUploadImageEvent('l1', 'capture/seal.jpg'));
+
+    await vi.waitFor(() => {
+      expect(bloc.state.queuedFor('l1')).toHaveLength(1);
+    });
+    expect(bloc.state.queuedFor('l2')).toEqual([]);
+    reachable = true;
+    signalBack(true);
+    await vi.waitFor(() => {
+      expect(bloc.state.mediaList.map((media) => media.key)).toEqual(['k1', 'seal']);
+    });
+    expect(bloc.state.queuedFor('l1')).toEqual([]);
+    expect([upload.mock.calls.length, list.mock.calls.length]).toEqual([2, 2]);
   });
 });

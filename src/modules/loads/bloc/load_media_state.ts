@@ -1,3 +1,4 @@
+import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
 import type { Media } from '../../common/models/media.model';
 
 export class LoadMediaState {
@@ -5,13 +6,21 @@ export class LoadMediaState {
     readonly isLoading: boolean,
     readonly isPhotoUploading: boolean,
     readonly mediaList: readonly Media[],
+    /** Photos taken without signal that wait in the outbox, of every load; shown with a badge. */
+    readonly queuedPhotos: readonly OutboxEntry[] = [],
   ) {}
+
+  /** The photos of `loadId` still waiting to go up. */
+  queuedFor(loadId: string): readonly OutboxEntry[] {
+    return this.queuedPhotos.filter((entry) => entry.data.ownerId === loadId);
+  }
 
   /** An empty list given keeps the photos already shown. */
   copyWith(values: {
     isLoading?: boolean;
     isPhotoUploading?: boolean;
     mediaList?: readonly Media[];
+    queuedPhotos?: readonly OutboxEntry[];
   }): LoadMediaState {
     return new LoadMediaState(
       values.isLoading ?? this.isLoading,
@@ -19,6 +28,7 @@ export class LoadMediaState {
       values.mediaList !== undefined && values.mediaList.length > 0
         ? values.mediaList
         : this.mediaList,
+      values.queuedPhotos ?? this.queuedPhotos,
     );
   }
 }

@@ -1,3 +1,4 @@
+import { pageLocation } from '../../../core/router/page_location';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { ScannedDocument } from '../bloc/load_files_state';
 
@@ -32,9 +33,6 @@ export const loadInfoArgsFrom = (query: URLSearchParams): LoadInfoArgs => ({
   initialTab: query.get('initialTab') ?? undefined,
 });
 
-/** The scan upload of a load's pages (its arguments travel as an in-memory extra). */
-export const loadScannerLocation = '/loads_scanner';
-
 /** What the Docs tab opens the scan upload with. */
 export interface LoadFilesScanArgs {
   readonly id: string;
@@ -56,6 +54,15 @@ export const isLoadScanFiled = (result: unknown): boolean =>
   typeof result === 'object' &&
   result !== null &&
   (result as { success?: unknown }).success === true;
+
+/**
+ * The scan upload of a load's pages, opened with them. The page reads its extra by its own rule
+ * (`loadFilesScanArgsFrom`: absent or malformed values read as empty), so it opens with any.
+ */
+export const loadScannerPage = pageLocation<undefined, LoadFilesScanArgs | undefined>({
+  path: '/loads_scanner',
+  isExtra: (_extra): _extra is LoadFilesScanArgs | undefined => true,
+});
 
 /** The navigation's optional map; anything missing or of another kind reads as empty. */
 export function loadFilesScanArgsFrom(extra: unknown): LoadFilesScanArgs {

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
-import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
+import { routeAt, type RouteArgs, type RouteContribution } from '../../../core/router/app_route';
 import {
   loadFilesScanArgsFrom,
   loadInfoArgsFrom,
-  loadScannerLocation,
+  loadScannerPage,
   loadsPath,
 } from './load.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
@@ -46,13 +46,12 @@ export class LoadModule implements FeatureModule {
               { path: 'task_list', build: (): ReactElement => <TasksScreen /> },
             ],
           },
-          {
-            path: loadScannerLocation,
+          routeAt(loadScannerPage.path, loadScannerPage, {
             name: 'load_scanner',
-            build: ({ extra }: RouteArgs): ReactElement => (
+            build: ({ extra }): ReactElement => (
               <LoadFilesScanScreen {...loadFilesScanArgsFrom(extra)} />
             ),
-          },
+          }),
         ],
       },
     };

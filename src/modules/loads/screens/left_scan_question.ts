@@ -9,11 +9,11 @@ import {
   type ScanSessionStore,
 } from '../../scanner/services/scan_session';
 import { FolderEnum, folderEnumFromString } from '../../files/models/folder_enum';
-import { scanFilesLocation } from '../../home/screens/equipment_files/owner_scan';
+import { scanFilesPage } from '../../scanner/di/scanner.locations';
 import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
 import { ScanFilesArgs } from '../../scanner/models/scan_files_args.model';
 import { ScannedDocument } from '../bloc/load_files_state';
-import { loadScannerLocation, type LoadFilesScanArgs } from '../di/load.locations';
+import { loadScannerPage, type LoadFilesScanArgs } from '../di/load.locations';
 
 const ownerFiles: Readonly<Record<string, string>> = {
   drivers: 'your driver files',
@@ -35,7 +35,7 @@ export const leftScanQuestion = (session: ScanSession): string => {
 /** Opens the screen the kept scan was made on, with its pages; false when it names no known owner. */
 export function resumeScan(session: ScanSession): boolean {
   if (session.screen === 'load_scanner') {
-    void appRouter.push(loadScannerLocation, resumedScanArgs(session));
+    void appRouter.push(loadScannerPage.at(undefined, resumedScanArgs(session)));
     return true;
   }
   const folder = folderEnumFromString(session.folder);
@@ -44,8 +44,7 @@ export function resumeScan(session: ScanSession): boolean {
     (page) => new ScanDocumentData(page.originalPath, page.croppedPath),
   );
   void appRouter.push(
-    scanFilesLocation,
-    new ScanFilesArgs(session.ownerId, folder, pages, session.type),
+    scanFilesPage.at(undefined, new ScanFilesArgs(session.ownerId, folder, pages, session.type)),
   );
   return true;
 }

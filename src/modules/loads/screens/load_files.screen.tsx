@@ -23,7 +23,7 @@ import {
   LoadFilesUploadEvent,
 } from '../bloc/load_files_event';
 import type { LoadFile } from '../models/load.model';
-import { isLoadScanFiled, loadScannerLocation, type LoadFilesScanArgs } from '../di/load.locations';
+import { isLoadScanFiled, loadScannerPage } from '../di/load.locations';
 import {
   AddFileCardWidget,
   FileCardWidget,
@@ -92,13 +92,12 @@ export function LoadFilesScreen({
   const startScan = (type: string) => {
     void scannerRunner
       .scanAndFile(context, (pages) => ({
-        location: loadScannerLocation,
-        extra: {
+        target: loadScannerPage.at(undefined, {
           id: loadId,
           documentType: type,
           scanUriList: pages,
           confirmationNumber: confirmationNumber === '' ? undefined : confirmationNumber,
-        } satisfies LoadFilesScanArgs,
+        }),
         isFiled: isLoadScanFiled,
       }))
       .then((filed) => {

@@ -13,6 +13,7 @@ import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { textTheme } from '../../../ui/theme/text_theme';
 import { TxElevatedButton } from '../../../ui/widgets/tx_elevated_button';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxOfflineNotice } from '../../../ui/widgets/tx_offline_notice';
 import { TxTabBar } from '../../../ui/widgets/tx_tab_bar';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { LoadInfoBloc } from '../bloc/load_info_bloc';
@@ -210,13 +211,11 @@ function UnavailableOfflinePage({
         />
       }
     >
-      <div className="load-missing" role="alert">
-        <h2 style={textTheme.titleLarge}>This load is not available offline</h2>
-        <p style={textTheme.bodyMedium}>
-          It has not been opened on this phone with a signal. Try again when you are back online.
-        </p>
-        <TxElevatedButton label="Try Again" enabled={!isLoading} onTap={onRetry} />
-      </div>
+      <TxOfflineNotice
+        title="This load is not available offline"
+        isLoading={isLoading}
+        onRetry={onRetry}
+      />
     </TabLayout>
   );
 }

@@ -6,6 +6,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
+import { TxOfflineNotice } from '../../../ui/widgets/tx_offline_notice';
 import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxTextField, type TxTextFieldHandle } from '../../../ui/widgets/tx_text_field';
 import { LoadListBloc } from '../bloc/load_list_bloc';
@@ -13,6 +14,7 @@ import { LoadsGetListEvent } from '../bloc/load_list_event';
 import {
   LoadsListLoadSuccessState,
   LoadsLoading,
+  LoadsOfflineState,
   type LoadListState,
 } from '../bloc/load_list_state';
 import { nextSettled } from './settled';
@@ -20,7 +22,23 @@ import { LoadListCard } from './widgets/load_list_card';
 import './loads_screens.css';
 import { loadInfoLocation } from '../di/load.locations';
 
-function ListArea({ state, query }: { state: LoadListState; query: string }): ReactElement | null {
+function ListArea({
+  state,
+  query,
+  onRetry,
+}: {
+  state: LoadListState;
+  query: string;
+  onRetry: () => void;
+}): ReactElement | null {
+  if (state instanceof LoadsOfflineState)
+    return (
+      <TxOfflineNotice
+        title="Your loads are not available offline"
+        isLoading={false}
+        onRetry={onRetry}
+      />
+    );
   if (state instanceof LoadsLoading) {
     return (
       <div className="loads-spinner">
@@ -127,7 +145,13 @@ export function LoadListScreen(): ReactElement {
             <IonIcon icon={closeCircleOutline} aria-hidden="true" />
           </button>
         </div>
-        <ListArea state={state} query={text} />
+        <ListArea
+          state={state}
+          query={text}
+          onRetry={() => {
+            bloc.add(new LoadsGetListEvent(text));
+          }}
+        />
       </TxPullRefresh>
     </TabLayout>
   );

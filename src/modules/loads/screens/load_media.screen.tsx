@@ -52,10 +52,13 @@ export function LoadMediaScreen({ loadId, bloc }: LoadMediaScreenProps): ReactEl
     return done;
   };
 
+  const pending = state
+    .queuedFor(loadId)
+    .map((entry) => ({ id: entry.id, path: entry.files.photo ?? '' }));
   const body = (): ReactElement => {
-    if (state.isLoading) return <LoadMediaPlaceholder />;
-    if (state.mediaList.length === 0) return <NoMediaWidget />;
-    return <LoadMediaGrid media={state.mediaList} />;
+    if (state.isLoading && pending.length === 0) return <LoadMediaPlaceholder />;
+    if (state.mediaList.length === 0 && pending.length === 0) return <NoMediaWidget />;
+    return <LoadMediaGrid media={state.mediaList} pending={pending} />;
   };
 
   return (

@@ -109,8 +109,8 @@ describe('sending a queued load document', () => {
     },
     {
       name: 'the back office asks for a later try of an original',
-      original: new ServerError('Conflict', 409) as ApiResult<undefined>,
-      answer: { kind: 'later', reason: 'Conflict' },
+      original: new ServerError('Too Many Requests', 429) as ApiResult<undefined>,
+      answer: { kind: 'later', reason: 'Too Many Requests' },
       sent: ['original a l1 k1.a'],
     },
   ])('stops before the document when $name', async ({ original, answer, sent }) => {

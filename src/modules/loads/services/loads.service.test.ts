@@ -10,11 +10,9 @@ import { LoadsApi } from '../sources/loads.api';
 import { LoadsService } from './loads.service';
 import { aFile, aLoad, aRow, aStop } from '../test/load_bodies';
 
-type Response = NonNullable<Parameters<typeof toResult>[1]>;
-
 // What the client gives for an answer with this body, and for a request that got none.
 const answer = <T>(shape: Shape, parser: Parser<T>, body: unknown, status = 200): ApiResult<T> =>
-  toResult(shape, { status, statusText: '', data: body } as Response, parser);
+  toResult(shape, { status, statusText: '', data: body }, parser);
 const none = <T>(shape: Shape, parser: Parser<T>): ApiResult<T> =>
   toResult(shape, undefined, parser);
 

@@ -112,6 +112,11 @@ export class LoadsService {
     );
   }
 
+  /** Reads a load and its stops now, so that they open with no signal later; results are dropped. */
+  async keepForOffline(loadId: string): Promise<void> {
+    await Promise.all([this.getLoadSingle(loadId), this.getStops(loadId)]);
+  }
+
   getTaskListByLoadId(loadId: string): Promise<ApiResult<LoadTaskList>> {
     return this.api.fetchTaskList(tasksPerLoad, loadId);
   }

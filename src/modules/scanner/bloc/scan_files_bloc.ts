@@ -4,13 +4,14 @@ import { inject } from '../../../core/ioc.container';
 import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import { Log } from '../../../core/log';
 import { moved } from '../../../core/utils/list_extensions';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
+import type { UploadPart } from '../../../core/utils/upload_part';
+import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { FolderEnum } from '../../files/models/folder_enum';
 import { FilesService } from '../../files/services/files.service';
 import { LoadsService } from '../../loads/services/loads.service';
+import { pageReader, ScanReading, type ScanPageReader } from '../../page_reader';
 import {
   ScanFilesAddCroppedImagesEvent,
   ScanFilesCommonFileSendEvent,
@@ -23,17 +24,12 @@ import {
   ScanFilesUploadClickedEvent,
   type ScanFilesEvent,
 } from './scan_files_event';
-import { clearScanDirectories, scanRefusedMessage } from '../scan_upload';
-import { pageReader, type PageReader } from '../../page_reader';
-import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
-import { bilevelScannedPage } from '../bilevel_pages';
+import { scanRefusedMessage } from '../scan_upload';
 import type { ScanDocumentData } from '../models/scan_document_data.model';
-import { scannedPageSize } from '../cv/doc_format';
-import { ScanSessionRecorder } from '../services/scan_session';
+import { ScanDocumentBuilder } from '../services/scan_document_builder';
+import type { ScanSessionRecorder } from '../services/scan_session';
+import { ScanSessionPages } from '../services/scan_session_pages';
 import { ScanFilesInitialState, type ScanFilesState } from './scan_files_state';
-
-// The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
-const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
 
 type Emit = (state: ScanFilesState) => void;
 
@@ -50,7 +46,7 @@ export interface ScanFilesBlocOptions {
   /** Keeps the session's pages across a kill of the app. */
   session?: ScanSessionRecorder;
   /** Reads the pages for the PDF's text layer; the app's one reader by default. */
-  reader?: Pick<PageReader, 'read' | 'finished'>;
+  reader?: ScanPageReader;
   /** A black-and-white page as 1 bit a pixel for the PDF; the scanner's worker by default. */
   bilevelOf?: PdfGeneratorOptions['bilevelOf'];
 }
@@ -62,20 +58,16 @@ export interface ScanFilesBlocOptions {
 export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private readonly filesService = inject(FilesService);
   private readonly loadsService = inject(LoadsService);
-  private readonly profiles = inject(ProfileProvider);
-  private readonly files: FileStore;
-  private readonly now: () => Date;
-  private readonly session: ScanSessionRecorder;
-  private readonly reader: Pick<PageReader, 'read' | 'finished'>;
-  private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'];
+  private readonly scan: ScanSessionPages;
+  private readonly builder: ScanDocumentBuilder;
+  private readonly reading: ScanReading;
 
   constructor(options: ScanFilesBlocOptions = {}) {
     super(new ScanFilesInitialState());
-    this.reader = options.reader ?? pageReader();
-    this.bilevelOf = options.bilevelOf ?? bilevelScannedPage;
-    this.files = options.files ?? fileStore();
-    this.now = options.now ?? (() => new Date());
-    this.session = options.session ?? new ScanSessionRecorder();
+    const files = options.files ?? fileStore();
+    this.scan = new ScanSessionPages(files, options.session);
+    this.builder = new ScanDocumentBuilder(files, options.now, options.bilevelOf);
+    this.reading = new ScanReading(options.reader ?? pageReader());
     this.subscribe((state) => {
       // No originals are stored from here: the cropped path names a page well enough.
       const pages = state.scannedDocuments.map((page) => ({
@@ -84,7 +76,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
         originalPath: page.originalPath,
         isStored: false,
       }));
-      this.session.record(pages, state.selectedType);
+      this.scan.record(pages, state.selectedType);
     });
     this.on(ScanFilesInitializeEvent, (event, emit) => this.initialize(event, emit));
     this.on(ScanFilesAddCroppedImagesEvent, (event, emit) => {
@@ -117,7 +109,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
 
   private async initialize(event: ScanFilesInitializeEvent, emit: Emit): Promise<void> {
     const { ownerId, folder, scannedDocuments, selectedType } = event.args;
-    this.session.start({ ownerId, folder, label: ownerId, screen: 'scan_files' });
+    this.scan.start({ ownerId, folder, label: ownerId, screen: 'scan_files' });
     this.readPages(scannedDocuments);
     emit(
       this.state.copyWith({
@@ -147,7 +139,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
 
   /** Pages are read in the background, for the words of the PDF's text layer. */
   private readPages(pages: readonly ScanDocumentData[]): void {
-    for (const page of pages) this.reader.read(page.croppedPath);
+    this.reading.read(pages.map((page) => page.croppedPath));
   }
 
   private deleteImage(event: ScanFilesDeleteImageEvent, emit: Emit): void {
@@ -167,20 +159,11 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     }
     let file: string;
     try {
-      file = await (
-        await pdfGenerator()
-      ).getPdf(
-        scannedDocuments.map((page) => page.croppedPath),
-        selectedType,
-        {
-          files: this.files,
-          now: this.now(),
-          pageSizeOf: scannedPageSize,
-          author: this.profiles.driverName(),
-          textOf: (path) => this.reader.finished(path)?.text,
-          bilevelOf: this.bilevelOf,
-        },
-      );
+      file = await this.builder.build({
+        croppedPaths: scannedDocuments.map((page) => page.croppedPath),
+        type: selectedType,
+        textOf: (path) => this.reading.textOf(path),
+      });
     } catch (error) {
       // A page file that is gone or unreadable must not leave the blocking loader up for good.
       Log.debug(`Scan PDF not built: ${String(error)}`);
@@ -218,7 +201,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private async formWithPdf(path: string, emit: Emit): Promise<FormData | undefined> {
     let pdf: UploadPart;
     try {
-      pdf = await storedUploadPart(this.files, path, 'application/pdf');
+      pdf = await this.builder.read(path);
     } catch (error) {
       Log.debug(`Scan PDF not readable: ${String(error)}`);
       this.settleFailure(defaultFailure, emit);
@@ -234,8 +217,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
       this.settleFailure(result, emit);
       return;
     }
-    await this.session.stop();
-    await clearScanDirectories(this.files);
+    await this.scan.finish();
     emit(this.state.copyWith({ isLoading: false, navigateToBack: true }));
     showScreenLoader(false);
   }

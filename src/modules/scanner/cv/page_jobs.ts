@@ -10,7 +10,13 @@ import { bilevelPage, type BilevelPage } from './bilevel_page';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
-import { measurePage, pageProblem, type PageProblem } from './page_quality';
+import {
+  measurePage,
+  pageProblem,
+  sourcePixels,
+  type PageProblem,
+  type PageSource,
+} from './page_quality';
 import type { Point } from './point';
 import { frameShare } from './quad_geometry';
 import { rotationCycle, type RotationDegree } from './rotation_degree';
@@ -42,8 +48,8 @@ export type PageJob =
       readonly kind: 'check';
       readonly id: number;
       readonly page: ArrayBuffer;
-      /** Share of its photo the page covered, when known. */
-      readonly share?: number;
+      /** How much of its photo the page covered, in share and pixels, when known. */
+      readonly source?: PageSource;
     }
   | { readonly kind: 'optimize'; readonly id: number; readonly photo: ArrayBuffer }
   | { readonly kind: 'probe'; readonly id: number }
@@ -64,9 +70,9 @@ export interface HeapProbe {
 
 /** One answer per job, in the job's id; `error` when the job failed (its message only). */
 export type PageJobAnswer = { readonly id: number } &
-  /** `share`: how much of the photo the page's corners enclose. */
+  /** `source`: how much of the photo the page's corners enclose, in share and pixels. */
   (
-    | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly share: number }
+    | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly source: PageSource }
     | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
     /** Undefined for a page in colour. */
     | { readonly kind: 'bilevel'; readonly page: BilevelPage | undefined }
@@ -149,6 +155,7 @@ async function straighten(
   } finally {
     photo.delete();
   }
+  const source: PageSource = { share, pixels: sourcePixels(job.corners) };
   try {
     const bytes = bufferOf(
       await encodeImage(
@@ -158,7 +165,7 @@ async function straighten(
         pageDensity(page),
       ),
     );
-    post({ id: job.id, kind: 'page', page: bytes, share }, [bytes]);
+    post({ id: job.id, kind: 'page', page: bytes, source }, [bytes]);
     if (job.filterId === undefined) return;
     try {
       const filtered = await encodeFiltered(cv, page);
@@ -195,14 +202,14 @@ async function optimize(cv: OpenCv, photo: ArrayBuffer): Promise<ArrayBuffer | u
 async function check(
   cv: OpenCv,
   bytes: ArrayBuffer,
-  share: number | undefined,
+  source: PageSource | undefined,
 ): Promise<PageProblem | undefined> {
   const image = await decodeImage(new Uint8Array(bytes));
   // A page that cannot be read passes.
   if (image === undefined) return undefined;
   const page = bgrMatFromImageData(cv, image);
   try {
-    return pageProblem({ ...measurePage(cv, page), share });
+    return pageProblem({ ...measurePage(cv, page), ...source });
   } finally {
     page.delete();
   }
@@ -273,7 +280,7 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
         return;
       }
       case 'check':
-        post({ id: job.id, kind: 'check', problem: await check(cv, job.page, job.share) }, []);
+        post({ id: job.id, kind: 'check', problem: await check(cv, job.page, job.source) }, []);
         return;
       case 'probe': {
         // The same work must leave the same free lists: a page that leaks shows up here.

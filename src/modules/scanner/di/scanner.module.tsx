@@ -1,9 +1,13 @@
 import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
-import type { RouteContribution } from '../../../core/router/app_route';
-import { DocumentCropArgs } from '../models/document_crop_args.model';
-import { ScanFilesArgs } from '../models/scan_files_args.model';
+import { routeAt, type RouteContribution } from '../../../core/router/app_route';
+import {
+  documentCropPage,
+  documentCropResultPage,
+  newScannerPage,
+  scanFilesPage,
+} from './scanner.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
 const CameraScreen = lazyScreen(() => import('../screens/camera/camera.screen'), 'CameraScreen');
@@ -20,8 +24,6 @@ const ScanFilesScreen = lazyScreen(
   'ScanFilesScreen',
 );
 
-const isPhotoPath = (extra: unknown): extra is string => typeof extra === 'string' && extra !== '';
-
 /** The document scanner's full-screen pages, above the shell. */
 export class ScannerModule implements FeatureModule {
   setup(_container: IocContainer): void {
@@ -31,31 +33,22 @@ export class ScannerModule implements FeatureModule {
   getRoutes(): RouteContribution {
     return {
       topLevel: [
-        {
-          path: '/scan_files',
+        routeAt(scanFilesPage.path, scanFilesPage, {
           name: 'scan_files',
-          requiresExtra: (extra) => extra instanceof ScanFilesArgs,
-          build: ({ extra }): ReactElement => <ScanFilesScreen args={extra as ScanFilesArgs} />,
-        },
-        {
-          path: '/new_scanner',
+          build: ({ extra }): ReactElement => <ScanFilesScreen args={extra} />,
+        }),
+        routeAt(newScannerPage.path, newScannerPage, {
           name: 'new_scanner',
           build: (): ReactElement => <CameraScreen />,
-        },
-        {
-          path: '/document_crop',
+        }),
+        routeAt(documentCropPage.path, documentCropPage, {
           name: 'document_crop',
-          requiresExtra: isPhotoPath,
-          build: ({ extra }): ReactElement => <DocumentCropScreen photoPath={extra as string} />,
-        },
-        {
-          path: '/document_crop_result',
+          build: ({ extra }): ReactElement => <DocumentCropScreen photoPath={extra} />,
+        }),
+        routeAt(documentCropResultPage.path, documentCropResultPage, {
           name: 'document_crop_result',
-          requiresExtra: (extra) => extra instanceof DocumentCropArgs,
-          build: ({ extra }): ReactElement => (
-            <DocumentCropResultScreen args={extra as DocumentCropArgs} />
-          ),
-        },
+          build: ({ extra }): ReactElement => <DocumentCropResultScreen args={extra} />,
+        }),
       ],
     };
   }

@@ -6,6 +6,7 @@ import { Device } from '../../../core/device';
 import { container } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
 import { HttpClient } from '../../../core/network/client';
+import type { NavTarget } from '../../../core/router/page_location';
 import { appRouter } from '../../../core/router/app_router';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { Storage } from '../../../core/storage';
@@ -42,12 +43,12 @@ sideEvents.listen(() => undefined);
 
 const tokensOf = (role: string) => new AuthTokensDto(aToken({ role }), 'refresh');
 
-let go: ReturnType<typeof vi.fn<(location: string, extra?: unknown) => void>>;
+let go: ReturnType<typeof vi.fn<(target: string | NavTarget) => void>>;
 
 beforeEach(async () => {
   await storage.init();
   await storage.deleteTokens();
-  go = vi.fn<(location: string, extra?: unknown) => void>();
+  go = vi.fn<(target: string | NavTarget) => void>();
   vi.spyOn(appRouter, 'go').mockImplementation(go);
   // The test device reports 1.0.0.
   vi.spyOn(versionService, 'versionCheck').mockResolvedValue(new Success(new PlatformDto('1.0.0')));

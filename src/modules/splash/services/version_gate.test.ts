@@ -70,3 +70,39 @@ describe('VersionGate after a start with no signal', () => {
     expect(versionCheck).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('VersionGate after a login drawn before the answer', () => {
+  it.each<{ name: string; answer: ApiResult<PlatformDto>; passes: boolean }>([
+    {
+      name: 'a new enough app signs in',
+      answer: new Success(new PlatformDto('1.4.0')),
+      passes: true,
+    },
+    {
+      name: 'an app too old goes back to the banner',
+      answer: new Success(new PlatformDto('1.5.0')),
+      passes: false,
+    },
+    {
+      name: 'a failed check goes back to the splash',
+      answer: new ServerError('Bad Request', 400),
+      passes: false,
+    },
+    { name: 'no signal goes back to the splash', answer: noSignal, passes: false },
+  ])('$name', async ({ answer, passes }) => {
+    vi.spyOn(VersionsHelper, 'getCurrentVersion').mockResolvedValue('1.4.0');
+    const handOver = vi.fn();
+    const showSplash = vi.fn();
+    const gate = new VersionGate(
+      { handOver } as unknown as VersionService,
+      new KeptAnswers(nothingKept, () => 'u1'),
+      showSplash,
+    );
+
+    await expect(gate.settle(Promise.resolve(answer))).resolves.toBe(passes);
+
+    // The splash shown again reads the same answer instead of asking anew.
+    expect(handOver.mock.calls).toEqual(passes ? [] : [[answer]]);
+    expect(showSplash).toHaveBeenCalledTimes(passes ? 0 : 1);
+  });
+});

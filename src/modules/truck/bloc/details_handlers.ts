@@ -2,6 +2,7 @@ import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { Log } from '../../../core/log';
 import { Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import type { Thumbnail } from '../../common/models/thumbnail.model';
+import { afterRead, type OfflineRead } from './offline_read';
 
 /** A tractor or trailer record: its id and a copy with a new picture. */
 export interface DetailsRecord<R> {
@@ -10,11 +11,13 @@ export interface DetailsRecord<R> {
 }
 
 /** What the tractor and trailer details states have in common. */
-export interface DetailsState<R, S> {
+export interface DetailsState<R, S> extends OfflineRead {
   readonly isLoading: boolean;
   readonly isAvatarUploading: boolean;
   readonly info?: R;
-  copyWith(values: { isLoading?: boolean; isAvatarUploading?: boolean; info?: R }): S;
+  copyWith(
+    values: { isLoading?: boolean; isAvatarUploading?: boolean; info?: R } & Partial<OfflineRead>,
+  ): S;
 }
 
 type Emit<S> = (state: S) => void;
@@ -27,12 +30,15 @@ export async function loadDetails<R, S extends DetailsState<R, S>>(
 ): Promise<void> {
   emit(state().copyWith({ isLoading: true }));
   const result = await fetch();
-  if (result instanceof Success) {
-    emit(state().copyWith({ isLoading: false, info: result.value }));
-    return;
-  }
-  emit(state().copyWith({ isLoading: false }));
-  if (result instanceof Failure) showFailure(result);
+  const { failure, ...read } = afterRead(state(), result, state().info !== undefined);
+  emit(
+    state().copyWith({
+      isLoading: false,
+      ...read,
+      ...(result instanceof Success ? { info: result.value } : {}),
+    }),
+  );
+  if (failure !== undefined) showFailure(failure);
 }
 
 /**

@@ -12,13 +12,20 @@ import { FileState } from '../../../core/state/file_state';
 import { FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import type { FileUrl } from '../../loads/models/load.model';
 import type { Log, LogList } from '../models/log.model';
+import { afterRead, type OfflineRead } from './offline_read';
 
 /** What the tractor and trailer logs states have in common. */
-export interface LogsState<S> {
+export interface LogsState<S> extends OfflineRead {
   readonly isLoading: boolean;
   readonly logs: readonly Log[];
   readonly fileState: FileState;
-  copyWith(values: { isLoading?: boolean; logs?: readonly Log[]; fileState?: FileState }): S;
+  copyWith(
+    values: {
+      isLoading?: boolean;
+      logs?: readonly Log[];
+      fileState?: FileState;
+    } & Partial<OfflineRead>,
+  ): S;
 }
 
 type Emit<S> = (state: S) => void;
@@ -30,12 +37,15 @@ export async function loadLogs<S extends LogsState<S>>(
 ): Promise<void> {
   emit(state().copyWith({ isLoading: true }));
   const result = await fetch();
-  if (result instanceof Success) {
-    emit(state().copyWith({ isLoading: false, logs: result.value.items }));
-    return;
-  }
-  emit(state().copyWith({ isLoading: false }));
-  if (result instanceof Failure) showFailure(result);
+  const { failure, ...read } = afterRead(state(), result, state().logs.length > 0);
+  emit(
+    state().copyWith({
+      isLoading: false,
+      ...read,
+      ...(result instanceof Success ? { logs: result.value.items } : {}),
+    }),
+  );
+  if (failure !== undefined) showFailure(failure);
 }
 
 export interface LogFileDownload {

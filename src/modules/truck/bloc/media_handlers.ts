@@ -1,17 +1,20 @@
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import type { Media, MediaList } from '../../common/models/media.model';
+import { afterRead, type OfflineRead } from './offline_read';
 
 /** What the tractor and trailer photo states have in common. */
-export interface MediaState<S> {
+export interface MediaState<S> extends OfflineRead {
   readonly isLoading: boolean;
   readonly items: readonly Media[];
   readonly isPhotoUploading: boolean;
-  copyWith(values: {
-    isLoading?: boolean;
-    items?: readonly Media[];
-    isPhotoUploading?: boolean;
-  }): S;
+  copyWith(
+    values: {
+      isLoading?: boolean;
+      items?: readonly Media[];
+      isPhotoUploading?: boolean;
+    } & Partial<OfflineRead>,
+  ): S;
 }
 
 type Emit<S> = (state: S) => void;
@@ -23,12 +26,15 @@ export async function loadMedia<S extends MediaState<S>>(
 ): Promise<void> {
   emit(state().copyWith({ isLoading: true }));
   const result = await fetch();
-  if (result instanceof Success) {
-    emit(state().copyWith({ isLoading: false, items: result.value.items }));
-    return;
-  }
-  emit(state().copyWith({ isLoading: false }));
-  if (result instanceof Failure) showFailure(result);
+  const { failure, ...read } = afterRead(state(), result, state().items.length > 0);
+  emit(
+    state().copyWith({
+      isLoading: false,
+      ...read,
+      ...(result instanceof Success ? { items: result.value.items } : {}),
+    }),
+  );
+  if (failure !== undefined) showFailure(failure);
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import type { IocContainer } from '../../../core/ioc.container';
-import type { AppRoute, RouteArgs } from '../../../core/router/app_route';
+import { routeAt, type AppRoute, type RouteArgs } from '../../../core/router/app_route';
 import { UnitComponentEnum } from '../models/unit_component_enum';
-import { isEquipmentId, tractorArgsFrom } from './truck.locations';
+import { addTractorLogPage, tractorArgsFrom } from './truck.locations';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
 const AddLogScreen = lazyScreen(() => import('../screens/add_log.screen'), 'AddLogScreen');
@@ -29,14 +29,12 @@ export class TractorsModule {
           <TractorsScreen {...tractorArgsFrom(query)} />
         ),
         children: [
-          {
-            path: 'add_tractor_log',
+          routeAt('add_tractor_log', addTractorLogPage, {
             name: 'add_tractor_log',
-            requiresExtra: isEquipmentId,
-            build: ({ extra }: RouteArgs): ReactElement => (
-              <AddLogScreen component={UnitComponentEnum.tractor} id={extra as string} />
+            build: ({ extra }): ReactElement => (
+              <AddLogScreen component={UnitComponentEnum.tractor} id={extra} />
             ),
-          },
+          }),
         ],
       },
     ];

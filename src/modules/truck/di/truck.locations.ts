@@ -1,3 +1,5 @@
+import { pageLocation } from '../../../core/router/page_location';
+
 /** Where the unit branch shows a tractor's and a trailer's screen, and their new log forms. */
 export const tractorsPath = '/unit/tractors';
 export const trailersPath = '/unit/trailers';
@@ -49,14 +51,20 @@ export const trailerArgsFrom = (query: URLSearchParams): TrailerArgs => ({
   initialTab: query.get('initialTab') ?? undefined,
 });
 
-/** The new log form of a tractor; it is pushed with the tractor's id as its extra. */
-export const addTractorLogLocation = (): string => `${tractorsPath}/add_tractor_log`;
-
-/** The new log form of a trailer; it is pushed with the trailer's id as its extra. */
-export const addTrailerLogLocation = (): string => `${trailersPath}/add_trailer_log`;
-
 /** The equipment id a new log form was opened with. */
 export const isEquipmentId = (extra: unknown): extra is string => typeof extra === 'string';
+
+/** The new log form of a tractor, opened with the tractor's id. */
+export const addTractorLogPage = pageLocation<undefined, string>({
+  path: `${tractorsPath}/add_tractor_log`,
+  isExtra: isEquipmentId,
+});
+
+/** The new log form of a trailer, opened with the trailer's id. */
+export const addTrailerLogPage = pageLocation<undefined, string>({
+  path: `${trailersPath}/add_trailer_log`,
+  isExtra: isEquipmentId,
+});
 
 /** The media camera; it closes with the path of the photo taken, or nothing. */
 export const mediaCameraLocation = '/media_camera';

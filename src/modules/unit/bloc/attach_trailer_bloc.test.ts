@@ -1,12 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Empty, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import {
+  Empty,
+  NoAnswer,
+  ServerError,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
+import { Outbox } from '../../../core/outbox/outbox';
+import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
+import { createBrowserFileStore } from '../../../platform/files/file_store';
+import { photoQueuedMessage } from '../../common/services/photo_outbox';
+import { trailerAttachSender } from '../services/trailer_attach_outbox';
 import { recordSideEvents } from '../../../test/side_event_log';
 import type { Media } from '../../common/models/media.model';
 import { Transfer, type TransferRequest } from '../../common/models/transfer.model';
 import { TrailerPart } from '../models/trailer_image.model';
-import { TrailerList } from '../models/unit.model';
+import { TrailerList } from '../../truck/models/trailer.model';
 import { aDriver, aMedia, aTrailer, deferred, unitContainer } from '../test/unit_fixtures';
-import { AttachTrailerBloc } from './attach_trailer_bloc';
+import { AttachTrailerBloc, attachQueuedMessage } from './attach_trailer_bloc';
 import {
   AttachTrailerNoteChangedEvent,
   AttachTrailerQueryChangedEvent,
@@ -148,7 +159,9 @@ describe('photos', () => {
       ['front tmp/front.jpg pending', 'back empty'],
       ['front tmp/front.jpg as m-tmp/front.jpg', 'back empty'],
     ]);
-    expect(upload.mock.calls).toEqual([['t9', 'tmp/front.jpg']]);
+    expect(upload.mock.calls.map(([entity, path]) => [entity, path])).toEqual([
+      ['t9', 'tmp/front.jpg'],
+    ]);
   });
 
   it('keeps a failed photo pending and sends it again, first, with the next photo', async () => {
@@ -218,7 +231,7 @@ describe('photos', () => {
     await vi.waitFor(() => {
       expect(upload).toHaveBeenCalledTimes(2);
     });
-    expect(upload.mock.calls).toEqual([
+    expect(upload.mock.calls.map(([entity, path]) => [entity, path])).toEqual([
       ['first', 'tmp/front.jpg'],
       ['second', 'tmp/front.jpg'],
     ]);
@@ -257,10 +270,10 @@ describe('attaching', () => {
     expect(sideEvents).toEqual(['show loader (blocking)', 'hide loader']);
   });
 
-  it('sends the trimmed note and only the photos that went up, in slot order', async () => {
+  it('sends the trimmed note with the photos in slot order, whichever went up first', async () => {
     vi.spyOn(entitiesService, 'uploadMedia')
       .mockResolvedValueOnce(new Success(aMedia('m-back')))
-      .mockResolvedValueOnce(new ServerError('Bad Request', 400));
+      .mockResolvedValueOnce(new Success(aMedia('m-front')));
     const transfer = transfersOk();
     const { bloc } = await withTrailer('t1');
     bloc.add(new AttachTrailerNoteChangedEvent('  Seal 448812  '));
@@ -270,7 +283,7 @@ describe('attaching', () => {
     });
     bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
     await vi.waitFor(() => {
-      expect(sideEvents).toEqual(['failure 400']);
+      expect(bloc.state.images.front.isUploaded).toBe(true);
     });
 
     bloc.add(new AttachTrailerSaveEvent());
@@ -279,8 +292,54 @@ describe('attaching', () => {
       expect(transfer).toHaveBeenCalledTimes(1);
     });
     expect(sent(transfer).map(({ note, mediaIds }) => ({ note, mediaIds }))).toEqual([
-      { note: 'Seal 448812', mediaIds: '["m-back"]' },
+      { note: 'Seal 448812', mediaIds: '["m-front","m-back"]' },
     ]);
+  });
+
+  it('tries a refused photo again and, refused again, attaches nothing without it', async () => {
+    const upload = vi
+      .spyOn(entitiesService, 'uploadMedia')
+      .mockResolvedValue(new ServerError('Payload Too Large', 413));
+    const transfer = transfersOk();
+    const { bloc } = await withTrailer('t1');
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 413']);
+    });
+
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual([
+        'failure 413',
+        'show loader (blocking)',
+        'failure 413',
+        'hide loader',
+        'failure 413',
+      ]);
+    });
+    expect([upload.mock.calls.length, transfer.mock.calls.length]).toEqual([2, 0]);
+    expect(slots(bloc.state)).toEqual(['front tmp/front.jpg pending', 'back empty']);
+  });
+
+  it('waits for a photo still on its way and sends the transfer with it', async () => {
+    const front = deferred<ApiResult<Media>>();
+    vi.spyOn(entitiesService, 'uploadMedia').mockReturnValueOnce(front.promise);
+    const transfer = transfersOk();
+    const { bloc } = await withTrailer('t1');
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+
+    bloc.add(new AttachTrailerSaveEvent());
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['show loader (blocking)']);
+    });
+    expect(transfer).not.toHaveBeenCalled();
+    front.resolve(new Success(aMedia('m-front')));
+
+    await vi.waitFor(() => {
+      expect(bloc.state.transferId).toBe('tf1');
+    });
+    expect(sent(transfer).map((request) => request.mediaIds)).toEqual(['["m-front"]']);
   });
 
   it('keeps everything after a refused transfer, and a second press sends it with a new date', async () => {
@@ -353,5 +412,228 @@ describe('attaching', () => {
       expect(sideEvents).toEqual(['show loader (blocking)', 'hide loader', 'failure -9999']);
     });
     expect(bloc.state.transferId).toBeUndefined();
+  });
+});
+
+describe('without signal', () => {
+  /** A network whose return the test announces. */
+  function aNetwork() {
+    let listener: () => void = () => undefined;
+    return {
+      signalBack: (heard: () => void) => {
+        listener = heard;
+        return () => undefined;
+      },
+      back: () => {
+        listener();
+      },
+    };
+  }
+
+  async function anOutbox() {
+    const files = createBrowserFileStore();
+    await files.write('tmp/front.jpg', new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    await files.write('tmp/back.jpg', new Uint8Array([0xff, 0xd8, 0xff, 2]));
+    return new Outbox({
+      files,
+      network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
+      userId: () => 'u1',
+      schedule: () => () => undefined,
+    });
+  }
+
+  function offlineForm(values: { outbox?: Outbox } = {}) {
+    const { signalBack, back } = aNetwork();
+    const bloc = new AttachTrailerBloc(clock('2026-03-02T09:41:27.512'), {
+      signalBack,
+      ...(values.outbox === undefined ? {} : { outbox: () => values.outbox as Outbox }),
+    });
+    bloc.add(new AttachTrailerQuerySelectedEvent(aTrailer('t1')));
+    return { bloc, back };
+  }
+
+  it('keeps a photo without an answer pending, says so once, and sends it under its key when the signal returns', async () => {
+    const upload = vi
+      .spyOn(entitiesService, 'uploadMedia')
+      .mockResolvedValueOnce(new NoAnswer('No internet connection.'))
+      .mockResolvedValueOnce(new NoAnswer('No internet connection.'))
+      .mockResolvedValue(new Success(aMedia('m-front')));
+    const { bloc, back } = offlineForm();
+
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(upload).toHaveBeenCalledTimes(1);
+    });
+    back();
+    await vi.waitFor(() => {
+      expect(upload).toHaveBeenCalledTimes(2);
+    });
+    expect(slots(bloc.state)).toEqual(['front tmp/front.jpg pending', 'back empty']);
+    back();
+
+    await vi.waitFor(() => {
+      expect(slots(bloc.state)).toEqual(['front tmp/front.jpg as m-front', 'back empty']);
+    });
+    expect(sideEvents).toEqual([`message ${photoQueuedMessage}`]);
+    const keys = upload.mock.calls.map(([, , key]) => key);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toEqual(expect.any(String));
+  });
+
+  it('sends again when the signal returns only the photo that got no answer, not one refused', async () => {
+    let backAnswers = 0;
+    const upload = vi.spyOn(entitiesService, 'uploadMedia').mockImplementation((_id, path) => {
+      if (path === 'tmp/front.jpg')
+        return Promise.resolve(new ServerError('Payload Too Large', 413));
+      backAnswers += 1;
+      return Promise.resolve(
+        backAnswers === 1 ? new NoAnswer('No internet connection.') : new Success(aMedia('m-back')),
+      );
+    });
+    const { bloc, back } = offlineForm();
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 413']);
+    });
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/back.jpg', TrailerPart.back));
+    await vi.waitFor(() => {
+      expect(sideEvents).toEqual(['failure 413', 'failure 413', `message ${photoQueuedMessage}`]);
+    });
+
+    back();
+
+    await vi.waitFor(() => {
+      expect(slots(bloc.state)).toEqual([
+        'front tmp/front.jpg pending',
+        'back tmp/back.jpg as m-back',
+      ]);
+    });
+    expect(upload.mock.calls.map(([, path]) => path)).toEqual([
+      'tmp/front.jpg',
+      'tmp/front.jpg',
+      'tmp/back.jpg',
+      'tmp/back.jpg',
+    ]);
+  });
+
+  it('queues the attach after a photo that still has no answer, with the id of the one that went up', async () => {
+    const outbox = await anOutbox();
+    const upload = vi
+      .spyOn(entitiesService, 'uploadMedia')
+      .mockResolvedValueOnce(new Success(aMedia('m-back')))
+      .mockResolvedValue(new NoAnswer('No internet connection.'));
+    const transfer = transfersOk();
+    const { bloc } = offlineForm({ outbox });
+    bloc.add(new AttachTrailerNoteChangedEvent('Seal 448812'));
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/back.jpg', TrailerPart.back));
+    await vi.waitFor(() => {
+      expect(bloc.state.images.back.isUploaded).toBe(true);
+    });
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.isQueued).toBe(true);
+    });
+    expect(transfer).not.toHaveBeenCalled();
+    const [entry] = outbox.current;
+    const frontKey = upload.mock.calls.find(([, path]) => path === 'tmp/front.jpg')?.[2];
+    expect([outbox.current.length, entry?.kind, entry?.label, entry?.data]).toEqual([
+      1,
+      'trailer_attach',
+      '53-t1',
+      {
+        driverId: 'driver-7',
+        entityId: 't1',
+        eventDate: '2026-03-02T09:41:27.512',
+        type: 'provided',
+        note: 'Seal 448812',
+        'media:back': 'm-back',
+        'key:front': frontKey,
+      },
+    ]);
+    expect(Object.keys(entry?.files ?? {})).toEqual(['photo:front']);
+    expect(sideEvents).toEqual([
+      'show loader (blocking)',
+      `message ${photoQueuedMessage}`,
+      'hide loader',
+      `message ${attachQueuedMessage}`,
+    ]);
+  });
+
+  it('queues a transfer that got no answer under the key it carried', async () => {
+    const outbox = await anOutbox();
+    const transfer = vi
+      .spyOn(entitiesService, 'transfer')
+      .mockResolvedValue(new NoAnswer('No internet connection.'));
+    const { bloc } = offlineForm({ outbox });
+
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.isQueued).toBe(true);
+    });
+    expect(outbox.current.map((entry) => [entry.key, entry.files])).toEqual([
+      [transfer.mock.calls[0]?.[1], {}],
+    ]);
+  });
+});
+
+describe('the queued attach', () => {
+  const anEntry = (values: Partial<OutboxEntry>): OutboxEntry =>
+    ({
+      key: 'attach-key',
+      data: {
+        driverId: 'd1',
+        entityId: 't1',
+        eventDate: '2026-03-02T09:41:27.512',
+        type: 'provided',
+        'media:back': 'm-back',
+        'key:front': 'front-key',
+      },
+      files: { 'photo:front': 'outbox/e1/0_front.jpg' },
+      ...values,
+    }) as unknown as OutboxEntry;
+  const attempt = { key: (part?: string) => `attach-key${part ?? ''}`, progress: () => undefined };
+
+  it('sends the photo under its own key, then the transfer with every id in slot order', async () => {
+    const upload = vi
+      .spyOn(entitiesService, 'uploadMedia')
+      .mockResolvedValue(new Success(aMedia('m-front')));
+    const transfer = transfersOk();
+
+    const answer = await trailerAttachSender(() => entitiesService)(anEntry({}), attempt);
+
+    expect(answer).toEqual({ kind: 'sent', filedId: 'tf1' });
+    expect(upload.mock.calls).toEqual([['t1', 'outbox/e1/0_front.jpg', 'front-key']]);
+    expect(transfer.mock.calls).toEqual([
+      [
+        {
+          driverId: 'd1',
+          entityId: 't1',
+          eventDate: '2026-03-02T09:41:27.512',
+          note: null,
+          type: 'provided',
+          mediaIds: '["m-front","m-back"]',
+        },
+        'attach-key',
+      ],
+    ]);
+  });
+
+  it.each([
+    { name: 'no answer', result: new NoAnswer('x'), answer: { kind: 'noAnswer' } },
+    {
+      name: 'a refusal',
+      result: new ServerError('Payload Too Large', 413),
+      answer: { kind: 'refused', reason: 'Payload Too Large', status: 413 },
+    },
+  ])('sends no transfer after $name for a photo', async ({ result, answer }) => {
+    vi.spyOn(entitiesService, 'uploadMedia').mockResolvedValue(result);
+    const transfer = transfersOk();
+
+    expect(await trailerAttachSender(() => entitiesService)(anEntry({}), attempt)).toEqual(answer);
+    expect(transfer).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import type { TrailerPart } from '../models/trailer_image.model';
-import type { Trailer } from '../models/unit.model';
+import type { Trailer } from '../../truck/models/trailer.model';
 
 export abstract class AttachTrailerEvent {}
 
@@ -33,3 +33,6 @@ export class AttachTrailerUploadImageEvent extends AttachTrailerEvent {
 }
 
 export class AttachTrailerSaveEvent extends AttachTrailerEvent {}
+
+/** The signal is back: photos that got no answer go up again. */
+export class AttachTrailerSignalBackEvent extends AttachTrailerEvent {}

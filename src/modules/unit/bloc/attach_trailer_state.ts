@@ -1,5 +1,5 @@
 import { TrailerImage, type TrailerImages } from '../models/trailer_image.model';
-import type { Trailer } from '../models/unit.model';
+import type { Trailer } from '../../truck/models/trailer.model';
 
 interface AttachTrailerValues {
   readonly results: readonly Trailer[];
@@ -8,6 +8,8 @@ interface AttachTrailerValues {
   readonly note?: string;
   /** Set once the back office has accepted the transfer; the screen then closes. */
   readonly transferId?: string;
+  /** The attach got no answer and waits in the outbox with its photos; the screen then closes. */
+  readonly isQueued?: boolean;
 }
 
 /** The attach-trailer form. Every change is a new state; a copy keeps each field not given. */
@@ -17,6 +19,7 @@ export class AttachTrailerState implements AttachTrailerValues {
   readonly images: TrailerImages;
   readonly note?: string;
   readonly transferId?: string;
+  readonly isQueued: boolean;
 
   constructor(values: AttachTrailerValues) {
     this.results = values.results;
@@ -24,6 +27,7 @@ export class AttachTrailerState implements AttachTrailerValues {
     this.images = values.images;
     this.note = values.note;
     this.transferId = values.transferId;
+    this.isQueued = values.isQueued ?? false;
   }
 
   copyWith(values: Partial<AttachTrailerValues>): AttachTrailerState {
@@ -33,6 +37,7 @@ export class AttachTrailerState implements AttachTrailerValues {
       images: values.images ?? this.images,
       note: values.note ?? this.note,
       transferId: values.transferId ?? this.transferId,
+      isQueued: values.isQueued ?? this.isQueued,
     });
   }
 }

@@ -1,10 +1,10 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
-import { Failure, Success } from '../../../core/network/api_result';
+import { Failure, NoAnswer, Success } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { Driver } from '../../../data_providers/models/driver.model';
-import { FuelService } from '../services/fuel.service';
+import { FuelService } from '../../fuel/services/fuel.service';
 import { UnitService } from '../services/unit.service';
 import {
   UnitGetFuelCardsEvent,
@@ -57,6 +57,7 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
     }
     emit(this.state.copyWith({ truckSubState: this.state.truckSubState.copyWith(true) }));
     const result = await this.unitService.getUnit(unitId);
+    const freshness = this.state.freshness.after('unit', result);
     if (result instanceof Success) {
       const unit = result.value;
       // Built anew, not copied: a unit that lost its transponder must show none.
@@ -64,13 +65,21 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
         this.state.copyWith({
           truckSubState: new TruckSubState(false, unit),
           transponderSubState: new TransponderSubState(false, unit.transponder),
+          freshness,
+          isUnitOffline: false,
         }),
       );
       return;
     }
     // A failed reload keeps the unit on screen; an answer without content changes nothing either.
-    emit(this.state.copyWith({ truckSubState: this.state.truckSubState.copyWith(false) }));
-    if (result instanceof Failure) showFailure(result);
+    const isUnitOffline = result instanceof NoAnswer && this.state.truckSubState.unit === undefined;
+    emit(
+      this.state.copyWith({
+        truckSubState: this.state.truckSubState.copyWith(false),
+        isUnitOffline,
+      }),
+    );
+    if (result instanceof Failure && !isUnitOffline) showFailure(result);
   }
 
   private async getFuelCards(emit: Emit): Promise<void> {
@@ -85,6 +94,7 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
       emit(
         this.state.copyWith({
           fuelCardsSubState: new FuelCardsSubState(false, result.value.items),
+          freshness: this.state.freshness.after('fuelCards', result),
         }),
       );
       return;

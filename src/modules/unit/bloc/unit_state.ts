@@ -1,4 +1,5 @@
-import type { FuelCardItem } from '../models/fuel_card.model';
+import { Freshness } from '../../../core/offline/freshness';
+import type { FuelCardItem } from '../../fuel/models/fuel_card.model';
 import type { Transponder, UnitModel } from '../models/unit.model';
 
 /** The unit request: tractor and trailers. A copy given no unit keeps the current one. */
@@ -42,6 +43,10 @@ export class UnitState {
     readonly fuelCardsSubState: FuelCardsSubState,
     readonly transponderSubState: TransponderSubState,
     readonly gears: readonly string[],
+    /** Since when the unit or cards shown were read back from the device; fresh when they came now. */
+    readonly freshness: Freshness = Freshness.fresh,
+    /** No signal and no unit kept: the tab says so instead of "Not Found". */
+    readonly isUnitOffline = false,
   ) {}
 
   copyWith(values: {
@@ -49,12 +54,16 @@ export class UnitState {
     fuelCardsSubState?: FuelCardsSubState;
     transponderSubState?: TransponderSubState;
     gears?: readonly string[];
+    freshness?: Freshness;
+    isUnitOffline?: boolean;
   }): UnitState {
     return new UnitState(
       values.truckSubState ?? this.truckSubState,
       values.fuelCardsSubState ?? this.fuelCardsSubState,
       values.transponderSubState ?? this.transponderSubState,
       values.gears ?? this.gears,
+      values.freshness ?? this.freshness,
+      values.isUnitOffline ?? this.isUnitOffline,
     );
   }
 }

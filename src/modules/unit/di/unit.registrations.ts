@@ -1,16 +1,23 @@
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
-import { FuelService } from '../services/fuel.service';
-import { TrailersService } from '../services/trailers.service';
+import { KeptAnswers } from '../../../core/offline/kept_answers';
+import { outbox } from '../../../core/outbox/outbox_instance';
+import { EntitiesService } from '../../common/services/entities.service';
+import { trailerAttachKind, trailerAttachSender } from '../services/trailer_attach_outbox';
 import { UnitService } from '../services/unit.service';
-import { FuelApi } from '../sources/fuel.api';
-import { TrailersApi } from '../sources/trailers.api';
 import { UnitApi } from '../sources/unit.api';
 
-/** The Unit tab's own services; loaded with the first screen that needs them (see `UnitModule`). */
+/**
+ * The Unit tab's own services and the outbox's sender of queued attaches; loaded with the first
+ * screen that needs them, or after the first screen for the outbox (see `UnitModule`).
+ */
 export function registerUnit(container: IocContainer): void {
   const client = container.get(HttpClient);
-  container.registerSingleton(UnitService, new UnitService(new UnitApi(client)));
-  container.registerSingleton(FuelService, new FuelService(new FuelApi(client)));
-  container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
+  const kept = container.get(KeptAnswers);
+  container.registerSingleton(UnitService, new UnitService(new UnitApi(client), kept));
+  // Resolved when sent: the entities service is registered by another deferred registration.
+  outbox().register(
+    trailerAttachKind,
+    trailerAttachSender(() => container.get(EntitiesService)),
+  );
 }

@@ -40,7 +40,8 @@ function AttachForm({
   onNote: (text: string) => void;
   onPhoto: (part: TrailerPart) => void;
 }): ReactElement | null {
-  if (state.transferId !== undefined || state.selectedTrailer === undefined) return null;
+  if (state.transferId !== undefined || state.isQueued || state.selectedTrailer === undefined)
+    return null;
   return (
     <div className="attach-form">
       <TxTextField value={note} placeholder="Note" onChange={onNote} testId="attach-note" />
@@ -68,10 +69,11 @@ export function AttachTrailerScreen(): ReactElement {
   const closing = useRef(false);
 
   useBlocListener(bloc, (next) => {
-    // Later states keep the transfer id: the page closes only once.
-    if (next.transferId === undefined || closing.current) return;
+    // Later states keep the transfer id: the page closes only once. A queued attach has changed
+    // nothing on the unit yet, so the Unit tab has nothing to read again.
+    if ((next.transferId === undefined && !next.isQueued) || closing.current) return;
     closing.current = true;
-    appRouter.pop(true);
+    appRouter.pop(next.transferId !== undefined);
   });
 
   const takePhoto = async (part: TrailerPart) => {

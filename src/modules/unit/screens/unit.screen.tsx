@@ -1,10 +1,14 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import type { Bloc } from '../../../core/bloc/bloc';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../core/router/app_router';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
+import { TxOfflineNotice } from '../../../ui/widgets/tx_offline_notice';
+import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
+import { QueuedAttachBloc } from '../bloc/queued_attach_bloc';
+import { QueuedAttachDeleteEvent, QueuedAttachRetryEvent } from '../bloc/queued_attach_event';
 import { UnitBloc } from '../bloc/unit_bloc';
 import { UnitGetFuelCardsEvent, UnitGetUnitEvent, UnitSetGearsEvent } from '../bloc/unit_event';
 import type { UnitState } from '../bloc/unit_state';
@@ -14,6 +18,7 @@ import { tollsLocation } from '../../tolls/di/tolls.locations';
 import { tractorLocation, trailerLocation } from '../../truck/di/truck.locations';
 import { FuelCardList } from './widgets/fuel_card_list';
 import { GearList } from './widgets/gear_list';
+import { QueuedAttachCard } from './widgets/queued_attach_card';
 import { TrailerCards } from './widgets/trailer_cards';
 import { TransponderList } from './widgets/transponder_list';
 import { TruckCard } from './widgets/truck_card';
@@ -42,6 +47,16 @@ const push = (location: string) => {
 export function UnitScreen(): ReactElement {
   const bloc = useBloc(() => new UnitBloc());
   const state = useBlocState(bloc);
+  const queueBloc = useBloc(() => new QueuedAttachBloc());
+  const queue = useBlocState(queueBloc);
+  const attachedCount = useRef(0);
+
+  useBlocListener(queueBloc, (current) => {
+    // An attach the outbox carried out has moved a trailer onto the unit.
+    if (current.attachedCount === attachedCount.current) return;
+    attachedCount.current = current.attachedCount;
+    bloc.add(new UnitGetUnitEvent());
+  });
 
   useEffect(() => {
     // The tab lives on while others show: what it already holds or is loading is not asked again.
@@ -68,21 +83,52 @@ export function UnitScreen(): ReactElement {
         }}
       >
         <div className="unit-sections" data-testid="unit-screen">
-          <TruckCard
-            subState={state.truckSubState}
-            onTap={(tractor) => {
-              push(tractorLocation({ id: tractor.id, tractorNumber: tractor.tractorNumber }));
-            }}
-          />
-          <TrailerCards
-            subState={state.truckSubState}
-            onAttach={() => {
-              void attach();
-            }}
-            onTap={(trailer) => {
-              push(trailerLocation({ id: trailer.id, trailerNumber: trailer.trailerNumber }));
-            }}
-          />
+          <TxOfflineStrip keptAt={state.freshness.keptAt} />
+          {state.isUnitOffline && state.truckSubState.unit === undefined ? (
+            <TxOfflineNotice
+              title="Your unit is not available offline"
+              isLoading={state.truckSubState.isLoading}
+              onRetry={() => {
+                bloc.add(new UnitGetUnitEvent());
+              }}
+            />
+          ) : (
+            <>
+              <TruckCard
+                subState={state.truckSubState}
+                onTap={(tractor) => {
+                  push(tractorLocation({ id: tractor.id, tractorNumber: tractor.tractorNumber }));
+                }}
+              />
+              <TrailerCards
+                subState={state.truckSubState}
+                onAttach={() => {
+                  void attach();
+                }}
+                onTap={(trailer) => {
+                  push(trailerLocation({ id: trailer.id, trailerNumber: trailer.trailerNumber }));
+                }}
+                queued={
+                  queue.entries.length > 0 && (
+                    <div className="unit-queued-attaches">
+                      {queue.entries.map((entry) => (
+                        <QueuedAttachCard
+                          key={entry.id}
+                          entry={entry}
+                          onRetry={() => {
+                            queueBloc.add(new QueuedAttachRetryEvent(entry.id));
+                          }}
+                          onDelete={() => {
+                            queueBloc.add(new QueuedAttachDeleteEvent(entry.id));
+                          }}
+                        />
+                      ))}
+                    </div>
+                  )
+                }
+              />
+            </>
+          )}
           <GearList gears={state.gears} />
           <FuelCardList
             subState={state.fuelCardsSubState}

@@ -1,9 +1,8 @@
 import type { FolderEnum } from '../../../files/models/folder_enum';
 import { ScanFilesArgs } from '../../../scanner/models/scan_files_args.model';
+import { scanFilesPage } from '../../../scanner/di/scanner.locations';
 import { ScannerRunner } from '../../../scanner/scanner_runner';
 import type { ScreenContext } from '../../../../ui/utils/screen_context';
-
-export const scanFilesLocation = '/scan_files';
 
 /**
  * Scans a new document for an owner and opens the scan session with its pages. Resolves true
@@ -16,8 +15,7 @@ export function scanOwnerDocument(
   runner: ScannerRunner = new ScannerRunner(),
 ): Promise<boolean> {
   return runner.scanAndFile(context, (pages) => ({
-    location: scanFilesLocation,
-    extra: new ScanFilesArgs(ownerId, folder, pages),
+    target: scanFilesPage.at(undefined, new ScanFilesArgs(ownerId, folder, pages)),
     // The scan session closes with true once the document is filed.
     isFiled: (result) => result === true,
   }));

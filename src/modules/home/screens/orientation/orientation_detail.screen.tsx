@@ -12,7 +12,7 @@ import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
 import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
-import { orientationDetailLocation, orientationQuizLocation } from '../../di/profile.locations';
+import { orientationDetailLocation, orientationQuizPage } from '../../di/profile.locations';
 import type { OrientationTopic } from '../../models/orientation/orientation.model';
 import { remainingTimeLabel } from './widgets/remaining_time';
 import { useVideoPlayer, type VideoPlayerValue } from './widgets/use_video_player';
@@ -74,7 +74,7 @@ export function OrientationDetail({ topic }: { topic: OrientationTopic }) {
       appRouter.pop(topic.name);
       return;
     }
-    const passed = await appRouter.push<boolean>(orientationQuizLocation(), topic.name);
+    const passed = await appRouter.push<boolean>(orientationQuizPage.at(undefined, topic.name));
     if (passed !== true) return;
     await backAt(orientationDetailLocation());
     if (shown.current) appRouter.pop(topic.name);

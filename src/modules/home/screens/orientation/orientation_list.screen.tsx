@@ -15,7 +15,7 @@ import {
   OrientationLoadEvent,
   OrientationSendResultsEvent,
 } from '../../bloc/orientation/orientation_event';
-import { orientationDetailLocation } from '../../di/profile.locations';
+import { orientationDetailPage } from '../../di/profile.locations';
 import type { OrientationTopic } from '../../models/orientation/orientation.model';
 import './orientation.css';
 
@@ -29,7 +29,7 @@ export function OrientationListScreen() {
   }, [bloc]);
 
   const open = async (topic: OrientationTopic) => {
-    const name = await appRouter.push<string>(orientationDetailLocation(), topic);
+    const name = await appRouter.push<string>(orientationDetailPage.at(undefined, topic));
     // A topic passed before is not reported again; going back reports nothing.
     if (typeof name === 'string' && !topic.passed) bloc.add(new OrientationSendResultsEvent(name));
   };

@@ -84,7 +84,7 @@ describe('OrientationListScreen', () => {
     });
     await Promise.resolve();
 
-    expect(push.mock.calls[0]?.[1]).toMatchObject({ name: topic });
+    expect(push.mock.calls[0]?.[0]).toMatchObject({ extra: { name: topic } });
     expect(complete.mock.calls.map(([name]) => name)).toEqual(sent);
   });
 });

@@ -2,6 +2,10 @@ import { useState, type ReactElement } from 'react';
 import { config } from '../../../../core/config';
 import docsHint from '../../../../ui/assets/docs_hint.svg';
 import { textTheme } from '../../../../ui/theme/text_theme';
+import { timeOutline } from 'ionicons/icons';
+import { colors } from '../../../../ui/theme/theme';
+import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
+import { useStoredPictureUrl } from '../../../../ui/widgets/tx_scans_card';
 import { TxStaticGrid } from '../../../../ui/widgets/tx_static_grid';
 import type { Media } from '../../../common/models/media.model';
 import './load_media_widgets.css';
@@ -34,13 +38,46 @@ function MediaTile({ mediaKey }: { mediaKey: string }): ReactElement {
   );
 }
 
-/** The load's photos, two to a row; the tiles react to no tap. */
-export function LoadMediaGrid({ media }: { media: readonly Media[] }): ReactElement {
+/** A photo taken without signal, from the outbox's copy, with the badge of a photo not sent yet. */
+function PendingTile({ path }: { path: string }): ReactElement {
+  const url = useStoredPictureUrl(path);
+  return (
+    <div className="load-media-tile load-media-tile--pending" data-testid="pending-photo">
+      {url !== undefined && (
+        <img
+          className="load-media-tile__image load-media-tile__image--shown"
+          src={url}
+          alt="Load photo waiting for signal"
+        />
+      )}
+      <span className="load-media-tile__badge">
+        <TxCircleIcon
+          icon={timeOutline}
+          backgroundColor={colors.primary}
+          iconColor={colors.white}
+          diameter={28}
+          iconSize={18}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** The load's photos, two to a row, then those waiting for signal; the tiles react to no tap. */
+export function LoadMediaGrid({
+  media,
+  pending = [],
+}: {
+  media: readonly Media[];
+  /** Paths of the photos waiting in the outbox. */
+  pending?: readonly { id: string; path: string }[];
+}): ReactElement {
   return (
     <TxStaticGrid spacing={tileSpacing}>
-      {media.map((item) => (
-        <MediaTile key={item.id} mediaKey={item.key ?? ''} />
-      ))}
+      {[
+        ...media.map((item) => <MediaTile key={item.id} mediaKey={item.key ?? ''} />),
+        ...pending.map((item) => <PendingTile key={item.id} path={item.path} />),
+      ]}
     </TxStaticGrid>
   );
 }

@@ -14,7 +14,7 @@ import { usePageGate } from '../../../../ui/utils/use_page_gate';
 import { optimizeDocumentImage, PageWorker } from '../../cv/page_worker';
 import { useSystemBack } from '../use_system_back';
 import { DimmingWithHoleWidget } from '../widgets/dimming_with_hole_widget';
-import { documentCropLocation } from '../document_crop/document_crop.screen';
+import { documentCropPage } from '../../di/scanner.locations';
 import { CameraController } from './camera_controller';
 import { CountdownRing, LivePageOverlay } from './live_page_overlay';
 import { rememberAuto, rememberedAuto, useAutoCapture } from './use_auto_capture';
@@ -40,7 +40,7 @@ export function CameraScreen() {
         },
         showMessage,
         optimize: optimizeDocumentImage,
-        openCrop: (path) => appRouter.push(documentCropLocation, path),
+        openCrop: (path) => appRouter.push(documentCropPage.at(undefined, path)),
         close: (result) => {
           void gate.whenShown().then(() => {
             appRouter.pop(result);

@@ -15,10 +15,8 @@ import { CropArea } from '../widgets/crop_area';
 import { detectCorners, releasePage, turnCorners, warpPage } from './crop_pipeline';
 import { loadDisplayImage, rotateDisplayImage } from './display_image';
 import { DocumentCropController } from './document_crop_controller';
+import { documentCropResultPage } from '../../di/scanner.locations';
 import '../scanner_screens.css';
-
-export const documentCropLocation = '/document_crop';
-export const documentCropResultLocation = '/document_crop_result';
 
 const pause = (milliseconds: number) =>
   new Promise<void>((resolve) => {
@@ -44,7 +42,7 @@ export function DocumentCropScreen({ photoPath }: { photoPath: string }) {
         detectCorners,
         turnCorners,
         warp: warpPage,
-        openResult: (args) => appRouter.push(documentCropResultLocation, args),
+        openResult: (args) => appRouter.push(documentCropResultPage.at(undefined, args)),
         releasePage: (page) =>
           releasePage(page).catch((error: unknown) => {
             Log.debug(`Error releasing the page: ${String(error)}`);

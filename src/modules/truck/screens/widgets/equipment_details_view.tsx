@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { textTheme } from '../../../../ui/theme/text_theme';
+import { TxOfflineNotice } from '../../../../ui/widgets/tx_offline_notice';
+import { TxOfflineStrip } from '../../../../ui/widgets/tx_offline_strip';
 import { TxShimmer } from '../../../../ui/widgets/tx_shimmer';
 import { AccountCompany } from '../../../common/models/account_company.model';
 import { CompanyBlock, DetailBlock, NumberHeader, type DetailLine } from './detail_blocks';
@@ -22,6 +24,13 @@ export interface EquipmentDetailsViewProps {
   isAvatarUploading: boolean;
   details?: EquipmentDetails;
   onPicked: (file: File) => void;
+  /** Since when what is shown was read back from the device; none when it is fresh. */
+  keptAt?: Date;
+  /** No signal and nothing kept: the tab says so, with "Try Again". */
+  isOffline: boolean;
+  /** What the tab says with no signal and nothing kept, as "This tractor is not available offline". */
+  offlineTitle: string;
+  onRetry: () => void;
 }
 
 const noCompany = new AccountCompany();
@@ -32,17 +41,26 @@ export function EquipmentDetailsView({
   isAvatarUploading,
   details,
   onPicked,
+  keptAt,
+  isOffline,
+  offlineTitle,
+  onRetry,
 }: EquipmentDetailsViewProps): ReactElement {
   if (!isLoading && details === undefined)
     return (
       <IonContent>
-        <p className="truck-centered" style={textTheme.bodyMedium}>
-          Not found
-        </p>
+        {isOffline ? (
+          <TxOfflineNotice title={offlineTitle} isLoading={isLoading} onRetry={onRetry} />
+        ) : (
+          <p className="truck-centered" style={textTheme.bodyMedium}>
+            Not found
+          </p>
+        )}
       </IonContent>
     );
   return (
     <IonContent>
+      <TxOfflineStrip keptAt={keptAt} />
       <div className="equipment-details">
         <EquipmentAvatar
           isBusy={isLoading || isAvatarUploading}

@@ -4,6 +4,8 @@ import type { FileState } from '../../../../core/state/file_state';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxPullRefresh } from '../../../../ui/widgets/tx_pull_refresh';
+import { TxOfflineNotice } from '../../../../ui/widgets/tx_offline_notice';
+import { TxOfflineStrip } from '../../../../ui/widgets/tx_offline_strip';
 import { TxShimmer } from '../../../../ui/widgets/tx_shimmer';
 import type { Log } from '../../models/log.model';
 import { LogCard } from './log_card';
@@ -15,6 +17,13 @@ export interface EquipmentLogsViewProps {
   onRefresh: () => Promise<void>;
   onOpen: (log: Log) => void;
   onAdd: () => void;
+  /** Since when what is shown was read back from the device; none when it is fresh. */
+  keptAt?: Date;
+  /** No signal and nothing kept: the tab says so, with "Try Again". */
+  isOffline: boolean;
+  /** What the tab says with no signal and nothing kept, as "This tractor is not available offline". */
+  offlineTitle: string;
+  onRetry: () => void;
 }
 
 /** The Logs tab of a tractor or trailer, with "Add Record" pinned below the list. */
@@ -25,14 +34,24 @@ export function EquipmentLogsView({
   onRefresh,
   onOpen,
   onAdd,
+  keptAt,
+  isOffline,
+  offlineTitle,
+  onRetry,
 }: EquipmentLogsViewProps): ReactElement {
+  const empty = isOffline ? (
+    <TxOfflineNotice title={offlineTitle} isLoading={isLoading} onRetry={onRetry} />
+  ) : (
+    <p className="truck-centered" style={textTheme.bodyMedium}>
+      No Records Found
+    </p>
+  );
   return (
     <>
       <IonContent className="truck-tab-content">
+        <TxOfflineStrip keptAt={keptAt} />
         {!isLoading && logs.length === 0 ? (
-          <p className="truck-centered" style={textTheme.bodyMedium}>
-            No Records Found
-          </p>
+          empty
         ) : (
           <TxPullRefresh onRefresh={onRefresh}>
             <TxShimmer enabled={isLoading}>

@@ -2,6 +2,8 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { textTheme } from '../../../../ui/theme/text_theme';
+import { TxOfflineNotice } from '../../../../ui/widgets/tx_offline_notice';
+import { TxOfflineStrip } from '../../../../ui/widgets/tx_offline_strip';
 import { TxStaticGrid } from '../../../../ui/widgets/tx_static_grid';
 import { TxTitledIconButton } from '../../../../ui/widgets/tx_titled_icon_button';
 import type { Media } from '../../../common/models/media.model';
@@ -15,6 +17,13 @@ export interface EquipmentMediaViewProps {
   /** The text under the hint picture when there are no photos. */
   emptyText: string;
   onAddImage: () => void;
+  /** Since when what is shown was read back from the device; none when it is fresh. */
+  keptAt?: Date;
+  /** No signal and nothing kept: the tab says so, with "Try Again". */
+  isOffline: boolean;
+  /** What the tab says with no signal and nothing kept, as "This tractor is not available offline". */
+  offlineTitle: string;
+  onRetry: () => void;
 }
 
 /** A photo that spins until it has loaded and then fades in. */
@@ -42,6 +51,10 @@ export function EquipmentMediaView({
   isPhotoUploading,
   emptyText,
   onAddImage,
+  keptAt,
+  isOffline,
+  offlineTitle,
+  onRetry,
 }: EquipmentMediaViewProps): ReactElement {
   const tiles: ReactElement[] = isLoading
     ? [0, 1, 2].map((key) => <div key={key} className="truck-photo tx-shimmer tx-shimmer--on" />)
@@ -59,7 +72,10 @@ export function EquipmentMediaView({
   return (
     <>
       <IonContent className="truck-tab-content">
-        {tiles.length === 0 ? (
+        <TxOfflineStrip keptAt={keptAt} />
+        {tiles.length === 0 && isOffline ? (
+          <TxOfflineNotice title={offlineTitle} isLoading={isLoading} onRetry={onRetry} />
+        ) : tiles.length === 0 ? (
           <div className="truck-media-empty">
             <img src={docsHint} width={150} height={150} alt="" />
             <p style={textTheme.bodyMedium}>{emptyText}</p>

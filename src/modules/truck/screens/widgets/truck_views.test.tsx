@@ -4,9 +4,9 @@ import { FileState } from '../../../../core/state/file_state';
 import { AccountCompany } from '../../../common/models/account_company.model';
 import { Media } from '../../../common/models/media.model';
 import { aLog, aTractor, aTrailer } from '../../test/truck_fixtures';
-import { tractorDetailsOf } from '../tractor_details.screen';
-import { trailerDetailsOf } from '../trailer_details.screen';
+import { tractorDetailsOf, trailerDetailsOf } from './equipment_fields';
 import { EquipmentDetailsView } from './equipment_details_view';
+import { EquipmentLogsView } from './equipment_logs_view';
 import { EquipmentMediaView } from './equipment_media_view';
 import { LogCard } from './log_card';
 
@@ -14,9 +14,94 @@ afterEach(cleanup);
 
 const idle = new FileState();
 
+/** What the tabs are given besides their content while the back office answers. */
+const online = { isOffline: false, offlineTitle: 'Not available offline', onRetry: vi.fn() };
+
+describe('a tab with no signal and nothing kept', () => {
+  const offline = (onRetry: () => void) => ({
+    isOffline: true,
+    offlineTitle: 'This tractor is not available offline',
+    onRetry,
+  });
+  it.each([
+    {
+      name: 'the details',
+      hidden: 'Not found',
+      view: (onRetry: () => void) => (
+        <EquipmentDetailsView
+          {...offline(onRetry)}
+          isLoading={false}
+          isAvatarUploading={false}
+          onPicked={vi.fn()}
+        />
+      ),
+    },
+    {
+      name: 'the logs',
+      hidden: 'No Records Found',
+      view: (onRetry: () => void) => (
+        <EquipmentLogsView
+          {...offline(onRetry)}
+          isLoading={false}
+          logs={[]}
+          fileState={idle}
+          onRefresh={() => Promise.resolve()}
+          onOpen={vi.fn()}
+          onAdd={vi.fn()}
+        />
+      ),
+    },
+    {
+      name: 'the photos',
+      hidden: 'Truck images',
+      view: (onRetry: () => void) => (
+        <EquipmentMediaView
+          {...offline(onRetry)}
+          isLoading={false}
+          items={[]}
+          isPhotoUploading={false}
+          emptyText="Truck images, damages, photos."
+          onAddImage={vi.fn()}
+        />
+      ),
+    },
+  ])('says so in $name, never that there is nothing, and tries again', ({ view, hidden }) => {
+    const onRetry = vi.fn();
+    render(view(onRetry));
+
+    expect(screen.getByText('This tractor is not available offline')).toBeTruthy();
+    expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the strip over what was kept', () => {
+    render(
+      <EquipmentLogsView
+        {...online}
+        keptAt={new Date(2026, 2, 2, 7, 5)}
+        isLoading={false}
+        logs={[aLog()]}
+        fileState={idle}
+        onRefresh={() => Promise.resolve()}
+        onOpen={vi.fn()}
+        onAdd={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('status').textContent).toBe('Offline · updated 07:05');
+  });
+});
+
 describe('the details view', () => {
   it('says "Not found" when nothing has loaded', () => {
-    render(<EquipmentDetailsView isLoading={false} isAvatarUploading={false} onPicked={vi.fn()} />);
+    render(
+      <EquipmentDetailsView
+        {...online}
+        isLoading={false}
+        isAvatarUploading={false}
+        onPicked={vi.fn()}
+      />,
+    );
     expect(screen.getByText('Not found')).toBeTruthy();
   });
 
@@ -36,6 +121,7 @@ describe('the details view', () => {
   ])('shows $name', ({ company, shows, hides }) => {
     render(
       <EquipmentDetailsView
+        {...online}
         isLoading={false}
         isAvatarUploading={false}
         details={trailerDetailsOf(aTrailer({ company }))}
@@ -50,6 +136,7 @@ describe('the details view', () => {
     const onPicked = vi.fn();
     const { container } = render(
       <EquipmentDetailsView
+        {...online}
         isLoading={false}
         isAvatarUploading={false}
         details={tractorDetailsOf(aTractor({ isActive: false, thumbnail: 'pic 1' }))}
@@ -67,6 +154,7 @@ describe('the details view', () => {
   it('shows the picture box as a placeholder while a picture uploads', () => {
     const { container } = render(
       <EquipmentDetailsView
+        {...online}
         isLoading={false}
         isAvatarUploading
         details={tractorDetailsOf(aTractor())}
@@ -123,6 +211,7 @@ describe('the photos view', () => {
   ])('shows the $name hint without photos', ({ text }) => {
     render(
       <EquipmentMediaView
+        {...online}
         isLoading={false}
         items={[]}
         isPhotoUploading={false}
@@ -140,6 +229,7 @@ describe('the photos view', () => {
   it('shows the spinner tile alone while the first photo uploads, then after the photos', () => {
     const { rerender } = render(
       <EquipmentMediaView
+        {...online}
         isLoading={false}
         items={[]}
         isPhotoUploading
@@ -150,6 +240,7 @@ describe('the photos view', () => {
     expect(screen.getByTestId('photo-uploading')).toBeTruthy();
     rerender(
       <EquipmentMediaView
+        {...online}
         isLoading={false}
         items={[new Media('1', 'k1')]}
         isPhotoUploading

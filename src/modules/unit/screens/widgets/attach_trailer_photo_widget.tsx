@@ -1,38 +1,10 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, checkmark, timeOutline } from 'ionicons/icons';
-import { fileStore } from '../../../../platform/files/file_store';
 import { colors, material } from '../../../../ui/theme/theme';
 import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
+import { useStoredPictureUrl } from '../../../../ui/widgets/tx_scans_card';
 import type { TrailerImage } from '../../models/trailer_image.model';
-
-/** The photo at a path of the app's storage, as an address an image can show while mounted. */
-function usePhotoUrl(path: string | undefined): string | undefined {
-  const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
-  useEffect(() => {
-    if (path === undefined) return undefined;
-    let release: (() => void) | undefined;
-    let active = true;
-    fileStore()
-      .displayUrl(path)
-      .then((display) => {
-        if (!active) {
-          display.release();
-          return;
-        }
-        release = () => {
-          display.release();
-        };
-        setShown({ path, url: display.url });
-      })
-      .catch(() => undefined);
-    return () => {
-      active = false;
-      release?.();
-    };
-  }, [path]);
-  return shown !== undefined && shown.path === path ? shown.url : undefined;
-}
 
 /**
  * One photo slot. Empty, it asks for a photo; filled, it shows the photo with a badge that turns
@@ -48,7 +20,7 @@ export function AttachTrailerPhotoWidget({
   onTap: () => void;
 }): ReactElement {
   const path = image?.imagePath;
-  const url = usePhotoUrl(path);
+  const url = useStoredPictureUrl(path);
   if (path === undefined) {
     return (
       <button type="button" className="attach-photo attach-photo--empty" onClick={onTap}>

@@ -1,10 +1,10 @@
-import { useState, type ReactElement, type UIEvent } from 'react';
+import { useState, type ReactElement, type ReactNode, type UIEvent } from 'react';
 import { TxBlock } from '../../../../ui/widgets/tx_block';
 import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxNotFound } from '../../../../ui/widgets/tx_not_found';
 import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
 import type { TruckSubState } from '../../bloc/unit_state';
-import type { Trailer } from '../../models/unit.model';
+import type { Trailer } from '../../../truck/models/trailer.model';
 import { CardPlaceholder } from './card_placeholder';
 import { EquipmentImage, EquipmentKind } from './equipment_image';
 
@@ -80,10 +80,13 @@ export function TrailerCards({
   subState,
   onAttach,
   onTap,
+  queued,
 }: {
   subState: TruckSubState;
   onAttach: () => void;
   onTap: (trailer: Trailer) => void;
+  /** The attaches waiting in the outbox, drawn under the trailers. */
+  queued?: ReactNode;
 }): ReactElement {
   const trailers = subState.unit?.trailers ?? [];
   let content: ReactElement;
@@ -109,6 +112,7 @@ export function TrailerCards({
       noSidePadding={!subState.isLoading && trailers.length > 0}
     >
       {content}
+      {queued}
     </TxBlock>
   );
 }
