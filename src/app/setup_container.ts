@@ -3,7 +3,7 @@ import { Device } from '../core/device';
 import { SideEventStreamController } from '../core/side_event_stream_controller';
 import { Storage } from '../core/storage';
 import { HttpClient } from '../core/network/client';
-import { AppBloc } from '../modules/app/bloc/app_bloc';
+import { AppBloc } from '../modules/app_state/bloc/app_bloc';
 import { HomeModule } from '../modules/home/di/home.module';
 import { LoadModule } from '../modules/loads/di/load.module';
 import { SplashModule } from '../modules/splash/di/splash.module';

@@ -44,7 +44,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         }
         // Its outcome does not matter: a device without a registered token just gets no pushes. Push
         // code loads only once someone signs in, so the login screen comes up without it.
-        await import('../../app/services/push_notification.service').then(
+        await import('../../app_state/services/push_notification.service').then(
           ({ pushNotificationService }) => pushNotificationService().registerToken(),
           () => undefined,
         );

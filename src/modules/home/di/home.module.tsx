@@ -3,8 +3,8 @@ import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import type { RouteArgs, RouteContribution } from '../../../core/router/app_route';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { equipmentFilesArgsFrom } from './equipment_files.locations';
-import { profileRoutes } from './profile.routes';
+import { equipmentFilesArgsFrom } from '../../files/di/equipment_files.locations';
+import { profileRoutes } from '../../profile/di/profile.routes';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
 const DriverTasksScreen = lazyScreen(
@@ -12,7 +12,7 @@ const DriverTasksScreen = lazyScreen(
   'DriverTasksScreen',
 );
 const EquipmentFilesScreen = lazyScreen(
-  () => import('../screens/equipment_files/equipment_files.screen'),
+  () => import('../../files/screens/equipment_files.screen'),
   'EquipmentFilesScreen',
 );
 const HomeScreen = lazyScreen(() => import('../screens/home.screen'), 'HomeScreen');

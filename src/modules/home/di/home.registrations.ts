@@ -3,12 +3,12 @@ import { HttpClient } from '../../../core/network/client';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { AccountsService } from '../services/accounts.service';
-import { ProfileService } from '../services/profile.service';
+import { ProfileService } from '../../profile/services/profile.service';
 import { AccountsApi } from '../sources/accounts.api';
-import { ProfileApi } from '../sources/profile.api';
+import { ProfileApi } from '../../profile/sources/profile.api';
 import { FilesApi } from '../../files/sources/files.api';
 import { FilesService } from '../../files/services/files.service';
-import { ContactsService } from '../services/contacts/contacts.service';
+import { ContactsService } from '../../contacts/services/contacts.service';
 
 /** The dashboard's services and APIs; loaded with the first screen that needs them (see `HomeModule`). */
 export function registerHome(container: IocContainer): void {

@@ -10,7 +10,7 @@ import {
   handbookLocation,
   orientationLocation,
   profileLocation,
-} from '../di/profile.locations';
+} from '../../profile/di/profile.locations';
 
 /** The quick-access cards of the dashboard, in the order they are shown. */
 export const QuickAccessItems = {

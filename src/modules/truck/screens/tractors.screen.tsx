@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useBloc } from '../../../core/bloc/bloc_hooks';
-import { EquipmentFilesBloc } from '../../home/bloc/equipment_files/equipment_files_bloc';
-import { TractorFilesBloc } from '../../home/bloc/equipment_files/owner_files_bloc';
-import { TractorFilesListScreen } from '../../home/screens/equipment_files/owner_files_list.screen';
+import { EquipmentFilesBloc } from '../../files/bloc/equipment_files_bloc';
+import { TractorFilesBloc } from '../../files/bloc/owner_files_bloc';
+import { TractorFilesListScreen } from '../../files/screens/owner_files_list.screen';
 import { TractorDetailsBloc } from '../bloc/tractor_details_bloc';
 import { TractorLogsBloc } from '../bloc/tractor_logs_bloc';
 import { TractorMediaBloc } from '../bloc/tractor_media_bloc';
