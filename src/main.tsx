@@ -9,7 +9,7 @@ import { appTabs } from './app/app_tabs';
 import { appRouter } from './core/router/app_router';
 import { prefetchScreens } from './core/router/lazy_screen';
 import { afterFirstScreen } from './core/router/first_screen';
-import { MyApp } from './modules/app_state/screens/my_app';
+import { MyApp } from './app/my_app';
 import { container, inject } from './core/ioc.container';
 import { Log } from './core/log';
 import { setupContainer } from './app/setup_container';

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { tapTargetProps } from './tap_target';
 import avatarAsset from '../assets/avatar.svg';
+import './tx_avatar.css';
 
 export interface TxAvatarProps {
   radius: number;

@@ -9,7 +9,7 @@ import type {
   PushMessaging,
 } from '../../../platform/push/push';
 import { AppDeeplinkReceivedEvent, type AppEvent } from '../bloc/app_event';
-import { DeeplinkResolver } from './deeplink_resolver';
+import { DeeplinkResolver } from '../../../app/deeplink_resolver';
 import {
   PushNotificationService,
   deeplinkFromText,

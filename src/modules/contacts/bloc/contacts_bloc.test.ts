@@ -6,7 +6,7 @@ import { unreachableClient } from '../../../test/unreachable_client';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { Contact, ContactList } from '../models/contact.model';
 import { ContactsService } from '../services/contacts.service';
-import { ProfileApi } from '../../profile/sources/profile.api';
+import { ContactsApi } from '../sources/contacts.api';
 import { statesDuring } from '../../../test/bloc_states';
 import { aProfile } from '../../home/test/home_fixtures';
 import { ContactsBloc, noDriverGroup } from './contacts_bloc';
@@ -14,7 +14,7 @@ import { ContactsGetListEvent, ContactsRefreshListEvent } from './contacts_event
 import { ContactsState } from './contacts_state';
 
 const provider = new ProfileProvider();
-const service = new ContactsService(new ProfileApi(unreachableClient()));
+const service = new ContactsService(new ContactsApi(unreachableClient()));
 container.registerSingleton(ProfileProvider, provider);
 container.registerSingleton(ContactsService, service);
 const shown = recordSideEvents();

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { fromJsonWith, optionalString } from '../../../core/network/dto';
 import { Contact, ContactList } from '../models/contact.model';
-import { avatarUrlOf } from '../../profile/models/avatar_url';
+import { avatarUrlOf } from '../../common/models/avatar_url';
 
 // The ignored keys are still type-checked: a record that breaks them is a bad record.
 const contactSchema = z

@@ -9,7 +9,7 @@ import { recordSideEvents, sideEvents } from '../../../test/side_event_log';
 import { EquipmentFile, EquipmentFileList } from '../models/equipment_file.model';
 import { FilesService } from '../services/files.service';
 import { FilesApi } from '../sources/files.api';
-import { FileUrl } from '../../loads/models/load.model';
+import { FileUrl } from '../../common/models/file_url.model';
 import { anOpener } from '../../truck/test/truck_fixtures';
 import { Profile } from '../../../data_providers/models/profile.model';
 import { aUser } from '../../home/test/home_fixtures';

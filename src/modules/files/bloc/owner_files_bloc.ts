@@ -4,7 +4,7 @@ import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { FilesService } from '../services/files.service';
-import { FolderEnum } from '../models/folder_enum';
+import { FolderEnum } from '../../common/models/folder_enum';
 import type { Profile } from '../../../data_providers/models/profile.model';
 import {
   accountFilesEvents,

@@ -1,7 +1,5 @@
-import type { FolderEnum } from '../models/folder_enum';
-import { ScanFilesArgs } from '../../scanner/models/scan_files_args.model';
-import { scanFilesPage } from '../../scanner/di/scanner.locations';
-import { ScannerRunner } from '../../scanner/scanner_runner';
+import type { FolderEnum } from '../../common/models/folder_enum';
+import { ScanFilesArgs, scanFilesPage, ScannerRunner } from '../../scanner';
 import type { ScreenContext } from '../../../ui/utils/screen_context';
 
 /**

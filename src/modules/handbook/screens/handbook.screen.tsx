@@ -9,12 +9,9 @@ import { tapTargetProps } from '../../../ui/widgets/tap_target';
 import { TxBlock } from '../../../ui/widgets/tx_block';
 import { TxCard } from '../../../ui/widgets/tx_card';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
-import { handbookDetailsLocation } from '../../profile/di/profile.locations';
+import { handbookDetailsLocation } from '../di/handbook.locations';
 import { carrierNumbers, companyContacts, offices } from '../models/handbook_company';
-import {
-  handbookSectionTitles,
-  listedHandbookSections,
-} from '../models/handbook_section';
+import { handbookSectionTitles, listedHandbookSections } from '../models/handbook_section';
 import { HandbookContactsCard, HandbookOfficeCard } from './widgets/handbook_cards';
 import './handbook.css';
 

@@ -8,7 +8,7 @@ import { TxShimmer, TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
 import { DriverTasksBloc } from '../bloc/driver_tasks_bloc';
 import { DriverTasksGetListEvent, DriverTasksRefreshEvent } from '../bloc/driver_tasks_event';
 import { driverTaskLocation } from './task_locations';
-import { TaskCardWidget } from './widgets/task_card_widget';
+import { TaskCardWidget } from '../../common/widgets/task_card_widget';
 import './driver_tasks.screen.css';
 
 /** Settles once the bloc has finished the load that is running now. */

@@ -1,14 +1,14 @@
 import { container } from '../../../core/ioc.container';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../test/unreachable_client';
-import { AppBloc } from '../../app_state/bloc/app_bloc';
+import { AppBloc } from '../../app_state';
 import { DriverTask, TaskEntityType } from '../../common/models/task.model';
 import { EntitiesService } from '../../common/services/entities.service';
 import { EntitiesApi } from '../../common/sources/entities.api';
-import { LoadsService } from '../../loads/services/loads.service';
+import { LoadsService } from '../../loads';
 import { LoadsApi } from '../../loads/sources/loads.api';
 import { AccountsService } from '../services/accounts.service';
-import { ProfileService } from '../../profile/services/profile.service';
+import { ProfileService } from '../../profile';
 import { AccountsApi } from '../sources/accounts.api';
 import { ProfileApi } from '../../profile/sources/profile.api';
 import { Load, Location } from '../../loads/models/load.model';

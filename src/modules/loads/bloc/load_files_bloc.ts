@@ -19,11 +19,14 @@ import { VersionsHelper } from '../../../helpers/versions';
 import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { scannedPageSize } from '../../scanner/cv/doc_format';
+import {
+  scannedPageSize,
+  clearScanDirectories,
+  scanRefusedMessage,
+  ScanSessionRecorder,
+} from '../../scanner';
 import { isStorageFullError } from '../../../platform/files/storage_full';
-import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
-import { clearScanDirectories, scanRefusedMessage } from '../../scanner/scan_upload';
-import { ScanSessionRecorder } from '../../scanner/services/scan_session';
+import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
 import { LoadsService } from '../services/loads.service';
 import {
   LoadDocumentFiler,

@@ -9,8 +9,8 @@ import {
   OrientationTopic,
   OrientationTopicList,
 } from '../models/orientation.model';
-import { ProfileService } from '../../profile/services/profile.service';
-import { ProfileApi } from '../../profile/sources/profile.api';
+import { OrientationService } from '../services/orientation.service';
+import { OrientationApi } from '../sources/orientation.api';
 import { statesDuring } from '../../../test/bloc_states';
 import { aDriver } from '../../home/test/home_fixtures';
 import { OrientationBloc } from './orientation_bloc';
@@ -18,9 +18,9 @@ import { OrientationLoadEvent, OrientationSendResultsEvent } from './orientation
 import { OrientationState } from './orientation_state';
 
 const provider = new ProfileProvider();
-const service = new ProfileService(provider, new ProfileApi(unreachableClient()));
+const service = new OrientationService(new OrientationApi(unreachableClient()));
 container.registerSingleton(ProfileProvider, provider);
-container.registerSingleton(ProfileService, service);
+container.registerSingleton(OrientationService, service);
 const shown = recordSideEvents();
 
 const aTopic = (name: string, passed = false) => new OrientationTopic(name, 1, passed, true);

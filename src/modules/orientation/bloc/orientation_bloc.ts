@@ -4,7 +4,7 @@ import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
 import { Log } from '../../../core/log';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { ProfileService } from '../../profile/services/profile.service';
+import { OrientationService } from '../services/orientation.service';
 import {
   OrientationLoadEvent,
   OrientationSendResultsEvent,
@@ -14,7 +14,7 @@ import { OrientationInitialState, type OrientationState } from './orientation_st
 
 /** The driver's orientation topics and which of them are passed. */
 export class OrientationBloc extends Bloc<OrientationEvent, OrientationState> {
-  private readonly profileService = inject(ProfileService);
+  private readonly orientationService = inject(OrientationService);
   private readonly profileProvider = inject(ProfileProvider);
 
   constructor() {
@@ -24,7 +24,7 @@ export class OrientationBloc extends Bloc<OrientationEvent, OrientationState> {
       const driverId = this.profileProvider.driver?.id ?? '';
       if (driverId === '') return;
       emit(this.state.copyWith({ isLoading: true }));
-      const result = await this.profileService.getOrientationTopics(driverId);
+      const result = await this.orientationService.getOrientationTopics(driverId);
       if (result instanceof Success) {
         emit(this.state.copyWith({ isLoading: false, orientationList: result.value.items }));
         return;
@@ -33,7 +33,7 @@ export class OrientationBloc extends Bloc<OrientationEvent, OrientationState> {
       if (result instanceof Failure) showFailure(result);
     });
     this.on(OrientationSendResultsEvent, async ({ topicName }, emit) => {
-      const result = await this.profileService.completeQuiz(topicName);
+      const result = await this.orientationService.completeQuiz(topicName);
       // A failed completion is silent: the topic stays open and the driver can take it again.
       if (!(result instanceof Success)) {
         Log.debug(`orientation completion not recorded: ${result.constructor.name}`);

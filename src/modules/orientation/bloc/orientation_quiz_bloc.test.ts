@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
 import { ServerError, Success } from '../../../core/network/api_result';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../test/unreachable_client';
 import { recordSideEvents } from '../../../test/side_event_log';
 import {
@@ -10,8 +9,8 @@ import {
   OrientationQuestionList,
 } from '../models/orientation.model';
 import { quizTitle } from '../screens/orientation_quiz.screen';
-import { ProfileService } from '../../profile/services/profile.service';
-import { ProfileApi } from '../../profile/sources/profile.api';
+import { OrientationService } from '../services/orientation.service';
+import { OrientationApi } from '../sources/orientation.api';
 import { statesDuring } from '../../../test/bloc_states';
 import { OrientationQuizBloc } from './orientation_quiz_bloc';
 import {
@@ -22,8 +21,8 @@ import {
 } from './orientation_quiz_event';
 import { correctAnswersNumber, isQuizPassed, type SolvedAnswers } from './orientation_quiz_state';
 
-const service = new ProfileService(new ProfileProvider(), new ProfileApi(unreachableClient()));
-container.registerSingleton(ProfileService, service);
+const service = new OrientationService(new OrientationApi(unreachableClient()));
+container.registerSingleton(OrientationService, service);
 const shown = recordSideEvents();
 
 const right = (text = 'right') => new OrientationAnswer(text, true);

@@ -3,7 +3,7 @@ import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
 import type { OrientationQuestion } from '../models/orientation.model';
-import { ProfileService } from '../../profile/services/profile.service';
+import { OrientationService } from '../services/orientation.service';
 import {
   OrientationQuizLoadQuestionsEvent,
   OrientationQuizNextQuestionEvent,
@@ -29,13 +29,13 @@ const atFirstQuestion = (
 
 /** One topic's quiz, scored on the phone. */
 export class OrientationQuizBloc extends Bloc<OrientationQuizEvent, OrientationQuizState> {
-  private readonly profileService = inject(ProfileService);
+  private readonly orientationService = inject(OrientationService);
 
   constructor() {
     super(new OrientationQuizInitialState());
     this.on(OrientationQuizLoadQuestionsEvent, async ({ topicName }, emit) => {
       emit(this.state.copyWith({ isLoading: true }));
-      const result = await this.profileService.getOrientationTopicQuestions(topicName);
+      const result = await this.orientationService.getOrientationTopicQuestions(topicName);
       if (result instanceof Success) {
         emit(atFirstQuestion(result.value.items, this.state.solvedAnswers));
         return;

@@ -12,7 +12,7 @@ import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxCircleIcon } from '../../../ui/widgets/tx_circle_icon';
 import { TxElevatedButton } from '../../../ui/widgets/tx_elevated_button';
 import { TxTextButton } from '../../../ui/widgets/tx_text_button';
-import { orientationDetailLocation, orientationQuizPage } from '../../profile/di/profile.locations';
+import { orientationDetailLocation, orientationQuizPage } from '../di/orientation.locations';
 import type { OrientationTopic } from '../models/orientation.model';
 import { remainingTimeLabel } from './widgets/remaining_time';
 import { useVideoPlayer, type VideoPlayerValue } from './widgets/use_video_player';

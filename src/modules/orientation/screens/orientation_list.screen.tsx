@@ -11,11 +11,8 @@ import { tapTargetProps } from '../../../ui/widgets/tap_target';
 import { TxCard } from '../../../ui/widgets/tx_card';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { OrientationBloc } from '../bloc/orientation_bloc';
-import {
-  OrientationLoadEvent,
-  OrientationSendResultsEvent,
-} from '../bloc/orientation_event';
-import { orientationDetailPage } from '../../profile/di/profile.locations';
+import { OrientationLoadEvent, OrientationSendResultsEvent } from '../bloc/orientation_event';
+import { orientationDetailPage } from '../di/orientation.locations';
 import type { OrientationTopic } from '../models/orientation.model';
 import './orientation.css';
 

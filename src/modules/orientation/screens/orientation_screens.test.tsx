@@ -17,16 +17,16 @@ import {
   OrientationTopic,
   OrientationTopicList,
 } from '../models/orientation.model';
-import { ProfileService } from '../../profile/services/profile.service';
-import { ProfileApi } from '../../profile/sources/profile.api';
+import { OrientationService } from '../services/orientation.service';
+import { OrientationApi } from '../sources/orientation.api';
 import { aDriver } from '../../home/test/home_fixtures';
 import { OrientationListScreen } from './orientation_list.screen';
 import { OrientationQuizScreen } from './orientation_quiz.screen';
 
 const provider = new ProfileProvider();
-const service = new ProfileService(provider, new ProfileApi(unreachableClient()));
+const service = new OrientationService(new OrientationApi(unreachableClient()));
 container.registerSingleton(ProfileProvider, provider);
-container.registerSingleton(ProfileService, service);
+container.registerSingleton(OrientationService, service);
 sideEvents();
 
 const show = (view: ReactElement) => {

@@ -13,7 +13,7 @@ import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { mimeTypeOf } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import { fileStore } from '../../../platform/files/file_store';
-import { avatarUrlOf } from '../models/avatar_url';
+import { avatarUrlOf } from '../../common/models/avatar_url';
 import { ProfileService } from '../services/profile.service';
 import { DriverGetEvent, DriverUploadAvatarEvent, type DriverEvent } from './driver_event';
 import { DriverInitialState, type DriverState } from './driver_state';

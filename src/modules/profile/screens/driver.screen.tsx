@@ -14,7 +14,6 @@ import type { DriverBloc } from '../bloc/driver_bloc';
 import { DriverGetEvent, DriverUploadAvatarEvent } from '../bloc/driver_event';
 import type { ImageSource } from '../../../platform/camera/camera';
 import { TxAvatar } from '../../../ui/widgets/tx_avatar';
-import '../../home/screens/home.screen.css';
 import './profile.css';
 
 /** The driver's full name: first name, a blank, last name. */

@@ -4,11 +4,6 @@ import { ProfileDto } from '../dto/profile.dto';
 import type { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { UploadPart } from '../../../core/utils/upload_part';
 import type { Driver } from '../../../data_providers/models/driver.model';
-import type {
-  OrientationCompleteQuiz,
-  OrientationQuestionList,
-  OrientationTopicList,
-} from '../../orientation/models/orientation.model';
 import type { DriverAvatar } from '../models/driver_avatar.model';
 import type { Profile } from '../../../data_providers/models/profile.model';
 import type { ProfileApi } from '../sources/profile.api';
@@ -38,18 +33,6 @@ export class ProfileService {
     const result = await this.api.fetchDriver(id);
     if (result instanceof Success) this.provider.driver = result.value;
     return result;
-  }
-
-  getOrientationTopics(driverId: string): Promise<ApiResult<OrientationTopicList>> {
-    return this.api.fetchOrientationTopics(driverId);
-  }
-
-  getOrientationTopicQuestions(topicName: string): Promise<ApiResult<OrientationQuestionList>> {
-    return this.api.fetchOrientationTopicQuestions(topicName);
-  }
-
-  completeQuiz(topicName: string): Promise<ApiResult<OrientationCompleteQuiz>> {
-    return this.api.completeQuiz(topicName);
   }
 
   uploadAvatar(userId: string, file: UploadPart): Promise<ApiResult<DriverAvatar>> {

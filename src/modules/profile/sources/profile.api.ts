@@ -1,22 +1,10 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import type { HttpClient } from '../../../core/network/client';
 import type { UploadPart } from '../../../core/utils/upload_part';
-import { ContactListDto } from '../../contacts/dto/contact.dto';
 import { DriverDto } from '../dto/driver.dto';
-import {
-  OrientationCompleteQuizDTO,
-  OrientationQuestionListDTO,
-  OrientationTopicListDTO,
-} from '../../orientation/dto/orientation.dto';
 import { DriverAvatarDto } from '../dto/driver_avatar.dto';
 import { ProfileDto } from '../dto/profile.dto';
-import type { ContactList } from '../../contacts/models/contact.model';
 import type { Driver } from '../../../data_providers/models/driver.model';
-import type {
-  OrientationCompleteQuiz,
-  OrientationQuestionList,
-  OrientationTopicList,
-} from '../../orientation/models/orientation.model';
 import type { DriverAvatar } from '../models/driver_avatar.model';
 import type { Profile } from '../../../data_providers/models/profile.model';
 
@@ -30,33 +18,6 @@ export class ProfileApi {
 
   fetchDriver(driverId: string): Promise<ApiResult<Driver>> {
     return this.client.safeGet(`/drivers/${encodeURIComponent(driverId)}`, DriverDto.fromJson);
-  }
-
-  fetchOrientationTopics(driverId: string): Promise<ApiResult<OrientationTopicList>> {
-    return this.client.safeGetList('/drivers/orientation', OrientationTopicListDTO.fromJson, {
-      queryParameters: { driverId },
-    });
-  }
-
-  fetchOrientationTopicQuestions(topicName: string): Promise<ApiResult<OrientationQuestionList>> {
-    return this.client.safeGetList(
-      `/drivers/orientation/${encodeURIComponent(topicName)}/quiz`,
-      OrientationQuestionListDTO.fromJson,
-    );
-  }
-
-  completeQuiz(topicName: string): Promise<ApiResult<OrientationCompleteQuiz>> {
-    return this.client.safePatch(
-      `/drivers/orientation/${encodeURIComponent(topicName)}`,
-      OrientationCompleteQuizDTO.fromJson,
-    );
-  }
-
-  fetchContacts(groupId: string): Promise<ApiResult<ContactList>> {
-    return this.client.safeGetList(
-      `/drivers/groups/${encodeURIComponent(groupId)}`,
-      ContactListDto.fromJson,
-    );
   }
 
   uploadAvatar(userId: string, file: UploadPart): Promise<ApiResult<DriverAvatar>> {

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 import { useBloc } from '../../../core/bloc/bloc_hooks';
-import { EquipmentFilesBloc } from '../../files/bloc/equipment_files_bloc';
-import { TractorFilesBloc } from '../../files/bloc/owner_files_bloc';
-import { TractorFilesListScreen } from '../../files/screens/owner_files_list.screen';
+import { EquipmentFilesBloc, TractorFilesBloc, TractorFilesListScreen } from '../../files';
 import { TractorDetailsBloc } from '../bloc/tractor_details_bloc';
 import { TractorLogsBloc } from '../bloc/tractor_logs_bloc';
 import { TractorMediaBloc } from '../bloc/tractor_media_bloc';

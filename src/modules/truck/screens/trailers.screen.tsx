@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 import { useBloc } from '../../../core/bloc/bloc_hooks';
-import { EquipmentFilesBloc } from '../../files/bloc/equipment_files_bloc';
-import { TrailerFilesBloc } from '../../files/bloc/owner_files_bloc';
-import { TrailerFilesListScreen } from '../../files/screens/owner_files_list.screen';
+import { EquipmentFilesBloc, TrailerFilesBloc, TrailerFilesListScreen } from '../../files';
 import { TrailerDetailsBloc } from '../bloc/trailer_details_bloc';
 import { TrailerLogsBloc } from '../bloc/trailer_logs_bloc';
 import { TrailerMediaBloc } from '../bloc/trailer_media_bloc';

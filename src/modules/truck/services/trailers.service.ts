@@ -2,7 +2,7 @@ import type { ApiResult } from '../../../core/network/api_result';
 import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
 import { FullTrailerDTO } from '../dto/full_trailer.dto';
 import { LogListDTO } from '../dto/log.dto';
-import type { FileUrl } from '../../loads/models/load.model';
+import type { FileUrl } from '../../common/models/file_url.model';
 import type { FullTrailer } from '../models/full_trailer.model';
 import type { LogList } from '../models/log.model';
 import type { LogRequest } from '../models/log_request.model';

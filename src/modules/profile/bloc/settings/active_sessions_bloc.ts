@@ -2,7 +2,7 @@ import { Bloc } from '../../../../core/bloc/bloc';
 import { showFailure } from '../../../../core/bloc/bloc_extensions';
 import { inject } from '../../../../core/ioc.container';
 import { Failure, Success } from '../../../../core/network/api_result';
-import { AuthService } from '../../../auth/services/auth.service';
+import { AuthService } from '../../../auth';
 import {
   ActiveSessionsGetListEvent,
   ActiveSessionsRefreshEvent,

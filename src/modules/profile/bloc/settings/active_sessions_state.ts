@@ -1,4 +1,4 @@
-import type { ActiveSession } from '../../../auth/models/active_session.model';
+import type { ActiveSession } from '../../../auth';
 
 export class ActiveSessionsState {
   constructor(

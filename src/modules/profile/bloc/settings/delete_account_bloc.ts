@@ -1,8 +1,7 @@
 import { Bloc } from '../../../../core/bloc/bloc';
 import { inject } from '../../../../core/ioc.container';
 import { Success } from '../../../../core/network/api_result';
-import { AuthService } from '../../../auth/services/auth.service';
-import { signOutDeletedAccount } from '../../../auth/services/logout_sequence';
+import { AuthService, signOutDeletedAccount } from '../../../auth';
 import {
   DeleteAccountClearStorageEvent,
   DeleteAccountConfirmDeleteEvent,

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../core/bloc/bloc';
-import { logout } from '../../../auth/services/logout_sequence';
+import { logout } from '../../../auth';
 import { SettingsLogoutEvent, type SettingsEvent } from './settings_event';
 import { SettingsInitialState, type SettingsState } from './settings_state';
 

@@ -6,7 +6,7 @@ import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxCenteredAppBar } from '../../../../ui/widgets/tx_centered_app_bar';
 import { TxPullRefresh } from '../../../../ui/widgets/tx_pull_refresh';
 import { TxShimmer } from '../../../../ui/widgets/tx_shimmer';
-import type { ActiveSession } from '../../../auth/models/active_session.model';
+import type { ActiveSession } from '../../../auth';
 import { ActiveSessionsBloc } from '../../bloc/settings/active_sessions_bloc';
 import {
   ActiveSessionsGetListEvent,

@@ -1,30 +1,30 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { loadChunk } from '../../../core/chunk_load';
-import { isDevelopmentBuild } from '../../../core/config';
-import { inject } from '../../../core/ioc.container';
-import { appRouter } from '../../../core/router/app_router';
-import { afterFirstScreen } from '../../../core/router/first_screen';
-import { AppNavigator } from '../../../core/router/app_navigator';
-import { SideEventStreamController } from '../../../core/side_event_stream_controller';
-import { lazyScreen } from '../../../core/router/lazy_screen';
-import { AppBloc } from '../bloc/app_bloc';
-import { DeeplinkResolver } from '../services/deeplink_resolver';
-import { AppDeeplinkReceivedEvent } from '../bloc/app_event';
-import { appLinks } from '../../../platform/app_links/app_links';
-import type { FileStore } from '../../../platform/files/files';
-import { styleSystemBars } from '../../../platform/system/system_ui';
-import { SideEventHandler } from '../../../ui/utils/side_event_handler';
-import { UpdatePrompt } from '../../../ui/utils/update_prompt';
-import { ChunkReloadPrompt } from '../../../ui/utils/chunk_reload_prompt';
-import type { ShellTabView } from '../../../ui/layouts/scaffold_with_nested_navigation';
+import { loadChunk } from '../core/chunk_load';
+import { isDevelopmentBuild } from '../core/config';
+import { inject } from '../core/ioc.container';
+import { appRouter } from '../core/router/app_router';
+import { afterFirstScreen } from '../core/router/first_screen';
+import { AppNavigator } from '../core/router/app_navigator';
+import { SideEventStreamController } from '../core/side_event_stream_controller';
+import { lazyScreen } from '../core/router/lazy_screen';
+import { AppBloc } from '../modules/app_state/bloc/app_bloc';
+import { DeeplinkResolver } from './deeplink_resolver';
+import { AppDeeplinkReceivedEvent } from '../modules/app_state/bloc/app_event';
+import { appLinks } from '../platform/app_links/app_links';
+import type { FileStore } from '../platform/files/files';
+import { styleSystemBars } from '../platform/system/system_ui';
+import { SideEventHandler } from '../ui/utils/side_event_handler';
+import { UpdatePrompt } from '../ui/utils/update_prompt';
+import { ChunkReloadPrompt } from '../ui/utils/chunk_reload_prompt';
+import type { ShellTabView } from '../ui/layouts/scaffold_with_nested_navigation';
 
 setupIonicReact({ mode: 'md', animated: true });
 
 // A new driver's start ends on the login, outside the shell: its code comes after, with the screens
 // fetched ahead (and from the precache or the app's own files on every later start).
 const ScaffoldWithNestedNavigation = lazyScreen(
-  () => import('../../../ui/layouts/scaffold_with_nested_navigation'),
+  () => import('../ui/layouts/scaffold_with_nested_navigation'),
   'ScaffoldWithNestedNavigation',
 );
 
@@ -39,7 +39,7 @@ declare global {
 if (isDevelopmentBuild) {
   window.travixRouter = appRouter;
   afterFirstScreen(() => {
-    void loadChunk(() => import('../../../platform/files/file_store'))
+    void loadChunk(() => import('../platform/files/file_store'))
       .then(({ fileStore }) => {
         window.travixFiles = fileStore();
       })

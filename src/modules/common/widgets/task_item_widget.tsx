@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { getTimeAgo } from '../../../../core/utils/formatting';
-import { material } from '../../../../ui/theme/theme';
-import { textTheme } from '../../../../ui/theme/text_theme';
-import { tapTargetProps } from '../../../../ui/widgets/tap_target';
-import type { Task } from '../../../common/models/task.model';
+import { getTimeAgo } from '../../../core/utils/formatting';
+import { material } from '../../../ui/theme/theme';
+import { textTheme } from '../../../ui/theme/text_theme';
+import { tapTargetProps } from '../../../ui/widgets/tap_target';
+import type { Task } from '../models/task.model';
 import './task_views.css';
 
 /** The pink tint of every task box: a light fill and a stronger border. */

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { handbookSection, HandbookSectionEnum } from '../../handbook/models/handbook_section';
-import { OrientationTopic } from '../../orientation/models/orientation.model';
-import {
-  handbookDetailsArgsFrom,
-  handbookDetailsLocation,
-  orientationDetailArgsFrom,
-  orientationQuizArgsFrom,
-} from './profile.locations';
+import { handbookSection, HandbookSectionEnum } from '../models/handbook_section';
+import { handbookDetailsArgsFrom, handbookDetailsLocation } from './handbook.locations';
 
 const queryOf = (location: string) => new URLSearchParams(location.split('?')[1] ?? '');
 
-describe('profile locations', () => {
+describe('handbook locations', () => {
   it.each(Object.values(HandbookSectionEnum).map((section) => ({ name: section, section })))(
     'the section page of $name parses back to it',
     ({ section }) => {
@@ -29,21 +23,6 @@ describe('profile locations', () => {
     expect(section).toBe(HandbookSectionEnum.unknown);
     expect(handbookSection.getTitledList(section)).toBeUndefined();
   });
-
-  it.each([
-    { name: 'spaces', topicName: 'eld and hours of service' },
-    { name: 'an ampersand and a slash', topicName: 'loads & stops/docs' },
-    { name: 'unicode', topicName: 'sécurité 🚚' },
-  ])(
-    'hands a topic name with $name to the quiz and the topic to its page unchanged',
-    ({ topicName }) => {
-      const topic = new OrientationTopic(topicName, 1, false, true);
-      expect(orientationQuizArgsFrom(topicName)).toEqual({ topicName });
-      expect(orientationDetailArgsFrom(topic)?.topic).toBe(topic);
-      expect(orientationDetailArgsFrom({ name: topicName })).toBeUndefined();
-      expect(orientationQuizArgsFrom(undefined)).toBeUndefined();
-    },
-  );
 
   it('gives the permit page its three blocks', () => {
     expect(

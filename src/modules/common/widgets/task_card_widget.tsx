@@ -1,7 +1,7 @@
-import { textTheme } from '../../../../ui/theme/text_theme';
-import { tapTargetProps } from '../../../../ui/widgets/tap_target';
-import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
-import type { Task } from '../../../common/models/task.model';
+import { textTheme } from '../../../ui/theme/text_theme';
+import { tapTargetProps } from '../../../ui/widgets/tap_target';
+import { TxTextButton } from '../../../ui/widgets/tx_text_button';
+import type { Task } from '../models/task.model';
 import { ageOf, taskBoxStyle } from './task_item_widget';
 import './task_views.css';
 

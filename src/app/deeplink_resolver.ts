@@ -1,18 +1,15 @@
-import { config } from '../../../core/config';
-import { Log } from '../../../core/log';
-import { relativeLinkBase, type DeeplinkData } from '../../../core/deeplink/deeplink_data';
-import { equipmentFilesPath } from '../../files/di/equipment_files.locations';
-import {
-  contactsLocation,
-  handbookLocation,
-  orientationLocation,
-  profileLocation,
-  profilePaths,
-} from '../../profile/di/profile.locations';
-import { loadInfoPath, loadsPath } from '../../loads/di/load.locations';
-import { moneyLocation } from '../../money/di/money.locations';
-import { tractorsPath, trailersPath } from '../../truck/di/truck.locations';
-import { unitLocation } from '../../unit/di/unit.locations';
+import { config } from '../core/config';
+import { Log } from '../core/log';
+import { relativeLinkBase, type DeeplinkData } from '../core/deeplink/deeplink_data';
+import { equipmentFilesPath } from '../modules/files/di/equipment_files.locations';
+import { contactsLocation } from '../modules/contacts/di/contacts.locations';
+import { handbookLocation, handbookPaths } from '../modules/handbook/di/handbook.locations';
+import { orientationLocation } from '../modules/orientation/di/orientation.locations';
+import { profileLocation } from '../modules/profile/di/profile.locations';
+import { loadInfoPath, loadsPath } from '../modules/loads/di/load.locations';
+import { moneyLocation } from '../modules/money/di/money.locations';
+import { tractorsPath, trailersPath } from '../modules/truck/di/truck.locations';
+import { unitLocation } from '../modules/unit/di/unit.locations';
 
 type Rule = (parameters: URLSearchParams) => string;
 
@@ -23,7 +20,7 @@ const rules: Readonly<Record<string, Rule>> = {
   tractors: (p) => (p.has('id') ? tractorsPath : unitLocation()),
   trailers: (p) => (p.has('id') ? trailersPath : unitLocation()),
   files: () => equipmentFilesPath,
-  handbook: (p) => (p.has('section') ? profilePaths.handbookDetails : handbookLocation()),
+  handbook: (p) => (p.has('section') ? handbookPaths.handbookDetails : handbookLocation()),
   orientation: () => orientationLocation(),
   contacts: () => contactsLocation(),
   profile: () => profileLocation(),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeeplinkData } from '../../../core/deeplink/deeplink_data';
+import { DeeplinkData } from '../core/deeplink/deeplink_data';
 import { DeeplinkResolver } from './deeplink_resolver';
-import { deeplinkFromText } from './push_notification.service';
+import { deeplinkFromText } from '../modules/app_state/services/push_notification.service';
 
 const site = 'https://app.vardenlogistics.com';
 
