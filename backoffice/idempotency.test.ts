@@ -200,11 +200,27 @@ describe('uploads with an idempotency key', () => {
       },
     } as RequestInit);
 
-    const repeat = await vi.waitFor(async () => {
-      const answer = await fileDocument(loadId, session.owner, 'key-0009-slow');
-      expect(answer.status).toBe(409);
-      return answer;
-    });
+    // The repeat lacks its note: should it come before the first has claimed the key, it is
+    // refused (and a refusal is not kept), so only the still-running first can answer it 409.
+    const repeatForm = new FormData();
+    repeatForm.append('file', new Blob([pdf], { type: 'application/pdf' }), 'POD.pdf');
+    repeatForm.append('loadId', loadId);
+    repeatForm.append('type', 'pod');
+    const repeat = await vi.waitFor(
+      async () => {
+        const answer = await fetch(`${session.bo.url}/loads/files`, {
+          method: 'POST',
+          body: repeatForm,
+          headers: {
+            Authorization: `Bearer ${session.owner}`,
+            'Idempotency-Key': 'key-0009-slow',
+          },
+        });
+        expect(answer.status).toBe(409);
+        return answer;
+      },
+      { timeout: 15_000, interval: 50 },
+    );
     expect(repeat.headers.get('retry-after')).toBe('1');
     finish();
     const filed = await first;

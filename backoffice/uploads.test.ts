@@ -79,11 +79,15 @@ describe('uploads are checked while they stream', () => {
   });
 
   it(`lets a user stream ${String(uploadsPerUser)} forms at once and refuses another`, async () => {
-    const running = Array.from({ length: uploadsPerUser }, () => echo([file(mib)]));
-    const fifth = echo([file(mib)]);
+    const opened = Array.from({ length: uploadsPerUser + 1 }, () => echo([file(mib)]));
     const other = openUpload(session.bo, '/__admin/echo-upload', session.driver, [file(mib)]);
     try {
-      const refused = await fifth.answer;
+      // The forms race to the server: whichever arrives past the bound is the one answered, at once.
+      const first = await Promise.race(
+        opened.map(async (upload, index) => ({ answer: await upload.answer, index })),
+      );
+      const refused = first.answer;
+      const running = opened.filter((_, index) => index !== first.index);
       expect(refused.status).toBe(429);
       expect(refused.body).toMatchObject({ statusCode: 429 });
       // Another user is not held up, and a finished upload makes room again.
@@ -95,7 +99,7 @@ describe('uploads are checked while they stream', () => {
       next.finish();
       expect((await next.answer).status).toBe(200);
     } finally {
-      for (const upload of [...running, fifth]) upload.abort();
+      for (const upload of [...opened, other]) upload.abort();
     }
   });
 

@@ -2,6 +2,7 @@
 import { benchBackOffice } from './backoffice.bench';
 import { benchDetectionSet } from './detection_set.bench';
 import { benchEdgeDetection } from './edge_detection.bench';
+import { benchHardPhotos } from './hard_photos.bench';
 import { benchList } from './list.bench';
 import { benchScanner } from './scanner.bench';
 import { benchStamp } from './stamp.bench';
@@ -9,6 +10,7 @@ import { benchStartup } from './startup.bench';
 
 await benchEdgeDetection();
 await benchDetectionSet();
+await benchHardPhotos();
 await benchScanner();
 await benchStamp();
 await benchList();

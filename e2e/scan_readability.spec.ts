@@ -27,7 +27,7 @@ const touchCircles = (page: Page) =>
 /** The scanner from the Docs tab: its crop editor, its review, then the scan upload screen. */
 async function scanOnePage(page: Page, visit: (screen: string) => Promise<void>): Promise<void> {
   await openDocs(page);
-  await section(page, 'scale_ticket').getByText('SCAN SCALE_TICKET').tap();
+  await section(page, 'scale_ticket').getByText('SCAN SCALE TICKET').tap();
   await cameraLive(page);
   await page.getByRole('button', { name: 'Take photo' }).tap();
   await expect(page.getByTestId('scanner-corner-handle')).toHaveCount(4, { timeout: 30_000 });
@@ -73,7 +73,7 @@ test('the scanner’s buttons are 48 px targets, the crop handles have 48 px tou
     if (screen === 'scan upload') {
       const types = page.getByRole('radiogroup', { name: 'Document type' });
       const chosen = types.getByRole('radio', { checked: true });
-      await expect(chosen).toHaveText('scale_ticket');
+      await expect(chosen).toHaveText('scale ticket');
       const row = await types.boundingBox();
       const segment = await chosen.boundingBox();
       expect(row).not.toBeNull();

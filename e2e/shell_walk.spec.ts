@@ -307,8 +307,10 @@ for (const seed of seeds()) {
   test(`the shell shows exactly the model's page on every step of walk ${String(seed)}`, async ({
     page,
   }) => {
-    test.setTimeout(120_000);
-    await walk(page, seed, 40);
+    // WALK_STEPS walks longer, with the seeds of WALK_SEEDS, for a deeper search than CI's.
+    const length = Number(process.env.WALK_STEPS ?? 40);
+    test.setTimeout(3_000 * length);
+    await walk(page, seed, length);
   });
 }
 

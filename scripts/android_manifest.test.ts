@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -153,7 +153,12 @@ describe('the Android project after android:sync', () => {
         appGradle,
       )?.[1];
     expect(host).toBe('app.vardenlogistics.com');
-    expect(read('README.md')).toContain(`https://${String(host)}/`);
+    // The documentation's links use that host (the README and the pages under docs/).
+    const documentation = ['README.md', ...readdirSync(at('docs')).map((name) => `docs/${name}`)]
+      .filter((path) => path.endsWith('.md'))
+      .map(read)
+      .join('\n');
+    expect(documentation).toContain(`https://${String(host)}/`);
     expect(appGradle).toContain('manifestPlaceholders = [appLinkHost: appLinkHost]');
   });
 

@@ -5,20 +5,24 @@ import { expect, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 import { appUrl } from './flows';
 
+type Corners = readonly (readonly [number, number])[];
+
+/** The sheet the fake camera films: top-left, top-right, bottom-right, bottom-left, in its 1280x720 frame. */
+const deskSheet: Corners = [
+  [430, 90],
+  [860, 120],
+  [830, 650],
+  [400, 620],
+];
+
 /**
  * One frame of a light, slightly turned sheet with rows of text on a dark desk, as Chromium's fake
  * camera plays it (YUV4MPEG2, 4:2:0), so the edge detection has a page to find and the page check
  * a page that reads well.
  */
-function writeFakeCameraVideo(): string {
+function writeFakeCameraVideo(corners: Corners, textRows: number): string {
   const width = 1280;
   const height = 720;
-  const corners = [
-    [430, 90],
-    [860, 120],
-    [830, 650],
-    [400, 620],
-  ] as const;
   const inside = (x: number, y: number): boolean => {
     let hit = false;
     for (let i = 0, j = corners.length - 1; i < corners.length; j = i, i += 1) {
@@ -33,26 +37,33 @@ function writeFakeCameraVideo(): string {
     for (let x = 0; x < width; x += 1) luma[y * width + x] = inside(x, y) ? 225 : 40;
   }
   const isText = (x: number, y: number) =>
-    x >= 480 && x < 780 && y >= 160 && y < 590 && y % 28 < 12;
+    x >= 480 && x < 780 && y >= 160 && y < Math.min(590, 160 + textRows * 28) && y % 28 < 12;
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) if (isText(x, y)) luma[y * width + x] = 45;
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
-  const path = join(tmpdir(), `travix-fake-camera-${String(process.pid)}.y4m`);
+  const sheet = [...corners.flat(), textRows].join('_');
+  const path = join(tmpdir(), `travix-fake-camera-${String(process.pid)}-${sheet}.y4m`);
   writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]));
   return path;
 }
 
-/** Chromium launched with a fake back camera that films a document on a desk. */
-export const fakeCameraLaunchOptions = () => ({
+/**
+ * Chromium launched with a fake back camera that films a document on a desk (by default the one
+ * above), with as many rows of text as fit or `textRows`.
+ */
+export const fakeCameraLaunchOptions = (
+  corners: Corners = deskSheet,
+  textRows = Number.POSITIVE_INFINITY,
+) => ({
   executablePath: findChromium(),
   args: [
     '--disable-gpu',
     '--no-first-run',
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${writeFakeCameraVideo()}`,
+    `--use-file-for-fake-video-capture=${writeFakeCameraVideo(corners, textRows)}`,
   ],
 });
 

@@ -24,3 +24,33 @@ export const optionalString = z
   .string()
   .nullish()
   .transform((value) => value ?? undefined);
+
+/** A number, null or absent on the wire, kept as an optional number. */
+export const optionalNumber = z
+  .number()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+/** A flag, null or absent on the wire, kept as an optional flag. */
+export const optionalBoolean = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+// Records whose every key may be missing or null: a missing one reads as the empty text, 0 or false,
+// and a present one of the wrong type fails the whole answer.
+export const textOrEmpty = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? '');
+
+export const integerOrZero = z
+  .number()
+  .int()
+  .nullish()
+  .transform((value) => value ?? 0);
+
+export const flagOrFalse = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? false);

@@ -4,5 +4,9 @@ export { EquipmentFilesBloc } from './bloc/equipment_files_bloc';
 export { TractorFilesBloc, TrailerFilesBloc } from './bloc/owner_files_bloc';
 export { equipmentFilesLocation } from './di/equipment_files.locations';
 export { EquipmentFilesTabSelector } from './models/equipment_files_tab_selector';
-export { TractorFilesListScreen, TrailerFilesListScreen } from './screens/owner_files_list.screen';
+export {
+  TractorFilesListScreen,
+  TrailerFilesListScreen,
+  type OwnerFilesListScreenProps,
+} from './screens/owner_files_list.screen';
 export { FilesService } from './services/files.service';

@@ -52,14 +52,7 @@ export function TabLayout({
         className={contentClass}
         scrollY={scrollY && !ownScroller}
       >
-        {ownScroller ? (
-          // Reached by keyboard like Ionic's own scroll area.
-          <div className="tx-layout__scroller" tabIndex={0}>
-            {children}
-          </div>
-        ) : (
-          children
-        )}
+        {ownScroller ? <div className="tx-layout__scroller">{children}</div> : children}
       </IonContent>
     </IonPage>
   );

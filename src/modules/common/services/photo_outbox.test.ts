@@ -1,11 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  Empty,
-  NoAnswer,
-  ServerError,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { Empty, NoAnswer, ServerError, type ApiResult } from '../../../core/network/api_result';
 import { Outbox } from '../../../core/outbox/outbox';
 import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';

@@ -9,7 +9,7 @@ import { TxShimmer } from '../../../ui/widgets/tx_shimmer';
 import { ContactsBloc } from '../bloc/contacts_bloc';
 import { ContactsGetListEvent, ContactsRefreshListEvent } from '../bloc/contacts_event';
 import type { Contact } from '../models/contact.model';
-import { untilLoaded } from '../../../ui/utils/until_loaded';
+import { settled } from '../../../ui/utils/settled';
 import { ContactCard } from './widgets/contact_card';
 import './contacts.css';
 
@@ -41,7 +41,7 @@ export function ContactsScreen() {
       <TxPullRefresh
         onRefresh={() => {
           bloc.add(new ContactsRefreshListEvent());
-          return untilLoaded(bloc);
+          return settled(bloc);
         }}
       >
         <div className="contacts-list">

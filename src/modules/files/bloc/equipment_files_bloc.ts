@@ -9,11 +9,7 @@ import {
   Success,
 } from '../../../core/network/api_result';
 import { FileState } from '../../../core/state/file_state';
-import {
-  fileOpener,
-  FileOpenResultType,
-  type FileOpener,
-} from '../../../core/utils/file_opener';
+import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
 import { FilesService } from '../services/files.service';
 import {
   EquipmentFileDownloadEvent,

@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { useBlocState } from '../../../core/bloc/bloc_hooks';
-import { loadingSettled } from '../../../ui/utils/loading_settled';
+import { settled } from '../../../ui/utils/settled';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import type { EquipmentFilesBloc } from '../bloc/equipment_files_bloc';
 import { EquipmentFileDownloadEvent } from '../bloc/equipment_files_event';
@@ -39,11 +39,10 @@ function OwnerFilesListScreen({
       isLoading={state.isLoading}
       files={state.files}
       fileState={fileState}
-      onRefresh={() =>
-        loadingSettled(bloc, () => {
-          bloc.add(new bloc.events.refresh());
-        })
-      }
+      onRefresh={() => {
+        bloc.add(new bloc.events.refresh());
+        return settled(bloc);
+      }}
       onOpen={(file) => {
         // One file is fetched at a time across the tabs.
         if (!filesBloc.state.fileState.isLoading)

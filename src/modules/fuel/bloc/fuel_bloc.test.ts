@@ -17,7 +17,7 @@ const seen = (state: FuelState): PagedState => ({
   isLastPage: state.isLastPage,
   offset: state.offset,
   pageFailed: state.pageFailed,
-  ids: state.fuelTransactions.map((transaction) => transaction.id),
+  ids: state.items.map((transaction) => transaction.id),
 });
 
 function started() {

@@ -1,15 +1,13 @@
 import { z } from 'zod';
-import { fromJsonWith, optionalString } from '../../../core/network/dto';
+import { fromJsonWith, optionalString, textOrEmpty } from '../../../core/network/dto';
 import { FuelCardItem, FuelCardList } from '../models/fuel_card.model';
-
-const text = optionalString.transform((value) => value ?? '');
 
 export const fuelCardItemSchema = z
   .object({
-    cardNumber: text,
-    cardholder: text,
-    status: text,
-    provider: text,
+    cardNumber: textOrEmpty,
+    cardholder: textOrEmpty,
+    status: textOrEmpty,
+    provider: textOrEmpty,
     // Checked for its type, not kept.
     policy: optionalString,
   })

@@ -1,25 +1,10 @@
 import type { ReactElement } from 'react';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
-import { TabLayout } from '../../../ui/layouts/tab_layout';
-import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
-import { TxPagedList } from '../../../ui/widgets/tx_paged_list';
+import { useBloc } from '../../../core/bloc/bloc_hooks';
+import { ChargeListPage } from '../../common/screens/charge_list_page';
 import { FuelBloc } from '../bloc/fuel_bloc';
-import type { FuelState } from '../bloc/fuel_state';
-import type { FuelTransaction } from '../models/fuel_transaction.model';
 import { FuelGetFuelTransactionsEvent, RefreshFuelTransactionsEvent } from '../bloc/fuel_event';
-import { FuelTransactionCard, fuelTransactionCardHeight } from './widgets/fuel_transaction_card';
-
-/** Resolves when the bloc has stopped loading, so the pull-to-refresh spinner lasts as long as the reload. */
-const loaded = (bloc: FuelBloc): Promise<void> =>
-  new Promise((resolve) => {
-    const stop = bloc.subscribe((next: FuelState) => {
-      if (next.isLoading) return;
-      stop();
-      resolve();
-    });
-  });
-
-const appBar = <TxCenteredAppBar title="Fuel Transactions" />;
+import type { FuelTransaction } from '../models/fuel_transaction.model';
+import { FuelTransactionCard } from './widgets/fuel_transaction_card';
 
 const renderTransaction = (transaction: FuelTransaction | undefined) => (
   <FuelTransactionCard transaction={transaction} />
@@ -28,30 +13,13 @@ const renderTransaction = (transaction: FuelTransaction | undefined) => (
 /** A fuel card's transactions, newest first, paged in as the driver scrolls. */
 export function FuelTransactionListScreen({ cardNumber }: { cardNumber: string }): ReactElement {
   const bloc = useBloc(() => new FuelBloc());
-  // Only the list follows the state: a page that lands leaves the page and its layout alone.
   return (
-    <TabLayout appBar={appBar}>
-      <FuelTransactionList bloc={bloc} cardNumber={cardNumber} />
-    </TabLayout>
-  );
-}
-
-function FuelTransactionList({ bloc, cardNumber }: { bloc: FuelBloc; cardNumber: string }) {
-  const state = useBlocState(bloc);
-  return (
-    <TxPagedList
-      state={state}
-      items={state.fuelTransactions}
+    <ChargeListPage
+      title="Fuel Transactions"
+      bloc={bloc}
       renderItem={renderTransaction}
-      rowHeight={fuelTransactionCardHeight}
-      onNextPage={() => {
-        bloc.add(new FuelGetFuelTransactionsEvent(cardNumber));
-      }}
-      onRefresh={() => {
-        const settled = loaded(bloc);
-        bloc.add(new RefreshFuelTransactionsEvent(cardNumber));
-        return settled;
-      }}
+      nextPage={() => new FuelGetFuelTransactionsEvent(cardNumber)}
+      refresh={() => new RefreshFuelTransactionsEvent(cardNumber)}
     />
   );
 }

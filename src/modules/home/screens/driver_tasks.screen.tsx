@@ -5,25 +5,12 @@ import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { TxShimmer, TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
+import { settled } from '../../../ui/utils/settled';
 import { DriverTasksBloc } from '../bloc/driver_tasks_bloc';
 import { DriverTasksGetListEvent, DriverTasksRefreshEvent } from '../bloc/driver_tasks_event';
 import { driverTaskLocation } from './task_locations';
 import { TaskCardWidget } from '../../common/widgets/task_card_widget';
 import './driver_tasks.screen.css';
-
-/** Settles once the bloc has finished the load that is running now. */
-const loaded = (bloc: DriverTasksBloc): Promise<void> =>
-  new Promise((resolve) => {
-    if (!bloc.state.isLoading) {
-      resolve();
-      return;
-    }
-    const unsubscribe = bloc.subscribe((state) => {
-      if (state.isLoading) return;
-      unsubscribe();
-      resolve();
-    });
-  });
 
 /** Every open task about the driver, the tractor or the trailer. */
 export function DriverTasksScreen() {
@@ -39,7 +26,7 @@ export function DriverTasksScreen() {
       <TxPullRefresh
         onRefresh={() => {
           bloc.add(new DriverTasksRefreshEvent());
-          return loaded(bloc);
+          return settled(bloc);
         }}
       >
         <div className="driver-tasks">

@@ -1,40 +1,18 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { showFailure, showMessage } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
-import { Log } from '../../../core/log';
-import {
-  defaultFailure,
-  Failure,
-  openFileFailure,
-  Success,
-} from '../../../core/network/api_result';
-import type { Outbox } from '../../../core/outbox/outbox';
-import { outbox } from '../../../core/outbox/outbox_instance';
-import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
-import { formatFileName } from '../../../core/utils/formatting';
+import { defaultFailure, Failure, Success } from '../../../core/network/api_result';
+import { fileOpener, type FileOpener } from '../../../core/utils/file_opener';
+import { openWithProgress } from '../../../core/utils/open_with_progress';
 import { moved } from '../../../core/utils/list_extensions';
-import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { VersionsHelper } from '../../../helpers/versions';
-import { baseName } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import {
-  scannedPageSize,
-  clearScanDirectories,
-  scanRefusedMessage,
-  ScanSessionRecorder,
-} from '../../scanner';
-import { isStorageFullError } from '../../../platform/files/storage_full';
-import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
+import type { ScanSessionRecorder } from '../../scanner';
+import { ScanSessionPages } from '../../scanner';
 import { LoadsService } from '../services/loads.service';
-import {
-  LoadDocumentFiler,
-  noRoomMessage,
-  waitsForLater,
-  type FileOutcome,
-} from '../services/load_document_filer';
-import { OriginalsUploader, type OriginalsReport } from '../services/originals_uploader';
+import { noRoomMessage, type FileOutcome } from '../services/load_document_filer';
+import { LoadScanUpload, type LoadScanUploadOptions } from '../services/load_scan_upload';
+import type { OriginalsReport } from '../services/originals_uploader';
 import {
   LoadFileDownloadEvent,
   LoadFileOpenEvent,
@@ -55,46 +33,20 @@ import {
   ScannedDocument,
   type LoadFilesState,
   type LoadFilesStateValues,
+  type LoadingFileValues,
 } from './load_files_state';
-
-// The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
-const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
-
-// Fetched while the scan is on screen, so that a browser build that lost its signal meanwhile can
-// still build the PDF and hand it to the outbox.
-const prefetchPdfGenerator = (): void => {
-  pdfGenerator().catch((error: unknown) => {
-    Log.debug(`PDF writer not fetched ahead: ${String(error)}`);
-  });
-};
 
 type Emit = (state: LoadFilesState) => void;
 
 export const uploadLimitMessage = 'Upload limit exceeded';
 
-export interface LoadFilesBlocOptions {
+export interface LoadFilesBlocOptions extends LoadScanUploadOptions {
   /** The app's file storage; the process's own by default. */
   files?: FileStore;
   opener?: Pick<FileOpener, 'openFileFromUrl'>;
-  /** The installed app's version, for the upload note. */
-  appVersion?: () => Promise<string>;
-  /** Today, for the PDF's name. */
-  now?: () => Date;
   /** Keeps the scan in progress across a kill of the app. */
   session?: ScanSessionRecorder;
-  /** Where an upload that got no answer waits; the process's own by default. */
-  outbox?: () => Outbox;
 }
-
-/** The sequence of cropped paths a size was measured for. */
-const sizeKey = (pages: readonly ScannedDocument[]): string =>
-  JSON.stringify(pages.map((page) => page.croppedPath));
-
-/** The part of a name after its last ".", or undefined when it has none. */
-const extensionOf = (name: string): string | undefined => {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? undefined : name.slice(dot + 1);
-};
 
 /**
  * A load's documents: lists, opens and uploads them, and runs the scan upload, which stores every
@@ -102,33 +54,26 @@ const extensionOf = (name: string): string | undefined => {
  */
 export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private readonly service = inject(LoadsService);
-  private readonly profiles = inject(ProfileProvider);
-  private readonly files: FileStore;
   private readonly opener: Pick<FileOpener, 'openFileFromUrl'>;
-  private readonly appVersion: () => Promise<string>;
-  private readonly now: () => Date;
-  private readonly originals: OriginalsUploader;
-  private readonly session: ScanSessionRecorder;
-  private readonly filer: LoadDocumentFiler;
+  private readonly scan: ScanSessionPages;
+  private readonly uploads: LoadScanUpload;
   /** The load's confirmation number, or its id when the screen was opened without one. */
   private label = '';
-  private readonly outbox: () => Outbox;
 
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
-    this.files = options.files ?? fileStore();
+    const files = options.files ?? fileStore();
     this.opener = options.opener ?? fileOpener;
-    this.appVersion = options.appVersion ?? (() => VersionsHelper.getCurrentVersion());
-    this.now = options.now ?? (() => new Date());
-    this.session = options.session ?? new ScanSessionRecorder();
-    this.outbox = options.outbox ?? outbox;
-    this.filer = new LoadDocumentFiler(this.service, this.outbox);
-    this.originals = new OriginalsUploader(this.service, this.files, {
+    this.scan = new ScanSessionPages(files, options.session);
+    const host = {
       pages: () => this.state.scannedDocsList,
       loadId: () => this.state.loadId,
-    });
+      type: () => this.state.selectedType,
+      reference: () => (this.label === '' ? this.state.loadId : this.label),
+    };
+    this.uploads = new LoadScanUpload(this.service, host, { files, scan: this.scan }, options);
     this.subscribe((state) => {
-      this.session.record(
+      this.scan.record(
         state.scannedDocsList.map((page) => page.sessionPage),
         state.selectedType,
       );
@@ -140,15 +85,24 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     this.on(LoadFilesGetListEvent, (event, emit) => this.getList(event, emit));
     this.on(LoadFileDownloadEvent, (event, emit) => this.download(event, emit));
     this.on(LoadFileOpenEvent, (event, emit) => this.open(event, emit));
-    this.on(LoadFilesScanInitEvent, (event, emit) => this.scanInit(event, emit));
-    this.on(LoadFilesScanResumeEvent, (event, emit) => this.scanResume(event, emit));
+    this.on(LoadFilesScanInitEvent, (event, emit) => {
+      const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
+      return this.startScan(event.loadId, event.label ?? event.loadId, pages, event.type, emit);
+    });
+    // Takes up a scan kept from before a kill: its pages, ids and stored originals as they were.
+    this.on(LoadFilesScanResumeEvent, (event, emit) =>
+      this.startScan(event.loadId, event.label, [...event.pages], event.type, emit),
+    );
     this.on(LoadFileScanAddImagesEvent, (event, emit) => this.addImages(event, emit));
     this.on(LoadFileScanDeleteImageEvent, (event, emit) => this.deleteImage(event, emit));
     this.on(LoadFileScanMovePageEvent, (event, emit) => {
-      this.movePage(event, emit);
+      // The document being built already took its pages; a move now would file another order.
+      if (this.state.isLoading) return;
+      const list = moved(this.state.scannedDocsList, event.from, event.to);
+      if (list !== undefined) emit(this.state.copyWith({ scannedDocsList: list }));
     });
     this.on(LoadFilesUploadOriginalFileEvent, (_event, emit) =>
-      this.originals.queuePass(this.originalsReport(emit)),
+      this.uploads.storeOriginals(this.originalsReport(emit)),
     );
     this.on(LoadFilesUploadEvent, (event, emit) => this.upload(event, emit));
   }
@@ -182,166 +136,85 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   private async download(event: LoadFileDownloadEvent, emit: Emit): Promise<void> {
     const { file } = event;
-    emit(
-      this.state.copyWith({
-        loadingFileState: this.state.loadingFileState.copyWith({
-          fileId: file.id,
-          isLoading: true,
-          progress: 0,
-        }),
-      }),
-    );
+    this.emitLoading(emit, { fileId: file.id, isLoading: true, progress: 0 });
     const result = await this.service.getFileLink(file.id);
     if (result instanceof Success) {
       this.add(new LoadFileOpenEvent(file, result.value.url));
       return;
     }
-    this.stopDownload(emit);
+    this.emitLoading(emit, { isLoading: false, progress: 0 });
     showFailure(result instanceof Failure ? result : defaultFailure);
   }
 
   private async open(event: LoadFileOpenEvent, emit: Emit): Promise<void> {
     const { file, url } = event;
-    let failure: Failure | undefined;
-    try {
-      const result = await this.opener.openFileFromUrl(
-        file.extension,
-        (received, total) => {
-          // Without a length from the server the share is unknown: the card spins instead.
-          const known = total > 0;
-          emit(
-            this.state.copyWith({
-              loadingFileState: this.state.loadingFileState.copyWith({
-                fileId: file.id,
-                isLoading: !known || received !== total,
-                progress: known ? received / total : 0,
-              }),
-            }),
-          );
-        },
-        url,
-      );
-      if (result.type === FileOpenResultType.networkError)
-        failure = result.failure ?? defaultFailure;
-      else if (result.type !== FileOpenResultType.success) failure = openFileFailure;
-    } catch (error) {
-      Log.debug(`Load file ${file.id} not opened: ${String(error)}`);
-      failure = openFileFailure;
-    }
+    const download = { extension: file.extension, url, name: `Load file ${file.id}` };
+    const failure = await openWithProgress(this.opener, download, (isLoading, progress) => {
+      this.emitLoading(emit, { fileId: file.id, isLoading, progress });
+    });
     // A download that broke off, or came without a length, must not leave its card covered.
     const loading = this.state.loadingFileState;
-    if (loading.isLoading && loading.fileId === file.id) this.stopDownload(emit);
+    if (loading.isLoading && loading.fileId === file.id) {
+      this.emitLoading(emit, { isLoading: false, progress: 0 });
+    }
     if (failure !== undefined) showFailure(failure);
   }
 
-  private stopDownload(emit: Emit): void {
-    emit(
-      this.state.copyWith({
-        loadingFileState: this.state.loadingFileState.copyWith({ isLoading: false, progress: 0 }),
-      }),
-    );
+  private emitLoading(emit: Emit, values: LoadingFileValues): void {
+    emit(this.state.copyWith({ loadingFileState: this.state.loadingFileState.copyWith(values) }));
   }
 
-  private async scanInit(event: LoadFilesScanInitEvent, emit: Emit): Promise<void> {
-    prefetchPdfGenerator();
-    const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
-    this.label = event.label ?? event.loadId;
-    this.session.start({
-      ownerId: event.loadId,
-      folder: 'loads',
-      label: this.label,
-      screen: 'load_scanner',
+  private async startScan(
+    loadId: string,
+    label: string,
+    pages: ScannedDocument[],
+    type: string | undefined,
+    emit: Emit,
+  ): Promise<void> {
+    this.uploads.prefetch();
+    this.label = label;
+    this.scan.start({ ownerId: loadId, folder: 'loads', label, screen: 'load_scanner' });
+    await this.emitWeighed(() => pages, emit, {
+      loadId,
+      ...(type === undefined ? {} : { selectedType: type }),
     });
-    await this.emitMeasured(() => pages, emit, { loadId: event.loadId, selectedType: event.type });
-    this.add(new LoadFilesUploadOriginalFileEvent());
-  }
-
-  /** Takes up a scan kept from before a kill: its pages, ids and stored originals as they were. */
-  private async scanResume(event: LoadFilesScanResumeEvent, emit: Emit): Promise<void> {
-    prefetchPdfGenerator();
-    this.label = event.label;
-    this.session.start({
-      ownerId: event.loadId,
-      folder: 'loads',
-      label: event.label,
-      screen: 'load_scanner',
-    });
-    const extra = {
-      loadId: event.loadId,
-      ...(event.type === undefined ? {} : { selectedType: event.type }),
-    };
-    await this.emitMeasured(() => [...event.pages], emit, extra);
     this.add(new LoadFilesUploadOriginalFileEvent());
   }
 
   private async addImages(event: LoadFileScanAddImagesEvent, emit: Emit): Promise<void> {
-    const added = event.pages.map((page: ScanDocumentData) => ScannedDocument.fromScan(page));
+    const added = event.pages.map((page) => ScannedDocument.fromScan(page));
     // The warning goes out just before the list that reaches the limit.
     const warnAtLimit: Emit = (state) => {
       if (!state.canAddMorePages) showMessage(uploadLimitMessage);
       emit(state);
     };
-    await this.emitMeasured(() => [...this.state.scannedDocsList, ...added], warnAtLimit);
+    await this.emitWeighed(() => [...this.state.scannedDocsList, ...added], warnAtLimit);
     this.add(new LoadFilesUploadOriginalFileEvent());
   }
 
   private async deleteImage(event: LoadFileScanDeleteImageEvent, emit: Emit): Promise<void> {
     const page = this.state.scannedDocsList.find((doc) => doc.croppedPath === event.path);
     if (page === undefined) return;
-    // A delete that overtook its own upload would leave the original stored after all.
-    await this.originals.settled(page.id);
-    await this.service.removeOriginal(page.id);
-    await this.emitMeasured(
+    await this.uploads.dropPage(page.id);
+    await this.emitWeighed(
       () => this.state.scannedDocsList.filter((doc) => doc.id !== page.id),
       emit,
     );
   }
 
-  private movePage(event: LoadFileScanMovePageEvent, emit: Emit): void {
-    // The document being built already took its pages; a move now would file another order.
-    if (this.state.isLoading) return;
-    const list = moved(this.state.scannedDocsList, event.from, event.to);
-    if (list !== undefined) emit(this.state.copyWith({ scannedDocsList: list }));
-  }
-
-  /**
-   * Emits the list `build` gives with the summed size of its cropped files. The list is built again
-   * after the files were read and emitted in the same step, so that what other handlers emitted
-   * meanwhile (pages added, marked uploaded) is kept; a change of pages means measuring once more.
-   */
-  private async emitMeasured(
-    build: () => ScannedDocument[],
+  /** Emits the pages `build` gives, as they are once weighed, with their size. */
+  private emitWeighed(
+    build: () => readonly ScannedDocument[],
     emit: Emit,
     extra: Partial<LoadFilesStateValues> = {},
-  ): Promise<number> {
-    for (;;) {
-      const measuredKey = sizeKey(build());
-      let size = 0;
-      for (const path of JSON.parse(measuredKey) as string[]) size += await this.sizeOf(path);
-      const list = build();
-      if (sizeKey(list) !== measuredKey) continue;
-      emit(
-        this.state.copyWith({
-          ...extra,
-          scannedDocsList: list,
-          filesSize: size,
-        }),
-      );
-      return size;
-    }
+  ): Promise<void> {
+    return this.scan.weigh(build, (pages, size) => {
+      emit(this.state.copyWith({ ...extra, scannedDocsList: pages, filesSize: size }));
+    });
   }
 
-  private async sizeOf(path: string): Promise<number> {
-    try {
-      return await this.files.size(path);
-    } catch (error) {
-      Log.debug(`Scan page size unknown: ${String(error)}`);
-      return 0;
-    }
-  }
-
-  /** Marks pages stored; a failure with an answer is shown, one without waits for the upload press. */
-  private originalsReport(emit: Emit, lost?: () => void): OriginalsReport {
+  /** Marks pages stored; a failure is shown and ends a press of the upload. */
+  private originalsReport(emit: Emit): OriginalsReport {
     return {
       stored: (id) => {
         const list = this.state.scannedDocsList;
@@ -354,11 +227,6 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
         );
       },
       failed: (failure) => {
-        // Nothing to show or to stop: the page stays unsent and goes up with the document.
-        if (waitsForLater(failure)) {
-          lost?.();
-          return;
-        }
         showFailure(failure);
         emit(this.state.copyWith({ isLoading: false }));
       },
@@ -367,131 +235,25 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   private async upload(event: LoadFilesUploadEvent, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
-    const note = `by Android v${await this.currentVersion()}`;
+    const picked = event.file;
     const outcome =
-      event.file === undefined
-        ? await this.fileScan(note, emit)
-        : await this.filePicked(event.file, event.type ?? '', note, emit);
+      picked === undefined
+        ? await this.uploadScan(emit)
+        : await this.uploads.filePicked(picked, event.type ?? '');
     if (outcome === undefined) return;
-    if (outcome.kind === 'refused') {
-      emit(this.state.copyWith({ isLoading: false }));
-      showFailure(outcome.failure);
-      return;
-    }
-    if (outcome.kind === 'noRoom') {
-      emit(this.state.copyWith({ isLoading: false }));
-      showMessage(noRoomMessage(outcome.waiting));
-      return;
-    }
     // A ready PDF kept for later leaves the scan in progress alone.
-    if (event.file !== undefined && outcome.kind === 'queued') {
-      emit(this.state.copyWith({ isLoading: false }));
-      return;
-    }
-    // Forgotten before the folders are emptied: a save still queued must not outlive its files.
-    await this.session.stop();
-    await clearScanDirectories(this.files);
-    emit(this.state.copyWith({ isLoading: false, uploadSuccess: true }));
-    if (event.file !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));
+    const done = outcome.kind === 'filed' || (outcome.kind === 'queued' && picked === undefined);
+    emit(this.state.copyWith({ isLoading: false, ...(done ? { uploadSuccess: true } : {}) }));
+    if (outcome.kind === 'refused') showFailure(outcome.failure);
+    if (outcome.kind === 'noRoom') showMessage(noRoomMessage(outcome.waiting));
+    if (done && picked !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));
   }
 
-  private async filePicked(
-    file: File,
-    type: string,
-    note: string,
-    emit: Emit,
-  ): Promise<FileOutcome | undefined> {
-    // Case-sensitive on purpose: the back office files only what ends in ".pdf".
-    if (extensionOf(baseName(file.name)) !== 'pdf') {
-      this.refuse(openFileFailure, emit);
-      return undefined;
-    }
-    const document = {
-      blob: new Blob([file], { type: 'application/pdf' }),
-      name: formatFileName(baseName(file.name)),
-    };
-    return this.filer.file({
-      upload: { document, loadId: this.state.loadId, type, note },
-      // The driver's own file is copied first: the outbox keeps what it sends.
-      documentPath: () => this.files.importFile(file, this.files.temporaryDirectory),
-    });
-  }
-
-  private async fileScan(note: string, emit: Emit): Promise<FileOutcome | undefined> {
-    // The document names its originals, so every one of them must be stored before it goes up,
-    // here or, when they got no answer, by the outbox ahead of the document.
-    const seen = { lost: false };
-    const stored = await this.originals.allStored(
-      this.originalsReport(emit, () => {
-        seen.lost = true;
-      }),
-    );
-    if (!stored && !seen.lost) {
-      // The pass has shown its failure; the scan stays as it is for another try.
-      emit(this.state.copyWith({ isLoading: false }));
-      return undefined;
-    }
-    const pages = this.state.scannedDocsList;
-    const type = this.state.selectedType;
-    // An upload without pages would file an empty document; one without a type is refused anyway.
-    if (pages.length === 0 || type === undefined) {
-      emit(this.state.copyWith({ isLoading: false }));
-      showMessage(scanRefusedMessage(pages.length > 0));
-      return undefined;
-    }
-    let path: string;
-    let document: UploadPart;
-    try {
-      path = await (
-        await pdfGenerator()
-      ).getPdf(
-        pages.map((page) => page.croppedPath),
-        type,
-        {
-          files: this.files,
-          now: this.now(),
-          pageSizeOf: scannedPageSize,
-          reference: this.label === '' ? this.state.loadId : this.label,
-          author: this.profiles.driverName(),
-          appVersion: await this.currentVersion(),
-        },
-      );
-      document = await storedUploadPart(this.files, path, 'application/pdf');
-    } catch (error) {
-      Log.debug(`Load scan PDF not built: ${String(error)}`);
-      // The PDF itself may not fit: the same as a document the outbox has no room for.
-      if (isStorageFullError(error)) return { kind: 'noRoom', waiting: this.outbox().unsentCount };
-      // A page file that is gone or unreadable ends the upload with a failure, never a stuck scrim.
-      this.refuse(defaultFailure, emit);
-      return undefined;
-    }
-    const unstored = pages.filter((page) => !page.isUploaded);
-    return this.filer.file(
-      {
-        upload: {
-          document,
-          loadId: this.state.loadId,
-          type,
-          note,
-          originals: JSON.stringify(pages.map((page) => page.id)),
-        },
-        documentPath: () => Promise.resolve(path),
-        originals: new Map(unstored.map((page) => [page.id, page.originalPath])),
-      },
-      !seen.lost,
-    );
-  }
-
-  private refuse(failure: Failure, emit: Emit): void {
-    showFailure(failure);
+  private async uploadScan(emit: Emit): Promise<FileOutcome | undefined> {
+    const step = await this.uploads.prepare(this.originalsReport(emit));
+    if (step.kind === 'ready') return this.uploads.fileScan(step.plan);
     emit(this.state.copyWith({ isLoading: false }));
-  }
-
-  private async currentVersion(): Promise<string> {
-    try {
-      return await this.appVersion();
-    } catch {
-      return '';
-    }
+    if (step.kind === 'notReady') showMessage(step.message);
+    return undefined;
   }
 }

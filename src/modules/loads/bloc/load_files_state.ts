@@ -14,6 +14,13 @@ const hiddenTypes: readonly string[] = ['confirmation', ''];
 export const shownDocumentTypes = (types: readonly string[]): string[] =>
   types.filter((type) => !hiddenTypes.includes(type));
 
+/** What a download's step changes: both flags always, the file id when given. */
+export interface LoadingFileValues {
+  readonly isLoading: boolean;
+  readonly progress: number;
+  readonly fileId?: string;
+}
+
 /** The download of the one file being opened from the list. */
 export class LoadingFileState {
   constructor(
@@ -24,7 +31,7 @@ export class LoadingFileState {
   ) {}
 
   /** Both flags are always replaced; the file id is kept when none is given. */
-  copyWith(values: { isLoading: boolean; progress: number; fileId?: string }): LoadingFileState {
+  copyWith(values: LoadingFileValues): LoadingFileState {
     return new LoadingFileState(values.isLoading, values.progress, values.fileId ?? this.fileId);
   }
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fromJsonWith, optionalString } from '../../../core/network/dto';
+import { fromJsonWith, optionalString, optionalNumber } from '../../../core/network/dto';
 import { tryParseDateTime } from '../../../core/utils/formatting';
 import {
   FileList,
@@ -11,11 +11,6 @@ import {
   Stop,
   StopList,
 } from '../models/load.model';
-
-const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? undefined);
 
 const optionalInteger = z
   .number()

@@ -1,5 +1,10 @@
 import { z } from 'zod';
-import { fromJsonWith, optionalString } from '../../../core/network/dto';
+import {
+  fromJsonWith,
+  optionalString,
+  optionalNumber,
+  optionalBoolean,
+} from '../../../core/network/dto';
 import { tryParseDateTime } from '../../../core/utils/formatting';
 import {
   Account,
@@ -14,16 +19,6 @@ import {
   TransactionList,
   YtdReport,
 } from '../models/money.model';
-
-const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? undefined);
-
-const optionalBoolean = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? undefined);
 
 /** A number that reads as `fallback` when missing or null. */
 const numberOr = (fallback: number) =>

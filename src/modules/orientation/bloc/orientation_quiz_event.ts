@@ -1,7 +1,4 @@
-import type {
-  OrientationAnswer,
-  OrientationQuestion,
-} from '../models/orientation.model';
+import type { OrientationAnswer, OrientationQuestion } from '../models/orientation.model';
 
 export abstract class OrientationQuizEvent {}
 

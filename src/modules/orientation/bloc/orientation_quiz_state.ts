@@ -1,7 +1,4 @@
-import type {
-  OrientationAnswer,
-  OrientationQuestion,
-} from '../models/orientation.model';
+import type { OrientationAnswer, OrientationQuestion } from '../models/orientation.model';
 
 /** The chosen answers, keyed by the question's order number. */
 export type SolvedAnswers = Map<number, OrientationAnswer>;

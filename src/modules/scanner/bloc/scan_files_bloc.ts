@@ -4,8 +4,7 @@ import { inject } from '../../../core/ioc.container';
 import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import { Log } from '../../../core/log';
 import { moved } from '../../../core/utils/list_extensions';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
+import type { UploadPart } from '../../../core/utils/upload_part';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { FolderEnum } from '../../common/models/folder_enum';
@@ -23,13 +22,11 @@ import {
   ScanFilesUploadClickedEvent,
   type ScanFilesEvent,
 } from './scan_files_event';
-import { clearScanDirectories, scanRefusedMessage } from '../scan_upload';
-import { scannedPageSize } from '../cv/doc_format';
-import { ScanSessionRecorder } from '../services/scan_session';
+import { scanRefusedMessage } from '../scan_upload';
+import { ScanDocumentBuilder } from '../services/scan_document_builder';
+import type { ScanSessionRecorder } from '../services/scan_session';
+import { ScanSessionPages } from '../services/scan_session_pages';
 import { ScanFilesInitialState, type ScanFilesState } from './scan_files_state';
-
-// The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
-const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
 
 type Emit = (state: ScanFilesState) => void;
 
@@ -54,16 +51,14 @@ export interface ScanFilesBlocOptions {
 export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private readonly filesService = inject(FilesService);
   private readonly loadsService = inject(LoadsService);
-  private readonly profiles = inject(ProfileProvider);
-  private readonly files: FileStore;
-  private readonly now: () => Date;
-  private readonly session: ScanSessionRecorder;
+  private readonly scan: ScanSessionPages;
+  private readonly builder: ScanDocumentBuilder;
 
   constructor(options: ScanFilesBlocOptions = {}) {
     super(new ScanFilesInitialState());
-    this.files = options.files ?? fileStore();
-    this.now = options.now ?? (() => new Date());
-    this.session = options.session ?? new ScanSessionRecorder();
+    const files = options.files ?? fileStore();
+    this.scan = new ScanSessionPages(files, options.session);
+    this.builder = new ScanDocumentBuilder(files, options.now);
     this.subscribe((state) => {
       // No originals are stored from here: the cropped path names a page well enough.
       const pages = state.scannedDocuments.map((page) => ({
@@ -72,7 +67,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
         originalPath: page.originalPath,
         isStored: false,
       }));
-      this.session.record(pages, state.selectedType);
+      this.scan.record(pages, state.selectedType);
     });
     this.on(ScanFilesInitializeEvent, (event, emit) => this.initialize(event, emit));
     this.on(ScanFilesAddCroppedImagesEvent, (event, emit) => {
@@ -104,7 +99,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
 
   private async initialize(event: ScanFilesInitializeEvent, emit: Emit): Promise<void> {
     const { ownerId, folder, scannedDocuments, selectedType } = event.args;
-    this.session.start({ ownerId, folder, label: ownerId, screen: 'scan_files' });
+    this.scan.start({ ownerId, folder, label: ownerId, screen: 'scan_files' });
     emit(
       this.state.copyWith({
         ownerId,
@@ -148,18 +143,10 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     }
     let file: string;
     try {
-      file = await (
-        await pdfGenerator()
-      ).getPdf(
-        scannedDocuments.map((page) => page.croppedPath),
-        selectedType,
-        {
-          files: this.files,
-          now: this.now(),
-          pageSizeOf: scannedPageSize,
-          author: this.profiles.driverName(),
-        },
-      );
+      file = await this.builder.build({
+        croppedPaths: scannedDocuments.map((page) => page.croppedPath),
+        type: selectedType,
+      });
     } catch (error) {
       // A page file that is gone or unreadable must not leave the blocking loader up for good.
       Log.debug(`Scan PDF not built: ${String(error)}`);
@@ -197,7 +184,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private async formWithPdf(path: string, emit: Emit): Promise<FormData | undefined> {
     let pdf: UploadPart;
     try {
-      pdf = await storedUploadPart(this.files, path, 'application/pdf');
+      pdf = await this.builder.read(path);
     } catch (error) {
       Log.debug(`Scan PDF not readable: ${String(error)}`);
       this.settleFailure(defaultFailure, emit);
@@ -213,8 +200,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
       this.settleFailure(result, emit);
       return;
     }
-    await this.session.stop();
-    await clearScanDirectories(this.files);
+    await this.scan.finish();
     emit(this.state.copyWith({ isLoading: false, navigateToBack: true }));
     showScreenLoader(false);
   }

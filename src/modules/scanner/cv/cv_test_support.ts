@@ -290,15 +290,16 @@ export function cornerError(
 
 /**
  * A cropped page as the editor makes it (1440 by 2037, portrait A4): paper of a seeded tone with
- * rows of words; the caller deletes it.
+ * rows of words, as many as fit or `rows` at most; the caller deletes it.
  */
-export function printedPage(cv: OpenCv, seed: number): Mat {
+export function printedPage(cv: OpenCv, seed: number, rows = Number.POSITIVE_INFINITY): Mat {
   const next = seeded(seed * 17 + 3);
   const paper = 215 + next() * 35;
   const page = new cv.Mat(2037, 1440, cv.CV_8UC3, new cv.Scalar(paper, paper, paper - 4, 0));
   const ink = new cv.Scalar(30 + next() * 40, 30 + next() * 40, 30 + next() * 40, 0);
   const rowHeight = 14 + next() * 8;
-  for (let y = 140; y < 1900; y += rowHeight * (1.6 + next() * 0.8)) {
+  let row = 0;
+  for (let y = 140; y < 1900 && row < rows; y += rowHeight * (1.6 + next() * 0.8), row += 1) {
     for (let x = 120; ;) {
       const word = 14 + next() * 60;
       if (x + word > 1320) break;

@@ -9,7 +9,13 @@ import { stampCanvas, stampLayout } from './photo_stamp';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
-import { measurePage, pageProblem, type PageProblem } from './page_quality';
+import {
+  measurePage,
+  pageProblem,
+  sourcePixels,
+  type PageProblem,
+  type PageSource,
+} from './page_quality';
 import type { Point } from './point';
 import { frameShare } from './quad_geometry';
 import { rotationCycle, type RotationDegree } from './rotation_degree';
@@ -39,8 +45,8 @@ export type PageJob =
       readonly kind: 'check';
       readonly id: number;
       readonly page: ArrayBuffer;
-      /** Share of its photo the page covered, when known. */
-      readonly share?: number;
+      /** How much of its photo the page covered, in share and pixels, when known. */
+      readonly source?: PageSource;
     }
   | { readonly kind: 'optimize'; readonly id: number; readonly photo: ArrayBuffer }
   | { readonly kind: 'probe'; readonly id: number }
@@ -61,9 +67,9 @@ export interface HeapProbe {
 
 /** One answer per job, in the job's id; `error` when the job failed (its message only). */
 export type PageJobAnswer = { readonly id: number } &
-  /** `share`: how much of the photo the page's corners enclose. */
+  /** `source`: how much of the photo the page's corners enclose, in share and pixels. */
   (
-    | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly share: number }
+    | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly source: PageSource }
     | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
     | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
     | { readonly kind: 'optimize'; readonly bytes: ArrayBuffer | undefined }
@@ -144,6 +150,7 @@ async function straighten(
   } finally {
     photo.delete();
   }
+  const source: PageSource = { share, pixels: sourcePixels(job.corners) };
   try {
     const bytes = bufferOf(
       await encodeImage(
@@ -153,7 +160,7 @@ async function straighten(
         pageDensity(page),
       ),
     );
-    post({ id: job.id, kind: 'page', page: bytes, share }, [bytes]);
+    post({ id: job.id, kind: 'page', page: bytes, source }, [bytes]);
     if (job.filterId === undefined) return;
     try {
       const filtered = await encodeFiltered(cv, page);
@@ -190,14 +197,14 @@ async function optimize(cv: OpenCv, photo: ArrayBuffer): Promise<ArrayBuffer | u
 async function check(
   cv: OpenCv,
   bytes: ArrayBuffer,
-  share: number | undefined,
+  source: PageSource | undefined,
 ): Promise<PageProblem | undefined> {
   const image = await decodeImage(new Uint8Array(bytes));
   // A page that cannot be read passes.
   if (image === undefined) return undefined;
   const page = bgrMatFromImageData(cv, image);
   try {
-    return pageProblem({ ...measurePage(cv, page), share });
+    return pageProblem({ ...measurePage(cv, page), ...source });
   } finally {
     page.delete();
   }
@@ -255,7 +262,7 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
         return;
       }
       case 'check':
-        post({ id: job.id, kind: 'check', problem: await check(cv, job.page, job.share) }, []);
+        post({ id: job.id, kind: 'check', problem: await check(cv, job.page, job.source) }, []);
         return;
       case 'probe': {
         // The same work must leave the same free lists: a page that leaks shows up here.

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { deskScene, printedPage } from './cv_test_support';
 import { enhanceDocument } from './document_enhancer';
-import { measurePage, PageProblem, pageProblem } from './page_quality';
+import { measurePage, PageProblem, pageProblem, sourcePixels } from './page_quality';
 import type { Point } from './point';
 import { frameShare } from './quad_geometry';
 
@@ -14,14 +14,23 @@ beforeAll(async () => {
   cv = await loadOpenCv();
 });
 
-type Treatment = 'sharp' | 'blurred' | 'dark' | 'washed out' | 'far';
+type Treatment = 'sharp' | 'sparse' | 'blurred' | 'dark' | 'washed out' | 'far' | 'thumbnail';
+
+/** The camera's photo the desk scenes stand for, the scenes being made smaller. */
+const photoWidth = 3500;
+const sceneWidth = 400;
+
+interface Source {
+  readonly share: number;
+  readonly pixels: number;
+}
 
 /**
- * How much of its photo the page of a generated desk scene covers; taken from twice as far for
- * 'far' (a quarter of the area). Shares do not depend on the photo's size, so a small one will do.
+ * How much of its photo the page of a generated desk scene covers, and its pixels in a 3500 by
+ * 2625 photo; taken from twice as far for 'far' (a quarter of the area).
  */
-function shareOf(seed: number, treatment: Treatment): number {
-  const { photo, corners } = deskScene(cv, 'normal', seed, 400, 300);
+function sourceOf(seed: number, treatment: Treatment): Source {
+  const { photo, corners } = deskScene(cv, 'normal', seed, sceneWidth, 300);
   photo.delete();
   const page = corners ?? [];
   const centre = {
@@ -33,14 +42,46 @@ function shareOf(seed: number, treatment: Treatment): number {
     x: centre.x + (p.x - centre.x) * factor,
     y: centre.y + (p.y - centre.y) * factor,
   }));
-  return frameShare(seen, 400, 300);
+  const inPhoto = seen.map((p) => ({
+    x: (p.x * photoWidth) / sceneWidth,
+    y: (p.y * photoWidth) / sceneWidth,
+  }));
+  return {
+    share: frameShare(seen, sceneWidth, 300),
+    pixels: sourcePixels(inPhoto),
+  };
+}
+
+/**
+ * A thumbnail of the page, 150 to 250 pixels wide, taken as the whole photo and straightened back
+ * to the page's size: the page shows every pixel the thumbnail had, enlarged.
+ */
+function enlargedThumbnail(page: Mat, seed: number): Source {
+  const width = 150 + ((seed * 37) % 101);
+  const height = Math.round((width * page.rows) / page.cols);
+  const thumbnail = new cv.Mat();
+  try {
+    cv.resize(page, thumbnail, new cv.Size(width, height), 0, 0, cv.INTER_AREA);
+    cv.resize(thumbnail, page, new cv.Size(page.cols, page.rows), 0, 0, cv.INTER_LINEAR);
+  } finally {
+    thumbnail.delete();
+  }
+  const corners = [
+    { x: 0, y: 0 },
+    { x: width, y: 0 },
+    { x: width, y: height },
+    { x: 0, y: height },
+  ];
+  return { share: 1, pixels: sourcePixels(corners) };
 }
 
 /** A generated page as the crop result saves it: treated, then filtered on every other seed. */
 function problemOf(seed: number, treatment: Treatment): PageProblem | undefined {
-  const page = printedPage(cv, seed);
+  // A few lines on a page: most of it is paper.
+  const page = printedPage(cv, seed, treatment === 'sparse' ? 3 : undefined);
   const saved: Mat[] = [page];
   try {
+    let source = treatment === 'thumbnail' ? enlargedThumbnail(page, seed) : undefined;
     if (treatment === 'blurred') blur(page, seed);
     else if (treatment === 'dark') {
       page.convertTo(page, -1, 0.3, 0);
@@ -57,7 +98,8 @@ function problemOf(seed: number, treatment: Treatment): PageProblem | undefined 
       cv.cvtColor(filtered, measured, cv.COLOR_GRAY2RGBA);
       cv.cvtColor(measured, measured, cv.COLOR_RGBA2BGR);
     }
-    return pageProblem({ ...measurePage(cv, measured), share: shareOf(seed, treatment) });
+    source ??= sourceOf(seed, treatment);
+    return pageProblem({ ...measurePage(cv, measured), ...source });
   } finally {
     saved.forEach((mat) => {
       mat.delete();
@@ -75,32 +117,49 @@ function blur(page: Mat, seed: number): void {
   cv.blur(page, page, size);
 }
 
-describe('the page check, calibrated on 50 generated pages of each kind', () => {
-  const seeds = Array.from({ length: 50 }, (_, i) => i + 1);
+describe('the page check, calibrated on generated pages of each kind', () => {
   it.each([
-    { name: 'sharp pages pass', treatment: 'sharp', problem: undefined, least: 49 },
+    { name: 'sharp pages pass', treatment: 'sharp', problem: undefined, least: 49, of: 50 },
+    {
+      name: 'sharp, evenly lit pages of three lines pass',
+      treatment: 'sparse',
+      problem: undefined,
+      least: 49,
+      of: 50,
+    },
     {
       name: 'pages blurred past reading',
       treatment: 'blurred',
       problem: PageProblem.blurry,
       least: 45,
+      of: 50,
     },
-    { name: 'darkened pages', treatment: 'dark', problem: PageProblem.dark, least: 49 },
+    { name: 'darkened pages', treatment: 'dark', problem: PageProblem.dark, least: 49, of: 50 },
     {
       name: 'washed-out pages',
       treatment: 'washed out',
       problem: PageProblem.washedOut,
       least: 49,
+      of: 50,
     },
     {
       name: 'pages taken from twice as far',
       treatment: 'far',
       problem: PageProblem.tooSmall,
       least: 49,
+      of: 50,
+    },
+    {
+      name: 'thumbnails blown up to a page',
+      treatment: 'thumbnail',
+      problem: PageProblem.tooSmall,
+      least: 10,
+      of: 10,
     },
   ] as const)(
-    '$name: at least $least of 50',
-    ({ treatment, problem, least }) => {
+    '$name: at least $least of $of',
+    ({ treatment, problem, least, of }) => {
+      const seeds = Array.from({ length: of }, (_, i) => i + 1);
       const matching = seeds.filter((seed) => problemOf(seed, treatment) === problem);
       expect(matching.length).toBeGreaterThanOrEqual(least);
     },

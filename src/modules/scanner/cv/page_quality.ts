@@ -1,6 +1,8 @@
 import type { Mat } from '@techstark/opencv-js';
 import { withMats } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
+import type { Point } from './point';
+import { polygonArea } from './quad_geometry';
 
 /** What the driver is asked when a cropped page will likely not read well. */
 export const PageProblem = {
@@ -21,10 +23,24 @@ export interface PageQuality {
   readonly sharpness: number;
   /** Mean grey level, 0 to 255. */
   readonly brightness: number;
-  /** The 95th less the 5th percentile of the grey levels: ink against paper. */
+  /**
+   * The paper's grey level (the 90th percentile) less the ink's (the 1st): the text's contrast.
+   * Measured on the darkest pixels alone, as a page of a few lines is mostly paper.
+   */
   readonly spread: number;
   /** Share of the photo the page covered; unknown for a page whose photo is not at hand. */
   readonly share?: number;
+  /**
+   * The page's own pixels in its photo, before the straightening enlarged it; unknown for a page
+   * whose photo is not at hand.
+   */
+  readonly pixels?: number;
+}
+
+/** Where a straightened page came from: how much of its photo it covered, in share and pixels. */
+export interface PageSource {
+  readonly share: number;
+  readonly pixels: number;
 }
 
 /** Width of the copy measured: detail is then counted at one scale whatever the page's format. */
@@ -45,6 +61,21 @@ export const MinSpread = 40;
  * 3500 by 2625 photo keeps about 800 pixels across, some 95 per inch: small print no longer reads.
  */
 export const MinShare = 0.1;
+/**
+ * The least of the page's own pixels in its photo, whatever the page was enlarged to: about 270 by
+ * 370 for a letter-shaped page, where a heading's letters keep a few pixels and body text none. The
+ * generated desk photos' pages have 1.5 to 3.3 million, a sheet filling a quarter of a 1280 by 720
+ * frame some 230,000, a 217 by 232 thumbnail 50,000.
+ */
+export const MinSourcePixels = 100_000;
+
+/** The page's own pixels in its photo, for its corners there. */
+export const sourcePixels = (corners: readonly Point[]): number => polygonArea(corners);
+
+/** The darkest share of a page taken for its ink: a page of two lines still has this much. */
+const InkShare = 0.01;
+/** The level this share of the page is darker than is its paper's. */
+const PaperShare = 0.9;
 
 /** Blur, darkness and contrast of a BGR page. */
 export function measurePage(cv: OpenCv, page: Mat): PageQuality {
@@ -70,16 +101,16 @@ export function measurePage(cv: OpenCv, page: Mat): PageQuality {
     const total = grey.rows * grey.cols;
     let running = 0;
     let sum = 0;
-    let low = 0;
-    let high = 255;
+    let ink = 0;
+    let paper = 255;
     for (let level = 0; level < 256; level += 1) {
       const count = counts[level] ?? 0;
-      if (running < total * 0.05 && running + count >= total * 0.05) low = level;
-      if (running < total * 0.95 && running + count >= total * 0.95) high = level;
+      if (running < total * InkShare && running + count >= total * InkShare) ink = level;
+      if (running < total * PaperShare && running + count >= total * PaperShare) paper = level;
       running += count;
       sum += count * level;
     }
-    return { sharpness, brightness: sum / total, spread: high - low };
+    return { sharpness, brightness: sum / total, spread: paper - ink };
   });
 }
 
@@ -100,6 +131,7 @@ function energy(values: Mat): number {
  */
 export function pageProblem(quality: PageQuality): PageProblem | undefined {
   if (quality.share !== undefined && quality.share < MinShare) return PageProblem.tooSmall;
+  if (quality.pixels !== undefined && quality.pixels < MinSourcePixels) return PageProblem.tooSmall;
   if (quality.brightness < MinBrightness) return PageProblem.dark;
   if (quality.spread < MinSpread) return PageProblem.washedOut;
   if (quality.sharpness < MinSharpness) return PageProblem.blurry;

@@ -13,10 +13,10 @@ vi.mock('../../../platform/files/file_store', () => ({
   }),
 }));
 
-/** A page worker that answers at once: pages with a fixed share, checks with nothing. */
+/** A page worker that answers at once: pages with a fixed source, checks with nothing. */
 class AnsweringWorker {
   static jobs: PageJob[] = [];
-  static share = 0;
+  static source = { share: 0, pixels: 0 };
   private readonly listeners: ((event: { data: PageJobAnswer }) => void)[] = [];
 
   addEventListener(type: string, listener: (event: { data: PageJobAnswer }) => void): void {
@@ -27,7 +27,7 @@ class AnsweringWorker {
     AnsweringWorker.jobs.push(job);
     const answer: PageJobAnswer =
       job.kind === 'page'
-        ? { id: job.id, kind: 'page', page: new ArrayBuffer(4), share: AnsweringWorker.share }
+        ? { id: job.id, kind: 'page', page: new ArrayBuffer(4), source: AnsweringWorker.source }
         : { id: job.id, kind: 'check', problem: undefined };
     queueMicrotask(() => {
       for (const listener of this.listeners) listener({ data: answer });
@@ -57,11 +57,12 @@ describe('the page check after a crop', () => {
     vi.unstubAllGlobals();
   });
 
-  const sharesChecked = () =>
-    AnsweringWorker.jobs.flatMap((job) => (job.kind === 'check' ? [job.share] : []));
+  const sourcesChecked = () =>
+    AnsweringWorker.jobs.flatMap((job) => (job.kind === 'check' ? [job.source] : []));
+  const source = { share: 0.04, pixels: 120_000 };
 
   it('weighs the size in its photo of the page shown, at every check until the page is freed', async () => {
-    AnsweringWorker.share = 0.04;
+    AnsweringWorker.source = source;
     const page = await warpPage('capture/1.jpg', RotationDegree.degree_0, corners);
     const shown = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
@@ -71,6 +72,6 @@ describe('the page check after a crop', () => {
     await releasePage(page);
     await checkShownPage(page, shown);
 
-    expect(sharesChecked()).toEqual([0.04, 0.04, undefined]);
+    expect(sourcesChecked()).toEqual([source, source, undefined]);
   });
 });

@@ -3,7 +3,7 @@ import { Log } from '../../../core/log';
 import { fileStore } from '../../../platform/files/file_store';
 import { startCvWorker } from './cv_worker';
 import type { HeapProbe, PageJob, PageJobAnswer } from './page_jobs';
-import type { PageProblem } from './page_quality';
+import type { PageProblem, PageSource } from './page_quality';
 import type { Point } from './point';
 import type { RotationDegree } from './rotation_degree';
 
@@ -104,8 +104,8 @@ const takeId = (): number => {
 /** A straightened page written to the documents directory, and its filtered JPEG on its way. */
 export interface StraightenedPage {
   readonly path: string;
-  /** Share of its photo the page covers, for the page check. */
-  readonly share: number;
+  /** How much of its photo the page covers, in share and pixels, for the page check. */
+  readonly source: PageSource;
   /** The filtered page, made in the worker from the straightened pixels; none unless asked. */
   readonly filtered?: Promise<Uint8Array>;
 }
@@ -161,7 +161,7 @@ export const PageWorker = {
     const filtered = more[0]?.then((next) => new Uint8Array(answerOf(next, 'filter').bytes));
     // Nobody may ask for the filtered page; its failure must still not go unhandled.
     filtered?.catch(() => undefined);
-    return { path, share: page.share, filtered };
+    return { path, source: page.source, filtered };
   },
 
   /** The document filter on the page at `path`, as JPEG bytes (OpenCV's default quality). */
@@ -172,12 +172,12 @@ export const PageWorker = {
   },
 
   /**
-   * Blur, darkness and contrast of a page's JPEG or PNG bytes, and its size in the photo when
-   * `share` is known; a page that cannot be read passes. The bytes are copied: the caller keeps its own.
+   * Blur, darkness and contrast of a page's JPEG or PNG bytes, and its size in the photo when its
+   * `source` is known; a page that cannot be read passes. The bytes are copied: the caller keeps its own.
    */
-  async check(bytes: Uint8Array, share?: number): Promise<PageProblem | undefined> {
+  async check(bytes: Uint8Array, source?: PageSource): Promise<PageProblem | undefined> {
     const page = new Uint8Array(bytes).buffer;
-    const { answer } = send({ kind: 'check', id: takeId(), page, share }, [page]);
+    const { answer } = send({ kind: 'check', id: takeId(), page, source }, [page]);
     return answerOf(await answer, 'check').problem;
   },
 

@@ -76,3 +76,10 @@ export function lineIntersection(a1: Point, a2: Point, b1: Point, b2: Point): Po
     y: (s * (b1.y - b2.y) - (a1.y - a2.y) * t) / d,
   };
 }
+
+/** Four corners: top-left, top-right, bottom-right, bottom-left. */
+export type Quad = [Point, Point, Point, Point];
+
+/** Whether a point lies within `margin` pixels of a frame `width` by `height`, or inside it. */
+export const nearFrame = (p: Point, width: number, height: number, margin: number): boolean =>
+  p.x >= -margin && p.y >= -margin && p.x <= width + margin && p.y <= height + margin;

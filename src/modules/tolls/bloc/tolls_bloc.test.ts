@@ -17,7 +17,7 @@ const seen = (state: TollsState): PagedState => ({
   isLastPage: state.isLastPage,
   offset: state.offset,
   pageFailed: state.pageFailed,
-  ids: state.list.map((toll) => toll.id),
+  ids: state.items.map((toll) => toll.id),
 });
 
 function started() {

@@ -1,18 +1,14 @@
 import { z } from 'zod';
-import { fromJsonWith, optionalString } from '../../../core/network/dto';
+import {
+  fromJsonWith,
+  optionalString,
+  optionalNumber,
+  optionalBoolean,
+} from '../../../core/network/dto';
 import { tryReadDateTime } from '../../common/dto/utc_date_time';
 import { TransponderToll, TransponderTollList } from '../models/transponder_toll.model';
 
 // Every key may be missing or null; one that is present must still have its type.
-const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? undefined);
-const optionalBoolean = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? undefined);
-
 export const transponderTollSchema = z
   .object({
     id: optionalString,

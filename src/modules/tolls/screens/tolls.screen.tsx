@@ -1,58 +1,23 @@
 import type { ReactElement } from 'react';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
-import { TabLayout } from '../../../ui/layouts/tab_layout';
-import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
-import { TxPagedList } from '../../../ui/widgets/tx_paged_list';
+import { useBloc } from '../../../core/bloc/bloc_hooks';
+import { ChargeListPage } from '../../common/screens/charge_list_page';
 import { TollsBloc } from '../bloc/tolls_bloc';
 import { GetTollsEvent, RefreshTollsEvent } from '../bloc/tolls_event';
-import type { TollsState } from '../bloc/tolls_state';
 import type { TransponderToll } from '../models/transponder_toll.model';
-import { TransponderTollCard, transponderTollCardHeight } from './widgets/transponder_toll_card';
-
-/**
- * Resolves when the first page after a refresh has come back (or failed), so the pull-to-refresh
- * spinner lasts as long as the reload; the empty state the refresh starts with does not count.
- */
-const reloaded = (bloc: TollsBloc): Promise<void> =>
-  new Promise((resolve) => {
-    const stop = bloc.subscribe((next: TollsState) => {
-      if (next.isLoading || (next.count === 0 && !next.isLastPage && !next.pageFailed)) return;
-      stop();
-      resolve();
-    });
-  });
-
-const appBar = <TxCenteredAppBar title="Tolls" />;
+import { TransponderTollCard } from './widgets/transponder_toll_card';
 
 const renderToll = (toll: TransponderToll | undefined) => <TransponderTollCard toll={toll} />;
 
 /** The transponder's toll charges, newest first, paged in as the driver scrolls. */
 export function TollsScreen({ transponderId }: { transponderId: string }): ReactElement {
   const bloc = useBloc(() => new TollsBloc());
-  // Only the list follows the state: a page that lands leaves the page and its layout alone.
   return (
-    <TabLayout appBar={appBar}>
-      <TollList bloc={bloc} transponderId={transponderId} />
-    </TabLayout>
-  );
-}
-
-function TollList({ bloc, transponderId }: { bloc: TollsBloc; transponderId: string }) {
-  const state = useBlocState(bloc);
-  return (
-    <TxPagedList
-      state={state}
-      items={state.list}
+    <ChargeListPage
+      title="Tolls"
+      bloc={bloc}
       renderItem={renderToll}
-      rowHeight={transponderTollCardHeight}
-      onNextPage={() => {
-        bloc.add(new GetTollsEvent(transponderId));
-      }}
-      onRefresh={() => {
-        const settled = reloaded(bloc);
-        bloc.add(new RefreshTollsEvent(transponderId));
-        return settled;
-      }}
+      nextPage={() => new GetTollsEvent(transponderId)}
+      refresh={() => new RefreshTollsEvent(transponderId)}
     />
   );
 }

@@ -7,8 +7,11 @@ import { Failure, Success } from '../../../core/network/api_result';
 import type { MapsPlace } from '../../common/models/maps.model';
 import type { LogRequest } from '../models/log_request.model';
 import { UnitComponentEnum } from '../models/unit_component_enum';
-import { TractorsService } from '../services/tractors.service';
-import { TrailersService } from '../services/trailers.service';
+import {
+  TractorsService,
+  TrailersService,
+  type EquipmentService,
+} from '../services/equipment.service';
 import {
   AddLogChangeNoteEvent,
   AddLogLoadTypesEvent,
@@ -70,7 +73,7 @@ export class AddLogBloc extends Bloc<AddLogEvent, AddLogState> {
     this.on(AddLogSendEvent, (event, emit) => this.send(event, emit));
   }
 
-  private service(component: UnitComponentEnum): TractorsService | TrailersService {
+  private service(component: UnitComponentEnum): EquipmentService<unknown> {
     return component === UnitComponentEnum.trailer ? this.trailers : this.tractors;
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { addAndWait } from '../../../test/bloc_steps';
 import {
   Empty,
   InternalError,
@@ -17,19 +18,18 @@ import { FileUrl } from '../../common/models/file_url.model';
 import { LogList } from '../models/log.model';
 import { deferred } from '../../../test/deferred';
 import { aLog, anOpener, aTractor, truckContainer } from '../test/truck_fixtures';
-import { TractorDetailsBloc } from './tractor_details_bloc';
+import { TractorDetailsBloc, TrailerDetailsBloc } from './equipment_details_bloc';
 import {
-  TractorDetailsLoadInfoEvent,
-  TractorDetailsUploadAvatarEvent,
-} from './tractor_details_event';
-import { TractorLogsBloc } from './tractor_logs_bloc';
-import { TractorLogsDownloadFileEvent, TractorLogsGetListEvent } from './tractor_logs_event';
-import { TractorMediaBloc } from './tractor_media_bloc';
-import { TractorMediaGetListEvent, TractorMediaUploadImageEvent } from './tractor_media_event';
-import { TrailerDetailsBloc } from './trailer_details_bloc';
-import { TrailerDetailsLoadInfoEvent } from './trailer_details_event';
-import { TrailerLogsBloc } from './trailer_logs_bloc';
-import { TrailerLogsDownloadFileEvent } from './trailer_logs_event';
+  EquipmentDetailsLoadInfoEvent,
+  EquipmentDetailsUploadAvatarEvent,
+} from './equipment_details_event';
+import { TractorLogsBloc, TrailerLogsBloc } from './equipment_logs_bloc';
+import { EquipmentLogsDownloadFileEvent, EquipmentLogsGetListEvent } from './equipment_logs_event';
+import { TractorMediaBloc } from './equipment_media_bloc';
+import {
+  EquipmentMediaGetListEvent,
+  EquipmentMediaUploadImageEvent,
+} from './equipment_media_event';
 
 const { tractors, trailers, entities } = truckContainer();
 const timeline = recordSideEvents();
@@ -44,20 +44,14 @@ function watch<S>(bloc: { subscribe(listener: (state: S) => void): () => void })
 describe('the details tab', () => {
   it('loads the record, and a failed reload keeps it and reports the failure', async () => {
     const tractor = aTractor();
-    vi.spyOn(tractors, 'getTractorInfo')
+    vi.spyOn(tractors, 'getInfo')
       .mockResolvedValueOnce(new Success(tractor))
       .mockResolvedValueOnce(new ServerError('Tractor not found', 404));
     const bloc = new TractorDetailsBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
-    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentDetailsLoadInfoEvent('t1'), states, 2);
+    await addAndWait(bloc, new EquipmentDetailsLoadInfoEvent('t1'), states, 4);
 
     expect(states.map((s) => [s.isLoading, s.info])).toEqual([
       [true, undefined],
@@ -69,14 +63,11 @@ describe('the details tab', () => {
   });
 
   it('asks for the record by the id it was given, an empty one too', async () => {
-    const get = vi.spyOn(trailers, 'getTrailerInfo').mockResolvedValue(new InternalError('down'));
+    const get = vi.spyOn(trailers, 'getInfo').mockResolvedValue(new InternalError('down'));
     const bloc = new TrailerDetailsBloc();
     const states = watch(bloc);
 
-    bloc.add(new TrailerDetailsLoadInfoEvent(''));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new EquipmentDetailsLoadInfoEvent(''), states, 2);
 
     expect(get).toHaveBeenCalledWith('');
     expect(states.at(-1)?.info).toBeUndefined();
@@ -85,21 +76,18 @@ describe('the details tab', () => {
 
   it('shows a new picture and keeps every other field as it was', async () => {
     const tractor = aTractor({ repairNote: 'Mirror replaced' });
-    vi.spyOn(tractors, 'getTractorInfo').mockResolvedValue(new Success(tractor));
+    vi.spyOn(tractors, 'getInfo').mockResolvedValue(new Success(tractor));
     const upload = vi
       .spyOn(entities, 'uploadEquipmentAvatar')
       .mockResolvedValue(new Success(new Thumbnail('pic2')));
     const bloc = new TractorDetailsBloc();
-    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
     await vi.waitFor(() => {
       expect(bloc.state.info).toBe(tractor);
     });
     const states = watch(bloc);
 
-    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new EquipmentDetailsUploadAvatarEvent(picture), states, 2);
 
     expect(upload).toHaveBeenCalledWith('t1', picture);
     expect(states.map((s) => [s.isAvatarUploading, s.info?.thumbnail])).toEqual([
@@ -110,23 +98,20 @@ describe('the details tab', () => {
   });
 
   it('keeps the old picture when the upload fails, and drops a picture picked before the record', async () => {
-    vi.spyOn(tractors, 'getTractorInfo').mockResolvedValue(new Success(aTractor()));
+    vi.spyOn(tractors, 'getInfo').mockResolvedValue(new Success(aTractor()));
     const upload = vi
       .spyOn(entities, 'uploadEquipmentAvatar')
       .mockResolvedValue(new ServerError('File must be a JPEG or PNG image', 400));
     const bloc = new TractorDetailsBloc();
-    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
+    bloc.add(new EquipmentDetailsUploadAvatarEvent(picture));
     expect(upload).not.toHaveBeenCalled();
-    bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+    bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
     await vi.waitFor(() => {
       expect(bloc.state.info).toBeDefined();
     });
     const states = watch(bloc);
 
-    bloc.add(new TractorDetailsUploadAvatarEvent(picture));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new EquipmentDetailsUploadAvatarEvent(picture), states, 2);
 
     expect(states.map((s) => [s.isAvatarUploading, s.info?.thumbnail])).toEqual([
       [true, 'pic1'],
@@ -145,14 +130,8 @@ describe('the logs tab', () => {
     const bloc = new TractorLogsBloc(anOpener());
     const states = watch(bloc);
 
-    bloc.add(new TractorLogsGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
-    bloc.add(new TractorLogsGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 2);
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 4);
 
     expect(states.map((s) => [s.isLoading, s.logs.map((log) => log.id)])).toEqual([
       [true, []],
@@ -178,7 +157,7 @@ describe('the logs tab', () => {
     const bloc = new TractorLogsBloc(opener);
     const states = fileStates(bloc);
 
-    bloc.add(new TractorLogsDownloadFileEvent('log1'));
+    bloc.add(new EquipmentLogsDownloadFileEvent('log1'));
     await vi.waitFor(() => {
       expect(states()).toHaveLength(3);
     });
@@ -220,7 +199,7 @@ describe('the logs tab', () => {
     vi.spyOn(tractors, 'getLogFileLink').mockResolvedValue(link);
     const bloc = new TractorLogsBloc(opener);
 
-    bloc.add(new TractorLogsDownloadFileEvent('log1', 'pdf'));
+    bloc.add(new EquipmentLogsDownloadFileEvent('log1', 'pdf'));
     await vi.waitFor(() => {
       expect(timeline).toEqual(events);
     });
@@ -232,7 +211,7 @@ describe('the logs tab', () => {
     vi.spyOn(trailers, 'getLogFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f')));
     const bloc = new TrailerLogsBloc(anOpener(FileOpenResultType.fileNoAppToOpenError, [[5, -1]]));
 
-    bloc.add(new TrailerLogsDownloadFileEvent('log9', 'dwg'));
+    bloc.add(new EquipmentLogsDownloadFileEvent('log9', 'dwg'));
     await vi.waitFor(() => {
       expect(timeline).toEqual(['failure -1001']);
     });
@@ -251,14 +230,8 @@ describe('the photos tab', () => {
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorMediaGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
-    bloc.add(new TractorMediaGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentMediaGetListEvent('t1'), states, 2);
+    await addAndWait(bloc, new EquipmentMediaGetListEvent('t1'), states, 4);
 
     expect(states.map((s) => [s.isLoading, s.items.length])).toEqual([
       [true, 0],
@@ -278,10 +251,7 @@ describe('the photos tab', () => {
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/photo.jpg'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentMediaUploadImageEvent('t1', 'tmp/photo.jpg'), states, 4);
 
     expect(upload).toHaveBeenCalledWith('t1', 'tmp/photo.jpg', expect.any(String));
     expect(list).toHaveBeenCalledWith('t1');
@@ -303,8 +273,8 @@ describe('the photos tab', () => {
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/a.jpg'));
-    bloc.add(new TractorMediaUploadImageEvent('t1', 'tmp/b.jpg'));
+    bloc.add(new EquipmentMediaUploadImageEvent('t1', 'tmp/a.jpg'));
+    bloc.add(new EquipmentMediaUploadImageEvent('t1', 'tmp/b.jpg'));
     first.resolve(new ServerError('File must be a JPEG or PNG image', 400));
     await vi.waitFor(() => {
       expect(timeline).toEqual(['failure 400']);
@@ -346,13 +316,13 @@ describe('the tabs without signal', () => {
       events: ['failure -2'],
     },
   ])('the details with $name', async ({ answers, shown, events }) => {
-    const get = vi.spyOn(tractors, 'getTractorInfo');
+    const get = vi.spyOn(tractors, 'getInfo');
     for (const answer of answers) get.mockResolvedValueOnce(answer);
     const bloc = new TractorDetailsBloc();
     const states = watch(bloc);
 
     for (const [index] of answers.entries()) {
-      bloc.add(new TractorDetailsLoadInfoEvent('t1'));
+      bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
       await vi.waitFor(() => {
         expect(states).toHaveLength(2 * (index + 1));
       });
@@ -373,14 +343,8 @@ describe('the tabs without signal', () => {
     const bloc = new TractorLogsBloc();
     const states = watch(bloc);
 
-    bloc.add(new TractorLogsGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
-    bloc.add(new TractorLogsGetListEvent('t1'));
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 2);
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 4);
 
     expect(states.filter((s) => !s.isLoading).map((s) => [s.logs.length, s.isOffline])).toEqual([
       [0, true],

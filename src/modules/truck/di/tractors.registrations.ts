@@ -4,8 +4,8 @@ import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { EntitiesService } from '../../common/services/entities.service';
 import { equipmentPhotoKind, photoSender } from '../../common/services/photo_outbox';
-import { TractorsService } from '../services/tractors.service';
-import { TractorsApi } from '../sources/tractors.api';
+import { TractorsService } from '../services/equipment.service';
+import { TractorsApi } from '../sources/equipment.api';
 
 /**
  * The tractors service and the outbox's sender of equipment photos; loaded with the first screen

@@ -1,8 +1,8 @@
 import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
-import { TrailersService } from '../services/trailers.service';
-import { TrailersApi } from '../sources/trailers.api';
+import { TrailersService } from '../services/equipment.service';
+import { TrailersApi } from '../sources/equipment.api';
 
 /** The trailers service; loaded with the first screen that needs it (see `TrailersModule`). */
 export function registerTrailers(container: IocContainer): void {

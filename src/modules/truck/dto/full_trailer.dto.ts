@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { dateTimeSchema, fromJsonWith, optionalString } from '../../../core/network/dto';
+import {
+  dateTimeSchema,
+  fromJsonWith,
+  optionalString,
+  optionalNumber,
+} from '../../../core/network/dto';
 import { accountCompanySchema } from '../../common/dto/account_company.dto';
 import { FullTrailer } from '../models/full_trailer.model';
-
-const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? undefined);
 
 export const fullTrailerSchema = z
   .object({

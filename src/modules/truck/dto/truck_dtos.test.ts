@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tractorDetailsOf } from '../screens/tractor_details.screen';
-import { trailerDetailsOf } from '../screens/trailer_details.screen';
+import { tractorDetailsOf, trailerDetailsOf } from '../screens/widgets/equipment_fields';
 import { shown } from '../screens/widgets/detail_blocks';
 import { logPlace } from '../screens/widgets/log_card';
 import { FullTractorDTO } from './full_tractor.dto';

@@ -1,44 +1,39 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../../core/bloc/bloc_hooks';
-import { EquipmentFilesBloc, TractorFilesBloc, TractorFilesListScreen } from '../../files';
-import { TractorDetailsBloc } from '../bloc/tractor_details_bloc';
-import { TractorLogsBloc } from '../bloc/tractor_logs_bloc';
-import { TractorMediaBloc } from '../bloc/tractor_media_bloc';
-import { TractorDetailsScreen } from './tractor_details.screen';
-import { TractorLogsScreen } from './tractor_logs.screen';
-import { TractorMediaScreen } from './tractor_media.screen';
-import { EquipmentTabsLayout } from './widgets/equipment_tabs_layout';
+import { TractorFilesBloc, TractorFilesListScreen } from '../../files';
+import { TractorDetailsBloc } from '../bloc/equipment_details_bloc';
+import { TractorLogsBloc } from '../bloc/equipment_logs_bloc';
+import { TractorMediaBloc } from '../bloc/equipment_media_bloc';
+import { addTractorLogPage, type TractorArgs } from '../di/truck.locations';
+import type { FullTractor } from '../models/full_tractor.model';
+import { EquipmentScreen, type EquipmentScreenKind } from './equipment.screen';
+import { tractorDetailsOf } from './widgets/equipment_fields';
 
-export interface TractorsScreenProps {
-  id: string;
-  tractorNumber: string;
-  initialTab?: string;
-}
+const tractor: EquipmentScreenKind<FullTractor, TractorFilesBloc> = {
+  noun: 'tractor',
+  detailsBloc: () => new TractorDetailsBloc(),
+  filesBloc: () => new TractorFilesBloc(),
+  logsBloc: () => new TractorLogsBloc(),
+  mediaBloc: () => new TractorMediaBloc(),
+  FilesList: TractorFilesListScreen,
+  detailsOf: tractorDetailsOf,
+  addLogPage: addTractorLogPage,
+  mediaEmptyText: 'Truck images, \ndamages, photos.\n',
+};
 
-/**
- * One tractor: Details, Docs, Logs and Photos. The screen owns the tabs' blocs, so switching tabs
- * reloads nothing. The Docs tab lists the files of the tractor in the driver's profile.
- */
+export type TractorsScreenProps = TractorArgs;
+
+/** One tractor: Details, Docs, Logs and Photos. */
 export function TractorsScreen({
   id,
   tractorNumber,
   initialTab,
 }: TractorsScreenProps): ReactElement {
-  const filesBloc = useBloc(() => new EquipmentFilesBloc());
-  const ownerFilesBloc = useBloc(() => new TractorFilesBloc());
-  const detailsBloc = useBloc(() => new TractorDetailsBloc());
-  const logsBloc = useBloc(() => new TractorLogsBloc());
-  const mediaBloc = useBloc(() => new TractorMediaBloc());
   return (
-    <EquipmentTabsLayout
+    <EquipmentScreen
+      kind={tractor}
+      id={id}
       title={`Tractor ${tractorNumber}`}
       initialTab={initialTab}
-      views={[
-        () => <TractorDetailsScreen bloc={detailsBloc} id={id} />,
-        () => <TractorFilesListScreen bloc={ownerFilesBloc} filesBloc={filesBloc} />,
-        () => <TractorLogsScreen bloc={logsBloc} id={id} />,
-        () => <TractorMediaScreen id={id} bloc={mediaBloc} />,
-      ]}
     />
   );
 }

@@ -1,44 +1,39 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../../core/bloc/bloc_hooks';
-import { EquipmentFilesBloc, TrailerFilesBloc, TrailerFilesListScreen } from '../../files';
-import { TrailerDetailsBloc } from '../bloc/trailer_details_bloc';
-import { TrailerLogsBloc } from '../bloc/trailer_logs_bloc';
-import { TrailerMediaBloc } from '../bloc/trailer_media_bloc';
-import { TrailerDetailsScreen } from './trailer_details.screen';
-import { TrailerLogsScreen } from './trailer_logs.screen';
-import { TrailerMediaScreen } from './trailer_media.screen';
-import { EquipmentTabsLayout } from './widgets/equipment_tabs_layout';
+import { TrailerFilesBloc, TrailerFilesListScreen } from '../../files';
+import { TrailerDetailsBloc } from '../bloc/equipment_details_bloc';
+import { TrailerLogsBloc } from '../bloc/equipment_logs_bloc';
+import { TrailerMediaBloc } from '../bloc/equipment_media_bloc';
+import { addTrailerLogPage, type TrailerArgs } from '../di/truck.locations';
+import type { FullTrailer } from '../models/full_trailer.model';
+import { EquipmentScreen, type EquipmentScreenKind } from './equipment.screen';
+import { trailerDetailsOf } from './widgets/equipment_fields';
 
-export interface TrailersScreenProps {
-  id: string;
-  trailerNumber: string;
-  initialTab?: string;
-}
+const trailer: EquipmentScreenKind<FullTrailer, TrailerFilesBloc> = {
+  noun: 'trailer',
+  detailsBloc: () => new TrailerDetailsBloc(),
+  filesBloc: () => new TrailerFilesBloc(),
+  logsBloc: () => new TrailerLogsBloc(),
+  mediaBloc: () => new TrailerMediaBloc(),
+  FilesList: TrailerFilesListScreen,
+  detailsOf: trailerDetailsOf,
+  addLogPage: addTrailerLogPage,
+  mediaEmptyText: 'Trailer images,\n damages, photos.\n',
+};
 
-/**
- * One trailer: Details, Docs, Logs and Photos. The screen owns the tabs' blocs, so switching tabs
- * reloads nothing. The Docs tab lists the files of the trailer in the driver's profile.
- */
+export type TrailersScreenProps = TrailerArgs;
+
+/** One trailer: Details, Docs, Logs and Photos. */
 export function TrailersScreen({
   id,
   trailerNumber,
   initialTab,
 }: TrailersScreenProps): ReactElement {
-  const filesBloc = useBloc(() => new EquipmentFilesBloc());
-  const ownerFilesBloc = useBloc(() => new TrailerFilesBloc());
-  const detailsBloc = useBloc(() => new TrailerDetailsBloc());
-  const logsBloc = useBloc(() => new TrailerLogsBloc());
-  const mediaBloc = useBloc(() => new TrailerMediaBloc());
   return (
-    <EquipmentTabsLayout
+    <EquipmentScreen
+      kind={trailer}
+      id={id}
       title={`Trailer ${trailerNumber}`}
       initialTab={initialTab}
-      views={[
-        () => <TrailerDetailsScreen bloc={detailsBloc} id={id} />,
-        () => <TrailerFilesListScreen bloc={ownerFilesBloc} filesBloc={filesBloc} />,
-        () => <TrailerLogsScreen bloc={logsBloc} id={id} />,
-        () => <TrailerMediaScreen id={id} bloc={mediaBloc} />,
-      ]}
     />
   );
 }

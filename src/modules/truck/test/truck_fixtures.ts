@@ -12,10 +12,8 @@ import { EntitiesApi } from '../../common/sources/entities.api';
 import { FullTractor, type FullTractorFields } from '../models/full_tractor.model';
 import { FullTrailer, type FullTrailerFields } from '../models/full_trailer.model';
 import { Log, type LogFields } from '../models/log.model';
-import { TractorsService } from '../services/tractors.service';
-import { TrailersService } from '../services/trailers.service';
-import { TractorsApi } from '../sources/tractors.api';
-import { TrailersApi } from '../sources/trailers.api';
+import { TractorsService, TrailersService } from '../services/equipment.service';
+import { TractorsApi, TrailersApi } from '../sources/equipment.api';
 
 /**
  * The container's tractor, trailer and entities services, registered once per test file over a

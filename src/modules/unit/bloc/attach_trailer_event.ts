@@ -1,5 +1,5 @@
 import type { TrailerPart } from '../models/trailer_image.model';
-import type { Trailer } from '../models/unit.model';
+import type { Trailer } from '../../truck';
 
 export abstract class AttachTrailerEvent {}
 

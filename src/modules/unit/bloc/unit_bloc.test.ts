@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { addAndWait } from '../../../test/bloc_steps';
 import {
   Empty,
   InternalError,
@@ -7,7 +8,7 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import { recordSideEvents } from '../../../test/side_event_log';
-import { FuelCardList } from '../models/fuel_card.model';
+import { FuelCardList } from '../../fuel';
 import type { UnitModel } from '../models/unit.model';
 import { aCard, aDriver, aProfile, aUnit, deferred, unitContainer } from '../test/unit_fixtures';
 import { UnitBloc } from './unit_bloc';
@@ -62,11 +63,7 @@ describe('UnitBloc', () => {
 
     bloc.add(new UnitGetUnitEvent());
     bloc.add(new UnitGetFuelCardsEvent());
-    bloc.add(new UnitSetGearsEvent());
-
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(5);
-    });
+    await addAndWait(bloc, new UnitSetGearsEvent(), states, 5);
     expect(states).toEqual([
       'unit loading none | tag none | cards none | gear none',
       'unit loading none | tag none | cards loading none | gear none',
@@ -155,16 +152,9 @@ describe('UnitBloc', () => {
       .mockResolvedValueOnce(new Success(aUnit()))
       .mockResolvedValueOnce(answer);
     const { bloc, states } = started();
-    bloc.add(new UnitGetUnitEvent());
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new UnitGetUnitEvent(), states, 2);
 
-    bloc.add(new UnitGetUnitEvent());
-
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new UnitGetUnitEvent(), states, 4);
     expect(states.slice(2)).toEqual([
       'unit loading t1 | tag 0316 | cards none | gear none',
       'unit t1 | tag 0316 | cards none | gear none',
@@ -177,10 +167,7 @@ describe('UnitBloc', () => {
       .mockResolvedValueOnce(new Success(aUnit()))
       .mockResolvedValueOnce(new Success(aUnit({ trailers: [], transponder: null })));
     const { bloc, states } = started();
-    bloc.add(new UnitGetUnitEvent());
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new UnitGetUnitEvent(), states, 2);
 
     bloc.add(new UnitGetUnitEvent());
 
@@ -220,16 +207,9 @@ describe('UnitBloc', () => {
       .mockResolvedValueOnce(new Success(new FuelCardList([aCard('c1')])))
       .mockResolvedValueOnce(new ServerError('Not Found', 404));
     const { bloc, states } = started();
-    bloc.add(new UnitGetFuelCardsEvent());
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(2);
-    });
+    await addAndWait(bloc, new UnitGetFuelCardsEvent(), states, 2);
 
-    bloc.add(new UnitGetFuelCardsEvent());
-
-    await vi.waitFor(() => {
-      expect(states).toHaveLength(4);
-    });
+    await addAndWait(bloc, new UnitGetFuelCardsEvent(), states, 4);
     expect(states.map((line) => line.split(' | ')[2])).toEqual([
       'cards loading none',
       'cards c1',

@@ -3,12 +3,8 @@ import { HttpClient } from '../../../core/network/client';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { EntitiesService } from '../../common/services/entities.service';
-import { FuelService } from '../services/fuel.service';
 import { trailerAttachKind, trailerAttachSender } from '../services/trailer_attach_outbox';
-import { TrailersService } from '../services/trailers.service';
 import { UnitService } from '../services/unit.service';
-import { FuelApi } from '../sources/fuel.api';
-import { TrailersApi } from '../sources/trailers.api';
 import { UnitApi } from '../sources/unit.api';
 
 /**
@@ -19,8 +15,6 @@ export function registerUnit(container: IocContainer): void {
   const client = container.get(HttpClient);
   const kept = container.get(KeptAnswers);
   container.registerSingleton(UnitService, new UnitService(new UnitApi(client), kept));
-  container.registerSingleton(FuelService, new FuelService(new FuelApi(client), kept));
-  container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
   // Resolved when sent: the entities service is registered by another deferred registration.
   outbox().register(
     trailerAttachKind,

@@ -1,31 +1,20 @@
 import { z } from 'zod';
-import { fromJsonWith, optionalString } from '../../../core/network/dto';
-import { Tractor, Trailer, TrailerList, Transponder, UnitModel } from '../models/unit.model';
-
-// Every key may be missing or null; a present one of the wrong type fails the whole answer.
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? '');
-
-const integer = z
-  .number()
-  .int()
-  .nullish()
-  .transform((value) => value ?? 0);
-
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? false);
+import {
+  fromJsonWith,
+  integerOrZero,
+  optionalString,
+  textOrEmpty,
+} from '../../../core/network/dto';
+import { trailerSchema } from '../../truck';
+import { Tractor, Transponder, UnitModel } from '../models/unit.model';
 
 export const tractorSchema = z
   .object({
-    id: text,
-    tractorNumber: text,
-    make: text,
-    year: integer,
-    licensePlates: text,
+    id: textOrEmpty,
+    tractorNumber: textOrEmpty,
+    make: textOrEmpty,
+    year: integerOrZero,
+    licensePlates: textOrEmpty,
     thumbnail: optionalString,
     // Checked for its type, not kept.
     type: optionalString,
@@ -34,41 +23,8 @@ export const tractorSchema = z
     (t) => new Tractor(t.id, t.tractorNumber, t.make, t.year, t.licensePlates, t.thumbnail),
   );
 
-export const trailerSchema = z
-  .object({
-    id: text,
-    trailerNumber: text,
-    year: integer,
-    make: text,
-    type: text,
-    licensePlates: text,
-    thumbnail: optionalString,
-    vendor: optionalString,
-    isActive: flag,
-    // Checked for its type, not kept.
-    vin: optionalString,
-  })
-  .transform(
-    (t) =>
-      new Trailer(
-        t.id,
-        t.trailerNumber,
-        t.year,
-        t.make,
-        t.type,
-        t.licensePlates,
-        t.isActive,
-        t.thumbnail,
-        t.vendor,
-      ),
-  );
-
-export const trailerListSchema = z
-  .array(trailerSchema)
-  .transform((items) => new TrailerList(items));
-
 export const transponderSchema = z
-  .object({ id: text, status: text })
+  .object({ id: textOrEmpty, status: textOrEmpty })
   .transform((t) => new Transponder(t.id, t.status));
 
 const unkept = <S extends z.ZodType>(schema: S) => schema.nullish();
@@ -96,11 +52,6 @@ export const unitSchema = z
 
 export const UnitDto = { schema: unitSchema, fromJson: fromJsonWith(unitSchema) };
 export const TractorDto = { schema: tractorSchema, fromJson: fromJsonWith(tractorSchema) };
-export const TrailerDto = { schema: trailerSchema, fromJson: fromJsonWith(trailerSchema) };
-export const TrailerListDto = {
-  schema: trailerListSchema,
-  fromJson: fromJsonWith(trailerListSchema),
-};
 export const TransponderDto = {
   schema: transponderSchema,
   fromJson: fromJsonWith(transponderSchema),

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { toResult } from '../../../core/network/safe_call';
 import { RuntimeError, Success } from '../../../core/network/api_result';
-import { FuelCardItem } from '../models/fuel_card.model';
-import { Tractor, Trailer, Transponder } from '../models/unit.model';
-import { FuelCardListDto } from './fuel_card.dto';
-import { TractorDto, TrailerDto, TrailerListDto, TransponderDto, UnitDto } from './unit.dto';
+import { FuelCardItem } from '../../fuel';
+import { Tractor, Transponder } from '../models/unit.model';
+import { Trailer } from '../../truck';
+import { FuelCardListDto } from '../../fuel/dto/fuel_card.dto';
+import { TrailerDto, TrailerListDto } from '../../truck/dto/trailer.dto';
+import { TractorDto, TransponderDto, UnitDto } from './unit.dto';
 
 type Body = Record<string, unknown>;
 

@@ -1,3 +1,5 @@
+import type { Trailer } from '../../truck';
+
 /** The truck of a unit, as the unit overview shows it. */
 export class Tractor {
   constructor(
@@ -7,20 +9,6 @@ export class Tractor {
     readonly year: number,
     readonly licensePlates: string,
     readonly thumbnail?: string,
-  ) {}
-}
-
-export class Trailer {
-  constructor(
-    readonly id: string,
-    readonly trailerNumber: string,
-    readonly year: number,
-    readonly make: string,
-    readonly type: string,
-    readonly licensePlates: string,
-    readonly isActive: boolean,
-    readonly thumbnail?: string,
-    readonly vendor?: string,
   ) {}
 }
 
@@ -42,8 +30,4 @@ export class UnitModel {
     readonly tractor?: Tractor,
     readonly transponder?: Transponder,
   ) {}
-}
-
-export class TrailerList {
-  constructor(readonly items: readonly Trailer[]) {}
 }

@@ -7,13 +7,12 @@ import { EntitiesApi } from '../../common/sources/entities.api';
 import { Driver } from '../../../data_providers/models/driver.model';
 import { Profile } from '../../../data_providers/models/profile.model';
 import { User } from '../../../data_providers/models/user.model';
-import { FuelCardItem } from '../models/fuel_card.model';
-import { Tractor, Trailer, Transponder, UnitModel } from '../models/unit.model';
-import { FuelService } from '../services/fuel.service';
-import { TrailersService } from '../services/trailers.service';
+import { FuelCardItem, FuelService } from '../../fuel';
+import { Tractor, Transponder, UnitModel } from '../models/unit.model';
+import { Trailer, TrailersService } from '../../truck';
 import { UnitService } from '../services/unit.service';
-import { FuelApi } from '../sources/fuel.api';
-import { TrailersApi } from '../sources/trailers.api';
+import { FuelApi } from '../../fuel/sources/fuel.api';
+import { TrailersApi } from '../../truck/sources/equipment.api';
 import { UnitApi } from '../sources/unit.api';
 
 const aUser = (): User => new User('u1', 'dana', 'driver', 'd@varden.test', '(402) 555-0178');

@@ -12,7 +12,7 @@ import {
   ActiveSessionsGetListEvent,
   ActiveSessionsRefreshEvent,
 } from '../../bloc/settings/active_sessions_event';
-import { untilLoaded } from '../../../../ui/utils/until_loaded';
+import { settled } from '../../../../ui/utils/settled';
 import './settings.css';
 
 function SessionCard({ session }: { session?: ActiveSession }) {
@@ -61,7 +61,7 @@ export function ActiveSessionsScreen({
     <TxPullRefresh
       onRefresh={() => {
         bloc.add(new ActiveSessionsRefreshEvent());
-        return untilLoaded(bloc);
+        return settled(bloc);
       }}
     >
       {list}

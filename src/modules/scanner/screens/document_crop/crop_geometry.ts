@@ -31,6 +31,21 @@ export function nearestCorner(corners: readonly Point[], touch: Point, scale: nu
 const clamp = (value: number, max: number): number => Math.min(Math.max(value, 0), max);
 
 /**
+ * The corners kept on the image (0 to its width and height): a page the photo cuts has its true
+ * corner outside, where no handle could be drawn or reached; on the edge it can be, and the page
+ * is cut where the photo ends.
+ */
+export function clampCorners(
+  corners: readonly Point[],
+  imageSize: { width: number; height: number },
+): Point[] {
+  return corners.map((corner) => ({
+    x: clamp(corner.x, imageSize.width),
+    y: clamp(corner.y, imageSize.height),
+  }));
+}
+
+/**
  * The corners after the one at `index` moved by a finger delta in screen units: round(delta / scale)
  * image pixels each way, kept on the image (0 to its width and height).
  */

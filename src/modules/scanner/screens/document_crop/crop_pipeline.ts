@@ -3,7 +3,7 @@ import { defaultCorners } from '../../cv/corner_geometry';
 import { CornerRotator } from '../../cv/corner_rotator';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { PageWorker } from '../../cv/page_worker';
-import type { PageProblem } from '../../cv/page_quality';
+import type { PageProblem, PageSource } from '../../cv/page_quality';
 import type { Point } from '../../cv/point';
 import type { RotationDegree } from '../../cv/rotation_degree';
 
@@ -47,7 +47,7 @@ export async function detectCorners(path: string, width: number, height: number)
  */
 const filteredPages = new Map<CorrectedPage, Promise<Uint8Array>>();
 /** How much of its photo each corrected page still shown covers: a page taken from afar reads badly. */
-const pageShares = new Map<CorrectedPage, number>();
+const pageSources = new Map<CorrectedPage, PageSource>();
 
 /**
  * Cuts the quadrilateral out of the photo, turned as the driver saw it, and straightens it, in
@@ -58,9 +58,14 @@ export async function warpPage(
   rotation: RotationDegree,
   corners: readonly Point[],
 ): Promise<CorrectedPage> {
-  const { path, share, filtered } = await PageWorker.straighten(photoPath, rotation, corners, true);
+  const { path, source, filtered } = await PageWorker.straighten(
+    photoPath,
+    rotation,
+    corners,
+    true,
+  );
   if (filtered !== undefined) filteredPages.set(path, filtered);
-  pageShares.set(path, share);
+  pageSources.set(path, source);
   return path;
 }
 
@@ -81,12 +86,12 @@ export function checkShownPage(
   page: CorrectedPage,
   bytes: Uint8Array,
 ): Promise<PageProblem | undefined> {
-  return PageWorker.check(bytes, pageShares.get(page));
+  return PageWorker.check(bytes, pageSources.get(page));
 }
 
 /** Frees a corrected page once no screen shows it any more. */
 export async function releasePage(page: CorrectedPage): Promise<void> {
   filteredPages.delete(page);
-  pageShares.delete(page);
+  pageSources.delete(page);
   await fileStore().delete(page);
 }

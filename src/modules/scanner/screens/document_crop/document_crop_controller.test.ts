@@ -150,6 +150,42 @@ describe('DocumentCropController', () => {
     expect(deps.deletePhoto).not.toHaveBeenCalled();
   });
 
+  describe('a page the photo cuts', () => {
+    // The page runs out of the top and the right of a 1000 by 2000 photo.
+    const cut: Point[] = [
+      { x: 100, y: -166 },
+      { x: 1130, y: -40 },
+      { x: 950, y: 1800 },
+      { x: 60, y: 1750 },
+    ];
+    const onEdge: Point[] = [
+      { x: 100, y: 0 },
+      { x: 1000, y: 0 },
+      { x: 950, y: 1800 },
+      { x: 60, y: 1750 },
+    ];
+
+    it('opens with its corners on the image and straightens that quadrilateral', async () => {
+      const { controller, deps } = anEditor({ detectCorners: vi.fn(() => Promise.resolve(cut)) });
+      await controller.load();
+
+      expect(controller.state.corners).toEqual(onEdge);
+      await controller.apply();
+      expect(deps.warp).toHaveBeenCalledWith(photo, RotationDegree.degree_0, onEdge);
+    });
+
+    it.each([0, 1, 2, 3])('lets the driver take the handle of corner %i', async (index) => {
+      const { controller } = anEditor({ detectCorners: vi.fn(() => Promise.resolve(cut)) });
+      await controller.load();
+      const handle = onEdge[index] ?? { x: 0, y: 0 };
+
+      // A finger a few pixels inside the image, as close to the edge as a thumb gets.
+      controller.select({ x: handle.x * 0.4 - 3, y: Math.max(4, handle.y * 0.4) }, 0.4, true);
+
+      expect(controller.state.selectedCorner).toBe(index);
+    });
+  });
+
   it('stays open on the same photo when the result screen is left without a page', async () => {
     const { controller, deps } = anEditor({ openResult: vi.fn(() => Promise.resolve(undefined)) });
     await controller.load();

@@ -3,7 +3,7 @@ import { DocumentCropResultArgs, retakeAnswer } from '../../models/document_crop
 import type { Point } from '../../cv/point';
 import type { ScreenContext } from '../../../../ui/utils/screen_context';
 import type { CorrectedPage, RotationDegree } from './crop_pipeline';
-import { moveCorner, nearestCorner } from './crop_geometry';
+import { clampCorners, moveCorner, nearestCorner } from './crop_geometry';
 
 /** The photo ready for painting, as turned so far; `release` frees its pixels. */
 export interface DisplayImage {
@@ -105,7 +105,7 @@ export class DocumentCropController {
       corners = this.deps.turnCorners(corners, w, h);
       [w, h] = [h, w];
     }
-    this.update({ corners, detecting: false });
+    this.update({ corners: clampCorners(corners, { width: w, height: h }), detecting: false });
   }
 
   async rotate(): Promise<void> {

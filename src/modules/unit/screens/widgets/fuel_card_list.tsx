@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { TxBlock } from '../../../../ui/widgets/tx_block';
-import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxNotFound } from '../../../../ui/widgets/tx_not_found';
-import { TxStatusPill, TxStatusPillSize } from '../../../../ui/widgets/tx_status_pill';
 import type { FuelCardsSubState } from '../../bloc/unit_state';
-import type { FuelCardItem } from '../../models/fuel_card.model';
+import type { FuelCardItem } from '../../../fuel';
 import { CardPlaceholder } from './card_placeholder';
+import { ProviderCard } from './provider_card';
 
 export function FuelCardWidget({
   card,
@@ -15,23 +14,17 @@ export function FuelCardWidget({
   onTap: () => void;
 }): ReactElement {
   return (
-    <TxCard
-      width="auto"
-      padding={14}
-      onTap={onTap}
+    <ProviderCard
+      provider={card.provider}
+      status={card.status}
       className="unit-small-card"
-      header={
-        <div className="unit-small-card__header">
-          <span>{card.provider}</span>
-          <TxStatusPill text={card.status} size={TxStatusPillSize.small} />
-        </div>
-      }
+      width="auto"
+      testId="fuel-card"
+      onTap={onTap}
     >
-      <div className="unit-small-card__lines" data-testid="fuel-card">
-        <span>{card.cardholder}</span>
-        <span className="unit-small-card__number">{card.cardNumber}</span>
-      </div>
-    </TxCard>
+      <span>{card.cardholder}</span>
+      <span className="unit-small-card__number">{card.cardNumber}</span>
+    </ProviderCard>
   );
 }
 

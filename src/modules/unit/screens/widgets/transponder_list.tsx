@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { TxBlock } from '../../../../ui/widgets/tx_block';
-import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxNotFound } from '../../../../ui/widgets/tx_not_found';
-import { TxStatusPill, TxStatusPillSize } from '../../../../ui/widgets/tx_status_pill';
 import type { TransponderSubState } from '../../bloc/unit_state';
 import type { Transponder } from '../../models/unit.model';
 import { CardPlaceholder } from './card_placeholder';
+import { ProviderCard } from './provider_card';
 
 export function TransponderCardWidget({
   transponder,
@@ -15,22 +14,16 @@ export function TransponderCardWidget({
   onTap: () => void;
 }): ReactElement {
   return (
-    <TxCard
-      padding={14}
-      onTap={onTap}
+    <ProviderCard
+      provider={transponder.provider}
+      status={transponder.status}
       className="unit-transponder-card"
-      header={
-        <div className="unit-small-card__header">
-          <span>{transponder.provider}</span>
-          <TxStatusPill text={transponder.status} size={TxStatusPillSize.small} />
-        </div>
-      }
+      testId="transponder-card"
+      onTap={onTap}
     >
-      <div className="unit-small-card__lines" data-testid="transponder-card">
-        <span className="unit-small-card__label">Tag Number</span>
-        <span className="unit-small-card__number">{transponder.id}</span>
-      </div>
-    </TxCard>
+      <span className="unit-small-card__label">Tag Number</span>
+      <span className="unit-small-card__number">{transponder.id}</span>
+    </ProviderCard>
   );
 }
 

@@ -1,0 +1,54 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import { inject } from '../../../core/ioc.container';
+import { fileOpener, type FileOpener } from '../../../core/utils/file_opener';
+import {
+  TractorsService,
+  TrailersService,
+  type EquipmentService,
+} from '../services/equipment.service';
+import { downloadLogFile, loadLogs } from './logs_handlers';
+import {
+  EquipmentLogsDownloadFileEvent,
+  EquipmentLogsGetListEvent,
+  type EquipmentLogsEvent,
+} from './equipment_logs_event';
+import { EquipmentLogsInitialState, type EquipmentLogsState } from './equipment_logs_state';
+
+type Opener = Pick<FileOpener, 'openFileFromUrl'>;
+
+/** A tractor's or trailer's service logs and the download of their files. */
+export class EquipmentLogsBloc extends Bloc<EquipmentLogsEvent, EquipmentLogsState> {
+  constructor(
+    service: EquipmentService<unknown>,
+    opener: Opener,
+    /** Says "No App to Open file" when nothing on the phone opens the file. */
+    tellsMissingApp: boolean,
+  ) {
+    super(new EquipmentLogsInitialState());
+    const state = () => this.state;
+    this.on(EquipmentLogsGetListEvent, (event, emit) =>
+      loadLogs(state, emit, () => service.getLogs(event.id)),
+    );
+    this.on(EquipmentLogsDownloadFileEvent, (event, emit) =>
+      downloadLogFile(state, emit, {
+        logId: event.id,
+        fileExtension: event.fileExtension,
+        link: () => service.getLogFileLink(event.id),
+        opener,
+        tellsMissingApp,
+      }),
+    );
+  }
+}
+
+export class TractorLogsBloc extends EquipmentLogsBloc {
+  constructor(opener: Opener = fileOpener) {
+    super(inject(TractorsService), opener, false);
+  }
+}
+
+export class TrailerLogsBloc extends EquipmentLogsBloc {
+  constructor(opener: Opener = fileOpener) {
+    super(inject(TrailersService), opener, true);
+  }
+}
