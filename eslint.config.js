@@ -106,18 +106,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                '@aparajita/*',
-              ],
-              message: 'Use src/platform.',
-            },
-            { group: ['axios'], message: 'Use HttpClient.' },
-          ],
+          patterns: deviceAndNetwork,
           paths: [deferredIonicElements, ionicAlertHook],
         },
       ],
@@ -156,19 +145,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            noFeatureImports,
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                '@aparajita/*',
-              ],
-              message: 'Use src/platform.',
-            },
-            { group: ['axios'], message: 'Use HttpClient.' },
-          ],
+          patterns: [noFeatureImports, ...deviceAndNetwork],
           paths: [deferredIonicElements, ionicAlertHook],
         },
       ],
