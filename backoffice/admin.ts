@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { z } from 'zod';
 import type { BackOffice } from './context';
+import { seedPlatform } from './seed/app.seed';
+import { kinds } from './store';
 import { fail, publicRoute, rawBodies, readBody, readMultipart, standardPhrase } from './http';
 
 /** One request as the tests see it afterwards. */
@@ -192,8 +194,8 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
     done();
   });
 
-  app.post(`${adminPrefix}/reset`, publicRoute, () => {
-    store.reset();
+  app.post(`${adminPrefix}/reset`, publicRoute, async () => {
+    await bo.reset();
     push.clearPending();
     faults = [];
     log = [];
@@ -208,7 +210,7 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
       reply,
     );
     if (body === undefined) return reply;
-    tokens.expireAll(body.refresh);
+    await tokens.expireAll(body.refresh);
     return { ok: true };
   });
 
@@ -219,10 +221,16 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
       reply,
     );
     if (body === undefined) return reply;
-    const { platform } = store.state;
-    platform.minimalVersion = body.version;
-    if (compareVersions(platform.recommendedVersion, body.version) < 0)
-      platform.recommendedVersion = body.version;
+    const stored = (await store.get(kinds.platform, 'android'))?.platform ?? seedPlatform();
+    const platform = {
+      ...stored,
+      minimalVersion: body.version,
+      recommendedVersion:
+        compareVersions(stored.recommendedVersion, body.version) < 0
+          ? body.version
+          : stored.recommendedVersion,
+    };
+    await store.put(kinds.platform, { id: 'android', platform });
     return platform;
   });
 
@@ -248,7 +256,9 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
     return { ok: true };
   });
 
-  app.get(`${adminPrefix}/feedback`, publicRoute, () => store.state.feedback);
+  app.get(`${adminPrefix}/feedback`, publicRoute, async () =>
+    (await store.all(kinds.feedback)).sort((a, b) => a.receivedAt.localeCompare(b.receivedAt)),
+  );
 
   // Guarded like any upload endpoint, so that tests can send a form through an expired token.
   app.post(`${adminPrefix}/echo-upload`, async (request, reply) => {
@@ -260,7 +270,7 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
         field,
         filename: file.filename,
         mimetype: file.mimetype,
-        size: file.data.length,
+        size: file.size,
       })),
     };
   });
@@ -270,8 +280,8 @@ export function installAdmin(app: FastifyInstance, bo: BackOffice): void {
     if (body === undefined) return reply;
     const user =
       body.userId !== undefined
-        ? store.state.users.get(body.userId)
-        : store.userByEmail(body.email ?? '');
+        ? await store.get(kinds.user, body.userId)
+        : await store.userByEmail(body.email ?? '');
     if (user === undefined) return fail(reply, 404, 'No such user');
     return push.sendToUser(user.id, body.notification, body.data);
   });

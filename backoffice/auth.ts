@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
 import { fail } from './http';
-import type { SessionRecord, Store, UserRecord } from './store';
+import { kinds, type SessionRecord, type Store, type UserRecord } from './store';
 
 /** The caller behind a bearer token that the guard accepted. */
 export interface AuthContext {
@@ -57,12 +57,12 @@ export class Tokens {
    * refresh token's lifetime are gone first, and past the per-user count the oldest ends.
    */
   async signIn(user: UserRecord, origin: SignInOrigin): Promise<TokenPair> {
-    this.pruneExpired();
-    const own = [...this.store.state.sessions.values()]
-      .filter((session) => session.userId === user.id)
-      .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+    await this.store.pruneExpired();
+    const own = (await this.store.owned(kinds.session, user.id)).sort((a, b) =>
+      a.createdAt.localeCompare(b.createdAt),
+    );
     for (const oldest of own.slice(0, Math.max(0, own.length - maxSessionsPerUser + 1)))
-      this.store.endSession(oldest.id);
+      await this.store.endSession(oldest.id);
     const now = new Date().toISOString();
     const session: SessionRecord = {
       id: randomUUID(),
@@ -73,7 +73,7 @@ export class Tokens {
       createdAt: now,
       lastSeenAt: now,
     };
-    this.store.state.sessions.set(session.id, session);
+    await this.saveSession(session);
     return this.issue(user, session);
   }
 
@@ -82,10 +82,17 @@ export class Tokens {
     return Date.parse(session.lastSeenAt) + this.refreshTokenTtlSeconds * 1000 > now;
   }
 
-  /** Ends every session whose refresh token ran out; nothing could bring one back. */
-  private pruneExpired(now = Date.now()): void {
-    for (const session of [...this.store.state.sessions.values()])
-      if (!this.isLive(session, now)) this.store.endSession(session.id);
+  /** Whether the session of that id is open, for the signed links it asked for. */
+  async isOpen(sessionId: string): Promise<boolean> {
+    return (await this.store.get(kinds.session, sessionId)) !== undefined;
+  }
+
+  // A session lives as long as its last refresh token; after that it is pruned.
+  private saveSession(session: SessionRecord, store = this.store): Promise<void> {
+    return store.put(kinds.session, {
+      ...session,
+      expiresAt: Date.parse(session.lastSeenAt) + this.refreshTokenTtlSeconds * 1000,
+    });
   }
 
   /**
@@ -94,27 +101,31 @@ export class Tokens {
    * An expired one ends its session too, which also stops its pushes.
    */
   async refresh(refreshToken: string): Promise<TokenPair | undefined> {
-    const { refreshTokens, retiredRefreshTokens, sessions, users } = this.store.state;
     const hash = digest(refreshToken);
-    const replayed = retiredRefreshTokens.get(hash);
-    if (replayed !== undefined) {
-      this.store.endSession(replayed);
-      return undefined;
-    }
-    const record = refreshTokens.get(hash);
-    if (record === undefined) return undefined;
-    if (record.expiresAt <= Date.now()) {
-      this.store.endSession(record.sessionId);
-      return undefined;
-    }
-    const session = sessions.get(record.sessionId);
-    const user = users.get(session?.userId ?? '');
-    if (session === undefined || user === undefined || user.status === 'deactivated')
-      return undefined;
-    refreshTokens.delete(hash);
-    retiredRefreshTokens.set(hash, session.id);
-    session.lastSeenAt = new Date().toISOString();
-    return this.issue(user, session);
+    return this.store.transaction(async (store) => {
+      const replayed = await store.get(kinds.retiredToken, hash);
+      if (replayed !== undefined) {
+        await store.endSession(replayed.sessionId);
+        return undefined;
+      }
+      // An expired token no longer reads back, so it is looked for among its session's rows.
+      const found = await store.queries.anyAge(kinds.refreshToken.name, hash);
+      if (found?.owner == null) return undefined;
+      if (!found.live) {
+        await store.endSession(found.owner);
+        return undefined;
+      }
+      const session = await store.get(kinds.session, found.owner);
+      const user = session === undefined ? undefined : await store.get(kinds.user, session.userId);
+      if (session === undefined || user === undefined || user.status === 'deactivated')
+        return undefined;
+      await store.remove(kinds.refreshToken, hash);
+      const expiresAt = Date.now() + this.refreshTokenTtlSeconds * 1000;
+      await store.put(kinds.retiredToken, { id: hash, sessionId: session.id, expiresAt });
+      const seen = { ...session, lastSeenAt: new Date().toISOString() };
+      await this.saveSession(seen, store);
+      return this.issueOn(store, user, seen);
+    });
   }
 
   /** The caller of a request, or undefined for a missing, malformed, expired or revoked token. */
@@ -133,29 +144,35 @@ export class Tokens {
     } catch {
       return undefined;
     }
-    const { accessTokens, sessions, users } = this.store.state;
-    const session = sessions.get(accessTokens.get(jti ?? '') ?? '');
+    const access = await this.store.get(kinds.accessToken, jti ?? '');
+    const session =
+      access === undefined ? undefined : await this.store.get(kinds.session, access.sessionId);
     // The token must name the session's own user, not only carry a live "jti".
     if (session === undefined || sub !== session.userId) return undefined;
-    const user = users.get(session.userId);
+    const user = await this.store.get(kinds.user, session.userId);
     if (user === undefined || user.status === 'deactivated') return undefined;
     return { user, session };
   }
 
   /** Every access token issued so far stops working; with `refresh`, every session ends too. */
-  expireAll(refresh: boolean): void {
-    const { accessTokens, refreshTokens, retiredRefreshTokens, sessions } = this.store.state;
-    accessTokens.clear();
-    if (refresh) {
-      refreshTokens.clear();
-      retiredRefreshTokens.clear();
-      sessions.clear();
-      this.store.state.notificationTokens.clear();
-      this.store.state.notificationTokenSessions.clear();
-    }
+  async expireAll(refresh: boolean): Promise<void> {
+    await this.store.removeKind(kinds.accessToken);
+    if (!refresh) return;
+    await this.store.removeKind(kinds.refreshToken);
+    await this.store.removeKind(kinds.retiredToken);
+    await this.store.removeKind(kinds.session);
+    await this.store.removeKind(kinds.notificationToken);
   }
 
-  private async issue(user: UserRecord, session: SessionRecord): Promise<TokenPair> {
+  private issue(user: UserRecord, session: SessionRecord): Promise<TokenPair> {
+    return this.issueOn(this.store, user, session);
+  }
+
+  private async issueOn(
+    store: Store,
+    user: UserRecord,
+    session: SessionRecord,
+  ): Promise<TokenPair> {
     const jti = randomUUID();
     const issuedAt = Math.floor(Date.now() / 1000);
     const accessToken = await new SignJWT({ role: user.role })
@@ -166,8 +183,13 @@ export class Tokens {
       .setExpirationTime(issuedAt + this.accessTokenTtlSeconds)
       .sign(this.key);
     const refreshToken = randomBytes(32).toString('base64url');
-    this.store.state.accessTokens.set(jti, session.id);
-    this.store.state.refreshTokens.set(digest(refreshToken), {
+    await store.put(kinds.accessToken, {
+      id: jti,
+      sessionId: session.id,
+      expiresAt: (issuedAt + this.accessTokenTtlSeconds) * 1000,
+    });
+    await store.put(kinds.refreshToken, {
+      id: digest(refreshToken),
       sessionId: session.id,
       expiresAt: Date.now() + this.refreshTokenTtlSeconds * 1000,
     });

@@ -13,6 +13,8 @@ export interface BackOffice {
   readonly placesApiKey: string;
   /** Wrong guesses one address may send per minute to a form that answers whether it was right. */
   readonly guessesPerMinute: number;
+  /** Puts the records and files back to the seed (development and tests only). */
+  reset(): Promise<void>;
   /** The origin that clients reach the server at, without a trailing slash. */
   publicUrl(): string;
 }

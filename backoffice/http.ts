@@ -1,7 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import type { LinkQuery, SignedLinks } from './links';
+import type { BackOffice } from './context';
+import type { LinkQuery } from './links';
 import type { MultipartForm, UploadedFile } from './uploads';
 
 declare module 'fastify' {
@@ -130,22 +131,24 @@ export function readTtl(text: string | undefined, reply: FastifyReply): number |
 /** A stored document that a signed link may serve. */
 export interface SignedDocument {
   readonly filename: string;
-  readonly data: Buffer;
+  readonly fileKey: string;
+  readonly size: number;
 }
 
 /**
  * Serves the document behind a signed link: 403 for a dead or forged link, 404 when the document
  * is gone. The lookup runs only for a live link, so a bad link learns nothing about the ids.
  */
-export function sendSignedDocument<D extends SignedDocument>(
+export async function sendSignedDocument<D extends SignedDocument>(
   reply: FastifyReply,
-  links: SignedLinks,
+  { links, store }: Pick<BackOffice, 'links' | 'store'>,
   link: { readonly path: string; readonly query: LinkQuery },
-  find: () => D | undefined,
+  find: () => Promise<D | undefined>,
   contentTypeOf: (document: D) => string,
-): FastifyReply {
-  if (!links.verify(link.path, link.query)) return fail(reply, 403, 'Link expired or invalid');
-  const document = find();
+): Promise<FastifyReply> {
+  if (!(await links.verify(link.path, link.query)))
+    return fail(reply, 403, 'Link expired or invalid');
+  const document = await find();
   if (document === undefined) return fail(reply, 404, 'File not found');
   return reply
     .header('Content-Type', contentTypeOf(document))
@@ -154,7 +157,8 @@ export function sendSignedDocument<D extends SignedDocument>(
       `inline; filename="${document.filename.replace(/[^\w .-]/g, '')}"`,
     )
     .header('X-Content-Type-Options', 'nosniff')
-    .send(document.data);
+    .header('Content-Length', document.size)
+    .send(store.files.read(document.fileKey));
 }
 
 const maxNameLength = 100;
@@ -202,7 +206,7 @@ export function readImagePart(
   reply: FastifyReply,
 ): { file: UploadedFile; contentType: string } | undefined {
   const file = form.files.get('file');
-  const contentType = file === undefined ? undefined : sniffImageType(file.data);
+  const contentType = file === undefined ? undefined : sniffImageType(file.head);
   if (file === undefined || contentType === undefined) {
     void fail(reply, 400, 'File must be a JPEG or PNG image');
     return undefined;

@@ -1,70 +1,40 @@
-import type { Store, StoreState } from './store';
-
-interface Attempts {
-  count: number;
-  since: number;
-}
-
-/** Counters past this many are swept for expired ones before another is added. */
-const sweepAbove = 10_000;
+import type { Store } from './store';
 
 /**
- * Attempts per key (an account, an address, or both) within a window. Keys are compared without
- * case or surrounding blanks, as e-mail addresses are.
+ * Attempts per key (an account, an address, or both) within a window, kept in the database so a
+ * restart does not hand a guesser a fresh count. Keys are compared without case or surrounding
+ * blanks, as e-mail addresses are; a counter goes when its window ends.
  */
 export class AttemptLimit {
-  // Keyed by the store's state object, so a reset starts every counter afresh.
-  private readonly states = new WeakMap<StoreState, Map<string, Attempts>>();
+  private readonly kind: string;
 
   constructor(
     private readonly store: Store,
     readonly max: number,
     private readonly windowMs: number,
-  ) {}
+    /** Which limit this is: each counts apart from the others. */
+    name: string,
+  ) {
+    this.kind = `attempts:${name}`;
+  }
 
   /** The attempts counted in the current window. */
-  count(key: string, now = Date.now()): number {
-    return this.current(key, now)?.count ?? 0;
+  async count(key: string, now = Date.now()): Promise<number> {
+    const counted = await this.store.queries.get<{ count: number }>(this.kind, normal(key), now);
+    return counted?.count ?? 0;
   }
 
   /** Whether the key has used up its attempts; counts nothing. */
-  exhausted(key: string, now = Date.now()): boolean {
-    return this.count(key, now) >= this.max;
+  async exhausted(key: string, now = Date.now()): Promise<boolean> {
+    return (await this.count(key, now)) >= this.max;
   }
 
-  record(key: string, now = Date.now()): void {
-    const attempts = this.current(key, now);
-    if (attempts !== undefined) {
-      attempts.count += 1;
-      return;
-    }
-    const table = this.table();
-    // Guesses at made-up addresses would otherwise leave one counter each for good.
-    if (table.size >= sweepAbove) {
-      for (const [name, counted] of table)
-        if (now - counted.since >= this.windowMs) table.delete(name);
-    }
-    table.set(normal(key), { count: 1, since: now });
+  async record(key: string, now = Date.now()): Promise<void> {
+    await this.store.queries.countAttempt(this.kind, normal(key), this.windowMs, now);
   }
 
-  forget(key: string): void {
-    this.table().delete(normal(key));
-  }
-
-  private current(key: string, now: number): Attempts | undefined {
-    const attempts = this.table().get(normal(key));
-    if (attempts === undefined || now - attempts.since < this.windowMs) return attempts;
-    this.table().delete(normal(key));
-    return undefined;
-  }
-
-  private table(): Map<string, Attempts> {
-    let table = this.states.get(this.store.state);
-    if (table === undefined) {
-      table = new Map();
-      this.states.set(this.store.state, table);
-    }
-    return table;
+  async forget(key: string): Promise<void> {
+    await this.store.queries.remove(this.kind, normal(key));
   }
 }
 

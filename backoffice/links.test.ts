@@ -6,7 +6,7 @@ const open = new Set(['s1', 's2']);
 const links = new SignedLinks(
   'link-secret',
   () => 'http://127.0.0.1:4010',
-  (id) => open.has(id),
+  (id) => Promise.resolve(open.has(id)),
 );
 const now = Date.UTC(2026, 0, 5, 12);
 const query = (link: string) => Object.fromEntries(new URL(link).searchParams);
@@ -65,8 +65,8 @@ describe('signed links', () => {
       at: now,
       valid: false,
     },
-  ])('judges $name', ({ path, query: given, at, valid }) => {
-    expect(links.verify(path, given, at)).toBe(valid);
+  ])('judges $name', async ({ path, query: given, at, valid }) => {
+    expect(await links.verify(path, given, at)).toBe(valid);
   });
 
   it('is absolute, on the public origin', () => {

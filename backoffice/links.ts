@@ -21,7 +21,7 @@ export class SignedLinks {
   constructor(
     secret: string,
     private readonly publicUrl: () => string,
-    private readonly sessionOpen: (sessionId: string) => boolean,
+    private readonly sessionOpen: (sessionId: string) => Promise<boolean>,
   ) {
     this.key = createHmac('sha256', secret).update('signed-links').digest();
   }
@@ -34,7 +34,7 @@ export class SignedLinks {
   }
 
   /** Whether the path's query makes a live link of a session that is still open. */
-  verify(path: string, query: LinkQuery, now = Date.now()): boolean {
+  async verify(path: string, query: LinkQuery, now = Date.now()): Promise<boolean> {
     const expires = Number(query.expires);
     const { session, signature } = query;
     if (!Number.isInteger(expires) || typeof signature !== 'string' || typeof session !== 'string')
@@ -45,7 +45,7 @@ export class SignedLinks {
     return (
       given.length === expected.length &&
       timingSafeEqual(given, expected) &&
-      this.sessionOpen(session)
+      (await this.sessionOpen(session))
     );
   }
 

@@ -1,3 +1,7 @@
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openPglite, openPostgres } from './db/database';
+import { FolderInUseError, lockFolder } from './db/folder_lock';
 import { runMode } from './mode';
 import { demoSignIns } from './seed/users.seed';
 import { buildServer } from './server';
@@ -15,7 +19,31 @@ if (!Number.isInteger(ttl) || ttl <= 0)
 const mode = runMode(env, host);
 for (const warning of mode.warnings) process.stderr.write(`${warning}\n`);
 
+// The embedded database by default, in the data folder; a PostgreSQL server when one is named.
+const projectData = fileURLToPath(new URL('../.data/backoffice', import.meta.url));
+const dataDir = resolve(env.BACKOFFICE_DATA ?? projectData);
+const poolSize = Number(env.DATABASE_POOL_SIZE ?? 10);
+if (!Number.isInteger(poolSize) || poolSize <= 0)
+  throw new Error('DATABASE_POOL_SIZE must be a positive number of connections');
+const serverUrl = env.DATABASE_URL;
+let release = (): void => undefined;
+let database;
+try {
+  if (serverUrl === undefined || serverUrl === '') {
+    release = lockFolder(dataDir);
+    database = await openPglite(join(dataDir, 'db'));
+  } else {
+    database = await openPostgres(serverUrl, poolSize);
+  }
+} catch (error) {
+  if (!(error instanceof FolderInUseError)) throw error;
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+}
+
 const app = await buildServer({
+  database,
+  filesDir: join(dataDir, 'files'),
   admin: mode.admin,
   accessTokenTtlSeconds: ttl,
   jwtSecret: mode.jwtSecret,
@@ -34,14 +62,18 @@ const signIns = demoSignIns.map(
   (signIn) => `  ${signIn.email} / ${signIn.password} (${signIn.role})`,
 );
 process.stdout.write(
-  [`Back office listening on http://${host}:${port}`, 'Demo sign-ins:', ...signIns, ''].join('\n'),
+  [`Back office listening on ${app.listeningOrigin}`, 'Demo sign-ins:', ...signIns, ''].join('\n'),
 );
 
 const stop = (): void => {
-  app.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
+  app
+    .close()
+    .then(() => database.close())
+    .then(release)
+    .then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

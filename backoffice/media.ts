@@ -1,6 +1,7 @@
-import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { recordIdOf } from './idempotency';
 import { storedName, type UploadedFile } from './http';
-import type { MediaRecord, Store } from './store';
+import { kinds, type MediaRecord, type Store } from './store';
 
 /** A stored photo as the media calls answer it. */
 export const mediaJson = (media: MediaRecord) => ({
@@ -16,25 +17,28 @@ export const mediaJson = (media: MediaRecord) => ({
 });
 
 /** Stores an uploaded photo of a record (a load, a tractor, a trailer) and serves it on the image host. */
-export function saveMedia(
+export async function saveMedia(
+  request: FastifyRequest,
   store: Store,
   entityId: string,
   file: UploadedFile,
   contentType: string,
   uploadedById: string,
-): MediaRecord {
+): Promise<MediaRecord> {
   const ext = contentType === 'image/png' ? 'png' : 'jpg';
   const media: MediaRecord = {
-    id: randomUUID(),
+    id: recordIdOf(request),
     entityId,
     ext,
     filename: storedName(file.filename, ext),
-    key: randomUUID(),
-    size: file.data.length,
+    key: recordIdOf(request, 'key'),
+    size: file.size,
     uploadedById,
     createdAt: new Date().toISOString(),
   };
-  store.state.media.set(media.id, media);
-  store.state.images.set(media.key, { contentType, data: file.data });
+  await store.transaction(async (tx) => {
+    await tx.put(kinds.media, { ...media, fileKey: file.key });
+    await tx.put(kinds.image, { id: media.key, contentType, fileKey: file.key, size: file.size });
+  });
   return media;
 }

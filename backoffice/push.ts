@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { Store } from './store';
+import { kinds, type Store } from './store';
 
 /** One push message as the browser push layer receives it. */
 export interface PushMessage {
@@ -66,15 +66,14 @@ export class PushHub {
   }
 
   /** Sends one message to every device token that the user registered. */
-  sendToUser(
+  async sendToUser(
     userId: string,
     notification: PushMessage['notification'],
     data: PushMessage['data'],
-  ): PushOutcome {
+  ): Promise<PushOutcome> {
     const message: PushMessage = { messageId: randomUUID(), notification, data };
     const outcome: PushOutcome = { messageId: message.messageId, delivered: 0, queued: 0 };
-    for (const [token, owner] of this.store.state.notificationTokens) {
-      if (owner !== userId) continue;
+    for (const { id: token } of await this.store.owned(kinds.notificationToken, userId)) {
       const open = this.streams.get(token);
       if (open !== undefined) {
         for (const response of open) this.write(response, message);

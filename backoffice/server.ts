@@ -2,11 +2,11 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { installAdmin } from './admin';
 import { guard, Tokens } from './auth';
 import type { BackOffice } from './context';
-import { fail, rawBodies, standardPhrase } from './http';
+import { fail, publicRoute, rawBodies, standardPhrase } from './http';
+import { openApiDocument, recordRoutes } from './openapi';
 import { SignedLinks } from './links';
 import { PushHub } from './push';
 import { accountsRoutes } from './routes/accounts.routes';
@@ -16,8 +16,11 @@ import { entitiesRoutes } from './routes/entities.routes';
 import { filesRoutes } from './routes/files.routes';
 import { fuelRoutes } from './routes/fuel.routes';
 import { imagesRoutes } from './routes/images.routes';
-import { loadsRoutes } from './routes/loads.routes';
-import { originalsRoutes } from './routes/originals.routes';
+import { loadFilesRoutes } from './routes/loads/load_files.routes';
+import { loadMediaRoutes } from './routes/loads/load_media.routes';
+import { loadOriginalsRoutes } from './routes/loads/load_originals.routes';
+import { loadsRoutes } from './routes/loads/loads.routes';
+import { loadTasksRoutes } from './routes/loads/load_tasks.routes';
 import { moneyRoutes } from './routes/money.routes';
 import { mediaRoutes } from './routes/media.routes';
 import { orientationRoutes } from './routes/orientation.routes';
@@ -30,8 +33,20 @@ import { pushRoutes } from './routes/push.routes';
 import { unitRoutes } from './routes/unit.routes';
 import { usersRoutes } from './routes/users.routes';
 import { wellKnownRoutes } from './routes/well_known.routes';
+import { createHash, randomBytes } from 'node:crypto';
+import { statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openPglite, type Database } from './db/database';
+import { FileStore } from './db/file_store';
+import { migrate, readMigrations } from './db/migrations';
+import { abandonRunningClaims } from './idempotency';
+import { seedOnce, seedStore, sweepFiles } from './seed_store';
 import { Store } from './store';
-import { maxUploadBytes } from './uploads';
+import { maxUploadBytes, storeUploadsIn } from './uploads';
 
 export interface BackOfficeOptions {
   /** Turns on the test-only surface under "/__admin". */
@@ -47,6 +62,78 @@ export interface BackOfficeOptions {
   appOrigins?: readonly string[];
   /** Login, sign-up and recovery requests that one address may send per minute. */
   guessesPerMinute?: number;
+  /**
+   * Where the records live; a fresh in-memory embedded database when not given, closed with the
+   * server. A given one stays open: its opener closes it.
+   */
+  database?: Database;
+  /** The folder of the file bodies; a temporary one, removed on close, when not given. */
+  filesDir?: string;
+  /** Stands in for the file bodies' store (a disk that fills up). */
+  fileStore?: (folder: string) => FileStore;
+}
+
+/** The versioned schema, applied in order at start. */
+export const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+// Which build of the embedded database wrote a dump: another one may not read it.
+const pgliteBuild = (() => {
+  const stat = statSync(createRequire(import.meta.url).resolve('@electric-sql/pglite'));
+  return `${String(stat.size)}:${String(stat.mtimeMs)}`;
+})();
+
+/**
+ * A fresh in-memory database with the schema in place. Making a cluster takes seconds, so the
+ * first one of a schema is dumped to the temporary folder and the others start as copies of it:
+ * the tests start a back office per file.
+ */
+async function migratedInMemory(): Promise<Database> {
+  const folder = readMigrations(migrationsFolder);
+  const version = createHash('sha256')
+    .update(JSON.stringify(folder))
+    .update(pgliteBuild)
+    .digest('hex')
+    .slice(0, 16);
+  const path = join(tmpdir(), `travix-backoffice-schema-${version}.tar`);
+  const saved = await readFile(path).catch(() => undefined);
+  if (saved !== undefined) return openPglite(undefined, new Uint8Array(saved));
+  const db = await openPglite();
+  await migrate(db, folder);
+  // Only a speed-up: a dump that cannot be written leaves the next start to make its own.
+  await saveDump(db, path).catch(() => undefined);
+  return db;
+}
+
+async function saveDump(db: Database, path: string): Promise<void> {
+  const dump = await db.dump?.();
+  if (dump === undefined) return;
+  const partial = `${path}.${randomBytes(6).toString('hex')}`;
+  await writeFile(partial, new Uint8Array(await dump.arrayBuffer()));
+  await rename(partial, path);
+}
+
+/**
+ * The store the server keeps its records in: migrated, seeded on its first start only, with
+ * what a stop in mid-request left behind cleared away.
+ */
+async function openStore(options: BackOfficeOptions, app: FastifyInstance): Promise<Store> {
+  const db = options.database ?? (await migratedInMemory());
+  const filesDir = options.filesDir ?? (await mkdtemp(join(tmpdir(), 'backoffice-files-')));
+  app.addHook('onClose', async () => {
+    if (options.database === undefined) await db.close();
+    if (options.filesDir === undefined) await rm(filesDir, { recursive: true, force: true });
+  });
+  const files = options.fileStore?.(filesDir) ?? new FileStore(filesDir);
+  await files.ready();
+  const store = new Store(db, files);
+  await migrate(db, readMigrations(migrationsFolder));
+  if (!(await seedOnce(store))) {
+    // The embedded database serves this one process, so any claim still running died with the last.
+    if (db.kind === 'pglite') await abandonRunningClaims(store);
+    await store.pruneExpired();
+    await sweepFiles(store);
+  }
+  return store;
 }
 
 /**
@@ -119,7 +206,8 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
   });
 
   const secret = options.jwtSecret ?? randomBytes(32).toString('base64url');
-  const store = new Store();
+  const store = await openStore(options, app);
+  storeUploadsIn(app, store);
   const tokens = new Tokens(
     store,
     secret,
@@ -131,7 +219,8 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     store,
     tokens,
     push: new PushHub(store),
-    links: new SignedLinks(secret, publicUrl, (id) => store.state.sessions.has(id)),
+    links: new SignedLinks(secret, publicUrl, (id) => tokens.isOpen(id)),
+    reset: () => seedStore(store),
     placesApiKey: process.env.PLACES_API_KEY ?? 'demo-places-key',
     publicUrl,
     guessesPerMinute: options.guessesPerMinute ?? 100,
@@ -185,7 +274,11 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     return fail(reply, 500);
   });
 
-  if (options.admin === true) installAdmin(app, bo);
+  recordRoutes(app);
+  if (options.admin === true) {
+    installAdmin(app, bo);
+    app.get('/openapi.json', publicRoute, () => openApiDocument(app));
+  }
   app.addHook('onRequest', guard(tokens));
   // Push streams never end on their own; end them while their clients can still be told.
   app.addHook('preClose', (done) => {
@@ -204,7 +297,10 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     placesRoutes,
     imagesRoutes,
     loadsRoutes,
-    originalsRoutes,
+    loadFilesRoutes,
+    loadOriginalsRoutes,
+    loadMediaRoutes,
+    loadTasksRoutes,
     filesRoutes,
     unitRoutes,
     moneyRoutes,

@@ -61,8 +61,22 @@ describe('sessions nobody refreshed within a refresh token lifetime', () => {
     const bo = await startBackOffice({ refreshTokenTtlSeconds: 3600 });
     try {
       const stale = await bo.signIn(owner.email, owner.password);
+      // The stale session's phone registered for pushes: they stop with the session.
+      const { token: pushToken } = await json<{ token: string }>(
+        await bo.call('POST', '/push/browser/register', { token: stale.accessToken }),
+      );
+      await bo.call('PATCH', '/users/notification-token', {
+        token: stale.accessToken,
+        body: { notificationToken: pushToken },
+      });
       vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3601_000 });
       const fresh = await bo.signIn(owner.email, owner.password);
+      const pushed = await json<{ delivered: number; queued: number }>(
+        await bo.call('POST', '/__admin/push', {
+          body: { email: owner.email, notification: { title: 'Load', body: 'New load' } },
+        }),
+      );
+      expect(pushed).toMatchObject({ delivered: 0, queued: 0 });
       const rows = await json<SessionRow[]>(
         await bo.call('GET', '/auth/sessions', { token: fresh.accessToken }),
       );

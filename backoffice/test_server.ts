@@ -1,11 +1,23 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { request as httpRequest, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { openPostgres, type Database } from './db/database';
 import { setPasswordCostForTests } from './passwords';
 import { buildServer, type BackOfficeOptions } from './server';
 
 // Hundreds of sign-ins per run: the full cost would spend minutes hashing, and it proves nothing here.
 setPasswordCostForTests(12);
+
+/**
+ * With DATABASE_URL set, each test back office gets a schema of its own on that server, so the
+ * same tests run on PostgreSQL; otherwise the server opens its own embedded database in memory.
+ */
+async function testDatabase(): Promise<Database | undefined> {
+  const url = process.env.DATABASE_URL;
+  if (url === undefined || url === '') return undefined;
+  return openPostgres(url, 4, `test_${randomBytes(8).toString('hex')}`);
+}
 
 /** A back office on a free port, with the calls that tests make over and over. */
 export interface TestBackOffice {
@@ -24,7 +36,14 @@ export interface TestBackOffice {
 
 export async function startBackOffice(options: BackOfficeOptions = {}): Promise<TestBackOffice> {
   // Each test signs in afresh from the same address; a file's tests would trip the per-address limit.
-  const app = await buildServer({ admin: true, guessesPerMinute: 10_000, ...options });
+  const database = await testDatabase();
+  const app = await buildServer({
+    admin: true,
+    guessesPerMinute: 10_000,
+    ...(database === undefined ? {} : { database }),
+    ...options,
+  });
+  if (database !== undefined) app.addHook('onClose', () => database.close());
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = app.listeningOrigin;
   const call: TestBackOffice['call'] = (method, path, init = {}) =>

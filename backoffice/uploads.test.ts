@@ -1,7 +1,12 @@
 // @vitest-environment node
+import type { FileHandle } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FileStore } from './db/file_store';
 import { seedIds } from './seed/ids.seed';
 import {
+  json,
   openUpload,
   useSignedInBackOffice,
   type FormPart,
@@ -122,5 +127,53 @@ describe('uploads are checked while they stream', () => {
       uploadsPerUser,
     );
     expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
+  });
+});
+
+/** A disk with room for `room` bytes of uploads: past that, a write fails as a full disk does. */
+class FullDisk extends FileStore {
+  private written = 0;
+
+  constructor(
+    root: string,
+    private readonly room: number,
+  ) {
+    super(root);
+  }
+
+  protected override async writeTo(handle: FileHandle, chunk: Buffer): Promise<void> {
+    this.written += chunk.length;
+    if (this.written > this.room)
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    await super.writeTo(handle, chunk);
+  }
+}
+
+describe('a full disk during an upload', () => {
+  let disk: FullDisk | undefined;
+  const session = useSignedInBackOffice({
+    fileStore: (folder) => (disk = new FullDisk(folder, 2 * mib)),
+  });
+
+  it('answers 507 with a JSON error and lists nothing half-written', async () => {
+    const before = await readdir(disk?.root ?? '');
+    const upload = openUpload(session.bo, '/files', session.owner, [
+      ...ownerFileFields(seedIds.drivers.owner),
+      file(4 * mib),
+    ]);
+    upload.finish();
+    const answer = await upload.answer;
+    expect(answer.status).toBe(507);
+    expect(answer.body).toMatchObject({ statusCode: 507, error: 'Insufficient Storage' });
+    const listed = await session.bo.call('GET', `/files?ownerId=${seedIds.drivers.owner}`, {
+      token: session.owner,
+    });
+    expect(
+      (await json<{ note: string | null }[]>(listed)).filter(
+        (listedFile) => listedFile.note === 'by Android v1.0.0',
+      ),
+    ).toEqual([]);
+    expect(await readdir(disk?.root ?? '')).toEqual(before);
+    expect(await readdir(join(disk?.root ?? '', 'incoming'))).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { createHash, type Hash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DiskFullError, type FileStore } from './db/file_store';
 import { fail } from './http';
+import type { Store } from './store';
 
 /** Scans and photos reach 23 MiB; the rest is room for the form around them. */
 export const maxUploadBytes = 32 * 1024 * 1024;
@@ -11,12 +13,18 @@ export const maxFieldBytes = 64 * 1024;
 /** Forms one user may have streaming in at once; a phone's outbox sends fewer. */
 export const uploadsPerUser = 4;
 
-/** One uploaded file held in memory. */
+/** One uploaded file, on disk and flushed; it goes again unless a record names its key. */
 export interface UploadedFile {
   readonly filename: string;
   readonly mimetype: string;
-  readonly data: Buffer;
+  /** Its first bytes, which prove its type. */
+  readonly head: Buffer;
+  readonly size: number;
+  readonly key: string;
 }
+
+/** How many first bytes of a file are kept to tell its type. */
+const headBytes = 16;
 
 /** The text fields and the files of a multipart form, by field name. */
 export interface MultipartForm {
@@ -38,12 +46,14 @@ export interface UploadRules {
    */
   readonly checkedFields?: readonly string[];
   /** The caller's rights and the fields' values; runs once. */
-  readonly check?: (fields: ReadonlyMap<string, string>) => Refusal | undefined;
+  readonly check?: (
+    fields: ReadonlyMap<string, string>,
+  ) => Refusal | undefined | Promise<Refusal | undefined>;
 }
 
 /**
- * Where the bytes of one file part go while they stream in. Memory for now; anything that can take
- * chunks (a file on disk) can stand in, and the limit is counted before a chunk reaches it.
+ * Where the bytes of one file part go while they stream in; the limit is counted before a chunk
+ * reaches it.
  */
 export interface PartSink<T> {
   write(chunk: Buffer): void | Promise<void>;
@@ -52,17 +62,33 @@ export interface PartSink<T> {
   abort(): void | Promise<void>;
 }
 
-export const memorySink = (): PartSink<Buffer> => {
-  let chunks: Buffer[] = [];
+/** A file on disk, written as it comes; its key once it is flushed, with its first bytes. */
+export const diskSink = (files: FileStore): PartSink<{ key: string; head: Buffer }> => {
+  const writer = files.writer();
+  let head = Buffer.alloc(0);
   return {
-    write: (chunk) => {
-      chunks.push(chunk);
+    write: async (chunk) => {
+      if (head.length < headBytes)
+        head = Buffer.concat([head, chunk.subarray(0, headBytes - head.length)]);
+      await writer.write(chunk);
     },
-    finish: () => Buffer.concat(chunks),
-    abort: () => {
-      chunks = [];
-    },
+    finish: async () => ({ key: await writer.finish(), head }),
+    abort: () => writer.abort(),
   };
+};
+
+// Per server: the store whose file bodies the uploads go to.
+const stores = new WeakMap<FastifyInstance, Store>();
+
+/** Sends the server's uploads to the store's files. */
+export const storeUploadsIn = (app: FastifyInstance, store: Store): void => {
+  stores.set(app, store);
+};
+
+const storeOf = (request: FastifyRequest): Store => {
+  const store = stores.get(request.server);
+  if (store === undefined) throw new Error('The server keeps no uploads');
+  return store;
 };
 
 /**
@@ -163,10 +189,18 @@ export async function readMultipart(
   const digest = createHash('sha256');
   let fileBytes = 0;
   let checked = rules.check === undefined;
-  const runCheck = (): Refusal | undefined => {
+  const runCheck = async (): Promise<Refusal | undefined> => {
     checked = true;
     return rules.check?.(fields);
   };
+  const store = storeOf(request);
+  // Whatever no record names once the answer is out goes: a refused form, a failed handler.
+  const written: string[] = [];
+  reply.raw.once('close', () => {
+    void store.dropFiles(written).catch((error: unknown) => {
+      request.log.error({ err: error }, 'dropping unused upload failed');
+    });
+  });
   const ready = (): boolean =>
     !checked &&
     rules.checkedFields !== undefined &&
@@ -177,27 +211,37 @@ export async function readMultipart(
     limits: { fieldSize: maxFieldBytes, fileSize: maxUploadBytes + 1 },
   })) {
     if (part.type === 'file') {
-      const refusal = ready() ? runCheck() : undefined;
+      const refusal = ready() ? await runCheck() : undefined;
       if (refusal !== undefined) {
         refuse(request, reply, refusal);
         return undefined;
       }
       hashPart(digest, 'file', part.fieldname, part.filename, part.mimetype);
-      const streamed = await streamPart(
-        part.file,
-        maxUploadBytes - fileBytes,
-        memorySink(),
-        (chunk) => digest.update(chunk),
-      );
+      let streamed;
+      try {
+        streamed = await streamPart(
+          part.file,
+          maxUploadBytes - fileBytes,
+          diskSink(store.files),
+          (chunk) => digest.update(chunk),
+        );
+      } catch (error) {
+        if (!(error instanceof DiskFullError)) throw error;
+        refuse(request, reply, { status: 507, message: 'The server has no room for this upload' });
+        return undefined;
+      }
       if (streamed === undefined) {
         refuse(request, reply, { status: 413, message: 'Upload is over 32 MiB' });
         return undefined;
       }
       fileBytes += streamed.bytes;
+      written.push(streamed.value.key);
       files.set(part.fieldname, {
         filename: part.filename,
         mimetype: part.mimetype,
-        data: streamed.value,
+        head: streamed.value.head,
+        size: streamed.bytes,
+        key: streamed.value.key,
       });
     } else if (typeof part.value === 'string') {
       if (part.valueTruncated) {
@@ -209,7 +253,7 @@ export async function readMultipart(
     }
   }
   if (!checked) {
-    const refusal = runCheck();
+    const refusal = await runCheck();
     if (refusal !== undefined) {
       void fail(reply, refusal.status, refusal.message);
       return undefined;

@@ -1,10 +1,14 @@
 // The demo back office under load, run as its own process (as `npm run backoffice` starts it, with
-// the real password cost) so that its memory is its own: 200 concurrent sign-ins, 2,000 list
-// requests, and 50 concurrent uploads of 10 MB, first to a form that is read and dropped (what the
-// upload path itself holds), then as load photos, which the demo keeps in memory.
+// the real password cost) so that its memory is its own: its first and later start, 200 concurrent
+// sign-ins, 2,000 list requests, the load list and a 2 MB upload one at a time and 50 at once on the
+// embedded database and on a PostgreSQL server side by side, and 50 concurrent uploads of 10 MB,
+// first to a form that is read and dropped (what the upload path itself holds), then as load
+// photos, which go to disk as they stream.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort, startPostgres, type Postgres } from './postgres_server';
 import { resolve } from 'node:path';
 import { seedIds } from '../backoffice/seed/ids.seed';
 import { printTable } from './bench_support';
@@ -16,7 +20,7 @@ const uploads = 50;
 const uploadBytes = 10 * 1000 * 1000;
 /** A refused upload waits this long before it is sent again, as the app's outbox does. */
 const retryAfterMs = 200;
-const rssGoalMb = 250;
+const rssGoalMb = 150;
 const startBudgetMs = 30_000;
 
 const repository = resolve(import.meta.dirname, '..');
@@ -24,18 +28,6 @@ const people = [
   { email: 'owner@varden.test', password: 'Owner#2026', account: seedIds.accounts.reyesFreight },
   { email: 'driver@varden.test', password: 'Driver#2026', account: seedIds.accounts.vardenFleet },
 ] as const;
-
-const freePort = (): Promise<number> =>
-  new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        done(typeof address === 'object' && address !== null ? address.port : 0);
-      });
-    });
-  });
 
 /** Kilobytes of one line of /proc/<pid>/status. */
 const statusKb = (pid: number, field: 'VmRSS' | 'VmHWM'): number => {
@@ -74,7 +66,18 @@ interface Running {
   readonly pid: number;
 }
 
-async function startBackOffice(): Promise<Running> {
+/** Where a bench back office keeps its data: a fresh folder, and a database server or not. */
+interface Place {
+  readonly dataDir: string;
+  readonly databaseUrl?: string;
+}
+
+const freshPlace = (databaseUrl?: string): Place => ({
+  dataDir: mkdtempSync(join(tmpdir(), 'travix-bench-')),
+  ...(databaseUrl === undefined ? {} : { databaseUrl }),
+});
+
+async function startBackOffice(place: Place = freshPlace()): Promise<Running> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'backoffice/main.ts'], {
     cwd: repository,
@@ -84,6 +87,8 @@ async function startBackOffice(): Promise<Running> {
       HOST: '127.0.0.1',
       // The test surface's echo form: an upload that is read and dropped.
       BACKOFFICE_MODE: 'development',
+      BACKOFFICE_DATA: place.dataDir,
+      DATABASE_URL: place.databaseUrl ?? '',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -200,8 +205,115 @@ async function uploadBench(
   return { p99: percentile(times, 0.99), refusedAtFirst, failed, idleKb, peakKb };
 }
 
+/** Milliseconds from the process's start to its first answer. */
+async function timedStart(place: Place): Promise<{ ms: number; running: Running }> {
+  const started = performance.now();
+  const running = await startBackOffice(place);
+  return { ms: performance.now() - started, running };
+}
+
+/** p50 and p99 of `count` calls, `concurrency` at a time. */
+async function latencies(
+  count: number,
+  concurrency: number,
+  call: () => Promise<{ ms: number; status: number }>,
+): Promise<{ p50: number; p99: number; failed: number }> {
+  const times: number[] = [];
+  let failed = 0;
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < count) {
+        next += 1;
+        const time = await call();
+        times.push(time.ms);
+        if (time.status >= 300) failed += 1;
+      }
+    }),
+  );
+  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99), failed };
+}
+
+/** An upload that is refused for too many at once goes again after a pause; its time runs on. */
+async function uploadOnce(url: string, token: string, form: () => FormData) {
+  const started = performance.now();
+  for (;;) {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form(),
+    });
+    await response.arrayBuffer();
+    if (response.status !== 429)
+      return { ms: performance.now() - started, status: response.status };
+    await new Promise((done) => setTimeout(done, retryAfterMs));
+  }
+}
+
+/** Start-up and the everyday calls on one kind of database. */
+async function storeRows(name: string, databaseUrl?: string): Promise<string[][]> {
+  const place = freshPlace(databaseUrl);
+  try {
+    const first = await timedStart(place);
+    await stop(first.running);
+    const later = await timedStart(place);
+    const { running } = later;
+    try {
+      const owner = people[0];
+      const token = await signIn(running.url, owner);
+      const loadId = await openLoad(running.url, token, owner.account);
+      const list = () =>
+        timed(() =>
+          fetch(`${running.url}/loads/mobile?accountId=${owner.account}`, {
+            headers: { Authorization: `Bearer ${token}` },
+          }),
+        );
+      const pdf = new Uint8Array(2 * 1000 * 1000);
+      pdf.set(new TextEncoder().encode('%PDF-1.7\n'));
+      const document = new Blob([pdf], { type: 'application/pdf' });
+      const upload = () =>
+        uploadOnce(`${running.url}/loads/files`, token, () => {
+          const form = new FormData();
+          form.append('loadId', loadId);
+          form.append('type', 'bol');
+          form.append('note', 'bench');
+          form.append('file', document, 'bench.pdf');
+          return form;
+        });
+      const rows: string[][] = [
+        [`${name}: first start`, ms(first.ms), '', ''],
+        [`${name}: later start`, ms(later.ms), '', ''],
+      ];
+      for (const [label, count, concurrency, call] of [
+        ['GET /loads/mobile, 1 at a time', 200, 1, list],
+        ['GET /loads/mobile, 50 at once', 1000, 50, list],
+        ['2 MB upload, 1 at a time', 20, 1, upload],
+        ['2 MB upload, 50 at once', 100, 50, upload],
+      ] as const) {
+        const figures = await latencies(count, concurrency, call);
+        rows.push([`${name}: ${label}`, ms(figures.p50), ms(figures.p99), String(figures.failed)]);
+      }
+      return rows;
+    } finally {
+      await stop(running);
+    }
+  } finally {
+    rmSync(place.dataDir, { recursive: true, force: true });
+  }
+}
+
 export async function benchBackOffice(): Promise<void> {
   console.log('\n# The back office under load\n');
+  let postgres: Postgres | undefined;
+  try {
+    postgres = await startPostgres();
+    printTable(
+      ['Embedded (PGlite) and PostgreSQL side by side', 'p50 / time', 'p99', 'Failed'],
+      [...(await storeRows('PGlite')), ...(await storeRows('PostgreSQL', postgres.url))],
+    );
+  } finally {
+    await postgres?.stop();
+  }
   const running = await startBackOffice();
   try {
     // Sign-ins: all at once, half the owner, half the driver, from one address.
@@ -277,7 +389,8 @@ export async function benchBackOffice(): Promise<void> {
   const photo = new Blob([body], { type: 'image/jpeg' });
   const rows: string[][] = [];
   for (const kind of ['read and dropped', 'kept as load photos'] as const) {
-    const running = await startBackOffice();
+    const place = freshPlace();
+    const running = await startBackOffice(place);
     try {
       const loads =
         kind === 'read and dropped'
@@ -310,6 +423,7 @@ export async function benchBackOffice(): Promise<void> {
       ]);
     } finally {
       await stop(running);
+      rmSync(place.dataDir, { recursive: true, force: true });
     }
   }
   printTable(

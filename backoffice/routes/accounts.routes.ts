@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { fail } from '../http';
+import { kinds } from '../store';
 
 export function accountsRoutes(app: FastifyInstance, { store }: BackOffice): void {
   // The figures are the caller's own within the account: a fleet account has many drivers.
   app.get<{ Params: { accountId: string } }>(
     '/accounts/performance/:accountId/current',
     async (request, reply) => {
-      const driver = store.driverOfUser(authOf(request).user.id);
-      const account = store.state.accounts.get(request.params.accountId);
+      const driver = await store.driverOfUser(authOf(request).user.id);
+      const account = await store.get(kinds.account, request.params.accountId);
       if (driver === undefined || account === undefined || driver.accountId !== account.id) {
         return fail(reply, 404, 'Account not found');
       }

@@ -52,7 +52,7 @@ const driverJson = (driver: DriverRecord, user: UserRecord) => ({
 export function driversRoutes(app: FastifyInstance, { store }: BackOffice): void {
   app.get('/drivers/profile', async (request, reply) => {
     const { user } = authOf(request);
-    const driver = store.driverOfUser(user.id);
+    const driver = await store.driverOfUser(user.id);
     if (driver === undefined) return fail(reply, 404, 'Driver profile not found');
     return profileJson(driver, user);
   });
@@ -60,7 +60,7 @@ export function driversRoutes(app: FastifyInstance, { store }: BackOffice): void
   // A driver reads only the own record; other ids are answered as unknown.
   app.get<{ Params: { id: string } }>('/drivers/:id', async (request, reply) => {
     const { user } = authOf(request);
-    const driver = store.driverOfUser(user.id);
+    const driver = await store.driverOfUser(user.id);
     if (driver?.id !== request.params.id) return fail(reply, 404, 'Driver not found');
     return driverJson(driver, user);
   });

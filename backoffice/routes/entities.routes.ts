@@ -1,15 +1,16 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { mediaJson, saveMedia } from '../media';
 import { fail, parseJson, readBody, readImagePart, readMultipart } from '../http';
-import type { TransferRecord } from '../store';
-import { isLoad, isOwnLoad } from './loads.routes';
+import { kinds, type TransferRecord } from '../store';
+import { isLoad, isOwnLoad } from './loads/loads.store';
 import { trailerOf, TransferStatus, unitOfTrailer } from './unit.routes';
 import { equipmentUnit, isOwnEquipment } from './truck.routes';
-import { idempotent } from '../idempotency';
+import { idempotent, recordIdOf } from '../idempotency';
 
 const TransferBody = z.object({
   driverId: z.string().min(1),
@@ -34,113 +35,128 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
    * Whether the driver may take the trailer: one of the yard (hooked to no unit) or one already on
    * the own unit. Another unit's trailer stays where it is, whatever a driver asks.
    */
-  const mayTake = (userId: string, trailerId: string): boolean => {
-    const driver = store.driverOfUser(userId);
+  const mayTake = async (userId: string, trailerId: string): Promise<boolean> => {
+    const driver = await store.driverOfUser(userId);
     if (driver === undefined) return false;
-    const hookedTo = unitOfTrailer(store, trailerId);
+    const hookedTo = await unitOfTrailer(store, trailerId);
     return hookedTo === undefined || hookedTo === driver.unitId;
   };
 
   const onAnotherUnit = (reply: FastifyReply, trailerId: string): FastifyReply =>
-    fail(
-      reply,
-      409,
-      `Trailer ${trailerOf(store, trailerId)?.trailerNumber ?? ''} is on another unit`,
-    );
+    fail(reply, 409, `Trailer ${trailerOf(trailerId)?.trailerNumber ?? ''} is on another unit`);
 
   // Equipment of another unit, another carrier's load or an unknown id is answered like a missing
   // record. Trailers are photographed through `mayTake` (the attach flow photographs a yard
   // trailer before the transfer); their photos are listed only to the unit they are on now.
-  const deniedEntity = (userId: string, entityId: string): boolean => {
-    if (isLoad(store, entityId)) return !isOwnLoad(store, userId, entityId);
-    if (trailerOf(store, entityId) !== undefined) {
-      const hookedTo = unitOfTrailer(store, entityId);
-      return hookedTo === undefined || hookedTo !== store.driverOfUser(userId)?.unitId;
+  const deniedEntity = async (userId: string, entityId: string): Promise<boolean> => {
+    if (await isLoad(store, entityId)) return !(await isOwnLoad(store, userId, entityId));
+    if (trailerOf(entityId) !== undefined) {
+      const hookedTo = await unitOfTrailer(store, entityId);
+      return hookedTo === undefined || hookedTo !== (await store.driverOfUser(userId))?.unitId;
     }
-    const unit = equipmentUnit(store, entityId);
+    const unit = await equipmentUnit(store, entityId);
     if (unit === undefined || unit === null) return true;
-    return !isOwnEquipment(store, userId, entityId);
+    return !(await isOwnEquipment(store, userId, entityId));
   };
 
-  app.post('/entities/media', idempotent(store), async (request, reply) => {
-    const { user } = authOf(request);
-    const form = await readMultipart(request, reply);
-    if (form === undefined) return reply;
-    const entityId = form.fields.get('entityId') ?? '';
-    if (entityId === '') return fail(reply, 400, 'entityId is required');
-    if (trailerOf(store, entityId) !== undefined) {
-      if (store.driverOfUser(user.id) === undefined) return fail(reply, 404, 'Entity not found');
-      if (!mayTake(user.id, entityId)) return onAnotherUnit(reply, entityId);
-    } else if (deniedEntity(user.id, entityId)) return fail(reply, 404, 'Entity not found');
-    const image = readImagePart(form, reply);
-    if (image === undefined) return reply;
-    const { file, contentType } = image;
-    const media = saveMedia(store, entityId, file, contentType, user.id);
-    return reply.code(201).send(mediaJson(media));
-  });
+  app.post(
+    '/entities/media',
+    documented({ form: { fields: ['entityId'], file: true } }, idempotent(store)),
+    async (request, reply) => {
+      const { user } = authOf(request);
+      const form = await readMultipart(request, reply);
+      if (form === undefined) return reply;
+      const entityId = form.fields.get('entityId') ?? '';
+      if (entityId === '') return fail(reply, 400, 'entityId is required');
+      if (trailerOf(entityId) !== undefined) {
+        if ((await store.driverOfUser(user.id)) === undefined)
+          return fail(reply, 404, 'Entity not found');
+        if (!(await mayTake(user.id, entityId))) return onAnotherUnit(reply, entityId);
+      } else if (await deniedEntity(user.id, entityId)) return fail(reply, 404, 'Entity not found');
+      const image = readImagePart(form, reply);
+      if (image === undefined) return reply;
+      const { file, contentType } = image;
+      const media = await saveMedia(request, store, entityId, file, contentType, user.id);
+      return reply.code(201).send(mediaJson(media));
+    },
+  );
 
   app.get<{ Querystring: { entityId?: string } }>('/entities/media', async (request, reply) => {
     const { entityId } = request.query;
     if (entityId === undefined || entityId === '') return fail(reply, 400, 'entityId is required');
-    if (deniedEntity(authOf(request).user.id, entityId))
+    if (await deniedEntity(authOf(request).user.id, entityId))
       return fail(reply, 404, 'Entity not found');
-    return [...store.state.media.values()]
-      .filter((media) => media.entityId === entityId)
+    return (await store.owned(kinds.media, entityId))
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
       .map(mediaJson);
   });
 
-  app.post('/entities/thumbnail', async (request, reply) => {
-    const form = await readMultipart(request, reply);
-    if (form === undefined) return reply;
-    const id = form.fields.get('id') ?? '';
-    if (id === '') return fail(reply, 400, 'id is required');
-    // Only equipment of the caller's own unit gets a new picture.
-    if (!isOwnEquipment(store, authOf(request).user.id, id))
-      return fail(reply, 404, 'Equipment not found');
-    const image = readImagePart(form, reply);
-    if (image === undefined) return reply;
-    const { file, contentType } = image;
-    const thumbnail = randomUUID();
-    store.state.images.set(`entities/${thumbnail}`, { contentType, data: file.data });
-    store.state.equipmentThumbnails.set(id, thumbnail);
-    return reply.code(201).send({ thumbnail });
-  });
+  app.post(
+    '/entities/thumbnail',
+    documented({ form: { fields: ['id'], file: true } }),
+    async (request, reply) => {
+      const form = await readMultipart(request, reply);
+      if (form === undefined) return reply;
+      const id = form.fields.get('id') ?? '';
+      if (id === '') return fail(reply, 400, 'id is required');
+      // Only equipment of the caller's own unit gets a new picture.
+      if (!(await isOwnEquipment(store, authOf(request).user.id, id)))
+        return fail(reply, 404, 'Equipment not found');
+      const image = readImagePart(form, reply);
+      if (image === undefined) return reply;
+      const { file, contentType } = image;
+      const thumbnail = randomUUID();
+      await store.transaction(async (tx) => {
+        const previous = await tx.get(kinds.thumbnail, id);
+        if (previous !== undefined) await tx.remove(kinds.image, `entities/${previous.thumbnail}`);
+        await tx.put(kinds.image, {
+          id: `entities/${thumbnail}`,
+          contentType,
+          fileKey: file.key,
+          size: file.size,
+        });
+        await tx.put(kinds.thumbnail, { id, thumbnail });
+      });
+      return reply.code(201).send({ thumbnail });
+    },
+  );
 
-  app.post('/entities/transfers', idempotent(store), async (request, reply) => {
-    const { user } = authOf(request);
-    const body = readBody(TransferBody, request, reply);
-    if (body === undefined) return reply;
-    if (store.driverOfUser(user.id)?.id !== body.driverId)
-      return fail(reply, 400, 'driverId is not the signed-in driver');
-    if (trailerOf(store, body.entityId) === undefined) return fail(reply, 400, 'Unknown trailer');
-    if (!mayTake(user.id, body.entityId)) return onAnotherUnit(reply, body.entityId);
-    // The photos must be of the trailer being attached, not of some other record.
-    if (body.mediaIds.some((id) => store.state.media.get(id)?.entityId !== body.entityId))
-      return fail(reply, 400, 'Unknown media id');
-    // A yard trailer is the driver's at once; anything else waits for the office and moves nothing.
-    const transfer: TransferRecord = {
-      id: randomUUID(),
-      ...body,
-      status: body.type === attachType ? TransferStatus.accepted : TransferStatus.pending,
-      createdAt: new Date().toISOString(),
-    };
-    store.state.transfers.set(transfer.id, transfer);
-    return reply.code(201).send({ id: transfer.id });
-  });
+  app.post(
+    '/entities/transfers',
+    documented({ body: TransferBody }, idempotent(store)),
+    async (request, reply) => {
+      const { user } = authOf(request);
+      const body = readBody(TransferBody, request, reply);
+      if (body === undefined) return reply;
+      if ((await store.driverOfUser(user.id))?.id !== body.driverId)
+        return fail(reply, 400, 'driverId is not the signed-in driver');
+      if (trailerOf(body.entityId) === undefined) return fail(reply, 400, 'Unknown trailer');
+      if (!(await mayTake(user.id, body.entityId))) return onAnotherUnit(reply, body.entityId);
+      // The photos must be of the trailer being attached, not of some other record.
+      const photos = new Set(
+        (await store.owned(kinds.media, body.entityId)).map((media) => media.id),
+      );
+      if (body.mediaIds.some((id) => !photos.has(id))) return fail(reply, 400, 'Unknown media id');
+      // A yard trailer is the driver's at once; anything else waits for the office and moves nothing.
+      const transfer: TransferRecord = {
+        id: recordIdOf(request),
+        ...body,
+        status: body.type === attachType ? TransferStatus.accepted : TransferStatus.pending,
+        createdAt: new Date().toISOString(),
+      };
+      await store.put(kinds.transfer, transfer);
+      return reply.code(201).send({ id: transfer.id });
+    },
+  );
 
   // Tasks are only ever the caller's own; a recipient filter narrows within them.
   app.get<{ Querystring: { status?: string; recipientId?: string } }>(
     '/entities/tasks',
-    (request) => {
+    async (request) => {
       const { user } = authOf(request);
       const { status, recipientId } = request.query;
-      return [...store.state.driverTasks.values()]
-        .filter(
-          (task) =>
-            task.recipientId === user.id &&
-            (recipientId === undefined || task.recipientId === recipientId),
-        )
+      return (await store.owned(kinds.driverTask, user.id))
+        .filter((task) => recipientId === undefined || task.recipientId === recipientId)
         .filter((task) => status === undefined || task.status === status)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     },

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -18,22 +19,23 @@ import {
   type FileFolder,
   type OwnerFileRecord,
 } from '../seed/files.seed';
-import type { Store, StoreState } from '../store';
+import type { FileStore } from '../db/file_store';
+import { kind, rowOf, storeBodies, storedDocument, type Stored } from '../store';
 import type { Refusal } from '../uploads';
 
-// Keyed by the store's state object: a reset replaces that object, so the files start from the seed again.
-const states = new WeakMap<StoreState, Map<string, OwnerFileRecord>>();
+type StoredFile = Stored<OwnerFileRecord>;
 
-function filesOf(store: Store): Map<string, OwnerFileRecord> {
-  let files = states.get(store.state);
-  if (files === undefined) {
-    files = new Map(seedFiles(new Date()).map((file) => [file.id, file]));
-    states.set(store.state, files);
-  }
-  return files;
-}
+export const ownerFileKind = kind<StoredFile>({
+  name: 'owner_file',
+  owner: (file) => file.ownerId,
+  file: (file) => file.fileKey,
+});
 
-const fileJson = (file: OwnerFileRecord) => ({
+/** The seed's files of drivers, equipment and accounts. */
+export const seedOwnerFiles = async (now: Date, files: FileStore) =>
+  (await storeBodies(files, seedFiles(now))).map((file) => rowOf(ownerFileKind, file));
+
+const fileJson = (file: StoredFile) => ({
   id: file.id,
   ownerId: file.ownerId,
   folder: file.folder,
@@ -56,8 +58,8 @@ const uploadFields = new Set(['folder', 'type', 'ownerId', 'note']);
 
 export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice): void {
   // The owners a caller may read and file for: the own driver record, tractor, trailer and account.
-  const ownersOf = (request: FastifyRequest): ReadonlyMap<string, FileFolder> => {
-    const driver = store.driverOfUser(authOf(request).user.id);
+  const ownersOf = async (request: FastifyRequest): Promise<ReadonlyMap<string, FileFolder>> => {
+    const driver = await store.driverOfUser(authOf(request).user.id);
     const owners = new Map<string, FileFolder>();
     if (driver === undefined) return owners;
     owners.set(driver.id, 'drivers');
@@ -68,12 +70,12 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
   };
 
   // A file of someone else's equipment is answered like a missing one.
-  const ownFile = (
+  const ownFile = async (
     request: FastifyRequest,
     id: string | undefined,
-  ): OwnerFileRecord | undefined => {
-    const file = id === undefined ? undefined : filesOf(store).get(id);
-    return file !== undefined && ownersOf(request).get(file.ownerId) === file.folder
+  ): Promise<StoredFile | undefined> => {
+    const file = id === undefined ? undefined : await store.get(ownerFileKind, id);
+    return file !== undefined && (await ownersOf(request)).get(file.ownerId) === file.folder
       ? file
       : undefined;
   };
@@ -82,9 +84,9 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
     const { ownerId } = request.query;
     if (ownerId === undefined) return fail(reply, 400, 'ownerId is required');
     // An owner the caller has no part in simply has no files for them; an empty id is such an owner.
-    const folder = ownersOf(request).get(ownerId);
-    return [...filesOf(store).values()]
-      .filter((file) => file.ownerId === ownerId && file.folder === folder && !file.archived)
+    const folder = (await ownersOf(request)).get(ownerId);
+    return (await store.owned(ownerFileKind, ownerId))
+      .filter((file) => file.folder === folder && !file.archived)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map(fileJson);
   });
@@ -96,7 +98,7 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
   });
 
   app.get<{ Querystring: { id?: string; ttl?: string } }>('/files/url', async (request, reply) => {
-    const file = ownFile(request, request.query.id);
+    const file = await ownFile(request, request.query.id);
     if (file === undefined) return fail(reply, 404, 'File not found');
     const ttl = readTtl(request.query.ttl, reply);
     if (ttl === undefined) return reply;
@@ -110,17 +112,17 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
     async (request, reply) =>
       sendSignedDocument(
         reply,
-        links,
+        { links, store },
         { path: `/files/${request.params.id}/content`, query: request.query },
-        () => filesOf(store).get(request.params.id),
-        (file) => file.contentType,
+        () => storedDocument(store, ownerFileKind, request.params.id),
+        (file) => file.record.contentType,
       ),
   );
 
   // Judged before the file's bytes are read when the form sends its fields first, as the app does.
   const uploadCheck =
     (request: FastifyRequest) =>
-    (fields: ReadonlyMap<string, string>): Refusal | undefined => {
+    async (fields: ReadonlyMap<string, string>): Promise<Refusal | undefined> => {
       const unexpected = [...fields.keys()].filter((name) => !uploadFields.has(name));
       if (unexpected.length > 0)
         return { status: 400, message: `Unexpected field ${unexpected.join(', ')}` };
@@ -132,45 +134,51 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
       if (!ownerFileTypes[folder].includes(type))
         return { status: 400, message: 'Unknown document type' };
       if (ownerId === '') return { status: 400, message: 'ownerId is required' };
-      if (ownersOf(request).get(ownerId) !== folder)
+      if ((await ownersOf(request)).get(ownerId) !== folder)
         return { status: 404, message: 'Owner not found' };
       return undefined;
     };
 
-  app.post('/files', async (request, reply) => {
-    const form = await readMultipart(request, reply, {
-      checkedFields: ['folder', 'type', 'ownerId'],
-      check: uploadCheck(request),
-    });
-    if (form === undefined) return reply;
-    const unexpected = [...form.files.keys()].filter((name) => name !== 'file');
-    if (unexpected.length > 0) return fail(reply, 400, `Unexpected field ${unexpected.join(', ')}`);
-    const folder = form.fields.get('folder');
-    const type = form.fields.get('type') ?? '';
-    const ownerId = form.fields.get('ownerId') ?? '';
-    const file = form.files.get('file');
-    if (!isFolder(folder)) return fail(reply, 400, 'Unknown folder');
-    if (file === undefined) return fail(reply, 400, 'file is required');
-    if (file.mimetype !== 'application/pdf' || !isPdf(file.data))
-      return fail(reply, 400, 'File must be a PDF');
-    const now = new Date().toISOString();
-    const record: OwnerFileRecord = {
-      id: randomUUID(),
-      ownerId,
-      folder,
-      type,
-      filename: storedName(file.filename, 'pdf'),
-      ext: 'pdf',
-      contentType: 'application/pdf',
-      note: form.fields.get('note') ?? null,
-      verifiedById: null,
-      archived: false,
-      expiresAt: null,
-      data: file.data,
-      createdAt: now,
-      updatedAt: now,
-    };
-    filesOf(store).set(record.id, record);
-    return reply.code(201).send(fileJson(record));
-  });
+  app.post(
+    '/files',
+    documented({ form: { fields: [...uploadFields], file: true } }),
+    async (request, reply) => {
+      const form = await readMultipart(request, reply, {
+        checkedFields: ['folder', 'type', 'ownerId'],
+        check: uploadCheck(request),
+      });
+      if (form === undefined) return reply;
+      const unexpected = [...form.files.keys()].filter((name) => name !== 'file');
+      if (unexpected.length > 0)
+        return fail(reply, 400, `Unexpected field ${unexpected.join(', ')}`);
+      const folder = form.fields.get('folder');
+      const type = form.fields.get('type') ?? '';
+      const ownerId = form.fields.get('ownerId') ?? '';
+      const file = form.files.get('file');
+      if (!isFolder(folder)) return fail(reply, 400, 'Unknown folder');
+      if (file === undefined) return fail(reply, 400, 'file is required');
+      if (file.mimetype !== 'application/pdf' || !isPdf(file.head))
+        return fail(reply, 400, 'File must be a PDF');
+      const now = new Date().toISOString();
+      const record: StoredFile = {
+        id: randomUUID(),
+        ownerId,
+        folder,
+        type,
+        filename: storedName(file.filename, 'pdf'),
+        ext: 'pdf',
+        contentType: 'application/pdf',
+        note: form.fields.get('note') ?? null,
+        verifiedById: null,
+        archived: false,
+        expiresAt: null,
+        fileKey: file.key,
+        size: file.size,
+        createdAt: now,
+        updatedAt: now,
+      };
+      await store.put(ownerFileKind, record);
+      return reply.code(201).send(fileJson(record));
+    },
+  );
 }

@@ -1,18 +1,25 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackOffice } from '../context';
 import { fail, publicRoute } from '../http';
-import type { StoredImage } from '../store';
+import type { FileStore } from '../db/file_store';
+import { kinds, type ImageRecord } from '../store';
 
 /** The host keeps one picture per key and serves it under every size name. */
 const sizes = new Set(['small', 'middle', 'large', 'original']);
 
-const send = (reply: FastifyReply, size: string, image: StoredImage | undefined): FastifyReply => {
+const send = (
+  reply: FastifyReply,
+  files: FileStore,
+  size: string,
+  image: ImageRecord | undefined,
+): FastifyReply => {
   if (!sizes.has(size) || image === undefined) return fail(reply, 404, 'Image not found');
   return reply
     .header('Content-Type', image.contentType)
     .header('Cache-Control', 'public, max-age=3600')
     .header('X-Content-Type-Options', 'nosniff')
-    .send(image.data);
+    .header('Content-Length', image.size)
+    .send(files.read(image.fileKey));
 };
 
 // Pictures load in image views that send no headers, so the host is open like a CDN.
@@ -23,8 +30,9 @@ export function imagesRoutes(app: FastifyInstance, { store }: BackOffice): void 
     async (request, reply) =>
       send(
         reply,
+        store.files,
         request.params.size,
-        store.state.images.get(`entities/${request.params.thumbnail}`),
+        await store.get(kinds.image, `entities/${request.params.thumbnail}`),
       ),
   );
 
@@ -32,6 +40,11 @@ export function imagesRoutes(app: FastifyInstance, { store }: BackOffice): void 
     '/images/:key/:size',
     publicRoute,
     async (request, reply) =>
-      send(reply, request.params.size, store.state.images.get(request.params.key)),
+      send(
+        reply,
+        store.files,
+        request.params.size,
+        await store.get(kinds.image, request.params.key),
+      ),
   );
 }

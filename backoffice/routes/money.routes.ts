@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { documented } from '../openapi';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -13,38 +14,47 @@ import {
   type StatementRecord,
   type TransactionRecord,
 } from '../seed/money.seed';
-import type { Store, StoreState } from '../store';
+import { seedAccounts } from '../seed/users.seed';
+import { kinds, type Store } from '../store';
 
-// Keyed by the store's state object: a reset replaces that object, so money starts from the seed again.
-const states = new WeakMap<StoreState, MoneySeed>();
+// The settlement provider's figures are reference data that no call changes: made from the seed's
+// date, once per seeding.
+let made: { at: string; money: MoneySeed } | undefined;
 
-function moneyOf(store: Store): MoneySeed {
-  let state = states.get(store.state);
-  if (state === undefined) {
-    state = seedMoney(new Date(), store.state.accounts.values());
-    states.set(store.state, state);
-  }
-  return state;
+async function moneyOf(store: Store): Promise<MoneySeed> {
+  const at = await store.seededAt();
+  if (made?.at !== at.toISOString())
+    made = { at: at.toISOString(), money: seedMoney(at, seedAccounts(at)) };
+  return made.money;
 }
+
+/** A generated document as a signed link serves it, its bytes put on disk once. */
+const documentOf = async (store: Store, filename: string, data: Buffer) => ({
+  filename,
+  fileKey: await store.files.put(data),
+  size: data.length,
+});
 
 /** Signed links to statements and charge files live an hour. */
 const linkTtlSeconds = 3600;
 
 const AccountQuery = z.object({ accountId: z.string().min(1, 'is required') });
 
+const byAccount = documented({ query: AccountQuery });
+
 /**
  * The caller's own money account, or undefined: the account must be the signed-in driver's, and
  * only an owner-operator's account has money data. Anything else reads as not found, never as
  * forbidden, since the app treats 403 as an expired session.
  */
-function ownMoneyAccount(
+async function ownMoneyAccount(
   store: Store,
   request: FastifyRequest,
   accountId: string,
-): MoneyAccountRecord | undefined {
-  const driver = store.driverOfUser(authOf(request).user.id);
+): Promise<MoneyAccountRecord | undefined> {
+  const driver = await store.driverOfUser(authOf(request).user.id);
   if (driver?.accountId !== accountId) return undefined;
-  return moneyOf(store).accounts.find((account) => account.accountId === accountId);
+  return (await moneyOf(store)).accounts.find((account) => account.accountId === accountId);
 }
 
 const linesJson = (lines: StatementLines) => ({
@@ -144,45 +154,51 @@ const depositsJson = ({ deposits }: MoneyAccountRecord) => ({
 
 export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice): void {
   /** The caller's money account named by the "accountId" query; answers 400 or 404 otherwise. */
-  const queriedAccount = (
+  const queriedAccount = async (
     request: FastifyRequest,
     reply: FastifyReply,
-  ): MoneyAccountRecord | undefined => {
+  ): Promise<MoneyAccountRecord | undefined> => {
     const query = readQuery(AccountQuery, request, reply);
     if (query === undefined) return undefined;
-    const account = ownMoneyAccount(store, request, query.accountId);
+    const account = await ownMoneyAccount(store, request, query.accountId);
     if (account === undefined) void fail(reply, 404, 'Account not found');
     return account;
   };
 
-  const ownStatement = (request: FastifyRequest, id: string): StatementRecord | undefined => {
-    const statement = moneyOf(store).statements.find((item) => item.id === id);
+  const ownStatement = async (
+    request: FastifyRequest,
+    id: string,
+  ): Promise<StatementRecord | undefined> => {
+    const statement = (await moneyOf(store)).statements.find((item) => item.id === id);
     if (statement === undefined) return undefined;
-    return ownMoneyAccount(store, request, statement.accountId) === undefined
+    return (await ownMoneyAccount(store, request, statement.accountId)) === undefined
       ? undefined
       : statement;
   };
 
-  const ownTransaction = (request: FastifyRequest, id: string): TransactionRecord | undefined => {
-    const transaction = moneyOf(store).transactions.find((item) => item.id === id);
+  const ownTransaction = async (
+    request: FastifyRequest,
+    id: string,
+  ): Promise<TransactionRecord | undefined> => {
+    const transaction = (await moneyOf(store)).transactions.find((item) => item.id === id);
     if (transaction === undefined) return undefined;
-    return ownMoneyAccount(store, request, transaction.accountId) === undefined
+    return (await ownMoneyAccount(store, request, transaction.accountId)) === undefined
       ? undefined
       : transaction;
   };
 
-  app.get('/accounts/statements', async (request, reply) => {
-    const account = queriedAccount(request, reply);
+  app.get('/accounts/statements', byAccount, async (request, reply) => {
+    const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
-    return moneyOf(store)
-      .statements.filter((statement) => statement.accountId === account.accountId)
+    return (await moneyOf(store)).statements
+      .filter((statement) => statement.accountId === account.accountId)
       .map(statementJson);
   });
 
-  app.get('/accounts/statements/estimate', async (request, reply) => {
-    const account = queriedAccount(request, reply);
+  app.get('/accounts/statements/estimate', byAccount, async (request, reply) => {
+    const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
-    const period = store.state.accounts.get(account.accountId);
+    const period = await store.get(kinds.account, account.accountId);
     const { loadCount, ...lines } = account.estimate;
     return {
       accountId: account.accountId,
@@ -194,17 +210,17 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
     };
   });
 
-  app.get('/accounts/statements/report', async (request, reply) => {
-    const account = queriedAccount(request, reply);
+  app.get('/accounts/statements/report', byAccount, async (request, reply) => {
+    const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
-    const statements = moneyOf(store).statements.filter(
+    const statements = (await moneyOf(store)).statements.filter(
       (statement) => statement.accountId === account.accountId,
     );
     return ytdJson(statements, new Date());
   });
 
   app.get<{ Params: { id: string } }>('/accounts/statements/:id/url', async (request, reply) => {
-    const statement = ownStatement(request, request.params.id);
+    const statement = await ownStatement(request, request.params.id);
     if (statement === undefined) return fail(reply, 404, 'Statement not found');
     return {
       url: links.sign(
@@ -222,31 +238,34 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
     async (request, reply) =>
       sendSignedDocument(
         reply,
-        links,
+        { links, store },
         { path: `/accounts/statements/${request.params.id}/content`, query: request.query },
-        () => {
-          const statement = moneyOf(store).statements.find((item) => item.id === request.params.id);
+        async () => {
+          const statement = (await moneyOf(store)).statements.find(
+            (item) => item.id === request.params.id,
+          );
           return statement === undefined
             ? undefined
-            : {
-                filename: `Statement ${String(statement.statementNumber)}.pdf`,
-                data: statement.file,
-              };
+            : documentOf(
+                store,
+                `Statement ${String(statement.statementNumber)}.pdf`,
+                statement.file,
+              );
         },
         () => 'application/pdf',
       ),
   );
 
-  app.get('/accounts/transactions', async (request, reply) => {
-    const account = queriedAccount(request, reply);
+  app.get('/accounts/transactions', byAccount, async (request, reply) => {
+    const account = await queriedAccount(request, reply);
     if (account === undefined) return reply;
-    return moneyOf(store)
-      .transactions.filter((transaction) => transaction.accountId === account.accountId)
+    return (await moneyOf(store)).transactions
+      .filter((transaction) => transaction.accountId === account.accountId)
       .map(transactionJson);
   });
 
   app.get<{ Params: { id: string } }>('/accounts/transactions/:id/file', async (request, reply) => {
-    const transaction = ownTransaction(request, request.params.id);
+    const transaction = await ownTransaction(request, request.params.id);
     if (transaction?.file == null) return fail(reply, 404, 'File not found');
     return {
       url: links.sign(
@@ -263,15 +282,15 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
     async (request, reply) =>
       sendSignedDocument(
         reply,
-        links,
+        { links, store },
         { path: `/accounts/transactions/${request.params.id}/content`, query: request.query },
-        () => {
-          const file = moneyOf(store).transactions.find(
+        async () => {
+          const file = (await moneyOf(store)).transactions.find(
             (item) => item.id === request.params.id,
           )?.file;
           return file == null
             ? undefined
-            : { filename: `${file.name}.${file.extension}`, data: file.data };
+            : documentOf(store, `${file.name}.${file.extension}`, file.data);
         },
         // Charge files are PDFs by construction.
         () => 'application/pdf',
@@ -279,16 +298,16 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
   );
 
   app.get<{ Params: { accountId: string } }>('/accounts/:accountId', async (request, reply) => {
-    const account = ownMoneyAccount(store, request, request.params.accountId);
+    const account = await ownMoneyAccount(store, request, request.params.accountId);
     if (account === undefined) return fail(reply, 404, 'Account not found');
-    const name = store.state.accounts.get(account.accountId)?.name ?? '';
+    const name = (await store.get(kinds.account, account.accountId))?.name ?? '';
     return accountJson(account, name);
   });
 
   app.get<{ Params: { accountId: string } }>(
     '/accounts/:accountId/deposits',
     async (request, reply) => {
-      const account = ownMoneyAccount(store, request, request.params.accountId);
+      const account = await ownMoneyAccount(store, request, request.params.accountId);
       if (account === undefined) return fail(reply, 404, 'Account not found');
       return depositsJson(account);
     },

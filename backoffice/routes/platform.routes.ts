@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { BackOffice } from '../context';
 import { fail, publicRoute, readBody } from '../http';
 import { AttemptLimit } from '../limits';
+import { seedPlatform } from '../seed/app.seed';
+import { kinds } from '../store';
 
 const FeedbackBody = z.object({
   type: z.string().default('error'),
@@ -26,17 +29,26 @@ export const keptFeedback = 1000;
 export const anonymousFeedbackPerMinute = 30;
 
 export function platformRoutes(app: FastifyInstance, { store, tokens }: BackOffice): void {
-  const anonymousReports = new AttemptLimit(store, anonymousFeedbackPerMinute, 60_000);
+  const anonymousReports = new AttemptLimit(
+    store,
+    anonymousFeedbackPerMinute,
+    60_000,
+    'anonymous_reports',
+  );
 
   // Asked before sign-in: an outdated app must be stopped before it reaches the login.
-  app.get('/platforms/android', publicRoute, () => store.state.platform);
+  app.get(
+    '/platforms/android',
+    publicRoute,
+    async () => (await store.get(kinds.platform, 'android'))?.platform ?? seedPlatform(),
+  );
 
   // Error reports come from signed-out screens too (the version check fails before login), so a
   // report is taken with or without a token; a valid token only names its sender. Anyone can send
   // one, so a report is small, an address sends few, and only the newest are kept.
   app.post(
     '/app/feedback',
-    { ...publicRoute, bodyLimit: maxFeedbackBodyBytes },
+    documented({ body: FeedbackBody }, { ...publicRoute, bodyLimit: maxFeedbackBodyBytes }),
     async (request, reply) => {
       const body = readBody(FeedbackBody, request, reply);
       if (body === undefined) return reply;
@@ -52,9 +64,9 @@ export function platformRoutes(app: FastifyInstance, { store, tokens }: BackOffi
         );
       const sender = await tokens.authenticate(request.headers.authorization);
       if (sender === undefined) {
-        if (anonymousReports.exhausted(request.ip))
+        if (await anonymousReports.exhausted(request.ip))
           return fail(reply, 429, 'Too many reports. Try again later');
-        anonymousReports.record(request.ip);
+        await anonymousReports.record(request.ip);
       }
       const report = {
         id: randomUUID(),
@@ -62,9 +74,8 @@ export function platformRoutes(app: FastifyInstance, { store, tokens }: BackOffi
         userId: sender?.user.id ?? null,
         ...body,
       };
-      const { feedback } = store.state;
-      feedback.push(report);
-      if (feedback.length > keptFeedback) feedback.splice(0, feedback.length - keptFeedback);
+      await store.put(kinds.feedback, report);
+      await store.queries.keepNewest(kinds.feedback.name, 'receivedAt', keptFeedback);
       return reply.code(201).send({ id: report.id });
     },
   );

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { documented } from '../openapi';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
@@ -15,60 +16,57 @@ import {
   type TrailerRecord,
   yardTrailerRecord,
 } from '../seed/truck.seed';
-import type { Store, StoreState } from '../store';
+import type { FileStore } from '../db/file_store';
+import { kind, kinds, rowOf, storeBodies, storedDocument, type Stored, type Store } from '../store';
 import { trailerOf, unitOfEquipment } from './unit.routes';
 
-interface TruckState {
-  tractors: Map<string, TractorRecord>;
-  trailers: Map<string, TrailerRecord>;
-  logs: Map<string, EquipmentLogRecord>;
-}
+type StoredLog = Stored<EquipmentLogRecord>;
+
+export const equipmentLogKind = kind<StoredLog>({
+  name: 'equipment_log',
+  owner: (log) => log.equipmentId,
+  file: (log) => log.fileKey,
+});
+
+/** The seed's service logs with their scanned receipts. */
+export const seedLogs = async (now: Date, files: FileStore) =>
+  (await storeBodies(files, seedEquipmentLogs(now))).map((log) => rowOf(equipmentLogKind, log));
 
 const byId = <T extends { id: string }>(items: readonly T[]): Map<string, T> =>
   new Map(items.map((item) => [item.id, item]));
 
-// Keyed by the store's state object: a reset replaces that object, so the equipment starts from the seed again.
-const states = new WeakMap<StoreState, TruckState>();
+// The carrier's equipment records are reference data no call changes: who has which piece is the
+// Unit tab's records and the stored transfers.
+const tractors = byId(seedTractors());
+const trailers = byId(seedTrailers());
 
-/** The tractors, trailers and service logs of the store's current state. */
-export function truckOf(store: Store): TruckState {
-  let state = states.get(store.state);
-  if (state === undefined) {
-    state = {
-      tractors: byId(seedTractors()),
-      trailers: byId(seedTrailers()),
-      logs: byId(seedEquipmentLogs(new Date())),
-    };
-    states.set(store.state, state);
-  }
-  return state;
-}
+/** The tractors and trailers of the carrier. */
+export const truckEquipment = { tractors, trailers } as const;
 
 /**
  * The unit a piece of equipment is with; undefined when no such equipment exists. The Unit tab's
  * records are the one truth of who has what (a transfer moves a trailer), so both agree.
  */
-export function equipmentUnit(store: Store, id: string): string | null | undefined {
-  const { tractors } = truckOf(store);
-  if (tractors.get(id) === undefined && fullTrailerOf(store, id) === undefined) return undefined;
-  return unitOfEquipment(store, id) ?? null;
+export async function equipmentUnit(store: Store, id: string): Promise<string | null | undefined> {
+  if (tractors.get(id) === undefined && fullTrailerOf(id) === undefined) return undefined;
+  return (await unitOfEquipment(store, id)) ?? null;
 }
 
 /**
  * A trailer's full record. A yard trailer has none of its own until it is hooked to a unit, so
  * its record is made from what the pool knows, and it answers as soon as a driver attaches it.
  */
-export function fullTrailerOf(store: Store, id: string): TrailerRecord | undefined {
-  const own = truckOf(store).trailers.get(id);
+export function fullTrailerOf(id: string): TrailerRecord | undefined {
+  const own = trailers.get(id);
   if (own !== undefined) return own;
-  const yard = trailerOf(store, id);
+  const yard = trailerOf(id);
   return yard === undefined ? undefined : yardTrailerRecord(yard);
 }
 
 /** Whether the equipment is assigned to the unit of the user's driver record. */
-export function isOwnEquipment(store: Store, userId: string, id: string): boolean {
-  const unitId = store.driverOfUser(userId)?.unitId;
-  return unitId !== undefined && equipmentUnit(store, id) === unitId;
+export async function isOwnEquipment(store: Store, userId: string, id: string): Promise<boolean> {
+  const unitId = (await store.driverOfUser(userId))?.unitId;
+  return unitId !== undefined && (await equipmentUnit(store, id)) === unitId;
 }
 
 /** Missing values are left out of the answer instead of sent as null. */
@@ -85,7 +83,7 @@ function trailerJson(trailer: TrailerRecord, thumbnail: string | undefined) {
   return { ...withoutNulls(rest), company: withoutNulls(company), thumbnail };
 }
 
-function logJson(log: EquipmentLogRecord) {
+function logJson(log: StoredLog) {
   return withoutNulls({
     id: log.id,
     type: log.type,
@@ -134,17 +132,16 @@ interface KindRoutes {
 }
 
 export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice): void {
-  const own = (request: FastifyRequest, id: string): boolean =>
+  const own = (request: FastifyRequest, id: string): Promise<boolean> =>
     isOwnEquipment(store, authOf(request).user.id, id);
 
-  const thumbnailOf = (id: string) => store.state.equipmentThumbnails.get(id);
+  const thumbnailOf = async (id: string) => (await store.get(kinds.thumbnail, id))?.thumbnail;
 
   for (const { kind, base, idKey } of [
     { kind: 'tractor', base: '/tractors', idKey: 'tractorId' },
     { kind: 'trailer', base: '/trailers', idKey: 'trailerId' },
   ] satisfies KindRoutes[]) {
-    const equipment = (id: string) =>
-      kind === 'tractor' ? truckOf(store).tractors.get(id) : fullTrailerOf(store, id);
+    const equipment = (id: string) => (kind === 'tractor' ? tractors.get(id) : fullTrailerOf(id));
 
     app.get(`${base}/logs/types`, () => logTypes[kind]);
 
@@ -154,31 +151,31 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
         const id = request.query[idKey] ?? '';
         if (id === '') return fail(reply, 400, `${idKey} is required`);
         // Someone else's equipment is answered like equipment that does not exist.
-        if (equipment(id) === undefined || !own(request, id))
+        if (equipment(id) === undefined || !(await own(request, id)))
           return fail(reply, 404, `${kind === 'tractor' ? 'Tractor' : 'Trailer'} not found`);
-        return [...truckOf(store).logs.values()]
-          .filter((log) => log.kind === kind && log.equipmentId === id)
+        return (await store.owned(equipmentLogKind, id))
+          .filter((log) => log.kind === kind)
           .sort((a, b) => b.logDate.localeCompare(a.logDate))
           .map(logJson);
       },
     );
 
     app.get<{ Params: { id: string } }>(`${base}/logs/file/:id`, async (request, reply) => {
-      const log = truckOf(store).logs.get(request.params.id);
-      if (log?.kind !== kind || log.data === null || !own(request, log.equipmentId))
+      const log = await store.get(equipmentLogKind, request.params.id);
+      if (log?.kind !== kind || log.fileKey === null || !(await own(request, log.equipmentId)))
         return fail(reply, 404, 'File not found');
       return { url: links.sign(contentPath(log.id), 3600, authOf(request).session.id) };
     });
 
-    app.post(`${base}/logs`, async (request, reply) => {
+    app.post(`${base}/logs`, documented({ body: logBody }), async (request, reply) => {
       const body = readBody(logBody, request, reply);
       if (body === undefined) return reply;
       const id = body[idKey] ?? '';
       if (id === '') return fail(reply, 400, `${idKey} is required`);
-      if (equipment(id) === undefined || !own(request, id))
+      if (equipment(id) === undefined || !(await own(request, id)))
         return fail(reply, 404, `${kind === 'tractor' ? 'Tractor' : 'Trailer'} not found`);
       if (!logTypes[kind].includes(body.type)) return fail(reply, 400, 'Unknown log type');
-      const log: EquipmentLogRecord = {
+      const log: StoredLog = {
         id: randomUUID(),
         kind,
         equipmentId: id,
@@ -195,21 +192,23 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
         amount: null,
         fileName: null,
         fileExtension: null,
-        data: null,
+        fileKey: null,
+        size: 0,
         createdById: authOf(request).user.id,
         createdAt: new Date().toISOString(),
       };
-      truckOf(store).logs.set(log.id, log);
+      await store.put(equipmentLogKind, log);
       return reply.code(201).send(logJson(log));
     });
 
     app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
       const found = equipment(request.params.id);
-      if (found === undefined || !own(request, found.id))
+      if (found === undefined || !(await own(request, found.id)))
         return fail(reply, 404, `${kind === 'tractor' ? 'Tractor' : 'Trailer'} not found`);
+      const thumbnail = await thumbnailOf(found.id);
       return 'tractorNumber' in found
-        ? tractorJson(found, thumbnailOf(found.id))
-        : trailerJson(found, thumbnailOf(found.id));
+        ? tractorJson(found, thumbnail)
+        : trailerJson(found, thumbnail);
     });
   }
 
@@ -220,14 +219,9 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
     async (request, reply) =>
       sendSignedDocument(
         reply,
-        links,
+        { links, store },
         { path: contentPath(request.params.id), query: request.query },
-        () => {
-          const log = truckOf(store).logs.get(request.params.id);
-          return log?.data == null || log.fileName === null
-            ? undefined
-            : { filename: log.fileName, data: log.data };
-        },
+        () => storedDocument(store, equipmentLogKind, request.params.id, (log) => log.fileName),
         () => 'application/pdf',
       ),
   );

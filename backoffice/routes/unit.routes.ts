@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { documented } from '../openapi';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
@@ -8,57 +9,41 @@ import {
   seedTractors,
   seedTrailers,
   seedUnits,
-  type FuelCardRecord,
   type TractorRecord,
   type TrailerRecord,
   type UnitRecord,
 } from '../seed/unit.seed';
-import type { Store, StoreState } from '../store';
-
-interface UnitsState {
-  units: Map<string, UnitRecord>;
-  tractors: Map<string, TractorRecord>;
-  trailers: Map<string, TrailerRecord>;
-  fuelCards: FuelCardRecord[];
-}
+import { kinds, type Store, type TransferRecord } from '../store';
 
 const byId = <T extends { id: string }>(items: readonly T[]): Map<string, T> =>
   new Map(items.map((item) => [item.id, item]));
 
-// Keyed by the store's state object: a reset replaces that object, so the units start from the seed again.
-const states = new WeakMap<StoreState, UnitsState>();
-
-function unitsOf(store: Store): UnitsState {
-  let state = states.get(store.state);
-  if (state === undefined) {
-    state = {
-      units: byId(seedUnits()),
-      tractors: byId(seedTractors()),
-      trailers: byId(seedTrailers()),
-      fuelCards: seedFuelCards(),
-    };
-    states.set(store.state, state);
-  }
-  return state;
-}
+// The units, their equipment and cards are the dispatch's reference data, which no call changes;
+// trailers move between units through the stored transfers.
+const units = byId(seedUnits());
+const tractors = byId(seedTractors());
+const trailers = byId(seedTrailers());
+const fuelCards = seedFuelCards();
 
 /** A trailer of the carrier's pool, for the calls that name one. */
-export const trailerOf = (store: Store, id: string): TrailerRecord | undefined =>
-  unitsOf(store).trailers.get(id);
+export const trailerOf = (id: string): TrailerRecord | undefined => trailers.get(id);
 
 /** A transfer the office has carried out; a pending one is only asked for and moves nothing. */
 export const TransferStatus = { pending: 'pending', accepted: 'accepted' } as const;
 
-/**
- * The unit a trailer is hooked to now: the unit of the driver it was last transferred to, or the
- * one it had at the last dispatch; undefined for a trailer of the yard.
- */
-export function unitOfTrailer(store: Store, trailerId: string): string | undefined {
-  const { units } = unitsOf(store);
-  const latest = [...store.state.transfers.values()]
-    .filter(
-      (transfer) => transfer.entityId === trailerId && transfer.status === TransferStatus.accepted,
-    )
+/** The unit of each trailer now, from every transfer at once (for lists). */
+async function trailerUnits(store: Store): Promise<(trailerId: string) => string | undefined> {
+  const transfers = await store.all(kinds.transfer);
+  return (trailerId) =>
+    hookedTo(
+      trailerId,
+      transfers.filter((transfer) => transfer.entityId === trailerId),
+    );
+}
+
+function hookedTo(trailerId: string, transfers: readonly TransferRecord[]): string | undefined {
+  const latest = transfers
+    .filter((transfer) => transfer.status === TransferStatus.accepted)
     .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
     .at(-1);
   if (latest !== undefined) {
@@ -68,21 +53,36 @@ export function unitOfTrailer(store: Store, trailerId: string): string | undefin
 }
 
 /**
+ * The unit a trailer is hooked to now: the unit of the driver it was last transferred to, or the
+ * one it had at the last dispatch; undefined for a trailer of the yard.
+ */
+export async function unitOfTrailer(store: Store, trailerId: string): Promise<string | undefined> {
+  return hookedTo(trailerId, await store.owned(kinds.transfer, trailerId));
+}
+
+/**
  * The unit a tractor or trailer is with now (trailers follow their transfers); null for equipment of
  * the carrier that no unit has, undefined for an id that names no equipment.
  */
-export function unitOfEquipment(store: Store, id: string): string | null | undefined {
-  const { units, tractors, trailers } = unitsOf(store);
+export async function unitOfEquipment(
+  store: Store,
+  id: string,
+): Promise<string | null | undefined> {
   if (tractors.has(id))
     return [...units.values()].find((unit) => unit.tractorId === id)?.id ?? null;
-  if (trailers.has(id)) return unitOfTrailer(store, id) ?? null;
+  if (trailers.has(id)) return (await unitOfTrailer(store, id)) ?? null;
   return undefined;
 }
 
-const thumbnailOf = (store: Store, id: string): string | null =>
-  store.state.equipmentThumbnails.get(id) ?? null;
+type Thumbnails = ReadonlyMap<string, string>;
 
-const tractorJson = (store: Store, tractor: TractorRecord) => ({
+const thumbnailsOf = async (store: Store): Promise<Thumbnails> =>
+  new Map((await store.all(kinds.thumbnail)).map((row) => [row.id, row.thumbnail]));
+
+const thumbnailOf = (thumbnails: Thumbnails, id: string): string | null =>
+  thumbnails.get(id) ?? null;
+
+const tractorJson = (store: Thumbnails, tractor: TractorRecord) => ({
   id: tractor.id,
   tractorNumber: tractor.tractorNumber,
   make: tractor.make,
@@ -92,7 +92,7 @@ const tractorJson = (store: Store, tractor: TractorRecord) => ({
   type: tractor.type,
 });
 
-const trailerJson = (store: Store, trailer: TrailerRecord) => ({
+const trailerJson = (store: Thumbnails, trailer: TrailerRecord) => ({
   id: trailer.id,
   trailerNumber: trailer.trailerNumber,
   year: trailer.year,
@@ -105,19 +105,18 @@ const trailerJson = (store: Store, trailer: TrailerRecord) => ({
   vin: trailer.vin,
 });
 
-function unitJson(store: Store, unit: UnitRecord) {
-  const { tractors, trailers } = unitsOf(store);
+async function unitJson(store: Store, unit: UnitRecord) {
   const tractor = tractors.get(unit.tractorId);
+  const unitOf = await trailerUnits(store);
+  const thumbnails = await thumbnailsOf(store);
   // Seed trailers first in their dispatch order, then those attached since, oldest first.
-  const attached = [...trailers.values()].filter(
-    (trailer) => unitOfTrailer(store, trailer.id) === unit.id,
-  );
+  const attached = [...trailers.values()].filter((trailer) => unitOf(trailer.id) === unit.id);
   const rank = (trailer: TrailerRecord): number => {
     const seeded = unit.trailerIds.indexOf(trailer.id);
     return seeded >= 0 ? seeded : unit.trailerIds.length;
   };
   const ordered = attached.sort((a, b) => rank(a) - rank(b));
-  const trailerList = ordered.map((trailer) => trailerJson(store, trailer));
+  const trailerList = ordered.map((trailer) => trailerJson(thumbnails, trailer));
   return {
     id: unit.id,
     isActive: unit.isActive,
@@ -127,7 +126,7 @@ function unitJson(store: Store, unit: UnitRecord) {
     trailerState: unit.trailerState,
     tags: unit.tags,
     permits: unit.permits,
-    tractor: tractor === undefined ? null : tractorJson(store, tractor),
+    tractor: tractor === undefined ? null : tractorJson(thumbnails, tractor),
     trailer: trailerList[0] ?? null,
     trailers: trailerList,
     transponder: unit.transponder,
@@ -148,8 +147,8 @@ const searchable = (trailer: TrailerRecord): string[] =>
 export function unitRoutes(app: FastifyInstance, { store }: BackOffice): void {
   // A driver reads only the own unit; any other id is answered as unknown.
   app.get<{ Params: { id: string } }>('/units/:id', async (request, reply) => {
-    const driver = store.driverOfUser(authOf(request).user.id);
-    const unit = unitsOf(store).units.get(request.params.id);
+    const driver = await store.driverOfUser(authOf(request).user.id);
+    const unit = units.get(request.params.id);
     if (driver === undefined || unit === undefined || unit.driverId !== driver.id)
       return fail(reply, 404, 'Unit not found');
     return unitJson(store, unit);
@@ -157,14 +156,14 @@ export function unitRoutes(app: FastifyInstance, { store }: BackOffice): void {
 
   // The cards of the account that are issued to the caller: a fleet account holds every driver's.
   app.get<{ Querystring: { accountId?: string } }>('/accounts/cards', async (request, reply) => {
-    const driver = store.driverOfUser(authOf(request).user.id);
+    const driver = await store.driverOfUser(authOf(request).user.id);
     const { accountId } = request.query;
     if (accountId === undefined || accountId === '')
       return fail(reply, 400, 'accountId is required');
     if (driver === undefined || driver.accountId !== accountId)
       return fail(reply, 404, 'Account not found');
-    return unitsOf(store)
-      .fuelCards.filter((card) => card.accountId === accountId && card.driverId === driver.id)
+    return fuelCards
+      .filter((card) => card.accountId === accountId && card.driverId === driver.id)
       .map((card) => ({
         cardNumber: card.cardNumber,
         cardholder: card.cardholder,
@@ -175,15 +174,16 @@ export function unitRoutes(app: FastifyInstance, { store }: BackOffice): void {
   });
 
   // The carrier's whole pool is searchable by any of its drivers: picking up a trailer at a yard.
-  app.get('/trailers', async (request, reply) => {
-    if (store.driverOfUser(authOf(request).user.id) === undefined)
+  app.get('/trailers', documented({ query: TrailerSearch }), async (request, reply) => {
+    if ((await store.driverOfUser(authOf(request).user.id)) === undefined)
       return fail(reply, 404, 'Driver not found');
     const search = readQuery(TrailerSearch, request, reply);
     if (search === undefined) return reply;
     const wanted = search.query.trim().toLowerCase();
-    return [...unitsOf(store).trailers.values()]
+    const thumbnails = await thumbnailsOf(store);
+    return [...trailers.values()]
       .filter((trailer) => searchable(trailer).some((text) => text.includes(wanted)))
       .slice(search.offset, search.offset + search.limit)
-      .map((trailer) => trailerJson(store, trailer));
+      .map((trailer) => trailerJson(thumbnails, trailer));
   });
 }

@@ -1,4 +1,10 @@
-import type { MediaRecord, StoredImage } from '../store';
+import type { MediaRecord } from '../store';
+
+/** A seed picture's bytes. */
+export interface StoredImage {
+  contentType: string;
+  data: Buffer;
+}
 import { seedIds } from './ids.seed';
 import { hoursAgo } from './sample.seed';
 import { avatarPicture, tractorPicture, trailerPicture } from './pictures.seed';
