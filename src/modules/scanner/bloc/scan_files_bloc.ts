@@ -7,9 +7,9 @@ import { moved } from '../../../core/utils/list_extensions';
 import type { UploadPart } from '../../../core/utils/upload_part';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { FolderEnum } from '../../files/models/folder_enum';
-import { FilesService } from '../../files/services/files.service';
-import { LoadsService } from '../../loads/services/loads.service';
+import { FolderEnum } from '../../common/models/folder_enum';
+import { FilesService } from '../../files';
+import { LoadsService } from '../../loads';
 import {
   ScanFilesAddCroppedImagesEvent,
   ScanFilesCommonFileSendEvent,
