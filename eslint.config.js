@@ -36,6 +36,25 @@ const deferredIonicElements = {
   ],
   message: 'Import it from src/ui/utils/ionic_deferred.ts, which defines the element.',
 };
+// Feature modules meet through their front door: another module's index.ts, or common/. A file
+// `depth` folders below src/modules reaches another module's insides with exactly that many "../"
+// and then a folder inside it. Tests may still build a neighbour's real service over a fake API,
+// and the development pages open screens directly; the composition root (src/app, src/main.tsx)
+// wires modules by their di/ files.
+const moduleDepths = [1, 2, 3, 4, 5, 6];
+const throughFrontDoor = (depth) => ({
+  regex: `^(\\.\\./){${depth}}(?!common(/|$))[^./][^/]*/`,
+  message:
+    "Another feature module is reached through its index.ts: import the module's folder, or move what several modules share to common/.",
+});
+const deviceAndNetwork = [
+  {
+    group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@aparajita/*'],
+    message: 'Use src/platform.',
+  },
+  { group: ['axios'], message: 'Use HttpClient.' },
+];
+
 const ionicAlertHook = {
   name: '@ionic/react',
   importNames: ['useIonAlert'],
@@ -87,23 +106,25 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                '@aparajita/*',
-              ],
-              message: 'Use src/platform.',
-            },
-            { group: ['axios'], message: 'Use HttpClient.' },
-          ],
+          patterns: deviceAndNetwork,
           paths: [deferredIonicElements, ionicAlertHook],
         },
       ],
     },
   },
+  ...moduleDepths.map((depth) => ({
+    files: [`src/modules/*/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}', 'src/modules/*/test/**', 'src/modules/dev/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...deviceAndNetwork, throughFrontDoor(depth)],
+          paths: [deferredIonicElements, ionicAlertHook],
+        },
+      ],
+    },
+  })),
   {
     files: [
       'src/core/**/*.{ts,tsx}',
@@ -124,19 +145,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            noFeatureImports,
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                '@aparajita/*',
-              ],
-              message: 'Use src/platform.',
-            },
-            { group: ['axios'], message: 'Use HttpClient.' },
-          ],
+          patterns: [noFeatureImports, ...deviceAndNetwork],
           paths: [deferredIonicElements, ionicAlertHook],
         },
       ],

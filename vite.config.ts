@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { earlyVersionCheck } from './scripts/early_version_check';
 import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
+import { isFrontDoor } from './scripts/front_doors';
 import { ionicTreeShaking } from './scripts/ionic_tree_shaking';
 import { ocrAssetFiles } from './scripts/ocr_assets';
 import { openCvWasm } from './scripts/opencv_wasm';
@@ -77,7 +78,13 @@ export default defineConfig({
     // them fetches them.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     sourcemap: 'hidden',
-    rolldownOptions: { treeshake: ionicTreeShaking },
+    rolldownOptions: {
+      treeshake: {
+        ...ionicTreeShaking,
+        moduleSideEffects: (id: string) =>
+          ionicTreeShaking.moduleSideEffects(id) && !isFrontDoor(id),
+      },
+    },
   },
   // The worker build has its own plugins: OpenCV is only ever loaded there.
   worker: { format: 'es', plugins: () => [openCvWasm(), sourceMapsOutside({ clear: false })] },

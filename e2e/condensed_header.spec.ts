@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedIds } from '../backoffice/seed/ids.seed';
-import { profileLocation } from '../src/modules/home/di/profile.locations';
+import { profileLocation } from '../src/modules/profile/di/profile.locations';
 import { tractorLocation } from '../src/modules/truck/di/truck.locations';
 import { admin, signIn, tab } from './support/flows';
 import { go } from './support/screen_walk';

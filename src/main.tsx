@@ -9,7 +9,7 @@ import { appTabs } from './app/app_tabs';
 import { appRouter } from './core/router/app_router';
 import { prefetchScreens } from './core/router/lazy_screen';
 import { afterFirstScreen } from './core/router/first_screen';
-import { MyApp } from './modules/app/screens/my_app';
+import { MyApp } from './app/my_app';
 import { container, inject } from './core/ioc.container';
 import { Log } from './core/log';
 import { setupContainer } from './app/setup_container';
@@ -116,8 +116,8 @@ async function main(): Promise<void> {
 const push = () =>
   loadChunk(async () => {
     const [service, background] = await Promise.all([
-      import('./modules/app/services/push_notification.service'),
-      import('./modules/app/services/background_message_handler'),
+      import('./modules/app_state/services/push_notification.service'),
+      import('./modules/app_state/services/background_message_handler'),
     ]);
     return { ...service, ...background };
   });

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { fuelSeedEquipment } from '../../backoffice/seed/fuel.seed';
 import { seedIds } from '../../backoffice/seed/ids.seed';
 import { fuelTransactionsLocation } from '../../src/modules/fuel/di/fuel.locations';
-import { profileLocation } from '../../src/modules/home/di/profile.locations';
+import { profileLocation } from '../../src/modules/profile/di/profile.locations';
 import { tollsLocation } from '../../src/modules/tolls/di/tolls.locations';
 import { tractorLocation, trailerLocation } from '../../src/modules/truck/di/truck.locations';
 import { appUrl, signIn, tab } from './flows';

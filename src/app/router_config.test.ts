@@ -3,7 +3,7 @@ import { config } from '../core/config';
 import { DeeplinkData } from '../core/deeplink/deeplink_data';
 import { indexRoutes, pathOf, placeOf } from '../core/router/nav_model';
 import { declaredLocations } from '../core/router/page_location';
-import { DeeplinkResolver } from '../modules/app/services/deeplink_resolver';
+import { DeeplinkResolver } from './deeplink_resolver';
 import {
   forgotPasswordLocation,
   loginLocation,
@@ -11,17 +11,19 @@ import {
   viewerLocation,
 } from '../modules/auth/di/auth.locations';
 import { fuelTransactionsLocation } from '../modules/fuel/di/fuel.locations';
-import { equipmentFilesLocation } from '../modules/home/di/equipment_files.locations';
+import { equipmentFilesLocation } from '../modules/files/di/equipment_files.locations';
+import { contactsLocation } from '../modules/contacts/di/contacts.locations';
 import {
-  activeSessionsLocation,
-  contactsLocation,
-  deleteAccountLocation,
   handbookDetailsLocation,
   handbookLocation,
-  orientationLocation,
+} from '../modules/handbook/di/handbook.locations';
+import { orientationLocation } from '../modules/orientation/di/orientation.locations';
+import {
+  activeSessionsLocation,
+  deleteAccountLocation,
   profileLocation,
-} from '../modules/home/di/profile.locations';
-import { HandbookSectionEnum } from '../modules/home/models/handbook/handbook_section_query';
+} from '../modules/profile/di/profile.locations';
+import { HandbookSectionEnum } from '../modules/handbook/models/handbook_section_query';
 import { quickAccessItems } from '../modules/home/models/quick_access_items';
 import {
   loadInfoLocation,

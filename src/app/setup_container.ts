@@ -3,8 +3,13 @@ import { Device } from '../core/device';
 import { SideEventStreamController } from '../core/side_event_stream_controller';
 import { Storage } from '../core/storage';
 import { HttpClient } from '../core/network/client';
-import { AppBloc } from '../modules/app/bloc/app_bloc';
+import { AppBloc } from '../modules/app_state/bloc/app_bloc';
 import { HomeModule } from '../modules/home/di/home.module';
+import { ProfileModule } from '../modules/profile/di/profile.module';
+import { FilesModule } from '../modules/files/di/files.module';
+import { HandbookModule } from '../modules/handbook/di/handbook.module';
+import { ContactsModule } from '../modules/contacts/di/contacts.module';
+import { OrientationModule } from '../modules/orientation/di/orientation.module';
 import { LoadModule } from '../modules/loads/di/load.module';
 import { SplashModule } from '../modules/splash/di/splash.module';
 import { AuthModule } from '../modules/auth/di/auth.module';
@@ -23,6 +28,12 @@ import { DeferredWork } from '../core/deferred_work';
 /** The feature modules, in the order their registrations are made. */
 export const modules: readonly FeatureModule[] = [
   new HomeModule(),
+  // The pages the dashboard leads to, in the Home tab.
+  new FilesModule(),
+  new HandbookModule(),
+  new ContactsModule(),
+  new OrientationModule(),
+  new ProfileModule(),
   new LoadModule(),
   new SplashModule(),
   new AuthModule(),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentCropResultArgs } from './models/document_crop_result_args.model';
-import { ScanDocumentData } from './models/scan_document_data.model';
+import { ScanDocumentData } from '../common/models/scan_document_data.model';
 import { ScannerRunner, type ScannerNavigator } from './scanner_runner';
 
 const aPage = (n: number, addAnother = true) =>

@@ -2,7 +2,7 @@ import { appRouter } from '../../core/router/app_router';
 import type { NavTarget } from '../../core/router/page_location';
 import { newScannerPage } from './di/scanner.locations';
 import { DocumentCropResultArgs } from './models/document_crop_result_args.model';
-import { ScanDocumentData } from './models/scan_document_data.model';
+import { ScanDocumentData } from '../common/models/scan_document_data.model';
 import type { ScreenContext } from '../../ui/utils/screen_context';
 
 /** The part of the router the runner needs. */

@@ -22,7 +22,7 @@ import { LoginAuth } from './login_event';
 import { LoginAuthFailure, LoginAuthSuccess, type LoginState } from './login_state';
 
 const { registerToken } = vi.hoisted(() => ({ registerToken: vi.fn<() => Promise<boolean>>() }));
-vi.mock('../../app/services/push_notification.service', () => ({
+vi.mock('../../app_state/services/push_notification.service', () => ({
   pushNotificationService: () => ({ registerToken }),
 }));
 

@@ -6,6 +6,7 @@ import { UserRole } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { SignInGate } from '../../../core/sign_in_gate';
 import { DeferredWork } from '../../../core/deferred_work';
+import { loadPushNotifications } from '../../app_state';
 import type { AuthRepository } from '../services/auth_repository';
 import { LoginAuth, type LoginEvent } from './login_event';
 import {
@@ -44,7 +45,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         }
         // Its outcome does not matter: a device without a registered token just gets no pushes. Push
         // code loads only once someone signs in, so the login screen comes up without it.
-        await import('../../app/services/push_notification.service').then(
+        await loadPushNotifications().then(
           ({ pushNotificationService }) => pushNotificationService().registerToken(),
           () => undefined,
         );

@@ -15,7 +15,7 @@ import { LoginScreen } from './login.screen';
 import { SignInGate } from '../../../core/sign_in_gate';
 import { DeferredWork } from '../../../core/deferred_work';
 
-vi.mock('../../app/services/push_notification.service', () => ({
+vi.mock('../../app_state/services/push_notification.service', () => ({
   pushNotificationService: () => ({ registerToken: () => Promise.resolve(true) }),
 }));
 

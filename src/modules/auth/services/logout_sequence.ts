@@ -4,8 +4,7 @@ import { inject } from '../../../core/ioc.container';
 import { Failure } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
 import { Storage } from '../../../core/storage';
-import { AppBloc } from '../../app/bloc/app_bloc';
-import { AppLoggedOutEvent } from '../../app/bloc/app_event';
+import { AppBloc, AppLoggedOutEvent } from '../../app_state';
 import { AuthService } from './auth.service';
 
 /** The device's side of every sign-out: the tokens (or every stored value) go, and the app lands on login. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AppRoute, Branch, RouteContribution } from '../../../core/router/app_route';
 import { lazyScreen } from '../../../core/router/lazy_screen';
-import { folderEnumFromString } from '../../files/models/folder_enum';
+import { folderEnumFromString } from '../../common/models/folder_enum';
 import { ScanFilesArgs } from '../../scanner/models/scan_files_args.model';
 
 // Test builds carry these pages too: kept out of the start-up code like every other screen.

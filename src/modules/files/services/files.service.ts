@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../../core/network/api_result';
-import type { FileUrl } from '../../loads/models/load.model';
+import type { FileUrl } from '../../common/models/file_url.model';
 import type { EquipmentFileList } from '../models/equipment_file.model';
-import type { FolderEnum } from '../models/folder_enum';
+import type { FolderEnum } from '../../common/models/folder_enum';
 import type { FilesApi } from '../sources/files.api';
 
 /** What the file screens and the scan session call; every result passes through as the API gave it. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedIds } from '../../../../backoffice/seed/ids.seed';
 import { ServerError, Success } from '../../../core/network/api_result';
 import { aClient, signIn, sharedBackOffice } from '../../../test/back_office';
-import { FolderEnum } from '../models/folder_enum';
+import { FolderEnum } from '../../common/models/folder_enum';
 import { FilesApi } from './files.api';
 
 const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');

@@ -1,10 +1,10 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import type { HttpClient } from '../../../core/network/client';
-import { FileTypesDto, FileUrlDto } from '../../loads/dto/load.dto';
-import type { FileUrl } from '../../loads/models/load.model';
+import { FileTypesDto, FileUrlDto } from '../../common/dto/file.dto';
+import type { FileUrl } from '../../common/models/file_url.model';
 import { EquipmentFileListDto } from '../dto/equipment_file.dto';
 import type { EquipmentFileList } from '../models/equipment_file.model';
-import type { FolderEnum } from '../models/folder_enum';
+import type { FolderEnum } from '../../common/models/folder_enum';
 
 // The upload answer carries nothing the app reads; only its success counts.
 const noValue = (): undefined => undefined;

@@ -7,7 +7,7 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import { Kept } from '../../../core/offline/kept_answers';
-import { AppLoggedInEvent } from '../../app/bloc/app_event';
+import { AppLoggedInEvent } from '../../app_state';
 import { logSideEvents } from '../../../test/side_event_log';
 import { DriverTaskList, TaskStatus } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';

@@ -5,14 +5,13 @@ import { config } from '../../../core/config';
 import { inject } from '../../../core/ioc.container';
 import { Failure, Success } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { AppBloc } from '../../app/bloc/app_bloc';
-import { AppLoggedInEvent } from '../../app/bloc/app_event';
+import { AppBloc, AppLoggedInEvent } from '../../app_state';
 import { TaskStatus } from '../../common/models/task.model';
 import { EntitiesService } from '../../common/services/entities.service';
-import { LoadsService } from '../../loads/services/loads.service';
+import { LoadsService } from '../../loads';
 import type { Profile } from '../../../data_providers/models/profile.model';
 import { AccountsService } from '../services/accounts.service';
-import { ProfileService } from '../services/profile.service';
+import { ProfileService } from '../../profile';
 import {
   HomeAvatarChangedEvent,
   HomeGetActiveLoadEvent,

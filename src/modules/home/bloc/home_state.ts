@@ -1,8 +1,7 @@
 import { withDefined } from '../../../core/utils/value_object';
 import { Freshness } from '../../../core/offline/freshness';
 import type { DriverTask } from '../../common/models/task.model';
-import type { Load } from '../../loads/models/load.model';
-import type { LoadTask } from '../../loads/models/load_task.model';
+import type { Load, LoadTask } from '../../loads';
 import type { Performance } from '../models/performance.model';
 import type { Profile } from '../../../data_providers/models/profile.model';
 

@@ -5,12 +5,10 @@ import {
   personOutline,
   schoolOutline,
 } from 'ionicons/icons';
-import {
-  contactsLocation,
-  handbookLocation,
-  orientationLocation,
-  profileLocation,
-} from '../di/profile.locations';
+import { contactsLocation } from '../../contacts';
+import { handbookLocation } from '../../handbook';
+import { orientationLocation } from '../../orientation';
+import { profileLocation } from '../../profile';
 
 /** The quick-access cards of the dashboard, in the order they are shown. */
 export const QuickAccessItems = {

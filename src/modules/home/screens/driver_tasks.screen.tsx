@@ -9,7 +9,7 @@ import { settled } from '../../../ui/utils/settled';
 import { DriverTasksBloc } from '../bloc/driver_tasks_bloc';
 import { DriverTasksGetListEvent, DriverTasksRefreshEvent } from '../bloc/driver_tasks_event';
 import { driverTaskLocation } from './task_locations';
-import { TaskCardWidget } from './widgets/task_card_widget';
+import { TaskCardWidget } from '../../common/widgets/task_card_widget';
 import './driver_tasks.screen.css';
 
 /** Every open task about the driver, the tractor or the trailer. */

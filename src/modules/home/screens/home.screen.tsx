@@ -17,8 +17,7 @@ import {
 } from '../bloc/home_event';
 import { QuickAccessItems, quickAccessItems } from '../models/quick_access_items';
 import { homeRouteObserver } from './home_route_observer';
-import { loadInfoLocation, loadTasksLocation } from '../../loads/di/load.locations';
-import { useLeftScanQuestion } from '../../loads/screens/left_scan_question';
+import { loadInfoLocation, loadTasksLocation, useLeftScanQuestion } from '../../loads';
 import { driverTaskLocation } from './task_locations';
 import { ActiveLoadBlock } from './widgets/active_load_block';
 import { HomeAccessCard } from './widgets/home_access_card';

@@ -1,7 +1,6 @@
 import { TaskEntityType } from '../../common/models/task.model';
 import type { DriverTask } from '../../common/models/task.model';
-import { equipmentFilesLocation } from '../di/equipment_files.locations';
-import { EquipmentFilesTabSelector } from '../models/equipment_files_tab_selector';
+import { equipmentFilesLocation, EquipmentFilesTabSelector } from '../../files';
 
 /** The files page's tab for a driver task: the tractor's, the trailer's, or else the driver's own. */
 export const filesTabFor = (entityType: TaskEntityType): EquipmentFilesTabSelector =>

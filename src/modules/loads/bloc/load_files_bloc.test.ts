@@ -21,9 +21,10 @@ import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { StorageFullError } from '../../../platform/files/storage_full';
 import { recordSideEvents } from '../../../test/side_event_log';
-import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
-import { ScanSessionRecorder, ScanSessionStore } from '../../scanner/services/scan_session';
-import { FileList, FileUrl, LoadFile } from '../models/load.model';
+import { ScanDocumentData } from '../../common/models/scan_document_data.model';
+import { ScanSessionRecorder, ScanSessionStore } from '../../scanner';
+import { FileList, LoadFile } from '../models/load.model';
+import { FileUrl } from '../../common/models/file_url.model';
 import {
   loadDocumentForm,
   originalForm,

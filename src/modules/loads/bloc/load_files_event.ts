@@ -1,4 +1,4 @@
-import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
 import type { LoadFile } from '../models/load.model';
 import type { ScannedDocument } from './load_files_state';
 

@@ -1,7 +1,7 @@
 import { ValueObject, withDefined } from '../../../core/utils/value_object';
 import { Freshness } from '../../../core/offline/freshness';
-import type { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
-import type { ScanSessionPage } from '../../scanner/services/scan_session';
+import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
+import type { ScanSessionPage } from '../../scanner';
 import type { LoadFile } from '../models/load.model';
 
 /** 23 MiB: the most the cropped pages of one scan upload may weigh together. */

@@ -1,5 +1,5 @@
 import { pageLocation } from '../../../core/router/page_location';
-import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { ScanDocumentData } from '../../common/models/scan_document_data.model';
 import { ScannedDocument } from '../bloc/load_files_state';
 
 /** Where the loads branch's pages live; the routes, the screens and the link resolver share these. */

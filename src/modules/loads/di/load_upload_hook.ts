@@ -1,5 +1,5 @@
 import { outbox } from '../../../core/outbox/outbox_instance';
-import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { ScanDocumentData } from '../../common/models/scan_document_data.model';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { LoadFilesScanInitEvent, LoadFilesUploadEvent } from '../bloc/load_files_event';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoadTaskListDTO } from './load_task.dto';
-import { FileDto, FileTypesDto, LoadDto, LoadListDto, StopDto } from './load.dto';
+import { FileDto, LoadDto, LoadListDto, StopDto } from './load.dto';
+import { FileTypesDto } from '../../common/dto/file.dto';
 import { aFile, aLoad, anEnd, aRow, aStop } from '../test/load_bodies';
 
 describe('load answers of the wrong shape are refused', () => {

@@ -3,7 +3,6 @@ import { fromJsonWith, optionalString, optionalNumber } from '../../../core/netw
 import { tryParseDateTime } from '../../../core/utils/formatting';
 import {
   FileList,
-  FileUrl,
   Load,
   LoadFile,
   LoadList,
@@ -112,17 +111,6 @@ export const fileSchema = z
 
 export const fileListSchema = z.array(fileSchema).transform((items) => new FileList(items));
 
-export const fileUrlSchema = z.object({ url: z.string() }).transform((u) => new FileUrl(u.url));
-
-const textForm = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-};
-
-/** Document type words; the back office has sent numeric codes, which are kept as their text. */
-export const fileTypesSchema = z.array(z.unknown()).transform((items) => items.map(textForm));
-
 export const LoadDto = { schema: loadSchema, fromJson: fromJsonWith(loadSchema) };
 export const LoadListItemDto = {
   schema: loadListItemSchema,
@@ -135,5 +123,3 @@ export const StopDto = { schema: stopSchema, fromJson: fromJsonWith(stopSchema) 
 export const StopListDto = { schema: stopListSchema, fromJson: fromJsonWith(stopListSchema) };
 export const FileDto = { schema: fileSchema, fromJson: fromJsonWith(fileSchema) };
 export const FileListDto = { schema: fileListSchema, fromJson: fromJsonWith(fileListSchema) };
-export const FileUrlDto = { schema: fileUrlSchema, fromJson: fromJsonWith(fileUrlSchema) };
-export const FileTypesDto = { schema: fileTypesSchema, fromJson: fromJsonWith(fileTypesSchema) };

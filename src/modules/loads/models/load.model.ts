@@ -157,11 +157,6 @@ export class FileList {
   constructor(readonly items: readonly LoadFile[]) {}
 }
 
-/** A time-limited download link of one file. */
-export class FileUrl {
-  constructor(readonly url: string) {}
-}
-
 /** The list's filter; keys keep their order and an unset value is still sent, as a bare name. */
 export class LoadsGetList {
   constructor(

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
-import { ScanSessionStore } from '../../scanner/services/scan_session';
+import { ScanSessionStore } from '../../scanner';
 import { aPage, aSession } from '../../scanner/test/scan_session_fixtures';
 import { ScannedDocument } from '../bloc/load_files_state';
 import {

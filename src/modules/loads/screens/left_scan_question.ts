@@ -7,11 +7,11 @@ import {
   signedInUserId,
   type ScanSession,
   type ScanSessionStore,
-} from '../../scanner/services/scan_session';
-import { FolderEnum, folderEnumFromString } from '../../files/models/folder_enum';
-import { scanFilesPage } from '../../scanner/di/scanner.locations';
-import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
-import { ScanFilesArgs } from '../../scanner/models/scan_files_args.model';
+  scanFilesPage,
+  ScanFilesArgs,
+} from '../../scanner';
+import { FolderEnum, folderEnumFromString } from '../../common/models/folder_enum';
+import { ScanDocumentData } from '../../common/models/scan_document_data.model';
 import { ScannedDocument } from '../bloc/load_files_state';
 import { loadScannerPage, type LoadFilesScanArgs } from '../di/load.locations';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
-import { TaskCardWidget } from '../../home/screens/widgets/task_card_widget';
+import { TaskCardWidget } from '../../common/widgets/task_card_widget';
 import type { TaskState } from '../bloc/task_state';
 import type { Load } from '../models/load.model';
 import { LoadMainCard, LoadRequirementCard } from './widgets/load_main_card';

@@ -7,7 +7,7 @@ import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxShimmer, TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
 import { TxTextButton } from '../../../ui/widgets/tx_text_button';
-import { ScannerRunner } from '../../scanner/scanner_runner';
+import { ScannerRunner } from '../../scanner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import type { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { LoadOutboxBloc } from '../bloc/load_outbox_bloc';

@@ -7,7 +7,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { fileStore } from '../../../platform/files/file_store';
 import { sideEvents } from '../../../test/side_event_log';
-import { ScanDocumentData } from '../../scanner/models/scan_document_data.model';
+import { ScanDocumentData } from '../../common/models/scan_document_data.model';
 import { LoadFile } from '../models/load.model';
 import { loadsContainer } from '../test/load_fixtures';
 import { deferred } from '../../../test/deferred';

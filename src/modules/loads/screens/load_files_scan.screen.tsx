@@ -12,7 +12,7 @@ import { TxErrorFileCard } from '../../../ui/widgets/tx_error_file_card';
 import type { LoadFilesScanArgs } from '../di/load.locations';
 import { TxScansCard } from '../../../ui/widgets/tx_scans_card';
 import { TxSortableGrid } from '../../../ui/widgets/tx_sortable_grid';
-import { ScannerRunner } from '../../scanner/scanner_runner';
+import { ScannerRunner } from '../../scanner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import { useAlert } from '../../../ui/utils/use_alert';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';

@@ -7,10 +7,7 @@ import { appRouter } from '../../../core/router/app_router';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { TxShimmer } from '../../../ui/widgets/tx_shimmer';
 import { TxTitledIconButton } from '../../../ui/widgets/tx_titled_icon_button';
-import {
-  mediaCameraLocation,
-  mediaCameraResultFrom,
-} from '../../media_camera/di/media_camera.locations';
+import { mediaCameraLocation, mediaCameraResultFrom } from '../../media_camera';
 import type { LoadMediaBloc } from '../bloc/load_media_bloc';
 import { LoadMediaGetListEvent, LoadMediaUploadImageEvent } from '../bloc/load_media_event';
 import { LoadMediaGrid, LoadMediaPlaceholder, NoMediaWidget } from './widgets/load_media_grid';

@@ -5,7 +5,7 @@ import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { TxShimmer, TxShimmerContainer } from '../../../ui/widgets/tx_shimmer';
-import { TaskCardWidget } from '../../home/screens/widgets/task_card_widget';
+import { TaskCardWidget } from '../../common/widgets/task_card_widget';
 import { LoadTasksBloc } from '../bloc/load_tasks_bloc';
 import {
   loadTaskListLimit,

@@ -12,7 +12,7 @@ import {
 import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { ScanSessionPages } from '../../scanner/services/scan_session_pages';
+import { ScanSessionPages } from '../../scanner';
 import { LoadFile } from '../models/load.model';
 import { loadsContainer } from '../test/load_fixtures';
 import { LoadScanUpload, type LoadScanPage, type LoadScanPlan } from './load_scan_upload';

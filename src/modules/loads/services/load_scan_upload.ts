@@ -9,12 +9,8 @@ import { VersionsHelper } from '../../../helpers/versions';
 import { baseName } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import { isStorageFullError } from '../../../platform/files/storage_full';
-import { scanRefusedMessage } from '../../scanner/scan_upload';
-import {
-  ScanDocumentBuilder,
-  type ScanDocumentRequest,
-} from '../../scanner/services/scan_document_builder';
-import type { ScanSessionPages } from '../../scanner/services/scan_session_pages';
+import { scanRefusedMessage, ScanDocumentBuilder, type ScanDocumentRequest } from '../../scanner';
+import type { ScanSessionPages } from '../../scanner';
 import { LoadDocumentFiler, waitsForLater, type FileOutcome } from './load_document_filer';
 import type { LoadsService } from './loads.service';
 import {

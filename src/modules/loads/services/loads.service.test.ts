@@ -4,7 +4,8 @@ import { toResult, type Parser, type Shape } from '../../../core/network/safe_ca
 import { Kept, KeptAnswers } from '../../../core/offline/kept_answers';
 import { SealedKeptStore } from '../../../core/offline/sealed_kept_store';
 import { unreachableClient } from '../../../test/unreachable_client';
-import { FileListDto, FileTypesDto, LoadDto, LoadListDto, StopListDto } from '../dto/load.dto';
+import { FileListDto, LoadDto, LoadListDto, StopListDto } from '../dto/load.dto';
+import { FileTypesDto } from '../../common/dto/file.dto';
 import { LoadsGetList } from '../models/load.model';
 import { LoadsApi } from '../sources/loads.api';
 import { LoadsService } from './loads.service';

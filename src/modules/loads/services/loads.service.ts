@@ -1,18 +1,19 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
-import { FileListDto, FileTypesDto, LoadDto, LoadListDto, StopListDto } from '../dto/load.dto';
+import { FileListDto, LoadDto, LoadListDto, StopListDto } from '../dto/load.dto';
+import { FileTypesDto } from '../../common/dto/file.dto';
 import { LoadTaskListDTO } from '../dto/load_task.dto';
 import type { MediaList } from '../../common/models/media.model';
 import {
   StopsGetListQuery,
   type FileList,
-  type FileUrl,
   type Load,
   type LoadFile,
   type LoadList,
   type LoadsGetList,
   type StopList,
 } from '../models/load.model';
+import { type FileUrl } from '../../common/models/file_url.model';
 import type { LoadTask, LoadTaskList } from '../models/load_task.model';
 import type { LoadsApi } from '../sources/loads.api';
 import type {

@@ -5,19 +5,11 @@ import { MediaListDTO } from '../../common/dto/media.dto';
 import type { MediaList } from '../../common/models/media.model';
 import type { FileStore } from '../../../platform/files/files';
 import { fileStore } from '../../../platform/files/file_store';
-import {
-  FileDto,
-  FileListDto,
-  FileTypesDto,
-  FileUrlDto,
-  LoadDto,
-  LoadListDto,
-  StopListDto,
-} from '../dto/load.dto';
+import { FileDto, FileListDto, LoadDto, LoadListDto, StopListDto } from '../dto/load.dto';
+import { FileTypesDto, FileUrlDto } from '../../common/dto/file.dto';
 import { LoadTaskDTO, LoadTaskListDTO } from '../dto/load_task.dto';
 import type {
   FileList,
-  FileUrl,
   Load,
   LoadFile,
   LoadList,
@@ -25,6 +17,7 @@ import type {
   StopList,
   StopsGetListQuery,
 } from '../models/load.model';
+import type { FileUrl } from '../../common/models/file_url.model';
 import type { LoadTask, LoadTaskList } from '../models/load_task.model';
 import {
   loadDocumentForm,

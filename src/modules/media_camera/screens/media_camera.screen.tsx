@@ -10,7 +10,7 @@ import { FullScreenLayout } from '../../../ui/layouts/full_screen_layout';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import { usePageGate } from '../../../ui/utils/use_page_gate';
 import { TxCameraBar } from '../../../ui/widgets/tx_camera_bar';
-import { PageWorker } from '../../scanner/cv/page_worker';
+import { PageWorker } from '../../scanner';
 import {
   captureMediaPhoto,
   mediaDirectory,

@@ -4,7 +4,7 @@ import type { CameraSession } from '../../../platform/camera/camera';
 import { mimeTypeOf } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import type { DeviceLocation } from '../../../platform/location/location';
-import { PageWorker } from '../../scanner/cv/page_worker';
+import { PageWorker } from '../../scanner';
 import {
   readPhotoExif,
   readPhotoMetadata,

@@ -8,9 +8,10 @@ import type { UploadPart } from '../../../core/utils/upload_part';
 import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { FolderEnum } from '../../files/models/folder_enum';
-import { FilesService } from '../../files/services/files.service';
-import { LoadsService } from '../../loads/services/loads.service';
+import { FolderEnum } from '../../common/models/folder_enum';
+import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
+import { FilesService } from '../../files';
+import { LoadsService } from '../../loads';
 import { pageReader, ScanReading, type ScanPageReader } from '../../page_reader';
 import {
   ScanFilesAddCroppedImagesEvent,
@@ -25,7 +26,6 @@ import {
   type ScanFilesEvent,
 } from './scan_files_event';
 import { scanRefusedMessage } from '../scan_upload';
-import type { ScanDocumentData } from '../models/scan_document_data.model';
 import { ScanDocumentBuilder } from '../services/scan_document_builder';
 import type { ScanSessionRecorder } from '../services/scan_session';
 import { ScanSessionPages } from '../services/scan_session_pages';

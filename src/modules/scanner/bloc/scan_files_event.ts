@@ -1,4 +1,4 @@
-import type { ScanDocumentData } from '../models/scan_document_data.model';
+import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
 import type { ScanFilesArgs } from '../models/scan_files_args.model';
 
 export abstract class ScanFilesEvent {}

@@ -1,6 +1,6 @@
 import { ValueObject, withDefined } from '../../../core/utils/value_object';
-import { FolderEnum } from '../../files/models/folder_enum';
-import type { ScanDocumentData } from '../models/scan_document_data.model';
+import { FolderEnum } from '../../common/models/folder_enum';
+import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
 
 export interface ScanFilesStateValues {
   readonly isLoading: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flattenRoutes } from '../../../core/router/app_route';
-import { FolderEnum } from '../../files/models/folder_enum';
+import { FolderEnum } from '../../common/models/folder_enum';
 import { DocumentCropArgs } from '../models/document_crop_args.model';
 import { ScanFilesArgs } from '../models/scan_files_args.model';
 import { ScannerModule } from './scanner.module';

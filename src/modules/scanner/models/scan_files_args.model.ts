@@ -1,5 +1,5 @@
-import type { FolderEnum } from '../../files/models/folder_enum';
-import type { ScanDocumentData } from './scan_document_data.model';
+import type { FolderEnum } from '../../common/models/folder_enum';
+import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
 
 /** What the scan session opens with: whose document it is and the pages scanned so far. */
 export class ScanFilesArgs {

@@ -16,6 +16,7 @@ import {
   SideShowFailureEvent,
   SideShowMessageEvent,
   type SideEvent,
+  sessionExpiredMessage,
 } from '../../../core/side_event';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { Storage } from '../../../core/storage';
@@ -24,14 +25,13 @@ import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { aToken } from '../../../test/tokens';
 import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
-import { AuthService } from '../../auth/services/auth.service';
+import { AuthService } from '../../auth';
 import { AuthApi } from '../../auth/sources/auth.api';
 import { PlatformDto } from '../dto/platform.dto';
 import { VersionService } from '../services/version.service';
 import { VersionGate } from '../services/version_gate';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { VersionApi } from '../sources/version.api';
-import { sessionExpiredMessage } from '../../../core/side_event';
 import { SplashBloc } from './splash_bloc';
 import { SplashCheckVersionsEvent, SplashSetVersion } from './splash_event';
 import { SplashState } from './splash_state';

@@ -16,7 +16,7 @@ import { testDevice } from '../../../test/back_office';
 import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { aToken } from '../../../test/tokens';
 import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
-import { AuthService } from '../../auth/services/auth.service';
+import { AuthService } from '../../auth';
 import { AuthApi } from '../../auth/sources/auth.api';
 import { PlatformDto } from '../dto/platform.dto';
 import { VersionService } from '../services/version.service';

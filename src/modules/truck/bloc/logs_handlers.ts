@@ -10,7 +10,7 @@ import {
 } from '../../../core/network/api_result';
 import { FileState } from '../../../core/state/file_state';
 import { FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
-import type { FileUrl } from '../../loads/models/load.model';
+import type { FileUrl } from '../../common/models/file_url.model';
 import type { Log, LogList } from '../models/log.model';
 import { afterRead, type OfflineRead } from './offline_read';
 

@@ -14,7 +14,7 @@ import { FileOpenResultType } from '../../../core/utils/file_opener';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { Media, MediaList } from '../../common/models/media.model';
 import { Thumbnail } from '../../common/models/thumbnail.model';
-import { FileUrl } from '../../loads/models/load.model';
+import { FileUrl } from '../../common/models/file_url.model';
 import { LogList } from '../models/log.model';
 import { deferred } from '../../../test/deferred';
 import { aLog, anOpener, aTractor, truckContainer } from '../test/truck_fixtures';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useBloc } from '../../../core/bloc/bloc_hooks';
 import type { PageLocation } from '../../../core/router/page_location';
-import { EquipmentFilesBloc } from '../../home/bloc/equipment_files/equipment_files_bloc';
-import type { OwnerFilesListScreenProps } from '../../home/screens/equipment_files/owner_files_list.screen';
+import { EquipmentFilesBloc } from '../../files';
+import type { OwnerFilesListScreenProps } from '../../files';
 import type { DetailsRecord } from '../bloc/details_handlers';
 import type { EquipmentDetailsBloc } from '../bloc/equipment_details_bloc';
 import type { EquipmentLogsBloc } from '../bloc/equipment_logs_bloc';

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { TractorFilesBloc } from '../../home/bloc/equipment_files/owner_files_bloc';
-import { TractorFilesListScreen } from '../../home/screens/equipment_files/owner_files_list.screen';
+import { TractorFilesBloc, TractorFilesListScreen } from '../../files';
 import { TractorDetailsBloc } from '../bloc/equipment_details_bloc';
 import { TractorLogsBloc } from '../bloc/equipment_logs_bloc';
 import { TractorMediaBloc } from '../bloc/equipment_media_bloc';

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { TrailerFilesBloc } from '../../home/bloc/equipment_files/owner_files_bloc';
-import { TrailerFilesListScreen } from '../../home/screens/equipment_files/owner_files_list.screen';
+import { TrailerFilesBloc, TrailerFilesListScreen } from '../../files';
 import { TrailerDetailsBloc } from '../bloc/equipment_details_bloc';
 import { TrailerLogsBloc } from '../bloc/equipment_logs_bloc';
 import { TrailerMediaBloc } from '../bloc/equipment_media_bloc';

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
 import { LogListDTO } from '../dto/log.dto';
-import type { FileUrl } from '../../loads/models/load.model';
+import type { FileUrl } from '../../common/models/file_url.model';
 import type { FullTractor } from '../models/full_tractor.model';
 import type { FullTrailer } from '../models/full_trailer.model';
 import type { LogList } from '../models/log.model';

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../../core/network/api_result';
 import type { HttpClient } from '../../../core/network/client';
-import { FileUrlDto } from '../../loads/dto/load.dto';
-import type { FileUrl } from '../../loads/models/load.model';
+import { FileUrlDto } from '../../common/dto/file.dto';
+import type { FileUrl } from '../../common/models/file_url.model';
 import { FullTractorDTO } from '../dto/full_tractor.dto';
 import { FullTrailerDTO } from '../dto/full_trailer.dto';
 import { LogListDTO } from '../dto/log.dto';

@@ -15,7 +15,7 @@ import { recordSideEvents } from '../../../test/side_event_log';
 import type { Media } from '../../common/models/media.model';
 import { Transfer, type TransferRequest } from '../../common/models/transfer.model';
 import { TrailerPart } from '../models/trailer_image.model';
-import { TrailerList } from '../../truck/models/trailer.model';
+import { TrailerList } from '../../truck';
 import { aDriver, aMedia, aTrailer, deferred, unitContainer } from '../test/unit_fixtures';
 import { AttachTrailerBloc, attachQueuedMessage } from './attach_trailer_bloc';
 import {

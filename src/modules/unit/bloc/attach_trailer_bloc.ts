@@ -17,9 +17,9 @@ import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { EntitiesService } from '../../common/services/entities.service';
 import { AttachTrailerRequestDto } from '../dto/attach_trailer_request.dto';
 import { TrailerImage, trailerParts, type TrailerPart } from '../models/trailer_image.model';
-import type { Trailer } from '../../truck/models/trailer.model';
+import type { Trailer } from '../../truck';
 import { trailerAttachEntry, type QueuedSlot } from '../services/trailer_attach_outbox';
-import { TrailersService } from '../../truck/services/equipment.service';
+import { TrailersService } from '../../truck';
 import {
   AttachTrailerNoteChangedEvent,
   AttachTrailerQueryChangedEvent,

@@ -1,5 +1,5 @@
 import type { TrailerPart } from '../models/trailer_image.model';
-import type { Trailer } from '../../truck/models/trailer.model';
+import type { Trailer } from '../../truck';
 
 export abstract class AttachTrailerEvent {}
 

@@ -1,5 +1,5 @@
 import { TrailerImage, type TrailerImages } from '../models/trailer_image.model';
-import type { Trailer } from '../../truck/models/trailer.model';
+import type { Trailer } from '../../truck';
 
 interface AttachTrailerValues {
   readonly results: readonly Trailer[];

@@ -8,7 +8,7 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import { recordSideEvents } from '../../../test/side_event_log';
-import { FuelCardList } from '../../fuel/models/fuel_card.model';
+import { FuelCardList } from '../../fuel';
 import type { UnitModel } from '../models/unit.model';
 import { aCard, aDriver, aProfile, aUnit, deferred, unitContainer } from '../test/unit_fixtures';
 import { UnitBloc } from './unit_bloc';

@@ -4,7 +4,7 @@ import { inject } from '../../../core/ioc.container';
 import { Failure, NoAnswer, Success } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { Driver } from '../../../data_providers/models/driver.model';
-import { FuelService } from '../../fuel/services/fuel.service';
+import { FuelService } from '../../fuel';
 import { UnitService } from '../services/unit.service';
 import {
   UnitGetFuelCardsEvent,

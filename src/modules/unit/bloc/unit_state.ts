@@ -1,5 +1,5 @@
 import { Freshness } from '../../../core/offline/freshness';
-import type { FuelCardItem } from '../../fuel/models/fuel_card.model';
+import type { FuelCardItem } from '../../fuel';
 import type { Transponder, UnitModel } from '../models/unit.model';
 
 /** The unit request: tractor and trailers. A copy given no unit keeps the current one. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { attachTrailerLocation, unitLocation } from './unit.locations';
-import { fuelTransactionsLocation } from '../../fuel/di/fuel.locations';
-import { tollsLocation } from '../../tolls/di/tolls.locations';
-import { tractorLocation, trailerLocation } from '../../truck/di/truck.locations';
+import { fuelTransactionsLocation } from '../../fuel';
+import { tollsLocation } from '../../tolls';
+import { tractorLocation, trailerLocation } from '../../truck';
 
 /** A location taken apart the way the router hands it to a route: its path and its query. */
 const opened = (location: string) => {

@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import type { FeatureModule } from '../../../core/feature_module';
 import type { IocContainer } from '../../../core/ioc.container';
 import type { AppRoute, RouteContribution } from '../../../core/router/app_route';
-import { FuelModule } from '../../fuel/di/fuel.module';
-import { TollModule } from '../../tolls/di/toll.module';
-import { TractorsModule } from '../../truck/di/tractors.module';
-import { TrailersModule } from '../../truck/di/trailers.module';
+import { FuelModule } from '../../fuel';
+import { TollModule } from '../../tolls';
+import { TractorsModule, TrailersModule } from '../../truck';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 
 const AttachTrailerScreen = lazyScreen(

@@ -5,7 +5,7 @@ import {
   optionalString,
   textOrEmpty,
 } from '../../../core/network/dto';
-import { trailerSchema } from '../../truck/dto/trailer.dto';
+import { trailerSchema } from '../../truck';
 import { Tractor, Transponder, UnitModel } from '../models/unit.model';
 
 export const tractorSchema = z

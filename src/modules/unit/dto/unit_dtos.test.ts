@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { toResult } from '../../../core/network/safe_call';
 import { RuntimeError, Success } from '../../../core/network/api_result';
-import { FuelCardItem } from '../../fuel/models/fuel_card.model';
+import { FuelCardItem } from '../../fuel';
 import { Tractor, Transponder } from '../models/unit.model';
-import { Trailer } from '../../truck/models/trailer.model';
+import { Trailer } from '../../truck';
 import { FuelCardListDto } from '../../fuel/dto/fuel_card.dto';
 import { TrailerDto, TrailerListDto } from '../../truck/dto/trailer.dto';
 import { TractorDto, TransponderDto, UnitDto } from './unit.dto';

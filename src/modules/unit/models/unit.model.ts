@@ -1,4 +1,4 @@
-import type { Trailer } from '../../truck/models/trailer.model';
+import type { Trailer } from '../../truck';
 
 /** The truck of a unit, as the unit overview shows it. */
 export class Tractor {

@@ -1,8 +1,8 @@
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxBlock } from '../../../../ui/widgets/tx_block';
 import { TxShimmer, TxShimmerContainer } from '../../../../ui/widgets/tx_shimmer';
-import type { Load } from '../../../loads/models/load.model';
-import { LoadListCard } from '../../../loads/screens/widgets/load_list_card';
+import type { Load } from '../../../loads';
+import { LoadListCard } from '../../../loads';
 
 export interface ActiveLoadBlockProps {
   isLoading: boolean;

@@ -1,7 +1,7 @@
 import { IonToolbar } from '../../../../ui/utils/ionic_deferred';
 import { toFormat } from '../../../../core/utils/formatting';
 import { TxShimmer } from '../../../../ui/widgets/tx_shimmer';
-import { HomeAvatar } from './home_avatar';
+import { TxAvatar } from '../../../../ui/widgets/tx_avatar';
 import { HomeGreetingsText } from './home_greetings_text';
 
 export interface HomeAppBarProps {
@@ -27,7 +27,7 @@ export function HomeAppBar({ isLoading, nickname, avatarImageUrl, onAvatarTap }:
           </TxShimmer>
         </div>
         <TxShimmer enabled={isLoading}>
-          <HomeAvatar
+          <TxAvatar
             radius={25}
             isLoading={isLoading}
             imageUrl={avatarImageUrl}

@@ -3,11 +3,11 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DriverTask, TaskEntityType } from '../../../common/models/task.model';
 import { aDriverTask, aLoadTask } from '../../test/home_fixtures';
-import { loadInfoLocation } from '../../../loads/di/load.locations';
+import { loadInfoLocation } from '../../../loads';
 import { driverTaskLocation } from '../task_locations';
 import { greetingFor, HomeGreetingsText } from './home_greetings_text';
-import { TaskCardWidget } from './task_card_widget';
-import { TaskItemWidget } from './task_item_widget';
+import { TaskCardWidget } from '../../../common/widgets/task_card_widget';
+import { TaskItemWidget } from '../../../common/widgets/task_item_widget';
 import { TaskListWidget } from './task_list_widget';
 
 afterEach(cleanup);

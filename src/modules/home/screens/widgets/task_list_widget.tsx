@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { TxBlock } from '../../../../ui/widgets/tx_block';
 import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
 import type { Task } from '../../../common/models/task.model';
-import { TaskItemWidget } from './task_item_widget';
+import { TaskItemWidget } from '../../../common/widgets/task_item_widget';
 
 /** Tasks a list section shows; the rest are behind "View All". */
 export const shownTaskCount = 3;

@@ -13,13 +13,13 @@ import { fileStore } from '../../../../platform/files/file_store';
 import { MemorySecureStore } from '../../../../test/memory_secure_store';
 import { DialogOpener } from '../../../../ui/utils/dialog_opener';
 import { SnackBarUtils } from '../../../../ui/utils/snack_bar_utils';
-import { FolderEnum } from '../../../files/models/folder_enum';
-import { FilesService } from '../../../files/services/files.service';
+import { FolderEnum } from '../../../common/models/folder_enum';
+import { FilesService } from '../../../files';
 import { FilesApi } from '../../../files/sources/files.api';
 import { ProfileProvider } from '../../../../data_providers/profile_provider';
-import { LoadsService } from '../../../loads/services/loads.service';
+import { LoadsService } from '../../../loads';
 import { LoadsApi } from '../../../loads/sources/loads.api';
-import { ScanDocumentData } from '../../models/scan_document_data.model';
+import { ScanDocumentData } from '../../../common/models/scan_document_data.model';
 import { ScanFilesArgs } from '../../models/scan_files_args.model';
 import { ScanFilesScreen } from './scan_files.screen';
 

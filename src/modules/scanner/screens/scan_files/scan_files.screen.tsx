@@ -23,7 +23,7 @@ import {
   ScanFilesUploadClickedEvent,
 } from '../../bloc/scan_files_event';
 import type { ScanFilesState } from '../../bloc/scan_files_state';
-import type { ScanDocumentData } from '../../models/scan_document_data.model';
+import type { ScanDocumentData } from '../../../common/models/scan_document_data.model';
 import type { ScanFilesArgs } from '../../models/scan_files_args.model';
 import { ScannerRunner } from '../../scanner_runner';
 import { useScreenContext } from '../../../../ui/utils/screen_context';

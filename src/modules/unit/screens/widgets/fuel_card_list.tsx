@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { TxBlock } from '../../../../ui/widgets/tx_block';
 import { TxNotFound } from '../../../../ui/widgets/tx_not_found';
 import type { FuelCardsSubState } from '../../bloc/unit_state';
-import type { FuelCardItem } from '../../../fuel/models/fuel_card.model';
+import type { FuelCardItem } from '../../../fuel';
 import { CardPlaceholder } from './card_placeholder';
 import { ProviderCard } from './provider_card';
 

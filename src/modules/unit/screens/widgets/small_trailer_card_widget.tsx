@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { colors, material } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxStatusPill, TxStatusPillSize } from '../../../../ui/widgets/tx_status_pill';
-import type { Trailer } from '../../../truck/models/trailer.model';
+import type { Trailer } from '../../../truck';
 
 /** One search result: the type in a circle, number and vendor, and whether it is in service. */
 export function SmallTrailerCardWidget({

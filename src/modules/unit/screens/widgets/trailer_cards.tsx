@@ -4,7 +4,7 @@ import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxNotFound } from '../../../../ui/widgets/tx_not_found';
 import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
 import type { TruckSubState } from '../../bloc/unit_state';
-import type { Trailer } from '../../../truck/models/trailer.model';
+import type { Trailer } from '../../../truck';
 import { CardPlaceholder } from './card_placeholder';
 import { EquipmentImage, EquipmentKind } from './equipment_image';
 

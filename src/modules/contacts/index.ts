@@ -1,0 +1,2 @@
+// The people of the driver's group.
+export { contactsLocation } from './di/contacts.locations';

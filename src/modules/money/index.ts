@@ -1,0 +1,2 @@
+// The owner-operator's settlements, statements and year-to-date figures.
+export { moneyLocation } from './di/money.locations';

@@ -1,0 +1,2 @@
+// The orientation topics, their videos and quizzes.
+export { orientationLocation } from './di/orientation.locations';

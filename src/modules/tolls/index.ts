@@ -1,0 +1,3 @@
+// The transponder and its tolls, shown in the Unit tab.
+export { tollsLocation } from './di/tolls.locations';
+export { TollModule } from './di/toll.module';
