@@ -1,10 +1,4 @@
-import {
-  decodePDFRawStream,
-  PDFArray,
-  PDFRawStream,
-  type PDFDocument,
-  type PDFPage,
-} from 'pdf-lib';
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, type PDFPage } from 'pdf-lib';
 
 const u16 = (value: number): number[] => [value >> 8, value & 0xff];
 
@@ -55,4 +49,15 @@ export function contentText(document: PDFDocument, page: PDFPage): string {
       return new TextDecoder().decode(decodePDFRawStream(stream).decode());
     })
     .join('\n');
+}
+
+/** The PDF a form sends as its "file" and the decoded content of each of its pages. */
+export async function sentPdfPages(
+  form: FormData | undefined,
+): Promise<{ document: PDFDocument; pages: PDFPage[]; texts: string[] }> {
+  const pdf = form?.get('file');
+  if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
+  const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
+  const pages = document.getPages();
+  return { document, pages, texts: pages.map((page) => contentText(document, page)) };
 }

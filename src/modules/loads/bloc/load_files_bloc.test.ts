@@ -15,7 +15,7 @@ import {
   FileOpenResultType,
   type FileOpener,
 } from '../../../core/utils/file_opener';
-import { aJpeg, contentText } from '../../../core/utils/pdf_generator_fixtures';
+import { aJpeg, sentPdfPages } from '../../../core/utils/pdf_generator_fixtures';
 import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
@@ -1106,14 +1106,11 @@ describe('pages read on the device', () => {
     await vi.waitFor(() => {
       expect(upload).toHaveBeenCalledTimes(1);
     });
-    const pdf = sentForm(upload.mock.calls[0]?.[0])?.get('file');
-    if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
-    const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
-    const [first, second] = document.getPages();
-    if (first === undefined || second === undefined) throw new Error('pages missing');
+    const { texts } = await sentPdfPages(sentForm(upload.mock.calls[0]?.[0]));
     // Helvetica's WinAnsi bytes of the number, invisible, on the page that was read only.
-    expect(contentText(document, first)).toMatch(/3 Tr[\s\S]*<564C2D343832313133> Tj/);
-    expect(contentText(document, second)).not.toMatch(/ Tj/);
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toMatch(/3 Tr[\s\S]*<564C2D343832313133> Tj/);
+    expect(texts[1]).not.toMatch(/ Tj/);
   });
 
   describe('the document type', () => {

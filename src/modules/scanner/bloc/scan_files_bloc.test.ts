@@ -12,7 +12,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
-import { aJpeg, contentText } from '../../../core/utils/pdf_generator_fixtures';
+import { aJpeg, sentPdfPages } from '../../../core/utils/pdf_generator_fixtures';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
@@ -451,14 +451,10 @@ describe('the PDF of pages read and filtered on the device', () => {
       expect(bloc.state.navigateToBack).toBe(true);
     });
     expect(reader.read.mock.calls).toEqual([[read.croppedPath], [filtered.croppedPath]]);
-    const pdf = upload.mock.calls[0]?.[0].get('file');
-    if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
-    const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
-    const [first, second] = document.getPages();
-    if (first === undefined || second === undefined) throw new Error('pages missing');
-    // Helvetica's WinAnsi bytes of the number, invisible, on the page that was read only.
-    expect(contentText(document, first)).toMatch(/3 Tr[\s\S]*<564C2D343832313133> Tj/);
-    expect(contentText(document, second)).not.toMatch(/ Tj/);
-    expect([first, second].map((page) => imageBits(document, page))).toEqual(['8', '1']);
+    const { document, pages, texts } = await sentPdfPages(upload.mock.calls[0]?.[0]);
+    expect(pages.map((page) => imageBits(document, page))).toEqual(['8', '1']);
+    // The number's words, invisible, on the page that was read only.
+    expect(texts[0]).toMatch(/3 Tr[\s\S]*<564C2D343832313133> Tj/);
+    expect(texts[1]).not.toMatch(/ Tj/);
   });
 });
