@@ -144,6 +144,10 @@ describe('DialogOpener.showDatePickerDialog', () => {
     expect(await answer).toEqual(
       picked ? new Date(today.getFullYear(), today.getMonth(), today.getDate()) : undefined,
     );
+    // Gone before the host is: Ionic rejects a modal whose host left while it was still opening.
+    await waitFor(() => {
+      expect(screen.queryByTestId('DatePickerDialog')).toBeNull();
+    });
   });
 
   it.each([
