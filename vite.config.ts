@@ -6,6 +6,7 @@ import { earlyVersionCheck } from './scripts/early_version_check';
 import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
 import { isFrontDoor } from './scripts/front_doors';
 import { ionicTreeShaking } from './scripts/ionic_tree_shaking';
+import { ocrAssetFiles } from './scripts/ocr_assets';
 import { openCvWasm } from './scripts/opencv_wasm';
 import { releaseSettingsCheck } from './scripts/release_settings';
 import { sourceMapsOutside } from './scripts/source_maps';
@@ -21,6 +22,7 @@ export default defineConfig({
     earlyVersionCheck(),
     ionicDeferredElements(),
     openCvWasm(),
+    ocrAssetFiles(),
     releaseSettingsCheck(),
     sourceMapsOutside({ clear: true }),
     VitePWA({
@@ -31,8 +33,10 @@ export default defineConfig({
       manifest: webAppManifest,
       includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
       workbox: {
-        // The app shell, its fonts and OpenCV; maps and the older font format stay on the server.
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm,webmanifest}'],
+        // The app shell, its fonts, OpenCV and the page reader's engine and English data (about
+        // 6 MB, so that a page is read with no signal too); maps and the older font format stay on
+        // the server.
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm,webmanifest}', 'ocr/**/*.gz'],
         maximumFileSizeToCacheInBytes: largestPrecachedFile,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

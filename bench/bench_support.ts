@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build, preview, type Plugin } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { openCvWasm } from '../scripts/opencv_wasm';
 
@@ -42,6 +42,7 @@ export async function servePage(
   root: string,
   outDir: string,
   launchArgs: string[] = [],
+  executablePath = findChromium(),
 ): Promise<ServedPage> {
   const server = await preview({
     root,
@@ -58,7 +59,7 @@ export async function servePage(
     });
   try {
     const browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath,
       headless: true,
       args: ['--disable-gpu', '--no-first-run', ...launchArgs],
     });
@@ -83,39 +84,60 @@ export type BenchCall = <T>(method: string, ...args: unknown[]) => Promise<T>;
  * Builds the bench page for production, opens it in headless Chromium and hands `body` a way to
  * call into it; everything is closed afterwards.
  */
-export async function withBenchPage<T>(
+export function withBenchPage<T>(
+  body: (call: BenchCall) => Promise<T>,
+  launchArgs: string[] = [],
+): Promise<T> {
+  return withBuiltPage({ root: pageRoot, global: 'scannerBench' }, body, launchArgs);
+}
+
+/** A bench page: its folder (with an index.html), the global it sets, extra build plugins. */
+export interface BenchPageSpec {
+  root: string;
+  global: string;
+  plugins?: Plugin[];
+  /** Chromium itself, when not the one found on PATH: a wrapper that starts it in a cgroup. */
+  executablePath?: string;
+}
+
+/** `withBenchPage` for any bench page. */
+export async function withBuiltPage<T>(
+  spec: BenchPageSpec,
   body: (call: BenchCall) => Promise<T>,
   launchArgs: string[] = [],
 ): Promise<T> {
   const work = mkdtempSync(join(tmpdir(), 'travix-bench-page-'));
   const outDir = join(work, 'dist');
   await build({
-    root: pageRoot,
+    root: spec.root,
     // OpenCV's Node fallbacks and its chunk size are known; only failures are worth printing.
     logLevel: 'error',
     configFile: false,
     build: { outDir, target: 'es2022', emptyOutDir: true },
     // OpenCV's WebAssembly served as its own file, as the app ships it.
-    plugins: [openCvWasm()],
+    plugins: [openCvWasm(), ...(spec.plugins ?? [])],
     worker: { format: 'es', plugins: () => [openCvWasm()] },
   });
-  const { url, browser, close } = await servePage(pageRoot, outDir, launchArgs);
+  const { url, browser, close } = await servePage(
+    spec.root,
+    outDir,
+    launchArgs,
+    spec.executablePath,
+  );
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => {
       console.log(`page error: ${error.message}`);
     });
     await page.goto(url);
-    await page.waitForFunction(() => 'scannerBench' in window);
+    await page.waitForFunction((name) => name in window, spec.global);
     return await body(<R>(method: string, ...args: unknown[]) =>
       page.evaluate(
-        ([name, values]) =>
-          (
-            window as unknown as {
-              scannerBench: Record<string, (...args: unknown[]) => Promise<R>>;
-            }
-          ).scannerBench[name]?.(...values) as Promise<R>,
-        [method, args] as const,
+        ([name, global, values]) =>
+          (window as unknown as Record<string, Record<string, (...args: unknown[]) => Promise<R>>>)[
+            global
+          ]?.[name]?.(...values) as Promise<R>,
+        [method, spec.global, args] as const,
       ),
     );
   } finally {

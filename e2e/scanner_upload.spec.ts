@@ -130,8 +130,9 @@ test('two scanned pages go up as one PDF and leave no file behind', async ({ pag
   const { id, type, ext } = posted[0]?.answer as { id: string; type: string; ext: string };
   expect({ type, ext }).toEqual({ type: 'cdl', ext: 'pdf' });
   // The sheet stands a little taller than wide: US letter on its side for the turned first page,
-  // upright for the second, each printed on Letter paper at the density its JPEG declares.
-  const letterDpi = { unit: 1, x: 172, y: 172 };
+  // upright for the second, each on Letter paper. Both were filtered to black and white, so each
+  // is a 1-bit image (no JPEG density of its own: the page gives its size).
+  const bilevel = 'FlateDecode 1 DeviceGray';
   expect(await pdfFacts(await storedPdf(id))).toEqual({
     title: 'CDL',
     author: 'Marcus Reyes',
@@ -143,7 +144,8 @@ test('two scanned pages go up as one PDF and leave no file behind', async ({ pag
       [792, 612],
       [612, 792],
     ],
-    densities: [[letterDpi], [letterDpi]],
+    densities: [[undefined], [undefined]],
+    images: [[bilevel], [bilevel]],
   });
 
   await expect

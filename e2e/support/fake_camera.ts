@@ -49,6 +49,18 @@ function writeFakeCameraVideo(corners: Corners, textRows: number): string {
   return path;
 }
 
+/** Chromium launched with a fake back camera that plays the given YUV4MPEG2 video. */
+export const cameraLaunchOptions = (video: string) => ({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ],
+});
+
 /**
  * Chromium launched with a fake back camera that films a document on a desk (by default the one
  * above), with as many rows of text as fit or `textRows`.
@@ -56,16 +68,7 @@ function writeFakeCameraVideo(corners: Corners, textRows: number): string {
 export const fakeCameraLaunchOptions = (
   corners: Corners = deskSheet,
   textRows = Number.POSITIVE_INFINITY,
-) => ({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${writeFakeCameraVideo(corners, textRows)}`,
-  ],
-});
+) => cameraLaunchOptions(writeFakeCameraVideo(corners, textRows));
 
 /** The keys of the app's file storage (IndexedDB in the browser). */
 export const storedPaths = (page: Page) =>

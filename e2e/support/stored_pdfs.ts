@@ -94,16 +94,22 @@ export async function expectStoredPdfsClean(): Promise<void> {
   }
 }
 
-/** The JPEG streams drawn on each page, as stored. */
-function pageImages(document: PDFDocument): Uint8Array[][] {
+/** The image streams drawn on each page, as stored. */
+function pageImageStreams(document: PDFDocument): PDFRawStream[][] {
   return document.getPages().map((page) => {
     const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
     return (xObjects?.values() ?? []).flatMap((ref) => {
       const stream = document.context.lookup(ref);
-      return stream instanceof PDFRawStream ? [stream.contents] : [];
+      return stream instanceof PDFRawStream ? [stream] : [];
     });
   });
 }
+
+/** How an image is stored: "DCTDecode 8 DeviceRGB" for a JPEG, "FlateDecode 1 DeviceGray"... */
+const storedAs = (stream: PDFRawStream): string =>
+  ['Filter', 'BitsPerComponent', 'ColorSpace']
+    .map((key) => stream.dict.get(PDFName.of(key))?.toString().replace(/^\//, ''))
+    .join(' ');
 
 /** What a stored PDF says about itself and its pages, as an archive's indexer would read it. */
 export async function pdfFacts(bytes: Uint8Array) {
@@ -120,6 +126,9 @@ export async function pdfFacts(bytes: Uint8Array) {
     fileId: id instanceof PDFArray ? id.size() : 0,
     xmpTitle: /<dc:title>.*?<rdf:li[^>]*>(.*?)<\/rdf:li>/s.exec(xmp)?.[1],
     pages: document.getPages().map((page) => [page.getWidth(), page.getHeight()]),
-    densities: pageImages(document).map((images) => images.map(jfifDensity)),
+    densities: pageImageStreams(document).map((images) =>
+      images.map((image) => jfifDensity(image.contents)),
+    ),
+    images: pageImageStreams(document).map((images) => images.map(storedAs)),
   };
 }

@@ -1,9 +1,10 @@
 import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRawStream } from 'pdf-lib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBrowserFileStore } from '../../platform/files/file_store';
 import type { FileStore } from '../../platform/files/files';
 import { orientationMatrix, PdfGenerator } from './pdf_generator';
-import { aJpeg } from './pdf_generator_fixtures';
+import { aJpeg, contentText } from './pdf_generator_fixtures';
 
 let files: FileStore;
 let counter = 0;
@@ -258,5 +259,40 @@ describe('orientationMatrix', () => {
       pageCorner(orientation, storedTopLeft),
       pageCorner(orientation, storedTopRight),
     ]).toEqual([topLeft, topRight]);
+  });
+});
+
+describe('black-and-white pages', () => {
+  // Two rows of 10 pixels: padded to two bytes each, the first row black on its left half.
+  const rows = new Uint8Array([0x07, 0xc0, 0xff, 0xc0]);
+  const bilevel = { width: 10, height: 2, flate: new Uint8Array(deflateSync(rows)).buffer };
+
+  it('go in as 1-bit grey Flate images of their own pixels, colour pages as their JPEG', async () => {
+    const grey = await stored(aJpeg({ width: 10, height: 2, channels: 1 }));
+    const colour = await stored(aJpeg({ width: 10, height: 2 }));
+    const path = await PdfGenerator.getPdf([grey, colour], 'bol', {
+      files,
+      now: today,
+      bilevelOf: (page) => Promise.resolve(page === grey ? bilevel : undefined),
+    });
+    const document = await PDFDocument.load(await files.read(path));
+
+    const [bits, jpeg] = document.getPages().map((page) => {
+      const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+      const [ref] = xObjects?.values() ?? [];
+      const stream = document.context.lookup(ref);
+      if (!(stream instanceof PDFRawStream)) throw new Error('not a raw image stream');
+      const entry = (key: string) => stream.dict.get(PDFName.of(key))?.toString();
+      return {
+        keys: ['Width', 'Height', 'BitsPerComponent', 'ColorSpace', 'Filter'].map(entry),
+        contents: stream.contents,
+      };
+    });
+    expect(bits?.keys).toEqual(['10', '2', '1', '/DeviceGray', '/FlateDecode']);
+    expect(new Uint8Array(inflateSync(bits?.contents ?? new Uint8Array()))).toEqual(rows);
+    expect(jpeg?.keys).toEqual(['10', '2', '8', '/DeviceRGB', '/DCTDecode']);
+    const [first] = document.getPages();
+    if (first === undefined) throw new Error('no page');
+    expect(contentText(document, first)).toMatch(/^10 0 0 2 0 0 cm$/m);
   });
 });

@@ -7,11 +7,13 @@ import {
   popGraphicsState,
   pushGraphicsState,
   type PDFImage,
+  type PDFRef,
 } from 'pdf-lib';
 import { VersionsHelper } from '../../helpers/versions';
 import { fileStore } from '../../platform/files/file_store';
 import type { FileStore } from '../../platform/files/files';
 import { describePdf } from './pdf_metadata';
+import { PdfTextLayer, type PdfPageText } from './pdf_text_layer';
 import { fittedBox, pdfPageSize, type PageBox, type PageSize } from './page_size';
 
 export { PdfPointWidthLimit, pdfPageSize } from './page_size';
@@ -80,6 +82,67 @@ export interface PdfGeneratorOptions {
   author?: string;
   /** The app's version, for the creator; the installed app's when not given. */
   appVersion?: string;
+  /** The words read off a page image, laid over it as invisible text; none for a page not read. */
+  textOf?: (path: string) => PdfPageText | undefined;
+  /**
+   * The page as 1 bit a pixel, for a page filtered to black and white; undefined keeps the image
+   * as it is.
+   */
+  bilevelOf?: (path: string, bytes: Uint8Array) => Promise<PdfBilevelImage | undefined>;
+}
+
+/** A page image of 1-bit pixels (1 white), each row padded to a byte, zlib-compressed. */
+export interface PdfBilevelImage {
+  readonly width: number;
+  readonly height: number;
+  readonly flate: ArrayBuffer;
+}
+
+/** A page's image in the document, with its stored size and its EXIF orientation. */
+interface PlacedImage {
+  readonly ref: PDFRef;
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: number;
+}
+
+/**
+ * A 1-bit image written as its own raw Flate stream: pdf-lib's PNG path would widen it to 8-bit
+ * colour. Made from decoded pixels, it is upright already.
+ */
+function embedBilevel(document: PDFDocument, image: PdfBilevelImage): PlacedImage {
+  const stream = document.context.stream(new Uint8Array(image.flate), {
+    Type: 'XObject',
+    Subtype: 'Image',
+    Width: image.width,
+    Height: image.height,
+    ColorSpace: 'DeviceGray',
+    BitsPerComponent: 1,
+    Filter: 'FlateDecode',
+  });
+  return {
+    ref: document.context.register(stream),
+    width: image.width,
+    height: image.height,
+    orientation: 1,
+  };
+}
+
+async function placedImage(
+  document: PDFDocument,
+  path: string,
+  bytes: Uint8Array,
+  bilevelOf: PdfGeneratorOptions['bilevelOf'],
+): Promise<PlacedImage> {
+  const bilevel = await bilevelOf?.(path, bytes);
+  if (bilevel !== undefined) return embedBilevel(document, bilevel);
+  const image: PDFImage = await embed(document, bytes);
+  return {
+    ref: image.ref,
+    width: image.width,
+    height: image.height,
+    orientation: await exifOrientation(bytes),
+  };
 }
 
 /** The title an archive files the document under: "VL-482113 POD". */
@@ -126,11 +189,12 @@ export const PdfGenerator = {
     const files = options.files ?? fileStore();
     const now = options.now ?? new Date();
     const document = await PDFDocument.create();
+    const textLayer = new PdfTextLayer(document);
     for (const path of paths) {
       // pdf-lib reads a JPEG through its whole underlying buffer: hand it bytes that own theirs.
       const bytes = (await files.read(path)).slice();
-      const image = await embed(document, bytes);
-      const orientation = await exifOrientation(bytes);
+      const image = await placedImage(document, path, bytes, options.bilevelOf);
+      const { orientation } = image;
       const [shownWidth, shownHeight] = isSideways(orientation)
         ? [image.height, image.width]
         : [image.width, image.height];
@@ -144,6 +208,8 @@ export const PdfGenerator = {
         drawObject(name),
         popGraphicsState(),
       );
+      const text = options.textOf?.(path);
+      if (text !== undefined) await textLayer.draw(page, text, box);
     }
     const version = options.appVersion ?? (await installedVersion());
     describePdf(document, {

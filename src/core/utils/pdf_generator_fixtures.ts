@@ -1,3 +1,5 @@
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, type PDFPage } from 'pdf-lib';
+
 const u16 = (value: number): number[] => [value >> 8, value & 0xff];
 
 /** The Exif APP1 segment of a JPEG that carries only the orientation tag. */
@@ -34,4 +36,28 @@ export function aJpeg({
     ...[...u16(height), ...u16(width), channels, ...components],
   ];
   return new Uint8Array([0xff, 0xd8, ...exif, ...frame, 0xff, 0xd9]);
+}
+
+/** The decoded content of the page's streams, joined. */
+export function contentText(document: PDFDocument, page: PDFPage): string {
+  const contents = page.node.Contents();
+  const refs = contents instanceof PDFArray ? contents.asArray() : [];
+  return refs
+    .map((ref) => {
+      const stream = document.context.lookup(ref);
+      if (!(stream instanceof PDFRawStream)) throw new Error('not a raw content stream');
+      return new TextDecoder().decode(decodePDFRawStream(stream).decode());
+    })
+    .join('\n');
+}
+
+/** The PDF a form sends as its "file" and the decoded content of each of its pages. */
+export async function sentPdfPages(
+  form: FormData | undefined,
+): Promise<{ document: PDFDocument; pages: PDFPage[]; texts: string[] }> {
+  const pdf = form?.get('file');
+  if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
+  const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
+  const pages = document.getPages();
+  return { document, pages, texts: pages.map((page) => contentText(document, page)) };
 }

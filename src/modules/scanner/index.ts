@@ -14,5 +14,5 @@ export {
   type ScanSession,
   type ScanSessionPage,
 } from './services/scan_session';
-export { ScanDocumentBuilder } from './services/scan_document_builder';
+export { ScanDocumentBuilder, type ScanDocumentRequest } from './services/scan_document_builder';
 export { ScanSessionPages } from './services/scan_session_pages';

@@ -15,7 +15,7 @@ import {
   FileOpenResultType,
   type FileOpener,
 } from '../../../core/utils/file_opener';
-import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
+import { aJpeg, sentPdfPages } from '../../../core/utils/pdf_generator_fixtures';
 import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
@@ -32,11 +32,13 @@ import {
 } from '../sources/load_upload_forms';
 import { aProfile, loadsContainer } from '../test/load_fixtures';
 import { deferred } from '../../../test/deferred';
+import { readerWaitMs, type PageReading, type ScanPageReader } from '../../page_reader';
 import { LoadFilesBloc } from './load_files_bloc';
 import {
   LoadFileDownloadEvent,
   LoadFilesGetListEvent,
   LoadFilesGetTypesEvent,
+  LoadFilesOtherLoadDismissedEvent,
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFileScanMovePageEvent,
@@ -73,12 +75,13 @@ async function aPage(name: string, megabytes = 1): Promise<ScanDocumentData> {
   return page;
 }
 
-function aBloc() {
+function aBloc(reader?: ScanPageReader) {
   const bloc = new LoadFilesBloc({
     files,
     opener: { openFileFromUrl },
     appVersion: () => Promise.resolve('1.4.9'),
     now: () => today,
+    ...(reader === undefined ? {} : { reader }),
   });
   const states: LoadFilesState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -98,9 +101,9 @@ function answerOriginals(
   return { sent, upload, remove };
 }
 
-async function aScan(pages: ScanDocumentData[], type = 'bol') {
-  const made = aBloc();
-  made.bloc.add(new LoadFilesScanInitEvent('l1', type, pages));
+async function aScan(pages: ScanDocumentData[], type = 'bol', reader?: ScanPageReader) {
+  const made = aBloc(reader);
+  made.bloc.add(new LoadFilesScanInitEvent('l1', type, pages, 'VL-482113'));
   await vi.waitFor(() => {
     expect(made.bloc.state.scannedDocsList).toHaveLength(pages.length);
   });
@@ -994,5 +997,165 @@ describe('moving a page', () => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
     expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(ids));
+  });
+});
+
+/** A reader that has read each page as the table says; a page not in it is never read. */
+function aReader(readings: Record<string, PageReading | 'never'>): ScanPageReader {
+  const known = (path: string) => {
+    const reading = readings[path];
+    return reading === 'never' ? undefined : reading;
+  };
+  const answer = (path: string) =>
+    readings[path] === 'never' ? new Promise<never>(() => undefined) : Promise.resolve(known(path));
+  return {
+    read: () => undefined,
+    reading: answer,
+    finished: known,
+    loadNumberWithin: async (path, ms) =>
+      Promise.race([
+        answer(path).then((reading) => reading?.loadNumber),
+        new Promise<undefined>((resolve) => setTimeout(resolve, ms)),
+      ]),
+  };
+}
+
+describe('pages read on the device', () => {
+  async function aReadScan(readings: Record<string, PageReading | 'never'>, type = 'bol') {
+    answerOriginals();
+    const upload = vi
+      .spyOn(service, 'uploadLoadDocument')
+      .mockResolvedValue(new Success(aFile('new')));
+    const pages = [await aPage('a'), await aPage('b')];
+    const made = await aScan(pages, type, aReader(readings));
+    await vi.waitFor(() => {
+      allUploaded(made.bloc);
+    });
+    return { ...made, upload, pages };
+  }
+
+  const documentsA = 'documents/cropped_a.jpeg';
+  const documentsB = 'documents/cropped_b.jpeg';
+
+  it('asks before sending pages that show another load, and sends nothing yet', async () => {
+    const { bloc, upload } = await aReadScan({
+      [documentsA]: { loadNumber: 'VL-482113' },
+      [documentsB]: { loadNumber: 'VL-517290' },
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.otherLoad).toEqual({ shown: 'VL-517290', expected: 'VL-482113' });
+    });
+    expect(bloc.state.isLoading).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('leaves the scan as it was on Cancel, and sends it once on "Upload anyway"', async () => {
+    const { bloc, upload } = await aReadScan({ [documentsA]: { loadNumber: 'VL-517290' } });
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.otherLoad).not.toBeNull();
+    });
+    const pagesBefore = bloc.state.scannedDocsList;
+
+    bloc.add(new LoadFilesOtherLoadDismissedEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.otherLoad).toBeNull();
+    });
+    expect(bloc.state.scannedDocsList).toBe(pagesBefore);
+    expect(upload).not.toHaveBeenCalled();
+
+    bloc.add(new LoadFilesUploadEvent(undefined, undefined, true));
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ name: string; readings: Record<string, PageReading | 'never'> }>([
+    { name: 'the same load', readings: { [documentsA]: { loadNumber: 'VL-482113' } } },
+    { name: 'no number found', readings: { [documentsA]: {}, [documentsB]: {} } },
+    { name: 'pages not read', readings: {} },
+    { name: 'a reader still busy', readings: { [documentsA]: 'never' } },
+  ])('uploads without a question for $name', async ({ readings }) => {
+    const { bloc, upload } = await aReadScan(readings);
+    const started = Date.now();
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    expect(bloc.state.otherLoad).toBeNull();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(Date.now() - started).toBeLessThan(readerWaitMs + 400);
+  });
+
+  it('lays the words read over each page of the PDF', async () => {
+    const words = [{ text: 'VL-482113', box: { x0: 100, y0: 100, x1: 400, y1: 140 }, line: 0 }];
+    const { bloc, upload } = await aReadScan({
+      [documentsA]: { loadNumber: 'VL-482113', text: { width: 1440, height: 2037, words } },
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+
+    await vi.waitFor(() => {
+      expect(upload).toHaveBeenCalledTimes(1);
+    });
+    const { texts } = await sentPdfPages(sentForm(upload.mock.calls[0]?.[0]));
+    // Helvetica's WinAnsi bytes of the number, invisible, on the page that was read only.
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toMatch(/3 Tr[\s\S]*<564C2D343832313133> Tj/);
+    expect(texts[1]).not.toMatch(/ Tj/);
+  });
+
+  describe('the document type', () => {
+    const kinds = { [documentsA]: { kind: 'pod' }, [documentsB]: { kind: 'bol' } };
+
+    async function typesAnswered(bloc: LoadFilesBloc) {
+      vi.spyOn(service, 'getFileTypes').mockResolvedValue(new Success(['bol', 'pod', 'other']));
+      bloc.add(new LoadFilesGetTypesEvent());
+      await vi.waitFor(() => {
+        expect(bloc.state.documentTypes).toHaveLength(3);
+      });
+    }
+
+    it.each([
+      { name: 'no type', type: '' },
+      { name: 'the type of the section it was started from', type: 'other' },
+    ])('is preselected from the first page the words point to over $name', async ({ type }) => {
+      const { bloc } = await aReadScan(kinds, type);
+
+      await typesAnswered(bloc);
+
+      expect(bloc.state.selectedType).toBe('pod');
+    });
+
+    it.each<{ name: string; readings: Record<string, PageReading> }>([
+      {
+        name: 'a type the back office does not offer',
+        readings: { [documentsA]: { kind: 'fuel_receipt' } },
+      },
+      { name: 'no kind', readings: { [documentsA]: {} } },
+    ])('is left unchosen for $name', async ({ readings }) => {
+      const { bloc } = await aReadScan(readings, '');
+
+      await typesAnswered(bloc);
+
+      expect(bloc.state.selectedType).toBeUndefined();
+    });
+
+    it("is the driver's once picked", async () => {
+      const { bloc } = await aReadScan(kinds, '');
+      bloc.add(new LoadFilesSelectTypeEvent('other'));
+
+      await typesAnswered(bloc);
+
+      expect(bloc.state.selectedType).toBe('other');
+    });
   });
 });

@@ -7,6 +7,7 @@ import { openWithProgress } from '../../../core/utils/open_with_progress';
 import { moved } from '../../../core/utils/list_extensions';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
+import { pageReader, ScanReading, type ScanPageReader } from '../../page_reader';
 import type { ScanSessionRecorder } from '../../scanner';
 import { ScanSessionPages } from '../../scanner';
 import { LoadsService } from '../services/loads.service';
@@ -18,6 +19,8 @@ import {
   LoadFileOpenEvent,
   LoadFilesGetListEvent,
   LoadFilesGetTypesEvent,
+  LoadFilesOtherLoadDismissedEvent,
+  LoadFilesPageReadEvent,
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFileScanMovePageEvent,
@@ -46,6 +49,8 @@ export interface LoadFilesBlocOptions extends LoadScanUploadOptions {
   opener?: Pick<FileOpener, 'openFileFromUrl'>;
   /** Keeps the scan in progress across a kill of the app. */
   session?: ScanSessionRecorder;
+  /** Reads the scanned pages on the device; the app's one reader by default. */
+  reader?: ScanPageReader;
 }
 
 /**
@@ -57,6 +62,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private readonly opener: Pick<FileOpener, 'openFileFromUrl'>;
   private readonly scan: ScanSessionPages;
   private readonly uploads: LoadScanUpload;
+  private readonly reading: ScanReading;
+  /** The driver picked the type (or a resumed scan kept one): the reader preselects no other. */
+  private typeChosen = false;
   /** The load's confirmation number, or its id when the screen was opened without one. */
   private label = '';
 
@@ -65,13 +73,20 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     const files = options.files ?? fileStore();
     this.opener = options.opener ?? fileOpener;
     this.scan = new ScanSessionPages(files, options.session);
+    this.reading = new ScanReading(options.reader ?? pageReader());
     const host = {
       pages: () => this.state.scannedDocsList,
       loadId: () => this.state.loadId,
       type: () => this.state.selectedType,
       reference: () => (this.label === '' ? this.state.loadId : this.label),
     };
-    this.uploads = new LoadScanUpload(this.service, host, { files, scan: this.scan }, options);
+    const textOf = (path: string) => this.reading.textOf(path);
+    this.uploads = new LoadScanUpload(
+      this.service,
+      host,
+      { files, scan: this.scan, textOf },
+      options,
+    );
     this.subscribe((state) => {
       this.scan.record(
         state.scannedDocsList.map((page) => page.sessionPage),
@@ -80,19 +95,31 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     });
     this.on(LoadFilesGetTypesEvent, (_event, emit) => this.getTypes(emit));
     this.on(LoadFilesSelectTypeEvent, (event, emit) => {
+      this.typeChosen = true;
       emit(this.state.copyWith({ selectedType: event.type }));
+    });
+    // A page with no type word leaves the preselection as it is.
+    this.on(LoadFilesPageReadEvent, (event, emit) => {
+      if (event.kind !== undefined) this.preselectType(emit);
+    });
+    this.on(LoadFilesOtherLoadDismissedEvent, (_event, emit) => {
+      emit(this.state.copyWith({ otherLoad: null }));
     });
     this.on(LoadFilesGetListEvent, (event, emit) => this.getList(event, emit));
     this.on(LoadFileDownloadEvent, (event, emit) => this.download(event, emit));
     this.on(LoadFileOpenEvent, (event, emit) => this.open(event, emit));
     this.on(LoadFilesScanInitEvent, (event, emit) => {
       const pages = event.pages.map((page) => ScannedDocument.fromScan(page));
+      // The section the scan was started from only preselects its type, as the reader may: the
+      // driver's choice is a tap in the picker.
+      this.typeChosen = false;
       return this.startScan(event.loadId, event.label ?? event.loadId, pages, event.type, emit);
     });
     // Takes up a scan kept from before a kill: its pages, ids and stored originals as they were.
-    this.on(LoadFilesScanResumeEvent, (event, emit) =>
-      this.startScan(event.loadId, event.label, [...event.pages], event.type, emit),
-    );
+    this.on(LoadFilesScanResumeEvent, (event, emit) => {
+      this.typeChosen = event.type !== undefined;
+      return this.startScan(event.loadId, event.label, [...event.pages], event.type, emit);
+    });
     this.on(LoadFileScanAddImagesEvent, (event, emit) => this.addImages(event, emit));
     this.on(LoadFileScanDeleteImageEvent, (event, emit) => this.deleteImage(event, emit));
     this.on(LoadFileScanMovePageEvent, (event, emit) => {
@@ -119,6 +146,30 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       }),
     );
     if (result instanceof Failure) showFailure(result);
+    else this.preselectType(emit);
+  }
+
+  /**
+   * Preselects the type the first read page points to, among those offered, until the driver has
+   * chosen one: the driver's choice always wins.
+   */
+  private preselectType(emit: Emit): void {
+    if (this.typeChosen) return;
+    const paths = this.state.scannedDocsList.map((page) => page.croppedPath);
+    const kind = this.reading.kindAmong(paths, this.state.shownTypes);
+    if (kind !== undefined && kind !== this.state.selectedType) {
+      emit(this.state.copyWith({ selectedType: kind }));
+    }
+  }
+
+  /** Has the reader read the pages in the background, each once, telling the bloc when done. */
+  private readPages(pages: readonly ScannedDocument[]): void {
+    this.reading.read(
+      pages.map((page) => page.croppedPath),
+      (path, reading) => {
+        this.add(new LoadFilesPageReadEvent(path, reading.kind));
+      },
+    );
   }
 
   private async getList(event: LoadFilesGetListEvent, emit: Emit): Promise<void> {
@@ -173,6 +224,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   ): Promise<void> {
     this.uploads.prefetch();
     this.label = label;
+    this.readPages(pages);
     this.scan.start({ ownerId: loadId, folder: 'loads', label, screen: 'load_scanner' });
     await this.emitWeighed(() => pages, emit, {
       loadId,
@@ -183,6 +235,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
 
   private async addImages(event: LoadFileScanAddImagesEvent, emit: Emit): Promise<void> {
     const added = event.pages.map((page) => ScannedDocument.fromScan(page));
+    this.readPages(added);
     // The warning goes out just before the list that reaches the limit.
     const warnAtLimit: Emit = (state) => {
       if (!state.canAddMorePages) showMessage(uploadLimitMessage);
@@ -234,11 +287,11 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   }
 
   private async upload(event: LoadFilesUploadEvent, emit: Emit): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
+    emit(this.state.copyWith({ isLoading: true, otherLoad: null }));
     const picked = event.file;
     const outcome =
       picked === undefined
-        ? await this.uploadScan(emit)
+        ? await this.uploadScan(event.otherLoadAccepted, emit)
         : await this.uploads.filePicked(picked, event.type ?? '');
     if (outcome === undefined) return;
     // A ready PDF kept for later leaves the scan in progress alone.
@@ -249,11 +302,27 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     if (done && picked !== undefined) this.add(new LoadFilesGetListEvent(this.state.loadId));
   }
 
-  private async uploadScan(emit: Emit): Promise<FileOutcome | undefined> {
+  /** Files the scan, unless a page shows another load and the driver has not said to go on. */
+  private async uploadScan(
+    otherLoadAccepted: boolean,
+    emit: Emit,
+  ): Promise<FileOutcome | undefined> {
     const step = await this.uploads.prepare(this.originalsReport(emit));
-    if (step.kind === 'ready') return this.uploads.fileScan(step.plan);
-    emit(this.state.copyWith({ isLoading: false }));
-    if (step.kind === 'notReady') showMessage(step.message);
-    return undefined;
+    if (step.kind !== 'ready') {
+      emit(this.state.copyWith({ isLoading: false }));
+      if (step.kind === 'notReady') showMessage(step.message);
+      return undefined;
+    }
+    const { plan } = step;
+    if (!otherLoadAccepted) {
+      const paths = plan.pages.map((page) => page.croppedPath);
+      const shown = await this.reading.otherLoadShown(paths, plan.reference);
+      if (shown !== undefined) {
+        const otherLoad = { shown, expected: plan.reference };
+        emit(this.state.copyWith({ isLoading: false, otherLoad }));
+        return undefined;
+      }
+    }
+    return this.uploads.fileScan(plan);
   }
 }

@@ -87,6 +87,22 @@ export class LoadFilesUploadEvent extends LoadFilesEvent {
   constructor(
     readonly file?: File,
     readonly type?: string,
+    /** The driver chose to send pages that show another load's number. */
+    readonly otherLoadAccepted = false,
+  ) {
+    super();
+  }
+}
+
+/** The driver answered "Cancel" to the other-load question: the scan stays as it was. */
+export class LoadFilesOtherLoadDismissedEvent extends LoadFilesEvent {}
+
+/** The page reader has finished a page of the scan. */
+export class LoadFilesPageReadEvent extends LoadFilesEvent {
+  constructor(
+    readonly croppedPath: string,
+    /** The document type word the page's keywords point to, if any. */
+    readonly kind?: string,
   ) {
     super();
   }

@@ -85,7 +85,19 @@ export interface LoadFilesStateValues {
   readonly filesSize: number;
   /** Whether the types and the list shown are kept answers, read with no signal. */
   readonly freshness: Freshness;
+  /** The question before sending pages that show another load's number; null when none is asked. */
+  readonly otherLoad: OtherLoadQuestion | null;
 }
+
+/** A page of the scan shows `shown`, the scan is for `expected`. */
+export interface OtherLoadQuestion {
+  readonly shown: string;
+  readonly expected: string;
+}
+
+/** The driver's question, word for word. */
+export const otherLoadQuestionText = (question: OtherLoadQuestion): string =>
+  `This page shows load ${question.shown}, not ${question.expected}. Upload to ${question.expected} anyway?`;
 
 /** A load's documents: the stored list, the types, the open download and the scan upload. */
 export class LoadFilesState extends ValueObject<LoadFilesStateValues>() {
@@ -133,6 +145,7 @@ export class LoadFilesInitialState extends LoadFilesState {
       uploadSuccess: false,
       filesSize: 0,
       freshness: Freshness.fresh,
+      otherLoad: null,
     });
   }
 }

@@ -14,6 +14,7 @@ import { TxScansCard } from '../../../ui/widgets/tx_scans_card';
 import { TxSortableGrid } from '../../../ui/widgets/tx_sortable_grid';
 import { ScannerRunner } from '../../scanner';
 import { useScreenContext } from '../../../ui/utils/screen_context';
+import { useAlert } from '../../../ui/utils/use_alert';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { loadInfoLocation } from '../di/load.locations';
 import {
@@ -21,12 +22,13 @@ import {
   LoadFileScanDeleteImageEvent,
   LoadFileScanMovePageEvent,
   LoadFilesGetTypesEvent,
+  LoadFilesOtherLoadDismissedEvent,
   LoadFilesScanInitEvent,
   LoadFilesScanResumeEvent,
   LoadFilesSelectTypeEvent,
   LoadFilesUploadEvent,
 } from '../bloc/load_files_event';
-import type { LoadFilesState } from '../bloc/load_files_state';
+import { otherLoadQuestionText, type LoadFilesState } from '../bloc/load_files_state';
 import { LoadFilesTypePicker } from './widgets/load_files_type_picker';
 import './widgets/load_files_widgets.css';
 
@@ -50,6 +52,7 @@ export function LoadFilesScanScreen({
   const context = useScreenContext();
   const initial = useRef({ id, documentType, scanUriList, confirmationNumber, resumed });
   const succeeded = useRef(false);
+  const [present] = useAlert();
 
   useEffect(() => {
     const args = initial.current;
@@ -68,6 +71,27 @@ export function LoadFilesScanScreen({
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
+    if (next.otherLoad !== null) {
+      void present({
+        message: otherLoadQuestionText(next.otherLoad),
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: 'Cancel',
+            role: 'cancel',
+            handler: () => {
+              bloc.add(new LoadFilesOtherLoadDismissedEvent());
+            },
+          },
+          {
+            text: 'Upload anyway',
+            handler: () => {
+              bloc.add(new LoadFilesUploadEvent(undefined, undefined, true));
+            },
+          },
+        ],
+      });
+    }
     if (next.uploadSuccess && !succeeded.current) {
       succeeded.current = true;
       const args = initial.current;

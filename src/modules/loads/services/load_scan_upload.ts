@@ -3,12 +3,13 @@ import { defaultFailure, openFileFailure } from '../../../core/network/api_resul
 import type { Outbox } from '../../../core/outbox/outbox';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { formatFileName } from '../../../core/utils/formatting';
+import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
 import type { UploadPart } from '../../../core/utils/upload_part';
 import { VersionsHelper } from '../../../helpers/versions';
 import { baseName } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import { isStorageFullError } from '../../../platform/files/storage_full';
-import { scanRefusedMessage, ScanDocumentBuilder } from '../../scanner';
+import { scanRefusedMessage, ScanDocumentBuilder, type ScanDocumentRequest } from '../../scanner';
 import type { ScanSessionPages } from '../../scanner';
 import { LoadDocumentFiler, waitsForLater, type FileOutcome } from './load_document_filer';
 import type { LoadsService } from './loads.service';
@@ -55,6 +56,8 @@ export type LoadScanStep =
 export interface LoadScanUploadParts {
   readonly files: FileStore;
   readonly scan: ScanSessionPages;
+  /** The words read of a page so far, for the PDF's text layer. */
+  readonly textOf?: ScanDocumentRequest['textOf'];
 }
 
 /** What a test puts in place of the process's own. */
@@ -65,6 +68,8 @@ export interface LoadScanUploadOptions {
   now?: () => Date;
   /** Where an upload that got no answer waits; the process's own by default. */
   outbox?: () => Outbox;
+  /** A black-and-white page as 1 bit a pixel for the PDF; the scanner's worker by default. */
+  bilevelOf?: PdfGeneratorOptions['bilevelOf'];
 }
 
 const uploadNote = (version: string): string => `by Android v${version}`;
@@ -88,6 +93,7 @@ export class LoadScanUpload {
   private readonly builder: ScanDocumentBuilder;
   private readonly originals: OriginalsUploader;
   private readonly filer: LoadDocumentFiler;
+  private readonly textOf: ScanDocumentRequest['textOf'];
 
   constructor(
     private readonly service: LoadsService,
@@ -97,9 +103,10 @@ export class LoadScanUpload {
   ) {
     this.files = parts.files;
     this.scan = parts.scan;
+    this.textOf = parts.textOf;
     this.outbox = options.outbox ?? outbox;
     this.appVersion = options.appVersion ?? (() => VersionsHelper.getCurrentVersion());
-    this.builder = new ScanDocumentBuilder(parts.files, options.now);
+    this.builder = new ScanDocumentBuilder(parts.files, options.now, options.bilevelOf);
     this.originals = new OriginalsUploader(service, parts.files, host);
     this.filer = new LoadDocumentFiler(service, this.outbox);
   }
@@ -156,6 +163,7 @@ export class LoadScanUpload {
         type: plan.type,
         reference: plan.reference,
         appVersion: version,
+        textOf: this.textOf,
       });
       document = await this.builder.read(path);
     } catch (error) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { PDFDocument } from 'pdf-lib';
+import { deflateSync } from 'node:zlib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream, type PDFPage } from 'pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
 import { unreachableClient } from '../../../test/unreachable_client';
@@ -11,7 +12,7 @@ import {
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
-import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
+import { aJpeg, sentPdfPages } from '../../../core/utils/pdf_generator_fixtures';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
@@ -103,6 +104,15 @@ const formEntries = (form: FormData | undefined) =>
   [...(form?.entries() ?? [])].map(([key, value]) =>
     typeof value === 'string' ? [key, value] : [key, value.name, value.type],
   );
+
+/** The bits per pixel of the page's one image. */
+function imageBits(document: PDFDocument, page: PDFPage): string | undefined {
+  const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+  const [ref] = xObjects?.values() ?? [];
+  const stream = document.context.lookup(ref);
+  if (!(stream instanceof PDFRawStream)) throw new Error('not a raw image stream');
+  return stream.dict.get(PDFName.of('BitsPerComponent'))?.toString();
+}
 
 async function pdfPageCount(form: FormData | undefined): Promise<number> {
   const file = form?.get('file');
@@ -403,5 +413,48 @@ describe('moving a page', () => {
     if (!(pdf instanceof Blob)) throw new Error('no PDF in the form');
     const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
     expect(document.getPages().map((page) => page.getWidth())).toEqual([500, 300, 400]);
+  });
+});
+
+describe('the PDF of pages read and filtered on the device', () => {
+  it('has each page read, lays the words read over their page and puts a black-and-white page in as 1 bit', async () => {
+    answerTypes();
+    const upload = vi.spyOn(filesService, 'uploadFile').mockResolvedValue(new Success(undefined));
+    const [read, filtered] = [await aPage('read'), await aPage('filtered')];
+    const words = [{ text: 'VL-482113', box: { x0: 100, y0: 100, x1: 400, y1: 140 }, line: 0 }];
+    const reader = {
+      read: vi.fn(),
+      reading: () => Promise.resolve(undefined),
+      loadNumberWithin: () => Promise.resolve(undefined),
+      finished: (path: string) =>
+        path === read.croppedPath ? { text: { width: 1440, height: 2037, words } } : undefined,
+    };
+    // A white page of the crop's size, each row of 1440 pixels in 180 bytes.
+    const white = new Uint8Array(180 * 2037).fill(0xff);
+    const bilevel = { width: 1440, height: 2037, flate: new Uint8Array(deflateSync(white)).buffer };
+    const bloc = new ScanFilesBloc({
+      files,
+      now: () => today,
+      reader,
+      bilevelOf: (path) => Promise.resolve(path === filtered.croppedPath ? bilevel : undefined),
+    });
+    bloc.add(
+      new ScanFilesInitializeEvent(
+        new ScanFilesArgs('trailer-9', FolderEnum.trailers, [read], 'bol'),
+      ),
+    );
+    bloc.add(new ScanFilesAddCroppedImagesEvent([filtered]));
+
+    bloc.add(new ScanFilesUploadClickedEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.navigateToBack).toBe(true);
+    });
+    expect(reader.read.mock.calls).toEqual([[read.croppedPath], [filtered.croppedPath]]);
+    const { document, pages, texts } = await sentPdfPages(upload.mock.calls[0]?.[0]);
+    expect(pages.map((page) => imageBits(document, page))).toEqual(['8', '1']);
+    // The number's words, invisible, on the page that was read only.
+    expect(texts[0]).toMatch(/3 Tr[\s\S]*<564C2D343832313133> Tj/);
+    expect(texts[1]).not.toMatch(/ Tj/);
   });
 });

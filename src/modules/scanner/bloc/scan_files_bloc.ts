@@ -5,11 +5,14 @@ import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/
 import { Log } from '../../../core/log';
 import { moved } from '../../../core/utils/list_extensions';
 import type { UploadPart } from '../../../core/utils/upload_part';
+import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { FolderEnum } from '../../common/models/folder_enum';
+import type { ScanDocumentData } from '../../common/models/scan_document_data.model';
 import { FilesService } from '../../files';
 import { LoadsService } from '../../loads';
+import { pageReader, ScanReading, type ScanPageReader } from '../../page_reader';
 import {
   ScanFilesAddCroppedImagesEvent,
   ScanFilesCommonFileSendEvent,
@@ -42,6 +45,10 @@ export interface ScanFilesBlocOptions {
   now?: () => Date;
   /** Keeps the session's pages across a kill of the app. */
   session?: ScanSessionRecorder;
+  /** Reads the pages for the PDF's text layer; the app's one reader by default. */
+  reader?: ScanPageReader;
+  /** A black-and-white page as 1 bit a pixel for the PDF; the scanner's worker by default. */
+  bilevelOf?: PdfGeneratorOptions['bilevelOf'];
 }
 
 /**
@@ -53,12 +60,14 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private readonly loadsService = inject(LoadsService);
   private readonly scan: ScanSessionPages;
   private readonly builder: ScanDocumentBuilder;
+  private readonly reading: ScanReading;
 
   constructor(options: ScanFilesBlocOptions = {}) {
     super(new ScanFilesInitialState());
     const files = options.files ?? fileStore();
     this.scan = new ScanSessionPages(files, options.session);
-    this.builder = new ScanDocumentBuilder(files, options.now);
+    this.builder = new ScanDocumentBuilder(files, options.now, options.bilevelOf);
+    this.reading = new ScanReading(options.reader ?? pageReader());
     this.subscribe((state) => {
       // No originals are stored from here: the cropped path names a page well enough.
       const pages = state.scannedDocuments.map((page) => ({
@@ -71,6 +80,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     });
     this.on(ScanFilesInitializeEvent, (event, emit) => this.initialize(event, emit));
     this.on(ScanFilesAddCroppedImagesEvent, (event, emit) => {
+      this.readPages(event.pages);
       emit(
         this.state.copyWith({ scannedDocuments: [...this.state.scannedDocuments, ...event.pages] }),
       );
@@ -100,6 +110,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
   private async initialize(event: ScanFilesInitializeEvent, emit: Emit): Promise<void> {
     const { ownerId, folder, scannedDocuments, selectedType } = event.args;
     this.scan.start({ ownerId, folder, label: ownerId, screen: 'scan_files' });
+    this.readPages(scannedDocuments);
     emit(
       this.state.copyWith({
         ownerId,
@@ -126,6 +137,11 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
     }
   }
 
+  /** Pages are read in the background, for the words of the PDF's text layer. */
+  private readPages(pages: readonly ScanDocumentData[]): void {
+    this.reading.read(pages.map((page) => page.croppedPath));
+  }
+
   private deleteImage(event: ScanFilesDeleteImageEvent, emit: Emit): void {
     const pages = this.state.scannedDocuments;
     const index = pages.findIndex((page) => page.croppedPath === event.croppedPath);
@@ -146,6 +162,7 @@ export class ScanFilesBloc extends Bloc<ScanFilesEvent, ScanFilesState> {
       file = await this.builder.build({
         croppedPaths: scannedDocuments.map((page) => page.croppedPath),
         type: selectedType,
+        textOf: (path) => this.reading.textOf(path),
       });
     } catch (error) {
       // A page file that is gone or unreadable must not leave the blocking loader up for good.

@@ -11,6 +11,24 @@ export function enhanceDocument(cv: OpenCv, page: Mat, order: 'bgr' | 'rgba' = '
   return withMats((scope) => {
     const grey = scope.track(new cv.Mat());
     cv.cvtColor(page, grey, order === 'bgr' ? cv.COLOR_BGR2GRAY : cv.COLOR_RGBA2GRAY);
+    const opened = scope.track(documentThreshold(cv, grey));
+    const result = new cv.Mat();
+    try {
+      cv.addWeighted(grey, 0.8, opened, 0.2, 0, result, -1);
+    } catch (error) {
+      result.delete();
+      throw error;
+    }
+    return result;
+  });
+}
+
+/**
+ * The filter's black and white: the grey page smoothed, cut by its local (Gaussian, 31 px) mean
+ * less 7, then opened with a 1 by 1 element (which changes nothing). 0 or 255; the caller owns it.
+ */
+export function documentThreshold(cv: OpenCv, grey: Mat): Mat {
+  return withMats((scope) => {
     const smoothed = scope.track(new cv.Mat());
     cv.bilateralFilter(grey, smoothed, 1, 35, 35);
     const threshold = scope.track(new cv.Mat());
@@ -24,15 +42,13 @@ export function enhanceDocument(cv: OpenCv, page: Mat, order: 'bgr' | 'rgba' = '
       7,
     );
     const kernel = scope.track(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(1, 1)));
-    const opened = scope.track(new cv.Mat());
-    cv.morphologyEx(threshold, opened, cv.MORPH_OPEN, kernel, new cv.Point(-1, -1), 1);
-    const result = new cv.Mat();
+    const opened = new cv.Mat();
     try {
-      cv.addWeighted(grey, 0.8, opened, 0.2, 0, result, -1);
+      cv.morphologyEx(threshold, opened, cv.MORPH_OPEN, kernel, new cv.Point(-1, -1), 1);
     } catch (error) {
-      result.delete();
+      opened.delete();
       throw error;
     }
-    return result;
+    return opened;
   });
 }

@@ -6,6 +6,7 @@ import type { OpenCv } from '../../../core/cv/opencv';
 import { fittedDensity } from '../../../core/utils/page_size';
 import { scannedPageSize } from './doc_format';
 import { stampCanvas, stampLayout } from './photo_stamp';
+import { bilevelPage, type BilevelPage } from './bilevel_page';
 import { enhanceDocument } from './document_enhancer';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
@@ -41,6 +42,8 @@ export type PageJob =
       readonly filterId?: number;
     }
   | { readonly kind: 'filter'; readonly id: number; readonly page: ArrayBuffer }
+  /** A filtered page's JPEG to 1 bit a pixel, for the PDF; a colour page stays as it is. */
+  | { readonly kind: 'bilevel'; readonly id: number; readonly page: ArrayBuffer }
   | {
       readonly kind: 'check';
       readonly id: number;
@@ -71,6 +74,8 @@ export type PageJobAnswer = { readonly id: number } &
   (
     | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly source: PageSource }
     | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
+    /** Undefined for a page in colour. */
+    | { readonly kind: 'bilevel'; readonly page: BilevelPage | undefined }
     | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
     | { readonly kind: 'optimize'; readonly bytes: ArrayBuffer | undefined }
     | { readonly kind: 'probe'; readonly probe: HeapProbe }
@@ -256,6 +261,19 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
         try {
           const bytes = await encodeFiltered(cv, page);
           post({ id: job.id, kind: 'filter', bytes }, [bytes]);
+        } finally {
+          page.delete();
+        }
+        return;
+      }
+      case 'bilevel': {
+        const page = await decodeRgba(cv, job.page, 'page');
+        try {
+          const bilevel = await bilevelPage(cv, page);
+          post(
+            { id: job.id, kind: 'bilevel', page: bilevel },
+            bilevel === undefined ? [] : [bilevel.flate],
+          );
         } finally {
           page.delete();
         }

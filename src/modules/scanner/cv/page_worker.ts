@@ -2,6 +2,7 @@ import type { ImageMimeType } from '../../../core/cv/image_codecs';
 import { Log } from '../../../core/log';
 import { fileStore } from '../../../platform/files/file_store';
 import { startCvWorker } from './cv_worker';
+import type { BilevelPage } from './bilevel_page';
 import type { HeapProbe, PageJob, PageJobAnswer } from './page_jobs';
 import type { PageProblem, PageSource } from './page_quality';
 import type { Point } from './point';
@@ -169,6 +170,16 @@ export const PageWorker = {
     const page = exactBuffer(await fileStore().read(path));
     const { answer } = send({ kind: 'filter', id: takeId(), page }, [page]);
     return new Uint8Array(answerOf(await answer, 'filter').bytes);
+  },
+
+  /**
+   * A filtered page's JPEG bytes as a 1-bit page for the PDF; undefined for a page in colour. The
+   * caller keeps its bytes.
+   */
+  async bilevel(bytes: Uint8Array): Promise<BilevelPage | undefined> {
+    const page = new Uint8Array(bytes).buffer;
+    const { answer } = send({ kind: 'bilevel', id: takeId(), page }, [page]);
+    return answerOf(await answer, 'bilevel').page;
   },
 
   /**

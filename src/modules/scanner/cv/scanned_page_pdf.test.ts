@@ -1,24 +1,11 @@
-import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, type PDFPage } from 'pdf-lib';
+import { PDFDocument, type PDFPage } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { PdfGenerator } from '../../../core/utils/pdf_generator';
-import { aJpeg } from '../../../core/utils/pdf_generator_fixtures';
+import { aJpeg, contentText } from '../../../core/utils/pdf_generator_fixtures';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { DocFormat, scannedPageSize } from './doc_format';
 
 const mm = (length: number) => (length * 72) / 25.4;
-
-/** The decoded content of the page's streams, joined. */
-function contentText(document: PDFDocument, page: PDFPage): string {
-  const contents = page.node.Contents();
-  const refs = contents instanceof PDFArray ? contents.asArray() : [];
-  return refs
-    .map((ref) => {
-      const stream = document.context.lookup(ref);
-      if (!(stream instanceof PDFRawStream)) throw new Error('not a raw content stream');
-      return new TextDecoder().decode(decodePDFRawStream(stream).decode());
-    })
-    .join('\n');
-}
 
 /** Where the page draws its image: the placement matrix, then the upright image's size. */
 function drawnBox(document: PDFDocument, page: PDFPage) {

@@ -1,8 +1,10 @@
 import { inject } from '../../../core/ioc.container';
 import { Log } from '../../../core/log';
+import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { FileStore } from '../../../platform/files/files';
+import { bilevelScannedPage } from '../bilevel_pages';
 import { scannedPageSize } from '../cv/doc_format';
 
 // The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
@@ -17,11 +19,14 @@ export interface ScanDocumentRequest {
   readonly reference?: string;
   /** The app's version for the document's creator; the installed app's when not given. */
   readonly appVersion?: string;
+  /** A page's words as read so far, laid over it as invisible text; a page not read has none. */
+  readonly textOf?: PdfGeneratorOptions['textOf'];
 }
 
 /**
- * Builds the one PDF of a scan: each page on the paper of its format, written to the temporary
- * directory, signed by the driver. Scanner and load uploads alike file what this makes.
+ * Builds the one PDF of a scan: each page on the paper of its format (1 bit a pixel when filtered
+ * to black and white, its words under it when read), written to the temporary directory, signed by
+ * the driver. Scanner and load uploads alike file what this makes.
  */
 export class ScanDocumentBuilder {
   private readonly profiles = inject(ProfileProvider);
@@ -30,6 +35,8 @@ export class ScanDocumentBuilder {
     private readonly files: FileStore,
     /** Today, for the PDF's name. */
     private readonly now: () => Date = () => new Date(),
+    /** A black-and-white page as 1 bit a pixel; the scanner's worker makes it by default. */
+    private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = bilevelScannedPage,
   ) {}
 
   /** Fetches the PDF writer ahead, so that a build after the signal was lost can still run. */
@@ -49,6 +56,8 @@ export class ScanDocumentBuilder {
       author: this.profiles.driverName(),
       reference: request.reference,
       appVersion: request.appVersion,
+      textOf: request.textOf,
+      bilevelOf: this.bilevelOf,
     });
   }
 

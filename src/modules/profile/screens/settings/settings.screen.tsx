@@ -1,4 +1,7 @@
+import { IonToggle } from '@ionic/react';
+import { useState } from 'react';
 import {
+  scanOutline,
   trashOutline,
   helpBuoyOutline,
   logOutOutline,
@@ -20,6 +23,7 @@ import { TxListTile } from '../../../../ui/widgets/tx_list_tile';
 import { SettingsBloc } from '../../bloc/settings/settings_bloc';
 import { SettingsLogoutEvent } from '../../bloc/settings/settings_event';
 import { deleteAccountLocation } from '../../di/profile.locations';
+import { canReadPages, pageReadingOn, switchPageReading } from '../../../page_reader';
 import './settings.css';
 
 export const shareUnavailableMessage = 'Sharing is not available on this device';
@@ -55,6 +59,30 @@ const shareApp = () => {
     });
 };
 
+/** Page reading on or off: kept on the device, off and greyed where the device cannot read pages. */
+function PageReadingSwitch() {
+  const [on, setOn] = useState(pageReadingOn);
+  return (
+    <TxListTile
+      icon={scanOutline}
+      title={
+        <IonToggle
+          className="settings-switch"
+          justify="space-between"
+          checked={on}
+          disabled={!canReadPages()}
+          onIonChange={(event) => {
+            setOn(event.detail.checked);
+            void switchPageReading(event.detail.checked);
+          }}
+        >
+          Read scanned pages
+        </IonToggle>
+      }
+    />
+  );
+}
+
 /** The Settings tab: sharing the app, the links, logout and the way to account deletion. */
 export function SettingsScreen() {
   const bloc = useBloc(() => new SettingsBloc());
@@ -70,6 +98,7 @@ export function SettingsScreen() {
       <TxBlock title="APP" sidePadding={0}>
         <TxBoxedList>
           <TxListTile title="Share app" icon={shareSocialOutline} onTap={shareApp} />
+          <PageReadingSwitch />
         </TxBoxedList>
       </TxBlock>
       <TxBlock title="DOCUMENTATION" sidePadding={0}>
