@@ -124,8 +124,8 @@ export function readQuery<S extends z.ZodObject>(
   const parsed = schema.safeParse(request.query);
   if (parsed.success) return parsed.data;
   const issue = parsed.error.issues[0];
-  const field: z.ZodType | undefined =
-    issue === undefined ? undefined : schema.shape[String(issue.path[0])];
+  const fields = schema.shape as Readonly<Record<string, z.ZodType | undefined>>;
+  const field = issue === undefined ? undefined : fields[String(issue.path[0])];
   const own = field === undefined ? undefined : fieldAnswers.get(field);
   void fail(reply, own?.status ?? 400, own?.phrase ?? issuePhrase(issue));
   return undefined;

@@ -53,9 +53,12 @@ export function recordRoutes(app: FastifyInstance): void {
   });
   // A route sees only the query keys its document declares: reading any other is a fault of the
   // route, loud in its tests, rather than a key the contract silently leaves out.
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     const { method, url, config } = request.routeOptions;
-    if (url?.startsWith('/__admin') === true) return;
+    if (url?.startsWith('/__admin') === true) {
+      done();
+      return;
+    }
     const declared = new Set(Object.keys(config.openapi?.query?.shape ?? {}));
     request.query = new Proxy(request.query as object, {
       get(target, key, receiver) {
@@ -64,6 +67,7 @@ export function recordRoutes(app: FastifyInstance): void {
         return Reflect.get(target, key, receiver) as unknown;
       },
     });
+    done();
   });
 }
 
