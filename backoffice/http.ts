@@ -152,6 +152,9 @@ export const linkTtl = answered(
   'ttl must be 1 to 86400 seconds',
 );
 
+/** The query of the calls that ask for a signed link to a document of their path's id. */
+export const LinkTtlQuery = z.object({ ttl: linkTtl });
+
 // Whatever a signed link's query holds, only the signature check judges it: a mangled link is
 // refused as a dead one (403), never as a malformed request.
 const linkPart = z.string().optional().catch(undefined);

@@ -7,7 +7,7 @@ import {
   fail,
   isPdf,
   parseJson,
-  linkTtl,
+  LinkTtlQuery,
   readMultipart,
   readQuery,
   signedLinkRoute,
@@ -26,8 +26,6 @@ import {
   queriedLoad,
   LoadIdQuery,
 } from './loads.store';
-
-const LinkTtlQuery = z.object({ ttl: linkTtl });
 
 const fileJson = (file: StoredLoadFile) => ({
   id: file.id,

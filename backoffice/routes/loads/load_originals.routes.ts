@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { documented } from '../../openapi';
-import { z } from 'zod';
 import { authOf } from '../../auth';
 import type { BackOffice } from '../../context';
 import {
   fail,
-  linkTtl,
+  LinkTtlQuery,
   readMultipart,
   readQuery,
   signedLinkRoute,
@@ -22,8 +21,6 @@ import {
   type StoredOriginal,
   queriedLoad,
 } from './loads.store';
-
-const LinkTtlQuery = z.object({ ttl: linkTtl });
 
 const originalJson = (original: StoredOriginal) => ({
   id: original.id,
