@@ -1,8 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 import type { BackOffice } from './context';
-import type { LinkQuery } from './links';
+import { documented } from './openapi';
 import type { MultipartForm, UploadedFile } from './uploads';
 
 declare module 'fastify' {
@@ -92,15 +92,42 @@ export function readBody<S extends z.ZodType>(
   return undefined;
 }
 
-/** Reads the query string against its schema, answering a mismatch like {@link readBody}. */
-export function readQuery<S extends z.ZodType>(
+/** The answer a route gives, in its own words, to a query field that is missing or malformed. */
+interface FieldAnswer {
+  readonly status: number;
+  readonly phrase: string;
+}
+
+const fieldAnswers = new WeakMap<z.ZodType, FieldAnswer>();
+
+/**
+ * A query field whose mismatch the route answers with its own status and phrase instead of the
+ * generic "Invalid field: ..." (the app shows these phrases, and has long seen them).
+ */
+export function answered<S extends z.ZodType>(schema: S, phrase: string, status = 400): S {
+  fieldAnswers.set(schema, { status, phrase });
+  return schema;
+}
+
+/**
+ * Reads the query string against its schema, answering a mismatch like {@link readBody}, or as the
+ * offending field was {@link answered}. The schema must be the one the route documents, so the
+ * document names exactly what the route reads.
+ */
+export function readQuery<S extends z.ZodObject>(
   schema: S,
   request: FastifyRequest,
   reply: FastifyReply,
 ): z.infer<S> | undefined {
+  if (request.routeOptions.config.openapi?.query !== schema)
+    throw new Error(`${request.routeOptions.url ?? ''} reads a query it does not document`);
   const parsed = schema.safeParse(request.query);
   if (parsed.success) return parsed.data;
-  void fail(reply, 400, issuePhrase(parsed.error.issues[0]));
+  const issue = parsed.error.issues[0];
+  const fields = schema.shape as Readonly<Record<string, z.ZodType | undefined>>;
+  const field = issue === undefined ? undefined : fields[String(issue.path[0])];
+  const own = field === undefined ? undefined : fieldAnswers.get(field);
+  void fail(reply, own?.status ?? 400, own?.phrase ?? issuePhrase(issue));
   return undefined;
 }
 
@@ -118,15 +145,29 @@ export const isPdf = (data: Buffer): boolean => data.subarray(0, 5).toString('la
 
 /**
  * The lifetime a signed link is asked for, in seconds, an hour when not given (the links
- * themselves live a quarter of an hour at most). Answers 400 and
- * gives undefined for anything but a whole number from 1 to 86400.
+ * themselves live a quarter of an hour at most): a whole number from 1 to 86400.
  */
-export function readTtl(text: string | undefined, reply: FastifyReply): number | undefined {
-  const ttl = Number(text ?? 3600);
-  if (Number.isInteger(ttl) && ttl >= 1 && ttl <= 86_400) return ttl;
-  void fail(reply, 400, 'ttl must be 1 to 86400 seconds');
-  return undefined;
-}
+export const linkTtl = answered(
+  z.coerce.number().int().min(1).max(86_400).default(3600),
+  'ttl must be 1 to 86400 seconds',
+);
+
+/** The query of the calls that ask for a signed link to a document of their path's id. */
+export const LinkTtlQuery = z.object({ ttl: linkTtl });
+
+// Whatever a signed link's query holds, only the signature check judges it: a mangled link is
+// refused as a dead one (403), never as a malformed request.
+const linkPart = z.string().optional().catch(undefined);
+
+/** The query of a signed link: its expiry, signature and the session that asked for it. */
+export const SignedLinkQuery = z.object({
+  expires: linkPart,
+  signature: linkPart,
+  session: linkPart,
+});
+
+/** Route options of a document served through a signed link, opened by viewers without headers. */
+export const signedLinkRoute = documented({ query: SignedLinkQuery }, publicRoute);
 
 /** A stored document that a signed link may serve. */
 export interface SignedDocument {
@@ -140,14 +181,16 @@ export interface SignedDocument {
  * is gone. The lookup runs only for a live link, so a bad link learns nothing about the ids.
  */
 export async function sendSignedDocument<D extends SignedDocument>(
+  request: FastifyRequest,
   reply: FastifyReply,
   { links, store }: Pick<BackOffice, 'links' | 'store'>,
-  link: { readonly path: string; readonly query: LinkQuery },
+  path: string,
   find: () => Promise<D | undefined>,
   contentTypeOf: (document: D) => string,
 ): Promise<FastifyReply> {
-  if (!(await links.verify(link.path, link.query)))
-    return fail(reply, 403, 'Link expired or invalid');
+  const query = readQuery(SignedLinkQuery, request, reply);
+  if (query === undefined) return reply;
+  if (!(await links.verify(path, query))) return fail(reply, 403, 'Link expired or invalid');
   const document = await find();
   if (document === undefined) return fail(reply, 404, 'File not found');
   return reply

@@ -51,13 +51,42 @@ export function recordRoutes(app: FastifyInstance): void {
       });
     }
   });
+  // A route sees only the query keys its document declares: reading any other is a fault of the
+  // route, loud in its tests, rather than a key the contract silently leaves out.
+  app.addHook('preHandler', (request, _reply, done) => {
+    const { method, url, config } = request.routeOptions;
+    if (url?.startsWith('/__admin') === true) {
+      done();
+      return;
+    }
+    const declared = new Set(Object.keys(config.openapi?.query?.shape ?? {}));
+    request.query = new Proxy(request.query as object, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && !declared.has(key))
+          throw new Error(`${String(method)} ${url ?? ''} reads the undeclared query key ${key}`);
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    done();
+  });
 }
 
 const jsonSchema = (schema: z.ZodType) =>
   z.toJSONSchema(schema, { io: 'input', unrepresentable: 'any' });
 
+// In a route's URL "::" is a literal colon, as in "/places:autocomplete"; ":name" a parameter.
+const urlParts = (url: string): string[] => url.split('::');
+
+const paramNames = (url: string): string[] =>
+  urlParts(url).flatMap((part) => [...part.matchAll(/:(\w+)/g)].map(([, name]) => name ?? ''));
+
+const openApiPath = (url: string): string =>
+  urlParts(url)
+    .map((part) => part.replace(/:(\w+)/g, '{$1}'))
+    .join(':');
+
 function operation(route: SeenRoute) {
-  const pathParams = [...route.url.matchAll(/:(\w+)/g)].map(([, name]) => ({
+  const pathParams = paramNames(route.url).map((name) => ({
     name,
     in: 'path',
     required: true,
@@ -120,7 +149,7 @@ export function openApiDocument(app: FastifyInstance) {
     (a, b) => a.url.localeCompare(b.url) || a.method.localeCompare(b.method),
   );
   for (const route of routes) {
-    const path = route.url.replace(/:(\w+)/g, '{$1}');
+    const path = openApiPath(route.url);
     paths[path] = { ...paths[path], [route.method]: operation(route) };
   }
   return {

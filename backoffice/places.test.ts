@@ -56,6 +56,14 @@ describe('places stand-in', () => {
     expect([response.status, response.statusText]).toEqual([status, phrase]);
   });
 
+  it('refuses a field mask sent twice in the query as a bad argument, not a crash', async () => {
+    const response = await bo.call('GET', '/places-api/v1/places/p1?fields=id&fields=location', {
+      headers: { 'X-Goog-Api-Key': key },
+    });
+    expect([response.status, response.statusText]).toEqual([400, 'Invalid query parameter']);
+    expect(await response.json()).toMatchObject({ error: { status: 'INVALID_ARGUMENT' } });
+  });
+
   it('suggests addresses and resolves the chosen one, keeping only the masked fields', async () => {
     const headers = { 'X-Goog-Api-Key': key };
     const found = (await (

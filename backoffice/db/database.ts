@@ -30,14 +30,24 @@ const nodeBlob = (bytes: Uint8Array): Blob => new NodeBlob([bytes]) as unknown a
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
 /**
+ * PostgreSQL's default buffer cache (128 MB) lives inside the embedded database's WebAssembly heap,
+ * which never shrinks: the demo's data is a few megabytes, so 16 MB holds all of it and the idle
+ * process stays far smaller.
+ */
+const pgliteSettings = ['shared_buffers = 16MB'];
+
+/**
  * Embedded PostgreSQL in `dataDir`, or in memory when none is given (tests); an in-memory one may
  * start as a copy of `template`, a dump of another (far quicker than a fresh cluster).
  */
 export async function openPglite(dataDir?: string, template?: Uint8Array): Promise<Database> {
   const db =
     dataDir !== undefined
-      ? await PGlite.create(dataDir)
-      : await PGlite.create(template === undefined ? {} : { loadDataDir: nodeBlob(template) });
+      ? await PGlite.create(dataDir, { postgresqlconf: pgliteSettings })
+      : await PGlite.create({
+          postgresqlconf: pgliteSettings,
+          ...(template === undefined ? {} : { loadDataDir: nodeBlob(template) }),
+        });
   const query = async <Row extends object>(sql: string, params: readonly unknown[] = []) =>
     (await db.query<Row>(sql, [...params])).rows;
   return {

@@ -5,7 +5,15 @@ import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import { mediaJson, saveMedia } from '../media';
-import { fail, parseJson, readBody, readImagePart, readMultipart } from '../http';
+import {
+  answered,
+  fail,
+  parseJson,
+  readBody,
+  readImagePart,
+  readMultipart,
+  readQuery,
+} from '../http';
 import { kinds, type TransferRecord } from '../store';
 import { isLoad, isOwnLoad } from './loads/loads.store';
 import { trailerOf, TransferStatus, unitOfTrailer } from './unit.routes';
@@ -25,6 +33,15 @@ const TransferBody = z.object({
     context.addIssue({ code: 'custom', message: 'must be a JSON array of ids' });
     return z.NEVER;
   }),
+});
+
+const MediaListQuery = z.object({
+  entityId: answered(z.string().min(1), 'entityId is required'),
+});
+
+const TaskListQuery = z.object({
+  status: z.string().optional(),
+  recipientId: z.string().optional(),
 });
 
 /** The one kind of transfer a driver asks for: taking a trailer over from the yard. */
@@ -81,9 +98,10 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
     },
   );
 
-  app.get<{ Querystring: { entityId?: string } }>('/entities/media', async (request, reply) => {
-    const { entityId } = request.query;
-    if (entityId === undefined || entityId === '') return fail(reply, 400, 'entityId is required');
+  app.get('/entities/media', documented({ query: MediaListQuery }), async (request, reply) => {
+    const query = readQuery(MediaListQuery, request, reply);
+    if (query === undefined) return reply;
+    const { entityId } = query;
     if (await deniedEntity(authOf(request).user.id, entityId))
       return fail(reply, 404, 'Entity not found');
     return (await store.owned(kinds.media, entityId))
@@ -150,15 +168,14 @@ export function entitiesRoutes(app: FastifyInstance, { store }: BackOffice): voi
   );
 
   // Tasks are only ever the caller's own; a recipient filter narrows within them.
-  app.get<{ Querystring: { status?: string; recipientId?: string } }>(
-    '/entities/tasks',
-    async (request) => {
-      const { user } = authOf(request);
-      const { status, recipientId } = request.query;
-      return (await store.owned(kinds.driverTask, user.id))
-        .filter((task) => recipientId === undefined || task.recipientId === recipientId)
-        .filter((task) => status === undefined || task.status === status)
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    },
-  );
+  app.get('/entities/tasks', documented({ query: TaskListQuery }), async (request, reply) => {
+    const { user } = authOf(request);
+    const query = readQuery(TaskListQuery, request, reply);
+    if (query === undefined) return reply;
+    const { status, recipientId } = query;
+    return (await store.owned(kinds.driverTask, user.id))
+      .filter((task) => recipientId === undefined || task.recipientId === recipientId)
+      .filter((task) => status === undefined || task.status === status)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  });
 }

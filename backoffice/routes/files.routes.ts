@@ -1,14 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import { documented } from '../openapi';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
 import {
   fail,
   isPdf,
-  publicRoute,
+  answered,
+  linkTtl,
   readMultipart,
-  readTtl,
+  readQuery,
+  signedLinkRoute,
   sendSignedDocument,
   storedName,
 } from '../http';
@@ -53,6 +56,13 @@ const fileJson = (file: StoredFile) => ({
 const isFolder = (text: string | undefined): text is FileFolder =>
   fileFolders.some((folder) => folder === text);
 
+const FilesQuery = z.object({ ownerId: answered(z.string(), 'ownerId is required') });
+
+const FileTypesQuery = z.object({ folder: answered(z.enum(fileFolders), 'Unknown folder') });
+
+// A missing id names no file of the caller's, like an unknown one.
+const FileLinkQuery = z.object({ id: answered(z.string(), 'File not found', 404), ttl: linkTtl });
+
 /** The upload form's parts: the app sends exactly these, anything else is a malformed form. */
 const uploadFields = new Set(['folder', 'type', 'ownerId', 'note']);
 
@@ -70,19 +80,17 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
   };
 
   // A file of someone else's equipment is answered like a missing one.
-  const ownFile = async (
-    request: FastifyRequest,
-    id: string | undefined,
-  ): Promise<StoredFile | undefined> => {
-    const file = id === undefined ? undefined : await store.get(ownerFileKind, id);
+  const ownFile = async (request: FastifyRequest, id: string): Promise<StoredFile | undefined> => {
+    const file = await store.get(ownerFileKind, id);
     return file !== undefined && (await ownersOf(request)).get(file.ownerId) === file.folder
       ? file
       : undefined;
   };
 
-  app.get<{ Querystring: { ownerId?: string } }>('/files', async (request, reply) => {
-    const { ownerId } = request.query;
-    if (ownerId === undefined) return fail(reply, 400, 'ownerId is required');
+  app.get('/files', documented({ query: FilesQuery }), async (request, reply) => {
+    const query = readQuery(FilesQuery, request, reply);
+    if (query === undefined) return reply;
+    const { ownerId } = query;
     // An owner the caller has no part in simply has no files for them; an empty id is such an owner.
     const folder = (await ownersOf(request)).get(ownerId);
     return (await store.owned(ownerFileKind, ownerId))
@@ -91,29 +99,30 @@ export function filesRoutes(app: FastifyInstance, { store, links }: BackOffice):
       .map(fileJson);
   });
 
-  app.get<{ Querystring: { folder?: string } }>('/files/types', async (request, reply) => {
-    const { folder } = request.query;
-    if (!isFolder(folder)) return fail(reply, 400, 'Unknown folder');
-    return ownerFileTypes[folder];
+  app.get('/files/types', documented({ query: FileTypesQuery }), async (request, reply) => {
+    const query = readQuery(FileTypesQuery, request, reply);
+    if (query === undefined) return reply;
+    return ownerFileTypes[query.folder];
   });
 
-  app.get<{ Querystring: { id?: string; ttl?: string } }>('/files/url', async (request, reply) => {
-    const file = await ownFile(request, request.query.id);
+  app.get('/files/url', documented({ query: FileLinkQuery }), async (request, reply) => {
+    const query = readQuery(FileLinkQuery, request, reply);
+    if (query === undefined) return reply;
+    const file = await ownFile(request, query.id);
     if (file === undefined) return fail(reply, 404, 'File not found');
-    const ttl = readTtl(request.query.ttl, reply);
-    if (ttl === undefined) return reply;
-    return { url: links.sign(`/files/${file.id}/content`, ttl, authOf(request).session.id) };
+    return { url: links.sign(`/files/${file.id}/content`, query.ttl, authOf(request).session.id) };
   });
 
   // Opened by viewers that send no headers: the signed link is the proof.
-  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
+  app.get<{ Params: { id: string } }>(
     '/files/:id/content',
-    publicRoute,
+    signedLinkRoute,
     async (request, reply) =>
       sendSignedDocument(
+        request,
         reply,
         { links, store },
-        { path: `/files/${request.params.id}/content`, query: request.query },
+        `/files/${request.params.id}/content`,
         () => storedDocument(store, ownerFileKind, request.params.id),
         (file) => file.record.contentType,
       ),

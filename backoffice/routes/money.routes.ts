@@ -3,7 +3,7 @@ import { documented } from '../openapi';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, publicRoute, readQuery, sendSignedDocument } from '../http';
+import { fail, readQuery, sendSignedDocument, signedLinkRoute } from '../http';
 import {
   dollars,
   netOf,
@@ -232,14 +232,15 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
   });
 
   // Opened by viewers that send no headers: the signed link is the proof.
-  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
+  app.get<{ Params: { id: string } }>(
     '/accounts/statements/:id/content',
-    publicRoute,
+    signedLinkRoute,
     async (request, reply) =>
       sendSignedDocument(
+        request,
         reply,
         { links, store },
-        { path: `/accounts/statements/${request.params.id}/content`, query: request.query },
+        `/accounts/statements/${request.params.id}/content`,
         async () => {
           const statement = (await moneyOf(store)).statements.find(
             (item) => item.id === request.params.id,
@@ -276,14 +277,15 @@ export function moneyRoutes(app: FastifyInstance, { store, links }: BackOffice):
     };
   });
 
-  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
+  app.get<{ Params: { id: string } }>(
     '/accounts/transactions/:id/content',
-    publicRoute,
+    signedLinkRoute,
     async (request, reply) =>
       sendSignedDocument(
+        request,
         reply,
         { links, store },
-        { path: `/accounts/transactions/${request.params.id}/content`, query: request.query },
+        `/accounts/transactions/${request.params.id}/content`,
         async () => {
           const file = (await moneyOf(store)).transactions.find(
             (item) => item.id === request.params.id,

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { BackOffice } from '../context';
 import { publicRoute } from '../http';
+import { documented } from '../openapi';
 import { seedPlaces, type SeedPlace } from '../seed/places.seed';
 
 const prefix = '/places-api/v1';
@@ -64,12 +65,14 @@ function applyMask(value: unknown, mask: MaskTree | true): unknown {
 }
 
 /** The field mask of a request, or undefined after answering its absence. */
-function fieldMask(
-  request: FastifyRequest<{ Querystring: { fields?: string } }>,
-  reply: FastifyReply,
-) {
+function fieldMask(request: FastifyRequest, reply: FastifyReply) {
+  const query = PlacesQuery.safeParse(request.query);
+  if (!query.success) {
+    void placesError(reply, 400, 'INVALID_ARGUMENT', 'Invalid query parameter');
+    return undefined;
+  }
   const header = request.headers['x-goog-fieldmask'];
-  const text = (typeof header === 'string' ? header : request.query.fields) ?? '';
+  const text = (typeof header === 'string' ? header : query.data.fields) ?? '';
   if (text.trim() === '') {
     void placesError(reply, 400, 'INVALID_ARGUMENT', 'FieldMask is a required parameter');
     return undefined;
@@ -142,9 +145,17 @@ const placeJson = (place: SeedPlace) => ({
   displayName: { text: place.name, languageCode: 'en' },
 });
 
+// The stand-in serves United States addresses in English only: it takes the region and language the
+// app names, as the real service does, and answers the same whatever they are.
+const region = { regionCode: z.string().optional(), languageCode: z.string().optional() };
+
+/** The field mask may come as "fields" instead of the header. */
+const PlacesQuery = z.object({ fields: z.string().optional(), ...region });
+
 const AutocompleteBody = z.object({
   input: z.string(),
   includedPrimaryTypes: z.array(z.string()).optional(),
+  ...region,
 });
 
 /** A stand-in for the places web service (new version): address suggestions and place details. */
@@ -164,9 +175,9 @@ export function placesRoutes(app: FastifyInstance, { placesApiKey }: BackOffice)
     return false;
   };
 
-  app.post<{ Querystring: { fields?: string } }>(
+  app.post(
     `${prefix}/places::autocomplete`,
-    publicRoute,
+    documented({ query: PlacesQuery, body: AutocompleteBody }, publicRoute),
     async (request, reply) => {
       if (!keyAccepted(request, reply)) return reply;
       const mask = fieldMask(request, reply);
@@ -191,9 +202,9 @@ export function placesRoutes(app: FastifyInstance, { placesApiKey }: BackOffice)
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: { fields?: string } }>(
+  app.get<{ Params: { id: string } }>(
     `${prefix}/places/:id`,
-    publicRoute,
+    documented({ query: PlacesQuery }, publicRoute),
     async (request, reply) => {
       if (!keyAccepted(request, reply)) return reply;
       const mask = fieldMask(request, reply);

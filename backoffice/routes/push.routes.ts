@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackOffice } from '../context';
-import { fail, publicRoute } from '../http';
+import { z } from 'zod';
+import { answered, fail, publicRoute, readQuery } from '../http';
+import { documented } from '../openapi';
+
+const unknownToken = 'Unknown registration token';
+
+// A stream asked for without a token is one of no registration.
+const StreamQuery = z.object({ token: answered(z.string(), unknownToken, 404) });
 
 export function pushRoutes(app: FastifyInstance, { push }: BackOffice): void {
   app.post('/push/browser/register', async (_request, reply) =>
@@ -8,12 +15,14 @@ export function pushRoutes(app: FastifyInstance, { push }: BackOffice): void {
   );
 
   // The registration token in the query is the stream's credential: EventSource sends no headers.
-  app.get<{ Querystring: { token?: string } }>(
+  app.get(
     '/push/stream',
-    publicRoute,
+    documented({ query: StreamQuery }, publicRoute),
     async (request, reply) => {
-      const token = request.query.token ?? '';
-      if (!push.isRegistered(token)) return fail(reply, 404, 'Unknown registration token');
+      const query = readQuery(StreamQuery, request, reply);
+      if (query === undefined) return reply;
+      const { token } = query;
+      if (!push.isRegistered(token)) return fail(reply, 404, unknownToken);
       reply.hijack();
       const headers = Object.fromEntries(
         Object.entries(reply.getHeaders()).flatMap(([name, value]) =>

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, publicRoute, readBody, sendSignedDocument } from '../http';
+import { answered, fail, readBody, readQuery, sendSignedDocument, signedLinkRoute } from '../http';
 import {
   logTypes,
   seedEquipmentLogs,
@@ -145,20 +145,21 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
 
     app.get(`${base}/logs/types`, () => logTypes[kind]);
 
-    app.get<{ Querystring: Record<string, string | undefined> }>(
-      `${base}/logs`,
-      async (request, reply) => {
-        const id = request.query[idKey] ?? '';
-        if (id === '') return fail(reply, 400, `${idKey} is required`);
-        // Someone else's equipment is answered like equipment that does not exist.
-        if (equipment(id) === undefined || !(await own(request, id)))
-          return fail(reply, 404, `${kind === 'tractor' ? 'Tractor' : 'Trailer'} not found`);
-        return (await store.owned(equipmentLogKind, id))
-          .filter((log) => log.kind === kind)
-          .sort((a, b) => b.logDate.localeCompare(a.logDate))
-          .map(logJson);
-      },
-    );
+    const logsQuery = z.object({
+      [idKey]: answered(z.string().min(1), `${idKey} is required`),
+    });
+    app.get(`${base}/logs`, documented({ query: logsQuery }), async (request, reply) => {
+      const query = readQuery(logsQuery, request, reply);
+      if (query === undefined) return reply;
+      const id = query[idKey] ?? '';
+      // Someone else's equipment is answered like equipment that does not exist.
+      if (equipment(id) === undefined || !(await own(request, id)))
+        return fail(reply, 404, `${kind === 'tractor' ? 'Tractor' : 'Trailer'} not found`);
+      return (await store.owned(equipmentLogKind, id))
+        .filter((log) => log.kind === kind)
+        .sort((a, b) => b.logDate.localeCompare(a.logDate))
+        .map(logJson);
+    });
 
     app.get<{ Params: { id: string } }>(`${base}/logs/file/:id`, async (request, reply) => {
       const log = await store.get(equipmentLogKind, request.params.id);
@@ -213,14 +214,15 @@ export function truckRoutes(app: FastifyInstance, { store, links }: BackOffice):
   }
 
   // Opened by viewers that send no headers: the signed link is the proof.
-  app.get<{ Params: { id: string }; Querystring: { expires?: string; signature?: string } }>(
+  app.get<{ Params: { id: string } }>(
     '/equipment/logs/:id/content',
-    publicRoute,
+    signedLinkRoute,
     async (request, reply) =>
       sendSignedDocument(
+        request,
         reply,
         { links, store },
-        { path: contentPath(request.params.id), query: request.query },
+        contentPath(request.params.id),
         () => storedDocument(store, equipmentLogKind, request.params.id, (log) => log.fileName),
         () => 'application/pdf',
       ),

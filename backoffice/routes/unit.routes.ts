@@ -3,7 +3,7 @@ import { documented } from '../openapi';
 import { z } from 'zod';
 import { authOf } from '../auth';
 import type { BackOffice } from '../context';
-import { fail, readQuery } from '../http';
+import { answered, fail, readQuery } from '../http';
 import {
   seedFuelCards,
   seedTractors,
@@ -24,6 +24,10 @@ const units = byId(seedUnits());
 const tractors = byId(seedTractors());
 const trailers = byId(seedTrailers());
 const fuelCards = seedFuelCards();
+
+const CardListQuery = z.object({
+  accountId: answered(z.string().min(1), 'accountId is required'),
+});
 
 /** A trailer of the carrier's pool, for the calls that name one. */
 export const trailerOf = (id: string): TrailerRecord | undefined => trailers.get(id);
@@ -155,11 +159,11 @@ export function unitRoutes(app: FastifyInstance, { store }: BackOffice): void {
   });
 
   // The cards of the account that are issued to the caller: a fleet account holds every driver's.
-  app.get<{ Querystring: { accountId?: string } }>('/accounts/cards', async (request, reply) => {
+  app.get('/accounts/cards', documented({ query: CardListQuery }), async (request, reply) => {
+    const query = readQuery(CardListQuery, request, reply);
+    if (query === undefined) return reply;
+    const { accountId } = query;
     const driver = await store.driverOfUser(authOf(request).user.id);
-    const { accountId } = request.query;
-    if (accountId === undefined || accountId === '')
-      return fail(reply, 400, 'accountId is required');
     if (driver === undefined || driver.accountId !== accountId)
       return fail(reply, 404, 'Account not found');
     return fuelCards

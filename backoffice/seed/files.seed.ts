@@ -2,9 +2,9 @@ import { seedIds } from './ids.seed';
 import { pdfOf } from './sample.seed';
 
 /** Owner kinds of the files area, as the app sends them in "folder". */
-export type FileFolder = 'accounts' | 'drivers' | 'tractors' | 'trailers';
+export const fileFolders = ['accounts', 'drivers', 'tractors', 'trailers'] as const;
 
-export const fileFolders: readonly FileFolder[] = ['accounts', 'drivers', 'tractors', 'trailers'];
+export type FileFolder = (typeof fileFolders)[number];
 
 /** One document kept for a driver, a tractor, a trailer or an account. */
 export interface OwnerFileRecord {

@@ -7,9 +7,10 @@ import {
   fail,
   isPdf,
   parseJson,
-  publicRoute,
+  LinkTtlQuery,
   readMultipart,
-  readTtl,
+  readQuery,
+  signedLinkRoute,
   sendSignedDocument,
   storedName,
 } from '../../http';
@@ -23,6 +24,7 @@ import {
   ownLoad,
   type StoredLoadFile,
   queriedLoad,
+  LoadIdQuery,
 } from './loads.store';
 
 const fileJson = (file: StoredLoadFile) => ({
@@ -37,17 +39,11 @@ const fileJson = (file: StoredLoadFile) => ({
   originals: file.originals,
 });
 
-type LinkRequest = FastifyRequest<{
-  Params: { id: string };
-  Querystring: { expires?: string; signature?: string };
-}>;
+type LinkRequest = FastifyRequest<{ Params: { id: string } }>;
 
 /** The documents filed on a load: listed, read back through signed links, and uploaded. */
 export function loadFilesRoutes(app: FastifyInstance, { store, links }: BackOffice): void {
-  async function listFiles(
-    request: FastifyRequest<{ Querystring: { loadId?: string } }>,
-    reply: FastifyReply,
-  ) {
+  async function listFiles(request: FastifyRequest, reply: FastifyReply) {
     const loadId = await queriedLoad(store, request, reply);
     if (loadId === undefined) return reply;
     return (await store.owned(loadFileKind, loadId))
@@ -56,25 +52,26 @@ export function loadFilesRoutes(app: FastifyInstance, { store, links }: BackOffi
   }
 
   async function fileLink(
-    request: FastifyRequest<{ Params: { id: string }; Querystring: { ttl?: string } }>,
+    request: FastifyRequest<{ Params: { id: string } }>,
     reply: FastifyReply,
   ) {
     const file = await store.get(loadFileKind, request.params.id);
     if (file === undefined || (await ownLoad(store, request, file.loadId)) === undefined)
       return fail(reply, 404, 'File not found');
-    const ttl = readTtl(request.query.ttl, reply);
-    if (ttl === undefined) return reply;
+    const query = readQuery(LinkTtlQuery, request, reply);
+    if (query === undefined) return reply;
     return {
-      url: links.sign(`/loads/files/${file.id}/content`, ttl, authOf(request).session.id),
+      url: links.sign(`/loads/files/${file.id}/content`, query.ttl, authOf(request).session.id),
     };
   }
 
   // Opened by viewers that send no headers: the signed link is the proof.
   function fileContent(request: LinkRequest, reply: FastifyReply) {
     return sendSignedDocument(
+      request,
       reply,
       { links, store },
-      { path: `/loads/files/${request.params.id}/content`, query: request.query },
+      `/loads/files/${request.params.id}/content`,
       () => storedDocument(store, loadFileKind, request.params.id),
       // Load files are PDFs by construction: the upload refuses anything else.
       () => 'application/pdf',
@@ -138,9 +135,9 @@ export function loadFilesRoutes(app: FastifyInstance, { store, links }: BackOffi
   }
 
   app.get('/loads/files/types', () => listedLoadFileTypes);
-  app.get('/loads/files', listFiles);
-  app.get('/loads/files/:id/url', fileLink);
-  app.get('/loads/files/:id/content', publicRoute, fileContent);
+  app.get('/loads/files', documented({ query: LoadIdQuery }), listFiles);
+  app.get('/loads/files/:id/url', documented({ query: LinkTtlQuery }), fileLink);
+  app.get('/loads/files/:id/content', signedLinkRoute, fileContent);
   app.post(
     '/loads/files',
     documented(

@@ -6,7 +6,7 @@ import { fail, readImagePart, readMultipart } from '../../http';
 import { idempotent } from '../../idempotency';
 import { mediaJson, saveMedia } from '../../media';
 import { kinds } from '../../store';
-import { ownLoad, queriedLoad } from './loads.store';
+import { LoadIdQuery, ownLoad, queriedLoad } from './loads.store';
 
 /** The photos taken on a load (a damaged seal, the cargo at delivery). */
 export function loadMediaRoutes(app: FastifyInstance, { store }: BackOffice): void {
@@ -25,10 +25,7 @@ export function loadMediaRoutes(app: FastifyInstance, { store }: BackOffice): vo
     return reply.code(201).send(mediaJson(media));
   }
 
-  async function listPhotos(
-    request: FastifyRequest<{ Querystring: { loadId?: string } }>,
-    reply: FastifyReply,
-  ) {
+  async function listPhotos(request: FastifyRequest, reply: FastifyReply) {
     const loadId = await queriedLoad(store, request, reply);
     if (loadId === undefined) return reply;
     return (await store.owned(kinds.media, loadId))
@@ -41,5 +38,5 @@ export function loadMediaRoutes(app: FastifyInstance, { store }: BackOffice): vo
     documented({ form: { fields: ['loadId'], file: true } }, idempotent(store)),
     uploadPhoto,
   );
-  app.get('/loads/media', listPhotos);
+  app.get('/loads/media', documented({ query: LoadIdQuery }), listPhotos);
 }

@@ -4,16 +4,23 @@ import { authOf } from '../../auth';
 import type { BackOffice } from '../../context';
 import {
   fail,
-  publicRoute,
+  LinkTtlQuery,
   readMultipart,
-  readTtl,
+  readQuery,
+  signedLinkRoute,
   sendSignedDocument,
   sniffImageType,
   storedName,
 } from '../../http';
 import { idempotent } from '../../idempotency';
 import { storedDocument } from '../../store';
-import { originalKind, ownLoad, type StoredOriginal, queriedLoad } from './loads.store';
+import {
+  LoadIdQuery,
+  originalKind,
+  ownLoad,
+  type StoredOriginal,
+  queriedLoad,
+} from './loads.store';
 
 const originalJson = (original: StoredOriginal) => ({
   id: original.id,
@@ -36,10 +43,7 @@ export function loadOriginalsRoutes(app: FastifyInstance, { store, links }: Back
   const ownsLoad = async (request: FastifyRequest, loadId: string): Promise<boolean> =>
     (await ownLoad(store, request, loadId)) !== undefined;
 
-  async function listOriginals(
-    request: FastifyRequest<{ Querystring: { loadId?: string } }>,
-    reply: FastifyReply,
-  ) {
+  async function listOriginals(request: FastifyRequest, reply: FastifyReply) {
     const loadId = await queriedLoad(store, request, reply);
     if (loadId === undefined) return reply;
     return (await store.owned(originalKind, loadId))
@@ -48,29 +52,27 @@ export function loadOriginalsRoutes(app: FastifyInstance, { store, links }: Back
   }
 
   async function originalLink(
-    request: FastifyRequest<{ Params: { id: string }; Querystring: { ttl?: string } }>,
+    request: FastifyRequest<{ Params: { id: string } }>,
     reply: FastifyReply,
   ) {
     const original = await store.get(originalKind, request.params.id);
     if (original === undefined || !(await ownsLoad(request, original.loadId)))
       return fail(reply, 404, 'Original not found');
-    const ttl = readTtl(request.query.ttl, reply);
-    if (ttl === undefined) return reply;
-    return { url: links.sign(contentPath(original.id), ttl, authOf(request).session.id) };
+    const query = readQuery(LinkTtlQuery, request, reply);
+    if (query === undefined) return reply;
+    return { url: links.sign(contentPath(original.id), query.ttl, authOf(request).session.id) };
   }
 
   // Opened by viewers that send no headers: the signed link is the proof.
   function originalContent(
-    request: FastifyRequest<{
-      Params: { id: string };
-      Querystring: { expires?: string; signature?: string };
-    }>,
+    request: FastifyRequest<{ Params: { id: string } }>,
     reply: FastifyReply,
   ) {
     return sendSignedDocument(
+      request,
       reply,
       { links, store },
-      { path: contentPath(request.params.id), query: request.query },
+      contentPath(request.params.id),
       () => storedDocument(store, originalKind, request.params.id),
       // The upload takes JPEG photos only.
       () => 'image/jpeg',
@@ -124,9 +126,9 @@ export function loadOriginalsRoutes(app: FastifyInstance, { store, links }: Back
     return reply.code(204).send();
   }
 
-  app.get('/loads/originals', listOriginals);
-  app.get('/loads/originals/:id/url', originalLink);
-  app.get('/loads/originals/:id/content', publicRoute, originalContent);
+  app.get('/loads/originals', documented({ query: LoadIdQuery }), listOriginals);
+  app.get('/loads/originals/:id/url', documented({ query: LinkTtlQuery }), originalLink);
+  app.get('/loads/originals/:id/content', signedLinkRoute, originalContent);
   app.post(
     '/loads/originals',
     documented({ form: { fields: ['id', 'loadId'], file: true } }, idempotent(store)),

@@ -10,7 +10,14 @@ import {
   type LoadRecord,
   type StopRecord,
 } from '../../seed/loads.seed';
-import { accountOfUser, loadKind, ownLoad, stopKind, queriedLoad } from './loads.store';
+import {
+  accountOfUser,
+  LoadIdQuery,
+  loadKind,
+  ownLoad,
+  stopKind,
+  queriedLoad,
+} from './loads.store';
 
 const endJson = (end: LoadEndRecord) => ({ ...end });
 
@@ -63,8 +70,6 @@ export const LoadListQuery = z.object({
   limit: z.coerce.number().int().positive().optional(),
 });
 
-type LoadIdQuery = { Querystring: { loadId?: string } };
-
 /** The loads themselves and their stops. */
 export function loadsRoutes(app: FastifyInstance, { store }: BackOffice): void {
   async function listLoads(request: FastifyRequest, reply: FastifyReply) {
@@ -93,7 +98,7 @@ export function loadsRoutes(app: FastifyInstance, { store }: BackOffice): void {
     return query.limit === undefined ? rows : rows.slice(0, query.limit);
   }
 
-  async function listStops(request: FastifyRequest<LoadIdQuery>, reply: FastifyReply) {
+  async function listStops(request: FastifyRequest, reply: FastifyReply) {
     const loadId = await queriedLoad(store, request, reply);
     if (loadId === undefined) return reply;
     return (await store.owned(stopKind, loadId))
@@ -111,6 +116,6 @@ export function loadsRoutes(app: FastifyInstance, { store }: BackOffice): void {
   }
 
   app.get('/loads/mobile', documented({ query: LoadListQuery }), listLoads);
-  app.get('/stops', listStops);
+  app.get('/stops', documented({ query: LoadIdQuery }), listStops);
   app.get('/loads/:id', showLoad);
 }

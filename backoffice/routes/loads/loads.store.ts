@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authOf } from '../../auth';
 import type { FileStore } from '../../db/file_store';
-import { fail } from '../../http';
+import { z } from 'zod';
+import { answered, fail, readQuery } from '../../http';
 import {
   seedLoads,
   type LoadFileRecord,
@@ -79,20 +80,23 @@ export const ownLoad = (
   loadId: string | undefined,
 ): Promise<LoadRecord | undefined> => ownLoadOf(store, authOf(request).user.id, loadId);
 
+/** The query of the lists of a load's parts. */
+export const LoadIdQuery = z.object({
+  loadId: answered(z.string().min(1), 'loadId is required'),
+});
+
 /**
- * The caller's load named by the "loadId" query, for the lists of a load's parts; answers 400
+ * The caller's load named by the {@link LoadIdQuery}, for the lists of a load's parts; answers 400
  * without one and 404 for another account's, and gives undefined then.
  */
 export async function queriedLoad(
   store: Store,
-  request: FastifyRequest<{ Querystring: { loadId?: string } }>,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<string | undefined> {
-  const { loadId } = request.query;
-  if (loadId === undefined || loadId === '') {
-    void fail(reply, 400, 'loadId is required');
-    return undefined;
-  }
+  const query = readQuery(LoadIdQuery, request, reply);
+  if (query === undefined) return undefined;
+  const { loadId } = query;
   if ((await ownLoad(store, request, loadId)) === undefined) {
     void fail(reply, 404, 'Load not found');
     return undefined;
