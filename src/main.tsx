@@ -3,7 +3,7 @@ import './ui/theme/font_early';
 import { createRoot } from 'react-dom/client';
 import './ui/theme/global.css';
 import { ErrorBoundary } from './core/error_boundary';
-import { isChunkLoadError, loadChunk, reportChunkLoadFailure } from './core/chunk_load';
+import { isAwaitedChunkLoadError, loadChunk, reportChunkLoadFailure } from './core/chunk_load';
 import { routerConfig } from './app/router_config';
 import { appTabs } from './app/app_tabs';
 import { appRouter } from './core/router/app_router';
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   window.addEventListener('unhandledrejection', (event) => {
     crashReporter().recordError(event.reason);
     // Code that could not be fetched stopped whatever the driver tapped: never a silent dead end.
-    if (isChunkLoadError(event.reason)) reportChunkLoadFailure();
+    if (isAwaitedChunkLoadError(event.reason)) reportChunkLoadFailure();
     // Reported, and marked handled so the app keeps running.
     event.preventDefault();
   });

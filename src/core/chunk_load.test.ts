@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isChunkLoadError, loadChunk, onChunkLoadFailure, type NetworkWatch } from './chunk_load';
+import {
+  isAwaitedChunkLoadError,
+  isChunkLoadError,
+  loadChunk,
+  onChunkLoadFailure,
+  type NetworkWatch,
+} from './chunk_load';
 
 const missing = () => new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
 
@@ -36,6 +42,18 @@ describe('a code file loaded on first use', () => {
     { name: 'not an error', error: 'Failed to fetch dynamically imported module', expected: false },
   ])('tells a missing code file by $name', ({ error, expected }) => {
     expect(isChunkLoadError(error)).toBe(expected);
+  });
+
+  it.each([
+    {
+      name: "the app's own file",
+      file: '/assets/forgot_password.screen-CyoHJyvZ.js',
+      awaited: true,
+    },
+    { name: "one of Ionic's helpers", file: '/assets/p-BmVRXR1y-DT46Y8fL.js', awaited: false },
+  ])('offers a reload for $name only when something waits for it', ({ file, awaited }) => {
+    const error = new TypeError(`Failed to fetch dynamically imported module: http://app${file}`);
+    expect(isAwaitedChunkLoadError(error)).toBe(awaited);
   });
 
   it('is fetched again once the signal is back, and then used', async () => {

@@ -13,6 +13,15 @@ const chunkFailure =
 export const isChunkLoadError = (error: unknown): boolean =>
   error instanceof Error && chunkFailure.test(error.message);
 
+// Ionic's own helpers (status bar tap, input shims, the keyboard, the back button) import
+// themselves once the first screen is idle and keep Ionic's "p-" file names. One that misses the
+// signal only goes without: nothing the driver tapped waits on it, so it is no reason to reload.
+const ionicHelperFile = /\/p-[\w-]+\.js\b/;
+
+/** Whether a failure is a missing code file that something of the app waits for (not Ionic's own). */
+export const isAwaitedChunkLoadError = (error: unknown): boolean =>
+  isChunkLoadError(error) && !ionicHelperFile.test((error as Error).message);
+
 /** What the retry needs of the network: whether it is up, and word when it comes back. */
 export interface NetworkWatch {
   isOnline(): boolean;
