@@ -128,6 +128,18 @@ test('pages moved by long press and by keyboard keep their order across a reload
   await pageButton(3).focus();
   await page.keyboard.press('Space');
   await expect(pageButton(3)).toHaveAttribute('aria-pressed', 'true');
+  // The places are measured in the frames after the pick-up: an arrow that comes sooner finds no
+  // places to move between and does nothing.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByRole('status').getByText('Page 3 is over place 2 of 3.')).toBeAttached();
   await page.keyboard.press('Space');
