@@ -17,6 +17,7 @@ import { MoneyModule } from '../modules/money/di/money.module';
 import { UnitModule } from '../modules/unit/di/unit.module';
 import { ScannerModule } from '../modules/scanner/di/scanner.module';
 import { MediaCameraModule } from '../modules/media_camera/di/media_camera.module';
+import { SignatureModule } from '../modules/signature/di/signature.module';
 import type { FeatureModule } from '../core/feature_module';
 import { UsersApi } from '../modules/common/sources/users.api';
 import { createDeviceInfoSource } from '../platform/device_info/device_info';
@@ -42,6 +43,7 @@ export const modules: readonly FeatureModule[] = [
   // Routes only: the scanner registers nothing.
   new ScannerModule(),
   new MediaCameraModule(),
+  new SignatureModule(),
 ];
 
 /** Fills the container: the core services first, then every module's registrations. */

@@ -10,3 +10,10 @@ export {
   type SignatureStrokes,
 } from './models/signature_strokes';
 export { drawSignatureStrokes, type PdfBox } from './pdf/signature_pdf_strokes';
+export { signaturePage } from './di/signature.locations';
+export {
+  SignaturePurpose,
+  SignatureRequest,
+  isSignatureResult,
+  type SignatureResult,
+} from './models/signature_request.model';

@@ -133,7 +133,15 @@ export function SignaturePad({
     fit();
     const observer = new ResizeObserver(fit);
     observer.observe(canvas);
+    // `touch-action: none` alone leaves Chromium's gesture detector a stroke it reads as a tap
+    // cancelled half-way, and it swallows the next tap (the receiver's first press of Undo or
+    // Confirm). A touch the pad takes is the pad's only; pointer events still come before it.
+    const ownTouch = (event: TouchEvent) => {
+      event.preventDefault();
+    };
+    canvas.addEventListener('touchstart', ownTouch, { passive: false });
     return () => {
+      canvas.removeEventListener('touchstart', ownTouch);
       observer.disconnect();
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
@@ -144,7 +152,6 @@ export function SignaturePad({
 
   const onPointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     if (drawing.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    event.preventDefault();
     event.currentTarget.setPointerCapture(event.pointerId);
     drawing.current = {
       pointer: event.pointerId,
