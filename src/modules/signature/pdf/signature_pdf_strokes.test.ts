@@ -1,45 +1,9 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-import { inflateSync } from 'node:zlib';
-import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
+import { pageContent, pageImages, qpdfCheck } from '../test/pdf_checks';
 import { aFullSignature, aStroke } from '../test/signature_fixtures';
 import { drawSignatureStrokes } from './signature_pdf_strokes';
-
-const run = promisify(execFile);
-
-/** `qpdf --check` of the bytes: its exit status (0 clean, 2 errors, 3 warnings) and its report. */
-export async function qpdfCheck(bytes: Uint8Array): Promise<{ status: number; report: string }> {
-  const folder = mkdtempSync(join(tmpdir(), 'travix-signature-'));
-  const file = join(folder, 'signature.pdf');
-  writeFileSync(file, bytes);
-  try {
-    const { stdout } = await run('qpdf', ['--check', file]);
-    return { status: 0, report: stdout };
-  } catch (error) {
-    const failed = error as { code?: unknown; stdout?: string };
-    if (typeof failed.code !== 'number') throw error;
-    return { status: failed.code, report: failed.stdout ?? '' };
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
-/** The page's drawing operators, decoded. */
-export async function pageContent(bytes: Uint8Array): Promise<string> {
-  const document = await PDFDocument.load(bytes);
-  const contents = document.getPage(0).node.Contents();
-  const refs = contents instanceof PDFArray ? contents.asArray() : [];
-  return refs
-    .map((ref) => document.context.lookup(ref))
-    .filter((stream): stream is PDFRawStream => stream instanceof PDFRawStream)
-    .map((stream) => new TextDecoder().decode(inflateSync(stream.contents)))
-    .join('\n');
-}
 
 async function signedPage(draw: (page: ReturnType<PDFDocument['addPage']>) => void) {
   const document = await PDFDocument.create();
@@ -50,7 +14,7 @@ async function signedPage(draw: (page: ReturnType<PDFDocument['addPage']>) => vo
 
 describe('drawing the strokes into a PDF page', () => {
   it('draws them as stroked vector paths, round-capped, with no image', async () => {
-    const { document, bytes } = await signedPage((page) => {
+    const { bytes } = await signedPage((page) => {
       drawSignatureStrokes(page, [aStroke([0, 0], [100, 0], [100, 100])], {
         x: 50,
         y: 100,
@@ -78,8 +42,7 @@ describe('drawing the strokes into a PDF page', () => {
         '',
       ].join('\n'),
     );
-    const xObjects = document.getPage(0).node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
-    expect(xObjects?.keys() ?? []).toEqual([]);
+    expect(await pageImages(bytes)).toBe(0);
   });
 
   it('centres the pad in a box of other proportions', async () => {

@@ -1,3 +1,4 @@
+import { Stop, type StopFields } from '../../loads/models/load.model';
 import {
   extendStroke,
   maxSignaturePoints,
@@ -32,3 +33,15 @@ export function aFullSignature(points = 500): SignatureStrokes {
   }
   return strokes;
 }
+
+/** A stop of a load, a delivery in Boise unless told. */
+export const aStop = (values: Partial<StopFields> = {}): Stop =>
+  new Stop({
+    type: 'delivery',
+    referenceNumber: 'PO-517304',
+    address: '5505 W Gowen Rd',
+    city: 'Boise',
+    state: 'ID',
+    timezone: 'America/Boise',
+    ...values,
+  });
