@@ -2,9 +2,12 @@ import { inflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { admin, signIn, tab } from './support/flows';
-import { posted, section } from './support/load_docs';
+import { fakeCameraLaunchOptions } from './support/fake_camera';
+import { openDocs, posted, scanPage, section } from './support/load_docs';
 import { expectStoredPdfsClean, storedPdfs } from './support/stored_pdfs';
 import type { Point } from './support/touch';
+
+test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async () => {
   await admin('/reset');
@@ -80,10 +83,10 @@ const tail: [number, number][] = [
   [0.9, 0.45],
 ];
 
-/** The texts the page's content writes (pdf-lib writes them as hex strings). */
-async function pageTexts(bytes: Uint8Array): Promise<string> {
+/** The texts a page's content writes (pdf-lib writes them as hex strings); the first by default. */
+async function pageTexts(bytes: Uint8Array, index = 0): Promise<string> {
   const document = await PDFDocument.load(bytes);
-  const contents = document.getPage(0).node.Contents();
+  const contents = document.getPage(index).node.Contents();
   const refs = contents instanceof PDFArray ? contents.asArray() : [];
   const content = refs
     .map((ref) => document.context.lookup(ref))
@@ -95,16 +98,13 @@ async function pageTexts(bytes: Uint8Array): Promise<string> {
     .join('\n');
 }
 
-/** What the stored signed page is: its pages, the first one's size and its images. */
-async function signedPage(bytes: Uint8Array) {
+/** What a stored document is: the size and the number of images of each page. */
+async function pagesOf(bytes: Uint8Array) {
   const document = await PDFDocument.load(bytes);
-  const page = document.getPage(0);
-  const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
-  return {
-    pages: document.getPageCount(),
+  return document.getPages().map((page) => ({
     size: [page.getWidth(), page.getHeight()],
-    images: xObjects?.keys().length ?? 0,
-  };
+    images: page.node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict)?.keys().length ?? 0,
+  }));
 }
 
 test('the receiver signs the delivery, the page is checked, filed once as its POD and lists in Docs', async ({
@@ -147,7 +147,7 @@ test('the receiver signs the delivery, the page is checked, filed once as its PO
   const [stored] = await storedPdfs();
   if (stored === undefined) throw new Error('no signed page stored');
   // One Letter page, the signature drawn as paths (no image), well under 60 KB.
-  expect(await signedPage(stored.bytes)).toEqual({ pages: 1, size: [612, 792], images: 0 });
+  expect(await pagesOf(stored.bytes)).toEqual([{ size: [612, 792], images: 0 }]);
   expect(stored.bytes.length).toBeLessThan(60 * 1024);
   const texts = await pageTexts(stored.bytes);
   expect(texts).toContain('VL-517290');
@@ -225,4 +225,39 @@ test('the signature screen alone may turn to landscape, and signing works turned
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page).toHaveURL(/\/loads\/info/);
   await expect.poll(locks).toEqual(['any', 'portrait']);
+});
+
+test('a POD being scanned ends with the signed page, filed with the scan as one document', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openDocs(page);
+  await section(page, 'pod').getByText('SCAN POD').tap();
+  await scanPage(page, 'Next');
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  await page.getByRole('button', { name: 'Add signature page' }).tap();
+
+  await expect(page).toHaveURL(/\/signature$/);
+  // Opened from the scan, the page is signed at the load's delivery.
+  await expect(page.getByText(/^DELIVERY · .*Boise/)).toBeVisible();
+  await sign(page, loop);
+  await page.getByPlaceholder("Receiver's printed name").fill('Dana Whitfield');
+  await page.getByRole('button', { name: 'Add to the document' }).tap();
+
+  await expect(page).toHaveURL(/\/loads_scanner$/);
+  await expect(page.getByText('The signed page ends the document')).toBeVisible();
+  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
+  // Nothing was filed on its own: the page goes with the scan.
+  expect(await posted('/loads/files')).toEqual([]);
+  await page.getByRole('button', { name: 'Upload pod' }).tap();
+
+  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
+  expect((await posted('/loads/files')).map((upload) => upload.status)).toEqual([201]);
+  const [stored] = await storedPdfs();
+  if (stored === undefined) throw new Error('no document stored');
+  const pages = await pagesOf(stored.bytes);
+  expect(pages.map((each) => each.images)).toEqual([1, 0]);
+  expect(pages.at(-1)?.size).toEqual([612, 792]);
+  expect(await pageTexts(stored.bytes, 1)).toContain('Dana Whitfield');
 });

@@ -15,5 +15,6 @@ export {
   SignaturePurpose,
   SignatureRequest,
   isSignatureResult,
+  proofOfDeliveryType,
   type SignatureResult,
 } from './models/signature_request.model';

@@ -21,6 +21,8 @@ export interface ScanDocumentRequest {
   readonly appVersion?: string;
   /** A page's words as read so far, laid over it as invisible text; a page not read has none. */
   readonly textOf?: PdfGeneratorOptions['textOf'];
+  /** Ready PDFs whose pages end the document: a receiver's signed page after a POD's scans. */
+  readonly appendedPdfs?: readonly string[];
 }
 
 /**
@@ -58,6 +60,7 @@ export class ScanDocumentBuilder {
       appVersion: request.appVersion,
       textOf: request.textOf,
       bilevelOf: this.bilevelOf,
+      appendedPdfs: request.appendedPdfs,
     });
   }
 

@@ -1,5 +1,8 @@
 import type { Stop } from '../../loads';
 
+/** The document type a signed page is filed under, or ends: the load's proof of delivery. */
+export const proofOfDeliveryType = 'pod';
+
 /** What the signed page is for: filed as the load's proof of delivery, or a scan's last page. */
 export const SignaturePurpose = { file: 'file', page: 'page' } as const;
 export type SignaturePurpose = (typeof SignaturePurpose)[keyof typeof SignaturePurpose];

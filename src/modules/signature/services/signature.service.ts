@@ -7,9 +7,7 @@ import type { FileStore } from '../../../platform/files/files';
 import type { DeviceLocation, Position } from '../../../platform/location/location';
 import { LoadDocumentFiler, type FileOutcome, type LoadsService } from '../../loads';
 import type { SignatureFacts } from '../models/signature_facts';
-
-/** The document type a signed page is filed under: the load's proof of delivery. */
-export const proofOfDeliveryType = 'pod';
+import { proofOfDeliveryType } from '../models/signature_request.model';
 
 /** A fix takes this long at most: the receiver is waiting, and the stop's address will do. */
 const positionTimeoutMs = 5000;

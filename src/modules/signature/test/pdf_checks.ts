@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { inflateSync } from 'node:zlib';
-import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+import { contentText } from '../../../core/utils/pdf_generator_fixtures';
 
 const run = promisify(execFile);
 
@@ -26,16 +26,10 @@ export async function qpdfCheck(bytes: Uint8Array): Promise<{ status: number; re
   }
 }
 
-/** The page's drawing operators, decoded. */
+/** The first page's drawing operators, decoded. */
 export async function pageContent(bytes: Uint8Array): Promise<string> {
   const document = await PDFDocument.load(bytes);
-  const contents = document.getPage(0).node.Contents();
-  const refs = contents instanceof PDFArray ? contents.asArray() : [];
-  return refs
-    .map((ref) => document.context.lookup(ref))
-    .filter((stream): stream is PDFRawStream => stream instanceof PDFRawStream)
-    .map((stream) => new TextDecoder().decode(inflateSync(stream.contents)))
-    .join('\n');
+  return contentText(document, document.getPage(0));
 }
 
 /** The texts the first page writes: pdf-lib writes them as hex strings of their codes. */
