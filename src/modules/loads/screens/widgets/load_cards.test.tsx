@@ -139,6 +139,8 @@ describe('LoadMainCard', () => {
 describe('LoadStopCard', () => {
   const aStop = (values: Partial<Stop> = {}) =>
     new Stop({
+      id: 's1',
+      loadId: 'l1',
       type: 'pickup',
       referenceNumber: 'PU-7',
       address: '6909 F St',
