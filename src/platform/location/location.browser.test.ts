@@ -98,7 +98,7 @@ describe('BrowserLocation.watchForeground', () => {
     const seen: unknown[] = [];
     const stop = new BrowserLocation(
       () => device.platform,
-      () => device.page as unknown as Document,
+      () => device.page,
     ).watchForeground((position) => seen.push(position));
     device.fix(1, 2);
     device.show('hidden');
@@ -123,7 +123,7 @@ describe('BrowserLocation.watchForeground', () => {
     device.page.visibilityState = 'hidden';
     new BrowserLocation(
       () => device.platform,
-      () => device.page as unknown as Document,
+      () => device.page,
     ).watchForeground(() => undefined);
     expect(device.open()).toBe(0);
   });
