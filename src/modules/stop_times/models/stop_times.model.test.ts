@@ -7,6 +7,7 @@ import {
   detentionMs,
   freeTimeLeftMs,
   hoursMinutes,
+  hoursMinutesLeft,
   stopTimesOf,
   timeOnSiteMs,
   undoableEvent,
@@ -128,8 +129,17 @@ describe('the clock of a stop', () => {
     { ms: 137 * minute + 59_000, text: '2:17' },
     { ms: 25 * 60 * minute, text: '25:00' },
     { ms: -5, text: '0:00' },
-  ])('writes $ms ms as $text', ({ ms, text }) => {
+  ])('writes $ms ms spent as $text', ({ ms, text }) => {
     expect(hoursMinutes(ms)).toBe(text);
+  });
+
+  it.each([
+    { ms: 120 * minute, text: '2:00' },
+    { ms: 120 * minute - 500, text: '2:00' },
+    { ms: 60_001, text: '0:02' },
+    { ms: 0, text: '0:00' },
+  ])('writes $ms ms left as $text', ({ ms, text }) => {
+    expect(hoursMinutesLeft(ms)).toBe(text);
   });
 });
 

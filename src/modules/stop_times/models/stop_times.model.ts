@@ -76,8 +76,13 @@ export function undoableEvent(events: readonly StopEvent[], now: number): StopEv
   return age >= 0 && age < undoWindowMs ? last : undefined;
 }
 
-/** A duration as hours and minutes, "0:05", "12:40"; seconds are dropped, never rounded up. */
-export function hoursMinutes(ms: number): string {
-  const minutes = Math.floor(Math.max(ms, 0) / minuteMs);
-  return `${String(Math.floor(minutes / 60))}:${String(minutes % 60).padStart(2, '0')}`;
-}
+const clockText = (minutes: number): string =>
+  `${String(Math.floor(minutes / 60))}:${String(minutes % 60).padStart(2, '0')}`;
+
+/** A time spent as hours and minutes, "0:05", "12:40": a minute counts once it is full. */
+export const hoursMinutes = (ms: number): string =>
+  clockText(Math.floor(Math.max(ms, 0) / minuteMs));
+
+/** A time still left, as hours and minutes: a minute begun still counts, so it reads 2:00 at first. */
+export const hoursMinutesLeft = (ms: number): string =>
+  clockText(Math.ceil(Math.max(ms, 0) / minuteMs));

@@ -20,6 +20,7 @@ import {
   detentionMs,
   freeTimeLeftMs,
   hoursMinutes,
+  hoursMinutesLeft,
   timeOnSiteMs,
   type StopTimesStop,
 } from '../models/stop_times.model';
@@ -51,7 +52,7 @@ function StopTimesFigures({ state, stop }: { state: StopTimesState; stop: StopTi
       ) : (
         <TxCell
           label="Free time left"
-          value={hoursMinutes(freeTimeLeftMs(times, now, stop.freeTimeMinutes))}
+          value={hoursMinutesLeft(freeTimeLeftMs(times, now, stop.freeTimeMinutes))}
         />
       )}
     </div>
