@@ -15,6 +15,7 @@ import {
   StopTimesDeparted,
   StopTimesPositionChanged,
   StopTimesPromptAnswered,
+  StopTimesRefusalAnswered,
   StopTimesStarted,
   StopTimesUndo,
 } from './stop_times_event';
@@ -151,6 +152,29 @@ describe('StopTimesBloc', () => {
     await allFiled(world, 2);
     expect(kinds(world)).toEqual(['arrived', 'departed']);
     expect(new Set(world.requests.map(({ key }) => key)).size).toBe(2);
+  });
+
+  it.each([
+    { name: 'sent again under a new key', retry: true, filed: ['arrived', 'arrived'] },
+    { name: 'forgotten', retry: false, filed: ['arrived'] },
+  ])('shows a refused arrival with its reason, not as an arrival, until $name', async (row) => {
+    const { world, bloc } = await started();
+    world.refuse('The stop has an arrival already');
+    bloc.add(new StopTimesArrived());
+    await vi.waitFor(() => {
+      expect(bloc.state.refused?.reason).toBe('The stop has an arrival already');
+    });
+    expect(bloc.state.times.arrival).toBeUndefined();
+    world.refuse(undefined);
+    bloc.add(new StopTimesRefusalAnswered(bloc.state.refused?.entryId ?? '', row.retry));
+    await vi.waitFor(() => {
+      expect(bloc.state.refused).toBeUndefined();
+    });
+    await vi.waitFor(() => {
+      expect(kinds(world)).toEqual(row.filed);
+    });
+    expect(new Set(world.requests.map(({ key }) => key)).size).toBe(row.filed.length);
+    expect(bloc.state.times.arrival !== undefined).toBe(row.retry);
   });
 
   it('reads the stop’s filed events: a stop arrived at shows its arrival and offers no more', async () => {

@@ -13,11 +13,10 @@ import { StopTimesService } from '../services/stop_times.service';
 import {
   StopTimesArrived,
   StopTimesDeparted,
-  StopTimesForget,
   StopTimesPositionChanged,
   StopTimesPromptAnswered,
   StopTimesQueueChanged,
-  StopTimesRetry,
+  StopTimesRefusalAnswered,
   StopTimesStarted,
   StopTimesTick,
   StopTimesUndo,
@@ -91,8 +90,9 @@ export class StopTimesBloc extends Bloc<StopTimesEvent, StopTimesState> {
       )
         emit(state.copyWith({ prompt: ArrivalPrompt.shown }));
     });
-    this.on(StopTimesRetry, (event) => this.service.retry(event.entryId));
-    this.on(StopTimesForget, (event) => this.service.forget(event.entryId));
+    this.on(StopTimesRefusalAnswered, (event) =>
+      event.retry ? this.service.retry(event.entryId) : this.service.forget(event.entryId),
+    );
   }
 
   override close(): void {

@@ -29,15 +29,12 @@ export class StopTimesQueueChanged extends StopTimesEvent {}
 
 export class StopTimesTick extends StopTimesEvent {}
 
-/** A refused event: send it again, or forget it. */
-export class StopTimesRetry extends StopTimesEvent {
-  constructor(readonly entryId: string) {
-    super();
-  }
-}
-
-export class StopTimesForget extends StopTimesEvent {
-  constructor(readonly entryId: string) {
+/** The driver's word on an event the back office refused: send it again, or forget it. */
+export class StopTimesRefusalAnswered extends StopTimesEvent {
+  constructor(
+    readonly entryId: string,
+    readonly retry: boolean,
+  ) {
     super();
   }
 }

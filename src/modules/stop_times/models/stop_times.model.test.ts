@@ -4,8 +4,7 @@ import { calculateDistance } from '../../../helpers/distance';
 import { defaultRadiusMiles, geofenceOf, isInside } from './geofence.model';
 import { StopEvent, StopEventKind } from './stop_event.model';
 import {
-  detentionMs,
-  freeTimeLeftMs,
+  freeTimeOf,
   hoursMinutes,
   hoursMinutesLeft,
   stopTimesOf,
@@ -89,11 +88,10 @@ describe('the clock of a stop', () => {
     },
   ])('$name', ({ events, now, freeTime, onSite, detention, left }) => {
     const times = stopTimesOf(events);
-    expect([
-      timeOnSiteMs(times, now),
-      detentionMs(times, now, freeTime),
-      freeTimeLeftMs(times, now, freeTime),
-    ]).toEqual([onSite, detention, left]);
+    expect([timeOnSiteMs(times, now), freeTimeOf(times, now, freeTime)]).toEqual([
+      onSite,
+      { detentionMs: detention, leftMs: left },
+    ]);
   });
 
   it.each([

@@ -48,24 +48,15 @@ export function timeOnSiteMs(times: StopTimes, now: number): number | undefined 
   return Math.max(end - times.arrival.at.getTime(), 0);
 }
 
-/** The time on site past the free time; 0 within it. */
-export function detentionMs(
+/** The time on site set against the free time: what is left of it, and the detention past it. */
+export function freeTimeOf(
   times: StopTimes,
   now: number,
   freeTimeMinutes: number = defaultFreeTimeMinutes,
-): number {
+): { readonly leftMs: number; readonly detentionMs: number } {
   const onSite = timeOnSiteMs(times, now) ?? 0;
-  return Math.max(onSite - freeTimeMinutes * minuteMs, 0);
-}
-
-/** The free time still left while on site; 0 once detention runs. */
-export function freeTimeLeftMs(
-  times: StopTimes,
-  now: number,
-  freeTimeMinutes: number = defaultFreeTimeMinutes,
-): number {
-  const onSite = timeOnSiteMs(times, now) ?? 0;
-  return Math.max(freeTimeMinutes * minuteMs - onSite, 0);
+  const free = freeTimeMinutes * minuteMs;
+  return { leftMs: Math.max(free - onSite, 0), detentionMs: Math.max(onSite - free, 0) };
 }
 
 /** The latest standing event while its minute lasts: the only one an undo may take back. */

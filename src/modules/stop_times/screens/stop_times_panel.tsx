@@ -9,16 +9,14 @@ import { StopTimesBloc } from '../bloc/stop_times_bloc';
 import {
   StopTimesArrived,
   StopTimesDeparted,
-  StopTimesForget,
   StopTimesPromptAnswered,
-  StopTimesRetry,
+  StopTimesRefusalAnswered,
   StopTimesStarted,
   StopTimesUndo,
 } from '../bloc/stop_times_event';
 import { ArrivalPrompt, type StopTimesState } from '../bloc/stop_times_state';
 import {
-  detentionMs,
-  freeTimeLeftMs,
+  freeTimeOf,
   hoursMinutes,
   hoursMinutesLeft,
   timeOnSiteMs,
@@ -35,7 +33,7 @@ function StopTimesFigures({ state, stop }: { state: StopTimesState; stop: StopTi
   const { times, now } = state;
   if (times.arrival === undefined) return null;
   const onSite = timeOnSiteMs(times, now) ?? 0;
-  const detention = detentionMs(times, now, stop.freeTimeMinutes);
+  const { detentionMs, leftMs } = freeTimeOf(times, now, stop.freeTimeMinutes);
   return (
     <div className="stop-times__figures">
       <TxCell label="Arrived" value={clockTime(times.arrival.at, stop.timezone)} />
@@ -44,16 +42,13 @@ function StopTimesFigures({ state, stop }: { state: StopTimesState; stop: StopTi
         value={times.departure === undefined ? '-' : clockTime(times.departure.at, stop.timezone)}
       />
       <TxCell label="Time on site" value={hoursMinutes(onSite)} />
-      {detention > 0 ? (
+      {detentionMs > 0 ? (
         <TxCell
           label="Detention"
-          value={<span className="stop-times__detention">{hoursMinutes(detention)}</span>}
+          value={<span className="stop-times__detention">{hoursMinutes(detentionMs)}</span>}
         />
       ) : (
-        <TxCell
-          label="Free time left"
-          value={hoursMinutesLeft(freeTimeLeftMs(times, now, stop.freeTimeMinutes))}
-        />
+        <TxCell label="Free time left" value={hoursMinutesLeft(leftMs)} />
       )}
     </div>
   );
@@ -126,13 +121,13 @@ export function StopTimesPanel({ stop }: { stop: StopTimesStop }): ReactElement 
           <TxTextButton
             label="Retry"
             onTap={() => {
-              bloc.add(new StopTimesRetry(refused.entryId));
+              bloc.add(new StopTimesRefusalAnswered(refused.entryId, true));
             }}
           />
           <TxTextButton
             label="Delete"
             onTap={() => {
-              bloc.add(new StopTimesForget(refused.entryId));
+              bloc.add(new StopTimesRefusalAnswered(refused.entryId, false));
             }}
           />
         </div>

@@ -1,5 +1,5 @@
 import { container } from '../../../core/ioc.container';
-import { Success, type ApiResult } from '../../../core/network/api_result';
+import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { DeviceLocation, Position } from '../../../platform/location/location';
@@ -84,7 +84,7 @@ export const anEvent = (kind: StopEventKind, at: number, id = `e-${kind}-${Strin
  * in-memory store; `online` decides whether a request gets any answer.
  */
 export function stopTimesWorld(filed: StopEvent[] = []) {
-  const state = { online: true };
+  const state: { online: boolean; refusal?: string } = { online: true };
   const requests: { request: StopEventRequest; key: string }[] = [];
   const listeners: ((connected: boolean) => void)[] = [];
   const network: NetworkStatus = {
@@ -104,6 +104,7 @@ export function stopTimesWorld(filed: StopEvent[] = []) {
       key: string,
     ): Promise<ApiResult<StopEvent>> => {
       requests.push({ request, key });
+      if (state.refusal !== undefined) return Promise.resolve(new ServerError(state.refusal, 409));
       const event = new StopEvent(
         request.id,
         request.kind as StopEventKind,
@@ -131,6 +132,10 @@ export function stopTimesWorld(filed: StopEvent[] = []) {
     requests,
     filed,
     service: new StopTimesService(api, () => outbox),
+    /** Answers every event from now on with a 409 of that reason; undefined files them again. */
+    refuse(reason: string | undefined) {
+      state.refusal = reason;
+    },
     goOffline() {
       state.online = false;
     },
