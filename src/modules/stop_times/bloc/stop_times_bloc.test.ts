@@ -65,6 +65,10 @@ describe('StopTimesBloc', () => {
     bloc.add(new StopTimesArrived());
     await allFiled(world, 1);
     expect(kinds(world)).toEqual(['arrived']);
+    // Read back once filed: the answer kept for a start without signal has it.
+    await vi.waitFor(() => {
+      expect(bloc.state.filed.map((event) => event.kind)).toEqual(['arrived']);
+    });
   });
 
   it('runs the time on site with the clock and ends it at the departure', async () => {

@@ -65,8 +65,14 @@ export class StopTimesBloc extends Bloc<StopTimesEvent, StopTimesState> {
     this.feed = deps.feed ?? inject(PositionFeed);
     this.fence = geofenceOf(stop);
     this.on(StopTimesStarted, (_, emit) => this.start(emit));
-    this.on(StopTimesQueueChanged, (_, emit) => {
-      emit(this.state.copyWith({ queued: this.service.queued(stop.id) }));
+    this.on(StopTimesQueueChanged, async (_, emit) => {
+      const queued = this.service.queued(stop.id);
+      emit(this.state.copyWith({ queued }));
+      // Read again once this phone's event is filed, so the answer kept for a start without
+      // signal holds it too.
+      const filedIds = new Set(this.state.filed.map((event) => event.id));
+      if (queued.some((q) => q.status === OutboxStatus.sent && !filedIds.has(q.event.id)))
+        await this.readFiled(emit);
     });
     this.on(StopTimesTick, (_, emit) => {
       this.cancelTick = undefined;
@@ -113,6 +119,10 @@ export class StopTimesBloc extends Bloc<StopTimesEvent, StopTimesState> {
       });
     await this.service.loadQueue();
     this.show(emit, this.state.copyWith({ queued: this.service.queued(this.stop.id) }));
+    await this.readFiled(emit);
+  }
+
+  private async readFiled(emit: Emit): Promise<void> {
     const result = await this.service.getEvents(this.stop.loadId, this.stop.id);
     // A failure leaves the panel as it was: the stops list above reports what went wrong.
     if (result instanceof Success)
