@@ -43,7 +43,7 @@ export class BrowserLocation implements DeviceLocation {
             const position = finitePosition(fix.coords);
             if (position !== undefined) listener(position);
           },
-          // A refusal or a lost fix: no prompt then, and the next fix resumes by itself.
+          // A refusal or a lost fix passes nothing on; a watch that lost its fix resumes by itself.
           () => undefined,
           { enableHighAccuracy: true, maximumAge: watchMaximumAgeMs },
         );
