@@ -89,6 +89,8 @@ export class LoadList {
 }
 
 export interface StopFields {
+  readonly id: string;
+  readonly loadId: string;
   readonly type?: string;
   readonly referenceNumber?: string;
   readonly address?: string;
@@ -100,10 +102,16 @@ export interface StopFields {
   readonly longitude?: number;
   readonly timezone?: string;
   readonly note?: string;
+  /** Minutes on site before detention counts; none for the carrier's standard. */
+  readonly freeTimeMinutes?: number;
+  /** How near the phone must come for the app to ask "Arrived?"; none for the app's standard. */
+  readonly radiusMiles?: number;
 }
 
 /** One stop of a load; `type` "pickup" is told apart from every other kind. */
 export class Stop implements StopFields {
+  readonly id: string;
+  readonly loadId: string;
   readonly type?: string;
   readonly referenceNumber?: string;
   readonly address?: string;
@@ -115,8 +123,12 @@ export class Stop implements StopFields {
   readonly longitude?: number;
   readonly timezone?: string;
   readonly note?: string;
+  readonly freeTimeMinutes?: number;
+  readonly radiusMiles?: number;
 
   constructor(fields: StopFields) {
+    this.id = fields.id;
+    this.loadId = fields.loadId;
     this.type = fields.type;
     this.referenceNumber = fields.referenceNumber;
     this.address = fields.address;
@@ -128,6 +140,8 @@ export class Stop implements StopFields {
     this.longitude = fields.longitude;
     this.timezone = fields.timezone;
     this.note = fields.note;
+    this.freeTimeMinutes = fields.freeTimeMinutes;
+    this.radiusMiles = fields.radiusMiles;
   }
 
   // A part the back office left out is skipped, so the card never reads "null, Omaha, NE".

@@ -7,6 +7,7 @@ import { Load, LoadUnit, Location, type LoadFields } from '../models/load.model'
 import { LoadTask } from '../models/load_task.model';
 import { LoadsService } from '../services/loads.service';
 import { LoadsApi } from '../sources/loads.api';
+import { stopTimesContainer } from '../../stop_times/test/stop_times_fixtures';
 
 export const omaha = new Location('Omaha', 'NE', undefined, 41.2565, -95.9345);
 export const denver = new Location('Denver', 'CO', undefined, 39.7392, -104.9903);
@@ -54,5 +55,7 @@ export function loadsContainer(): { service: LoadsService; profiles: ProfileProv
   }
   if (!container.isRegistered(ProfileProvider))
     container.registerSingleton(ProfileProvider, new ProfileProvider());
+  // Every stop card holds its arrival and departure panel.
+  stopTimesContainer();
   return { service: container.get(LoadsService), profiles: container.get(ProfileProvider) };
 }

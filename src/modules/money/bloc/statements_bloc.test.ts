@@ -14,7 +14,8 @@ import {
 } from '../../../core/utils/file_opener';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { deferred } from '../../../test/deferred';
-import { FileUrl, StatementList, TransactionList } from '../models/money.model';
+import { FileUrl } from '../../common/models/file_url.model';
+import { StatementList, TransactionList } from '../models/money.model';
 import { aCharge, aStatement, moneyContainer } from '../test/money_fixtures';
 import { ChargesBloc } from './charges_bloc';
 import { ChargesDownloadFileEvent, ChargesGetListEvent } from './charges_event';

@@ -171,8 +171,3 @@ export class YtdReport implements YtdReportFields {
     Object.assign(this, fields);
   }
 }
-
-/** A download link answer. */
-export class FileUrl {
-  constructor(readonly url: string) {}
-}

@@ -11,11 +11,11 @@ import {
   ContactSmall,
   Deposit,
   Estimate,
-  FileUrl,
   StatementList,
   TransactionList,
   YtdReport,
 } from '../models/money.model';
+import { FileUrl } from '../../common/models/file_url.model';
 import { aCharge, aProfile, aStatement, moneyContainer } from '../test/money_fixtures';
 import { MoneyScreen } from './money.screen';
 import { MoneyChargeCard } from './widgets/money_charge_card';

@@ -32,7 +32,7 @@ export class SignatureService {
   constructor(
     loads: LoadsService,
     private readonly files: FileStore,
-    private readonly location: DeviceLocation,
+    private readonly location: Pick<DeviceLocation, 'currentPosition'>,
     options: SignatureServiceOptions = {},
   ) {
     this.filer = new LoadDocumentFiler(loads, options.outbox ?? outbox);

@@ -37,6 +37,8 @@ export function aFullSignature(points = 500): SignatureStrokes {
 /** A stop of a load, a delivery in Boise unless told. */
 export const aStop = (values: Partial<StopFields> = {}): Stop =>
   new Stop({
+    id: 's1',
+    loadId: 'l1',
     type: 'delivery',
     referenceNumber: 'PO-517304',
     address: '5505 W Gowen Rd',

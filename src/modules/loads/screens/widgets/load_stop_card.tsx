@@ -10,6 +10,7 @@ import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxCell } from '../../../../ui/widgets/tx_cell';
 import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
 import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
+import { StopTimesPanel } from '../../../stop_times';
 import type { Stop } from '../../models/load.model';
 
 const appointmentPattern = 'M/d/yyyy HH:mm';
@@ -90,6 +91,7 @@ export function LoadStopCard({
               <TxCircleIcon icon={mapOutline} diameter={60} />
             </button>
           </div>
+          <StopTimesPanel stop={stop} />
           {onGetSignature !== undefined && (
             <div className="load-stop-card__actions">
               <TxTextButton label="Get signature" icon={createOutline} onTap={onGetSignature} />

@@ -21,8 +21,6 @@ import { rememberAuto, rememberedAuto, useAutoCapture } from './use_auto_capture
 import { checkPhoto } from './photo_check';
 import './camera.screen.css';
 
-export const cameraLocation = '/new_scanner';
-
 const hintStyle = { ...textTheme.bodyMedium, fontSize: rem(18), fontWeight: 500 };
 
 /** The scanner's camera: the back camera's picture in a framing mask, the shutter and the gallery. */
