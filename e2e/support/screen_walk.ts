@@ -89,7 +89,10 @@ export async function walkOwnerScreens(page: Page, visit: ScreenVisit): Promise<
   }
 }
 
-/** The company driver's Home, task list, Loads and a load with a task, with each of its tabs. */
+/**
+ * The company driver's Home, task list, Loads and a load with a task, with each of its tabs, and
+ * the receiver's signature from its delivery stop.
+ */
 export async function walkDriverScreens(page: Page, visit: ScreenVisit): Promise<void> {
   await signIn(page, 'driver');
   await expect(page.getByText('CURRENT STATS')).toBeVisible();
@@ -110,6 +113,11 @@ export async function walkDriverScreens(page: Page, visit: ScreenVisit): Promise
   await page.locator('.loads-list').getByText('VL-517290').tap();
   await expect(page.locator('.tx-centered-app-bar__title').last()).toHaveText('Load VL-517290');
   await visitWithTabs(page, 'load', visit);
+
+  await page.getByRole('tab', { name: 'Stops' }).tap();
+  await page.getByRole('button', { name: 'Get signature' }).tap();
+  await expect(page).toHaveURL(/\/signature$/);
+  await visitWithTabs(page, 'signature', visit);
 }
 
 /** The walks over the main screens, each with what it covers. */
