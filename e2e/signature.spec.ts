@@ -41,7 +41,11 @@ async function openSignature(page: Page, { docsSeen = false } = {}): Promise<voi
 const pad = (page: Page) => page.getByTestId('SignaturePadCanvas');
 
 /** A finger's stroke across the pad through the given shares of its width and height. */
-async function sign(page: Page, shares: readonly [number, number][]): Promise<void> {
+async function sign(
+  page: Page,
+  shares: readonly [number, number][],
+  { palm }: { palm?: [number, number] } = {},
+): Promise<void> {
   const box = await pad(page).boundingBox();
   if (box === null) throw new Error('the pad is not on screen');
   const at = ([x, y]: [number, number]): Point => ({
@@ -49,16 +53,19 @@ async function sign(page: Page, shares: readonly [number, number][]): Promise<vo
     y: box.y + box.height * y,
   });
   const cdp = await page.context().newCDPSession(page);
+  // With `palm`, a second touch rests there from the first move on, as a hand on the glass does.
+  const rest = palm === undefined ? [] : [{ ...at(palm), id: 2 }];
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: point === undefined ? [] : [{ ...point, id: 1 }],
+      touchPoints:
+        point === undefined ? [] : [{ ...point, id: 1 }, ...(type === 'touchMove' ? rest : [])],
     });
-  const [first, ...rest] = shares;
+  const [first, ...path] = shares;
   if (first === undefined) return;
   await touch('touchStart', at(first));
   let from = first;
-  for (const to of rest) {
+  for (const to of path) {
     for (let step = 1; step <= 8; step += 1) {
       await touch(
         'touchMove',
@@ -128,6 +135,11 @@ test('the receiver signs the delivery, the page is checked, filed once as its PO
   ]);
   await expect(pad(page)).toHaveAttribute('data-strokes', '1');
   await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect(pad(page)).toHaveAttribute('data-strokes', '0');
+  // A palm resting on the pad meanwhile draws nothing: one stroke, the finger's; Clear takes it.
+  await sign(page, loop, { palm: [0.95, 0.9] });
+  await expect(pad(page)).toHaveAttribute('data-strokes', '1');
+  await page.getByRole('button', { name: 'Clear' }).tap();
   await expect(pad(page)).toHaveAttribute('data-strokes', '0');
   await sign(page, loop);
   await sign(page, tail);
