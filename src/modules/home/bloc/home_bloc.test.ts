@@ -19,11 +19,10 @@ import {
   aLoad,
   aLoadTask,
   aPerformance,
-  aProfile,
-  aUser,
   deferred,
   homeContainer,
 } from '../test/home_fixtures';
+import { aProfile, aUser } from '../../../test/profiles';
 import { HomeBloc } from './home_bloc';
 import { HomeGetDriverTasksEvent, HomeInitEvent } from './home_event';
 import { HomeInitialState, HomeState } from './home_state';
@@ -141,7 +140,7 @@ describe('HomeBloc start', () => {
   });
 
   it('asks for the active load and the figures with an empty account id when the driver has none', async () => {
-    const calls = answer(new Success(aProfile({ accountId: undefined })));
+    const calls = answer(new Success(aProfile({ accountId: null })));
     await start(everythingLoaded);
     expect(calls.activeLoad).toHaveBeenCalledWith('');
     expect(calls.performance).toHaveBeenCalledWith('');

@@ -9,14 +9,8 @@ import { sideEvents } from '../../../test/side_event_log';
 import { DriverTaskList, TaskEntityType } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';
 import { LoadTaskList } from '../../loads/models/load_task.model';
-import {
-  aDriverTask,
-  aLoad,
-  aLoadTask,
-  aPerformance,
-  aProfile,
-  homeContainer,
-} from '../test/home_fixtures';
+import { aDriverTask, aLoad, aLoadTask, aPerformance, homeContainer } from '../test/home_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { HomeScreen } from './home.screen';
 
 const { provider, profileService, entitiesService, loadsService, accountsService } =

@@ -15,24 +15,7 @@ import { AccountsApi } from '../sources/accounts.api';
 import { ProfileApi } from '../../profile/sources/profile.api';
 import { Driver } from '../../../data_providers/models/driver.model';
 import { Performance } from '../models/performance.model';
-import { Profile } from '../../../data_providers/models/profile.model';
-import { User } from '../../../data_providers/models/user.model';
-
-export const aUser = (values: { id?: string; avatar?: string } = {}): User =>
-  new User(values.id ?? 'u1', 'marcus', 'driver', 'm@varden.test', '(555) 555-0101', values.avatar);
-
-export const aProfile = (values: { id?: string; accountId?: string; user?: User } = {}): Profile =>
-  new Profile(
-    values.id ?? 'p1',
-    true,
-    'Marcus',
-    'Reyes',
-    'active',
-    values.user ?? aUser(),
-    'unit1',
-    undefined,
-    'accountId' in values ? values.accountId : 'a1',
-  );
+import { aUser } from '../../../test/profiles';
 
 export const aDriver = (id = 'p1'): Driver =>
   new Driver(

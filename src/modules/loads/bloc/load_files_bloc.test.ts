@@ -30,7 +30,8 @@ import {
   originalForm,
   type LoadDocumentUpload,
 } from '../sources/load_upload_forms';
-import { aProfile, loadsContainer } from '../test/load_fixtures';
+import { loadsContainer } from '../test/load_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { deferred } from '../../../test/deferred';
 import { readerWaitMs, type PageReading, type ScanPageReader } from '../../page_reader';
 import { LoadFilesBloc } from './load_files_bloc';

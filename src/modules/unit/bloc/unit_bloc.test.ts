@@ -10,7 +10,8 @@ import {
 import { recordSideEvents } from '../../../test/side_event_log';
 import { FuelCardList } from '../../fuel';
 import type { UnitModel } from '../models/unit.model';
-import { aCard, aDriver, aProfile, aUnit, deferred, unitContainer } from '../test/unit_fixtures';
+import { aProfile } from '../../../test/profiles';
+import { aCard, aDriver, aUnit, deferred, unitContainer } from '../test/unit_fixtures';
 import { UnitBloc } from './unit_bloc';
 import {
   UnitGetFuelCardsEvent,
