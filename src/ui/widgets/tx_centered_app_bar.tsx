@@ -4,6 +4,7 @@ import { IonToolbar } from '../utils/ionic_deferred';
 import { arrowBack } from 'ionicons/icons';
 import { usePageHandle } from '../../core/router/route_page';
 import { textTheme } from '../theme/text_theme';
+import './tx_icon_button.css';
 import './tx_centered_app_bar.css';
 
 export interface TxCenteredAppBarProps {
@@ -51,7 +52,7 @@ export function TxBackButton() {
   return (
     <button
       type="button"
-      className="tx-back-button"
+      className="tx-icon-button tx-back-button"
       aria-label="Back"
       onClick={() => {
         handle.close();

@@ -19,6 +19,7 @@ import {
 } from '../bloc/load_list_state';
 import { nextSettled } from './settled';
 import { LoadListCard } from './widgets/load_list_card';
+import '../../../ui/widgets/tx_icon_button.css';
 import './loads_screens.css';
 import { loadInfoLocation } from '../di/load.locations';
 
@@ -138,7 +139,7 @@ export function LoadListScreen(): ReactElement {
           </div>
           <button
             type="button"
-            className="loads-search__clear"
+            className="tx-icon-button loads-search__clear"
             aria-label="Clear search"
             onClick={clear}
           >
