@@ -379,7 +379,8 @@ describe('storing the originals', () => {
     );
   });
 
-  it('goes on with the next page when a page is dropped while its original uploads', async () => {
+  /** Two pages scanned; the first one's original waits for `first`, every later one is taken at once. */
+  async function twoPagesFirstHeld() {
     const first = deferred<ApiResult<undefined>>();
     const { sent, remove } = answerOriginals(() =>
       sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
@@ -387,6 +388,11 @@ describe('storing the originals', () => {
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { bloc } = await aScan([a, b]);
     const [pageA, pageB] = bloc.state.scannedDocsList;
+    return { first, sent, remove, a, b, bloc, pageA, pageB };
+  }
+
+  it('goes on with the next page when a page is dropped while its original uploads', async () => {
+    const { first, sent, remove, a, bloc, pageA, pageB } = await twoPagesFirstHeld();
     await vi.waitFor(() => {
       expect(sent).toEqual([pageA?.id]);
     });
@@ -404,13 +410,7 @@ describe('storing the originals', () => {
   });
 
   it('never sends a page dropped before its turn', async () => {
-    const first = deferred<ApiResult<undefined>>();
-    const { sent, remove } = answerOriginals(() =>
-      sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
-    );
-    const [a, b] = [await aPage('a'), await aPage('b')];
-    const { bloc } = await aScan([a, b]);
-    const [pageA, pageB] = bloc.state.scannedDocsList;
+    const { first, sent, remove, b, bloc, pageA, pageB } = await twoPagesFirstHeld();
 
     bloc.add(new LoadFileScanDeleteImageEvent(b.croppedPath));
     await vi.waitFor(() => {
