@@ -3,13 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InternalError, ServerError, Success } from '../../../core/network/api_result';
 
 import { recordSideEvents } from '../../../test/side_event_log';
-import {
-  OrientationCompleteQuiz,
-  OrientationTopic,
-  OrientationTopicList,
-} from '../models/orientation.model';
+import { OrientationCompleteQuiz, OrientationTopicList } from '../models/orientation.model';
 
-import { orientationContainer } from '../test/orientation_fixtures';
+import { aTopic, orientationContainer } from '../test/orientation_fixtures';
 import { statesDuring } from '../../../test/bloc_states';
 import { aDriver } from '../../home/test/home_fixtures';
 import { OrientationBloc } from './orientation_bloc';
@@ -19,8 +15,7 @@ import { OrientationState } from './orientation_state';
 const { provider, service } = orientationContainer();
 const shown = recordSideEvents();
 
-const aTopic = (name: string, passed = false) => new OrientationTopic(name, 1, passed, true);
-const topics = [aTopic('safety'), aTopic('eld'), aTopic('welcome', true)];
+const topics = [aTopic('safety'), aTopic('eld'), aTopic('welcome', { passed: true })];
 
 beforeEach(() => {
   provider.driver = aDriver('d7');

@@ -13,11 +13,10 @@ import {
   OrientationCompleteQuiz,
   OrientationQuestion,
   OrientationQuestionList,
-  OrientationTopic,
   OrientationTopicList,
 } from '../models/orientation.model';
 
-import { orientationContainer } from '../test/orientation_fixtures';
+import { aTopic, orientationContainer } from '../test/orientation_fixtures';
 import { aDriver } from '../../home/test/home_fixtures';
 import { OrientationListScreen } from './orientation_list.screen';
 import { OrientationQuizScreen } from './orientation_quiz.screen';
@@ -63,8 +62,8 @@ describe('OrientationListScreen', () => {
     vi.spyOn(service, 'getOrientationTopics').mockResolvedValue(
       new Success(
         new OrientationTopicList([
-          new OrientationTopic('safety', 1, false, true),
-          new OrientationTopic('welcome', 2, true, false),
+          aTopic('safety'),
+          aTopic('welcome', { orderNumber: 2, passed: true, hasQuestions: false }),
         ]),
       ),
     );
