@@ -612,18 +612,19 @@ describe('the final upload', () => {
   });
 });
 
-describe('the scan kept across a kill', () => {
-  function aKeepingBloc() {
-    const store = new ScanSessionStore(files);
-    const bloc = new LoadFilesBloc({
-      files,
-      appVersion: () => Promise.resolve('1.4.9'),
-      now: () => today,
-      session: new ScanSessionRecorder(store, () => 'u1'),
-    });
-    return { store, bloc };
-  }
+/** A bloc whose scan session is kept in a store of the test's files, as the app keeps it. */
+function aKeepingBloc() {
+  const store = new ScanSessionStore(files);
+  const bloc = new LoadFilesBloc({
+    files,
+    appVersion: () => Promise.resolve('1.4.9'),
+    now: () => today,
+    session: new ScanSessionRecorder(store, () => 'u1'),
+  });
+  return { store, bloc };
+}
 
+describe('the scan kept across a kill', () => {
   it('keeps the pages, their stored originals and the type as they change, and forgets them once filed', async () => {
     answerOriginals();
     vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(new Success(aFile('new')));
@@ -916,13 +917,7 @@ describe('moving a page', () => {
       await aPageOfWidth('b', 400),
       await aPageOfWidth('c', 500),
     ];
-    const store = new ScanSessionStore(files);
-    const bloc = new LoadFilesBloc({
-      files,
-      appVersion: () => Promise.resolve('1.4.9'),
-      now: () => today,
-      session: new ScanSessionRecorder(store, () => 'u1'),
-    });
+    const { store, bloc } = aKeepingBloc();
     bloc.add(new LoadFilesScanInitEvent('l1', 'pod', pages));
     await vi.waitFor(() => {
       expect(bloc.state.scannedDocsList).toHaveLength(3);
