@@ -41,13 +41,13 @@ async function signUp(answer: ApiResult<AuthTokensDto>) {
   const bloc = new SignupBloc(service, testDevice, storage);
   bloc.subscribe((state) => timeline.push(`isRegistered ${String(state.isRegistered)}`));
   bloc.add(
-    new SignupSendDataEvent(
-      '  Dana Cole ',
-      '(555) 123-4567',
-      ' dana@varden.test ',
-      'secret1 ',
-      true,
-    ),
+    new SignupSendDataEvent({
+      name: '  Dana Cole ',
+      phone: '(555) 123-4567',
+      email: ' dana@varden.test ',
+      password: 'secret1 ',
+      termsAccepted: true,
+    }),
   );
   await vi.waitFor(() => {
     expect(timeline.at(-1)).toBe('hide loader');
