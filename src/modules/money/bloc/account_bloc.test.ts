@@ -13,7 +13,7 @@ import { EstimateBloc } from './estimate_bloc';
 import { EstimateGetEstimateEvent, EstimateGetYtdReportEvent } from './estimate_event';
 import type { EstimateState } from './estimate_state';
 import { MoneyBloc } from './money_bloc';
-import type { SubState } from './sub_state';
+import type { SubState } from '../../common/bloc/sub_state';
 
 const { service, profiles } = moneyContainer();
 const sideEvents = recordSideEvents();
