@@ -28,7 +28,8 @@ export function isGreyImage(rgba: Uint8Array | Uint8ClampedArray): boolean {
     const r = word & 0xff;
     const g = (word >>> 8) & 0xff;
     const b = (word >>> 16) & 0xff;
-    if (Math.abs(r - g) > 2 || Math.abs(g - b) > 2) {
+    // |r - g| > 2 as one unsigned comparison.
+    if ((r - g + 2) >>> 0 > 4 || (g - b + 2) >>> 0 > 4) {
       coloured += 1;
       if (coloured > allowed) return false;
     }
