@@ -133,27 +133,28 @@ function tileExtremes(
  * mean of such a window exceeds it (the replicated border only repeats pixels of those tiles).
  */
 function spreadMax(highest: Uint8Array, tilesX: number, tilesY: number): Uint8Array {
-  const across = new Uint8Array(highest.length);
-  for (let ty = 0; ty < tilesY; ty += 1) {
-    for (let tx = 0; tx < tilesX; tx += 1) {
+  const across = lineMax(highest, { length: tilesX, lines: tilesY, step: 1, lineStep: tilesX });
+  return lineMax(across, { length: tilesY, lines: tilesX, step: tilesX, lineStep: 1 });
+}
+
+/** The largest value within `tileReach` along each line of a grid, the lines `lineStep` apart. */
+function lineMax(
+  values: Uint8Array,
+  grid: { length: number; lines: number; step: number; lineStep: number },
+): Uint8Array {
+  const result = new Uint8Array(values.length);
+  for (let line = 0; line < grid.lines; line += 1) {
+    const base = line * grid.lineStep;
+    for (let i = 0; i < grid.length; i += 1) {
       let top = 0;
-      const from = Math.max(0, tx - tileReach);
-      const to = Math.min(tilesX - 1, tx + tileReach);
-      for (let t = from; t <= to; t += 1) top = Math.max(top, highest[ty * tilesX + t] ?? 0);
-      across[ty * tilesX + tx] = top;
+      const end = Math.min(grid.length - 1, i + tileReach);
+      for (let t = Math.max(0, i - tileReach); t <= end; t += 1) {
+        top = Math.max(top, values[base + t * grid.step] ?? 0);
+      }
+      result[base + i * grid.step] = top;
     }
   }
-  const spread = new Uint8Array(highest.length);
-  for (let ty = 0; ty < tilesY; ty += 1) {
-    const from = Math.max(0, ty - tileReach);
-    const to = Math.min(tilesY - 1, ty + tileReach);
-    for (let tx = 0; tx < tilesX; tx += 1) {
-      let top = 0;
-      for (let t = from; t <= to; t += 1) top = Math.max(top, across[t * tilesX + tx] ?? 0);
-      spread[ty * tilesX + tx] = top;
-    }
-  }
-  return spread;
+  return result;
 }
 
 /**
