@@ -13,6 +13,9 @@ const tileShift = 3;
 const tile = 1 << tileShift;
 /** Tiles either side whose pixels a window of a tile's pixels can reach. */
 const tileReach = Math.ceil(reach / tile);
+/** Rows of row blurs kept: a power of two above the rows one tile's pixels reach. */
+const ringRows = 64;
+const ringMask = ringRows - 1;
 
 /**
  * OpenCV's Gaussian taps for a 31-pixel window (sigma 0.15 * 31 + 0.35 = 5): the sampled bell
@@ -57,8 +60,9 @@ export function thresholdBits(pixels: Uint8Array, width: number, height: number)
   const { lowest, highest } = tileExtremes(pixels, width, height, tilesX, tilesY);
   const ceiling = spreadMax(highest, tilesX, tilesY);
   // The row blur of a pixel, made when a pixel within reach below or above first needs it:
-  // pixels are visited downwards in each column, so each column's blurred rows end at `madeTo`.
-  const rowBlur = new Float32Array(width * height);
+  // pixels are visited downwards in each column, so each column's blurred rows end at `madeTo`,
+  // and no pixel needs rows further apart than the window: a ring of rows holds them all.
+  const rowBlur = new Float32Array(width * ringRows);
   const madeTo = new Int32Array(width).fill(-1);
   const lastBits = width & 7 ? (0xff << (8 - (width & 7))) & 0xff : 0xff;
   for (let ty = 0; ty < tilesY; ty += 1) {
@@ -187,7 +191,7 @@ function blurRows(
         sum += (taps[reach + i] ?? 0) * (left + right);
       }
     }
-    rowBlur[at] = sum;
+    rowBlur[(y & ringMask) * width + x] = sum;
   }
 }
 
@@ -205,10 +209,10 @@ function isWhite(
   y: number,
 ): boolean {
   const last = height - 1;
-  let sum = centre * (rowBlur[y * width + x] ?? 0);
+  let sum = centre * (rowBlur[(y & ringMask) * width + x] ?? 0);
   for (let i = 1; i <= reach; i += 1) {
-    const down = rowBlur[Math.min(last, y + i) * width + x] ?? 0;
-    const up = rowBlur[Math.max(0, y - i) * width + x] ?? 0;
+    const down = rowBlur[(Math.min(last, y + i) & ringMask) * width + x] ?? 0;
+    const up = rowBlur[(Math.max(0, y - i) & ringMask) * width + x] ?? 0;
     sum += (taps[reach + i] ?? 0) * (down + up);
   }
   // White when the mean, rounded to a grey level, is at most the pixel's value + 6.
