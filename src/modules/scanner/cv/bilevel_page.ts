@@ -1,7 +1,8 @@
 import type { Mat } from '@techstark/opencv-js';
 import { withMats } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
-import { thresholdBits } from './bilevel_threshold';
+import { packMask, thresholdBits } from './bilevel_threshold';
+import { documentThreshold } from './document_enhancer';
 
 /** A black-and-white page as a PDF image takes it: rows of 1-bit pixels (1 white), Flate-packed. */
 export interface BilevelPage {
@@ -63,7 +64,10 @@ export async function bilevelPage(cv: OpenCv, page: Mat): Promise<BilevelPage | 
     // `documentThreshold`'s smoothing; its OpenCV threshold and 1-bit packing are the slow part.
     const smoothed = scope.track(new cv.Mat());
     cv.bilateralFilter(grey, smoothed, 1, 35, 35);
-    return thresholdBits(smoothed.data as Uint8Array, smoothed.cols, smoothed.rows);
+    const bits = thresholdBits(smoothed.data as Uint8Array, smoothed.cols, smoothed.rows);
+    if (bits !== undefined) return bits;
+    const mask = scope.track(documentThreshold(cv, grey));
+    return packMask(mask.data as Uint8Array, mask.cols, mask.rows);
   });
   return { width: page.cols, height: page.rows, flate: await deflate(packed) };
 }

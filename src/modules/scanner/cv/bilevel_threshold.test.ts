@@ -101,17 +101,27 @@ describe('the local threshold straight into bits', () => {
     { name: 'a printed page in shadow, with noise', image: () => page(5, true) },
   ])('$name: the same bits as OpenCV', ({ image }) => {
     const grey = image();
-    const bits = thresholdBits(grey.data as Uint8Array, grey.cols, grey.rows);
-    expect(Buffer.from(bits).equals(opencvBits(grey, adaptive))).toBe(true);
+    // However busy the page: the exact means are what is tested here.
+    const bits = thresholdBits(grey.data as Uint8Array, grey.cols, grey.rows, 1);
+    expect(Buffer.from(bits ?? []).equals(opencvBits(grey, adaptive))).toBe(true);
+  });
+
+  it.each([
+    { name: 'a printed page', image: () => page(3, false), left: false },
+    { name: 'noise over the whole page', image: () => noise(200, 150, 255), left: true },
+  ])('$name: left to OpenCV $left', ({ image, left }) => {
+    const grey = image();
+    expect(thresholdBits(grey.data as Uint8Array, grey.cols, grey.rows) === undefined).toBe(left);
   });
 });
 
 describe('a filtered page as a 1-bit image', () => {
   it.each([
-    { name: 'a printed page', seed: 4, shadow: false },
-    { name: 'a page in shadow, with noise', seed: 6, shadow: true },
-  ])('$name: the bits of the filter threshold', async ({ seed, shadow }) => {
-    const grey = page(seed, shadow);
+    { name: 'a printed page', image: () => page(4, false) },
+    { name: 'a page in shadow, with noise', image: () => page(6, true) },
+    { name: 'noise, left to OpenCV', image: () => noise(200, 150, 255) },
+  ])('$name: the bits of the filter threshold', async ({ image }) => {
+    const grey = image();
     const rgba = keep(new cv.Mat());
     cv.cvtColor(grey, rgba, cv.COLOR_GRAY2RGBA);
     const bilevel = await bilevelPage(cv, rgba);

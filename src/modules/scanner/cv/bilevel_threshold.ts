@@ -50,8 +50,15 @@ const centre = taps[reach] ?? 0;
  * The page cut by its local Gaussian mean less 7 (OpenCV's `adaptiveThreshold` with
  * `ADAPTIVE_THRESH_GAUSSIAN_C`, `THRESH_BINARY`, block 31, C 7, its replicated border), as rows
  * of bits, the most significant first, 1 white, each row padded with 0 to a whole byte.
+ * Undefined when more than `busiest` of its tiles are not plain paper (a photo, a texture): the
+ * exact means would then cost more than OpenCV's blur of the whole page.
  */
-export function thresholdBits(pixels: Uint8Array, width: number, height: number): Uint8Array {
+export function thresholdBits(
+  pixels: Uint8Array,
+  width: number,
+  height: number,
+  busiest = 0.5,
+): Uint8Array | undefined {
   const stride = (width + 7) >> 3;
   const bits = new Uint8Array(stride * height);
   if (width === 0 || height === 0) return bits;
@@ -59,6 +66,11 @@ export function thresholdBits(pixels: Uint8Array, width: number, height: number)
   const tilesY = (height + tile - 1) >> tileShift;
   const { lowest, highest } = tileExtremes(pixels, width, height, tilesX, tilesY);
   const ceiling = spreadMax(highest, tilesX, tilesY);
+  let busy = 0;
+  ceiling.forEach((top, at) => {
+    if ((lowest[at] ?? 0) + offset <= top) busy += 1;
+  });
+  if (busy > busiest * ceiling.length) return undefined;
   // The row blur of a pixel, made when a pixel within reach below or above first needs it:
   // pixels are visited downwards in each column, so each column's blurred rows end at `madeTo`,
   // and no pixel needs rows further apart than the window: a ring of rows holds them all.
@@ -97,6 +109,25 @@ export function thresholdBits(pixels: Uint8Array, width: number, height: number)
         }
         bits[y * stride + tx] = byte;
       }
+    }
+  }
+  return bits;
+}
+
+/** A 0/255 mask as rows of bits in the same form, for a page the threshold leaves to OpenCV. */
+export function packMask(mask: Uint8Array, width: number, height: number): Uint8Array {
+  const stride = (width + 7) >> 3;
+  const bits = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * width;
+    for (let tx = 0; tx < stride; tx += 1) {
+      const start = row + (tx << tileShift);
+      const end = Math.min(start + tile, row + width);
+      let byte = 0;
+      for (let at = start; at < end; at += 1) {
+        if ((mask[at] ?? 0) !== 0) byte |= 0x80 >> (at - start);
+      }
+      bits[y * stride + tx] = byte;
     }
   }
   return bits;
