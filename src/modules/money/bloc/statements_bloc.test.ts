@@ -50,6 +50,14 @@ function started<S>(bloc: { subscribe(listener: (state: S) => void): () => void 
   return states;
 }
 
+/** A statements bloc, watched from the start, asked to open statement s1's file. */
+function downloadS1(opener: MoneyFileOpener) {
+  const bloc = new StatementsBloc(opener);
+  const states = started(bloc);
+  bloc.add(new StatementsDownloadFileEvent('s1'));
+  return states;
+}
+
 const files = (states: readonly (StatementsState | ChargesState)[]) =>
   states.map(({ fileState: f }) => [f.isLoading, f.progress, f.fileId]);
 
@@ -124,10 +132,7 @@ describe('StatementsBloc opens a file', () => {
       [100, 400],
       [400, 400],
     ]);
-    const bloc = new StatementsBloc(opener);
-    const states = started(bloc);
-
-    bloc.add(new StatementsDownloadFileEvent('s1'));
+    const states = downloadS1(opener);
 
     await vi.waitFor(() => {
       expect(files(states)).toEqual([
@@ -142,10 +147,7 @@ describe('StatementsBloc opens a file', () => {
   });
 
   it('ends a download of unknown size not loading once the file is open', async () => {
-    const bloc = new StatementsBloc(anOpener([[100, -1]]).opener);
-    const states = started(bloc);
-
-    bloc.add(new StatementsDownloadFileEvent('s1'));
+    const states = downloadS1(anOpener([[100, -1]]).opener);
 
     await vi.waitFor(() => {
       expect(files(states)).toEqual([
@@ -172,10 +174,7 @@ describe('StatementsBloc opens a file', () => {
   it.each(refusals)('stops at $name and opens nothing', async ({ link, event }) => {
     vi.spyOn(service, 'getStatementFileLink').mockResolvedValue(link);
     const { opener, calls } = anOpener([]);
-    const bloc = new StatementsBloc(opener);
-    const states = started(bloc);
-
-    bloc.add(new StatementsDownloadFileEvent('s1'));
+    const states = downloadS1(opener);
 
     await vi.waitFor(() => {
       expect(files(states)).toEqual([
@@ -198,10 +197,7 @@ describe('StatementsBloc opens a file', () => {
     { name: 'a failed download', type: FileOpenResultType.networkError, event: 'failure 410' },
   ])('shows $name and ends the bar', async ({ type, event }) => {
     const result = new FileOpenResult(type, new Failure('Gone', 410));
-    const bloc = new StatementsBloc(anOpener([[10, 400]], result).opener);
-    const states = started(bloc);
-
-    bloc.add(new StatementsDownloadFileEvent('s1'));
+    const states = downloadS1(anOpener([[10, 400]], result).opener);
 
     await vi.waitFor(() => {
       expect(files(states).at(-1)).toEqual([false, 0, 's1']);
