@@ -15,12 +15,7 @@ import { SignatureService } from '../services/signature.service';
 import { pageTexts } from '../test/pdf_checks';
 import { aStop, aStroke } from '../test/signature_fixtures';
 import { SignatureBloc } from './signature_bloc';
-import {
-  SignatureConfirmEvent,
-  SignatureInitEvent,
-  SignatureNameChangedEvent,
-  SignatureStrokesChangedEvent,
-} from './signature_event';
+import { SignatureConfirmEvent, SignatureEditedEvent, SignatureInitEvent } from './signature_event';
 import { SignatureStatus, type SignatureState } from './signature_state';
 
 const { service: loads } = loadsContainer();
@@ -68,8 +63,8 @@ function aSignedBloc(
   stop = aStop(),
 ) {
   const bloc = new SignatureBloc(new SignatureRequest('l1', 'VL-517290', purpose, stop));
-  bloc.add(new SignatureStrokesChangedEvent([aStroke([100, 100], [200, 150], [300, 100])]));
-  bloc.add(new SignatureNameChangedEvent(name));
+  bloc.add(new SignatureEditedEvent({ strokes: [aStroke([100, 100], [200, 150], [300, 100])] }));
+  bloc.add(new SignatureEditedEvent({ printedName: name }));
   return bloc;
 }
 
@@ -118,8 +113,8 @@ describe('what the receiver must give before the page is made', () => {
     const bloc = new SignatureBloc(
       new SignatureRequest('l1', 'VL-517290', SignaturePurpose.file, aStop()),
     );
-    bloc.add(new SignatureStrokesChangedEvent(strokes));
-    bloc.add(new SignatureNameChangedEvent(printedName));
+    bloc.add(new SignatureEditedEvent({ strokes }));
+    bloc.add(new SignatureEditedEvent({ printedName }));
     // Nothing is said before the first "Confirm".
     expect([bloc.state.signatureError, bloc.state.nameError]).toEqual([undefined, undefined]);
 
@@ -228,8 +223,8 @@ describe('the stop of a page signed from a scan', () => {
     await vi.waitFor(() => {
       expect(timeline).toEqual(['message This load has no delivery stop to sign for']);
     });
-    bloc.add(new SignatureStrokesChangedEvent([aStroke([1, 1], [50, 50])]));
-    bloc.add(new SignatureNameChangedEvent('Dana Whitfield'));
+    bloc.add(new SignatureEditedEvent({ strokes: [aStroke([1, 1], [50, 50])] }));
+    bloc.add(new SignatureEditedEvent({ printedName: 'Dana Whitfield' }));
     bloc.add(new SignatureConfirmEvent());
     await vi.waitFor(() => {
       expect(timeline).toHaveLength(2);

@@ -10,9 +10,8 @@ import { SignaturePurpose, type SignatureRequest } from '../models/signature_req
 import { SignatureService } from '../services/signature.service';
 import {
   SignatureConfirmEvent,
+  SignatureEditedEvent,
   SignatureInitEvent,
-  SignatureNameChangedEvent,
-  SignatureStrokesChangedEvent,
   type SignatureEvent,
 } from './signature_event';
 import {
@@ -49,11 +48,8 @@ export class SignatureBloc extends Bloc<SignatureEvent, SignatureState> {
       emit(this.state.copyWith({ isStopLoading: false, stop }));
       if (stop === undefined) showMessage(noStopText);
     });
-    this.on(SignatureStrokesChangedEvent, (event, emit) => {
-      emit(this.state.copyWith({ strokes: event.strokes }));
-    });
-    this.on(SignatureNameChangedEvent, (event, emit) => {
-      emit(this.state.copyWith({ printedName: event.printedName }));
+    this.on(SignatureEditedEvent, (event, emit) => {
+      emit(this.state.copyWith(event.edit));
     });
     this.on(SignatureConfirmEvent, async (_event, emit) => {
       await this.confirm(emit);

@@ -5,14 +5,11 @@ export abstract class SignatureEvent {}
 /** The screen opened: find the stop when it was not given. */
 export class SignatureInitEvent extends SignatureEvent {}
 
-export class SignatureStrokesChangedEvent extends SignatureEvent {
-  constructor(readonly strokes: SignatureStrokes) {
-    super();
-  }
-}
-
-export class SignatureNameChangedEvent extends SignatureEvent {
-  constructor(readonly printedName: string) {
+/** What the receiver changed: the strokes (a stroke ended, Undo, Clear) or the typed name. */
+export class SignatureEditedEvent extends SignatureEvent {
+  constructor(
+    readonly edit: { readonly strokes?: SignatureStrokes; readonly printedName?: string },
+  ) {
     super();
   }
 }

@@ -13,9 +13,8 @@ import { TxTextField } from '../../../ui/widgets/tx_text_field';
 import { SignatureBloc } from '../bloc/signature_bloc';
 import {
   SignatureConfirmEvent,
+  SignatureEditedEvent,
   SignatureInitEvent,
-  SignatureNameChangedEvent,
-  SignatureStrokesChangedEvent,
 } from '../bloc/signature_event';
 import { SignatureStatus, type SignatureState } from '../bloc/signature_state';
 import {
@@ -96,7 +95,7 @@ export function SignatureScreen({ request }: { request: SignatureRequest }): Rea
             value={state.strokes}
             label="Receiver's signature"
             onChange={(strokes) => {
-              bloc.add(new SignatureStrokesChangedEvent(strokes));
+              bloc.add(new SignatureEditedEvent({ strokes }));
             }}
           />
           <FieldError id="signature-error" text={state.signatureError} />
@@ -114,7 +113,7 @@ export function SignatureScreen({ request }: { request: SignatureRequest }): Rea
             name="printedName"
             testId="PrintedName"
             onChange={(name) => {
-              bloc.add(new SignatureNameChangedEvent(name));
+              bloc.add(new SignatureEditedEvent({ printedName: name }));
             }}
           />
           <FieldError id="name-error" text={state.nameError} />
