@@ -36,9 +36,8 @@ const aReport = (kind: Kind = 'tractor', values: Record<string, unknown> = {}) =
     height: 150,
     strokes: [
       [
-        [10, 10],
-        [40, 60],
-        [90, 20],
+        { x: 10, y: 10 },
+        { x: 40, y: 60 },
       ],
     ],
   },

@@ -65,7 +65,7 @@ const signatureBody = z.object({
   strokes: z
     .array(
       z
-        .array(z.tuple([z.number(), z.number()]))
+        .array(z.object({ x: z.number(), y: z.number() }))
         .min(1)
         .max(5000),
     )

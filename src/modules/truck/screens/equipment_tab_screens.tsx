@@ -4,6 +4,7 @@ import { Log } from '../../../core/log';
 import { appRouter } from '../../../core/router/app_router';
 import type { PageLocation } from '../../../core/router/page_location';
 import { settled } from '../../../ui/utils/settled';
+import { inspectionPage, type InspectedEquipment } from '../../inspection';
 import type { DetailsRecord } from '../bloc/details_handlers';
 import type { EquipmentDetailsBloc } from '../bloc/equipment_details_bloc';
 import {
@@ -66,18 +67,26 @@ export function EquipmentDetailsScreen<R extends DetailsRecord<R>>({
 
 export interface EquipmentLogsScreenProps {
   bloc: EquipmentLogsBloc;
-  id: string;
+  /** The tractor or trailer: its logs' id, and what its inspection is of. */
+  equipment: InspectedEquipment;
   /** The kind's new log form, opened with the equipment's id. */
   addLogPage: PageLocation<undefined, string>;
 }
 
-/** The service logs: listed on first display, files opened on tap, new ones added. */
+/**
+ * The service logs and inspection reports: listed on first display, files opened on tap, new logs
+ * added, and a daily inspection started; the list reloads after either is sent.
+ */
 export function EquipmentLogsScreen({
   bloc,
-  id,
+  equipment,
   addLogPage,
 }: EquipmentLogsScreenProps): ReactElement {
+  const { id } = equipment;
   const state = useBlocState(bloc);
+  const reloadOn = (result: unknown) => {
+    if (result === true && !bloc.isClosed) bloc.add(new EquipmentLogsGetListEvent(id));
+  };
   useEffect(() => {
     if (!bloc.state.isLoading && bloc.state.logs.length === 0)
       bloc.add(new EquipmentLogsGetListEvent(id));
@@ -87,6 +96,8 @@ export function EquipmentLogsScreen({
     <EquipmentLogsView
       isLoading={state.isLoading}
       logs={state.logs}
+      inspections={state.inspections}
+      inspectedKind={equipment.kind}
       fileState={state.fileState}
       onRefresh={() => {
         if (!bloc.state.isLoading) bloc.add(new EquipmentLogsGetListEvent(id));
@@ -104,9 +115,10 @@ export function EquipmentLogsScreen({
         bloc.add(new EquipmentLogsGetListEvent(id));
       }}
       onAdd={() => {
-        void appRouter.push(addLogPage.at(undefined, id)).then((result) => {
-          if (result === true && !bloc.isClosed) bloc.add(new EquipmentLogsGetListEvent(id));
-        });
+        void appRouter.push(addLogPage.at(undefined, id)).then(reloadOn);
+      }}
+      onInspect={() => {
+        void appRouter.push(inspectionPage.at(equipment)).then(reloadOn);
       }}
     />
   );

@@ -15,9 +15,11 @@ import type { UnitState } from '../bloc/unit_state';
 import { attachTrailerLocation } from '../di/unit.locations';
 import { fuelTransactionsLocation } from '../../fuel';
 import { tollsLocation } from '../../tolls';
+import { inspectionPage } from '../../inspection';
 import { tractorLocation, trailerLocation } from '../../truck';
 import { FuelCardList } from './widgets/fuel_card_list';
 import { GearList } from './widgets/gear_list';
+import { InspectionBlock } from './widgets/inspection_block';
 import { QueuedAttachCard } from './widgets/queued_attach_card';
 import { TrailerCards } from './widgets/trailer_cards';
 import { TransponderList } from './widgets/transponder_list';
@@ -43,7 +45,10 @@ const push = (location: string) => {
   void appRouter.push(location);
 };
 
-/** The Unit tab: the truck, the trailers, the company gear, the fuel cards and the transponder. */
+/**
+ * The Unit tab: the truck, the trailers, their daily inspection, the company gear, the fuel cards
+ * and the transponder.
+ */
 export function UnitScreen(): ReactElement {
   const bloc = useBloc(() => new UnitBloc());
   const state = useBlocState(bloc);
@@ -127,6 +132,14 @@ export function UnitScreen(): ReactElement {
                   )
                 }
               />
+              {!state.truckSubState.isLoading && (
+                <InspectionBlock
+                  unit={state.truckSubState.unit}
+                  onInspect={(equipment) => {
+                    void appRouter.push(inspectionPage.at(equipment));
+                  }}
+                />
+              )}
             </>
           )}
           <GearList gears={state.gears} />
