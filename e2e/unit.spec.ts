@@ -286,5 +286,9 @@ test('a trailer attached from the yard opens with its details, logs and photos',
   await expect(trailer.getByText('No Records Found')).toBeVisible();
   await trailer.getByRole('tab', { name: 'Photos' }).tap();
   await expect(trailer.getByTestId('truck-photo')).toHaveCount(1);
-  expect((await logged('GET', /^\/trailers\/(?!logs$)[^/]+$/)).map((r) => r.status)).toEqual([200]);
+  expect(
+    (await logged('GET', /^\/trailers\/(?!logs$|inspections$)[^/]+$/)).map((r) => r.status),
+  ).toEqual([200]);
+  // Its Logs read its inspection reports too, which a trailer just attached answers as well.
+  expect((await logged('GET', '/trailers/inspections')).map((r) => r.status)).toEqual([200]);
 });
