@@ -1,35 +1,13 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { admin, requests, signIn, tab, type LoggedRequest } from './support/flows';
-
-const fixture = (name: string): string =>
-  fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+import { admin, requests, type LoggedRequest } from './support/flows';
+import { fixture, openUnit, shownPage } from './support/unit_flows';
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
 
-const shownPage = (page: Page, text: string): Locator =>
-  page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: text }).last();
-
 const logged = async (method: string, path: string): Promise<LoggedRequest[]> =>
   (await requests()).filter((request) => request.method === method && request.path === path);
-
-/** Signs in as the company driver and opens the Unit tab once the dashboard has the driver record. */
-async function openUnit(page: Page): Promise<Locator> {
-  await signIn(page, 'driver');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect
-    .poll(async () =>
-      (await requests())
-        .filter((r) => r.method === 'GET' && /^\/drivers\/(?!profile$)[^/]+$/.test(r.path))
-        .map((r) => r.status),
-    )
-    .toEqual([200]);
-  await tab(page, 'Unit').tap();
-  await expect(page).toHaveURL(/\/unit$/);
-  return page.getByTestId('unit-screen');
-}
 
 /** Draws a short stroke on the pad, as a finger signs. */
 async function sign(form: Locator, page: Page): Promise<void> {

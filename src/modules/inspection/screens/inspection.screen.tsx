@@ -34,7 +34,7 @@ import {
   type InspectedEquipment,
 } from '../models/inspection.model';
 import { missingOf, type ChecklistAnswer } from '../models/inspection_form';
-import { ChoiceButtons, type Choice } from './widgets/choice_buttons';
+import { ChoiceBlock, type Choice } from './widgets/choice_buttons';
 import { InspectionItemCard } from './widgets/inspection_item_card';
 import './inspection.css';
 
@@ -119,16 +119,14 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
       className="inspection-page"
     >
       <div className="inspection-form" data-testid="inspection-form">
-        <TxBlock title="Inspection">
-          <ChoiceButtons
-            label="Inspection"
-            choices={typeChoices}
-            selected={state.type}
-            onChoose={(type) => {
-              bloc.add(new InspectionTypeChosenEvent(type));
-            }}
-          />
-        </TxBlock>
+        <ChoiceBlock
+          title="Inspection"
+          choices={typeChoices}
+          selected={state.type}
+          onChoose={(type) => {
+            bloc.add(new InspectionTypeChosenEvent(type));
+          }}
+        />
         {loading ? (
           <p className="inspection-form__loading">Reading the last report…</p>
         ) : (
@@ -169,17 +167,15 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
             />
           </TxBlock>
         )}
-        <TxBlock title="Safe to drive?">
-          <ChoiceButtons
-            label="Safe to drive?"
-            choices={safeChoices}
-            selected={state.safeToDrive}
-            onChoose={(safe) => {
-              bloc.add(new InspectionSafeToDriveChosenEvent(safe));
-            }}
-            warnsOnSecond
-          />
-        </TxBlock>
+        <ChoiceBlock
+          title="Safe to drive?"
+          choices={safeChoices}
+          selected={state.safeToDrive}
+          onChoose={(safe) => {
+            bloc.add(new InspectionSafeToDriveChosenEvent(safe));
+          }}
+          warnsOnSecond
+        />
         <TxBlock title="Driver's signature">
           <SignaturePad
             value={state.signature}

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { TxBlock } from '../../../../ui/widgets/tx_block';
 
 export interface Choice<T> {
   readonly value: T;
@@ -49,5 +50,17 @@ export function ChoiceButtons<T>({
         );
       })}
     </div>
+  );
+}
+
+/** A titled block of choices; the title names the group too. */
+export function ChoiceBlock<T>({
+  title,
+  ...choices
+}: Omit<ChoiceButtonsProps<T>, 'label'> & { title: string }): ReactElement {
+  return (
+    <TxBlock title={title}>
+      <ChoiceButtons label={title} {...choices} />
+    </TxBlock>
   );
 }
