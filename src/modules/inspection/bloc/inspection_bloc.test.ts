@@ -12,7 +12,11 @@ import { recordSideEvents } from '../../../test/side_event_log';
 import { Media } from '../../common/models/media.model';
 import type { InspectionRequestJson } from '../dto/inspection.dto';
 import type { InspectionList, InspectionReport } from '../models/inspection.model';
-import { inspectionOutboxKind, inspectionSender } from '../services/inspection_outbox';
+import {
+  inspectionEntry,
+  inspectionOutboxKind,
+  inspectionSender,
+} from '../services/inspection_outbox';
 import { anInspection, inspectionsOf } from '../test/inspection_fixtures';
 import { InspectionBloc, inspectionFiledMessage, inspectionQueuedMessage } from './inspection_bloc';
 import {
@@ -85,6 +89,30 @@ function aBackOffice(last: ApiResult<InspectionList> = new Success(inspectionsOf
 
 type Office = ReturnType<typeof aBackOffice>;
 
+/** An outbox of the signed-in user over the app's storage, online when `network` says so. */
+async function anOutbox(
+  network: { online: boolean; tell: (connected: boolean) => void } = {
+    online: false,
+    tell: () => undefined,
+  },
+) {
+  const files = createBrowserFileStore();
+  await files.write('tmp/tire.jpg', new Uint8Array([0xff, 0xd8, 0xff, 1]));
+  const deps = {
+    files,
+    network: {
+      reachable: () => Promise.resolve(network.online),
+      onChange: (listener: (connected: boolean) => void) => {
+        network.tell = listener;
+        return () => undefined;
+      },
+    },
+    userId: () => 'u1',
+    schedule: () => () => undefined,
+  };
+  return { outbox: new Outbox(deps), files };
+}
+
 async function aForm(office: Office, outbox?: Outbox) {
   const bloc = new InspectionBloc(tractor, {
     inspections: office.deps.inspections,
@@ -139,6 +167,53 @@ describe('opening an inspection', () => {
       ['service_brakes', { note: 'Pads worn', mediaIds: ['m7'] }],
     ]);
     expect(bloc.state.answers.every((answer) => answer.status === undefined)).toBe(true);
+  });
+
+  it('carries the defects of a report still waiting in the outbox, newer than the office knows', async () => {
+    const { outbox } = await anOutbox();
+    await outbox.enqueue(
+      inspectionEntry(
+        {
+          kind: 'tractor',
+          equipmentId: 't1',
+          equipmentNumber: '4127',
+          body: {
+            tractorId: 't1',
+            type: 'post_trip',
+            inspectedAt: '2027-01-03T22:00:00.000Z',
+            odometer: 412000,
+            items: [
+              {
+                part: 'lights',
+                status: 'defect',
+                note: 'Left marker out',
+                mediaIds: [],
+                repaired: false,
+              },
+            ],
+            safeToDrive: true,
+            signature: { width: 1000, height: 400, strokes: [[{ x: 1, y: 2 }]] },
+          },
+          photos: [],
+        },
+        'k0',
+      ),
+    );
+    const office = aBackOffice(
+      new Success(
+        inspectionsOf(
+          anInspection({
+            inspectedAt: new Date(Date.UTC(2027, 0, 3, 6)),
+            items: [{ part: 'horn', status: 'defect', note: 'Silent' }],
+          }),
+        ),
+      ),
+    );
+    const { bloc } = await aForm(office, outbox);
+
+    expect(bloc.state.carried.map((answer) => [answer.part.id, answer.carried?.note])).toEqual([
+      ['lights', 'Left marker out'],
+    ]);
   });
 
   it.each([
@@ -307,22 +382,8 @@ describe('sending the report', () => {
   });
 
   it('with no signal, waits in the outbox and is filed once with its photo when the signal returns', async () => {
-    const files = createBrowserFileStore();
-    await files.write('tmp/tire.jpg', new Uint8Array([0xff, 0xd8, 0xff, 1]));
-    let online = false;
-    let tellOnline: (connected: boolean) => void = () => undefined;
-    const outbox = new Outbox({
-      files,
-      network: {
-        reachable: () => Promise.resolve(online),
-        onChange: (listener) => {
-          tellOnline = listener;
-          return () => undefined;
-        },
-      },
-      userId: () => 'u1',
-      schedule: () => () => undefined,
-    });
+    const network = { online: false, tell: (_connected: boolean): void => undefined };
+    const { outbox, files } = await anOutbox(network);
     const office = aBackOffice();
     outbox.register(
       inspectionOutboxKind,
@@ -348,8 +409,8 @@ describe('sending the report', () => {
     // The photo was moved into the outbox: nothing is left behind in the temporary folder.
     expect(await files.exists('tmp/tire.jpg')).toBe(false);
 
-    online = true;
-    tellOnline(true);
+    network.online = true;
+    network.tell(true);
     await vi.waitFor(() => {
       expect(outbox.current[0]?.status).toBe('sent');
     });

@@ -8,11 +8,16 @@ import { outboxAnswerOf } from '../../../core/outbox/outbox_entry';
 import { outbox as sharedOutbox } from '../../../core/outbox/outbox_instance';
 import { EntitiesService } from '../../common/services/entities.service';
 import { InspectionRequestDto } from '../dto/inspection.dto';
-import { ItemStatus, type InspectedEquipment } from '../models/inspection.model';
+import {
+  ItemStatus,
+  type InspectedEquipment,
+  type InspectionReport,
+} from '../models/inspection.model';
 import { answersFrom, missingOf, type ChecklistAnswer } from '../models/inspection_form';
 import { InspectionService } from '../services/inspection.service';
 import {
   inspectionEntry,
+  queuedReportOf,
   sendInspection,
   type InspectionSenders,
   type InspectionUpload,
@@ -35,6 +40,15 @@ import { InspectionInitialState, InspectionStatus, type InspectionState } from '
 
 type Emit = (state: InspectionState) => void;
 
+/** The later of two reports; one without a time counts as the older. */
+const newer = (
+  a: InspectionReport | undefined,
+  b: InspectionReport | undefined,
+): InspectionReport | undefined =>
+  (a?.inspectedAt?.getTime() ?? -Infinity) >= (b?.inspectedAt?.getTime() ?? -Infinity)
+    ? (a ?? b)
+    : b;
+
 export const inspectionFiledMessage = 'Inspection report sent';
 export const inspectionQueuedMessage =
   'No signal: the inspection report will be sent when the connection returns';
@@ -50,7 +64,7 @@ export interface InspectionDeps {
 
 /**
  * The daily inspection of one tractor or trailer. It opens with the defects the last report left
- * open carried into their parts; the report can be sent once every part is answered, each defect
+ * open carried into their parts (the newest filed, or one still waiting in the outbox); the report can be sent once every part is answered, each defect
  * says what is wrong, the tractor's odometer is read, safe to drive or not is said and the driver
  * has signed. Photos go up first, then the report; with no signal all of it waits in the outbox.
  */
@@ -132,11 +146,28 @@ export class InspectionBloc extends Bloc<InspectionEvent, InspectionState> {
 
   private async started(emit: Emit): Promise<void> {
     const { kind, id } = this.state.equipment;
-    const result = await this.inspections.getInspections(kind, id);
-    const last = result instanceof Success ? result.value.last : undefined;
+    const [result, queued] = await Promise.all([
+      this.inspections.getInspections(kind, id),
+      this.queuedReport(id),
+    ]);
+    const filed = result instanceof Success ? result.value.last : undefined;
+    const last = newer(filed, queued);
     emit(this.state.copyWith({ status: InspectionStatus.ready, answers: answersFrom(kind, last) }));
     // Without signal and nothing kept the form still works; the driver is told of anything else.
     if (result instanceof Failure && !(result instanceof NoAnswer)) showFailure(result);
+  }
+
+  /** The newest report of the equipment that waits in the outbox, if any. */
+  private async queuedReport(id: string): Promise<InspectionReport | undefined> {
+    try {
+      const box = this.outbox();
+      // What a kill left is read first: a report queued yesterday is the last one too.
+      await box.start();
+      return queuedReportOf(box.current, id);
+    } catch (error) {
+      Log.debug(`Queued inspections of ${id} not read: ${String(error)}`);
+      return undefined;
+    }
   }
 
   private async submit(emit: Emit): Promise<void> {

@@ -6,13 +6,15 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import {
+  OutboxStatus,
   outboxAnswerOf,
   type NewOutboxEntry,
+  type OutboxEntry,
   type OutboxSender,
 } from '../../../core/outbox/outbox_entry';
 import type { Media } from '../../common/models/media.model';
 import type { InspectionRequestJson } from '../dto/inspection.dto';
-import { InspectedKind, type InspectionReport } from '../models/inspection.model';
+import { InspectedKind, InspectionReport } from '../models/inspection.model';
 
 /** A report that got no answer, kept with the defect photos it carries. */
 export const inspectionOutboxKind = 'inspection';
@@ -129,4 +131,33 @@ export function inspectionSender(senders: () => InspectionSenders): OutboxSender
     if (upload === undefined) return { kind: 'refused', reason: 'Some error occurred' };
     return outboxAnswerOf(await sendInspection(senders(), upload, (part) => attempt.key(part)));
   };
+}
+
+/**
+ * The newest report of the equipment still waiting in the outbox, as the office will file it; its
+ * defects are the last ones the driver reported, though the office has not seen them yet.
+ */
+export function queuedReportOf(
+  entries: readonly OutboxEntry[],
+  equipmentId: string,
+): InspectionReport | undefined {
+  const [newest] = entries
+    .filter(
+      (entry) =>
+        entry.kind === inspectionOutboxKind &&
+        entry.group === inspectionGroup(equipmentId) &&
+        entry.status !== OutboxStatus.sent,
+    )
+    .sort((a, b) => (b.seq ?? 0) - (a.seq ?? 0) || b.createdAt.localeCompare(a.createdAt));
+  const upload = newest === undefined ? undefined : uploadOf(newest.data, newest.files);
+  if (newest === undefined || upload === undefined) return undefined;
+  const { body } = upload;
+  return new InspectionReport(
+    newest.id,
+    body.type,
+    new Date(body.inspectedAt),
+    body.items,
+    body.safeToDrive,
+    body.odometer,
+  );
 }
