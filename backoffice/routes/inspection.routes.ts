@@ -53,7 +53,8 @@ const itemBody = z.object({
   part: z.string().min(1).max(64),
   status: z.enum(['ok', 'defect']),
   note: z.string().max(1000).optional(),
-  mediaIds: z.array(z.string().max(64)).max(10).default([]),
+  // Ten taken now and as many carried from the report before, for a defect still open.
+  mediaIds: z.array(z.string().max(64)).max(20).default([]),
   /** A defect of the last report that the driver found repaired. */
   repaired: z.boolean().default(false),
 });

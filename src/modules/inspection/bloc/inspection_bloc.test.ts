@@ -406,8 +406,9 @@ describe('sending the report', () => {
     expect(outbox.current.map((entry) => [entry.key, entry.label, entry.status])).toEqual([
       ['k1', '4127', 'waiting'],
     ]);
-    // The photo was moved into the outbox: nothing is left behind in the temporary folder.
-    expect(await files.exists('tmp/tire.jpg')).toBe(false);
+    // The outbox holds a copy of its own: the form's photo is no longer needed for the report.
+    const kept = outbox.current[0]?.files['photo:0:tires'] ?? '';
+    expect([kept.startsWith('outbox/'), await files.exists(kept)]).toEqual([true, true]);
 
     network.online = true;
     network.tell(true);

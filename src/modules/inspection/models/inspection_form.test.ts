@@ -102,6 +102,16 @@ describe('what a form still needs before it is sent', () => {
     ]);
     expect(missingOf(form)).toEqual(['1 part to check']);
   });
+
+  it('carries the newest ten photos of a defect left open, leaving room for ten taken now', () => {
+    const ids = Array.from({ length: 12 }, (_, index) => `m${String(index + 1)}`);
+    const last = anInspection({
+      items: [{ part: 'tires', status: 'defect', note: 'Worn', mediaIds: ids }],
+    });
+    const [carried] = answersFrom('tractor', last).filter((a) => a.carried !== undefined);
+
+    expect(carried?.carried?.mediaIds).toEqual(ids.slice(2));
+  });
 });
 
 describe('the odometer as typed', () => {

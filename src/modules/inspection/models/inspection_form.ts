@@ -7,6 +7,9 @@ import {
 } from './inspection.model';
 import { isSigned, type SignatureStrokes } from '../../signature';
 
+/** The most photos a defect takes now; as many again may be carried from the report before. */
+export const maxDefectPhotos = 10;
+
 /** A defect the last report left open, shown again for the driver to confirm repaired or not. */
 export interface CarriedDefect {
   readonly note: string;
@@ -35,13 +38,16 @@ export function answersFrom(
   const open = new Map((last?.defects ?? []).map((item) => [item.part, item]));
   return checklists[kind].map((part) => {
     const defect = open.get(part.id);
+    // A defect left open day after day keeps its newest photos only, with room for today's.
     return {
       part,
       note: '',
       photos: [],
       ...(defect === undefined
         ? {}
-        : { carried: { note: defect.note ?? '', mediaIds: defect.mediaIds } }),
+        : {
+            carried: { note: defect.note ?? '', mediaIds: defect.mediaIds.slice(-maxDefectPhotos) },
+          }),
     };
   });
 }

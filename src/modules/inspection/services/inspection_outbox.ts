@@ -93,9 +93,8 @@ export function inspectionEntry(upload: InspectionUpload, key: string): NewOutbo
     group: inspectionGroup(upload.equipmentId),
     section: 'inspection',
     label: upload.equipmentNumber,
+    // Copied, not moved: a report the phone has no room to keep stays on the form with its photos.
     files,
-    // The photos were taken for this report only: moved in, not copied.
-    takeOver: Object.keys(files),
     data: {
       kind: upload.kind,
       equipmentId: upload.equipmentId,

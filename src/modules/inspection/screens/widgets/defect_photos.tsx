@@ -2,9 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cameraOutline, closeOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useStoredPictureUrl } from '../../../../ui/widgets/tx_scans_card';
-
-/** The most photos one defect takes; the back office takes no more. */
-export const maxDefectPhotos = 10;
+import { maxDefectPhotos } from '../../models/inspection_form';
 
 function DefectPhoto({ path, onRemove }: { path: string; onRemove: () => void }): ReactElement {
   const url = useStoredPictureUrl(path);
