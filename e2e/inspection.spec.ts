@@ -128,8 +128,17 @@ test('an inspection sent without signal waits, then is filed exactly once with i
     page.getByText('No signal: the inspection report will be sent when the connection returns'),
   ).toBeVisible();
   expect(await logged('POST', '/tractors/inspections')).toEqual([]);
+  // The truck's Logs show the report waiting, though they were never read with a signal.
+  const truck = await truckLogs(page, unit);
+  const queued = truck.getByTestId('queued-inspection');
+  await expect(queued).toContainText('Pre-trip inspection');
+  await expect(queued).toContainText('Waiting for signal to send');
 
   await context.setOffline(false);
+  // Nobody taps anything: the report goes, and the Logs read it back from the office.
+  await expect(truck.getByTestId('inspection-card')).toHaveCount(1, { timeout: 30_000 });
+  await expect(truck.getByTestId('inspection-card')).toContainText('(1 photo)');
+  await expect(queued).toHaveCount(0);
   await expect
     .poll(async () => (await logged('POST', '/tractors/inspections')).map((r) => r.status), {
       timeout: 30_000,
@@ -143,10 +152,6 @@ test('an inspection sent without signal waits, then is filed exactly once with i
   expect(reportIds.size).toBe(1);
   const body = filed[0]?.body as { items: { part: string; mediaIds: string[] }[] };
   expect(body.items.find((i) => i.part === 'service_brakes')?.mediaIds).toEqual([...ids]);
-
-  const truck = await truckLogs(page, unit);
-  await expect(truck.getByTestId('inspection-card')).toHaveCount(1);
-  await expect(truck.getByTestId('inspection-card')).toContainText('(1 photo)');
 });
 
 test("the last report's open defect is shown at the next inspection and confirmed repaired", async ({

@@ -176,7 +176,6 @@ describe('opening an inspection', () => {
         {
           kind: 'tractor',
           equipmentId: 't1',
-          equipmentNumber: '4127',
           body: {
             tractorId: 't1',
             type: 'post_trip',
@@ -404,7 +403,7 @@ describe('sending the report', () => {
     });
     expect(timeline.at(-1)).toBe(`message ${inspectionQueuedMessage}`);
     expect(outbox.current.map((entry) => [entry.key, entry.label, entry.status])).toEqual([
-      ['k1', '4127', 'waiting'],
+      ['k1', 'Pre-trip inspection', 'waiting'],
     ]);
     // The outbox holds a copy of its own: the form's photo is no longer needed for the report.
     const kept = outbox.current[0]?.files['photo:0:tires'] ?? '';

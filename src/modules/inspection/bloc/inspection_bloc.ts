@@ -179,7 +179,6 @@ export class InspectionBloc extends Bloc<InspectionEvent, InspectionState> {
     const upload: InspectionUpload = {
       kind: equipment.kind,
       equipmentId: equipment.id,
-      equipmentNumber: equipment.number,
       body: InspectionRequestDto.toJson({
         kind: equipment.kind,
         equipmentId: equipment.id,

@@ -14,7 +14,7 @@ import {
 } from '../../../core/outbox/outbox_entry';
 import type { Media } from '../../common/models/media.model';
 import type { InspectionRequestJson } from '../dto/inspection.dto';
-import { InspectedKind, InspectionReport } from '../models/inspection.model';
+import { InspectedKind, InspectionReport, inspectionTypeLabel } from '../models/inspection.model';
 
 /** A report that got no answer, kept with the defect photos it carries. */
 export const inspectionOutboxKind = 'inspection';
@@ -27,7 +27,6 @@ export const inspectionGroup = (equipmentId: string): string =>
 export interface InspectionUpload {
   readonly kind: InspectedKind;
   readonly equipmentId: string;
-  readonly equipmentNumber: string;
   readonly body: InspectionRequestJson;
   readonly photos: readonly { readonly part: string; readonly path: string }[];
 }
@@ -92,7 +91,8 @@ export function inspectionEntry(upload: InspectionUpload, key: string): NewOutbo
     kind: inspectionOutboxKind,
     group: inspectionGroup(upload.equipmentId),
     section: 'inspection',
-    label: upload.equipmentNumber,
+    // What the equipment's Logs call it while it waits.
+    label: `${inspectionTypeLabel[upload.body.type]} inspection`,
     // Copied, not moved: a report the phone has no room to keep stays on the form with its photos.
     files,
     data: {
@@ -116,7 +116,6 @@ function uploadOf(
   return {
     kind,
     equipmentId: data.equipmentId ?? '',
-    equipmentNumber: '',
     // Written by this app from a report it built: its own shape.
     body: JSON.parse(data.report) as InspectionRequestJson,
     photos,

@@ -1,10 +1,19 @@
-import { useEffect, type ReactElement } from 'react';
-import { useBlocState } from '../../../core/bloc/bloc_hooks';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { Log } from '../../../core/log';
 import { appRouter } from '../../../core/router/app_router';
 import type { PageLocation } from '../../../core/router/page_location';
 import { settled } from '../../../ui/utils/settled';
-import { inspectionPage, type InspectedEquipment } from '../../inspection';
+import {
+  QueuedUploadsDeleteEvent,
+  QueuedUploadsRetryEvent,
+} from '../../common/bloc/queued_uploads_event';
+import {
+  inspectionPage,
+  QueuedInspectionCard,
+  QueuedInspectionsBloc,
+  type InspectedEquipment,
+} from '../../inspection';
 import type { DetailsRecord } from '../bloc/details_handlers';
 import type { EquipmentDetailsBloc } from '../bloc/equipment_details_bloc';
 import {
@@ -84,9 +93,19 @@ export function EquipmentLogsScreen({
 }: EquipmentLogsScreenProps): ReactElement {
   const { id } = equipment;
   const state = useBlocState(bloc);
+  const queueBloc = useBloc(() => new QueuedInspectionsBloc(id));
+  const queue = useBlocState(queueBloc);
+  const filedCount = useRef(0);
   const reloadOn = (result: unknown) => {
     if (result === true && !bloc.isClosed) bloc.add(new EquipmentLogsGetListEvent(id));
   };
+
+  useBlocListener(queueBloc, (current) => {
+    // A report the outbox filed is the office's now: the list reads it back.
+    if (current.filedCount === filedCount.current) return;
+    filedCount.current = current.filedCount;
+    if (!bloc.isClosed) bloc.add(new EquipmentLogsGetListEvent(id));
+  });
   useEffect(() => {
     if (!bloc.state.isLoading && bloc.state.logs.length === 0)
       bloc.add(new EquipmentLogsGetListEvent(id));
@@ -98,6 +117,22 @@ export function EquipmentLogsScreen({
       logs={state.logs}
       inspections={state.inspections}
       inspectedKind={equipment.kind}
+      queued={
+        queue.entries.length === 0
+          ? undefined
+          : queue.entries.map((entry) => (
+              <QueuedInspectionCard
+                key={entry.id}
+                entry={entry}
+                onRetry={() => {
+                  queueBloc.add(new QueuedUploadsRetryEvent(entry.id));
+                }}
+                onDelete={() => {
+                  queueBloc.add(new QueuedUploadsDeleteEvent(entry.id));
+                }}
+              />
+            ))
+      }
       fileState={state.fileState}
       onRefresh={() => {
         if (!bloc.state.isLoading) bloc.add(new EquipmentLogsGetListEvent(id));

@@ -8,7 +8,10 @@ import { TxOfflineNotice } from '../../../ui/widgets/tx_offline_notice';
 import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { QueuedAttachBloc } from '../bloc/queued_attach_bloc';
-import { QueuedAttachDeleteEvent, QueuedAttachRetryEvent } from '../bloc/queued_attach_event';
+import {
+  QueuedUploadsDeleteEvent,
+  QueuedUploadsRetryEvent,
+} from '../../common/bloc/queued_uploads_event';
 import { UnitBloc } from '../bloc/unit_bloc';
 import { UnitGetFuelCardsEvent, UnitGetUnitEvent, UnitSetGearsEvent } from '../bloc/unit_event';
 import type { UnitState } from '../bloc/unit_state';
@@ -58,8 +61,8 @@ export function UnitScreen(): ReactElement {
 
   useBlocListener(queueBloc, (current) => {
     // An attach the outbox carried out has moved a trailer onto the unit.
-    if (current.attachedCount === attachedCount.current) return;
-    attachedCount.current = current.attachedCount;
+    if (current.filedCount === attachedCount.current) return;
+    attachedCount.current = current.filedCount;
     bloc.add(new UnitGetUnitEvent());
   });
 
@@ -121,10 +124,10 @@ export function UnitScreen(): ReactElement {
                           key={entry.id}
                           entry={entry}
                           onRetry={() => {
-                            queueBloc.add(new QueuedAttachRetryEvent(entry.id));
+                            queueBloc.add(new QueuedUploadsRetryEvent(entry.id));
                           }}
                           onDelete={() => {
-                            queueBloc.add(new QueuedAttachDeleteEvent(entry.id));
+                            queueBloc.add(new QueuedUploadsDeleteEvent(entry.id));
                           }}
                         />
                       ))}

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { FileState } from '../../../../core/state/file_state';
 import { textTheme } from '../../../../ui/theme/text_theme';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
@@ -17,6 +17,8 @@ export interface EquipmentLogsViewProps {
   /** The daily inspection reports, newest first, shown above the logs. */
   inspections: readonly InspectionReport[];
   inspectedKind: InspectedKind;
+  /** The reports waiting in the outbox, above everything else; none when nothing waits. */
+  queued?: ReactNode;
   fileState: FileState;
   onRefresh: () => Promise<void>;
   onOpen: (log: Log) => void;
@@ -40,6 +42,7 @@ export function EquipmentLogsView({
   logs,
   inspections,
   inspectedKind,
+  queued,
   fileState,
   onRefresh,
   onOpen,
@@ -61,8 +64,10 @@ export function EquipmentLogsView({
     <>
       <IonContent className="truck-tab-content">
         <TxOfflineStrip keptAt={keptAt} />
+        {queued !== undefined && <div className="truck-logs truck-logs--queued">{queued}</div>}
         {!isLoading && logs.length === 0 && inspections.length === 0 ? (
-          empty
+          // Waiting reports are content of their own, unless the list could not be read at all.
+          (isOffline || queued === undefined) && empty
         ) : (
           <TxPullRefresh onRefresh={onRefresh}>
             <TxShimmer enabled={isLoading}>
