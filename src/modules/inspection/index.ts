@@ -7,6 +7,5 @@ export {
   type InspectedEquipment,
 } from './models/inspection.model';
 export { InspectionService } from './services/inspection.service';
-export { QueuedInspectionsBloc } from './bloc/queued_inspections_bloc';
-export { QueuedInspectionCard } from './screens/widgets/queued_inspection_card';
+export { QueuedInspectionsBloc, queuedInspectionStatusText } from './bloc/queued_inspections_bloc';
 export { InspectionLogCard } from './screens/widgets/inspection_log_card';

@@ -4,14 +4,15 @@ import { Log } from '../../../core/log';
 import { appRouter } from '../../../core/router/app_router';
 import type { PageLocation } from '../../../core/router/page_location';
 import { settled } from '../../../ui/utils/settled';
+import { QueuedUploadList } from '../../common/widgets/queued_upload_list';
 import {
   QueuedUploadsDeleteEvent,
   QueuedUploadsRetryEvent,
 } from '../../common/bloc/queued_uploads_event';
 import {
   inspectionPage,
-  QueuedInspectionCard,
   QueuedInspectionsBloc,
+  queuedInspectionStatusText,
   type InspectedEquipment,
 } from '../../inspection';
 import type { DetailsRecord } from '../bloc/details_handlers';
@@ -118,20 +119,21 @@ export function EquipmentLogsScreen({
       inspections={state.inspections}
       inspectedKind={equipment.kind}
       queued={
-        queue.entries.length === 0
-          ? undefined
-          : queue.entries.map((entry) => (
-              <QueuedInspectionCard
-                key={entry.id}
-                entry={entry}
-                onRetry={() => {
-                  queueBloc.add(new QueuedUploadsRetryEvent(entry.id));
-                }}
-                onDelete={() => {
-                  queueBloc.add(new QueuedUploadsDeleteEvent(entry.id));
-                }}
-              />
-            ))
+        queue.entries.length === 0 ? undefined : (
+          <QueuedUploadList
+            entries={queue.entries}
+            title={(entry) => entry.label}
+            statusText={queuedInspectionStatusText}
+            testId="queued-inspection"
+            className="truck-logs truck-logs--queued"
+            onRetry={(id) => {
+              queueBloc.add(new QueuedUploadsRetryEvent(id));
+            }}
+            onDelete={(id) => {
+              queueBloc.add(new QueuedUploadsDeleteEvent(id));
+            }}
+          />
+        )
       }
       fileState={state.fileState}
       onRefresh={() => {

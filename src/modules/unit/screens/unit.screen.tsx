@@ -8,6 +8,8 @@ import { TxOfflineNotice } from '../../../ui/widgets/tx_offline_notice';
 import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { QueuedAttachBloc } from '../bloc/queued_attach_bloc';
+import { queuedAttachStatusText } from '../bloc/queued_attach_state';
+import { QueuedUploadList } from '../../common/widgets/queued_upload_list';
 import {
   QueuedUploadsDeleteEvent,
   QueuedUploadsRetryEvent,
@@ -23,7 +25,6 @@ import { tractorLocation, trailerLocation } from '../../truck';
 import { FuelCardList } from './widgets/fuel_card_list';
 import { GearList } from './widgets/gear_list';
 import { InspectionBlock } from './widgets/inspection_block';
-import { QueuedAttachCard } from './widgets/queued_attach_card';
 import { TrailerCards } from './widgets/trailer_cards';
 import { TransponderList } from './widgets/transponder_list';
 import { TruckCard } from './widgets/truck_card';
@@ -117,22 +118,19 @@ export function UnitScreen(): ReactElement {
                   push(trailerLocation({ id: trailer.id, trailerNumber: trailer.trailerNumber }));
                 }}
                 queued={
-                  queue.entries.length > 0 && (
-                    <div className="unit-queued-attaches">
-                      {queue.entries.map((entry) => (
-                        <QueuedAttachCard
-                          key={entry.id}
-                          entry={entry}
-                          onRetry={() => {
-                            queueBloc.add(new QueuedUploadsRetryEvent(entry.id));
-                          }}
-                          onDelete={() => {
-                            queueBloc.add(new QueuedUploadsDeleteEvent(entry.id));
-                          }}
-                        />
-                      ))}
-                    </div>
-                  )
+                  <QueuedUploadList
+                    entries={queue.entries}
+                    title={(entry) => `Trailer: ${entry.label}`}
+                    statusText={queuedAttachStatusText}
+                    testId="queued-attach"
+                    className="unit-queued-attaches"
+                    onRetry={(id) => {
+                      queueBloc.add(new QueuedUploadsRetryEvent(id));
+                    }}
+                    onDelete={(id) => {
+                      queueBloc.add(new QueuedUploadsDeleteEvent(id));
+                    }}
+                  />
                 }
               />
               {!state.truckSubState.isLoading && (

@@ -64,7 +64,7 @@ export function EquipmentLogsView({
     <>
       <IonContent className="truck-tab-content">
         <TxOfflineStrip keptAt={keptAt} />
-        {queued !== undefined && <div className="truck-logs truck-logs--queued">{queued}</div>}
+        {queued}
         {!isLoading && logs.length === 0 && inspections.length === 0 ? (
           // Waiting reports are content of their own, unless the list could not be read at all.
           (isOffline || queued === undefined) && empty
