@@ -1,3 +1,4 @@
+import { ValueObject, withDefined } from '../../../core/utils/value_object';
 import type { SignatureStrokes } from '../../signature';
 import type { InspectedEquipment, InspectionType } from '../models/inspection.model';
 import type { ChecklistAnswer, InspectionForm } from '../models/inspection_form';
@@ -16,6 +17,7 @@ export const InspectionStatus = {
 export type InspectionStatus = (typeof InspectionStatus)[keyof typeof InspectionStatus];
 
 interface InspectionValues {
+  readonly equipment: InspectedEquipment;
   readonly status: InspectionStatus;
   readonly type?: InspectionType;
   readonly answers: readonly ChecklistAnswer[];
@@ -25,26 +27,7 @@ interface InspectionValues {
 }
 
 /** The daily inspection form. A copy keeps each field not given. */
-export class InspectionState implements InspectionForm {
-  readonly status: InspectionStatus;
-  readonly type?: InspectionType;
-  readonly answers: readonly ChecklistAnswer[];
-  readonly odometer: string;
-  readonly safeToDrive?: boolean;
-  readonly signature: SignatureStrokes;
-
-  constructor(
-    readonly equipment: InspectedEquipment,
-    values: InspectionValues,
-  ) {
-    this.status = values.status;
-    this.type = values.type;
-    this.answers = values.answers;
-    this.odometer = values.odometer;
-    this.safeToDrive = values.safeToDrive;
-    this.signature = values.signature;
-  }
-
+export class InspectionState extends ValueObject<InspectionValues>() implements InspectionForm {
   get kind(): InspectedEquipment['kind'] {
     return this.equipment.kind;
   }
@@ -55,20 +38,14 @@ export class InspectionState implements InspectionForm {
   }
 
   copyWith(values: Partial<InspectionValues>): InspectionState {
-    return new InspectionState(this.equipment, {
-      status: values.status ?? this.status,
-      type: values.type ?? this.type,
-      answers: values.answers ?? this.answers,
-      odometer: values.odometer ?? this.odometer,
-      safeToDrive: values.safeToDrive ?? this.safeToDrive,
-      signature: values.signature ?? this.signature,
-    });
+    return new InspectionState(withDefined<InspectionValues>(this, values));
   }
 }
 
 export class InspectionInitialState extends InspectionState {
   constructor(equipment: InspectedEquipment) {
-    super(equipment, {
+    super({
+      equipment,
       status: InspectionStatus.loading,
       answers: [],
       odometer: '',
