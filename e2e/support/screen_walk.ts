@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { fuelSeedEquipment } from '../../backoffice/seed/fuel.seed';
 import { seedIds } from '../../backoffice/seed/ids.seed';
 import { fuelTransactionsLocation } from '../../src/modules/fuel/di/fuel.locations';
+import { inspectionPage } from '../../src/modules/inspection/di/inspection.locations';
 import { profileLocation } from '../../src/modules/profile/di/profile.locations';
 import { tollsLocation } from '../../src/modules/tolls/di/tolls.locations';
 import { tractorLocation, trailerLocation } from '../../src/modules/truck/di/truck.locations';
@@ -49,7 +50,8 @@ const push = (page: Page, location: string) =>
 
 /**
  * The login, then the owner-operator's main screens: Home, each Money tab, Unit, the tractor and
- * the trailer with their tabs, a fuel card, the tolls and the profile with its tabs.
+ * the trailer with their tabs, the tractor's daily inspection, a fuel card, the tolls and the
+ * profile with its tabs.
  */
 export async function walkOwnerScreens(page: Page, visit: ScreenVisit): Promise<void> {
   await page.goto(appUrl('/'));
@@ -78,6 +80,11 @@ export async function walkOwnerScreens(page: Page, visit: ScreenVisit): Promise<
       'trailer',
       trailerLocation({ id: seedIds.trailers.owner, trailerNumber: '53-1188' }),
       'Trailer 53-1188',
+    ],
+    [
+      'inspection',
+      inspectionPage.at({ kind: 'tractor', id: seedIds.tractors.owner, number: '4127' }).location,
+      'Truck 4127 inspection',
     ],
     ['fuel', fuelTransactionsLocation({ cardNumber: fuelSeedEquipment.owner.cards[1] }), 'Fuel'],
     ['tolls', tollsLocation({ transponderId: fuelSeedEquipment.owner.transponderId }), 'Toll'],

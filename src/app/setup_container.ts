@@ -15,6 +15,7 @@ import { SplashModule } from '../modules/splash/di/splash.module';
 import { AuthModule } from '../modules/auth/di/auth.module';
 import { MoneyModule } from '../modules/money/di/money.module';
 import { UnitModule } from '../modules/unit/di/unit.module';
+import { InspectionModule } from '../modules/inspection/di/inspection.module';
 import { ScannerModule } from '../modules/scanner/di/scanner.module';
 import { MediaCameraModule } from '../modules/media_camera/di/media_camera.module';
 import { SignatureModule } from '../modules/signature/di/signature.module';
@@ -43,6 +44,8 @@ export const modules: readonly FeatureModule[] = [
   new AuthModule(),
   new MoneyModule(),
   new UnitModule(),
+  // The daily inspection, a page of the Unit tab.
+  new InspectionModule(),
   // Routes only: the scanner registers nothing.
   new ScannerModule(),
   new MediaCameraModule(),
