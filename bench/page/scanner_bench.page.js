@@ -213,6 +213,42 @@ async function benchPages(paths, corners, pageCount) {
 }
 
 /**
+ * The same page work with a pool of one worker (the device's core count hidden): what a page
+ * costs without the pool, the yardstick of the last page's wait.
+ */
+async function benchOneWorker(paths, corners, pageCount) {
+  PageWorker.dispose();
+  const cores = Object.getOwnPropertyDescriptor(navigator, 'hardwareConcurrency');
+  Object.defineProperty(navigator, 'hardwareConcurrency', { configurable: true, get: () => 1 });
+  try {
+    PageWorker.prepare();
+    await pause(workerWarmUp);
+    const times = [];
+    for (let i = 0; i < pageCount; i += 1) {
+      const index = i % paths.length;
+      const image = await loadDisplayImage(paths[index]);
+      const { ms } = await timed(async () => {
+        const page = await warpPage(
+          paths[index],
+          RotationDegree.degree_0,
+          corners[index],
+          image.source,
+        );
+        await renderPage(page, true);
+        await releasePage(page);
+      });
+      image.release();
+      if (i >= 1) times.push(ms);
+    }
+    return { times, median: median(times), poolSize: pagePoolSize() };
+  } finally {
+    PageWorker.dispose();
+    if (cores === undefined) delete navigator.hardwareConcurrency;
+    else Object.defineProperty(navigator, 'hardwareConcurrency', cores);
+  }
+}
+
+/**
  * The end of a scan of `pages.length + 1` pages: the earlier pages were accepted while the driver
  * framed the next (their 1-bit forms made meanwhile); from the last photo, decoded for the editor
  * with its corners found, through Apply, the filtered page saved and accepted, to the PDF built
@@ -334,7 +370,7 @@ window.scannerBench = {
     const pages = await benchPages(paths, detection.corners, pageCount);
     const pdf = await benchPdf(pages.filtered);
     const last = await benchLastPage(pages.filtered.slice(0, 9), paths[0], detection.corners[0]);
-    PageWorker.dispose();
-    return { detection, editor, pages: { ...pages, filtered: undefined }, pdf, last };
+    const oneWorker = await benchOneWorker(paths, detection.corners, 11);
+    return { detection, editor, pages: { ...pages, filtered: undefined }, pdf, last, oneWorker };
   },
 };

@@ -29,8 +29,13 @@ export function pagePoolSize(cores: number = navigator.hardwareConcurrency): num
   return Number.isFinite(cores) ? Math.min(4, Math.max(1, Math.floor(cores))) : 1;
 }
 
-/** The pool's workers by place; a place is empty until its first job or after a failure. */
-let pool: (Running | undefined)[] = [];
+/**
+ * The pool's workers by place, sized once for the device until disposed; a place is empty until
+ * its first job or after a failure.
+ */
+let pool: (Running | undefined)[] | undefined;
+const places = (): (Running | undefined)[] =>
+  (pool ??= Array.from({ length: pagePoolSize() }, () => undefined));
 let nextId = 1;
 
 /**
@@ -42,7 +47,7 @@ export const PageJobTimeoutMs = 30_000;
 /** Without a worker (a failed start, a crash) every job still waiting is answered with nothing. */
 function failAll(job: Running, why: string): void {
   Log.debug(`Page worker failed: ${why}`);
-  pool = pool.map((each) => (each === job ? undefined : each));
+  pool = pool?.map((each) => (each === job ? undefined : each));
   job.worker.terminate();
   for (const settle of job.pending.values()) settle(undefined);
   job.pending.clear();
@@ -73,28 +78,19 @@ function start(): Running {
 
 /** The worker at `place`, started when it is not running. */
 function workerAt(place: number): Running {
-  if (pool.length !== pagePoolSize())
-    pool = Array.from({ length: pagePoolSize() }, (_, i) => pool[i]);
-  const running = pool[place] ?? start();
-  pool[place] = running;
+  const slots = places();
+  const running = slots[place] ?? start();
+  slots[place] = running;
   return running;
 }
 
-/**
- * The place with the fewest jobs waiting, the first of equals, leaving out `busy` while any other
- * is free: the worker still encoding a page should not hold up a band of it.
- */
-function leastLoaded(busy?: number): number {
-  const size = pagePoolSize();
+/** The place with the fewest jobs waiting, the first of equals. */
+function leastLoaded(): number {
+  const slots = places();
   let best = 0;
-  let bestLoad = Number.POSITIVE_INFINITY;
-  for (let place = 0; place < size; place += 1) {
-    const load = (pool[place]?.pending.size ?? 0) + (place === busy ? 0.5 : 0);
-    if (load < bestLoad) {
-      best = place;
-      bestLoad = load;
-    }
-  }
+  slots.forEach((running, place) => {
+    if ((running?.pending.size ?? 0) < (slots[best]?.pending.size ?? 0)) best = place;
+  });
   return best;
 }
 
@@ -203,7 +199,7 @@ async function straightenInBands(
   const { width, height } = format;
   const photo = { width: decoded.width, height: decoded.height };
   // The parts are cut before the first wait: the editor may free its picture once Apply returns.
-  const parts = filterBands(height, pagePoolSize()).map((band) => {
+  const parts = filterBands(height, places().length).map((band) => {
     const found = bandSource(corners, format, band.from, band.to, photo);
     const box = found.width > 0 && found.height > 0 ? found : { x: 0, y: 0, ...photo };
     return { band, box, part: createImageBitmap(decoded, box.x, box.y, box.width, box.height) };
@@ -254,13 +250,13 @@ const pagePath = (): string => `${fileStore().documentsDirectory}/warped_${Date.
 export const PageWorker = {
   /** Starts the pool now, so that OpenCV is compiled before the first page is asked for. */
   prepare(): void {
-    for (let place = 0; place < pagePoolSize(); place += 1) workerAt(place);
+    places().forEach((_, place) => workerAt(place));
   },
 
   /** Ends the pool and its heaps; jobs still waiting are answered with a failure. */
   dispose(): void {
-    const running = pool;
-    pool = [];
+    const running = pool ?? [];
+    pool = undefined;
     for (const job of running) if (job !== undefined) failAll(job, 'disposed');
   },
 
@@ -346,9 +342,8 @@ export const PageWorker = {
    * when not yet running): the leak checks' probe.
    */
   async probe(): Promise<HeapProbe[]> {
-    const places = Array.from({ length: pagePoolSize() }, (_, place) => place);
     return Promise.all(
-      places.map(async (place) => {
+      places().map(async (_, place) => {
         const { answer } = send({ kind: 'probe', id: takeId() }, [], [], place);
         return answerOf(await answer, 'probe').probe;
       }),
