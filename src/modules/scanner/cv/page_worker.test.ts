@@ -64,8 +64,10 @@ class AnsweringWorker {
     else queueMicrotask(reply);
   }
 
+  ended = false;
+
   terminate(): void {
-    // Nothing runs.
+    this.ended = true;
   }
 }
 
@@ -123,6 +125,22 @@ describe('the pool', () => {
 
     expect(busy.size).toBe(3);
     expect(AnsweringWorker.jobs[3]?.worker).toBe(AnsweringWorker.jobs[0]?.worker);
+  });
+
+  it('answers the jobs under way when disposed, then ends their workers', async () => {
+    AnsweringWorker.held = true;
+    const check = PageWorker.check(new Uint8Array([1]));
+    PageWorker.dispose();
+    const worker = AnsweringWorker.jobs[0]?.worker;
+    expect(worker?.ended).toBe(false);
+    for (const reply of AnsweringWorker.waiting.splice(0)) reply();
+
+    await expect(check).resolves.toBeUndefined();
+    expect(worker?.ended).toBe(true);
+    // The next job starts a new pool.
+    AnsweringWorker.held = false;
+    await PageWorker.check(new Uint8Array([1]));
+    expect(AnsweringWorker.jobs[1]?.worker).not.toBe(worker);
   });
 
   it('probes the heap of every worker', async () => {

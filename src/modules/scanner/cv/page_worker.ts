@@ -18,6 +18,8 @@ type Pending = (answer: PageJobAnswer | undefined) => void;
 interface Running {
   readonly worker: Worker;
   readonly pending: Map<number, Pending>;
+  /** Out of the pool: ended once its last job is answered. */
+  retired: boolean;
 }
 
 /**
@@ -54,7 +56,7 @@ function failAll(job: Running, why: string): void {
 }
 
 function start(): Running {
-  const job: Running = { worker: startCvWorker('pages'), pending: new Map() };
+  const job: Running = { worker: startCvWorker('pages'), pending: new Map(), retired: false };
   job.worker.addEventListener(
     'message',
     (event: MessageEvent<PageJobAnswer | 'ready' | object>) => {
@@ -68,6 +70,7 @@ function start(): Running {
       const settle = job.pending.get(data.id);
       job.pending.delete(data.id);
       settle?.(data);
+      if (job.retired && job.pending.size === 0) job.worker.terminate();
     },
   );
   job.worker.addEventListener('error', (event) => {
@@ -253,11 +256,19 @@ export const PageWorker = {
     places().forEach((_, place) => workerAt(place));
   },
 
-  /** Ends the pool and its heaps; jobs still waiting are answered with a failure. */
+  /**
+   * Ends the pool and its heaps. Jobs under way still get their answers (a page accepted just
+   * before the scanner closed is still made ready for its PDF); each worker ends after its last.
+   * A job asked for afterwards starts a new pool.
+   */
   dispose(): void {
     const running = pool ?? [];
     pool = undefined;
-    for (const job of running) if (job !== undefined) failAll(job, 'disposed');
+    for (const job of running) {
+      if (job === undefined) continue;
+      job.retired = true;
+      if (job.pending.size === 0) job.worker.terminate();
+    }
   },
 
   /**
