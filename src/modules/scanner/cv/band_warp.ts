@@ -2,6 +2,7 @@ import type { Mat } from '@techstark/opencv-js';
 import { withMats } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
 import type { DocFormat } from './doc_format';
+import { ImageProcessor } from './image_processor';
 import type { Point } from './point';
 
 /** A part of a photo: its left and top in the photo's pixels and its size. */
@@ -114,18 +115,7 @@ export function warpBand(
 ): Mat {
   return withMats((scope) => {
     const { width, height } = format;
-    const source = scope.track(
-      cv.matFromArray(
-        4,
-        1,
-        cv.CV_32FC2,
-        corners.flatMap((p) => [p.x, p.y]),
-      ),
-    );
-    const target = scope.track(
-      cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, width, 0, width, height, 0, height]),
-    );
-    const forward = scope.track(cv.getPerspectiveTransform(source, target, cv.DECOMP_LU));
+    const forward = scope.track(ImageProcessor.transformFor(cv, corners, format));
     const inverse = scope.track(new cv.Mat());
     cv.invert(forward, inverse, cv.DECOMP_LU);
     const m = Array.from(inverse.data64F);
