@@ -251,9 +251,14 @@ const pagePath = (): string => `${fileStore().documentsDirectory}/warped_${Date.
  * pixels are handed over, never copied, and a photo the editor decoded is not decoded again.
  */
 export const PageWorker = {
-  /** Starts the pool now, so that OpenCV is compiled before the first page is asked for. */
-  prepare(): void {
-    places().forEach((_, place) => workerAt(place));
+  /**
+   * Starts the pool (or its first `count` workers) now, so that OpenCV is compiled before the
+   * first page is asked for.
+   */
+  prepare(count = Number.POSITIVE_INFINITY): void {
+    places().forEach((_, place) => {
+      if (place < count) workerAt(place);
+    });
   },
 
   /**
