@@ -25,6 +25,7 @@ function answerTo(job: PageJob, source: { share: number; pixels: number }): Page
     case 'page':
       return { id: job.id, kind: 'page', page: new ArrayBuffer(4), source };
     case 'pageBand': {
+      if (AnsweringWorker.failBands) return { id: job.id, kind: 'error', message: 'out of memory' };
       const size = (job.band.keepTo - job.band.keepFrom) * 1440 * 4;
       return {
         id: job.id,
@@ -47,6 +48,7 @@ class AnsweringWorker {
   static jobs: { job: PageJob; worker: AnsweringWorker }[] = [];
   static source = { share: 0, pixels: 0 };
   static held = false;
+  static failBands = false;
   static waiting: (() => void)[] = [];
   private readonly listeners: ((event: { data: PageJobAnswer }) => void)[] = [];
 
@@ -88,6 +90,7 @@ function withCores(cores: number): void {
 beforeEach(() => {
   AnsweringWorker.jobs = [];
   AnsweringWorker.held = false;
+  AnsweringWorker.failBands = false;
   AnsweringWorker.waiting = [];
   vi.stubGlobal('Worker', AnsweringWorker);
   files.read.mockClear();
@@ -184,6 +187,18 @@ describe("a page from the editor's picture", () => {
       expect(x + width).toBeLessThanOrEqual(100);
       expect(y + height).toBeLessThanOrEqual(100);
     }
+    await releasePage(page);
+  });
+
+  it('is made by one worker from the photo when the bands fail', async () => {
+    withCores(4);
+    AnsweringWorker.failBands = true;
+    AnsweringWorker.source = { share: 0.5, pixels: 4000 };
+    const page = await warpPage('capture/1.jpg', RotationDegree.degree_0, corners, photo);
+
+    expect(jobsOf('page')).toHaveLength(1);
+    expect(files.read).toHaveBeenCalledWith('capture/1.jpg');
+    expect(files.write).toHaveBeenCalledWith(page, expect.any(Uint8Array));
     await releasePage(page);
   });
 

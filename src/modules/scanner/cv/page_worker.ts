@@ -291,17 +291,23 @@ export const PageWorker = {
   ): Promise<StraightenedPage> {
     if (corners.length !== 4) throw new Error(`A page needs four corners, got ${corners.length}`);
     if (decoded !== undefined) {
-      const source: PageSource = {
-        share: frameShare(corners, decoded.width, decoded.height),
-        pixels: sourcePixels(corners),
-      };
-      const { page, filtered } = await straightenInBands(decoded, corners, withFilter);
-      const path = pagePath();
-      const written = page.then((bytes) => fileStore().write(path, bytes));
-      // Nobody may ask for either; their failures must still not go unhandled.
-      filtered?.catch(() => undefined);
-      written.catch(() => undefined);
-      return { path, source, filtered, written };
+      try {
+        const source: PageSource = {
+          share: frameShare(corners, decoded.width, decoded.height),
+          pixels: sourcePixels(corners),
+        };
+        const { page, filtered } = await straightenInBands(decoded, corners, withFilter);
+        const path = pagePath();
+        const written = page.then((bytes) => fileStore().write(path, bytes));
+        // Nobody may ask for either; their failures must still not go unhandled.
+        filtered?.catch(() => undefined);
+        written.catch(() => undefined);
+        return { path, source, filtered, written };
+      } catch (error) {
+        // A worker of the pool that could not start (a phone short of memory for every heap)
+        // must not cost the page: one worker makes it from the photo's file instead.
+        Log.debug(`Page not made in bands: ${String(error)}`);
+      }
     }
     const photo = exactBuffer(await fileStore().read(photoPath));
     const id = takeId();
