@@ -4,7 +4,6 @@ import type { OpenCv } from '../../../core/cv/opencv';
 import { matBytes } from '../../../core/cv/mat_image';
 import { lineQuads } from './line_quads';
 import { quadsOf } from './outline_quads';
-import type { Point } from './point';
 import { frameShare, type Quad } from './quad_geometry';
 import { scoreQuad, type Levels } from './quad_score';
 import { DistanceGain, tableDistance } from './table_distance';
@@ -32,7 +31,12 @@ const FallbackMaxSide = 400;
  * The fallback of the fixed pipeline: the best-scoring convex four-cornered outline on the working
  * copy (BGR) and its smoothed grey image, in working pixels; undefined when none is page-like.
  */
-export function fallbackPage(cv: OpenCv, small: Mat, grey: Mat): PageCandidate | undefined {
+export function fallbackPage(
+  cv: OpenCv,
+  small: Mat,
+  grey: Mat,
+  isPage: (corners: Quad) => boolean = () => true,
+): PageCandidate | undefined {
   return withMats((scope) => {
     const factor = Math.min(1, FallbackMaxSide / Math.max(small.cols, small.rows));
     const size = new cv.Size(
@@ -45,28 +49,33 @@ export function fallbackPage(cv: OpenCv, small: Mat, grey: Mat): PageCandidate |
       cv.resize(small, colour, size, 0, 0, cv.INTER_AREA);
       cv.resize(grey, channel, size, 0, 0, cv.INTER_AREA);
     }
-    const best = bestOnCopy(cv, scope, colour, channel);
-    if (best === undefined) return undefined;
     const sx = small.cols / size.width;
     const sy = small.rows / size.height;
-    return {
-      score: best.score,
-      corners: best.corners.map((p) => ({ x: Math.round(p.x * sx), y: Math.round(p.y * sy) })) as [
-        Point,
-        Point,
-        Point,
-        Point,
-      ],
-    };
+    const toWorking = (corners: Quad): Quad =>
+      corners.map((p) => ({ x: Math.round(p.x * sx), y: Math.round(p.y * sy) })) as Quad;
+    const best = bestOnCopy(cv, scope, colour, channel, (corners) => isPage(toWorking(corners)));
+    return best === undefined ? undefined : { score: best.score, corners: toWorking(best.corners) };
   });
 }
 
-function bestOnCopy(cv: OpenCv, scope: MatScope, small: Mat, grey: Mat): PageCandidate | undefined {
-  const candidates: PageCandidate[] = [];
+function bestOnCopy(
+  cv: OpenCv,
+  scope: MatScope,
+  small: Mat,
+  grey: Mat,
+  isPage: (corners: Quad) => boolean,
+): PageCandidate | undefined {
+  const found: PageCandidate[] = [];
+  // Only what could win is looked at inside: the rest never reaches the pick.
+  const candidates = {
+    push: (...more: PageCandidate[]) =>
+      found.push(...more.filter((c) => c.score >= MinScore - NearBest && isPage(c.corners))),
+    some: (test: (c: PageCandidate) => boolean) => found.some(test),
+  };
   const good = () => candidates.some((c) => c.score >= GoodScore);
   const onGrey = candidatesOnChannel(cv, scope, grey, MinContrast);
   candidates.push(...onGrey.outlines);
-  if (good()) return pickBest(candidates);
+  if (good()) return pickBest(found);
   // White paper on a light table has little grey contrast but still differs in colour from
   // the table; the distance from the table's colour separates them where grey does not.
   const distance = scope.track(tableDistance(cv, small));
@@ -79,7 +88,7 @@ function bestOnCopy(cv: OpenCv, scope: MatScope, small: Mat, grey: Mat): PageCan
     if (good()) break;
     candidates.push(...search());
   }
-  return pickBest(candidates);
+  return pickBest(found);
 }
 
 /**
