@@ -280,13 +280,11 @@ function drawGrille(cv: OpenCv, photo: Mat, page: readonly Point[], next: () => 
   const pitch = Math.round(width / 80 + (next() * width) / 48);
   const dark = new cv.Scalar(40, 40, 45, 0);
   const thickness = Math.max(2, Math.floor(pitch / 3));
-  cv.rectangle(
-    photo,
-    new cv.Point(x0, y0),
-    new cv.Point(x1, y1),
-    new cv.Scalar(200, 200, 205, 0),
-    -1,
-  );
+  const frame = (level: number, line: number) => {
+    const colour = new cv.Scalar(level, level, level + 5, 0);
+    cv.rectangle(photo, new cv.Point(x0, y0), new cv.Point(x1, y1), colour, line);
+  };
+  frame(200, -1);
   if (next() < 0.5) {
     for (let x = x0; x < x1; x += pitch) {
       cv.line(photo, new cv.Point(x, y0), new cv.Point(x, y1), dark, thickness);
@@ -296,14 +294,7 @@ function drawGrille(cv: OpenCv, photo: Mat, page: readonly Point[], next: () => 
       cv.line(photo, new cv.Point(x0, y), new cv.Point(x1, y), dark, thickness);
     }
   }
-  const rim = Math.max(4, Math.floor(pitch / 2));
-  cv.rectangle(
-    photo,
-    new cv.Point(x0, y0),
-    new cv.Point(x1, y1),
-    new cv.Scalar(235, 235, 240, 0),
-    rim,
-  );
+  frame(235, Math.max(4, Math.floor(pitch / 2)));
 }
 
 /** A palm just past one corner of the page and four fingers reaching over it, in a skin tone. */

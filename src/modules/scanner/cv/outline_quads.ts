@@ -47,9 +47,9 @@ export function quadsOf(cv: OpenCv, binary: Mat): Quad[] {
 }
 
 /**
- * The hull simplified to four corners, trying coarser tolerances until it has four; a hull of five
- * or six corners also gives the quadrilaterals its longest four sides make when carried on to meet:
- * a hand or a box over one corner of the page bites it off or bulges it out.
+ * The hull simplified to four corners, trying coarser tolerances until it has four; its first
+ * simplification of five or six corners also gives the quadrilaterals of any four sides in a row
+ * carried on to meet: a hand or a box over one corner of the page bites it off or bulges it out.
  */
 function simplifyToQuad(cv: OpenCv, hull: Mat): Quad[] {
   const perimeter = cv.arcLength(hull, true);
