@@ -3,6 +3,8 @@ import { withMats, type MatScope } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
 import { matBytes } from '../../../core/cv/mat_image';
 import { lineQuads } from './line_quads';
+import { growToPage, printBlock } from './page_growth';
+import type { GreyImage } from './page_margin';
 import { quadsOf } from './outline_quads';
 import { frameShare, type Quad } from './quad_geometry';
 import { scoreQuad, type Levels } from './quad_score';
@@ -14,6 +16,11 @@ export const MinScore = 0.5;
 const GoodScore = 0.9;
 /** Least difference, in levels, between the two sides of a split that may hold a page. */
 const MinContrast = 16;
+/**
+ * Below this score the best candidate may be a block of the page's print or a few floor tiles:
+ * the page grown round its print is looked for.
+ */
+const WeakScore = 0.75;
 /** Canny's upper threshold never goes below this, or a table's grain becomes edges. */
 const MinEdge = 40;
 /** Candidates this close to the best score compete on size. */
@@ -88,7 +95,12 @@ function bestOnCopy(
     if (good()) break;
     candidates.push(...search());
   }
-  return pickBest(found);
+  const picked = pickBest(found);
+  if (picked !== undefined && picked.score >= WeakScore) return picked;
+  // A white page on a pale floor: its print stands out where its edge does not.
+  const print = printBlock(cv, grey);
+  const grown = print === undefined ? undefined : growToPage(levelsOf(grey), print);
+  return grown !== undefined && isPage(grown) ? { corners: grown, score: MinScore } : picked;
 }
 
 /**
@@ -156,6 +168,11 @@ function candidatesOnChannel(
     // Runs while the caller's scope still holds the edges.
     lines: () => lineQuads(cv, channel, lower, upper).map(scored),
   };
+}
+
+/** A copy of an 8-bit channel's pixels: the heap view goes stale as OpenCV grows its memory. */
+function levelsOf(channel: Mat): GreyImage {
+  return { bytes: new Uint8Array(matBytes(channel)), width: channel.cols, height: channel.rows };
 }
 
 /** Mean level above the split less the mean below it. */
