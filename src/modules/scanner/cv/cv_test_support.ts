@@ -106,7 +106,7 @@ export function photoWithPolygon(
 
 /** The desk scenes a page finder has to cope with (the kinds of the bench's photo generator). */
 export type SceneKind =
-  'normal' | 'light' | 'lowcontrast' | 'clutter' | 'blank' | 'cut' | 'hand' | 'grille';
+  'normal' | 'light' | 'lowcontrast' | 'clutter' | 'blank' | 'cut' | 'hand' | 'grille' | 'white';
 
 export interface Scene {
   /** The photo, BGR; the caller deletes it. */
@@ -130,7 +130,8 @@ function seeded(seed: number): () => number {
  * A photo of a printed page on a desk, different for each seed: table tone by kind, slow grain,
  * clutter, a turned and foreshortened page with text rows, soft shading. A 'cut' page runs off the
  * photo's right edge; a 'hand' holds the page down with its fingers over one corner; a 'grille'
- * page lies to one side of a radiator grille whose slats run up to its rim.
+ * page lies to one side of a radiator grille whose slats run up to its rim; a 'white' page lies on a
+ * pale tiled floor lit from one side, where its edge all but vanishes.
  */
 export function deskScene(
   cv: OpenCv,
@@ -150,6 +151,7 @@ export function deskScene(
     blank: between(40, 220),
     hand: between(60, 140),
     grille: between(60, 130),
+    white: between(215, 232),
   }[kind];
   const photo = new cv.Mat(height, width, cv.CV_8UC3);
   const coarse = new cv.Mat(Math.ceil(height / 8), Math.ceil(width / 8), cv.CV_8UC3);
@@ -162,7 +164,8 @@ export function deskScene(
   let to: Mat | undefined;
   let transform: Mat | undefined;
   try {
-    const tint = [base, base + between(-20, 20), base + between(-30, 30)];
+    const spread = kind === 'white' ? 0.2 : 1;
+    const tint = [base, base + between(-20, 20) * spread, base + between(-30, 30) * spread];
     const coarseBytes = matBytes(coarse);
     for (let i = 0; i < coarseBytes.length; i += 1) {
       const noise = (next() + next() + next() - 1.5) * 12;
@@ -170,6 +173,7 @@ export function deskScene(
     }
     cv.resize(coarse, grain, new cv.Size(width, height), 0, 0, cv.INTER_LINEAR);
     grain.copyTo(photo);
+    if (kind === 'white') drawTiles(cv, photo, base, next);
     if (kind === 'blank') return { photo: shaded(photo), corners: null };
     if (kind === 'clutter') {
       for (let n = Math.floor(between(6, 14)); n > 0; n -= 1) {
@@ -253,6 +257,7 @@ export function deskScene(
     );
     warped.copyTo(photo, warpedMask);
     if (kind === 'hand') drawHand(cv, photo, corners, next);
+    if (kind === 'white') lightFromOneSide(photo, next);
     return {
       photo: shaded(photo),
       corners: corners.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) })),
@@ -295,6 +300,51 @@ function drawGrille(cv: OpenCv, photo: Mat, page: readonly Point[], next: () => 
     }
   }
   frame(235, Math.max(4, Math.floor(pitch / 2)));
+}
+
+/** Grout lines 18 levels darker on a grid of tiles a tenth of the photo wide, turned a little. */
+function drawTiles(cv: OpenCv, photo: Mat, base: number, next: () => number): void {
+  const { cols: width, rows: height } = photo;
+  const tile = width * (0.07 + next() * 0.07);
+  const angle = ((next() - 0.5) * 40 * Math.PI) / 180;
+  const grout = new cv.Scalar(base - 18, base - 18, base - 18, 0);
+  const reach = Math.hypot(width, height);
+  const [c, s] = [Math.cos(angle), Math.sin(angle)];
+  for (let t = -reach; t <= reach; t += tile) {
+    const across = (x: number, y: number) => new cv.Point(width / 2 + x, height / 2 + y);
+    cv.line(
+      photo,
+      across(t * c - reach * s, t * s + reach * c),
+      across(t * c + reach * s, t * s - reach * c),
+      grout,
+      3,
+    );
+    cv.line(
+      photo,
+      across(-t * s - reach * c, t * c - reach * s),
+      across(-t * s + reach * c, t * c + reach * s),
+      grout,
+      3,
+    );
+  }
+}
+
+/** A lamp or window to one side: the photo lifted toward white there, the page's edge with it. */
+function lightFromOneSide(photo: Mat, next: () => number): void {
+  const bytes = matBytes(photo);
+  const { cols: width, rows: height } = photo;
+  const side = Math.floor(next() * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const ramp = [x / width, 1 - x / width, y / height, 1 - y / height][side] ?? 0;
+      const lift = Math.min(1, Math.max(0, (ramp - 0.45) / 0.4)) * 0.9;
+      const offset = (y * width + x) * 3;
+      for (let k = 0; k < 3; k += 1) {
+        const level = bytes[offset + k] ?? 0;
+        bytes[offset + k] = level + lift * (250 - level);
+      }
+    }
+  }
 }
 
 /** A palm just past one corner of the page and four fingers reaching over it, in a skin tone. */

@@ -53,8 +53,13 @@ export function printBlock(cv: OpenCv, grey: Mat): Print | undefined {
 /** Pixels either side of a line whose levels are compared. */
 const StepNear = 2;
 const StepFar = 4;
-/** Turns of a side tried, in degrees either way: a page's text rows run with its sides. */
-const MaxTurn = 3;
+/** Pixels between the points of a line that are looked at. */
+const SampleGap = 2;
+/**
+ * Turns of a side tried, in degrees either way: the print's block has its page's slant only where
+ * all of its print is dark enough to be seen; a faint header bar or a lit corner cuts it askew.
+ */
+const MaxTurn = 12;
 /** How far out a side is looked for, as a share of the block's size across it. */
 const MaxGrowth = 0.3;
 /** Mean ink along a line, in levels, above which it runs through print. */
@@ -158,7 +163,10 @@ function bestOutwardLine(
 /** Mean level of an image along a line, over the points of it within the image. */
 function meanLevel(image: GreyImage, line: Line): number {
   const { bytes, width, height } = image;
-  const steps = Math.max(8, Math.round(Math.hypot(line.b.x - line.a.x, line.b.y - line.a.y)));
+  const steps = Math.max(
+    8,
+    Math.round(Math.hypot(line.b.x - line.a.x, line.b.y - line.a.y) / SampleGap),
+  );
   let sum = 0;
   let counted = 0;
   for (let k = 0; k <= steps; k += 1) {
@@ -175,7 +183,7 @@ function meanLevel(image: GreyImage, line: Line): number {
 function meanStep(image: GreyImage, line: Line, nx: number, ny: number): number {
   const { bytes, width, height } = image;
   const length = Math.hypot(line.b.x - line.a.x, line.b.y - line.a.y);
-  const steps = Math.max(8, Math.round(length));
+  const steps = Math.max(8, Math.round(length / SampleGap));
   const level = (x: number, y: number) => {
     const ix = Math.round(x);
     const iy = Math.round(y);
