@@ -73,16 +73,25 @@ function bestOnCopy(
   isPage: (corners: Quad) => boolean,
 ): PageCandidate | undefined {
   const found: PageCandidate[] = [];
-  // Only what could win is looked at inside: the rest never reaches the pick.
+  // Looking inside a candidate costs more than scoring its sides: only those that could win are
+  // looked at, each once.
+  const looked = new Map<PageCandidate, boolean>();
+  const pageLike = (c: PageCandidate): boolean => {
+    let page = looked.get(c);
+    if (page === undefined) {
+      page = isPage(c.corners);
+      looked.set(c, page);
+    }
+    return page;
+  };
   const candidates = {
     push: (...more: PageCandidate[]) =>
-      found.push(...more.filter((c) => c.score >= MinScore - NearBest && isPage(c.corners))),
-    some: (test: (c: PageCandidate) => boolean) => found.some(test),
+      found.push(...more.filter((c) => c.score >= MinScore - NearBest)),
   };
-  const good = () => candidates.some((c) => c.score >= GoodScore);
+  const good = () => found.some((c) => c.score >= GoodScore && pageLike(c));
   const onGrey = candidatesOnChannel(cv, scope, grey, MinContrast);
   candidates.push(...onGrey.outlines);
-  if (good()) return pickBest(found);
+  if (good()) return pickBest(found, pageLike);
   // White paper on a light table has little grey contrast but still differs in colour from
   // the table; the distance from the table's colour separates them where grey does not.
   const distance = scope.track(tableDistance(cv, small));
@@ -95,7 +104,7 @@ function bestOnCopy(
     if (good()) break;
     candidates.push(...search());
   }
-  const picked = pickBest(found);
+  const picked = pickBest(found, pageLike);
   if (picked !== undefined && picked.score >= WeakScore) return picked;
   // A white page on a pale floor: its print stands out where its edge does not.
   const print = printBlock(cv, grey);
@@ -104,23 +113,21 @@ function bestOnCopy(
 }
 
 /**
- * The largest of the candidates scoring near the best: a page's text rows and its inner margins
- * make smaller quadrilaterals whose sides run along edges just as well.
+ * The largest of the page-like candidates scoring near the best page-like one: a page's text rows
+ * and its inner margins make smaller quadrilaterals whose sides run along edges just as well.
  */
-function pickBest(candidates: readonly PageCandidate[]): PageCandidate | undefined {
-  const top = Math.max(0, ...candidates.map((c) => c.score));
-  if (top < MinScore) return undefined;
-  let best: PageCandidate | undefined;
-  let bestArea = -1;
-  for (const candidate of candidates) {
-    if (candidate.score < top - NearBest) continue;
-    const area = frameShare(candidate.corners, 1, 1);
-    if (area > bestArea) {
-      best = candidate;
-      bestArea = area;
-    }
-  }
-  return best;
+function pickBest(
+  candidates: readonly PageCandidate[],
+  pageLike: (c: PageCandidate) => boolean,
+): PageCandidate | undefined {
+  const top = [...candidates].sort((a, b) => b.score - a.score).find(pageLike);
+  if (top === undefined || top.score < MinScore) return undefined;
+  const near = candidates
+    .filter((c) => c.score >= top.score - NearBest)
+    .map((c) => ({ c, area: frameShare(c.corners, 1, 1) }))
+    // Stable: of equal areas the earlier candidate wins, as it always has.
+    .sort((a, b) => b.area - a.area);
+  return near.find(({ c }) => pageLike(c))?.c ?? top;
 }
 
 /**

@@ -107,6 +107,14 @@ export function growToPage(image: GreyImage, print: Print): Quad | undefined {
   return ordered.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) })) as Quad;
 }
 
+/** Degrees between the turns tried first; the best of them is then refined degree by degree. */
+const CoarseTurn = 3;
+
+interface Found {
+  readonly line: Line;
+  readonly step: number;
+}
+
 /** The line of the largest step from paper to floor, `reach` pixels out from `side` at most. */
 function bestOutwardLine(
   image: GreyImage,
@@ -115,47 +123,60 @@ function bestOutwardLine(
   centre: Point,
   reach: number,
 ): Line | undefined {
+  const along = (turn: number) => outwardAt(image, ink, side, centre, reach, turn);
+  const better = (a: Found | undefined, b: Found | undefined) =>
+    b !== undefined && (a === undefined || b.step > a.step) ? b : a;
+  let best: Found | undefined;
+  let bestTurn = 0;
+  for (let turn = -MaxTurn; turn <= MaxTurn; turn += CoarseTurn) {
+    const found = along(turn);
+    if (better(best, found) !== best) {
+      best = found;
+      bestTurn = turn;
+    }
+  }
+  for (let turn = bestTurn - CoarseTurn + 1; turn < bestTurn + CoarseTurn; turn += 1) {
+    if (turn !== bestTurn && Math.abs(turn) <= MaxTurn) best = better(best, along(turn));
+  }
+  return best?.line;
+}
+
+/** The best line at one turn of the side, in degrees. */
+function outwardAt(
+  image: GreyImage,
+  ink: GreyImage,
+  side: Line,
+  centre: Point,
+  reach: number,
+  turn: number,
+): Found | undefined {
   const middle = midpoint(side.a, side.b);
   const half = Math.hypot(side.b.x - side.a.x, side.b.y - side.a.y) / 2;
-  const angle = Math.atan2(side.b.y - side.a.y, side.b.x - side.a.x);
-  let best: Line | undefined;
-  let bestStep = MinSideStep;
-  for (let turn = -MaxTurn; turn <= MaxTurn; turn += 1) {
-    const direction = angle + (turn * Math.PI) / 180;
-    const ux = Math.cos(direction);
-    const uy = Math.sin(direction);
-    // The normal that points away from the block's centre.
-    let nx = -uy;
-    let ny = ux;
-    if ((middle.x - centre.x) * nx + (middle.y - centre.y) * ny < 0) {
-      nx = -nx;
-      ny = -ny;
+  const direction = Math.atan2(side.b.y - side.a.y, side.b.x - side.a.x) + (turn * Math.PI) / 180;
+  const ux = Math.cos(direction);
+  const uy = Math.sin(direction);
+  // The normal that points away from the block's centre.
+  let nx = -uy;
+  let ny = ux;
+  if ((middle.x - centre.x) * nx + (middle.y - centre.y) * ny < 0) {
+    nx = -nx;
+    ny = -ny;
+  }
+  let best: Found | undefined;
+  for (let offset = 2; offset <= reach; offset += 1) {
+    const at = { x: middle.x + nx * offset, y: middle.y + ny * offset };
+    const line = {
+      a: { x: at.x - ux * half, y: at.y - uy * half },
+      b: { x: at.x + ux * half, y: at.y + uy * half },
+    };
+    // The page's edge lies beyond all of its print: a row of faint text or the foot of a header
+    // bar steps from ink to paper too.
+    if (meanLevel(ink, line) > PrintLine) {
+      best = undefined;
+      continue;
     }
-    let turnBest: Line | undefined;
-    let turnStep = MinSideStep;
-    for (let offset = 2; offset <= reach; offset += 1) {
-      const at = { x: middle.x + nx * offset, y: middle.y + ny * offset };
-      const line = {
-        a: { x: at.x - ux * half, y: at.y - uy * half },
-        b: { x: at.x + ux * half, y: at.y + uy * half },
-      };
-      // The page's edge lies beyond all of its print: a row of faint text or the foot of a
-      // header bar steps from ink to paper too.
-      if (meanLevel(ink, line) > PrintLine) {
-        turnBest = undefined;
-        turnStep = MinSideStep;
-        continue;
-      }
-      const step = meanStep(image, line, nx, ny);
-      if (step > turnStep) {
-        turnStep = step;
-        turnBest = line;
-      }
-    }
-    if (turnBest !== undefined && turnStep > bestStep) {
-      bestStep = turnStep;
-      best = turnBest;
-    }
+    const step = meanStep(image, line, nx, ny);
+    if (step > MinSideStep && (best === undefined || step > best.step)) best = { line, step };
   }
   return best;
 }
