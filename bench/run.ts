@@ -1,5 +1,5 @@
-// `npm run bench`: every benchmark of the repository, one after another; `npm run bench -- scanner`
-// (or any of the names below) runs only those named.
+// `npm run bench`: every benchmark of the repository, one after another; `npm run bench -- NAME...`
+// runs only the named ones (hard_photos, detection_set, scanner, ...), in the order given.
 import { benchBackOffice } from './backoffice.bench';
 import { benchBilevel } from './bilevel.bench';
 import { benchDetectionSet } from './detection_set.bench';
@@ -12,9 +12,9 @@ import { benchStamp } from './stamp.bench';
 import { benchStartup } from './startup.bench';
 
 const benches: Record<string, () => Promise<void>> = {
-  edges: benchEdgeDetection,
-  detection: benchDetectionSet,
-  hard: benchHardPhotos,
+  edge_detection: benchEdgeDetection,
+  detection_set: benchDetectionSet,
+  hard_photos: benchHardPhotos,
   scanner: benchScanner,
   stamp: benchStamp,
   ocr: benchOcr,
@@ -24,13 +24,10 @@ const benches: Record<string, () => Promise<void>> = {
   backoffice: benchBackOffice,
 };
 
-const asked = process.argv.slice(2);
-const unknown = asked.filter((name) => !(name in benches));
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !(name in benches));
 if (unknown.length > 0) {
-  throw new Error(
-    `No bench named ${unknown.join(', ')}; known: ${Object.keys(benches).join(', ')}`,
-  );
+  console.error(`Unknown bench: ${unknown.join(', ')}. Known: ${Object.keys(benches).join(', ')}`);
+  process.exit(2);
 }
-for (const [name, bench] of Object.entries(benches)) {
-  if (asked.length === 0 || asked.includes(name)) await bench();
-}
+for (const name of chosen.length > 0 ? chosen : Object.keys(benches)) await benches[name]?.();
