@@ -4,8 +4,8 @@ import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { FileStore } from '../../../platform/files/files';
-import { bilevelScannedPage } from '../bilevel_pages';
 import { scannedPageSize } from '../cv/doc_format';
+import { acceptedPageBilevel } from './accepted_pages';
 
 // The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
 const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
@@ -21,6 +21,8 @@ export interface ScanDocumentRequest {
   readonly appVersion?: string;
   /** A page's words as read so far, laid over it as invisible text; a page not read has none. */
   readonly textOf?: PdfGeneratorOptions['textOf'];
+  /** Ready PDFs whose pages end the document: a receiver's signed page after a POD's scans. */
+  readonly appendedPdfs?: readonly string[];
 }
 
 /**
@@ -35,8 +37,11 @@ export class ScanDocumentBuilder {
     private readonly files: FileStore,
     /** Today, for the PDF's name. */
     private readonly now: () => Date = () => new Date(),
-    /** A black-and-white page as 1 bit a pixel; the scanner's worker makes it by default. */
-    private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = bilevelScannedPage,
+    /**
+     * A black-and-white page as 1 bit a pixel; by default the one the scanner's workers made when
+     * the page was accepted.
+     */
+    private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = acceptedPageBilevel,
   ) {}
 
   /** Fetches the PDF writer ahead, so that a build after the signal was lost can still run. */
@@ -58,6 +63,7 @@ export class ScanDocumentBuilder {
       appVersion: request.appVersion,
       textOf: request.textOf,
       bilevelOf: this.bilevelOf,
+      appendedPdfs: request.appendedPdfs,
     });
   }
 

@@ -1,8 +1,15 @@
 import { showFailure } from '../../../core/bloc/bloc_extensions';
-import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
+import {
+  defaultFailure,
+  Failure,
+  NoAnswer,
+  Success,
+  type ApiResult,
+} from '../../../core/network/api_result';
 import { FileState } from '../../../core/state/file_state';
 import type { FileOpener } from '../../../core/utils/file_opener';
 import { openWithProgress } from '../../../core/utils/open_with_progress';
+import type { InspectionList, InspectionReport } from '../../inspection';
 import type { FileUrl } from '../../common/models/file_url.model';
 import type { Log, LogList } from '../models/log.model';
 import { afterRead, type OfflineRead } from './offline_read';
@@ -12,33 +19,52 @@ export interface LogsState<S> extends OfflineRead {
   readonly isLoading: boolean;
   readonly logs: readonly Log[];
   readonly fileState: FileState;
+  readonly inspections: readonly InspectionReport[];
   copyWith(
     values: {
       isLoading?: boolean;
       logs?: readonly Log[];
       fileState?: FileState;
+      inspections?: readonly InspectionReport[];
     } & Partial<OfflineRead>,
   ): S;
 }
 
 type Emit<S> = (state: S) => void;
 
+/**
+ * Reads the service logs and, beside them, the daily inspection reports. The logs decide the tab's
+ * offline state and failure as before; a report list that could not be read keeps what was shown,
+ * and its failure is told only when the logs came (one snack bar per pull).
+ */
 export async function loadLogs<S extends LogsState<S>>(
   state: () => S,
   emit: Emit<S>,
   fetch: () => Promise<ApiResult<LogList>>,
+  fetchInspections?: () => Promise<ApiResult<InspectionList>>,
 ): Promise<void> {
   emit(state().copyWith({ isLoading: true }));
-  const result = await fetch();
-  const { failure, ...read } = afterRead(state(), result, state().logs.length > 0);
+  const [result, inspections] = await Promise.all([fetch(), fetchInspections?.()]);
+  const reports = inspections instanceof Success ? inspections.value.items : state().inspections;
+  const hasContent = state().logs.length > 0 || reports.length > 0;
+  const { failure, ...read } = afterRead(state(), result, hasContent);
   emit(
     state().copyWith({
       isLoading: false,
       ...read,
+      ...(inspections === undefined
+        ? {}
+        : { freshness: read.freshness.after('inspections', inspections), inspections: reports }),
       ...(result instanceof Success ? { logs: result.value.items } : {}),
     }),
   );
   if (failure !== undefined) showFailure(failure);
+  else if (
+    result instanceof Success &&
+    inspections instanceof Failure &&
+    !(inspections instanceof NoAnswer)
+  )
+    showFailure(inspections);
 }
 
 export interface LogFileDownload {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAndWait } from '../../../test/bloc_steps';
 import type { ApiResult } from '../../../core/network/api_result';
 import { ok, noContent, refused, serverError, noSignal } from '../../../test/answers';
@@ -11,6 +11,8 @@ import { Thumbnail } from '../../common/models/thumbnail.model';
 import { FileUrl } from '../../common/models/file_url.model';
 import { LogList } from '../models/log.model';
 import { deferred } from '../../../test/deferred';
+import type { InspectionList } from '../../inspection';
+import { anInspection, inspectionsOf } from '../../inspection/test/inspection_fixtures';
 import { aLog, anOpener, aTractor, truckContainer } from '../test/truck_fixtures';
 import { TractorDetailsBloc, TrailerDetailsBloc } from './equipment_details_bloc';
 import {
@@ -25,8 +27,15 @@ import {
   EquipmentMediaUploadImageEvent,
 } from './equipment_media_event';
 
-const { tractors, trailers, entities } = truckContainer();
+const { tractors, trailers, entities, inspections } = truckContainer();
 const timeline = recordSideEvents();
+
+const answersOf = (...answers: ApiResult<InspectionList>[]) => answers;
+
+// A tab reads the reports beside the logs; tests about the reports give their own.
+beforeEach(() => {
+  vi.spyOn(inspections, 'getInspections').mockResolvedValue(ok(inspectionsOf()));
+});
 const picture = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'truck.jpg');
 
 function watch<S>(bloc: { subscribe(listener: (state: S) => void): () => void }): S[] {
@@ -134,6 +143,60 @@ describe('the logs tab', () => {
       [false, ['a', 'b']],
     ]);
     expect(timeline).toEqual(['failure 404']);
+  });
+
+  it.each([
+    {
+      name: 'a list that came',
+      answers: answersOf(ok(inspectionsOf(anInspection({ id: 'i2' }), anInspection()))),
+      shown: [['i2', 'i1']],
+      events: [],
+    },
+    {
+      name: 'a refused reload, which keeps the reports and is told once',
+      answers: answersOf(ok(inspectionsOf(anInspection())), refused(404, 'Trailer not found')),
+      shown: [['i1'], ['i1']],
+      events: ['failure 404'],
+    },
+    {
+      name: 'a reload without signal, which keeps the reports and says nothing',
+      answers: answersOf(ok(inspectionsOf(anInspection())), noSignal()),
+      shown: [['i1'], ['i1']],
+      events: [],
+    },
+  ])('shows the inspection reports beside the logs: $name', async ({ answers, shown, events }) => {
+    vi.spyOn(trailers, 'getLogs').mockResolvedValue(ok(new LogList([aLog()])));
+    const read = vi.spyOn(inspections, 'getInspections');
+    for (const answer of answers) read.mockResolvedValueOnce(answer);
+    const bloc = new TrailerLogsBloc(anOpener());
+    const states = watch(bloc);
+
+    for (const [index] of answers.entries())
+      await addAndWait(bloc, new EquipmentLogsGetListEvent('r1'), states, 2 * (index + 1));
+
+    expect(read).toHaveBeenCalledWith('trailer', 'r1');
+    expect(
+      states.filter((s) => !s.isLoading).map((s) => s.inspections.map((report) => report.id)),
+    ).toEqual(shown);
+    expect(timeline).toEqual(events);
+  });
+
+  it('shows the tab as not empty when only reports were kept', async () => {
+    vi.spyOn(tractors, 'getLogs').mockResolvedValue(noSignal());
+    vi.spyOn(inspections, 'getInspections').mockResolvedValue(
+      new Kept(inspectionsOf(anInspection()), new Date(2026, 2, 2, 7, 5)),
+    );
+    const bloc = new TractorLogsBloc(anOpener());
+    const states = watch(bloc);
+
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 2);
+
+    expect([
+      bloc.state.isOffline,
+      bloc.state.inspections.length,
+      bloc.state.freshness.keptAt,
+    ]).toEqual([false, 1, new Date(2026, 2, 2, 7, 5)]);
+    expect(timeline).toEqual(['failure -2']);
   });
 
   const fileStates = (bloc: TractorLogsBloc | TrailerLogsBloc) => {

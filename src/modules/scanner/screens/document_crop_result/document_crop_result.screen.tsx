@@ -16,6 +16,7 @@ import type { PageProblem } from '../../cv/page_quality';
 import type { DocumentCropArgs } from '../../models/document_crop_args.model';
 import { DocumentCropResultArgs, retakeAnswer } from '../../models/document_crop_result_args.model';
 import { checkShownPage, renderPage } from '../document_crop/crop_pipeline';
+import { prepareAcceptedPage } from '../../services/accepted_pages';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
 import '../scanner_screens.css';
 
@@ -102,6 +103,7 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
       const files = fileStore();
       const path = croppedPagePath(files.documentsDirectory);
       await files.write(path, shown.bytes);
+      prepareAcceptedPage(path, shown.bytes);
       if (context.isMounted()) {
         // Stays set: a tap during the closing transition must not close the editor too.
         appRouter.pop(new DocumentCropResultArgs(path, args.originalPath, addAnother));
