@@ -1,16 +1,14 @@
 import { showFailure } from '../../../core/bloc/bloc_extensions';
-import { Log as Logger } from '../../../core/log';
 import {
   defaultFailure,
   Failure,
   NoAnswer,
-  noAppToOpenFile,
-  openFileFailure,
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
 import { FileState } from '../../../core/state/file_state';
-import { FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
+import type { FileOpener } from '../../../core/utils/file_opener';
+import { openWithProgress } from '../../../core/utils/open_with_progress';
 import type { InspectionList, InspectionReport } from '../../inspection';
 import type { FileUrl } from '../../common/models/file_url.model';
 import type { Log, LogList } from '../models/log.model';
@@ -95,33 +93,18 @@ export async function downloadLogFile<S extends LogsState<S>>(
     showFailure(link instanceof Failure ? link : defaultFailure);
     return;
   }
-  let failure: Failure | undefined;
-  try {
-    const result = await download.opener.openFileFromUrl(
-      download.fileExtension,
-      (received, total) => {
-        // Without a length from the server the share is unknown: the bar stays empty meanwhile.
-        const known = total > 0;
-        emit(
-          state().copyWith({
-            fileState: new FileState(
-              !known || received !== total,
-              known ? received / total : 0,
-              logId,
-            ),
-          }),
-        );
-      },
-      link.value.url,
-    );
-    if (result.type === FileOpenResultType.networkError) failure = result.failure ?? defaultFailure;
-    else if (result.type === FileOpenResultType.fileNoAppToOpenError && download.tellsMissingApp)
-      failure = noAppToOpenFile;
-    else if (result.type !== FileOpenResultType.success) failure = openFileFailure;
-  } catch (error) {
-    Logger.debug(`Log file ${logId} not opened: ${String(error)}`);
-    failure = openFileFailure;
-  }
+  const failure = await openWithProgress(
+    download.opener,
+    {
+      extension: download.fileExtension,
+      url: link.value.url,
+      name: `Log file ${logId}`,
+      tellsMissingApp: download.tellsMissingApp,
+    },
+    (isLoading, share) => {
+      emit(state().copyWith({ fileState: new FileState(isLoading, share, logId) }));
+    },
+  );
   // A download that broke off, or came without a length, must not leave its card covered.
   const current = state().fileState;
   if (current.isLoading && current.fileId === logId) emit(stopped(state()));
