@@ -8,10 +8,10 @@ export class AuthTokensDto {
 
   static readonly empty = new AuthTokensDto('', '');
 
-  static fromJson(json: unknown): AuthTokensDto {
+  static readonly fromJson = (json: unknown): AuthTokensDto => {
     const tokens = readFields(json, { accessToken: isString, refreshToken: isString });
     return new AuthTokensDto(tokens.accessToken, tokens.refreshToken);
-  }
+  };
 
   toJson(): { accessToken: string; refreshToken: string } {
     return { accessToken: this.accessToken, refreshToken: this.refreshToken };

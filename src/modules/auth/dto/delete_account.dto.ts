@@ -2,8 +2,8 @@ import { isBoolean, isString, readFields } from '../../../core/network/json_fiel
 import { DeleteAccount } from '../models/delete_account.model';
 
 export class DeleteAccountDto extends DeleteAccount {
-  static fromJson(json: unknown): DeleteAccountDto {
+  static readonly fromJson = (json: unknown): DeleteAccountDto => {
     const answer = readFields(json, { message: isString, success: isBoolean });
     return new DeleteAccountDto(answer.message, answer.success);
-  }
+  };
 }

@@ -10,7 +10,7 @@ export class PlatformDto {
   constructor(readonly minimalVersion: string) {}
 
   // Every key is type-checked, so a changed record fails the call instead of passing a guess.
-  static fromJson(json: unknown): PlatformDto {
+  static readonly fromJson = (json: unknown): PlatformDto => {
     const platform = readFields(json, {
       id: isInteger,
       minimalVersion: isString,
@@ -18,5 +18,5 @@ export class PlatformDto {
       note: isOptionalString,
     });
     return new PlatformDto(platform.minimalVersion);
-  }
+  };
 }
