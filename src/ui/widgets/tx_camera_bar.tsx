@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import { arrowBack, imagesOutline } from 'ionicons/icons';
 import './tx_camera_bar.css';
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { IonToolbar } from '../utils/ionic_deferred';
+import { IonIcon, IonToolbar } from '../utils/ionic_deferred';
 import { arrowBack } from 'ionicons/icons';
 import { usePageHandle } from '../../core/router/route_page';
 import { textTheme } from '../theme/text_theme';
