@@ -24,9 +24,7 @@ export function TxTextButton({
   type = 'button',
 }: TxTextButtonProps) {
   const glyph =
-    icon === undefined ? null : (
-      <TxInlineIcon className="tx-text-button__icon" icon={icon} />
-    );
+    icon === undefined ? null : <TxInlineIcon className="tx-text-button__icon" icon={icon} />;
   return (
     <button
       type={type}
