@@ -160,6 +160,8 @@ const appCalls: readonly {
     query: { offset: '0', limit: '20', status: 'open', loadId: '{load}' },
   },
   { method: 'patch', path: '/loads/tasks/{id}/resolve' },
+  { method: 'get', path: '/loads/{loadId}/stops/{stopId}/events' },
+  { method: 'post', path: '/loads/{loadId}/stops/{stopId}/events' },
   { method: 'post', path: '/places-api/v1/places:autocomplete', headers: places },
   {
     method: 'get',

@@ -9,6 +9,7 @@ const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 /** The owner's records that the rows name; read afresh after every reset. */
 interface OwnerIds {
   loadId: string;
+  stopId: string;
   fileId: string;
   originalId: string;
   taskId: string;
@@ -93,6 +94,17 @@ const rows: Row[] = [
       loadId: ids.loadId,
       file: { bytes: jpeg, type: 'image/jpeg', name: 'o.jpg' },
     }),
+  },
+  {
+    name: 'the arrival and departure events of a stop',
+    method: 'GET',
+    path: (ids) => `/loads/${ids.loadId}/stops/${ids.stopId}/events`,
+  },
+  {
+    name: 'an arrival at a stop',
+    method: 'POST',
+    path: (ids) => `/loads/${ids.loadId}/stops/${ids.stopId}/events`,
+    body: () => ({ id: 'arrival-0001', kind: 'arrived', at: '2027-01-04T08:00:00Z' }),
   },
   {
     name: 'resolving a load task',
@@ -191,11 +203,15 @@ beforeEach(async () => {
     body: original,
     headers: { Authorization: `Bearer ${owner}` },
   });
+  const [stop] = await json<{ id: string }[]>(
+    await bo.call('GET', `/stops?loadId=${loadId}`, { token: owner }),
+  );
   const tasks = await json<{ id: string; status: string }[]>(
     await bo.call('GET', '/loads/tasks?status=open', { token: owner }),
   );
   ids = {
     loadId,
+    stopId: stop?.id ?? '',
     fileId: file?.id ?? '',
     originalId,
     taskId: tasks[0]?.id ?? '',

@@ -21,6 +21,7 @@ import { loadMediaRoutes } from './routes/loads/load_media.routes';
 import { loadOriginalsRoutes } from './routes/loads/load_originals.routes';
 import { loadsRoutes } from './routes/loads/loads.routes';
 import { loadTasksRoutes } from './routes/loads/load_tasks.routes';
+import { stopEventsRoutes } from './routes/loads/stop_events.routes';
 import { moneyRoutes } from './routes/money.routes';
 import { mediaRoutes } from './routes/media.routes';
 import { orientationRoutes } from './routes/orientation.routes';
@@ -301,6 +302,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     loadOriginalsRoutes,
     loadMediaRoutes,
     loadTasksRoutes,
+    stopEventsRoutes,
     filesRoutes,
     unitRoutes,
     moneyRoutes,

@@ -9,6 +9,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  rmdirSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
@@ -65,8 +66,8 @@ interface Bilevel {
   jpegBytes: number;
 }
 
-const quarterCore = { quota: 25_000, period: 100_000 };
-const cgroupRoot = '/sys/fs/cgroup/cpu';
+export const quarterCore = { quota: 25_000, period: 100_000 };
+export const cgroupRoot = '/sys/fs/cgroup/cpu';
 
 const numberHtml = (number: string, place: Place): string => {
   const [prefix, digits] = number.split('-') as [string, string];
@@ -149,7 +150,7 @@ function sheetHtml(kind: Kind, place: Place, number: string | null): string {
 }
 
 /** The sheets: three kinds with the number in four places, and a letter, at 150 and 200 dpi. */
-async function drawSheets(): Promise<Sheet[]> {
+export async function drawSheets(): Promise<Sheet[]> {
   const numbers = Array.from({ length: 16 }, (_, i) => `VL-${String(482113 + i * 37)}`);
   const plans: Omit<Sheet, 'png' | 'dpi'>[] = [];
   let n = 0;
@@ -187,18 +188,21 @@ async function drawSheets(): Promise<Sheet[]> {
   }
 }
 
-/** A wrapper that starts Chromium inside a CPU cgroup of a quarter core; undefined without rights. */
-function quarterCoreChromium(work: string): string | undefined {
-  const group = join(cgroupRoot, `travix-ocr-bench-${String(process.pid)}`);
+/**
+ * A wrapper that starts Chromium inside a CPU cgroup of a quarter core (`quota` of each `period`,
+ * in µs, for all its processes together); undefined without rights.
+ */
+export function quarterCoreChromium(work: string, cpu = quarterCore): string | undefined {
+  const group = join(cgroupRoot, `travix-bench-${String(process.pid)}-${String(cpu.period)}`);
   try {
     mkdirSync(group, { recursive: true });
-    writeFileSync(join(group, 'cpu.cfs_period_us'), String(quarterCore.period));
-    writeFileSync(join(group, 'cpu.cfs_quota_us'), String(quarterCore.quota));
+    writeFileSync(join(group, 'cpu.cfs_period_us'), String(cpu.period));
+    writeFileSync(join(group, 'cpu.cfs_quota_us'), String(cpu.quota));
   } catch (error) {
     console.log(`No CPU cgroup here (${String(error)}): the quarter-core figures are left out.`);
     return undefined;
   }
-  const wrapper = join(work, 'chromium-quarter-core.sh');
+  const wrapper = join(work, `chromium-quarter-core-${String(cpu.period)}.sh`);
   writeFileSync(
     wrapper,
     `#!/bin/sh\necho $$ > ${join(group, 'cgroup.procs')}\nexec ${findChromium()} "$@"\n`,
@@ -206,7 +210,7 @@ function quarterCoreChromium(work: string): string | undefined {
   chmodSync(wrapper, 0o755);
   process.on('exit', () => {
     try {
-      rmSync(group, { recursive: false });
+      rmdirSync(group);
     } catch {
       // Still holding a process for a moment: the kernel empties it, a later run makes its own.
     }
@@ -214,7 +218,7 @@ function quarterCoreChromium(work: string): string | undefined {
   return wrapper;
 }
 
-const median = (values: number[]): number => {
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
@@ -235,7 +239,7 @@ function downloadSize(): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-const spec = (executablePath?: string) => ({
+export const spec = (executablePath?: string) => ({
   root: resolve(import.meta.dirname, 'ocr_page'),
   global: 'ocrBench',
   plugins: [ocrAssetFiles()],
@@ -384,11 +388,6 @@ export async function benchOcr(): Promise<void> {
       const few = sheets.filter((sheet) => sheet.dpi === 200).slice(0, 4);
       const slow = await withBuiltPage(spec(wrapper), (call) => readAll(call, few));
       rows.push(...timingRows('quarter core', few, slow.scanned, slow.read));
-      rows.push([
-        'quarter core',
-        '1-bit encode at 200 dpi, median',
-        `${String(Math.round(median(slow.bilevel.map((page) => page.ms))))} ms`,
-      ]);
     }
     printTable(['CPU', 'measure', 'value'], rows);
     const misses = sheets

@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark of the repository, one after another.
 import { benchBackOffice } from './backoffice.bench';
+import { benchBilevel } from './bilevel.bench';
 import { benchDetectionSet } from './detection_set.bench';
 import { benchEdgeDetection } from './edge_detection.bench';
 import { benchHardPhotos } from './hard_photos.bench';
@@ -15,6 +16,7 @@ await benchHardPhotos();
 await benchScanner();
 await benchStamp();
 await benchOcr();
+await benchBilevel();
 await benchList();
 await benchStartup();
 await benchBackOffice();

@@ -51,6 +51,10 @@ export interface StopRecord {
   longitude: number;
   timezone: string;
   note: string | null;
+  /** Minutes on site before detention counts; null for the carrier's standard two hours. */
+  freeTimeMinutes: number | null;
+  /** How near the phone must come for the app to ask "Arrived?"; null for the app's standard. */
+  radiusMiles: number | null;
 }
 
 export interface LoadFileRecord {
@@ -680,6 +684,10 @@ function tripsOf(
             : end.type === 'fuel'
               ? 'Fuel at the network stop only.'
               : null,
+        // Some receivers grant one hour only, on a yard big enough to need a wider circle.
+        ...(end.type === 'delivery' && index % 3 === 0
+          ? { freeTimeMinutes: 60, radiusMiles: 0.5 }
+          : { freeTimeMinutes: null, radiusMiles: null }),
       });
     });
     (trip.files ?? []).forEach((type, fileIndex) => {

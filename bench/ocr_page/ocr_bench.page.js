@@ -152,14 +152,38 @@ async function bilevelPages(paths) {
   return pages;
 }
 
+const base64Of = (bytes) => {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+};
+
+/** The scanned pages' bytes, to be timed in another browser (one held to a quarter core). */
+async function pageBytes(paths) {
+  const files = fileStore();
+  return Promise.all(paths.map(async (path) => base64Of(await files.read(path))));
+}
+
+/** Scanned pages' bytes stored in this browser's file store; their paths. */
+async function storePages(pages) {
+  const files = fileStore();
+  const paths = [];
+  for (const [index, base64] of pages.entries()) {
+    const path = `${files.documentsDirectory}/stored_bench_${index}.jpeg`;
+    await files.write(
+      path,
+      Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+    );
+    paths.push(path);
+  }
+  return paths;
+}
+
 /** One PDF of the pages as the app builds it, black-and-white pages as 1-bit images. */
 async function pdfOf(paths) {
   const files = fileStore();
   const path = await PdfGenerator.getPdf(paths, 'bol', { files, bilevelOf: bilevelScannedPage });
-  const bytes = await files.read(path);
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
+  return base64Of(await files.read(path));
 }
 
 /** The 1-bit images of a PDF drawn back into pictures, and read by the reader. */
@@ -203,4 +227,4 @@ async function readBack(base64) {
   return numbers;
 }
 
-window.ocrBench = { scanSheets, readPages, bilevelPages, pdfOf, readBack };
+window.ocrBench = { scanSheets, readPages, bilevelPages, pageBytes, storePages, pdfOf, readBack };

@@ -17,6 +17,7 @@ import { MoneyModule } from '../modules/money/di/money.module';
 import { UnitModule } from '../modules/unit/di/unit.module';
 import { ScannerModule } from '../modules/scanner/di/scanner.module';
 import { MediaCameraModule } from '../modules/media_camera/di/media_camera.module';
+import { StopTimesModule } from '../modules/stop_times/di/stop_times.module';
 import type { FeatureModule } from '../core/feature_module';
 import { UsersApi } from '../modules/common/sources/users.api';
 import { createDeviceInfoSource } from '../platform/device_info/device_info';
@@ -35,6 +36,8 @@ export const modules: readonly FeatureModule[] = [
   new OrientationModule(),
   new ProfileModule(),
   new LoadModule(),
+  // The arrival and departure panel of the loads' stops.
+  new StopTimesModule(),
   new SplashModule(),
   new AuthModule(),
   new MoneyModule(),

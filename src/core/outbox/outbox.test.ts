@@ -25,6 +25,8 @@ let connectionListeners: ((connected: boolean) => void)[];
 let clock: number;
 let timers: { at: number; run: () => void }[];
 let user: string | undefined;
+/** While set, the network probe answers only once it resolves. */
+let probeHeld: Promise<void> | undefined;
 
 /** A browser store that refuses writes while `full` is set. */
 function fillableStore(): FileStore {
@@ -51,10 +53,12 @@ beforeEach(() => {
   clock = 1_000_000;
   timers = [];
   user = 'u1';
+  probeHeld = undefined;
 });
 
 const network: NetworkStatus = {
-  reachable: () => Promise.resolve(online),
+  reachable: () =>
+    probeHeld === undefined ? Promise.resolve(online) : probeHeld.then(() => online),
   onChange: (listener) => {
     connectionListeners.push(listener);
     return () => undefined;
@@ -185,6 +189,32 @@ describe('the outbox', () => {
     await expect.poll(() => states(outbox)).toEqual([['sent', 1, undefined]]);
     expect(attempts[0]).toBe('key-1 key-1.o1 3');
     expect(attempts[1]).not.toContain('key-1');
+  });
+
+  it('sends nothing of an upload deleted while the network probe was out', async () => {
+    let answerProbe: () => void = () => undefined;
+    probeHeld = new Promise((resolve) => {
+      answerProbe = resolve;
+    });
+    const { outbox } = anOutbox([]);
+    const sent: string[] = [];
+    outbox.register('note', (entry) => {
+      sent.push(entry.id);
+      return Promise.resolve({ kind: 'sent' });
+    });
+    const note = (key: string) =>
+      outbox.enqueue({
+        key,
+        ...{ kind: 'note', group: 'stop:s1', section: 'arrived', label: 'arrived' },
+        ...{ files: {}, data: {} },
+      });
+    const deleted = await note('key-1');
+    await outbox.delete(deleted.id);
+    answerProbe();
+    // The queue sends one at a time, oldest first: once the next one is sent, the first had its turn.
+    const next = await note('key-2');
+    await expect.poll(() => sent).toContain(next.id);
+    expect(sent).toEqual([next.id]);
   });
 
   it('deletes a refused upload with its files, and a sign-out empties it all', async () => {

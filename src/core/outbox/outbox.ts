@@ -251,6 +251,9 @@ export class Outbox {
   }
 
   private async send(entry: OutboxEntry): Promise<void> {
+    // Deleted or retried while the network was probed: what is gone must not go up after all.
+    if (!this.entries.some((kept) => kept.id === entry.id && kept.status === OutboxStatus.waiting))
+      return;
     const sender = this.senders.get(entry.kind);
     if (sender === undefined)
       return this.settle(entry, { kind: 'refused', reason: 'unknown kind' });

@@ -2,13 +2,66 @@ import type { DeviceLocation, Position } from './location';
 
 // A fix from the last minute is as good as a new one for a photo, and answers at once.
 const maximumAgeMs = 60_000;
+// A watch wants the truck where it is now, not where it was a minute ago.
+const watchMaximumAgeMs = 10_000;
+
+/** What the watch needs of the page: whether it is shown, and word when that changes. */
+export type Visibility = Pick<
+  Document,
+  'visibilityState' | 'addEventListener' | 'removeEventListener'
+>;
+
+const finitePosition = (coords: GeolocationCoordinates): Position | undefined => {
+  const { latitude, longitude, accuracy } = coords;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return Number.isFinite(accuracy) ? { latitude, longitude, accuracy } : { latitude, longitude };
+};
 
 /** The position through `navigator.geolocation`. */
 export class BrowserLocation implements DeviceLocation {
   constructor(
     private readonly geolocation: () => Geolocation | undefined = () =>
       typeof navigator === 'undefined' ? undefined : navigator.geolocation,
+    private readonly page: () => Visibility | undefined = () =>
+      typeof document === 'undefined' ? undefined : document,
   ) {}
+
+  watchForeground(listener: (position: Position) => void): () => void {
+    const geolocation = this.geolocation();
+    if (geolocation === undefined) return () => undefined;
+    const page = this.page();
+    let watch: number | undefined;
+    const stop = () => {
+      if (watch !== undefined) geolocation.clearWatch(watch);
+      watch = undefined;
+    };
+    const start = () => {
+      if (watch !== undefined) return;
+      try {
+        watch = geolocation.watchPosition(
+          (fix) => {
+            const position = finitePosition(fix.coords);
+            if (position !== undefined) listener(position);
+          },
+          // A refusal or a lost fix passes nothing on; a watch that lost its fix resumes by itself.
+          () => undefined,
+          { enableHighAccuracy: true, maximumAge: watchMaximumAgeMs },
+        );
+      } catch {
+        watch = undefined;
+      }
+    };
+    const onVisibility = () => {
+      if (page?.visibilityState === 'hidden') stop();
+      else start();
+    };
+    page?.addEventListener('visibilitychange', onVisibility);
+    onVisibility();
+    return () => {
+      page?.removeEventListener('visibilitychange', onVisibility);
+      stop();
+    };
+  }
 
   currentPosition(timeoutMs: number): Promise<Position | undefined> {
     const geolocation = this.geolocation();
@@ -29,12 +82,7 @@ export class BrowserLocation implements DeviceLocation {
       try {
         geolocation.getCurrentPosition(
           (fix) => {
-            const { latitude, longitude } = fix.coords;
-            finish(
-              Number.isFinite(latitude) && Number.isFinite(longitude)
-                ? { latitude, longitude }
-                : undefined,
-            );
+            finish(finitePosition(fix.coords));
           },
           () => {
             finish(undefined);

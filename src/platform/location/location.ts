@@ -4,6 +4,8 @@ import { BrowserLocation } from './location.browser';
 export interface Position {
   readonly latitude: number;
   readonly longitude: number;
+  /** How far off the fix may be, in metres, when the platform says. */
+  readonly accuracy?: number;
 }
 
 /** The device's position. */
@@ -13,6 +15,13 @@ export interface DeviceLocation {
    * `timeoutMs`: it never waits longer, whatever the platform's prompt or sensor does.
    */
   currentPosition(timeoutMs: number): Promise<Position | undefined>;
+
+  /**
+   * Calls `listener` with each new fix while the app is in the foreground: the watch stops while
+   * it is hidden and starts again when it is shown, so nothing tracks the phone in the background.
+   * Without the permission no fix ever comes. Returns the stop.
+   */
+  watchForeground(listener: (position: Position) => void): () => void;
 }
 
 let instance: DeviceLocation | undefined;

@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aClient, signIn, startBackOffice } from '../../test/back_office';
+import { FakeEventSource } from '../../test/fake_event_source';
 import { MemorySecureStore } from '../../test/memory_secure_store';
 import type { PushMessage, PushSession } from './push';
 import { BrowserPushMessaging, type SystemNotifications } from './push.browser';
-import type { EventSourceLike } from './push_stream.browser';
-
-class FakeEventSource implements EventSourceLike {
-  onopen: ((event: Event) => void) | null = null;
-  onmessage: ((event: MessageEvent<string>) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
-  closed = false;
-
-  constructor(readonly url: string) {}
-
-  close(): void {
-    this.closed = true;
-  }
-  sends(data: unknown): void {
-    this.onmessage?.(new MessageEvent('message', { data: JSON.stringify(data) }));
-  }
-}
 
 /** A session the test signs in and out. */
 class FakeSession implements PushSession {
@@ -199,7 +183,7 @@ describe('BrowserPushMessaging delivery', () => {
   it('hands a message to the foreground listeners while the tab is visible', async () => {
     const { source, foreground, background, notifications } = await aListeningLayer();
 
-    source?.sends(wire);
+    source?.sendsJson(wire);
 
     expect(foreground).toEqual([asMessage]);
     expect(background).not.toHaveBeenCalled();
@@ -210,7 +194,7 @@ describe('BrowserPushMessaging delivery', () => {
     const { source, foreground, opened, background, notifications } = await aListeningLayer();
     hidden = true;
 
-    source?.sends(wire);
+    source?.sendsJson(wire);
     notifications.shown[0]?.click();
 
     expect(background).toHaveBeenCalledWith(asMessage);
@@ -223,7 +207,7 @@ describe('BrowserPushMessaging delivery', () => {
     const { source, background, notifications } = await aListeningLayer();
     hidden = true;
 
-    source?.sends({ ...wire, notification: null });
+    source?.sendsJson({ ...wire, notification: null });
 
     expect(background).toHaveBeenCalledWith({ ...asMessage, notification: undefined });
     expect(notifications.shown).toEqual([]);

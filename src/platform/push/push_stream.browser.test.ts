@@ -1,27 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PushStream, type EventSourceLike } from './push_stream.browser';
-
-class FakeEventSource implements EventSourceLike {
-  onopen: ((event: Event) => void) | null = null;
-  onmessage: ((event: MessageEvent<string>) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
-  closed = false;
-
-  constructor(readonly url: string) {}
-
-  close(): void {
-    this.closed = true;
-  }
-  opens(): void {
-    this.onopen?.(new Event('open'));
-  }
-  drops(): void {
-    this.onerror?.(new Event('error'));
-  }
-  sends(data: string): void {
-    this.onmessage?.(new MessageEvent('message', { data }));
-  }
-}
+import { FakeEventSource } from '../../test/fake_event_source';
+import { PushStream } from './push_stream.browser';
 
 let sources: FakeEventSource[];
 const latest = (): FakeEventSource | undefined => sources.at(-1);

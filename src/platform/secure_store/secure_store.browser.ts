@@ -1,16 +1,5 @@
 import type { SecureStore } from './secure_store';
-import { BrowserSealer, type Sealed } from './sealing.browser';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => {
-      resolve(req.result);
-    };
-    req.onerror = () => {
-      reject(req.error ?? new Error('IndexedDB request failed'));
-    };
-  });
-}
+import { BrowserSealer, request, type Sealed } from './sealing.browser';
 
 /**
  * The browser build's encrypted store. Each value is sealed with AES-GCM under a non-extractable

@@ -3,6 +3,7 @@ import { IonModal } from './ionic_deferred';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { format } from 'date-fns';
 import './ionic_elements';
+import '../widgets/tx_text_button.css';
 import './dialogs.css';
 
 defineDatetime();
@@ -63,14 +64,14 @@ export function DatePickerDialog({ onClosed }: DatePickerDialogProps): ReactElem
         <div className="tx-date-picker__buttons">
           <button
             type="button"
-            className="tx-date-picker__button"
+            className="tx-text-button tx-date-picker__button"
             onClick={() => void modal.current?.dismiss(undefined, 'cancel')}
           >
             Cancel
           </button>
           <button
             type="button"
-            className="tx-date-picker__button"
+            className="tx-text-button tx-date-picker__button"
             onClick={() => void modal.current?.dismiss(value, confirmRole)}
           >
             Apply

@@ -10,6 +10,7 @@ import {
 import { TxInlineIcon } from '../widgets/tx_inline_icon';
 import { alertCircleIcon, dangerousIcon } from './snack_bar_icons';
 import { SnackBarKind, snackBarQueue, type SnackBarEntry } from './snack_bar_queue';
+import '../widgets/tx_text_button.css';
 import './snack_bar.css';
 
 /** Matches the exit transition in snack_bar.css. */
@@ -126,7 +127,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }): ReactElement {
       {request.action !== undefined && (
         <button
           type="button"
-          className="tx-snack-bar__action"
+          className="tx-text-button tx-snack-bar__action"
           onClick={() => {
             dismiss();
             request.action?.onPress();

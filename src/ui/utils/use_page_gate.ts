@@ -1,9 +1,12 @@
 import { useRef } from 'react';
+import { appRouter } from '../../core/router/app_router';
 import { usePageVisibility } from '../../core/router/route_page';
 
 /** Answers once the page is the one on screen. */
 export interface PageGate {
   whenShown(): Promise<void>;
+  /** Closes this page with `result` once it is the one on screen. */
+  readonly pop: (result?: unknown) => void;
 }
 
 /**
@@ -28,6 +31,11 @@ export function usePageGate(): PageGate {
         : new Promise((resolve) => {
             state.current.waiting.push(resolve);
           }),
+    pop: (result) => {
+      void gate.current.whenShown().then(() => {
+        appRouter.pop(result);
+      });
+    },
   });
   return gate.current;
 }

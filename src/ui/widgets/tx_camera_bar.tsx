@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { IonIcon } from '../utils/ionic_deferred';
 import { arrowBack, imagesOutline } from 'ionicons/icons';
 import './tx_camera_bar.css';
+import { TxIconButton } from './tx_icon_button';
 
 export interface TxCameraBarProps {
   /** Shows the spinner over the shutter and holds it while a photo is under way. */
@@ -24,9 +24,7 @@ export function TxCameraBar({
 }: TxCameraBarProps) {
   return (
     <div className="tx-camera-bar">
-      <button type="button" className="tx-camera-bar__icon" aria-label="Back" onClick={onBack}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <TxIconButton icon={arrowBack} label="Back" onTap={onBack} className="tx-camera-bar__icon" />
       <button
         type="button"
         className="tx-camera-bar__shutter"
@@ -37,14 +35,12 @@ export function TxCameraBar({
         {shutterDecoration}
         {busy && <IonSpinner className="tx-camera-bar__spinner" name="crescent" />}
       </button>
-      <button
-        type="button"
+      <TxIconButton
+        icon={imagesOutline}
+        label="Gallery"
+        onTap={onGallery}
         className="tx-camera-bar__icon"
-        aria-label="Gallery"
-        onClick={onGallery}
-      >
-        <IonIcon icon={imagesOutline} aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonToolbar } from '../utils/ionic_deferred';
+import { IonToolbar } from '../utils/ionic_deferred';
 import { arrowBack } from 'ionicons/icons';
 import { usePageHandle } from '../../core/router/route_page';
 import { textTheme } from '../theme/text_theme';
 import './tx_centered_app_bar.css';
+import { TxIconButton } from './tx_icon_button';
 
 export interface TxCenteredAppBarProps {
   title: ReactNode;
@@ -48,15 +49,13 @@ export function TxBackButton() {
   const handle = usePageHandle();
   if (handle?.canClose !== true) return null;
   return (
-    <button
-      type="button"
-      className="tx-back-button"
-      aria-label="Back"
-      onClick={() => {
+    <TxIconButton
+      icon={arrowBack}
+      label="Back"
+      onTap={() => {
         handle.close();
       }}
-    >
-      <IonIcon icon={arrowBack} aria-hidden="true" />
-    </button>
+      className="tx-icon-button tx-back-button"
+    />
   );
 }

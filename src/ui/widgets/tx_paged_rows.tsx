@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import './tx_shimmer.css';
 import './tx_paged_rows.css';
 
 /** Where the rows stand in their scroll area after a scroll or a change of their length. */

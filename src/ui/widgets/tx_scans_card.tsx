@@ -4,6 +4,7 @@ import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { fileStore } from '../../platform/files/file_store';
 import type { TxSortableHandle } from './tx_sortable_grid';
 import './tx_scans_card.css';
+import { TxIconButton } from './tx_icon_button';
 
 export interface TxScansCardProps {
   /** An image address, or the path of a file in the app's own storage. */
@@ -100,14 +101,12 @@ export function TxScansCard({ source, selected, onTap, onRemove, handle }: TxSca
         {picture}
       </button>
       {selected === true && (
-        <button
-          type="button"
+        <TxIconButton
+          icon={closeOutline}
+          label="Remove"
+          onTap={remove}
           className="tx-scans-card__badge tx-scans-card__badge--remove"
-          aria-label="Remove"
-          onClick={remove}
-        >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
+        />
       )}
       {selected === false && (
         <span className="tx-scans-card__badge tx-scans-card__badge--kept" aria-hidden="true">

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
 import {
   Empty,
@@ -9,13 +9,14 @@ import {
   type ApiResult,
 } from '../../../core/network/api_result';
 import { UserRole } from '../../../core/user_role';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
+
 import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
-import { logSideEvents } from '../../../test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
+import { signInContainer } from '../test/auth_fixtures';
 import { deferred } from '../../../test/deferred';
-import { SignInGate } from '../../../core/sign_in_gate';
+
 import { DeferredWork } from '../../../core/deferred_work';
 import { LoginBloc } from './login_bloc';
 import { LoginAuth } from './login_event';
@@ -26,13 +27,9 @@ vi.mock('../../app_state/services/push_notification.service', () => ({
   pushNotificationService: () => ({ registerToken }),
 }));
 
-if (!container.isRegistered(ProfileProvider))
-  container.registerSingleton(ProfileProvider, new ProfileProvider());
-const profiles = container.get(ProfileProvider);
-if (!container.isRegistered(SignInGate)) container.registerSingleton(SignInGate, new SignInGate());
+const { profiles, gate } = signInContainer();
 if (!container.isRegistered(DeferredWork))
   container.registerSingleton(DeferredWork, new DeferredWork());
-const gate = container.get(SignInGate);
 
 /** Answers every login with `result`; on success it sets `role`, as storing the pair does. */
 class FakeAuthRepository extends AuthRepository {
@@ -58,22 +55,13 @@ class FakeAuthRepository extends AuthRepository {
 
 const tokens = new Success(new AuthTokensDto('access', 'refresh'));
 
-let timeline: string[];
-let stopListening: () => void;
+const timeline = recordSideEvents();
 
 beforeEach(() => {
-  gate.hold(Promise.resolve(true));
-  profiles.setRole(UserRole.unknown);
-  timeline = [];
   registerToken.mockReset().mockImplementation(() => {
     timeline.push('register push token');
     return Promise.resolve(true);
   });
-  stopListening = logSideEvents(timeline);
-});
-
-afterEach(() => {
-  stopListening();
 });
 
 async function logIn(repository: FakeAuthRepository): Promise<LoginState[]> {

@@ -1,25 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../../core/ioc.container';
+import { describe, expect, it, vi } from 'vitest';
+
 import { Empty, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { Storage } from '../../../core/storage';
 import { UserRole } from '../../../core/user_role';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
+
 import { testDevice } from '../../../test/back_office';
 import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { aToken } from '../../../test/tokens';
 import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import type { SignupRequest } from '../dto/signup_request.dto';
 import { AuthService } from '../services/auth.service';
-import { logSideEvents } from '../../../test/side_event_log';
+import { recordSideEvents } from '../../../test/side_event_log';
+import { signInContainer } from '../test/auth_fixtures';
 import { SignupBloc } from './signup_bloc';
 import { SignupSendDataEvent } from './signup_event';
-import { SignInGate } from '../../../core/sign_in_gate';
 
-if (!container.isRegistered(ProfileProvider))
-  container.registerSingleton(ProfileProvider, new ProfileProvider());
-const profiles = container.get(ProfileProvider);
-if (!container.isRegistered(SignInGate)) container.registerSingleton(SignInGate, new SignInGate());
-const gate = container.get(SignInGate);
+const { profiles, gate } = signInContainer();
 
 class FakeAuthService extends AuthService {
   readonly requests: SignupRequest[] = [];
@@ -36,19 +32,7 @@ class FakeAuthService extends AuthService {
 
 const viewerPair = new AuthTokensDto(aToken({ role: 'viewer' }), 'r-new');
 
-let timeline: string[];
-let stopListening: () => void;
-
-beforeEach(() => {
-  gate.hold(Promise.resolve(true));
-  profiles.setRole(UserRole.unknown);
-  timeline = [];
-  stopListening = logSideEvents(timeline);
-});
-
-afterEach(() => {
-  stopListening();
-});
+const timeline = recordSideEvents();
 
 async function signUp(answer: ApiResult<AuthTokensDto>) {
   const storage = new Storage(() => new MemorySecureStore());
@@ -57,13 +41,13 @@ async function signUp(answer: ApiResult<AuthTokensDto>) {
   const bloc = new SignupBloc(service, testDevice, storage);
   bloc.subscribe((state) => timeline.push(`isRegistered ${String(state.isRegistered)}`));
   bloc.add(
-    new SignupSendDataEvent(
-      '  Dana Cole ',
-      '(555) 123-4567',
-      ' dana@varden.test ',
-      'secret1 ',
-      true,
-    ),
+    new SignupSendDataEvent({
+      name: '  Dana Cole ',
+      phone: '(555) 123-4567',
+      email: ' dana@varden.test ',
+      password: 'secret1 ',
+      termsAccepted: true,
+    }),
   );
   await vi.waitFor(() => {
     expect(timeline.at(-1)).toBe('hide loader');

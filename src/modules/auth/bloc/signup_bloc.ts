@@ -34,11 +34,7 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
         this.device.getUserAgent(),
       ]);
       const request = new SignupRequest(
-        event.name.trim(),
-        event.phone,
-        event.email,
-        event.password,
-        event.termsAccepted,
+        { ...event.form, name: event.form.name.trim() },
         deviceId,
         userAgent,
       );

@@ -25,7 +25,7 @@ export function SignupScreen(): ReactElement {
         <AuthHeader title="Sign Up" subtitle="Fill up the from to apply" />
         <SignupForm
           onSignup={(name, phone, email, password, termsAccepted) => {
-            bloc.add(new SignupSendDataEvent(name, phone, email, password, termsAccepted));
+            bloc.add(new SignupSendDataEvent({ name, phone, email, password, termsAccepted }));
           }}
         />
         <AuthBackButton />

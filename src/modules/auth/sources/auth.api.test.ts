@@ -65,11 +65,13 @@ describe('AuthApi against the back office', () => {
 
   it('registers a new account as a viewer with the bare phone digits', async () => {
     const request = new SignupRequest(
-      'Dana Cole',
-      '(555) 123-4567',
-      'dana@varden.test',
-      'secret1 ',
-      true,
+      {
+        name: 'Dana Cole',
+        phone: '(555) 123-4567',
+        email: 'dana@varden.test',
+        password: 'secret1 ',
+        termsAccepted: true,
+      },
       'TEST.1234',
       'agent',
     );

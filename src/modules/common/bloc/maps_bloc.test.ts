@@ -9,19 +9,14 @@ import {
 } from '../../../core/network/api_result';
 import { SideShowFailureEvent, type SideEvent } from '../../../core/side_event';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
-import {
-  MapsLocation,
-  MapsPlace,
-  MapsPostalAddress,
-  MapsSuggestion,
-  MapsSuggestionsList,
-} from '../models/maps.model';
+import { MapsPlace, MapsSuggestion, MapsSuggestionsList } from '../models/maps.model';
 import { GoogleMapsService } from '../services/google_maps.service';
 import { GoogleMapsApi } from '../sources/google_maps.api';
 import { MapsBloc } from './maps_bloc';
 import { MapsLoadAddressSuggestionsEvent, MapsLoadPlaceDetailsEvent } from './maps_event';
 import type { MapsState } from './maps_state';
 import type { AddressPickerBloc } from '../../../ui/utils/address_picker_sheet';
+import { walcott } from '../test/maps_fixtures';
 
 /** A pending answer the test releases when it chooses, so the order of arrival is the test's. */
 class Pending<T> {
@@ -64,12 +59,7 @@ const suggestions = (...texts: string[]) =>
     new MapsSuggestionsList(texts.map((text, i) => new MapsSuggestion(`p${String(i)}`, text))),
   );
 
-const aPlace = () =>
-  new MapsPlace(
-    '755 W Iowa 80 Rd, Walcott',
-    new MapsLocation(41.6, -90.7),
-    new MapsPostalAddress('52773', 'IA', 'Walcott', []),
-  );
+const aPlace = () => walcott([]);
 
 const view = (state: MapsState) => ({
   isLoading: state.isLoading,

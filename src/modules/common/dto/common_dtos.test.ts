@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AccountCompanyDTO } from './account_company.dto';
 import { DriverTaskListDTO } from './driver_task.dto';
+import { FileUrlDto } from './file.dto';
 import { MediaDTO, MediaListDTO } from './media.dto';
 import { ThumbnailDTO } from './thumbnail.dto';
 import { TransferDto } from './transfer.dto';
@@ -60,6 +61,7 @@ describe('DTOs reject bodies of the wrong shape', () => {
       body: aMedia({ createdAt: 1736071200 }),
     },
     { name: 'media list as an object', parse: MediaListDTO.fromJson, body: aMedia() },
+    { name: 'file link without its url', parse: FileUrlDto.fromJson, body: {} },
     {
       name: 'media list with one bad item',
       parse: MediaListDTO.fromJson,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MapsPlaceDTO, MapsSuggestionListDTO } from './maps.dto';
-import { MapsLocation, MapsPlace, MapsPostalAddress, MapsSuggestion } from '../models/maps.model';
+import { MapsSuggestion } from '../models/maps.model';
+import { walcott } from '../test/maps_fixtures';
 
 type Body = Record<string, unknown>;
 
@@ -65,13 +66,7 @@ describe('suggestion list DTO', () => {
 
 describe('place DTO', () => {
   it('reads the address parts the log form fills in', () => {
-    expect(MapsPlaceDTO.fromJson(aPlace())).toEqual(
-      new MapsPlace(
-        '755 W Iowa 80 Rd, Walcott',
-        new MapsLocation(41.6138, -90.7778),
-        new MapsPostalAddress('52773', 'IA', 'Walcott', ['755 W Iowa 80 Rd']),
-      ),
-    );
+    expect(MapsPlaceDTO.fromJson(aPlace())).toEqual(walcott());
   });
 
   it('gives an empty address line list when the service leaves it out', () => {

@@ -8,7 +8,7 @@ import { Contact, ContactList } from '../models/contact.model';
 import { ContactsService } from '../services/contacts.service';
 import { ContactsApi } from '../sources/contacts.api';
 import { statesDuring } from '../../../test/bloc_states';
-import { aProfile } from '../../home/test/home_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { ContactsBloc, noDriverGroup } from './contacts_bloc';
 import { ContactsGetListEvent, ContactsRefreshListEvent } from './contacts_event';
 import { ContactsState } from './contacts_state';

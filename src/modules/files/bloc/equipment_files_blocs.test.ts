@@ -11,8 +11,7 @@ import { FilesService } from '../services/files.service';
 import { FilesApi } from '../sources/files.api';
 import { FileUrl } from '../../common/models/file_url.model';
 import { anOpener } from '../../truck/test/truck_fixtures';
-import { Profile } from '../../../data_providers/models/profile.model';
-import { aUser } from '../../home/test/home_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { EquipmentFilesBloc } from './equipment_files_bloc';
 import { EquipmentFileDownloadEvent } from './equipment_files_event';
 import {
@@ -31,26 +30,11 @@ const service = container.get(FilesService);
 const profiles = container.get(ProfileProvider);
 const timeline = recordSideEvents();
 
-const aProfile = (owners: { tractorId?: string; trailerId?: string; accountId?: string } = {}) =>
-  new Profile(
-    'd1',
-    true,
-    'Dana',
-    'Whitfield',
-    'active',
-    aUser(),
-    'unit1',
-    undefined,
-    owners.accountId,
-    owners.tractorId,
-    owners.trailerId,
-  );
-
 const aFile = (id: string) => new EquipmentFile(id, 'registration', 'pdf', true);
 const listOf = (...ids: string[]) => new Success(new EquipmentFileList(ids.map(aFile)));
 
 beforeEach(() => {
-  profiles.profile = aProfile({ tractorId: 't1', trailerId: 'r1', accountId: 'a1' });
+  profiles.profile = aProfile({ id: 'd1', tractorId: 't1', trailerId: 'r1' });
 });
 
 function watch(bloc: OwnerFilesBloc<object>) {
@@ -84,7 +68,7 @@ describe("an owner's file list", () => {
   });
 
   it('leaves a driver without a tractor at no files, and a refresh asks nothing', () => {
-    profiles.profile = aProfile();
+    profiles.profile = aProfile({ id: 'd1' });
     const getFiles = vi.spyOn(service, 'getFiles');
     const bloc = new TractorFilesBloc();
     const states = watch(bloc);
@@ -97,7 +81,7 @@ describe("an owner's file list", () => {
   });
 
   it('asks with an empty owner when a trailer tab without a trailer is refreshed', async () => {
-    profiles.profile = aProfile();
+    profiles.profile = aProfile({ id: 'd1' });
     const getFiles = vi.spyOn(service, 'getFiles').mockResolvedValue(listOf());
     const bloc = new TrailerFilesBloc();
 

@@ -13,6 +13,7 @@ import { handbookDetailsLocation } from '../di/handbook.locations';
 import { carrierNumbers, companyContacts, offices } from '../models/handbook_company';
 import { handbookSectionTitles, listedHandbookSections } from '../models/handbook_section';
 import { HandbookContactsCard, HandbookOfficeCard } from './widgets/handbook_cards';
+import '../../../ui/widgets/tx_nav_row.css';
 import './handbook.css';
 
 interface Row {
@@ -29,7 +30,7 @@ function RowsCard({ rows }: { rows: readonly Row[] }) {
       {rows.map((row, index) => (
         <Fragment key={row.key}>
           {index > 0 && <div className="handbook-divider" aria-hidden="true" />}
-          <div className="handbook-row" {...tapTargetProps(row.onTap)}>
+          <div className="tx-nav-row handbook-row" {...tapTargetProps(row.onTap)}>
             <span style={textTheme.bodyMedium}>{row.title}</span>
             <IonIcon icon={row.icon} aria-hidden="true" />
           </div>

@@ -15,6 +15,7 @@ import {
   HandbookSectionEnum,
 } from '../models/handbook_section';
 import './handbook.css';
+import { TxNoData } from '../../../ui/widgets/tx_no_data';
 
 const dial = (number: string) => {
   void urlLauncher.launchPhone(number, (message) => {
@@ -50,12 +51,7 @@ function EldMonitoringCenter() {
 
 function SectionBlocks({ section }: { section: HandbookSectionEnum }) {
   const blocks = handbookSection.getTitledList(section) ?? [];
-  if (blocks.length === 0)
-    return (
-      <div className="handbook-empty" style={textTheme.bodyMedium}>
-        No data
-      </div>
-    );
+  if (blocks.length === 0) return <TxNoData className="handbook-empty" />;
   return (
     <div className="handbook-blocks">
       {blocks.map((block, index) => (

@@ -19,43 +19,29 @@ import {
   aLoad,
   aLoadTask,
   aPerformance,
-  aProfile,
-  aUser,
+  answerDashboard,
   deferred,
   homeContainer,
 } from '../test/home_fixtures';
+import { aProfile, aUser } from '../../../test/profiles';
 import { HomeBloc } from './home_bloc';
 import { HomeGetDriverTasksEvent, HomeInitEvent } from './home_event';
 import { HomeInitialState, HomeState } from './home_state';
 
-const { provider, profileService, entitiesService, loadsService, accountsService, appBloc } =
-  homeContainer();
+const home = homeContainer();
+const { provider, accountsService, appBloc } = home;
 
 let timeline: string[];
 let stopListening: () => void = () => undefined;
 
 /** Every answer succeeds unless a test says otherwise; the profile also lands in the provider. */
-function answer(profileResult: ApiResult<Profile> = new Success(aProfile())) {
-  return {
-    profile: vi.spyOn(profileService, 'getProfile').mockImplementation(() => {
-      if (profileResult instanceof Success) provider.profile = profileResult.value;
-      return Promise.resolve(profileResult);
-    }),
-    activeLoad: vi
-      .spyOn(loadsService, 'getActiveLoad')
-      .mockResolvedValue(new Success(new LoadList([aLoad('l1'), aLoad('l2')]))),
-    keptForOffline: vi.spyOn(loadsService, 'keepForOffline').mockResolvedValue(),
-    performance: vi
-      .spyOn(accountsService, 'getPerformance')
-      .mockResolvedValue(new Success(aPerformance())),
-    loadTasks: vi
-      .spyOn(loadsService, 'getTaskList')
-      .mockResolvedValue(new Success(new LoadTaskList([aLoadTask('t1'), aLoadTask('t2')]))),
-    driverTasks: vi
-      .spyOn(entitiesService, 'getDriverTasks')
-      .mockResolvedValue(new Success(new DriverTaskList([aDriverTask()]))),
-  };
-}
+const answer = (profile: ApiResult<Profile> = new Success(aProfile())) =>
+  answerDashboard(home, {
+    profile,
+    activeLoads: [aLoad('l1'), aLoad('l2')],
+    loadTasks: [aLoadTask('t1'), aLoadTask('t2')],
+    driverTasks: [aDriverTask()],
+  });
 
 /** Starts the dashboard and resolves with every state it emitted once `settled` holds for the last one. */
 async function start(settled: (state: HomeState) => boolean) {
@@ -141,7 +127,7 @@ describe('HomeBloc start', () => {
   });
 
   it('asks for the active load and the figures with an empty account id when the driver has none', async () => {
-    const calls = answer(new Success(aProfile({ accountId: undefined })));
+    const calls = answer(new Success(aProfile({ accountId: null })));
     await start(everythingLoaded);
     expect(calls.activeLoad).toHaveBeenCalledWith('');
     expect(calls.performance).toHaveBeenCalledWith('');

@@ -6,49 +6,28 @@ import { Success } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
 import { toThousands } from '../../../core/utils/formatting';
 import { sideEvents } from '../../../test/side_event_log';
-import { DriverTaskList, TaskEntityType } from '../../common/models/task.model';
+import { TaskEntityType } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';
-import { LoadTaskList } from '../../loads/models/load_task.model';
+
 import {
   aDriverTask,
   aLoad,
   aLoadTask,
+  answerDashboard,
   aPerformance,
-  aProfile,
   homeContainer,
 } from '../test/home_fixtures';
+
 import { HomeScreen } from './home.screen';
 
-const { provider, profileService, entitiesService, loadsService, accountsService } =
-  homeContainer();
+const home = homeContainer();
 sideEvents();
 
-function answerEverything() {
-  return {
-    profile: vi.spyOn(profileService, 'getProfile').mockImplementation(() => {
-      const profile = aProfile();
-      provider.profile = profile;
-      return Promise.resolve(new Success(profile));
-    }),
-    activeLoad: vi
-      .spyOn(loadsService, 'getActiveLoad')
-      .mockResolvedValue(new Success(new LoadList([]))),
-    keptForOffline: vi.spyOn(loadsService, 'keepForOffline').mockResolvedValue(),
-    performance: vi
-      .spyOn(accountsService, 'getPerformance')
-      .mockResolvedValue(new Success(aPerformance())),
-    loadTasks: vi
-      .spyOn(loadsService, 'getTaskList')
-      .mockResolvedValue(new Success(new LoadTaskList([aLoadTask('t1')]))),
-    driverTasks: vi
-      .spyOn(entitiesService, 'getDriverTasks')
-      .mockResolvedValue(
-        new Success(
-          new DriverTaskList([aDriverTask(TaskEntityType.tractor, 'inspect the tractor')]),
-        ),
-      ),
-  };
-}
+const answerEverything = () =>
+  answerDashboard(home, {
+    loadTasks: [aLoadTask('t1')],
+    driverTasks: [aDriverTask(TaskEntityType.tractor, 'inspect the tractor')],
+  });
 
 const renderHome = () => {
   render(

@@ -6,7 +6,8 @@ import { sideEvents } from '../../../test/side_event_log';
 import { DriverTaskList } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';
 import { LoadTaskList } from '../../loads/models/load_task.model';
-import { aPerformance, aProfile, aUser, homeContainer } from '../test/home_fixtures';
+import { aPerformance, homeContainer } from '../test/home_fixtures';
+import { aProfile, aUser } from '../../../test/profiles';
 import { HomeScreen } from './home.screen';
 
 const { provider, profileService, entitiesService, loadsService, accountsService } =

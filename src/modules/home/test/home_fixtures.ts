@@ -1,13 +1,15 @@
+import { vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
+import { Success, type ApiResult } from '../../../core/network/api_result';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../test/unreachable_client';
 import { AppBloc } from '../../app_state';
-import { DriverTask, TaskEntityType } from '../../common/models/task.model';
+import { DriverTask, DriverTaskList, TaskEntityType } from '../../common/models/task.model';
 import { EntitiesService } from '../../common/services/entities.service';
 import { EntitiesApi } from '../../common/sources/entities.api';
 import { LoadsService } from '../../loads';
-import { Load, Location } from '../../loads/models/load.model';
-import { LoadTask } from '../../loads/models/load_task.model';
+import { Load, LoadList, Location } from '../../loads/models/load.model';
+import { LoadTask, LoadTaskList } from '../../loads/models/load_task.model';
 import { LoadsApi } from '../../loads/sources/loads.api';
 import { AccountsService } from '../services/accounts.service';
 import { ProfileService } from '../../profile';
@@ -15,24 +17,8 @@ import { AccountsApi } from '../sources/accounts.api';
 import { ProfileApi } from '../../profile/sources/profile.api';
 import { Driver } from '../../../data_providers/models/driver.model';
 import { Performance } from '../models/performance.model';
-import { Profile } from '../../../data_providers/models/profile.model';
-import { User } from '../../../data_providers/models/user.model';
-
-export const aUser = (values: { id?: string; avatar?: string } = {}): User =>
-  new User(values.id ?? 'u1', 'marcus', 'driver', 'm@varden.test', '(555) 555-0101', values.avatar);
-
-export const aProfile = (values: { id?: string; accountId?: string; user?: User } = {}): Profile =>
-  new Profile(
-    values.id ?? 'p1',
-    true,
-    'Marcus',
-    'Reyes',
-    'active',
-    values.user ?? aUser(),
-    'unit1',
-    undefined,
-    'accountId' in values ? values.accountId : 'a1',
-  );
+import type { Profile } from '../../../data_providers/models/profile.model';
+import { aProfile, aUser } from '../../../test/profiles';
 
 export const aDriver = (id = 'p1'): Driver =>
   new Driver(
@@ -98,4 +84,40 @@ export function homeContainer() {
   container.registerSingleton(AccountsService, services.accountsService);
   container.registerSingleton(AppBloc, services.appBloc);
   return { ...services, profileService };
+}
+
+/**
+ * Every dashboard call of `home` answers: the profile with `values.profile` (a profile that
+ * arrives also lands in the provider), the lists with what `values` gives. The spies are returned,
+ * so a test can count the calls or answer one of them otherwise.
+ */
+export function answerDashboard(
+  home: ReturnType<typeof homeContainer>,
+  values: {
+    profile?: ApiResult<Profile>;
+    activeLoads?: readonly Load[];
+    loadTasks?: readonly LoadTask[];
+    driverTasks?: readonly DriverTask[];
+  } = {},
+) {
+  const profileResult = values.profile ?? new Success(aProfile());
+  return {
+    profile: vi.spyOn(home.profileService, 'getProfile').mockImplementation(() => {
+      if (profileResult instanceof Success) home.provider.profile = profileResult.value;
+      return Promise.resolve(profileResult);
+    }),
+    activeLoad: vi
+      .spyOn(home.loadsService, 'getActiveLoad')
+      .mockResolvedValue(new Success(new LoadList(values.activeLoads ?? []))),
+    keptForOffline: vi.spyOn(home.loadsService, 'keepForOffline').mockResolvedValue(),
+    performance: vi
+      .spyOn(home.accountsService, 'getPerformance')
+      .mockResolvedValue(new Success(aPerformance())),
+    loadTasks: vi
+      .spyOn(home.loadsService, 'getTaskList')
+      .mockResolvedValue(new Success(new LoadTaskList(values.loadTasks ?? []))),
+    driverTasks: vi
+      .spyOn(home.entitiesService, 'getDriverTasks')
+      .mockResolvedValue(new Success(new DriverTaskList(values.driverTasks ?? []))),
+  };
 }

@@ -30,7 +30,8 @@ import {
   originalForm,
   type LoadDocumentUpload,
 } from '../sources/load_upload_forms';
-import { aProfile, loadsContainer } from '../test/load_fixtures';
+import { loadsContainer } from '../test/load_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { deferred } from '../../../test/deferred';
 import { readerWaitMs, type PageReading, type ScanPageReader } from '../../page_reader';
 import { LoadFilesBloc } from './load_files_bloc';
@@ -378,7 +379,8 @@ describe('storing the originals', () => {
     );
   });
 
-  it('goes on with the next page when a page is dropped while its original uploads', async () => {
+  /** Two pages scanned; the first one's original waits for `first`, every later one is taken at once. */
+  async function twoPagesFirstHeld() {
     const first = deferred<ApiResult<undefined>>();
     const { sent, remove } = answerOriginals(() =>
       sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
@@ -386,6 +388,11 @@ describe('storing the originals', () => {
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { bloc } = await aScan([a, b]);
     const [pageA, pageB] = bloc.state.scannedDocsList;
+    return { first, sent, remove, a, b, bloc, pageA, pageB };
+  }
+
+  it('goes on with the next page when a page is dropped while its original uploads', async () => {
+    const { first, sent, remove, a, bloc, pageA, pageB } = await twoPagesFirstHeld();
     await vi.waitFor(() => {
       expect(sent).toEqual([pageA?.id]);
     });
@@ -403,13 +410,7 @@ describe('storing the originals', () => {
   });
 
   it('never sends a page dropped before its turn', async () => {
-    const first = deferred<ApiResult<undefined>>();
-    const { sent, remove } = answerOriginals(() =>
-      sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
-    );
-    const [a, b] = [await aPage('a'), await aPage('b')];
-    const { bloc } = await aScan([a, b]);
-    const [pageA, pageB] = bloc.state.scannedDocsList;
+    const { first, sent, remove, b, bloc, pageA, pageB } = await twoPagesFirstHeld();
 
     bloc.add(new LoadFileScanDeleteImageEvent(b.croppedPath));
     await vi.waitFor(() => {
@@ -611,18 +612,19 @@ describe('the final upload', () => {
   });
 });
 
-describe('the scan kept across a kill', () => {
-  function aKeepingBloc() {
-    const store = new ScanSessionStore(files);
-    const bloc = new LoadFilesBloc({
-      files,
-      appVersion: () => Promise.resolve('1.4.9'),
-      now: () => today,
-      session: new ScanSessionRecorder(store, () => 'u1'),
-    });
-    return { store, bloc };
-  }
+/** A bloc whose scan session is kept in a store of the test's files, as the app keeps it. */
+function aKeepingBloc() {
+  const store = new ScanSessionStore(files);
+  const bloc = new LoadFilesBloc({
+    files,
+    appVersion: () => Promise.resolve('1.4.9'),
+    now: () => today,
+    session: new ScanSessionRecorder(store, () => 'u1'),
+  });
+  return { store, bloc };
+}
 
+describe('the scan kept across a kill', () => {
   it('keeps the pages, their stored originals and the type as they change, and forgets them once filed', async () => {
     answerOriginals();
     vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(new Success(aFile('new')));
@@ -915,13 +917,7 @@ describe('moving a page', () => {
       await aPageOfWidth('b', 400),
       await aPageOfWidth('c', 500),
     ];
-    const store = new ScanSessionStore(files);
-    const bloc = new LoadFilesBloc({
-      files,
-      appVersion: () => Promise.resolve('1.4.9'),
-      now: () => today,
-      session: new ScanSessionRecorder(store, () => 'u1'),
-    });
+    const { store, bloc } = aKeepingBloc();
     bloc.add(new LoadFilesScanInitEvent('l1', 'pod', pages));
     await vi.waitFor(() => {
       expect(bloc.state.scannedDocsList).toHaveLength(3);

@@ -220,7 +220,9 @@ describe('LoadStopsBloc', () => {
   it('shows the stops, and on a failure keeps them and shows the failure', async () => {
     const getStops = vi
       .spyOn(service, 'getStops')
-      .mockResolvedValueOnce(new Success(new StopList([new Stop({ referenceNumber: 'PU-1' })])))
+      .mockResolvedValueOnce(
+        new Success(new StopList([new Stop({ id: 's1', loadId: 'l1', referenceNumber: 'PU-1' })])),
+      )
       .mockResolvedValueOnce(new ServerError('Not Found', 404));
     const bloc = new LoadStopsBloc();
     const states = watched<LoadStopsState>(bloc);

@@ -3,7 +3,8 @@ import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/ne
 import { Kept } from '../../../core/offline/kept_answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { LoadList, LoadsGetList } from '../models/load.model';
-import { aLoad, aProfile, loadsContainer } from '../test/load_fixtures';
+import { aLoad, loadsContainer } from '../test/load_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { deferred } from '../../../test/deferred';
 import { LoadListBloc } from './load_list_bloc';
 import { LoadsGetListEvent } from './load_list_event';
@@ -20,7 +21,7 @@ const { service, profiles } = loadsContainer();
 const sideEvents = recordSideEvents();
 
 beforeEach(() => {
-  profiles.profile = aProfile('a1');
+  profiles.profile = aProfile({ accountId: 'a1' });
 });
 
 const listOf = (...ids: string[]) => new LoadList(ids.map((id) => aLoad({ id })));
@@ -55,7 +56,7 @@ describe('LoadListBloc', () => {
 
   it.each([
     { name: 'no profile', profile: undefined },
-    { name: 'a profile without account', profile: aProfile(null) },
+    { name: 'a profile without account', profile: aProfile({ accountId: null }) },
   ])('asks nothing with $name', async ({ profile }) => {
     profiles.profile = profile;
     const getLoads = vi.spyOn(service, 'getLoads');

@@ -98,6 +98,27 @@ describe('load answers', () => {
     expect(StopDto.fromJson(stop).fullAddress).toBe(fullAddress);
   });
 
+  it.each([
+    { name: 'none', body: {}, read: { freeTimeMinutes: undefined, radiusMiles: undefined } },
+    {
+      name: 'its own',
+      body: { freeTimeMinutes: 60, radiusMiles: 0.5 },
+      read: { freeTimeMinutes: 60, radiusMiles: 0.5 },
+    },
+    {
+      name: 'none free and a radius of nothing',
+      body: { freeTimeMinutes: 0, radiusMiles: 0 },
+      read: { freeTimeMinutes: 0, radiusMiles: undefined },
+    },
+    {
+      name: 'values that cannot be meant',
+      body: { freeTimeMinutes: -5, radiusMiles: -1 },
+      read: { freeTimeMinutes: undefined, radiusMiles: undefined },
+    },
+  ])('keeps the id, load and $name free time and radius of a stop', ({ body, read }) => {
+    expect(StopDto.fromJson(aStop(body))).toMatchObject({ id: 's1', loadId: 'l1', ...read });
+  });
+
   it('reads a task without confirmation number as an empty one, whatever its status', () => {
     const [task] = LoadTaskListDTO.fromJson([
       { id: 't1', loadId: 'l1', status: 'OPEN', createdAt: 'soon' },

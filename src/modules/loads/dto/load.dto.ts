@@ -90,8 +90,15 @@ export const stopSchema = z
     longitude: optionalNumber,
     timezone: optionalString,
     note: optionalString,
+    // A value that cannot be meant leaves the standard in force rather than failing the stops.
+    freeTimeMinutes: optionalNumber.transform((value) =>
+      value !== undefined && value >= 0 ? value : undefined,
+    ),
+    radiusMiles: optionalNumber.transform((value) =>
+      value !== undefined && value > 0 ? value : undefined,
+    ),
   })
-  .transform(({ id: _id, loadId: _loadId, status: _status, ...fields }) => new Stop(fields));
+  .transform(({ status: _status, ...fields }) => new Stop(fields));
 
 export const stopListSchema = z.array(stopSchema).transform((items) => new StopList(items));
 

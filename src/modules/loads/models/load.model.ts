@@ -32,25 +32,8 @@ export class LoadUnit {
   ) {}
 }
 
-export interface LoadFields {
-  readonly id: string;
-  readonly confirmationNumber?: string;
-  readonly status?: string;
-  readonly commodity?: string;
-  readonly weight?: number;
-  readonly size?: string;
-  readonly type?: string;
-  readonly requirements?: string;
-  readonly miles?: number;
-  readonly note?: string;
-  readonly createdAt?: Date;
-  readonly pickup: Location;
-  readonly delivery: Location;
-  readonly unit?: LoadUnit;
-}
-
 /** One load (trip); list rows carry only the id, number, status and the two ends. */
-export class Load implements LoadFields {
+export class Load {
   readonly id: string;
   readonly confirmationNumber?: string;
   readonly status?: string;
@@ -84,26 +67,17 @@ export class Load implements LoadFields {
   }
 }
 
+/** What a load is made from: all of its fields. */
+export type LoadFields = Pick<Load, keyof Load>;
+
 export class LoadList {
   constructor(readonly items: readonly Load[]) {}
 }
 
-export interface StopFields {
-  readonly type?: string;
-  readonly referenceNumber?: string;
-  readonly address?: string;
-  readonly city?: string;
-  readonly state?: string;
-  readonly appointmentStart?: Date;
-  readonly appointmentEnd?: Date;
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly timezone?: string;
-  readonly note?: string;
-}
-
 /** One stop of a load; `type` "pickup" is told apart from every other kind. */
-export class Stop implements StopFields {
+export class Stop {
+  readonly id: string;
+  readonly loadId: string;
   readonly type?: string;
   readonly referenceNumber?: string;
   readonly address?: string;
@@ -115,8 +89,14 @@ export class Stop implements StopFields {
   readonly longitude?: number;
   readonly timezone?: string;
   readonly note?: string;
+  /** Minutes on site before detention counts; none for the carrier's standard. */
+  readonly freeTimeMinutes?: number;
+  /** How near the phone must come for the app to ask "Arrived?"; none for the app's standard. */
+  readonly radiusMiles?: number;
 
   constructor(fields: StopFields) {
+    this.id = fields.id;
+    this.loadId = fields.loadId;
     this.type = fields.type;
     this.referenceNumber = fields.referenceNumber;
     this.address = fields.address;
@@ -128,6 +108,8 @@ export class Stop implements StopFields {
     this.longitude = fields.longitude;
     this.timezone = fields.timezone;
     this.note = fields.note;
+    this.freeTimeMinutes = fields.freeTimeMinutes;
+    this.radiusMiles = fields.radiusMiles;
   }
 
   // A part the back office left out is skipped, so the card never reads "null, Omaha, NE".
@@ -137,6 +119,9 @@ export class Stop implements StopFields {
       .join(', ');
   }
 }
+
+/** What a stop is made from: its fields, without what is worked out from them. */
+export type StopFields = Omit<Stop, 'fullAddress'>;
 
 export class StopList {
   constructor(readonly items: readonly Stop[]) {}

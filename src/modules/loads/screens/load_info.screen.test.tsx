@@ -94,7 +94,11 @@ describe('LoadInfoScreen', () => {
 
   it.each([
     { name: 'asks again for the stops of a load without any', stops: [], calls: 2 },
-    { name: 'keeps the stops it has', stops: [new Stop({ type: 'pickup' })], calls: 1 },
+    {
+      name: 'keeps the stops it has',
+      stops: [new Stop({ id: 's1', loadId: 'l1', type: 'pickup' })],
+      calls: 1,
+    },
   ])('$name each time the Stops page is built', async ({ stops, calls }) => {
     vi.spyOn(service, 'getLoadSingle').mockResolvedValue(new InternalError('Internal error: null'));
     const getStops = vi

@@ -5,7 +5,8 @@ import { Success } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
 import { LoadList, LoadsGetList } from '../models/load.model';
 import { LoadTaskList } from '../models/load_task.model';
-import { aLoad, aLoadTask, aProfile, loadsContainer } from '../test/load_fixtures';
+import { aLoad, aLoadTask, loadsContainer } from '../test/load_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { LoadListScreen } from './load_list.screen';
 import { TasksScreen } from './tasks.screen';
 
@@ -13,7 +14,7 @@ setupIonicReact({ mode: 'md' });
 const { service, profiles } = loadsContainer();
 
 beforeEach(() => {
-  profiles.profile = aProfile('a1');
+  profiles.profile = aProfile({ accountId: 'a1' });
 });
 afterEach(cleanup);
 

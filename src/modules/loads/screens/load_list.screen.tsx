@@ -22,6 +22,7 @@ import { nextSettled } from './settled';
 import { LoadListCard } from './widgets/load_list_card';
 import './loads_screens.css';
 import { loadInfoLocation } from '../di/load.locations';
+import { TxIconButton } from '../../../ui/widgets/tx_icon_button';
 
 function ListArea({
   state,
@@ -137,14 +138,12 @@ export function LoadListScreen(): ReactElement {
               }}
             />
           </div>
-          <button
-            type="button"
-            className="loads-search__clear"
-            aria-label="Clear search"
-            onClick={clear}
-          >
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-          </button>
+          <TxIconButton
+            icon={closeCircleOutline}
+            label="Clear search"
+            onTap={clear}
+            className="tx-icon-button loads-search__clear"
+          />
         </div>
         <ListArea
           state={state}

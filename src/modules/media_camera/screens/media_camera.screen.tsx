@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { showMessage } from '../../../core/bloc/bloc_extensions';
 import { Log } from '../../../core/log';
-import { appRouter } from '../../../core/router/app_router';
-import type { CameraSession } from '../../../platform/camera/camera';
+
 import { platformCamera } from '../../../platform/camera/platform_camera';
 import { fileStore } from '../../../platform/files/file_store';
 import { deviceLocation } from '../../../platform/location/location';
 import { FullScreenLayout } from '../../../ui/layouts/full_screen_layout';
 import { useScreenContext } from '../../../ui/utils/screen_context';
+import { useBackCamera } from '../../../ui/utils/use_back_camera';
 import { usePageGate } from '../../../ui/utils/use_page_gate';
 import { TxCameraBar } from '../../../ui/widgets/tx_camera_bar';
 import { PageWorker } from '../../scanner';
@@ -29,7 +29,7 @@ export function MediaCameraScreen(): ReactElement {
   const context = useScreenContext();
   const gate = usePageGate();
   const video = useRef<HTMLVideoElement>(null);
-  const session = useRef<CameraSession | undefined>(undefined);
+  const { session } = useBackCamera(video);
   const [controller] = useState(
     () =>
       new MediaCameraController({
@@ -44,9 +44,7 @@ export function MediaCameraScreen(): ReactElement {
         isUnreadable: (error) => error instanceof UnreadablePhotoError,
         showMessage,
         close: (path) => {
-          void gate.whenShown().then(() => {
-            appRouter.pop(path);
-          });
+          gate.pop(path);
         },
         log: (line) => {
           Log.debug(line);
@@ -60,28 +58,6 @@ export function MediaCameraScreen(): ReactElement {
     // The stamp runs in the scanner's OpenCV worker, the one copy of OpenCV in the app.
     PageWorker.prepare();
     void deviceLocation().currentPosition(positionTimeoutMs);
-  }, []);
-
-  useEffect(() => {
-    let cancelled = false;
-    platformCamera()
-      .openBackCamera()
-      .then((opened) => {
-        if (cancelled) {
-          opened.stop();
-          return;
-        }
-        session.current = opened;
-        if (video.current !== null) video.current.srcObject = opened.stream;
-      })
-      .catch((error: unknown) => {
-        Log.debug(`Camera not available: ${String(error)}`);
-      });
-    return () => {
-      cancelled = true;
-      session.current?.stop();
-      session.current = undefined;
-    };
   }, []);
 
   return (

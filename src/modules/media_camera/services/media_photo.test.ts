@@ -57,7 +57,7 @@ describe('captureMediaPhoto', () => {
     const currentPosition = vi
       .fn<DeviceLocation['currentPosition']>()
       .mockResolvedValue(row.position);
-    const location: DeviceLocation = { currentPosition };
+    const location: DeviceLocation = { currentPosition, watchForeground: () => () => undefined };
     const path = await captureMediaPhoto(session(files), files, location, () => now);
     const exif = await readPhotoExif(await files.read(path));
     expect([

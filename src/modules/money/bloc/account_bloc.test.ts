@@ -3,8 +3,9 @@ import { ServerError, Success } from '../../../core/network/api_result';
 import { UserRole } from '../../../core/user_role';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { deferred } from '../../../test/deferred';
-import { Account, Deposit, Estimate } from '../models/money.model';
-import { aProfile, moneyContainer } from '../test/money_fixtures';
+import { Account, Deposit } from '../models/money.model';
+import { anEstimate, moneyContainer } from '../test/money_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { AccountBloc } from './account_bloc';
 import { AccountGetDepositsEvent, AccountGetInfoEvent } from './account_event';
 import type { AccountState } from './account_state';
@@ -12,13 +13,13 @@ import { EstimateBloc } from './estimate_bloc';
 import { EstimateGetEstimateEvent, EstimateGetYtdReportEvent } from './estimate_event';
 import type { EstimateState } from './estimate_state';
 import { MoneyBloc } from './money_bloc';
-import type { SubState } from './sub_state';
+import type { SubState } from '../../common/bloc/sub_state';
 
 const { service, profiles } = moneyContainer();
 const sideEvents = recordSideEvents();
 
 beforeEach(() => {
-  profiles.profile = aProfile('a1');
+  profiles.profile = aProfile({ accountId: 'a1' });
   profiles.setRole(UserRole.owner);
 });
 
@@ -26,35 +27,30 @@ const half = (sub: SubState<unknown>) => [sub.isLoading, sub.data === undefined 
 const accountHalves = (s: AccountState) => [half(s.accountSubState), half(s.depositsSubState)];
 const estimateHalves = (s: EstimateState) => [half(s.estimateSubState), half(s.ytdReportSubState)];
 
-const anEstimate = new Estimate({
-  gross: 3100,
-  loadCount: 3,
-  fee: 310,
-  charges: 0,
-  rent: 0,
-  ifta: 0,
-  insurance: 0,
-  eld: 0,
-  lease: 0,
-  parking: 0,
-  fuel: 0,
-  tolls: 0,
-});
-
 describe('MoneyBloc', () => {
   it.each([
     {
       name: 'an owner with an account',
-      profile: aProfile('a1'),
+      profile: aProfile({ accountId: 'a1' }),
       role: 'owner',
       shown: ['a1', true],
     },
-    { name: 'an empty account id', profile: aProfile(''), role: 'owner', shown: ['', true] },
-    { name: 'no account', profile: aProfile(null), role: 'owner', shown: ['', false] },
+    {
+      name: 'an empty account id',
+      profile: aProfile({ accountId: '' }),
+      role: 'owner',
+      shown: ['', true],
+    },
+    {
+      name: 'no account',
+      profile: aProfile({ accountId: null }),
+      role: 'owner',
+      shown: ['', false],
+    },
     { name: 'no profile yet', profile: undefined, role: 'owner', shown: ['', false] },
     {
       name: 'a company driver',
-      profile: aProfile('fleet'),
+      profile: aProfile({ accountId: 'fleet' }),
       role: 'driver',
       shown: ['fleet', false],
     },
@@ -62,7 +58,7 @@ describe('MoneyBloc', () => {
     profiles.profile = profile;
     profiles.setRole(role);
     const bloc = new MoneyBloc();
-    profiles.profile = aProfile('later');
+    profiles.profile = aProfile({ accountId: 'later' });
 
     expect([bloc.state.accountId, bloc.state.hasAccount]).toEqual(shown);
   });
@@ -74,7 +70,7 @@ describe('AccountBloc', () => {
       .spyOn(service, 'getAccountInfo')
       .mockResolvedValue(new Success(new Account({})));
     const bloc = new AccountBloc();
-    profiles.profile = aProfile('other');
+    profiles.profile = aProfile({ accountId: 'other' });
 
     bloc.add(new AccountGetInfoEvent());
 
@@ -143,7 +139,9 @@ describe('AccountBloc', () => {
 describe('EstimateBloc', () => {
   it('shows the estimate while the year to date fails', async () => {
     vi.spyOn(service, 'getYtdReport').mockResolvedValue(new ServerError('Bad Gateway', 502));
-    const estimate = vi.spyOn(service, 'getEstimate').mockResolvedValue(new Success(anEstimate));
+    const estimate = vi
+      .spyOn(service, 'getEstimate')
+      .mockResolvedValue(new Success(anEstimate({ gross: 3100, loadCount: 3, fee: 310 })));
     const bloc = new EstimateBloc();
     const states: EstimateState[] = [];
     bloc.subscribe((state) => states.push(state));

@@ -9,7 +9,7 @@ import {
 } from '../../../core/network/api_result';
 import type { FileState } from '../../../core/state/file_state';
 import { FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
-import type { FileUrl } from '../models/money.model';
+import type { FileUrl } from '../../common/models/file_url.model';
 
 export type MoneyFileOpener = Pick<FileOpener, 'openFileFromUrl'>;
 

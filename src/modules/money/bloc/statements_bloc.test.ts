@@ -14,7 +14,8 @@ import {
 } from '../../../core/utils/file_opener';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { deferred } from '../../../test/deferred';
-import { FileUrl, StatementList, TransactionList } from '../models/money.model';
+import { FileUrl } from '../../common/models/file_url.model';
+import { StatementList, TransactionList } from '../models/money.model';
 import { aCharge, aStatement, moneyContainer } from '../test/money_fixtures';
 import { ChargesBloc } from './charges_bloc';
 import { ChargesDownloadFileEvent, ChargesGetListEvent } from './charges_event';
@@ -46,6 +47,14 @@ function anOpener(
 function started<S>(bloc: { subscribe(listener: (state: S) => void): () => void }) {
   const states: S[] = [];
   bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+/** A statements bloc, watched from the start, asked to open statement s1's file. */
+function downloadS1(opener: MoneyFileOpener) {
+  const bloc = new StatementsBloc(opener);
+  const states = started(bloc);
+  bloc.add(new StatementsDownloadFileEvent('s1'));
   return states;
 }
 
@@ -123,10 +132,7 @@ describe('StatementsBloc opens a file', () => {
       [100, 400],
       [400, 400],
     ]);
-    const bloc = new StatementsBloc(opener);
-    const states = started(bloc);
-
-    bloc.add(new StatementsDownloadFileEvent('s1'));
+    const states = downloadS1(opener);
 
     await vi.waitFor(() => {
       expect(files(states)).toEqual([
@@ -141,10 +147,7 @@ describe('StatementsBloc opens a file', () => {
   });
 
   it('ends a download of unknown size not loading once the file is open', async () => {
-    const bloc = new StatementsBloc(anOpener([[100, -1]]).opener);
-    const states = started(bloc);
-
-    bloc.add(new StatementsDownloadFileEvent('s1'));
+    const states = downloadS1(anOpener([[100, -1]]).opener);
 
     await vi.waitFor(() => {
       expect(files(states)).toEqual([
@@ -171,10 +174,7 @@ describe('StatementsBloc opens a file', () => {
   it.each(refusals)('stops at $name and opens nothing', async ({ link, event }) => {
     vi.spyOn(service, 'getStatementFileLink').mockResolvedValue(link);
     const { opener, calls } = anOpener([]);
-    const bloc = new StatementsBloc(opener);
-    const states = started(bloc);
-
-    bloc.add(new StatementsDownloadFileEvent('s1'));
+    const states = downloadS1(opener);
 
     await vi.waitFor(() => {
       expect(files(states)).toEqual([
@@ -197,10 +197,7 @@ describe('StatementsBloc opens a file', () => {
     { name: 'a failed download', type: FileOpenResultType.networkError, event: 'failure 410' },
   ])('shows $name and ends the bar', async ({ type, event }) => {
     const result = new FileOpenResult(type, new Failure('Gone', 410));
-    const bloc = new StatementsBloc(anOpener([[10, 400]], result).opener);
-    const states = started(bloc);
-
-    bloc.add(new StatementsDownloadFileEvent('s1'));
+    const states = downloadS1(anOpener([[10, 400]], result).opener);
 
     await vi.waitFor(() => {
       expect(files(states).at(-1)).toEqual([false, 0, 's1']);

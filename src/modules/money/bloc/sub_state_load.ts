@@ -1,6 +1,6 @@
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
-import type { SubState } from './sub_state';
+import type { SubState } from '../../common/bloc/sub_state';
 
 /**
  * The three steps every half of a tab runs: loading on (data kept), the call, then the data or the

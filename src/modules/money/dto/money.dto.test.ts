@@ -5,7 +5,6 @@ import {
   AccountDto,
   DepositDto,
   EstimateDto,
-  FileUrlDto,
   StatementListDto,
   TransactionListDto,
   YtdReportDto,
@@ -207,9 +206,5 @@ describe('the figures', () => {
       tolls: 0,
       total: 99.99,
     });
-  });
-
-  it('needs the url of a file link', () => {
-    expect(read(FileUrlDto.fromJson, {})).toBeInstanceOf(RuntimeError);
   });
 });

@@ -12,7 +12,6 @@ import {
   ContactSmall,
   Deposit,
   Estimate,
-  FileUrl,
   Statement,
   StatementList,
   Transaction,
@@ -217,8 +216,6 @@ export const ytdReportSchema = z
       }),
   );
 
-export const fileUrlSchema = z.object({ url: z.string() }).transform((u) => new FileUrl(u.url));
-
 export const StatementDto = { schema: statementSchema, fromJson: fromJsonWith(statementSchema) };
 export const StatementListDto = {
   schema: statementListSchema,
@@ -241,4 +238,3 @@ export const AccountDto = { schema: accountSchema, fromJson: fromJsonWith(accoun
 export const DepositDto = { schema: depositSchema, fromJson: fromJsonWith(depositSchema) };
 export const EstimateDto = { schema: estimateSchema, fromJson: fromJsonWith(estimateSchema) };
 export const YtdReportDto = { schema: ytdReportSchema, fromJson: fromJsonWith(ytdReportSchema) };
-export const FileUrlDto = { schema: fileUrlSchema, fromJson: fromJsonWith(fileUrlSchema) };

@@ -51,29 +51,11 @@ export class ContactSmall {
   ) {}
 }
 
-export interface AccountFields {
+/** The driver's pay account with its plan; every value may be missing. */
+export class Account {
   readonly authority?: string;
   readonly isActive?: boolean;
   /** A fraction: 0.1 is ten per cent. */
-  readonly serviceFee?: number;
-  readonly parkingPayment?: number;
-  readonly insurancePayment?: number;
-  readonly iftaPayment?: number;
-  readonly eldPayment?: number;
-  readonly createdAt?: Date;
-  readonly rentPayment?: number;
-  readonly leasePayment?: number;
-  readonly hasRebates?: boolean;
-  readonly accountName?: string;
-  readonly bankAccount?: string;
-  readonly company?: Company;
-  readonly accountant?: ContactSmall;
-}
-
-/** The driver's pay account with its plan; every value may be missing. */
-export class Account implements AccountFields {
-  readonly authority?: string;
-  readonly isActive?: boolean;
   readonly serviceFee?: number;
   readonly parkingPayment?: number;
   readonly insurancePayment?: number;
@@ -93,6 +75,9 @@ export class Account implements AccountFields {
   }
 }
 
+/** What an account is made from: all of its fields. */
+export type AccountFields = Pick<Account, keyof Account>;
+
 /** What the driver must build up (targets) and has paid so far, three pairs. */
 export class Deposit {
   constructor(
@@ -105,25 +90,8 @@ export class Deposit {
   ) {}
 }
 
-export interface EstimateFields {
-  readonly from?: Date;
-  readonly to?: Date;
-  readonly gross: number;
-  readonly loadCount: number;
-  readonly fee: number;
-  readonly charges: number;
-  readonly rent: number;
-  readonly ifta: number;
-  readonly insurance: number;
-  readonly eld: number;
-  readonly lease: number;
-  readonly parking: number;
-  readonly fuel: number;
-  readonly tolls: number;
-}
-
 /** The pay estimate of the running period, as the back office computes it. */
-export class Estimate implements EstimateFields {
+export class Estimate {
   readonly from?: Date;
   readonly to?: Date;
   readonly gross!: number;
@@ -144,20 +112,11 @@ export class Estimate implements EstimateFields {
   }
 }
 
-export interface YtdReportFields {
-  readonly fuel: number;
-  readonly rent: number;
-  readonly ifta: number;
-  readonly insurance: number;
-  readonly lease: number;
-  readonly gross: number;
-  readonly tolls: number;
-  /** The net for the year. */
-  readonly total: number;
-}
+/** What an estimate is made from: all of its fields. */
+export type EstimateFields = Pick<Estimate, keyof Estimate>;
 
 /** The totals of the current year. */
-export class YtdReport implements YtdReportFields {
+export class YtdReport {
   readonly fuel!: number;
   readonly rent!: number;
   readonly ifta!: number;
@@ -165,6 +124,7 @@ export class YtdReport implements YtdReportFields {
   readonly lease!: number;
   readonly gross!: number;
   readonly tolls!: number;
+  /** The net for the year. */
   readonly total!: number;
 
   constructor(fields: YtdReportFields) {
@@ -172,7 +132,5 @@ export class YtdReport implements YtdReportFields {
   }
 }
 
-/** A download link answer. */
-export class FileUrl {
-  constructor(readonly url: string) {}
-}
+/** What a year-to-date report is made from: all of its fields. */
+export type YtdReportFields = Pick<YtdReport, keyof YtdReport>;

@@ -10,13 +10,13 @@ import {
   Account,
   ContactSmall,
   Deposit,
-  Estimate,
-  FileUrl,
   StatementList,
   TransactionList,
   YtdReport,
 } from '../models/money.model';
-import { aCharge, aProfile, aStatement, moneyContainer } from '../test/money_fixtures';
+import { FileUrl } from '../../common/models/file_url.model';
+import { aCharge, anEstimate, aStatement, moneyContainer } from '../test/money_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { MoneyScreen } from './money.screen';
 import { MoneyChargeCard } from './widgets/money_charge_card';
 import { StatementCard } from './widgets/statement_card';
@@ -24,23 +24,6 @@ import { StatementCard } from './widgets/statement_card';
 setupIonicReact({ mode: 'md' });
 const { service, profiles } = moneyContainer();
 const sideEvents = recordSideEvents();
-
-const anEstimate = (values: Partial<Estimate> = {}) =>
-  new Estimate({
-    gross: 0,
-    loadCount: 0,
-    fee: 0,
-    charges: 0,
-    rent: 0,
-    ifta: 0,
-    insurance: 0,
-    eld: 0,
-    lease: 0,
-    parking: 0,
-    fuel: 0,
-    tolls: 0,
-    ...values,
-  });
 
 /** Every money call answers, so a test spies only on what it looks at. */
 function answerAll() {
@@ -72,7 +55,7 @@ function answerAll() {
 }
 
 beforeEach(() => {
-  profiles.profile = aProfile('a1');
+  profiles.profile = aProfile({ accountId: 'a1' });
   profiles.setRole(UserRole.owner);
 });
 afterEach(cleanup);
@@ -91,8 +74,8 @@ const cell = (block: string, label: string) =>
 
 describe('MoneyScreen', () => {
   it.each([
-    { name: 'no account id', profile: aProfile(null), role: UserRole.owner },
-    { name: 'a company driver', profile: aProfile('fleet'), role: UserRole.driver },
+    { name: 'no account id', profile: aProfile({ accountId: null }), role: UserRole.owner },
+    { name: 'a company driver', profile: aProfile({ accountId: 'fleet' }), role: UserRole.driver },
   ])(
     'shows only "No Account data" under the tab bar for $name, asking nothing',
     ({ profile, role }) => {

@@ -3,11 +3,11 @@ import type {
   Account,
   Deposit,
   Estimate,
-  FileUrl,
   StatementList,
   TransactionList,
   YtdReport,
 } from '../models/money.model';
+import type { FileUrl } from '../../common/models/file_url.model';
 import type { AccountApi } from '../sources/account.api';
 
 /** What the money blocs call; every result passes through as the API gave it. */

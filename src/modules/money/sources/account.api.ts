@@ -4,16 +4,16 @@ import {
   AccountDto,
   DepositDto,
   EstimateDto,
-  FileUrlDto,
   StatementListDto,
   TransactionListDto,
   YtdReportDto,
 } from '../dto/money.dto';
+import { FileUrlDto } from '../../common/dto/file.dto';
+import type { FileUrl } from '../../common/models/file_url.model';
 import type {
   Account,
   Deposit,
   Estimate,
-  FileUrl,
   StatementList,
   TransactionList,
   YtdReport,

@@ -2,9 +2,7 @@ import { container } from '../../../core/ioc.container';
 import { UserRole } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../test/unreachable_client';
-import { Profile } from '../../../data_providers/models/profile.model';
-import { User } from '../../../data_providers/models/user.model';
-import { Statement, Transaction } from '../models/money.model';
+import { Estimate, Statement, Transaction, type EstimateFields } from '../models/money.model';
 import { MoneyService } from '../services/money.service';
 import { AccountApi } from '../sources/account.api';
 
@@ -14,39 +12,42 @@ export const aStatement = (values: Partial<Statement> = {}): Statement => {
 };
 
 export const aCharge = (values: Partial<Transaction> = {}): Transaction => {
-  const t = {
-    id: 't1',
-    type: 'fuelAdvance',
-    amount: 120,
-    deduct: true,
-    note: 'Fuel advance',
-    ...values,
-  };
+  const {
+    id = 't1',
+    type = 'fuelAdvance',
+    amount = 120,
+    deduct = true,
+    note = 'Fuel advance',
+  } = values;
   return new Transaction(
-    t.id,
-    t.type,
-    t.amount,
-    t.deduct,
-    t.note,
-    t.appliedAt,
-    t.fileName,
-    t.fileExtension,
+    id,
+    type,
+    amount,
+    deduct,
+    note,
+    values.appliedAt,
+    values.fileName,
+    values.fileExtension,
   );
 };
 
-/** A profile of account `accountId`; null gives one without an account. */
-export const aProfile = (accountId: string | null = 'a1'): Profile =>
-  new Profile(
-    'p1',
-    true,
-    'Marcus',
-    'Reyes',
-    'active',
-    new User('u1', 'marcus', 'owner', 'm@varden.test', '(555) 555-0101'),
-    'unit1',
-    undefined,
-    accountId ?? undefined,
-  );
+/** An estimate of nothing earned and nothing charged, but for the given values. */
+export const anEstimate = (values: Partial<EstimateFields> = {}): Estimate =>
+  new Estimate({
+    gross: 0,
+    loadCount: 0,
+    fee: 0,
+    charges: 0,
+    rent: 0,
+    ifta: 0,
+    insurance: 0,
+    eld: 0,
+    lease: 0,
+    parking: 0,
+    fuel: 0,
+    tolls: 0,
+    ...values,
+  });
 
 /**
  * The container's money service and profile provider, registered once per test file, with an

@@ -1,30 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../../core/ioc.container';
+
 import { InternalError, ServerError, Success } from '../../../core/network/api_result';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { unreachableClient } from '../../../test/unreachable_client';
+
 import { recordSideEvents } from '../../../test/side_event_log';
-import {
-  OrientationCompleteQuiz,
-  OrientationTopic,
-  OrientationTopicList,
-} from '../models/orientation.model';
-import { OrientationService } from '../services/orientation.service';
-import { OrientationApi } from '../sources/orientation.api';
+import { OrientationCompleteQuiz, OrientationTopicList } from '../models/orientation.model';
+
+import { aTopic, orientationContainer } from '../test/orientation_fixtures';
 import { statesDuring } from '../../../test/bloc_states';
 import { aDriver } from '../../home/test/home_fixtures';
 import { OrientationBloc } from './orientation_bloc';
 import { OrientationLoadEvent, OrientationSendResultsEvent } from './orientation_event';
 import { OrientationState } from './orientation_state';
 
-const provider = new ProfileProvider();
-const service = new OrientationService(new OrientationApi(unreachableClient()));
-container.registerSingleton(ProfileProvider, provider);
-container.registerSingleton(OrientationService, service);
+const { provider, service } = orientationContainer();
 const shown = recordSideEvents();
 
-const aTopic = (name: string, passed = false) => new OrientationTopic(name, 1, passed, true);
-const topics = [aTopic('safety'), aTopic('eld'), aTopic('welcome', true)];
+const topics = [aTopic('safety'), aTopic('eld'), aTopic('welcome', { passed: true })];
 
 beforeEach(() => {
   provider.driver = aDriver('d7');

@@ -15,6 +15,7 @@ import { OrientationBloc } from '../bloc/orientation_bloc';
 import { OrientationLoadEvent, OrientationSendResultsEvent } from '../bloc/orientation_event';
 import { orientationDetailPage } from '../di/orientation.locations';
 import type { OrientationTopic } from '../models/orientation.model';
+import '../../../ui/widgets/tx_nav_row.css';
 import './orientation.css';
 
 /** The orientation course: every topic of the driver, with a mark for those passed. */
@@ -45,7 +46,7 @@ export function OrientationListScreen() {
               <Fragment key={`${topic.name}#${String(index)}`}>
                 {index > 0 && <div className="orientation-list__divider" aria-hidden="true" />}
                 <div
-                  className="orientation-list__row"
+                  className="tx-nav-row orientation-list__row"
                   data-testid="orientation-topic"
                   {...tapTargetProps(() => {
                     void open(topic);

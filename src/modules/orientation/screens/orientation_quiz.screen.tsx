@@ -21,6 +21,7 @@ import {
 } from '../bloc/orientation_quiz_state';
 import type { OrientationQuestion } from '../models/orientation.model';
 import './orientation.css';
+import { TxNoData } from '../../../ui/widgets/tx_no_data';
 
 /** The app bar's title for a state of the quiz. */
 export function quizTitle(topicName: string, state: OrientationQuizState): string {
@@ -90,11 +91,7 @@ export function OrientationQuizScreen({ topicName }: { topicName: string }) {
         </div>
       );
     if (question === undefined || question.answers.length === 0)
-      return (
-        <div className="orientation-quiz__empty" style={textTheme.bodyMedium}>
-          No data
-        </div>
-      );
+      return <TxNoData className="orientation-quiz__empty" />;
     return (
       <>
         <div className="orientation-quiz__content">

@@ -3,30 +3,25 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { container } from '../../../core/ioc.container';
+
 import { Success } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
-import { ProfileProvider } from '../../../data_providers/profile_provider';
-import { unreachableClient } from '../../../test/unreachable_client';
+
 import { sideEvents } from '../../../test/side_event_log';
 import {
   OrientationAnswer,
   OrientationCompleteQuiz,
   OrientationQuestion,
   OrientationQuestionList,
-  OrientationTopic,
   OrientationTopicList,
 } from '../models/orientation.model';
-import { OrientationService } from '../services/orientation.service';
-import { OrientationApi } from '../sources/orientation.api';
+
+import { aTopic, orientationContainer } from '../test/orientation_fixtures';
 import { aDriver } from '../../home/test/home_fixtures';
 import { OrientationListScreen } from './orientation_list.screen';
 import { OrientationQuizScreen } from './orientation_quiz.screen';
 
-const provider = new ProfileProvider();
-const service = new OrientationService(new OrientationApi(unreachableClient()));
-container.registerSingleton(ProfileProvider, provider);
-container.registerSingleton(OrientationService, service);
+const { provider, service } = orientationContainer();
 sideEvents();
 
 const show = (view: ReactElement) => {
@@ -67,8 +62,8 @@ describe('OrientationListScreen', () => {
     vi.spyOn(service, 'getOrientationTopics').mockResolvedValue(
       new Success(
         new OrientationTopicList([
-          new OrientationTopic('safety', 1, false, true),
-          new OrientationTopic('welcome', 2, true, false),
+          aTopic('safety'),
+          aTopic('welcome', { orderNumber: 2, passed: true, hasQuestions: false }),
         ]),
       ),
     );

@@ -4,7 +4,8 @@ import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { Driver } from '../../../data_providers/models/driver.model';
 import { ProfileApi } from '../sources/profile.api';
 import { unreachableClient } from '../../../test/unreachable_client';
-import { aDriver, aProfile, deferred } from '../../home/test/home_fixtures';
+import { aDriver, deferred } from '../../home/test/home_fixtures';
+import { aProfile } from '../../../test/profiles';
 import { ProfileService } from './profile.service';
 
 const setUp = () => {

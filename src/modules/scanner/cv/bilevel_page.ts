@@ -1,6 +1,7 @@
 import type { Mat } from '@techstark/opencv-js';
 import { withMats } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
+import { packMask, thresholdBits } from './bilevel_threshold';
 import { documentThreshold } from './document_enhancer';
 
 /** A black-and-white page as a PDF image takes it: rows of 1-bit pixels (1 white), Flate-packed. */
@@ -18,12 +19,18 @@ export interface BilevelPage {
  */
 export function isGreyImage(rgba: Uint8Array | Uint8ClampedArray): boolean {
   let coloured = 0;
-  const allowed = rgba.length / 4 / 1000;
-  for (let i = 0; i < rgba.length; i += 4) {
-    const r = rgba[i] ?? 0;
-    const g = rgba[i + 1] ?? 0;
-    const b = rgba[i + 2] ?? 0;
-    if (Math.abs(r - g) > 2 || Math.abs(g - b) > 2) {
+  const count = rgba.length >> 2;
+  const allowed = count / 1000;
+  // One read a pixel: the channels of a little-endian word, red lowest.
+  const words =
+    rgba.byteOffset % 4 === 0 ? new Uint32Array(rgba.buffer, rgba.byteOffset, count) : undefined;
+  for (let i = 0; i < count; i += 1) {
+    const word = words === undefined ? wordAt(rgba, i) : (words[i] ?? 0);
+    const r = word & 0xff;
+    const g = (word >>> 8) & 0xff;
+    const b = (word >>> 16) & 0xff;
+    // |r - g| > 2 as one unsigned comparison.
+    if ((r - g + 2) >>> 0 > 4 || (g - b + 2) >>> 0 > 4) {
       coloured += 1;
       if (coloured > allowed) return false;
     }
@@ -31,42 +38,36 @@ export function isGreyImage(rgba: Uint8Array | Uint8ClampedArray): boolean {
   return true;
 }
 
-/** Packs a single-channel 0/255 Mat into rows of bits, the most significant bit first, 1 white. */
-export function packBits(mask: Mat): Uint8Array {
-  const { rows, cols } = mask;
-  const stride = Math.ceil(cols / 8);
-  const packed = new Uint8Array(stride * rows);
-  const pixels = mask.data as Uint8Array;
-  for (let y = 0; y < rows; y += 1) {
-    const row = y * cols;
-    const out = y * stride;
-    for (let x = 0; x < cols; x += 1) {
-      const at = out + (x >> 3);
-      if ((pixels[row + x] ?? 0) !== 0) packed[at] = (packed[at] ?? 0) | (0x80 >> (x & 7));
-    }
-  }
-  return packed;
-}
+const wordAt = (rgba: Uint8Array | Uint8ClampedArray, i: number): number =>
+  (rgba[i * 4] ?? 0) | ((rgba[i * 4 + 1] ?? 0) << 8) | ((rgba[i * 4 + 2] ?? 0) << 16);
 
+/** zlib, as /FlateDecode reads it, by the browser's own compressor. */
 async function deflate(bytes: Uint8Array): Promise<ArrayBuffer> {
-  const stream = new Blob([bytes as Uint8Array<ArrayBuffer>])
-    .stream()
-    .pipeThrough(new CompressionStream('deflate'));
-  return new Response(stream).arrayBuffer();
+  const stream = new CompressionStream('deflate');
+  const writer = stream.writable.getWriter();
+  void writer.write(bytes as Uint8Array<ArrayBuffer>);
+  void writer.close();
+  return new Response(stream.readable).arrayBuffer();
 }
 
 /**
  * The filtered page (RGBA as decoded) as 1 bit a pixel, or undefined for a page in colour (the
- * filter was off), cut by the filter's own local threshold so
- * that a shadow across the page stays white; the filtered grey brings out the same text as the
- * photo's grey did, as it holds a fifth of that threshold already.
+ * filter was off), cut by the filter's own local threshold (`documentThreshold`, the same bits)
+ * so that a shadow across the page stays white; the filtered grey brings out the same text as
+ * the photo's grey did, as it holds a fifth of that threshold already.
  */
 export async function bilevelPage(cv: OpenCv, page: Mat): Promise<BilevelPage | undefined> {
   if (!isGreyImage(page.data as Uint8Array)) return undefined;
   const packed = withMats((scope) => {
     const grey = scope.track(new cv.Mat());
     cv.cvtColor(page, grey, cv.COLOR_RGBA2GRAY);
-    return packBits(scope.track(documentThreshold(cv, grey)));
+    // `documentThreshold`'s smoothing; its OpenCV threshold and 1-bit packing are the slow part.
+    const smoothed = scope.track(new cv.Mat());
+    cv.bilateralFilter(grey, smoothed, 1, 35, 35);
+    const bits = thresholdBits(smoothed.data as Uint8Array, smoothed.cols, smoothed.rows);
+    if (bits !== undefined) return bits;
+    const mask = scope.track(documentThreshold(cv, grey));
+    return packMask(mask.data as Uint8Array, mask.cols, mask.rows);
   });
   return { width: page.cols, height: page.rows, flate: await deflate(packed) };
 }

@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Empty, ServerError, Success } from '../../../core/network/api_result';
 import { recordSideEvents } from '../../../test/side_event_log';
-import { MapsLocation, MapsPlace, MapsPostalAddress } from '../../common/models/maps.model';
 import { UnitComponentEnum } from '../models/unit_component_enum';
 import { truckContainer } from '../test/truck_fixtures';
 import { AddLogBloc } from './add_log_bloc';
@@ -14,16 +13,13 @@ import {
   AddLogSendEvent,
   AddLogSetAddressEvent,
 } from './add_log_event';
+import { walcott } from '../../common/test/maps_fixtures';
 
 const { tractors, trailers } = truckContainer();
 const timeline = recordSideEvents();
 const opened = new Date(2026, 11, 19, 14, 5, 9, 42);
 
-const walcott = new MapsPlace(
-  '755 W Iowa 80 Rd, Walcott',
-  new MapsLocation(41.6138, -90.7778),
-  new MapsPostalAddress('52773', 'IA', 'Walcott', ['755 W Iowa 80 Rd', 'Suite 2']),
-);
+const walcottStop = walcott(['755 W Iowa 80 Rd', 'Suite 2']);
 
 function aForm(
   ...events: (AddLogSelectTypeEvent | AddLogSetAddressEvent | AddLogSelectDateEvent)[]
@@ -68,17 +64,17 @@ describe('the new log form', () => {
     },
     {
       name: 'a place without a type',
-      events: [new AddLogSetAddressEvent(walcott)],
+      events: [new AddLogSetAddressEvent(walcottStop)],
       enabled: false,
     },
     {
       name: 'an empty type and a place',
-      events: [new AddLogSelectTypeEvent(''), new AddLogSetAddressEvent(walcott)],
+      events: [new AddLogSelectTypeEvent(''), new AddLogSetAddressEvent(walcottStop)],
       enabled: false,
     },
     {
       name: 'a type and a place',
-      events: [new AddLogSelectTypeEvent('repair'), new AddLogSetAddressEvent(walcott)],
+      events: [new AddLogSelectTypeEvent('repair'), new AddLogSetAddressEvent(walcottStop)],
       enabled: true,
     },
   ])('is complete with $name: $enabled', ({ events, enabled }) => {
@@ -87,7 +83,7 @@ describe('the new log form', () => {
 
   it('sends the form as the back office reads it, and closes once it is filed', async () => {
     const create = vi.spyOn(trailers, 'createLog').mockResolvedValue(new Success(undefined));
-    const bloc = aForm(new AddLogSelectTypeEvent('tires'), new AddLogSetAddressEvent(walcott));
+    const bloc = aForm(new AddLogSelectTypeEvent('tires'), new AddLogSetAddressEvent(walcottStop));
     // A cancelled date picker keeps the date the form opened with.
     bloc.add(new AddLogSelectDateEvent(undefined));
 
@@ -115,7 +111,7 @@ describe('the new log form', () => {
     const create = vi.spyOn(tractors, 'createLog').mockResolvedValue(Empty.instance);
     const bloc = aForm(
       new AddLogSelectTypeEvent('repair'),
-      new AddLogSetAddressEvent(walcott),
+      new AddLogSetAddressEvent(walcottStop),
       new AddLogSelectDateEvent(new Date(2026, 10, 3)),
     );
     bloc.add(new AddLogChangeNoteEvent('Coolant'));
@@ -136,7 +132,7 @@ describe('the new log form', () => {
 
   it('keeps the form filled when the back office refuses it, so it can be sent again', async () => {
     vi.spyOn(tractors, 'createLog').mockResolvedValue(new ServerError('Unknown log type', 400));
-    const bloc = aForm(new AddLogSelectTypeEvent('repair'), new AddLogSetAddressEvent(walcott));
+    const bloc = aForm(new AddLogSelectTypeEvent('repair'), new AddLogSetAddressEvent(walcottStop));
 
     bloc.add(new AddLogSendEvent(UnitComponentEnum.tractor, 't1'));
     await vi.waitFor(() => {

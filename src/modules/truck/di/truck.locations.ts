@@ -65,6 +65,3 @@ export const addTrailerLogPage = pageLocation<undefined, string>({
   path: `${trailersPath}/add_trailer_log`,
   isExtra: isEquipmentId,
 });
-
-/** The media camera; it closes with the path of the photo taken, or nothing. */
-export const mediaCameraLocation = '/media_camera';

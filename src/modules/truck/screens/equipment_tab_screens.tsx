@@ -20,7 +20,7 @@ import {
   EquipmentMediaGetListEvent,
   EquipmentMediaUploadImageEvent,
 } from '../bloc/equipment_media_event';
-import { mediaCameraLocation } from '../di/truck.locations';
+import { mediaCameraLocation, mediaCameraResultFrom } from '../../media_camera';
 import { EquipmentDetailsView, type EquipmentDetails } from './widgets/equipment_details_view';
 import { EquipmentLogsView } from './widgets/equipment_logs_view';
 import { EquipmentMediaView } from './widgets/equipment_media_view';
@@ -135,8 +135,8 @@ export function EquipmentMediaScreen({
   }, [bloc, id]);
 
   const addImage = async () => {
-    const path = await appRouter.push(mediaCameraLocation);
-    if (typeof path === 'string' && path !== '' && !bloc.isClosed)
+    const path = mediaCameraResultFrom(await appRouter.push(mediaCameraLocation));
+    if (path !== undefined && !bloc.isClosed)
       bloc.add(new EquipmentMediaUploadImageEvent(id, path));
   };
 

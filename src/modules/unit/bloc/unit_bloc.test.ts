@@ -10,7 +10,8 @@ import {
 import { recordSideEvents } from '../../../test/side_event_log';
 import { FuelCardList } from '../../fuel';
 import type { UnitModel } from '../models/unit.model';
-import { aCard, aDriver, aProfile, aUnit, deferred, unitContainer } from '../test/unit_fixtures';
+import { aProfile } from '../../../test/profiles';
+import { aCard, aDriver, aUnit, deferred, unitContainer } from '../test/unit_fixtures';
 import { UnitBloc } from './unit_bloc';
 import {
   UnitGetFuelCardsEvent,
@@ -40,10 +41,10 @@ function started() {
 function shown(state: UnitState): string {
   const { truckSubState: truck, fuelCardsSubState: cards, transponderSubState: tag } = state;
   const unit =
-    truck.unit === undefined
+    truck.data === undefined
       ? 'none'
-      : truck.unit.trailers.map((t) => t.id).join('+') || 'no trailers';
-  const transponder = tag.transponder?.id ?? 'none';
+      : truck.data.trailers.map((t) => t.id).join('+') || 'no trailers';
+  const transponder = tag.data?.id ?? 'none';
   const list = cards.list.map((card) => card.cardNumber).join('+') || 'none';
   return [
     `unit ${truck.isLoading ? 'loading ' : ''}${unit}`,

@@ -55,7 +55,11 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
       emit(this.state.copyWith({ truckSubState: new TruckSubState(false) }));
       return;
     }
-    emit(this.state.copyWith({ truckSubState: this.state.truckSubState.copyWith(true) }));
+    emit(
+      this.state.copyWith({
+        truckSubState: this.state.truckSubState.copyWith({ isLoading: true }),
+      }),
+    );
     const result = await this.unitService.getUnit(unitId);
     const freshness = this.state.freshness.after('unit', result);
     if (result instanceof Success) {
@@ -72,10 +76,10 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
       return;
     }
     // A failed reload keeps the unit on screen; an answer without content changes nothing either.
-    const isUnitOffline = result instanceof NoAnswer && this.state.truckSubState.unit === undefined;
+    const isUnitOffline = result instanceof NoAnswer && this.state.truckSubState.data === undefined;
     emit(
       this.state.copyWith({
-        truckSubState: this.state.truckSubState.copyWith(false),
+        truckSubState: this.state.truckSubState.copyWith({ isLoading: false }),
         isUnitOffline,
       }),
     );
@@ -88,7 +92,11 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
       emit(this.state.copyWith({ fuelCardsSubState: new FuelCardsSubState(false, []) }));
       return;
     }
-    emit(this.state.copyWith({ fuelCardsSubState: this.state.fuelCardsSubState.copyWith(true) }));
+    emit(
+      this.state.copyWith({
+        fuelCardsSubState: this.state.fuelCardsSubState.copyWith({ isLoading: true }),
+      }),
+    );
     const result = await this.fuelService.getFuelCards(accountId);
     if (result instanceof Success) {
       emit(
@@ -99,7 +107,11 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
       );
       return;
     }
-    emit(this.state.copyWith({ fuelCardsSubState: this.state.fuelCardsSubState.copyWith(false) }));
+    emit(
+      this.state.copyWith({
+        fuelCardsSubState: this.state.fuelCardsSubState.copyWith({ isLoading: false }),
+      }),
+    );
     if (result instanceof Failure) showFailure(result);
   }
 

@@ -1,40 +1,19 @@
+import { SubState } from '../../common/bloc/sub_state';
 import { Freshness } from '../../../core/offline/freshness';
 import type { FuelCardItem } from '../../fuel';
 import type { Transponder, UnitModel } from '../models/unit.model';
 
-/** The unit request: tractor and trailers. A copy given no unit keeps the current one. */
-export class TruckSubState {
-  constructor(
-    readonly isLoading: boolean,
-    readonly unit?: UnitModel,
-  ) {}
+/** The unit request: tractor and trailers. */
+export class TruckSubState extends SubState<UnitModel> {}
 
-  copyWith(isLoading: boolean, unit?: UnitModel): TruckSubState {
-    return new TruckSubState(isLoading, unit ?? this.unit);
+export class FuelCardsSubState extends SubState<readonly FuelCardItem[]> {
+  /** The cards last brought; none before the first answer. */
+  get list(): readonly FuelCardItem[] {
+    return this.data ?? [];
   }
 }
 
-export class FuelCardsSubState {
-  constructor(
-    readonly isLoading: boolean,
-    readonly list: readonly FuelCardItem[],
-  ) {}
-
-  copyWith(isLoading: boolean, list?: readonly FuelCardItem[]): FuelCardsSubState {
-    return new FuelCardsSubState(isLoading, list ?? this.list);
-  }
-}
-
-export class TransponderSubState {
-  constructor(
-    readonly isLoading: boolean,
-    readonly transponder?: Transponder,
-  ) {}
-
-  copyWith(isLoading: boolean, transponder?: Transponder): TransponderSubState {
-    return new TransponderSubState(isLoading, transponder ?? this.transponder);
-  }
-}
+export class TransponderSubState extends SubState<Transponder> {}
 
 /** The Unit tab. Every change is a new state; a copy keeps each field that is not given. */
 export class UnitState {

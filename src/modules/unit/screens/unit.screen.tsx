@@ -61,7 +61,7 @@ export function UnitScreen(): ReactElement {
   useEffect(() => {
     // The tab lives on while others show: what it already holds or is loading is not asked again.
     const { truckSubState, fuelCardsSubState } = bloc.state;
-    if (!truckSubState.isLoading && truckSubState.unit === undefined)
+    if (!truckSubState.isLoading && truckSubState.data === undefined)
       bloc.add(new UnitGetUnitEvent());
     if (!fuelCardsSubState.isLoading && fuelCardsSubState.list.length === 0)
       bloc.add(new UnitGetFuelCardsEvent());
@@ -84,7 +84,7 @@ export function UnitScreen(): ReactElement {
       >
         <div className="unit-sections" data-testid="unit-screen">
           <TxOfflineStrip keptAt={state.freshness.keptAt} />
-          {state.isUnitOffline && state.truckSubState.unit === undefined ? (
+          {state.isUnitOffline && state.truckSubState.data === undefined ? (
             <TxOfflineNotice
               title="Your unit is not available offline"
               isLoading={state.truckSubState.isLoading}

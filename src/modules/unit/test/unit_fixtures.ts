@@ -5,7 +5,6 @@ import { Media } from '../../common/models/media.model';
 import { EntitiesService } from '../../common/services/entities.service';
 import { EntitiesApi } from '../../common/sources/entities.api';
 import { Driver } from '../../../data_providers/models/driver.model';
-import { Profile } from '../../../data_providers/models/profile.model';
 import { User } from '../../../data_providers/models/user.model';
 import { FuelCardItem, FuelService } from '../../fuel';
 import { Tractor, Transponder, UnitModel } from '../models/unit.model';
@@ -16,22 +15,6 @@ import { TrailersApi } from '../../truck/sources/equipment.api';
 import { UnitApi } from '../sources/unit.api';
 
 const aUser = (): User => new User('u1', 'dana', 'driver', 'd@varden.test', '(402) 555-0178');
-
-/** A profile of unit `unitId` and account `accountId`; null leaves either out. */
-export const aProfile = (
-  values: { unitId?: string | null; accountId?: string | null } = {},
-): Profile =>
-  new Profile(
-    'p1',
-    true,
-    'Dana',
-    'Whitfield',
-    'active',
-    aUser(),
-    values.unitId === null ? '' : (values.unitId ?? 'unit1'),
-    undefined,
-    values.accountId === null ? undefined : (values.accountId ?? 'a1'),
-  );
 
 export const aDriver = (values: { id?: string; gear?: readonly string[] } = {}): Driver =>
   new Driver(

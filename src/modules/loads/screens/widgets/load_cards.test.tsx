@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { urlLauncher } from '../../../../core/utils/url_launcher';
 import { Location, Stop } from '../../models/load.model';
-import { aLoad, aUnitAt } from '../../test/load_fixtures';
+import { aLoad, aUnitAt, loadsContainer } from '../../test/load_fixtures';
 import { LoadListCard } from './load_list_card';
 import { LoadMainCard } from './load_main_card';
 import { LoadStopCard } from './load_stop_card';
@@ -137,8 +137,11 @@ describe('LoadMainCard', () => {
 });
 
 describe('LoadStopCard', () => {
+  loadsContainer();
   const aStop = (values: Partial<Stop> = {}) =>
     new Stop({
+      id: 's1',
+      loadId: 'l1',
       type: 'pickup',
       referenceNumber: 'PU-7',
       address: '6909 F St',

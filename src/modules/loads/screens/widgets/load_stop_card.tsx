@@ -9,6 +9,7 @@ import { colors } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxCell } from '../../../../ui/widgets/tx_cell';
 import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
+import { StopTimesPanel } from '../../../stop_times';
 import type { Stop } from '../../models/load.model';
 
 const appointmentPattern = 'M/d/yyyy HH:mm';
@@ -80,6 +81,7 @@ export function LoadStopCard({ stop }: { stop: Stop }): ReactElement {
               <TxCircleIcon icon={mapOutline} diameter={60} />
             </button>
           </div>
+          <StopTimesPanel stop={stop} />
         </div>
       </TxCard>
     </div>

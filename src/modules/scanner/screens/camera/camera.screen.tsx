@@ -3,13 +3,14 @@ import { showMessage } from '../../../../core/bloc/bloc_extensions';
 import { Log } from '../../../../core/log';
 import { appRouter } from '../../../../core/router/app_router';
 import { fileStore } from '../../../../platform/files/file_store';
-import type { CameraSession } from '../../../../platform/camera/camera';
+
 import { platformCamera } from '../../../../platform/camera/platform_camera';
 import { FullScreenLayout } from '../../../../ui/layouts/full_screen_layout';
 import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { TxCameraBar } from '../../../../ui/widgets/tx_camera_bar';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
+import { useBackCamera } from '../../../../ui/utils/use_back_camera';
 import { usePageGate } from '../../../../ui/utils/use_page_gate';
 import { optimizeDocumentImage, PageWorker } from '../../cv/page_worker';
 import { useSystemBack } from '../use_system_back';
@@ -20,8 +21,6 @@ import { CountdownRing, LivePageOverlay } from './live_page_overlay';
 import { rememberAuto, rememberedAuto, useAutoCapture } from './use_auto_capture';
 import { checkPhoto } from './photo_check';
 import './camera.screen.css';
-
-export const cameraLocation = '/new_scanner';
 
 const hintStyle = { ...textTheme.bodyMedium, fontSize: rem(18), fontWeight: 500 };
 
@@ -42,9 +41,7 @@ export function CameraScreen() {
         optimize: optimizeDocumentImage,
         openCrop: (path) => appRouter.push(documentCropPage.at(undefined, path)),
         close: (result) => {
-          void gate.whenShown().then(() => {
-            appRouter.pop(result);
-          });
+          gate.pop(result);
         },
         log: (line) => {
           Log.debug(line);
@@ -53,7 +50,7 @@ export function CameraScreen() {
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const video = useRef<HTMLVideoElement>(null);
-  const session = useRef<CameraSession | undefined>(undefined);
+  const { session, isOpen: cameraOn } = useBackCamera(video);
 
   useEffect(() => {
     // OpenCV starts in the background now, so the crop editor's detection does not wait for it.
@@ -65,31 +62,7 @@ export function CameraScreen() {
     };
   }, []);
 
-  useEffect(() => {
-    let cancelled = false;
-    platformCamera()
-      .openBackCamera()
-      .then((opened) => {
-        if (cancelled) {
-          opened.stop();
-          return;
-        }
-        session.current = opened;
-        if (video.current !== null) video.current.srcObject = opened.stream;
-        setCameraOn(true);
-      })
-      .catch((error: unknown) => {
-        Log.debug(`Camera not available: ${String(error)}`);
-      });
-    return () => {
-      cancelled = true;
-      session.current?.stop();
-      session.current = undefined;
-    };
-  }, []);
-
   const [auto, setAuto] = useState(rememberedAuto);
-  const [cameraOn, setCameraOn] = useState(false);
 
   useSystemBack(() => {
     controller.back();

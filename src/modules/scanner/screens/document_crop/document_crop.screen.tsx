@@ -48,9 +48,7 @@ export function DocumentCropScreen({ photoPath }: { photoPath: string }) {
             Log.debug(`Error releasing the page: ${String(error)}`);
           }),
         close: (result) => {
-          void gate.whenShown().then(() => {
-            appRouter.pop(result);
-          });
+          gate.pop(result);
         },
         deletePhoto: (path) =>
           deleteIfPresent(path).catch((error: unknown) => {

@@ -88,7 +88,7 @@ export function TrailerCards({
   /** The attaches waiting in the outbox, drawn under the trailers. */
   queued?: ReactNode;
 }): ReactElement {
-  const trailers = subState.unit?.trailers ?? [];
+  const trailers = subState.data?.trailers ?? [];
   let content: ReactElement;
   if (subState.isLoading) content = <CardPlaceholder />;
   else if (trailers.length === 0) content = <TxNotFound />;

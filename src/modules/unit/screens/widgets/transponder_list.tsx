@@ -34,7 +34,7 @@ export function TransponderList({
   subState: TransponderSubState;
   onTap: (transponder: Transponder) => void;
 }): ReactElement {
-  const transponder = subState.transponder;
+  const transponder = subState.data;
   let content: ReactElement;
   if (subState.isLoading) content = <CardPlaceholder />;
   else if (transponder === undefined) content = <TxNotFound />;

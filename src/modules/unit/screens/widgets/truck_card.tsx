@@ -14,7 +14,7 @@ export function TruckCard({
   subState: TruckSubState;
   onTap: (tractor: Tractor) => void;
 }): ReactElement {
-  const tractor = subState.unit?.tractor;
+  const tractor = subState.data?.tractor;
   let content: ReactElement;
   if (subState.isLoading) content = <CardPlaceholder />;
   else if (tractor === undefined) content = <TxNotFound />;
