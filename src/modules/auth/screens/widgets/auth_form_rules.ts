@@ -18,7 +18,6 @@ export const emailFieldProps = {
 
 export const nameInputFilters: readonly InputFilter[] = [RegExpUtils.nameAllowedSymbols];
 
-
 /** The whole text must be an address; a valid one inside other text does not count. */
 export const isValidEmail = (text: string): boolean => RegExpUtils.email.test(text);
 
