@@ -33,6 +33,10 @@ const deferredIonicElements = {
     'IonTabBar',
     'IonTabButton',
     'IonTabs',
+    'IonTab',
+    'IonIcon',
+    'IonToggle',
+    'IonFab',
   ],
   message: 'Import it from src/ui/utils/ionic_deferred.ts, which defines the element.',
 };

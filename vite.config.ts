@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { earlyLogin } from './scripts/early_login';
 import { earlyVersionCheck } from './scripts/early_version_check';
 import { ionicDeferredElements } from './scripts/ionic_deferred_elements';
 import { isFrontDoor } from './scripts/front_doors';
@@ -20,6 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     earlyVersionCheck(),
+    earlyLogin(),
     ionicDeferredElements(),
     openCvWasm(),
     ocrAssetFiles(),

@@ -1,6 +1,7 @@
 // Start-up as a new driver meets it: the app's build served locally, headless Chromium at a Pixel 7's
 // viewport, cold loads (a fresh context each: empty cache, no service worker) up to the first frame
-// where the login form takes input, at 4x CPU slowdown, with the assets local (as in the Android
+// where the login form takes input (the page's own copy of the login; the app's login screen taking
+// it over is timed beside it), at 4x CPU slowdown, with the assets local (as in the Android
 // app) and over a 150 ms / 1.6 Mbps line (the browser build). A blank Ionic React app with the same
 // form (bench/blank_ionic, built here with the same versions and tree-shaking) is loaded in the
 // same rounds, interleaved, and Travix is given as a ratio to it: the machine is shared, and only
@@ -21,6 +22,7 @@ import { appSettings } from '../e2e/support/app_settings';
 import { findChromium } from '../e2e/support/chromium';
 import { accounts } from '../e2e/support/flows';
 import {
+  appLoginProbe,
   loginUsableProbe,
   loginUsableProbeFor,
   recordScripts,
@@ -51,6 +53,8 @@ const lighthouseTargets = { performance: 90, accessibility: 95, 'best-practices'
 
 interface ColdLoad {
   usableAtMs: number;
+  /** Travix: when the app's own login screen took over from the page's early copy. */
+  appLoginAtMs?: number;
   scriptBytes: number;
   requests: number;
 }
@@ -58,6 +62,8 @@ interface ColdLoad {
 interface App {
   url: string;
   probe: string;
+  /** Also times the app's own login screen. */
+  appProbe?: string;
 }
 
 const median = (values: readonly number[]): number => {
@@ -98,12 +104,22 @@ async function coldLoad(browser: Browser, app: App, throttled: boolean): Promise
   const context = await phone(browser);
   try {
     const page = await openPage(context, app.probe);
+    if (app.appProbe !== undefined) await page.addInitScript(app.appProbe);
     await slowDown(context, page, throttled);
     const bodies = recordScripts(page);
     await page.goto(app.url);
     const { usableAtMs, requests, scripts } = await scriptsBeforeLoginUsable(page, bodies);
+    const appLoginAtMs =
+      app.appProbe === undefined
+        ? undefined
+        : await (
+            await page.waitForFunction(() => window.travixAppLoginAt, undefined, {
+              timeout: 30_000,
+            })
+          ).jsonValue();
     return {
       usableAtMs,
+      appLoginAtMs,
       requests,
       scriptBytes: scripts.reduce((sum, script) => sum + script.gzipBytes, 0),
     };
@@ -310,7 +326,7 @@ export async function benchStartup(): Promise<void> {
     });
     const url = server.resolvedUrls?.local[0] ?? '';
     const blankServer = await buildBlankIonic(join(work, 'blank'));
-    const travix: App = { url, probe: loginUsableProbe };
+    const travix: App = { url, probe: loginUsableProbe, appProbe: appLoginProbe };
     const blank: App = { url: blankServer.resolvedUrls?.local[0] ?? '', probe: blankProbe };
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -354,6 +370,7 @@ export async function benchStartup(): Promise<void> {
     const blankThrottledMs = usable(blankCold.slow);
     const blankLocalMs = usable(blankCold.local);
     const ratio = throttledMs / blankThrottledMs;
+    const appLoginMs = median(cold.travixSlow.map((load) => load.appLoginAtMs ?? 0));
     const scriptBytes = median(cold.travixLocal.map((load) => load.scriptBytes));
     const blankScriptBytes = median(blankCold.local.map((load) => load.scriptBytes));
     const secondMs = median(second.map((visit) => visit.usableAtMs));
@@ -387,6 +404,12 @@ export async function benchStartup(): Promise<void> {
       [
         'Travix / blank Ionic, round by round',
         `${Math.min(...slowRatios).toFixed(2)} to ${Math.max(...slowRatios).toFixed(2)} (median ${median(slowRatios).toFixed(2)})`,
+        '',
+        '',
+      ],
+      [
+        "Travix's own login screen taking over, slow line (its ratio)",
+        `${ms(appLoginMs)} (${(appLoginMs / blankThrottledMs).toFixed(2)})`,
         '',
         '',
       ],

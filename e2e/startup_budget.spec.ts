@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, admin, appUrl, requests } from './support/flows';
+import { accounts, admin, appUrl, requests, signIn } from './support/flows';
 import { loginUsableProbe, recordScripts, scriptsBeforeLoginUsable } from './support/login_usable';
 
 const budgetBytes = 200 * 1024;
@@ -139,5 +139,76 @@ test.describe("the start's version check", () => {
 
     await expect(page).toHaveURL(/\/home$/);
     expect((await requests()).filter((request) => request.path === '/auth/login')).toHaveLength(1);
+  });
+});
+
+/** Holds the start-up script back until the answered release is called. */
+async function holdStartupScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('the login the page draws before the start-up script has come down', () => {
+  test.beforeEach(async () => {
+    await admin('/reset');
+  });
+
+  test('keeps what is typed and a tap on "Login", and signs in with them once the app is up', async ({
+    page,
+  }) => {
+    const release = await holdStartupScript(page);
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    const email = page.getByPlaceholder('Email');
+    await email.tap();
+    await page.keyboard.type('driver @varden.test');
+    await page.getByPlaceholder('Password').fill(accounts.driver.password);
+    const login = page.getByRole('button', { name: 'Login' });
+    await expect(login).toBeEnabled();
+    await login.tap();
+    // Nothing of the app has run yet: the sign-in waits for it.
+    expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    release();
+
+    await expect(page).toHaveURL(/\/home$/);
+    const logins = (await requests()).filter((request) => request.path === '/auth/login');
+    expect(logins.map((request) => (request.body as { email?: string }).email)).toEqual([
+      accounts.driver.email,
+    ]);
+  });
+
+  test('moves the typing over to the login screen, focus and all', async ({ page }) => {
+    const release = await holdStartupScript(page);
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    await page.getByPlaceholder('Email').tap();
+    await page.keyboard.type('driver@');
+    release();
+    await expect(page.locator('.tx-stack-page--top[data-location="/login"]')).toHaveCount(1);
+    await expect(page.locator('#root').getByPlaceholder('Email')).toBeFocused();
+    await page.keyboard.type('varden.test');
+
+    await expect(page.getByPlaceholder('Email')).toHaveValue(accounts.driver.email);
+    await expect(page.getByPlaceholder('Email')).toHaveCount(1);
+  });
+
+  test('is not drawn for a driver with a stored session, whom the splash signs back in', async ({
+    page,
+  }) => {
+    await signIn(page, 'driver');
+    await expect(page).toHaveURL(/\/home$/);
+    const release = await holdStartupScript(page);
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    // The page's inline script has run once the root below it is parsed.
+    await page.waitForFunction(() => document.getElementById('root') !== null);
+    await expect(page.getByPlaceholder('Email')).toHaveCount(0);
+    release();
+
+    await expect(page).toHaveURL(/\/home$/);
   });
 });

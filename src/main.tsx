@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   );
   // Once the first screen is drawn and the page is idle, in turn and giving way to a sign-in: the
   // client's code, what a session's end runs, push (nothing waits for it), the feature services,
-  // the other screens' code fetched ahead and the outbox, so none of it delays the login.
+  // the outbox and the other screens' code fetched ahead, so none of it delays the login.
   afterFirstScreen(() => {
     const work = inject(DeferredWork);
     work.add(() => inject(HttpClient).prepare());
@@ -102,13 +102,13 @@ async function main(): Promise<void> {
       pushNotificationService().setBackgroundMessageHandler(backgroundMessageHandler);
     });
     work.add(() => container.ready());
-    work.add(() => {
-      prefetchScreens();
-      return Promise.resolve();
-    });
     // What a kill left waiting goes up without the driver opening its load first; the senders are
     // registered with the feature services.
     work.add(async () => (await outboxInstance()).outbox().start());
+    // One screen a step: a sign-in tapped meanwhile goes out with the line to itself.
+    prefetchScreens((step) => {
+      work.add(step);
+    });
   });
 }
 

@@ -5,6 +5,8 @@ declare global {
   interface Window {
     /** Set by the probe: `performance.now()` of the first frame with a usable login form. */
     travixLoginUsableAt?: number;
+    /** Set by the probe of the app's own login (not the page's early copy of it). */
+    travixAppLoginAt?: number;
   }
 }
 
@@ -12,9 +14,13 @@ declare global {
  * Watches every frame from the first script on for a login form being usable: its email field
  * (`fieldSelector`) on the page, enabled, and the element a tap at its centre reaches (no splash or
  * loader over it). Install with `page.addInitScript(...)` before the page is opened; kept as source
- * text, since a bundler's helpers around a function would not exist in the page.
+ * text, since a bundler's helpers around a function would not exist in the page. The time goes to
+ * `window[key]`.
  */
-export const loginUsableProbeFor = (fieldSelector: string): string => `(() => {
+export const loginUsableProbeFor = (
+  fieldSelector: string,
+  key: 'travixLoginUsableAt' | 'travixAppLoginAt' = 'travixLoginUsableAt',
+): string => `(() => {
   const usable = () => {
     const field = document.querySelector(${JSON.stringify(fieldSelector)});
     if (field === null || field.disabled || field.readOnly) return false;
@@ -23,15 +29,21 @@ export const loginUsableProbeFor = (fieldSelector: string): string => `(() => {
     return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === field;
   };
   const check = () => {
-    if (usable()) window.travixLoginUsableAt = performance.now();
+    if (usable()) window[${JSON.stringify(key)}] = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
 
-/** The probe for Travix's own login: the email field of the page on top. */
+/** The probe for Travix's own login: the email field of the page on top (the page's early copy too). */
 export const loginUsableProbe = loginUsableProbeFor(
   '.tx-stack-page--top input[placeholder="Email"]',
+);
+
+/** The probe for the app's own login screen, drawn once the start-up script has run. */
+export const appLoginProbe = loginUsableProbeFor(
+  '#root .tx-stack-page--top input[placeholder="Email"]',
+  'travixAppLoginAt',
 );
 
 export interface LoadedScript {

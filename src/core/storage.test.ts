@@ -7,6 +7,7 @@ import { BrowserSecureStore } from '../platform/secure_store/secure_store.browse
 import { MemorySecureStore } from '../test/memory_secure_store';
 import { aToken } from '../test/tokens';
 import { UserRole } from './user_role';
+import { sessionHintKey } from './session_hint';
 
 const provider = new ProfileProvider();
 if (!container.isRegistered(ProfileProvider))
@@ -49,6 +50,58 @@ describe('Storage', () => {
     expect(storage.getTokens().refreshToken).toBe('r1');
     expect(store.values.get('refreshToken')).toBe('r1');
     expect(profiles().role).toBe(UserRole.owner);
+  });
+
+  // The page's inline script reads the note to draw the login before the app has loaded.
+  it.each([
+    {
+      name: 'a sign-in',
+      stored: [],
+      act: (s: Storage) => s.setTokens(new AuthTokensDto(aToken({ role: 'driver' }), 'r1')),
+      noted: '1',
+    },
+    {
+      name: 'a sign-out',
+      stored: [
+        ['accessToken', 'a'],
+        ['refreshToken', 'r'],
+      ],
+      act: (s: Storage) => s.deleteTokens(),
+      noted: null,
+    },
+    {
+      name: 'a clear',
+      stored: [
+        ['accessToken', 'a'],
+        ['refreshToken', 'r'],
+      ],
+      act: (s: Storage) => s.clear(),
+      noted: null,
+    },
+    {
+      name: 'a start with a stored pair and no note',
+      stored: [
+        ['accessToken', 'a'],
+        ['refreshToken', 'r'],
+      ],
+      act: () => Promise.resolve(),
+      noted: '1',
+    },
+    {
+      name: 'a start with half a pair',
+      stored: [['accessToken', 'a']],
+      act: () => Promise.resolve(),
+      noted: null,
+    },
+  ])('notes whether a session is stored after $name', async ({ stored, act, noted }) => {
+    localStorage.clear();
+    if (noted === null) localStorage.setItem(sessionHintKey, '1');
+    const store = new MemorySecureStore();
+    for (const [key, value] of stored)
+      if (key !== undefined && value !== undefined) store.values.set(key, value);
+    const { storage } = await aStorage(store);
+    await act(storage);
+    expect(localStorage.getItem(sessionHintKey)).toBe(noted);
   });
 
   it('deleteTokens then getTokens gives empty strings and role unknown', async () => {

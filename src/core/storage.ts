@@ -4,6 +4,7 @@ import { AuthTokensDto } from './network/auth_tokens.dto';
 import { ProfileProvider } from '../data_providers/profile_provider';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import { crashReporter } from '../platform/crash/crash_reporter';
+import { noteStoredSession } from './session_hint';
 
 /** Runs when a session ends; what it clears must be gone before its promise settles. */
 export type SessionEndListener = () => Promise<void> | void;
@@ -32,6 +33,9 @@ export class Storage {
     for (const [key, value] of stored) this.values.set(key, value);
     this.store = store;
     this.profileProvider = inject(ProfileProvider);
+    // Also mends the note where it went missing (a session stored by a build that kept none).
+    const tokens = this.getTokens();
+    noteStoredSession(tokens.accessToken !== '' && tokens.refreshToken !== '');
   }
 
   read(key: string): string | undefined {
@@ -54,6 +58,7 @@ export class Storage {
   clear(): Promise<void> {
     const store = this.bound();
     this.values.clear();
+    noteStoredSession(false);
     return Promise.all([this.persist(() => store.clear()), this.endSession()]).then(
       () => undefined,
     );
@@ -67,6 +72,7 @@ export class Storage {
     const role = JWTDecoder.parseJwt(tokens.accessToken).role;
     if (typeof role !== 'string') throw new Error('invalid payload');
     this.provider().setRole(role);
+    noteStoredSession(true);
     return Promise.all([
       this.write(accessTokenKey, tokens.accessToken),
       this.write(refreshTokenKey, tokens.refreshToken),
@@ -80,6 +86,7 @@ export class Storage {
   /** Every sign-out comes through here: logout, a refused refresh, the viewer's log-out, the splash. */
   deleteTokens(): Promise<void> {
     this.provider().clear();
+    noteStoredSession(false);
     return Promise.all([
       this.remove(accessTokenKey),
       this.remove(refreshTokenKey),

@@ -1,5 +1,4 @@
-import * as z from 'zod/mini';
-import { fromJsonWith } from './json_parse';
+import { isString, readFields } from './json_fields';
 
 export class AuthTokensDto {
   constructor(
@@ -9,12 +8,10 @@ export class AuthTokensDto {
 
   static readonly empty = new AuthTokensDto('', '');
 
-  static readonly schema = z.pipe(
-    z.object({ accessToken: z.string(), refreshToken: z.string() }),
-    z.transform((t) => new AuthTokensDto(t.accessToken, t.refreshToken)),
-  );
-
-  static fromJson = fromJsonWith(AuthTokensDto.schema);
+  static readonly fromJson = (json: unknown): AuthTokensDto => {
+    const tokens = readFields(json, { accessToken: isString, refreshToken: isString });
+    return new AuthTokensDto(tokens.accessToken, tokens.refreshToken);
+  };
 
   toJson(): { accessToken: string; refreshToken: string } {
     return { accessToken: this.accessToken, refreshToken: this.refreshToken };

@@ -48,20 +48,20 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   return Screen as M[K];
 }
 
-/** Fetches every lazy screen's code, one after another, while nothing else is going on. */
-export function prefetchScreens(): void {
-  const queue = [() => container.ready(), ...loaders];
-  const next = (): void => {
-    const load = queue.shift();
-    if (load === undefined) return;
-    // A failed fetch is tried again when the screen is opened; the rest still go ahead.
-    void load()
-      .catch(() => undefined)
-      .then(() => {
-        idle(next);
-      });
-  };
-  idle(next);
+/**
+ * Fetches every lazy screen's code ahead, one screen a step, each once the page is idle: `queue`
+ * takes the steps (the start's deferred work, which starts none while a sign-in is out).
+ */
+export function prefetchScreens(queue: (step: () => Promise<unknown>) => void): void {
+  // A failed fetch is tried again when the screen is opened; the rest still go ahead.
+  for (const load of loaders)
+    queue(() =>
+      new Promise<void>((done) => {
+        idle(done);
+      })
+        .then(load)
+        .catch(() => undefined),
+    );
 }
 
 const idle = (work: () => void): void => {

@@ -9,3 +9,4 @@ export type { ActiveSession } from './models/active_session.model';
 export { AuthService } from './services/auth.service';
 export { logout, signOutDeletedAccount } from './services/logout_sequence';
 export { storeTokens } from './services/store_tokens';
+export { dropEarlyLogin } from './screens/early_login';

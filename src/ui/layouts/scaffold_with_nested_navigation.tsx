@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import { inject } from '../../core/ioc.container';
 import type { UserRole } from '../../core/user_role';
 import type { ShellTab } from '../../core/router/app_route';

@@ -1,6 +1,5 @@
 import { useRef, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
-import { IonModal } from './ionic_deferred';
+import { IonIcon, IonModal } from './ionic_deferred';
 import { textTheme } from '../theme/text_theme';
 import { openOverlay } from './overlay_host';
 import './dialogs.css';

@@ -7,7 +7,7 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { IonIcon } from '@ionic/react';
+import { TxInlineIcon } from '../widgets/tx_inline_icon';
 import { alertCircleIcon, dangerousIcon } from './snack_bar_icons';
 import { SnackBarKind, snackBarQueue, type SnackBarEntry } from './snack_bar_queue';
 import '../widgets/tx_text_button.css';
@@ -117,10 +117,9 @@ function SnackBar({ entry }: { entry: SnackBarEntry }): ReactElement {
       onPointerCancel={onPointerEnd}
       onPointerLeave={onPointerEnd}
     >
-      <IonIcon
+      <TxInlineIcon
         className="tx-snack-bar__icon"
         icon={isError ? dangerousIcon : alertCircleIcon}
-        aria-hidden="true"
       />
       <div className="tx-snack-bar__text" role={isError ? 'alert' : 'status'}>
         {request.text}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import { addOutline } from 'ionicons/icons';
 import { textTheme } from '../theme/text_theme';
 import './tx_scan_tile.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import { pencil } from 'ionicons/icons';
 import { tapTargetProps } from './tap_target';
 import avatarAsset from '../assets/avatar.svg';

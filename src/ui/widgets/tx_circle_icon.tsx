@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import { colors } from '../theme/theme';
 import './tx_circle_icon.css';
 

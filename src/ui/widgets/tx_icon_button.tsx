@@ -1,5 +1,5 @@
 import type { MouseEventHandler } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import './tx_icon_button.css';
 
 export interface TxIconButtonProps {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import './tx_narrow_icon.css';
 
 export interface TxNarrowIconProps {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import { cardOffOutline } from '../assets/app_icons';
 import { TxCard } from './tx_card';
 import './tx_not_found.css';

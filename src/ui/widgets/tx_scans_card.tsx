@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { fileStore } from '../../platform/files/file_store';
 import type { TxSortableHandle } from './tx_sortable_grid';

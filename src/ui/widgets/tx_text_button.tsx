@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { TxInlineIcon } from './tx_inline_icon';
 import './tx_text_button.css';
 
 export const TxIconPosition = { start: 'start', end: 'end' } as const;
@@ -9,7 +9,7 @@ export interface TxTextButtonProps {
   label: ReactNode;
   /** Left out, the button is disabled (unless it submits a form). */
   onTap?: () => void;
-  /** An ionicons icon. */
+  /** An icon of the icon set (`ionicons/icons`), or of the app's own in its format. */
   icon?: string;
   iconPosition?: TxIconPosition;
   type?: 'button' | 'submit';
@@ -24,9 +24,7 @@ export function TxTextButton({
   type = 'button',
 }: TxTextButtonProps) {
   const glyph =
-    icon === undefined ? null : (
-      <IonIcon className="tx-text-button__icon" icon={icon} aria-hidden="true" />
-    );
+    icon === undefined ? null : <TxInlineIcon className="tx-text-button__icon" icon={icon} />;
   return (
     <button
       type={type}

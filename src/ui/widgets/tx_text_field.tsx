@@ -3,7 +3,6 @@ import {
   useImperativeHandle,
   useRef,
   type CompositionEvent,
-  type CSSProperties,
   type InputEvent,
   type HTMLAttributes,
   type KeyboardEvent,
@@ -12,12 +11,13 @@ import {
 import type { MaskitoOptions } from '@maskito/core';
 import { applyInputFilters, lineBounds, type InputFilter } from './tx_text_field_filters';
 import { useMask } from './use_mask';
-import { rem } from '../theme/text_theme';
+import { textFieldStyle } from './tx_text_field_style';
 import './tx_text_field.css';
 
 /** What a screen may do with a field it holds a handle to. */
 export interface TxTextFieldHandle {
-  focus(): void;
+  /** Focuses the field, with the caret or selection from `start` to `end` when given. */
+  focus(selection?: { readonly start: number; readonly end: number }): void;
   blur(): void;
 }
 
@@ -54,7 +54,6 @@ type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 const verticalPadding = 15;
 const outlineWidth = 1;
-const lineHeightRatio = 1.25;
 
 /** The outlined text field of every form: filters, masks, obscured text and the lines rule. */
 export function TxTextField({
@@ -91,7 +90,12 @@ export function TxTextField({
     [maskRef],
   );
   useImperativeHandle(ref, () => ({
-    focus: () => element.current?.focus(),
+    focus: (selection) => {
+      const field = element.current;
+      if (field === null) return;
+      field.focus();
+      if (selection !== undefined) field.setSelectionRange(selection.start, selection.end);
+    },
     blur: () => element.current?.blur(),
   }));
 
@@ -129,11 +133,7 @@ export function TxTextField({
   };
 
   const chrome = 2 * (verticalPadding + outlineWidth);
-  const style = {
-    '--tx-text-field-fill': fillColor,
-    '--tx-text-field-size': rem(textSize),
-    '--tx-text-field-line-height': rem(textSize * lineHeightRatio),
-  } as CSSProperties;
+  const style = textFieldStyle(textSize, fillColor);
 
   const common = {
     ref: setElement,

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../utils/ionic_deferred';
 import { colors } from '../theme/theme';
 import { textTheme } from '../theme/text_theme';
 import './tx_titled_icon_button.css';

@@ -1,12 +1,9 @@
-import * as z from 'zod/mini';
-import { fromJsonWith } from '../../../core/network/json_parse';
+import { isBoolean, isString, readFields } from '../../../core/network/json_fields';
 import { DeleteAccount } from '../models/delete_account.model';
 
 export class DeleteAccountDto extends DeleteAccount {
-  static readonly schema = z.pipe(
-    z.object({ message: z.string(), success: z.boolean() }),
-    z.transform((d) => new DeleteAccountDto(d.message, d.success)),
-  );
-
-  static fromJson = fromJsonWith(DeleteAccountDto.schema);
+  static readonly fromJson = (json: unknown): DeleteAccountDto => {
+    const answer = readFields(json, { message: isString, success: isBoolean });
+    return new DeleteAccountDto(answer.message, answer.success);
+  };
 }

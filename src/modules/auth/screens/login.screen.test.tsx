@@ -14,6 +14,7 @@ import { logSideEvents } from '../../../test/side_event_log';
 import { LoginScreen } from './login.screen';
 import { SignInGate } from '../../../core/sign_in_gate';
 import { DeferredWork } from '../../../core/deferred_work';
+import { earlyLoginHtml, earlyLoginId } from './early_login_page';
 
 vi.mock('../../app_state/services/push_notification.service', () => ({
   pushNotificationService: () => ({ registerToken: () => Promise.resolve(true) }),
@@ -39,7 +40,35 @@ if (!container.isRegistered(DeferredWork))
 if (!container.isRegistered(AuthRepository))
   container.registerSingleton(AuthRepository, new RefusingAuthRepository());
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  document.getElementById(earlyLoginId)?.remove();
+  vi.restoreAllMocks();
+});
+
+/** The page's early login as a driver left it before the app came down (its script already ran). */
+function earlyLogin({
+  email,
+  password,
+  action,
+}: {
+  email: string;
+  password: string;
+  action?: string;
+}) {
+  document.body.insertAdjacentHTML('afterbegin', earlyLoginHtml());
+  const root = document.getElementById(earlyLoginId);
+  root?.removeAttribute('hidden');
+  const field = (name: string) =>
+    root?.querySelector<HTMLInputElement>(`[data-early-field="${name}"]`) ?? null;
+  const emailField = field('email');
+  const passwordField = field('password');
+  if (emailField !== null) emailField.value = email;
+  if (passwordField !== null) passwordField.value = password;
+  passwordField?.focus();
+  passwordField?.setSelectionRange(2, 4);
+  window.travixEarlyLogin = { action: action ?? null };
+}
 
 function renderScreen() {
   render(
@@ -84,5 +113,51 @@ describe('LoginScreen', () => {
     await user.click(screen.getByRole('button', { name }));
 
     expect(push).toHaveBeenCalledWith(location);
+  });
+
+  describe("takes over the page's early login", () => {
+    it('with its texts and the focus, in the frame it is drawn in', () => {
+      earlyLogin({ email: 'driver@varden.test', password: 'Driver#2026' });
+      renderScreen();
+
+      expect(document.getElementById(earlyLoginId)).toBeNull();
+      expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Email' }).value).toBe(
+        'driver@varden.test',
+      );
+      const password = screen.getByLabelText<HTMLInputElement>('Password');
+      expect(password.value).toBe('Driver#2026');
+      expect(document.activeElement).toBe(password);
+      expect([password.selectionStart, password.selectionEnd]).toEqual([2, 4]);
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Login' }).disabled).toBe(false);
+    });
+
+    it.each([
+      { name: 'Sign Up', action: 'signup', location: '/login/signup?email=driver%40varden.test' },
+      {
+        name: 'Forgot password',
+        action: 'forgot',
+        location: '/login/forgot_password?email=driver%40varden.test',
+      },
+    ])('carrying out a tap on "$name"', ({ action, location }) => {
+      const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+      earlyLogin({ email: 'driver@varden.test', password: '', action });
+      renderScreen();
+
+      expect(push).toHaveBeenCalledWith(location);
+    });
+
+    it('carrying out a tap on "Login" with what was typed', async () => {
+      const showError = vi
+        .spyOn(SnackBarUtils, 'showSnackBarError')
+        .mockImplementation(() => undefined);
+      const login = vi.spyOn(RefusingAuthRepository.prototype, 'login');
+      earlyLogin({ email: 'driver@varden.test', password: 'Wrong#2026', action: 'login' });
+      renderScreen();
+
+      await waitFor(() => {
+        expect(showError).toHaveBeenCalledWith(refused);
+      });
+      expect(login).toHaveBeenCalledWith('driver@varden.test', 'Wrong#2026');
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/utils/ionic_deferred';
 import { chevronForward, openOutline } from 'ionicons/icons';
 import { appRouter } from '../../../core/router/app_router';
 import { urlLauncher } from '../../../core/utils/url_launcher';

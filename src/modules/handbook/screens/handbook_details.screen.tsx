@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/utils/ionic_deferred';
 import { call } from 'ionicons/icons';
 import { urlLauncher } from '../../../core/utils/url_launcher';
 import { TabLayout } from '../../../ui/layouts/tab_layout';

@@ -1,4 +1,5 @@
-import { IonContent, IonFab } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFab } from '../../../ui/utils/ionic_deferred';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
 import { useBlocState } from '../../../core/bloc/bloc_hooks';

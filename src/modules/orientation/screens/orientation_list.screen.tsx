@@ -1,5 +1,6 @@
 import { Fragment, useEffect } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/utils/ionic_deferred';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../core/router/app_router';

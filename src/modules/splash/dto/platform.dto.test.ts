@@ -4,7 +4,7 @@ import { PlatformDto } from './platform.dto';
 
 const platform = { id: 1, minimalVersion: '1.2.0', recommendedVersion: '1.3.0', note: null };
 
-describe('the DTOs read before the login (zod small front end)', () => {
+describe('the DTOs read before the login (checked without zod)', () => {
   it.each([
     {
       name: 'a token pair',
@@ -44,6 +44,8 @@ describe('the DTOs read before the login (zod small front end)', () => {
       parse: () => PlatformDto.fromJson({ ...platform, id: 1.5 }),
     },
     { name: 'no object at all', parse: () => PlatformDto.fromJson('1.2.0') },
+    { name: 'a list in place of the record', parse: () => PlatformDto.fromJson([platform]) },
+    { name: 'a note that is no text', parse: () => PlatformDto.fromJson({ ...platform, note: 1 }) },
   ])('refuses $name as a ZodError', ({ parse }) => {
     expect(parse).toThrow(expect.objectContaining({ name: 'ZodError' }));
   });

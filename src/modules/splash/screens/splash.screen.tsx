@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { appRouter } from '../../../core/router/app_router';
 import { FullScreenLayout } from '../../../ui/layouts/full_screen_layout';
+import { dropEarlyLogin } from '../../auth';
 import logo from '../../../ui/assets/logo.svg';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { SplashCheckVersionsEvent, SplashSetVersion } from '../bloc/splash_event';
@@ -21,6 +22,11 @@ const destinationOf = (state: SplashState): string | undefined => {
 export function SplashScreen() {
   const bloc = useBloc(() => new SplashBloc());
   const state = useBlocState(bloc);
+
+  // A start that opens here draws no login: the page's early copy of it goes in this first frame.
+  useLayoutEffect(() => {
+    dropEarlyLogin();
+  }, []);
 
   useEffect(() => {
     bloc.add(new SplashSetVersion());

@@ -1,6 +1,7 @@
 import { RegExpUtils } from '../../../../core/utils/regexps';
 import type { TxTextFieldProps } from '../../../../ui/widgets/tx_text_field';
 import type { InputFilter } from '../../../../ui/widgets/tx_text_field_filters';
+import { passwordLength } from './password_length';
 
 /** Every e-mail field of the auth screens drops what an address cannot hold, typed or pasted. */
 export const emailInputFilters: readonly InputFilter[] = [RegExpUtils.emailAllowedSymbols];
@@ -17,14 +18,11 @@ export const emailFieldProps = {
 
 export const nameInputFilters: readonly InputFilter[] = [RegExpUtils.nameAllowedSymbols];
 
-const minPasswordLength = 6;
-const maxPasswordLength = 128;
-
 /** The whole text must be an address; a valid one inside other text does not count. */
 export const isValidEmail = (text: string): boolean => RegExpUtils.email.test(text);
 
 export const isValidPassword = (text: string): boolean =>
-  text.length >= minPasswordLength && text.length <= maxPasswordLength;
+  text.length >= passwordLength.min && text.length <= passwordLength.max;
 
 export const canLogin = (email: string, password: string): boolean =>
   isValidEmail(email) && isValidPassword(password);

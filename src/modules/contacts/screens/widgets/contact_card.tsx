@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { call } from 'ionicons/icons';
 import { useState } from 'react';
 import { textTheme } from '../../../../ui/theme/text_theme';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { tapTargetProps } from '../../../../ui/widgets/tap_target';
 import type { QuickAccessItem } from '../../models/quick_access_items';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { cameraOutline, closeOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useStoredPictureUrl } from '../../../../ui/widgets/tx_scans_card';

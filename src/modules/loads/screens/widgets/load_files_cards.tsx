@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { addCircle, documentOutline, documentTextOutline, scanOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { toFormat, toLabel } from '../../../../core/utils/formatting';

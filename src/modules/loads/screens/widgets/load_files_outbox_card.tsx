@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { OutboxStatus, type OutboxEntry } from '../../../../core/outbox/outbox_entry';

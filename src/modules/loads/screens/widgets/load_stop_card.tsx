@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { arrowUpRightBoxOutline, createOutline, mapOutline } from 'ionicons/icons';
 import { config } from '../../../../core/config';
 import { toFormat } from '../../../../core/utils/formatting';

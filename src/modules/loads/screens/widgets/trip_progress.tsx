@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { navigate } from 'ionicons/icons';
 import { material } from '../../../../ui/theme/theme';
 import { tripProgressLayout } from './trip_progress_math';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { logoUsd, receiptOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { FileState } from '../../../../core/state/file_state';

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../../../ui/utils/ionic_deferred';
 import { useState } from 'react';
 import {
   scanOutline,

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { cameraOutline, checkmark, timeOutline } from 'ionicons/icons';
 import { colors, material } from '../../../../ui/theme/theme';
 import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
