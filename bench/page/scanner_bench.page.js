@@ -172,7 +172,7 @@ async function benchPages(paths, corners, pageCount) {
     const index = i % paths.length;
     const { ms, value } = await timed(async () => {
       const page = await warpPage(paths[index], RotationDegree.degree_0, corners[index]);
-      const bytes = await renderPage(page, true);
+      const { bytes } = await renderPage(page, true);
       await releasePage(page);
       return bytes;
     });

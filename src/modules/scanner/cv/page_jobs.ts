@@ -8,6 +8,7 @@ import { scannedPageSize } from './doc_format';
 import { stampCanvas, stampLayout } from './photo_stamp';
 import { bilevelPage, type BilevelPage } from './bilevel_page';
 import { enhanceDocument } from './document_enhancer';
+import { FilterBilevel } from './filter_bilevel';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
 import {
@@ -73,7 +74,8 @@ export type PageJobAnswer = { readonly id: number } &
   /** `source`: how much of the photo the page's corners enclose, in share and pixels. */
   (
     | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly source: PageSource }
-    | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
+    /** `bilevel`: the filter's own black and white as the PDF's 1-bit page, when it could be made. */
+    | { readonly kind: 'filter'; readonly bytes: ArrayBuffer; readonly bilevel?: BilevelPage }
     /** Undefined for a page in colour. */
     | { readonly kind: 'bilevel'; readonly page: BilevelPage | undefined }
     | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
@@ -121,20 +123,33 @@ function pageDensity(page: Mat): JfifDensity | undefined {
   return paper === undefined ? undefined : dotsPerInch(fittedDensity(page.cols, page.rows, paper));
 }
 
-async function encodeFiltered(cv: OpenCv, page: Mat): Promise<ArrayBuffer> {
-  const filtered = enhanceDocument(cv, page, 'rgba');
+async function encodeFiltered(
+  cv: OpenCv,
+  page: Mat,
+): Promise<{ bytes: ArrayBuffer; bilevel: BilevelPage | undefined }> {
+  const bilevel = new FilterBilevel();
+  const filtered = enhanceDocument(cv, page, 'rgba', bilevel.keep);
   try {
-    return bufferOf(
-      await encodeImage(
-        imageDataFromMat(cv, filtered),
-        'image/jpeg',
-        pageQuality,
-        pageDensity(filtered),
-      ),
-    );
+    const [bytes, bits] = await Promise.all([
+      encodeImage(imageDataFromMat(cv, filtered), 'image/jpeg', pageQuality, pageDensity(filtered)),
+      bilevel.page(),
+    ]);
+    return { bytes: bufferOf(bytes), bilevel: bits };
   } finally {
     filtered.delete();
   }
+}
+
+/** The filter's answer, its JPEG and 1-bit page handed over. */
+function postFiltered(
+  post: AnswerPost,
+  id: number,
+  { bytes, bilevel }: { bytes: ArrayBuffer; bilevel: BilevelPage | undefined },
+): void {
+  post(
+    { id, kind: 'filter', bytes, bilevel },
+    bilevel === undefined ? [bytes] : [bytes, bilevel.flate],
+  );
 }
 
 /**
@@ -168,8 +183,7 @@ async function straighten(
     post({ id: job.id, kind: 'page', page: bytes, source }, [bytes]);
     if (job.filterId === undefined) return;
     try {
-      const filtered = await encodeFiltered(cv, page);
-      post({ id: job.filterId, kind: 'filter', bytes: filtered }, [filtered]);
+      postFiltered(post, job.filterId, await encodeFiltered(cv, page));
     } catch (error) {
       post({ id: job.filterId, kind: 'error', message: messageOf(error) }, []);
     }
@@ -259,8 +273,7 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
       case 'filter': {
         const page = await decodeRgba(cv, job.page, 'page');
         try {
-          const bytes = await encodeFiltered(cv, page);
-          post({ id: job.id, kind: 'filter', bytes }, [bytes]);
+          postFiltered(post, job.id, await encodeFiltered(cv, page));
         } finally {
           page.delete();
         }

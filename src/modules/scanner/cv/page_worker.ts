@@ -102,13 +102,24 @@ const takeId = (): number => {
   return id;
 };
 
+/** The filtered page's JPEG and, made from the same pixels, its 1-bit page for the PDF. */
+export interface FilteredPage {
+  readonly bytes: Uint8Array;
+  readonly bilevel?: BilevelPage;
+}
+
+const filteredOf = (answer: PageJobAnswer | undefined): FilteredPage => {
+  const { bytes, bilevel } = answerOf(answer, 'filter');
+  return { bytes: new Uint8Array(bytes), bilevel };
+};
+
 /** A straightened page written to the documents directory, and its filtered JPEG on its way. */
 export interface StraightenedPage {
   readonly path: string;
   /** How much of its photo the page covers, in share and pixels, for the page check. */
   readonly source: PageSource;
   /** The filtered page, made in the worker from the straightened pixels; none unless asked. */
-  readonly filtered?: Promise<Uint8Array>;
+  readonly filtered?: Promise<FilteredPage>;
 }
 
 /**
@@ -159,17 +170,17 @@ export const PageWorker = {
     const page = answerOf(await answer, 'page');
     const path = `${fileStore().documentsDirectory}/warped_${Date.now()}.jpeg`;
     await fileStore().write(path, new Uint8Array(page.page));
-    const filtered = more[0]?.then((next) => new Uint8Array(answerOf(next, 'filter').bytes));
+    const filtered = more[0]?.then(filteredOf);
     // Nobody may ask for the filtered page; its failure must still not go unhandled.
     filtered?.catch(() => undefined);
     return { path, source: page.source, filtered };
   },
 
-  /** The document filter on the page at `path`, as JPEG bytes (OpenCV's default quality). */
-  async filter(path: string): Promise<Uint8Array> {
+  /** The document filter on the page at `path`: its JPEG (OpenCV's default quality) and 1-bit page. */
+  async filter(path: string): Promise<FilteredPage> {
     const page = exactBuffer(await fileStore().read(path));
     const { answer } = send({ kind: 'filter', id: takeId(), page }, [page]);
-    return new Uint8Array(answerOf(await answer, 'filter').bytes);
+    return filteredOf(await answer);
   },
 
   /**

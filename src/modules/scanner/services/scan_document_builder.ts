@@ -36,7 +36,8 @@ export class ScanDocumentBuilder {
     /** Today, for the PDF's name. */
     private readonly now: () => Date = () => new Date(),
     /** A black-and-white page as 1 bit a pixel; the scanner's worker makes it by default. */
-    private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = bilevelScannedPage,
+    private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = (path, bytes) =>
+      bilevelScannedPage(path, bytes, files),
   ) {}
 
   /** Fetches the PDF writer ahead, so that a build after the signal was lost can still run. */
