@@ -35,7 +35,10 @@ export class ScanDocumentBuilder {
     private readonly files: FileStore,
     /** Today, for the PDF's name. */
     private readonly now: () => Date = () => new Date(),
-    /** A black-and-white page as 1 bit a pixel; the scanner's worker makes it by default. */
+    /**
+     * A black-and-white page as 1 bit a pixel: by default the copy its filter kept beside it, else
+     * made from its JPEG by the scanner's worker.
+     */
     private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = (path, bytes) =>
       bilevelScannedPage(path, bytes, files),
   ) {}
