@@ -131,6 +131,8 @@ const appCalls: readonly {
       { method: 'get', path: `/${kind}/logs/types` },
       { method: 'get', path: `/${kind}/logs/file/{id}` },
       { method: 'post', path: `/${kind}/logs` },
+      { method: 'get', path: `/${kind}/inspections`, query: { [idKey]: id } },
+      { method: 'post', path: `/${kind}/inspections` },
     ];
   }),
   { method: 'get', path: '/equipment/logs/{id}/content', query: link },

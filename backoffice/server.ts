@@ -16,6 +16,7 @@ import { entitiesRoutes } from './routes/entities.routes';
 import { filesRoutes } from './routes/files.routes';
 import { fuelRoutes } from './routes/fuel.routes';
 import { imagesRoutes } from './routes/images.routes';
+import { inspectionRoutes } from './routes/inspection.routes';
 import { loadFilesRoutes } from './routes/loads/load_files.routes';
 import { loadMediaRoutes } from './routes/loads/load_media.routes';
 import { loadOriginalsRoutes } from './routes/loads/load_originals.routes';
@@ -307,6 +308,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
     unitRoutes,
     moneyRoutes,
     truckRoutes,
+    inspectionRoutes,
     orientationRoutes,
     contactsRoutes,
     fuelRoutes,

@@ -1,5 +1,6 @@
 // The scanner in headless Chromium beside native OpenCV: photo to corners, editor opening, one page
-// from Apply to the filtered JPEG, the PDF of ten pages and the WebAssembly heap over 30 pages.
+// from Apply to the filtered JPEG in the pool (beside native on as many threads and on all cores),
+// the last page to the upload's start, the PDF of ten pages and the pool's heaps over 30 pages.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,8 +20,17 @@ interface Timings {
 interface BrowserFigures {
   detection: Timings & { corners: { x: number; y: number }[][] };
   editor: Timings;
-  pages: Timings & { heapAfterFirst: number; heapAfterAll: number; longestTask: number };
+  pages: Timings & {
+    heapAfterFirst: number;
+    heapAfterAll: number;
+    longestTask: number;
+    poolSize: number;
+  };
   pdf: { pages: number; median: number; jpegBytes: number; pdfBytes: number };
+  /** The last page's Apply to the upload's start, the earlier pages made while it was framed. */
+  last: Timings & { pages: number };
+  /** One page with a pool of one worker. */
+  oneWorker: Timings & { poolSize: number };
 }
 
 interface NativeFigures {
@@ -29,6 +39,8 @@ interface NativeFigures {
   found: number;
   detection: Timings;
   page: Timings;
+  /** The page's steps from the photo already read (no imread). */
+  decoded: Timings;
 }
 
 const nativeScript = resolve(import.meta.dirname, 'reference/native_bench.py');
@@ -66,14 +78,22 @@ export async function benchScanner(): Promise<void> {
     );
     const { browser } = await runInBrowser(work);
     const python = findNativePython();
+    const pool = browser.pages.poolSize;
     let native: NativeFigures | undefined;
+    let nativeAtPool: NativeFigures | undefined;
     if (python === undefined) {
       console.log('Native column skipped: no python3 with OpenCV (python3 -c "import cv2" fails).');
     } else {
-      native = JSON.parse(
-        execFileSync(python, [nativeScript, work], { encoding: 'utf8' }),
-      ) as NativeFigures;
-      console.log(`Native: OpenCV ${native.opencv} via ${python}, ${native.threads} threads`);
+      const runNative = (args: string[]) =>
+        JSON.parse(
+          execFileSync(python, [nativeScript, ...args, work], { encoding: 'utf8' }),
+        ) as NativeFigures;
+      native = runNative([]);
+      nativeAtPool = runNative(['--threads', String(pool)]);
+      console.log(
+        `Native: OpenCV ${native.opencv} via ${python}, ${native.threads} threads (all cores) ` +
+          `and ${nativeAtPool.threads} (the pool's ${pool} workers)`,
+      );
     }
     const ratio = (app: number, base?: number) =>
       base === undefined ? '-' : (app / base).toFixed(2);
@@ -98,11 +118,50 @@ export async function benchScanner(): Promise<void> {
           '<= 400 ms',
         ],
         [
-          'warp + filter + JPEG of one page, page worker (median)',
+          `warp + filter + JPEG of one page, pool of ${pool} vs native on ${pool} threads (median)`,
+          ms(browser.pages.median),
+          nativeAtPool ? ms(nativeAtPool.page.median) : 'skipped',
+          ratio(browser.pages.median, nativeAtPool?.page.median),
+          '<= 1.5',
+        ],
+        [
+          `warp + filter + JPEG of one page, pool of ${pool} vs native on all cores (median)`,
           ms(browser.pages.median),
           native ? ms(native.page.median) : 'skipped',
           ratio(browser.pages.median, native?.page.median),
           '<= 2.0',
+        ],
+        [
+          `  the same, native from the photo already read (no imread), ${pool} threads / all`,
+          ms(browser.pages.median),
+          nativeAtPool && native
+            ? `${ms(nativeAtPool.decoded.median)} / ${ms(native.decoded.median)}`
+            : 'skipped',
+          nativeAtPool && native
+            ? `${ratio(browser.pages.median, nativeAtPool.decoded.median)} / ${ratio(browser.pages.median, native.decoded.median)}`
+            : '-',
+          '-',
+        ],
+        [
+          `  the same page with a pool of ${browser.oneWorker.poolSize} worker, vs the pool of ${pool}`,
+          ms(browser.oneWorker.median),
+          `pool ${ms(browser.pages.median)}`,
+          ratio(browser.oneWorker.median, browser.pages.median),
+          '-',
+        ],
+        [
+          `last page's Apply -> upload start (${browser.last.pages} pages) vs one page in one worker`,
+          ms(browser.last.median),
+          `one page ${ms(browser.oneWorker.median)}`,
+          ratio(browser.last.median, browser.oneWorker.median),
+          '<= 1.0',
+        ],
+        [
+          '  the same vs one page in the pool',
+          ms(browser.last.median),
+          `one page ${ms(browser.pages.median)}`,
+          ratio(browser.last.median, browser.pages.median),
+          '-',
         ],
         [
           `longest main-thread task over the ${pageCount} pages`,
@@ -120,24 +179,28 @@ export async function benchScanner(): Promise<void> {
           '< 1 %',
         ],
         [
-          'WebAssembly heap after 1 page (page worker)',
+          `WebAssembly heaps after 1 page (all ${pool} workers)`,
           mb(browser.pages.heapAfterFirst),
           '-',
           '-',
           '-',
         ],
         [
-          `WebAssembly heap after ${pageCount} pages`,
+          `WebAssembly heaps after ${pageCount} pages (all ${pool} workers)`,
           `${mb(browser.pages.heapAfterAll)} (growth ${heapGrowth} B)`,
           '-',
           '-',
-          'no growth',
+          '<= 512 MB, no growth',
         ],
       ],
     );
     console.log(
       'Editor opening is timed as the editor runs it: the photo decoded for painting, then the ' +
-        'corners from the prepared worker (React painting left out).',
+        'corners from the prepared worker (React painting left out). A page is timed from Apply: ' +
+        "the editor's decoded photo goes to the pool, so the app decodes nothing there; the " +
+        'native page includes its imread (its pipeline reads the photo again), the row below it ' +
+        'does not. Apply -> upload: the last page warped, filtered, saved and made 1-bit, then ' +
+        'the PDF of the whole scan built and read, the earlier pages done while it was framed.',
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

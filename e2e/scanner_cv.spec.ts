@@ -17,7 +17,8 @@ import { decodeImage, decodeScaledImage } from '${src}/core/cv/image_codecs';
 import { jfifDensity, withJfifDensity } from '${src}/core/cv/jfif_density';
 import { getSize } from '${src}/modules/scanner/cv/corner_geometry';
 import { EdgeDetectorUtil } from '${src}/modules/scanner/cv/edge_detector_util';
-import { optimizeDocumentImage, PageWorker } from '${src}/modules/scanner/cv/page_worker';
+import { optimizeDocumentImage, pagePoolSize, PageWorker } from '${src}/modules/scanner/cv/page_worker';
+import { loadDisplayImage } from '${src}/modules/scanner/screens/document_crop/display_image';
 import { RotationDegree } from '${src}/modules/scanner/cv/rotation_degree';
 
 // Where the page worker's allocator puts blocks of each size class: the same work leaves the same
@@ -33,7 +34,7 @@ const ImageProcessor = {
 // The filtered page written beside the others, as the result screen saves it.
 async function enhanceDocumentImage(path) {
   const target = fileStore().temporaryDirectory + '/enhanced_' + Date.now() + '.jpeg';
-  await fileStore().write(target, await PageWorker.filter(path));
+  await fileStore().write(target, (await PageWorker.filter(path)).bytes);
   return target;
 }
 
@@ -154,8 +155,44 @@ async function runFullPhoto(base64) {
   return { corners, workingSize: [working.width, working.height], differing };
 }
 
+/**
+ * One page through the pool from the editor's decoded picture, and through one worker from the
+ * photo's file: the bytes of both JPEGs, filter off and on, of the filter's 1-bit page (deflated
+ * once from the bands' packed rows in the pool), and how many workers took bands.
+ */
+async function runPool() {
+  const files = fileStore();
+  const path = files.captureDirectory + '/pool.jpg';
+  await files.write(path, await photo(3500, 2625, [[900, 300], [2600, 380], [2500, 2400], [950, 2300]]));
+  const corners = [{ x: 900, y: 300 }, { x: 2600, y: 380 }, { x: 2500, y: 2400 }, { x: 950, y: 2300 }];
+  const bytesOf = async (page) => {
+    await page.written;
+    const { bytes, bilevel } = await page.filtered;
+    return {
+      jpegs: [...(await files.read(page.path))].join(',') + '|' + [...bytes].join(','),
+      bilevel: bilevel === undefined ? '' : [bilevel.width, bilevel.height, ...new Uint8Array(bilevel.flate)].join(','),
+    };
+  };
+  const one = await PageWorker.straighten(path, RotationDegree.degree_0, corners, true);
+  const picture = await loadDisplayImage(path);
+  const pooled = await PageWorker.straighten(path, RotationDegree.degree_0, corners, true, picture.source);
+  picture.release();
+  const [oneBytes, pooledBytes] = [await bytesOf(one), await bytesOf(pooled)];
+  const heaps = await PageWorker.probe();
+  PageWorker.dispose();
+  return {
+    same: oneBytes.jpegs === pooledBytes.jpegs,
+    length: pooledBytes.jpegs.length,
+    sameBilevel: oneBytes.bilevel === pooledBytes.bilevel,
+    bilevelLength: pooledBytes.bilevel.length,
+    workers: heaps.length,
+    pool: pagePoolSize(),
+  };
+}
+
 window.scannerCvRun = run;
 window.scannerCvFullPhoto = runFullPhoto;
+window.scannerCvPool = runPool;
 `;
 
 let server: PreviewServer;
@@ -250,6 +287,35 @@ test('shrinks, finds, straightens and filters a page in the browser', async ({ p
   ]);
   expect(result.brokenCorners).toEqual([]);
   expect(result.missing).toBe(true);
+});
+
+test('makes a page and its 1-bit page across the pool from the decoded picture bit for bit as one worker does from the file', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto(server.resolvedUrls?.local[0] ?? '');
+  await page.waitForFunction(() => 'scannerCvPool' in window);
+  const result = await page.evaluate(() =>
+    (
+      window as unknown as {
+        scannerCvPool: () => Promise<{
+          same: boolean;
+          length: number;
+          sameBilevel: boolean;
+          bilevelLength: number;
+          workers: number;
+          pool: number;
+        }>;
+      }
+    ).scannerCvPool(),
+  );
+
+  expect(result.pool).toBeGreaterThan(1);
+  expect(result.workers).toBe(result.pool);
+  expect(result.length).toBeGreaterThan(1000);
+  expect(result.same).toBe(true);
+  expect(result.bilevelLength).toBeGreaterThan(1000);
+  expect(result.sameBilevel).toBe(true);
 });
 
 test('shrinks a full camera photo to the pixels native OpenCV picks and finds its corners', async ({

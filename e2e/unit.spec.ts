@@ -1,16 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { admin, requests, signIn, tab, type LoggedRequest } from './support/flows';
-
-const fixture = (name: string): string =>
-  fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+import { admin, requests, tab, type LoggedRequest } from './support/flows';
+import { fixture, openUnit, shownPage } from './support/unit_flows';
 
 test.beforeEach(async () => {
   await admin('/reset');
 });
-
-const shownPage = (page: Page, text: string): Locator =>
-  page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: text }).last();
 
 /** The back office's log also keeps each request's query. */
 type Logged = LoggedRequest & { query?: Record<string, string> };
@@ -21,18 +15,6 @@ const logged = async (method: string, path: RegExp | string): Promise<Logged[]> 
       request.method === method &&
       (typeof path === 'string' ? request.path === path : path.test(request.path)),
   );
-
-/** Signs in as the company driver and opens the Unit tab once the dashboard has the driver record. */
-async function openUnit(page: Page): Promise<Locator> {
-  await signIn(page, 'driver');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect
-    .poll(async () => (await logged('GET', /^\/drivers\/(?!profile$)[^/]+$/)).map((r) => r.status))
-    .toEqual([200]);
-  await tab(page, 'Unit').tap();
-  await expect(page).toHaveURL(/\/unit$/);
-  return page.getByTestId('unit-screen');
-}
 
 /** Picks a photo for a slot through the file chooser, as the phone's camera hands one back. */
 async function takePhoto(page: Page, label: string, file: string): Promise<void> {
@@ -286,5 +268,9 @@ test('a trailer attached from the yard opens with its details, logs and photos',
   await expect(trailer.getByText('No Records Found')).toBeVisible();
   await trailer.getByRole('tab', { name: 'Photos' }).tap();
   await expect(trailer.getByTestId('truck-photo')).toHaveCount(1);
-  expect((await logged('GET', /^\/trailers\/(?!logs$)[^/]+$/)).map((r) => r.status)).toEqual([200]);
+  expect(
+    (await logged('GET', /^\/trailers\/(?!logs$|inspections$)[^/]+$/)).map((r) => r.status),
+  ).toEqual([200]);
+  // Its Logs read its inspection reports too, which a trailer just attached answers as well.
+  expect((await logged('GET', '/trailers/inspections')).map((r) => r.status)).toEqual([200]);
 });

@@ -2,7 +2,14 @@
 // worker, IndexedDB file store), timed on photos this page draws. `npm run bench` drives it.
 import { PdfGenerator } from '../../src/core/utils/pdf_generator';
 import { EdgeDetectorUtil } from '../../src/modules/scanner/cv/edge_detector_util';
-import { PageWorker } from '../../src/modules/scanner/cv/page_worker';
+import { PageWorker, pagePoolSize } from '../../src/modules/scanner/cv/page_worker';
+import {
+  acceptedPageBilevel,
+  prepareAcceptedPage,
+  saveAcceptedPage,
+} from '../../src/modules/scanner/services/accepted_pages';
+import { bilevelPathOf, keepBilevelPage } from '../../src/modules/scanner/bilevel_pages';
+import { scannedPageSize } from '../../src/modules/scanner/cv/doc_format';
 import { RotationDegree } from '../../src/modules/scanner/cv/rotation_degree';
 import {
   detectCorners,
@@ -153,8 +160,9 @@ async function benchEditorOpen(paths) {
 }
 
 /**
- * Straighten, filter and encode one page in the page worker, as Apply and the result screen do;
- * the worker's heap after 1 and 30 pages. Also the longest main-thread task seen meanwhile.
+ * Straighten, filter and encode one page in the pool, as Apply and the result screen do, from the
+ * photo as the editor decoded it (untimed: the editor's opening); the heaps of every worker of the
+ * pool after 1 and 30 pages. Also the longest main-thread task seen meanwhile.
  */
 async function benchPages(paths, corners, pageCount) {
   PageWorker.prepare();
@@ -168,26 +176,118 @@ async function benchPages(paths, corners, pageCount) {
     for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
   });
   observer.observe({ type: 'longtask', buffered: false });
+  const heapTotal = async () =>
+    (await PageWorker.probe()).reduce((sum, each) => sum + each.heap, 0);
   for (let i = 0; i < pageCount; i += 1) {
     const index = i % paths.length;
+    const image = await loadDisplayImage(paths[index]);
     const { ms, value } = await timed(async () => {
-      const page = await warpPage(paths[index], RotationDegree.degree_0, corners[index]);
-      const { bytes } = await renderPage(page, true);
+      const page = await warpPage(
+        paths[index],
+        RotationDegree.degree_0,
+        corners[index],
+        image.source,
+      );
+      const shown = await renderPage(page, true);
       await releasePage(page);
-      return bytes;
+      return shown;
     });
+    image.release();
     if (i >= 1) times.push(ms);
-    if (i === 0) heapAfterFirst = (await PageWorker.probe()).heap;
+    if (i === 0) heapAfterFirst = await heapTotal();
     if (filtered.length < 10) {
       const path = `${files.documentsDirectory}/bench_page_${i}.jpeg`;
-      await files.write(path, value);
+      // Kept as the review screen keeps a page: its filter's 1-bit copy beside it.
+      await files.write(path, value.bytes);
+      if (value.bilevel !== undefined)
+        await keepBilevelPage(files, path, value.bytes, value.bilevel);
       filtered.push(path);
     }
   }
   observer.disconnect();
-  const heapAfterAll = (await PageWorker.probe()).heap;
+  const heapAfterAll = await heapTotal();
+  return {
+    times,
+    median: median(times),
+    heapAfterFirst,
+    heapAfterAll,
+    filtered,
+    longestTask,
+    poolSize: pagePoolSize(),
+  };
+}
+
+/**
+ * The same page work with a pool of one worker (the device's core count hidden): what a page
+ * costs without the pool, the yardstick of the last page's wait.
+ */
+async function benchOneWorker(paths, corners, pageCount) {
   PageWorker.dispose();
-  return { times, median: median(times), heapAfterFirst, heapAfterAll, filtered, longestTask };
+  const cores = Object.getOwnPropertyDescriptor(navigator, 'hardwareConcurrency');
+  Object.defineProperty(navigator, 'hardwareConcurrency', { configurable: true, get: () => 1 });
+  try {
+    PageWorker.prepare();
+    await pause(workerWarmUp);
+    const times = [];
+    for (let i = 0; i < pageCount; i += 1) {
+      const index = i % paths.length;
+      const image = await loadDisplayImage(paths[index]);
+      const { ms } = await timed(async () => {
+        const page = await warpPage(
+          paths[index],
+          RotationDegree.degree_0,
+          corners[index],
+          image.source,
+        );
+        await renderPage(page, true);
+        await releasePage(page);
+      });
+      image.release();
+      if (i >= 1) times.push(ms);
+    }
+    return { times, median: median(times), poolSize: pagePoolSize() };
+  } finally {
+    PageWorker.dispose();
+    if (cores === undefined) delete navigator.hardwareConcurrency;
+    else Object.defineProperty(navigator, 'hardwareConcurrency', cores);
+  }
+}
+
+/**
+ * The end of a scan of `pages.length + 1` pages: the earlier pages were accepted while the driver
+ * framed the next (their 1-bit forms made meanwhile); from the last photo, decoded for the editor
+ * with its corners found, through Apply, the filtered page saved and accepted, to the PDF built
+ * and read as the upload's form part: the wait the driver has after the last shutter.
+ */
+async function benchLastPage(pages, path, corners) {
+  const files = fileStore();
+  for (const page of pages) prepareAcceptedPage(page, await files.read(page));
+  // The earlier pages' work is done by the time the driver has framed the last one.
+  await Promise.all(pages.map(async (page) => acceptedPageBilevel(page, await files.read(page))));
+  const times = [];
+  for (let run = 0; run < 5; run += 1) {
+    const image = await loadDisplayImage(path);
+    const { ms } = await timed(async () => {
+      const page = await warpPage(path, RotationDegree.degree_0, corners, image.source);
+      const last = `${files.documentsDirectory}/bench_last_${run}.jpeg`;
+      await saveAcceptedPage(files, last, await renderPage(page, true));
+      await releasePage(page);
+      // As the scan's document builder makes it (without the driver's name: no one is signed in).
+      const pdf = await PdfGenerator.getPdf([...pages, last], 'bench', {
+        files,
+        pageSizeOf: scannedPageSize,
+        appVersion: '1',
+        bilevelOf: acceptedPageBilevel,
+      });
+      await files.read(pdf);
+      await files.delete(pdf);
+      await files.delete(last);
+      if (await files.exists(bilevelPathOf(last))) await files.delete(bilevelPathOf(last));
+    });
+    image.release();
+    times.push(ms);
+  }
+  return { pages: pages.length + 1, times, median: median(times) };
 }
 
 async function benchPdf(pages) {
@@ -273,6 +373,8 @@ window.scannerBench = {
     const editor = await benchEditorOpen(paths);
     const pages = await benchPages(paths, detection.corners, pageCount);
     const pdf = await benchPdf(pages.filtered);
-    return { detection, editor, pages: { ...pages, filtered: undefined }, pdf };
+    const last = await benchLastPage(pages.filtered.slice(0, 9), paths[0], detection.corners[0]);
+    const oneWorker = await benchOneWorker(paths, detection.corners, 11);
+    return { detection, editor, pages: { ...pages, filtered: undefined }, pdf, last, oneWorker };
   },
 };

@@ -1,10 +1,12 @@
 #!/usr/bin/python3
 """Native OpenCV timings of the scanner's steps on the bench's photos, the yardstick of `npm run bench`.
 
-Usage: python3 native_bench.py <folder of .jpg photos>, or --set <folder> for the fixed
-pipeline's corners and time on each photo of the detection set. Prints one JSON object: per-photo times in
-milliseconds of imread + corner detection, and of imread + warp + JPEG + re-read + filter + JPEG
-(the steps the app takes from Apply to the filtered page), with the same parameters as the app.
+Usage: python3 native_bench.py [--threads N] <folder of .jpg photos>, or --set <folder> for the
+fixed pipeline's corners and time on each photo of the detection set. Prints one JSON object:
+per-photo times in milliseconds of imread + corner detection, of imread + warp + JPEG + re-read +
+filter + JPEG (the steps the app takes from Apply to the filtered page), with the same parameters
+as the app, and of the same page steps from the photo already read ("decoded"). --threads N runs
+OpenCV on N threads (cv2.setNumThreads), as the app's pool of N workers; all cores without it.
 """
 
 import json
@@ -49,11 +51,15 @@ def detection_set(folder):
 
 
 def main():
-    if sys.argv[1] == "--set":
-        detection_set(sys.argv[2])
+    args = sys.argv[1:]
+    if args[0] == "--set":
+        detection_set(args[1])
         return
-    photos = sorted(pathlib.Path(sys.argv[1]).glob("*.jpg"))
-    detection, pages, found = [], [], 0
+    if args[0] == "--threads":
+        cv2.setNumThreads(int(args[1]))
+        args = args[2:]
+    photos = sorted(pathlib.Path(args[0]).glob("*.jpg"))
+    detection, pages, decoded, found = [], [], [], 0
     # Untimed: the first imread pays for the codec's start-up, as the browser's first decode does.
     if photos:
         detect(cv2.imread(str(photos[0]), cv2.IMREAD_COLOR))
@@ -62,16 +68,18 @@ def main():
         detection.append(ms)
         found += corners is not None
 
-        def page():
-            img = cv2.imread(str(path), cv2.IMREAD_COLOR)
+        def page_of(img):
             _, warped = warp(img, corners or fallback(img))
             ok, jpeg = cv2.imencode(".jpeg", warped, [cv2.IMWRITE_JPEG_QUALITY, 95])
             reread = cv2.imdecode(jpeg, cv2.IMREAD_COLOR)
             ok, out = cv2.imencode(".jpeg", enhance(reread), [cv2.IMWRITE_JPEG_QUALITY, 95])
             return out
 
-        ms, _ = best_of(RUNS, page)
+        ms, _ = best_of(RUNS, lambda: page_of(cv2.imread(str(path), cv2.IMREAD_COLOR)))
         pages.append(ms)
+        photo = cv2.imread(str(path), cv2.IMREAD_COLOR)
+        ms, _ = best_of(RUNS, lambda: page_of(photo))
+        decoded.append(ms)
     print(json.dumps({
         "opencv": cv2.__version__,
         "threads": cv2.getNumThreads(),
@@ -79,6 +87,7 @@ def main():
         "found": found,
         "detection": {"times": detection, "median": statistics.median(detection)},
         "page": {"times": pages, "median": statistics.median(pages)},
+        "decoded": {"times": decoded, "median": statistics.median(decoded)},
     }))
 
 

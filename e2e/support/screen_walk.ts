@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { fuelSeedEquipment } from '../../backoffice/seed/fuel.seed';
 import { seedIds } from '../../backoffice/seed/ids.seed';
 import { fuelTransactionsLocation } from '../../src/modules/fuel/di/fuel.locations';
+import { inspectionPage } from '../../src/modules/inspection/di/inspection.locations';
 import { profileLocation } from '../../src/modules/profile/di/profile.locations';
 import { tollsLocation } from '../../src/modules/tolls/di/tolls.locations';
 import { tractorLocation, trailerLocation } from '../../src/modules/truck/di/truck.locations';
@@ -49,7 +50,8 @@ const push = (page: Page, location: string) =>
 
 /**
  * The login, then the owner-operator's main screens: Home, each Money tab, Unit, the tractor and
- * the trailer with their tabs, a fuel card, the tolls and the profile with its tabs.
+ * the trailer with their tabs, the tractor's daily inspection, a fuel card, the tolls and the
+ * profile with its tabs.
  */
 export async function walkOwnerScreens(page: Page, visit: ScreenVisit): Promise<void> {
   await page.goto(appUrl('/'));
@@ -79,6 +81,11 @@ export async function walkOwnerScreens(page: Page, visit: ScreenVisit): Promise<
       trailerLocation({ id: seedIds.trailers.owner, trailerNumber: '53-1188' }),
       'Trailer 53-1188',
     ],
+    [
+      'inspection',
+      inspectionPage.at({ kind: 'tractor', id: seedIds.tractors.owner, number: '4127' }).location,
+      'Truck 4127 inspection',
+    ],
     ['fuel', fuelTransactionsLocation({ cardNumber: fuelSeedEquipment.owner.cards[1] }), 'Fuel'],
     ['tolls', tollsLocation({ transponderId: fuelSeedEquipment.owner.transponderId }), 'Toll'],
     ['profile', profileLocation(), 'Profile'],
@@ -89,7 +96,10 @@ export async function walkOwnerScreens(page: Page, visit: ScreenVisit): Promise<
   }
 }
 
-/** The company driver's Home, task list, Loads and a load with a task, with each of its tabs. */
+/**
+ * The company driver's Home, task list, Loads and a load with a task, with each of its tabs, and
+ * the receiver's signature from its delivery stop.
+ */
 export async function walkDriverScreens(page: Page, visit: ScreenVisit): Promise<void> {
   await signIn(page, 'driver');
   await expect(page.getByText('CURRENT STATS')).toBeVisible();
@@ -110,6 +120,11 @@ export async function walkDriverScreens(page: Page, visit: ScreenVisit): Promise
   await page.locator('.loads-list').getByText('VL-517290').tap();
   await expect(page.locator('.tx-centered-app-bar__title').last()).toHaveText('Load VL-517290');
   await visitWithTabs(page, 'load', visit);
+
+  await page.getByRole('tab', { name: 'Stops' }).tap();
+  await page.getByRole('button', { name: 'Get signature' }).tap();
+  await expect(page).toHaveURL(/\/signature$/);
+  await visitWithTabs(page, 'signature', visit);
 }
 
 /** The walks over the main screens, each with what it covers. */

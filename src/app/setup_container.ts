@@ -15,8 +15,10 @@ import { SplashModule } from '../modules/splash/di/splash.module';
 import { AuthModule } from '../modules/auth/di/auth.module';
 import { MoneyModule } from '../modules/money/di/money.module';
 import { UnitModule } from '../modules/unit/di/unit.module';
+import { InspectionModule } from '../modules/inspection/di/inspection.module';
 import { ScannerModule } from '../modules/scanner/di/scanner.module';
 import { MediaCameraModule } from '../modules/media_camera/di/media_camera.module';
+import { SignatureModule } from '../modules/signature/di/signature.module';
 import { StopTimesModule } from '../modules/stop_times/di/stop_times.module';
 import type { FeatureModule } from '../core/feature_module';
 import { UsersApi } from '../modules/common/sources/users.api';
@@ -42,9 +44,12 @@ export const modules: readonly FeatureModule[] = [
   new AuthModule(),
   new MoneyModule(),
   new UnitModule(),
+  // The daily inspection, a page of the Unit tab.
+  new InspectionModule(),
   // Routes only: the scanner registers nothing.
   new ScannerModule(),
   new MediaCameraModule(),
+  new SignatureModule(),
 ];
 
 /** Fills the container: the core services first, then every module's registrations. */

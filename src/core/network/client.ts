@@ -6,6 +6,7 @@ import type { Storage } from '../storage';
 import type { SideEventStreamController } from '../side_event_stream_controller';
 import type { ApiResult } from './api_result';
 import { toResult, type Parser, type Shape } from './safe_call';
+import { jsonPost } from './json_post';
 import { withQuery, type QueryParameters } from './query';
 import type { Transport } from './axios_transport';
 import { badResponseText, errorReportText, TransportErrorKind } from './transport';
@@ -121,17 +122,7 @@ export class HttpClient {
     body: unknown,
     options: { headers?: Record<string, string> } = {},
   ): Promise<ApiResult<T>> {
-    return this.call(
-      'object',
-      {
-        method: 'POST',
-        url: path,
-        txPath: path,
-        data: JSON.stringify(body),
-        headers: options.headers,
-      },
-      parser,
-    );
+    return this.call('object', { ...jsonPost(path, body, options.headers), txPath: path }, parser);
   }
 
   safePostFormData<T>(

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { config as settings } from '../config';
 import type { ApiResult } from './api_result';
 import { decodeBody, type Parser } from './safe_call';
+import { jsonPost } from './json_post';
 import { requestResult } from './request_result';
 import { withQuery, type QueryParameters } from './query';
 
@@ -46,12 +47,7 @@ export class PlacesClient {
     options: { headers?: Record<string, string> } = {},
   ): Promise<ApiResult<T>> {
     return this.call(
-      {
-        method: 'POST',
-        url: path,
-        data: JSON.stringify(body),
-        headers: { 'Content-Type': 'application/json', ...options.headers },
-      },
+      jsonPost(path, body, { 'Content-Type': 'application/json', ...options.headers }),
       parser,
     );
   }

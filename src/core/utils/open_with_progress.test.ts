@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { defaultFailure, NoAnswer, openFileFailure, type Failure } from '../network/api_result';
+import {
+  defaultFailure,
+  NoAnswer,
+  noAppToOpenFile,
+  openFileFailure,
+  type Failure,
+} from '../network/api_result';
 import { FileOpenResult, FileOpenResultType, type ReceiveProgress } from './file_opener';
 import { openWithProgress } from './open_with_progress';
 
@@ -16,7 +22,12 @@ const anOpener = (steps: [number, number][], ending: () => Promise<FileOpenResul
 });
 
 describe('opening a file with its progress', () => {
-  it.each<{ name: string; ending: () => Promise<FileOpenResult>; failure: Failure | undefined }>([
+  it.each<{
+    name: string;
+    ending: () => Promise<FileOpenResult>;
+    tellsMissingApp?: boolean;
+    failure: Failure | undefined;
+  }>([
     {
       name: 'opened',
       ending: () => Promise.resolve(new FileOpenResult(FileOpenResultType.success)),
@@ -42,12 +53,29 @@ describe('opening a file with its progress', () => {
       failure: openFileFailure,
     })),
     {
+      name: 'no app to open it, for a caller that tells so',
+      ending: () => Promise.resolve(new FileOpenResult(FileOpenResultType.fileNoAppToOpenError)),
+      tellsMissingApp: true,
+      failure: noAppToOpenFile,
+    },
+    {
+      name: 'a missing file, for a caller that tells a missing app',
+      ending: () => Promise.resolve(new FileOpenResult(FileOpenResultType.fileNotFoundError)),
+      tellsMissingApp: true,
+      failure: openFileFailure,
+    },
+    {
       name: 'an opener that throws',
       ending: () => Promise.reject(new Error('disk gone')),
       failure: openFileFailure,
     },
-  ])('answers the failure to show: $name', async ({ ending, failure }) => {
-    expect(await openWithProgress(anOpener([], ending), download, () => undefined)).toBe(failure);
+  ])('answers the failure to show: $name', async ({ ending, tellsMissingApp, failure }) => {
+    const opened = openWithProgress(
+      anOpener([], ending),
+      { ...download, tellsMissingApp },
+      () => undefined,
+    );
+    expect(await opened).toBe(failure);
   });
 
   it('reports the share received, and spins while the total is unknown', async () => {

@@ -1,18 +1,31 @@
 import { Log } from '../log';
-import { defaultFailure, openFileFailure, type Failure } from '../network/api_result';
+import {
+  defaultFailure,
+  noAppToOpenFile,
+  openFileFailure,
+  type Failure,
+} from '../network/api_result';
 import { FileOpenResultType, type FileOpener } from './file_opener';
 
 /** Whether bytes are still coming, and the share received: 0 while the total is unknown. */
 export type DownloadProgress = (isLoading: boolean, share: number) => void;
 
+/** The file to open; `name` (an id, never a file name) goes into the log line of a failure. */
+export interface ProgressDownload {
+  readonly extension: string | undefined;
+  readonly url: string;
+  readonly name: string;
+  /** Says "No App to Open file" when nothing on the phone opens the file. */
+  readonly tellsMissingApp?: boolean;
+}
+
 /**
  * Downloads the file at `url` and opens it, reporting its progress. Answers the failure to show:
  * the one a broken download carries, "Failed to open file" for anything else; undefined once open.
- * `name` (an id, never a file name) goes into the log line of a failure.
  */
 export async function openWithProgress(
   opener: Pick<FileOpener, 'openFileFromUrl'>,
-  download: { readonly extension: string | undefined; readonly url: string; readonly name: string },
+  download: ProgressDownload,
   progress: DownloadProgress,
 ): Promise<Failure | undefined> {
   try {
@@ -26,6 +39,11 @@ export async function openWithProgress(
       download.url,
     );
     if (result.type === FileOpenResultType.networkError) return result.failure ?? defaultFailure;
+    if (
+      result.type === FileOpenResultType.fileNoAppToOpenError &&
+      download.tellsMissingApp === true
+    )
+      return noAppToOpenFile;
     return result.type === FileOpenResultType.success ? undefined : openFileFailure;
   } catch (error) {
     Log.debug(`${download.name} not opened: ${String(error)}`);

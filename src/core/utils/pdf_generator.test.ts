@@ -128,6 +128,27 @@ describe('PdfGenerator.getPdf', () => {
       PdfGenerator.getPdf(['documents/missing.jpeg'], 'bol', { files }),
     ).rejects.toThrow();
   });
+
+  it('ends the document with the pages of the ready PDFs given, drawn as they were', async () => {
+    const ready = await PDFDocument.create();
+    ready.addPage([612, 792]).drawRectangle({ x: 10, y: 10, width: 100, height: 50 });
+    await files.write('tmp/signed.pdf', await ready.save());
+    const scan = aJpeg({ width: 100, height: 200 });
+
+    const path = await PdfGenerator.getPdf([await stored(scan)], 'pod', {
+      files,
+      now: today,
+      appendedPdfs: ['tmp/signed.pdf'],
+    });
+
+    const document = await PDFDocument.load(await files.read(path));
+    expect(document.getPages().map((page) => [page.getWidth(), page.getHeight()])).toEqual([
+      [100, 200],
+      [612, 792],
+    ]);
+    expect(imagesOf(document)).toEqual([[scan], []]);
+    expect(contentText(document, document.getPage(1))).toContain('1 0 0 1 10 10 cm');
+  });
 });
 
 describe('what the PDF says about itself', () => {

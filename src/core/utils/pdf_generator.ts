@@ -89,6 +89,8 @@ export interface PdfGeneratorOptions {
    * as it is.
    */
   bilevelOf?: (path: string, bytes: Uint8Array) => Promise<PdfBilevelImage | undefined>;
+  /** Ready PDFs whose pages follow the images' (a receiver's signed page), in order. */
+  appendedPdfs?: readonly string[];
 }
 
 /** A page image of 1-bit pixels (1 white), each row padded to a byte, zlib-compressed. */
@@ -178,7 +180,7 @@ export const PdfGenerator = {
    * One page per image, in order: the paper of the image's format with the image fitted and
    * centred on it, or, for an image of no known format, a page sized by the 612-point rule that
    * the image fills; every image upright. Titled, signed by the driver and the app, with a file
-   * identifier and the same description as XMP. Written to the temporary directory as
+   * identifier and the same description as XMP; the pages of `appendedPdfs` last. Written to the temporary directory as
    * "MM-dd-yyyy-<type>.pdf" (overwriting a file of that name). Answers the PDF's path.
    */
   async getPdf(
@@ -210,6 +212,11 @@ export const PdfGenerator = {
       );
       const text = options.textOf?.(path);
       if (text !== undefined) await textLayer.draw(page, text, box);
+    }
+    for (const path of options.appendedPdfs ?? []) {
+      const source = await PDFDocument.load((await files.read(path)).slice());
+      for (const page of await document.copyPages(source, source.getPageIndices()))
+        document.addPage(page);
     }
     const version = options.appVersion ?? (await installedVersion());
     describePdf(document, {

@@ -1,5 +1,6 @@
 import { Log } from '../../core/log';
 import type { FileStore } from '../../platform/files/files';
+import { forgetAcceptedPages } from './services/accepted_pages';
 
 /** Why a scan could not go up: no pages left, or no document type chosen. */
 export const scanRefusedMessage = (hasPages: boolean): string =>
@@ -10,6 +11,7 @@ export const scanRefusedMessage = (hasPages: boolean): string =>
  * pages have served their purpose. What cannot be deleted stays until the next successful upload.
  */
 export async function clearScanDirectories(files: FileStore): Promise<void> {
+  forgetAcceptedPages();
   for (const directory of [files.captureDirectory, files.documentsDirectory]) {
     try {
       await files.clearDirectory(directory);

@@ -5,6 +5,7 @@ import { location } from 'ionicons/icons';
 import { colors } from '../theme/theme';
 import { TxListTile } from '../widgets/tx_list_tile';
 import { TxTextField, type TxTextFieldHandle } from '../widgets/tx_text_field';
+import { useSheetAnswer } from './sheet_answer';
 import type { TextController } from './text_controller';
 import './sheets.css';
 
@@ -46,9 +47,8 @@ export function AddressPickerSheet<S extends AddressPickerSuggestion>({
   onSelected,
   onClosed,
 }: AddressPickerSheetProps<S>): ReactElement {
-  const modal = useRef<HTMLIonModalElement>(null);
+  const { modal, answer: pick } = useSheetAnswer(onSelected);
   const field = useRef<TxTextFieldHandle>(null);
-  const picked = useRef(false);
 
   const subscribeBloc = useCallback(
     (onChange: () => void) => mapsBloc.subscribe(onChange),
@@ -73,14 +73,7 @@ export function AddressPickerSheet<S extends AddressPickerSuggestion>({
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
     };
-  }, []);
-
-  const pick = (suggestion: S) => {
-    if (picked.current) return;
-    picked.current = true;
-    onSelected(suggestion);
-    void modal.current?.dismiss();
-  };
+  }, [modal]);
 
   return (
     <IonModal

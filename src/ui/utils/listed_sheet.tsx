@@ -1,7 +1,8 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonModal } from './ionic_deferred';
 import { toLabel } from '../../core/utils/formatting';
 import { textTheme } from '../theme/text_theme';
+import { useSheetAnswer } from './sheet_answer';
 import './sheets.css';
 
 export interface ListedSheetProps {
@@ -13,15 +14,7 @@ export interface ListedSheetProps {
 
 /** A bottom sheet to pick one text of a list; the items are shown re-cased but handed back as given. */
 export function ListedSheet({ items, onSelected, onClosed }: ListedSheetProps): ReactElement {
-  const modal = useRef<HTMLIonModalElement>(null);
-  // A second tap while the sheet slides away must not pick again.
-  const picked = useRef(false);
-  const pick = (item: string) => {
-    if (picked.current) return;
-    picked.current = true;
-    onSelected(item);
-    void modal.current?.dismiss();
-  };
+  const { modal, answer: pick } = useSheetAnswer(onSelected);
   return (
     <IonModal
       ref={modal}

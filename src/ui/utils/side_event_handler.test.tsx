@@ -9,7 +9,8 @@ import {
 } from '../../core/bloc/bloc_extensions';
 import { DeeplinkData } from '../../core/deeplink/deeplink_data';
 import { container } from '../../core/ioc.container';
-import { Failure, InternalError, ServerError } from '../../core/network/api_result';
+import { Failure } from '../../core/network/api_result';
+import { refused, serverError } from '../../test/answers';
 import type { NavState } from '../../core/router/nav_model';
 import { SideEventStreamController } from '../../core/side_event_stream_controller';
 import { SideEventHandler } from './side_event_handler';
@@ -104,7 +105,7 @@ describe('SideEventHandler', () => {
     const router = renderHandler();
 
     act(() => {
-      showFailure(new ServerError('Forbidden', 403));
+      showFailure(refused(403));
     });
     advance(0);
 
@@ -117,13 +118,13 @@ describe('SideEventHandler', () => {
     const router = renderHandler();
 
     act(() => {
-      showFailure(new ServerError('Forbidden', 403));
-      showFailure(new ServerError('Forbidden', 403));
+      showFailure(refused(403));
+      showFailure(refused(403));
     });
     advance(0);
     router.location = '/login';
     act(() => {
-      showFailure(new ServerError('Forbidden', 403));
+      showFailure(refused(403));
     });
     advance(0);
 
@@ -134,12 +135,12 @@ describe('SideEventHandler', () => {
     { name: 'no failure', failure: undefined, text: 'Error: -9999\nSome error occurred' },
     {
       name: 'a server error',
-      failure: new ServerError('Not Found', 404),
+      failure: refused(404),
       text: 'Error: 404\nNot Found',
     },
     {
       name: 'no answer',
-      failure: new InternalError('Network Error'),
+      failure: serverError('Network Error'),
       text: 'Error: -2\nNetwork Error',
     },
   ])('shows the error bar for $name after the frame', ({ failure, text }) => {
@@ -305,7 +306,7 @@ describe('SideEventHandler', () => {
 
   it('acts once on events sent before it was mounted, even when mounted twice in a row', () => {
     showMessage('sent during start-up');
-    showFailure(new ServerError('Forbidden', 403));
+    showFailure(refused(403));
 
     const router = renderHandler({ strict: true });
     advance(0);

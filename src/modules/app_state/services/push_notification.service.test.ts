@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Empty, Failure, type ApiResult } from '../../../core/network/api_result';
+import { Failure, type ApiResult } from '../../../core/network/api_result';
+import { noContent } from '../../../test/answers';
 import type {
   BackgroundMessageHandler,
   LocalNotification,
@@ -77,7 +78,7 @@ const aMessage = (overrides: Partial<PushMessage> = {}): PushMessage => ({
   ...overrides,
 });
 
-function aService(registerResult: ApiResult<void> = Empty.instance) {
+function aService(registerResult: ApiResult<void> = noContent) {
   const layer = new FakePushLayer();
   const events: AppEvent[] = [];
   const usersApi = {
@@ -238,7 +239,7 @@ describe('PushNotificationService.registerToken', () => {
     {
       name: 'an accepted token',
       token: 'device-token',
-      result: Empty.instance,
+      result: noContent,
       answer: true,
       calls: [['device-token']],
     },
@@ -249,8 +250,8 @@ describe('PushNotificationService.registerToken', () => {
       answer: false,
       calls: [['device-token']],
     },
-    { name: 'no token', token: undefined, result: Empty.instance, answer: false, calls: [] },
-    { name: 'an empty token', token: '', result: Empty.instance, answer: false, calls: [] },
+    { name: 'no token', token: undefined, result: noContent, answer: false, calls: [] },
+    { name: 'an empty token', token: '', result: noContent, answer: false, calls: [] },
   ])('$name answers $answer', async ({ token, result, answer, calls }) => {
     const { layer, usersApi, service } = aService(result);
     layer.token = token;

@@ -1,13 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  Empty,
-  Failure,
-  InternalError,
-  RuntimeError,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { Failure, RuntimeError, type ApiResult } from '../../../core/network/api_result';
+import { ok, noContent, refused, serverError } from '../../../test/answers';
 import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
 import { DefaultResultDTO } from '../dto/default_result.dto';
 import { AuthRepository } from '../services/auth_repository';
@@ -54,8 +47,8 @@ async function sendLink(answer: ApiResult<DefaultResultDTO>) {
 
 describe('ForgotPasswordBloc', () => {
   it.each<{ name: string; answer: ApiResult<DefaultResultDTO> }>([
-    { name: 'a parsed answer', answer: new Success(new DefaultResultDTO()) },
-    { name: 'a 204 answer', answer: Empty.instance },
+    { name: 'a parsed answer', answer: ok(new DefaultResultDTO()) },
+    { name: 'a 204 answer', answer: noContent },
   ])('counts $name as sent', async ({ answer }) => {
     const { states, repository } = await sendLink(answer);
 
@@ -67,9 +60,9 @@ describe('ForgotPasswordBloc', () => {
   });
 
   it.each<{ name: string; failure: Failure }>([
-    { name: 'an unknown address', failure: new ServerError('Not Found', 404) },
-    { name: 'a 403, which is no expired session here', failure: new ServerError('Forbidden', 403) },
-    { name: 'no network', failure: new InternalError('Internal error: null') },
+    { name: 'an unknown address', failure: refused(404) },
+    { name: 'a 403, which is no expired session here', failure: refused(403) },
+    { name: 'no network', failure: serverError() },
     { name: 'an answer that did not parse', failure: new RuntimeError('ZodError') },
     { name: 'a plain failure', failure: new Failure('Some error occurred', -9999) },
   ])('keeps $name in the state for the screen to show', async ({ failure }) => {

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import {
-  Empty,
-  Failure,
-  InternalError,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { Failure, Success, type ApiResult } from '../../../core/network/api_result';
+import { ok, noContent, refused, serverError } from '../../../test/answers';
 import { UserRole } from '../../../core/user_role';
 
 import { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
@@ -53,7 +47,7 @@ class FakeAuthRepository extends AuthRepository {
   }
 }
 
-const tokens = new Success(new AuthTokensDto('access', 'refresh'));
+const tokens = ok(new AuthTokensDto('access', 'refresh'));
 
 const timeline = recordSideEvents();
 
@@ -102,7 +96,7 @@ describe('LoginBloc', () => {
 
   it.each<{ name: string; result: ApiResult<AuthTokensDto>; role: UserRole }>([
     { name: 'a role the app does not know', result: tokens, role: UserRole.unknown },
-    { name: 'a 204 answer', result: Empty.instance, role: UserRole.owner },
+    { name: 'a 204 answer', result: noContent, role: UserRole.owner },
   ])('after $name only the loader comes and goes', async ({ result, role }) => {
     const states = await logIn(new FakeAuthRepository(result, role));
 
@@ -112,12 +106,12 @@ describe('LoginBloc', () => {
   });
 
   it.each<{ name: string; failure: Failure }>([
-    { name: 'refused credentials', failure: new ServerError('Unauthorized', 401) },
+    { name: 'refused credentials', failure: refused(401) },
     {
       name: 'a 403, which is not an expired session here',
-      failure: new ServerError('Forbidden', 403),
+      failure: refused(403),
     },
-    { name: 'no network', failure: new InternalError('Internal error: null') },
+    { name: 'no network', failure: serverError() },
   ])('carries $name in LoginAuthFailure and shows nothing itself', async ({ failure }) => {
     const states = await logIn(new FakeAuthRepository(failure));
 

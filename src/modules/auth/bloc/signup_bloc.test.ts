@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { Empty, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, noContent, refused } from '../../../test/answers';
 import { Storage } from '../../../core/storage';
 import { UserRole } from '../../../core/user_role';
 
@@ -59,14 +60,14 @@ describe('SignupBloc', () => {
   it('sends nothing while the start gate is shut (an app too old)', async () => {
     gate.hold(Promise.resolve(false));
 
-    const { service } = await signUp(new Success(viewerPair));
+    const { service } = await signUp(ok(viewerPair));
 
     expect(service.requests).toEqual([]);
     expect(timeline).toEqual(['show loader (blocking)', 'hide loader']);
   });
 
   it('registers with the device, stores the new pair and reports the registration', async () => {
-    const { service, storage } = await signUp(new Success(viewerPair));
+    const { service, storage } = await signUp(ok(viewerPair));
 
     expect(timeline).toEqual(['show loader (blocking)', 'isRegistered true', 'hide loader']);
     expect(service.requests.map((request) => request.asMap())).toEqual([
@@ -87,10 +88,10 @@ describe('SignupBloc', () => {
   it.each([
     {
       name: 'an address already in use',
-      failure: new ServerError('Conflict', 409),
+      failure: refused(409),
       shown: 'failure 409',
     },
-    { name: 'a 403', failure: new ServerError('Forbidden', 403), shown: 'session expired' },
+    { name: 'a 403', failure: refused(403), shown: 'session expired' },
   ])('shows $name and stays unregistered', async ({ failure, shown }) => {
     const { storage } = await signUp(failure);
 
@@ -104,7 +105,7 @@ describe('SignupBloc', () => {
   });
 
   it('emits nothing for a 204 answer', async () => {
-    await signUp(Empty.instance);
+    await signUp(noContent);
 
     expect(timeline).toEqual(['show loader (blocking)', 'hide loader']);
   });

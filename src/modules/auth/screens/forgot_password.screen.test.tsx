@@ -3,7 +3,8 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
 import { container } from '../../../core/ioc.container';
-import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, refused } from '../../../test/answers';
 import { appRouter } from '../../../core/router/app_router';
 import { SnackBarUtils } from '../../../ui/utils/snack_bar_utils';
 import type { AuthTokensDto } from '../../../core/network/auth_tokens.dto';
@@ -12,7 +13,7 @@ import { AuthRepository } from '../services/auth_repository';
 import { ForgotPasswordScreen } from './forgot_password.screen';
 
 class FakeAuthRepository extends AuthRepository {
-  answer: ApiResult<DefaultResultDTO> = new Success(new DefaultResultDTO());
+  answer: ApiResult<DefaultResultDTO> = ok(new DefaultResultDTO());
 
   login(): Promise<ApiResult<AuthTokensDto>> {
     throw new Error('not used by recovery');
@@ -32,7 +33,7 @@ let showMessage: MockInstance<typeof SnackBarUtils.showSnackBarMessage>;
 let showError: MockInstance<typeof SnackBarUtils.showSnackBarError>;
 
 beforeEach(() => {
-  repository.answer = new Success(new DefaultResultDTO());
+  repository.answer = ok(new DefaultResultDTO());
   pop = vi.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
   showMessage = vi.spyOn(SnackBarUtils, 'showSnackBarMessage').mockImplementation(() => undefined);
   showError = vi.spyOn(SnackBarUtils, 'showSnackBarError').mockImplementation(() => undefined);
@@ -84,7 +85,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('shows a failure, a 403 too, as an error bar and stays open with the address', async () => {
-    const failure = new ServerError('Forbidden', 403);
+    const failure = refused(403);
     repository.answer = failure;
     const { user, field, button } = renderScreen('driver@varden.test');
 

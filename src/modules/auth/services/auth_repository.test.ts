@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, refused } from '../../../test/answers';
 import { Storage } from '../../../core/storage';
 import { UserRole } from '../../../core/user_role';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
@@ -43,7 +44,7 @@ describe('AuthRepositoryImpl.login', () => {
 
   it('stores the pair and has set the role by the time it resolves', async () => {
     const pair = new AuthTokensDto(aToken({ role: 'viewer' }), 'r1');
-    const answer = new Success(pair);
+    const answer = ok(pair);
     const { repository, storage, store } = await aRepository(answer);
 
     const result = await repository.login('viewer@varden.test', 'Viewer#2026');
@@ -56,7 +57,7 @@ describe('AuthRepositoryImpl.login', () => {
   });
 
   it('stores nothing on a failure and returns it unchanged', async () => {
-    const failure = new ServerError('Unauthorized', 401);
+    const failure = refused(401);
     const { repository, storage } = await aRepository(failure);
 
     expect(await repository.login('a@b.cd', 'wrong-password')).toBe(failure);
@@ -68,7 +69,7 @@ describe('AuthRepositoryImpl.login', () => {
       .spyOn(crashReporter(), 'recordError')
       .mockImplementation(() => undefined);
     profiles.setRole(UserRole.driver);
-    const answer = new Success(new AuthTokensDto(aToken({ sub: 'u1' }), 'r1'));
+    const answer = ok(new AuthTokensDto(aToken({ sub: 'u1' }), 'r1'));
     const { repository, storage } = await aRepository(answer);
 
     expect(await repository.login('a@b.cd', 'secret')).toBe(answer);

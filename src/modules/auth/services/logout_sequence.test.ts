@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { Empty } from '../../../core/network/api_result';
+import { noContent } from '../../../test/answers';
 import { HttpClient } from '../../../core/network/client';
 import { appRouter } from '../../../core/router/app_router';
 import { Storage } from '../../../core/storage';
@@ -62,7 +62,7 @@ describe('logout', () => {
   });
 
   it('shows nothing for the 204 of a normal logout', async () => {
-    vi.spyOn(service, 'logout').mockResolvedValue(Empty.instance);
+    vi.spyOn(service, 'logout').mockResolvedValue(noContent);
 
     await logout();
 

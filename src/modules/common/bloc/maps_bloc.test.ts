@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import {
-  InternalError,
-  ServerError,
-  Success,
-  type ApiResult,
-  type Failure,
-} from '../../../core/network/api_result';
+import type { ApiResult, Failure } from '../../../core/network/api_result';
+import { ok, refused, serverError } from '../../../test/answers';
 import { SideShowFailureEvent, type SideEvent } from '../../../core/side_event';
 import { SideEventStreamController } from '../../../core/side_event_stream_controller';
 import { MapsPlace, MapsSuggestion, MapsSuggestionsList } from '../models/maps.model';
@@ -55,9 +50,7 @@ class FakeMapsApi extends GoogleMapsApi {
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const suggestions = (...texts: string[]) =>
-  new Success(
-    new MapsSuggestionsList(texts.map((text, i) => new MapsSuggestion(`p${String(i)}`, text))),
-  );
+  ok(new MapsSuggestionsList(texts.map((text, i) => new MapsSuggestion(`p${String(i)}`, text))));
 
 const aPlace = () => walcott([]);
 
@@ -134,11 +127,11 @@ describe('address suggestions', () => {
   it.each<{ name: string; failure: Failure }>([
     {
       name: 'a rejected key',
-      failure: new ServerError('API key not valid. Please pass a valid API key', 403),
+      failure: refused(403, 'API key not valid. Please pass a valid API key'),
     },
     {
       name: 'no network',
-      failure: new InternalError('Internal error: statusCode = 0, data = null'),
+      failure: serverError('Internal error: statusCode = 0, data = null'),
     },
   ])('ends loading and shows $name as an error bar, keeping the old list', async ({ failure }) => {
     bloc.add(new MapsLoadAddressSuggestionsEvent('75'));
@@ -154,7 +147,7 @@ describe('address suggestions', () => {
   });
 
   it('shows one error bar per failed request', async () => {
-    const offline = new InternalError('Internal error: statusCode = 0, data = null');
+    const offline = serverError('Internal error: statusCode = 0, data = null');
     bloc.add(new MapsLoadAddressSuggestionsEvent('7'));
     bloc.add(new MapsLoadAddressSuggestionsEvent('75'));
     await api.answerSuggestions('7', offline);
@@ -172,7 +165,7 @@ describe('place details', () => {
     bloc.add(new MapsLoadAddressSuggestionsEvent('755'));
     await api.answerSuggestions('755', suggestions('755 W Iowa 80 Rd'));
     bloc.add(new MapsLoadPlaceDetailsEvent('p0'));
-    await api.answerDetails('p0', new Success(aPlace()));
+    await api.answerDetails('p0', ok(aPlace()));
 
     expect(states.slice(2)).toEqual([
       { isLoading: true, suggestions: ['755 W Iowa 80 Rd'], place: undefined },
@@ -181,7 +174,7 @@ describe('place details', () => {
   });
 
   it('ends loading and shows the failure when the details cannot be read', async () => {
-    const failure = new ServerError('Place not found', 404);
+    const failure = refused(404, 'Place not found');
     bloc.add(new MapsLoadPlaceDetailsEvent('gone'));
     await api.answerDetails('gone', failure);
 

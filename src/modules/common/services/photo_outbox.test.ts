@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Empty, NoAnswer, ServerError, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { noContent, refused, noSignal } from '../../../test/answers';
 import { Outbox } from '../../../core/outbox/outbox';
 import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
@@ -32,19 +33,19 @@ describe('photos that get no answer', () => {
   }>([
     {
       name: 'no answer',
-      result: new NoAnswer('x'),
+      result: noSignal('x'),
       kept: true,
       queued: [['key-photo-1', 'load_photo:l1', { ownerId: 'l1' }]],
       events: ['message No signal: the photo will be sent when the connection returns'],
     },
     {
       name: 'a refusal',
-      result: new ServerError('Not Found', 404),
+      result: refused(404),
       kept: false,
       queued: [],
       events: [],
     },
-    { name: 'a success', result: Empty.instance, kept: false, queued: [], events: [] },
+    { name: 'a success', result: noContent, kept: false, queued: [], events: [] },
   ])('keeps the photo in the outbox only after $name', async ({ result, kept, queued, events }) => {
     const outbox = await anOutbox();
 
@@ -57,7 +58,7 @@ describe('photos that get no answer', () => {
     const calls: string[][] = [];
     const send = photoSender((ownerId, path, key) => {
       calls.push([ownerId, path, key]);
-      return Promise.resolve(new NoAnswer('x'));
+      return Promise.resolve(noSignal('x'));
     });
     const entry = {
       key: 'key-photo-1',

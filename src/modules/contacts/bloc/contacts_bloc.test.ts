@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { ServerError, Success } from '../../../core/network/api_result';
+import { ok, refused } from '../../../test/answers';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../test/unreachable_client';
 import { recordSideEvents } from '../../../test/side_event_log';
@@ -27,8 +27,8 @@ describe('ContactsBloc', () => {
     provider.profile = aProfile({ id: 'p9' });
     const getContacts = vi
       .spyOn(service, 'getContactList')
-      .mockResolvedValueOnce(new Success(new ContactList([owen])))
-      .mockResolvedValueOnce(new Success(new ContactList([owen, laura])));
+      .mockResolvedValueOnce(ok(new ContactList([owen])))
+      .mockResolvedValueOnce(ok(new ContactList([owen, laura])));
     const bloc = new ContactsBloc();
     const untilLoaded = (all: readonly ContactsState[]) =>
       all.at(-1)?.isLoading === false && all.some((state) => state.isLoading);
@@ -60,7 +60,7 @@ describe('ContactsBloc', () => {
     provider.profile = undefined;
     const getContacts = vi
       .spyOn(service, 'getContactList')
-      .mockResolvedValue(new ServerError('Group not found', 404));
+      .mockResolvedValue(refused(404, 'Group not found'));
     const bloc = new ContactsBloc();
     await statesDuring(
       bloc,

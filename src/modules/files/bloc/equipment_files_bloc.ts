@@ -1,15 +1,10 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { inject } from '../../../core/ioc.container';
-import { Log } from '../../../core/log';
-import {
-  defaultFailure,
-  Failure,
-  openFileFailure,
-  Success,
-} from '../../../core/network/api_result';
+import { defaultFailure, Failure, Success } from '../../../core/network/api_result';
 import { FileState } from '../../../core/state/file_state';
-import { fileOpener, FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
+import { fileOpener, type FileOpener } from '../../../core/utils/file_opener';
+import { openWithProgress } from '../../../core/utils/open_with_progress';
 import { FilesService } from '../services/files.service';
 import {
   EquipmentFileDownloadEvent,
@@ -43,32 +38,17 @@ export class EquipmentFilesBloc extends Bloc<EquipmentFilesEvent, EquipmentFiles
 
   private async open(event: EquipmentFileOpenEvent, emit: Emit): Promise<void> {
     const { file } = event;
-    let failure: Failure | undefined;
-    try {
-      const result = await this.opener.openFileFromUrl(
-        file.ext === '' ? 'pdf' : file.ext,
-        (received, total) => {
-          // Without a length from the server the share is unknown: the bar stays empty meanwhile.
-          const known = total > 0;
-          emit(
-            this.state.copyWith({
-              fileState: new FileState(
-                !known || received !== total,
-                known ? received / total : 0,
-                file.id,
-              ),
-            }),
-          );
-        },
-        event.url,
-      );
-      if (result.type === FileOpenResultType.networkError)
-        failure = result.failure ?? defaultFailure;
-      else if (result.type !== FileOpenResultType.success) failure = openFileFailure;
-    } catch (error) {
-      Log.debug(`Owner file ${file.id} not opened: ${String(error)}`);
-      failure = openFileFailure;
-    }
+    const failure = await openWithProgress(
+      this.opener,
+      {
+        extension: file.ext === '' ? 'pdf' : file.ext,
+        url: event.url,
+        name: `Owner file ${file.id}`,
+      },
+      (isLoading, share) => {
+        emit(this.state.copyWith({ fileState: new FileState(isLoading, share, file.id) }));
+      },
+    );
     if (failure !== undefined) showFailure(failure);
     // A failure, or a download that came without a length, must not leave the card covered.
     if (failure !== undefined || this.state.fileState.isLoading) this.stop(emit);

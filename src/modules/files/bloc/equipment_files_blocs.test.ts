@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { InternalError, ServerError, Success } from '../../../core/network/api_result';
+import { ok, refused, serverError } from '../../../test/answers';
 import { FileOpenResultType } from '../../../core/utils/file_opener';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { unreachableClient } from '../../../test/unreachable_client';
@@ -31,7 +31,7 @@ const profiles = container.get(ProfileProvider);
 const timeline = recordSideEvents();
 
 const aFile = (id: string) => new EquipmentFile(id, 'registration', 'pdf', true);
-const listOf = (...ids: string[]) => new Success(new EquipmentFileList(ids.map(aFile)));
+const listOf = (...ids: string[]) => ok(new EquipmentFileList(ids.map(aFile)));
 
 beforeEach(() => {
   profiles.profile = aProfile({ id: 'd1', tractorId: 't1', trailerId: 'r1' });
@@ -98,7 +98,7 @@ describe("an owner's file list", () => {
   it('reports a failed list with a retry that clears and reloads it', async () => {
     vi.spyOn(service, 'getFiles')
       .mockResolvedValueOnce(listOf('f1'))
-      .mockResolvedValueOnce(new InternalError('down'))
+      .mockResolvedValueOnce(serverError('down'))
       .mockResolvedValueOnce(listOf('f1', 'f9'));
     const shown = vi.spyOn(sideEvents(), 'showFailure');
     const bloc = new DriverFilesBloc();
@@ -137,7 +137,7 @@ describe('opening a file', () => {
   };
 
   it('fetches an hour-long link and follows the download to the viewer', async () => {
-    vi.spyOn(service, 'getFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f1')));
+    vi.spyOn(service, 'getFileLink').mockResolvedValue(ok(new FileUrl('https://x/f1')));
     const opener = anOpener(FileOpenResultType.success, [
       [1, 4],
       [4, 4],
@@ -166,19 +166,19 @@ describe('opening a file', () => {
   it.each([
     {
       name: 'a refused link',
-      link: new ServerError('File not found', 404),
+      link: refused(404, 'File not found'),
       opener: anOpener(),
       event: 'failure 404',
     },
     {
       name: 'a broken download',
-      link: new Success(new FileUrl('https://x/f1')),
-      opener: anOpener(FileOpenResultType.networkError, [[2, 4]], new InternalError('gone')),
+      link: ok(new FileUrl('https://x/f1')),
+      opener: anOpener(FileOpenResultType.networkError, [[2, 4]], serverError('gone')),
       event: 'failure -2',
     },
     {
       name: 'a file that does not open',
-      link: new Success(new FileUrl('https://x/f1')),
+      link: ok(new FileUrl('https://x/f1')),
       opener: anOpener(FileOpenResultType.fileNoAppToOpenError, [[4, 4]]),
       event: 'failure -1000',
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Success, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { deferred, describePagedBloc, line, type PagedState } from '../../../test/paged_bloc_suite';
 import type { FuelTransactionList } from '../models/fuel_transaction.model';
@@ -55,9 +56,7 @@ describe('FuelBloc refresh', () => {
   it('starts again at offset 0 after three pages and shows only the first page', async () => {
     const get = vi
       .spyOn(service, 'getFuelTransactions')
-      .mockImplementation((_card, offset) =>
-        Promise.resolve(new Success(aTransactionPage(offset, 20))),
-      );
+      .mockImplementation((_card, offset) => Promise.resolve(ok(aTransactionPage(offset, 20))));
     const { bloc, states } = started();
     for (const count of [2, 4, 6]) {
       bloc.add(new FuelGetFuelTransactionsEvent(card));
@@ -79,7 +78,7 @@ describe('FuelBloc refresh', () => {
     const nextPage = deferred<ApiResult<FuelTransactionList>>();
     const firstAgain = deferred<ApiResult<FuelTransactionList>>();
     vi.spyOn(service, 'getFuelTransactions')
-      .mockResolvedValueOnce(new Success(aTransactionPage(0, 20)))
+      .mockResolvedValueOnce(ok(aTransactionPage(0, 20)))
       .mockReturnValueOnce(nextPage.promise)
       .mockReturnValueOnce(firstAgain.promise);
     const { bloc, states } = started();
@@ -90,11 +89,11 @@ describe('FuelBloc refresh', () => {
     bloc.add(new FuelGetFuelTransactionsEvent(card));
 
     bloc.add(new RefreshFuelTransactionsEvent(card));
-    firstAgain.resolve(new Success(aTransactionPage(100, 20)));
+    firstAgain.resolve(ok(aTransactionPage(100, 20)));
     await vi.waitFor(() => {
       expect(states).toHaveLength(5);
     });
-    nextPage.resolve(new Success(aTransactionPage(200, 20)));
+    nextPage.resolve(ok(aTransactionPage(200, 20)));
     await new Promise((settle) => setTimeout(settle, 0));
 
     expect(states.map(line)).toEqual([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { ServerError, Success } from '../../../core/network/api_result';
+import { ok, refused } from '../../../test/answers';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { DriverTaskList, TaskEntityType } from '../../common/models/task.model';
@@ -45,8 +45,8 @@ describe('DriverTasksBloc', () => {
     const second = [aDriverTask(), aDriverTask(TaskEntityType.trailer)];
     const getTasks = vi
       .spyOn(entitiesService, 'getDriverTasks')
-      .mockResolvedValueOnce(new Success(new DriverTaskList(first)))
-      .mockResolvedValueOnce(new Success(new DriverTaskList(second)));
+      .mockResolvedValueOnce(ok(new DriverTaskList(first)))
+      .mockResolvedValueOnce(ok(new DriverTaskList(second)));
     const bloc = new DriverTasksBloc();
 
     expect(await run(bloc, new DriverTasksGetListEvent())).toEqual([
@@ -63,8 +63,8 @@ describe('DriverTasksBloc', () => {
 
   it('shows a failure, ends loading and keeps the list it had', async () => {
     vi.spyOn(entitiesService, 'getDriverTasks')
-      .mockResolvedValueOnce(new Success(new DriverTaskList(first)))
-      .mockResolvedValueOnce(new ServerError('Bad Request', 400));
+      .mockResolvedValueOnce(ok(new DriverTaskList(first)))
+      .mockResolvedValueOnce(refused(400));
     const bloc = new DriverTasksBloc();
     await run(bloc, new DriverTasksGetListEvent());
 
@@ -79,7 +79,7 @@ describe('DriverTasksBloc', () => {
     provider.profile = undefined;
     const getTasks = vi
       .spyOn(entitiesService, 'getDriverTasks')
-      .mockResolvedValue(new Success(new DriverTaskList([])));
+      .mockResolvedValue(ok(new DriverTaskList([])));
 
     await run(new DriverTasksBloc(), new DriverTasksGetListEvent());
 

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../core/config';
-import {
-  InternalError,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, refused, serverError } from '../../../test/answers';
 import { Kept } from '../../../core/offline/kept_answers';
 import { AppLoggedInEvent } from '../../app_state';
 import { logSideEvents } from '../../../test/side_event_log';
@@ -35,7 +31,7 @@ let timeline: string[];
 let stopListening: () => void = () => undefined;
 
 /** Every answer succeeds unless a test says otherwise; the profile also lands in the provider. */
-const answer = (profile: ApiResult<Profile> = new Success(aProfile())) =>
+const answer = (profile: ApiResult<Profile> = ok(aProfile())) =>
   answerDashboard(home, {
     profile,
     activeLoads: [aLoad('l1'), aLoad('l2')],
@@ -121,13 +117,13 @@ describe('HomeBloc start', () => {
       url: `${config.imageHostUrl}/av9/small`,
     },
   ])('$name', async ({ avatar, url }) => {
-    answer(new Success(aProfile({ user: aUser({ avatar }) })));
+    answer(ok(aProfile({ user: aUser({ avatar }) })));
     const { states } = await start(everythingLoaded);
     expect(states[1]?.avatarImageUrl).toBe(url);
   });
 
   it('asks for the active load and the figures with an empty account id when the driver has none', async () => {
-    const calls = answer(new Success(aProfile({ accountId: null })));
+    const calls = answer(ok(aProfile({ accountId: null })));
     await start(everythingLoaded);
     expect(calls.activeLoad).toHaveBeenCalledWith('');
     expect(calls.performance).toHaveBeenCalledWith('');
@@ -137,7 +133,7 @@ describe('HomeBloc start', () => {
     answer();
     const { bloc, states } = await start(everythingLoaded);
     vi.clearAllMocks();
-    const calls = answer(new ServerError('Not Found', 404));
+    const calls = answer(refused(404));
     states.length = 0;
     timeline.length = 0;
 
@@ -163,9 +159,9 @@ describe('HomeBloc with no signal', () => {
     { name: 'the oldest of two kept parts', profileAt: at(42), figuresAt: at(7), strip: at(7) },
   ])('dates the dashboard by $name', async ({ profileAt, figuresAt, strip }) => {
     const profile = aProfile();
-    answer(profileAt === undefined ? new Success(profile) : new Kept(profile, profileAt));
+    answer(profileAt === undefined ? ok(profile) : new Kept(profile, profileAt));
     vi.spyOn(accountsService, 'getPerformance').mockResolvedValue(
-      figuresAt === undefined ? new Success(aPerformance()) : new Kept(aPerformance(), figuresAt),
+      figuresAt === undefined ? ok(aPerformance()) : new Kept(aPerformance(), figuresAt),
     );
 
     const { bloc } = await start(everythingLoaded);
@@ -179,9 +175,7 @@ describe('HomeBloc with no signal', () => {
   ])('$name for opening without signal', async ({ keptAt, kept }) => {
     const { activeLoad, keptForOffline } = answer();
     const loads = new LoadList([aLoad('l1')]);
-    activeLoad.mockResolvedValue(
-      keptAt === undefined ? new Success(loads) : new Kept(loads, keptAt),
-    );
+    activeLoad.mockResolvedValue(keptAt === undefined ? ok(loads) : new Kept(loads, keptAt));
 
     await start(everythingLoaded);
 
@@ -190,7 +184,7 @@ describe('HomeBloc with no signal', () => {
 });
 
 describe('HomeBloc follow-up loads', () => {
-  const failure = new ServerError('Bad Request', 400);
+  const failure = refused(400);
 
   it.each([
     {
@@ -219,8 +213,7 @@ describe('HomeBloc follow-up loads', () => {
     },
     {
       name: 'an expired session ends the session instead of showing the failure',
-      fail: (calls: ReturnType<typeof answer>) =>
-        calls.performance.mockResolvedValue(new ServerError('Forbidden', 403)),
+      fail: (calls: ReturnType<typeof answer>) => calls.performance.mockResolvedValue(refused(403)),
       expected: { performance: undefined },
       shown: ['session expired'],
     },
@@ -265,8 +258,8 @@ describe('HomeBloc follow-up loads', () => {
       isLoadTasksLoading: true,
     });
 
-    driverTasks.resolve(new Success(new DriverTaskList([aDriverTask()])));
-    loadTasks.resolve(new InternalError('Internal Server Error'));
+    driverTasks.resolve(ok(new DriverTaskList([aDriverTask()])));
+    loadTasks.resolve(serverError('Internal Server Error'));
     await vi.waitFor(() => {
       expect(bloc.state.isLoadTasksLoading).toBe(false);
     });
@@ -276,8 +269,8 @@ describe('HomeBloc follow-up loads', () => {
       driverTasks: [aDriverTask()],
     });
 
-    performance.resolve(new Success(aPerformance()));
-    activeLoad.resolve(new Success(new LoadList([])));
+    performance.resolve(ok(aPerformance()));
+    activeLoad.resolve(ok(new LoadList([])));
     await vi.waitFor(() => {
       expect(bloc.state.isActiveLoadLoading).toBe(false);
     });

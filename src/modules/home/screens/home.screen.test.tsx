@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
-import { Success } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { appRouter } from '../../../core/router/app_router';
 import { toThousands } from '../../../core/utils/formatting';
 import { sideEvents } from '../../../test/side_event_log';
@@ -74,7 +74,7 @@ describe('HomeScreen', () => {
 
   it('shows the active load as the load list does and opens it, or its documents', async () => {
     const calls = answerEverything();
-    calls.activeLoad.mockResolvedValue(new Success(new LoadList([aLoad('l7')])));
+    calls.activeLoad.mockResolvedValue(ok(new LoadList([aLoad('l7')])));
     const user = renderHome();
 
     await user.click(await screen.findByText('CN-l7'));

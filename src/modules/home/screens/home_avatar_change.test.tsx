@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { Success } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { sideEvents } from '../../../test/side_event_log';
 import { DriverTaskList } from '../../common/models/task.model';
 import { LoadList } from '../../loads/models/load.model';
@@ -20,14 +20,12 @@ describe('HomeScreen after an avatar change on the profile page', () => {
   it('shows the new avatar without loading the profile again', async () => {
     const getProfile = vi.spyOn(profileService, 'getProfile').mockImplementation(() => {
       provider.profile = aProfile({ user: aUser({ avatar: 'before' }) });
-      return Promise.resolve(new Success(provider.profile));
+      return Promise.resolve(ok(provider.profile));
     });
-    vi.spyOn(loadsService, 'getActiveLoad').mockResolvedValue(new Success(new LoadList([])));
-    vi.spyOn(accountsService, 'getPerformance').mockResolvedValue(new Success(aPerformance()));
-    vi.spyOn(loadsService, 'getTaskList').mockResolvedValue(new Success(new LoadTaskList([])));
-    vi.spyOn(entitiesService, 'getDriverTasks').mockResolvedValue(
-      new Success(new DriverTaskList([])),
-    );
+    vi.spyOn(loadsService, 'getActiveLoad').mockResolvedValue(ok(new LoadList([])));
+    vi.spyOn(accountsService, 'getPerformance').mockResolvedValue(ok(aPerformance()));
+    vi.spyOn(loadsService, 'getTaskList').mockResolvedValue(ok(new LoadTaskList([])));
+    vi.spyOn(entitiesService, 'getDriverTasks').mockResolvedValue(ok(new DriverTaskList([])));
     render(
       <IonApp>
         <HomeScreen />

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { PDFDocument } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Empty,
@@ -43,6 +43,7 @@ import {
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFileScanMovePageEvent,
+  LoadFileScanSignaturePageEvent,
   LoadFilesScanInitEvent,
   LoadFilesScanResumeEvent,
   LoadFilesSelectTypeEvent,
@@ -993,6 +994,47 @@ describe('moving a page', () => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
     expect(uploadLoadFile.mock.calls[0]?.[0].originals).toBe(JSON.stringify(ids));
+  });
+});
+
+describe("the receiver's signed page", () => {
+  async function aSignedPage(): Promise<string> {
+    const signed = await PDFDocument.create();
+    signed.addPage([612, 792]);
+    await files.write('tmp/pod-signature.pdf', await signed.save());
+    return 'tmp/pod-signature.pdf';
+  }
+
+  // Told apart by their images: the scan's page draws its photo, the signed page none.
+  it.each([
+    { name: 'ends a POD', type: 'pod', images: [1, 0] },
+    { name: 'is left out of a scan whose type became another', type: 'bol', images: [1] },
+  ])('$name', async ({ type, images }) => {
+    answerOriginals();
+    const uploadLoadFile = vi
+      .spyOn(service, 'uploadLoadDocument')
+      .mockResolvedValue(new Success(aFile('new')));
+    const { bloc } = await aScan([await aPage('a')], 'pod');
+    bloc.add(new LoadFileScanSignaturePageEvent(await aSignedPage()));
+    bloc.add(new LoadFilesSelectTypeEvent(type));
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    const pdf = uploadLoadFile.mock.calls[0]?.[0].document.blob;
+    const document = await PDFDocument.load(new Uint8Array((await pdf?.arrayBuffer()) ?? []));
+    expect(
+      document
+        .getPages()
+        .map(
+          (page) =>
+            page.node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict)?.keys().length ?? 0,
+        ),
+    ).toEqual(images);
   });
 });
 

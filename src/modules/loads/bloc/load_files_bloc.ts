@@ -8,6 +8,7 @@ import { moved } from '../../../core/utils/list_extensions';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { pageReader, ScanReading, type ScanPageReader } from '../../page_reader';
+import { proofOfDeliveryType } from '../../signature';
 import type { ScanSessionRecorder } from '../../scanner';
 import { ScanSessionPages } from '../../scanner';
 import { LoadsService } from '../services/loads.service';
@@ -24,6 +25,7 @@ import {
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFileScanMovePageEvent,
+  LoadFileScanSignaturePageEvent,
   LoadFilesScanInitEvent,
   LoadFilesScanResumeEvent,
   LoadFilesSelectTypeEvent,
@@ -79,6 +81,13 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       loadId: () => this.state.loadId,
       type: () => this.state.selectedType,
       reference: () => (this.label === '' ? this.state.loadId : this.label),
+      // Only a POD ends with the receiver's page: a scan whose type was changed files without it.
+      appendedPdfs: () => {
+        const { signaturePage, selectedType } = this.state;
+        return signaturePage !== undefined && selectedType === proofOfDeliveryType
+          ? [signaturePage]
+          : [];
+      },
     };
     const textOf = (path: string) => this.reading.textOf(path);
     this.uploads = new LoadScanUpload(
@@ -122,6 +131,9 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     });
     this.on(LoadFileScanAddImagesEvent, (event, emit) => this.addImages(event, emit));
     this.on(LoadFileScanDeleteImageEvent, (event, emit) => this.deleteImage(event, emit));
+    this.on(LoadFileScanSignaturePageEvent, (event, emit) => {
+      if (!this.state.isLoading) emit(this.state.copyWith({ signaturePage: event.path }));
+    });
     this.on(LoadFileScanMovePageEvent, (event, emit) => {
       // The document being built already took its pages; a move now would file another order.
       if (this.state.isLoading) return;

@@ -87,6 +87,8 @@ export interface LoadFilesStateValues {
   readonly freshness: Freshness;
   /** The question before sending pages that show another load's number; null when none is asked. */
   readonly otherLoad: OtherLoadQuestion | null;
+  /** The receiver's signed page that ends a POD being scanned; a new one replaces it. */
+  readonly signaturePage?: string;
 }
 
 /** A page of the scan shows `shown`, the scan is for `expected`. */

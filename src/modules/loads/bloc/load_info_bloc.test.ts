@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  Empty,
-  InternalError,
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, noContent, refused, serverError, noSignal } from '../../../test/answers';
 import { Kept } from '../../../core/offline/kept_answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { Stop, StopList, type Load } from '../models/load.model';
@@ -42,8 +36,8 @@ const tasks = (state: LoadInfoState) => [
 describe('LoadInfoBloc details', () => {
   it('shows the fetched load, then keeps it through a failed reload, silently', async () => {
     vi.spyOn(service, 'getLoadSingle')
-      .mockResolvedValueOnce(new Success(aLoad({ id: 'l1' })))
-      .mockResolvedValueOnce(new InternalError('Internal error: null'));
+      .mockResolvedValueOnce(ok(aLoad({ id: 'l1' })))
+      .mockResolvedValueOnce(serverError());
     const bloc = new LoadInfoBloc();
     const states = watched<LoadInfoState>(bloc);
 
@@ -67,11 +61,11 @@ describe('LoadInfoBloc details', () => {
   it.each<{ name: string; answer: ApiResult<Load>; missing: boolean }>([
     {
       name: 'a load the back office does not know',
-      answer: new ServerError('Not Found', 404),
+      answer: refused(404),
       missing: true,
     },
-    { name: 'another refusal', answer: new ServerError('Bad Request', 400), missing: false },
-    { name: 'no answer', answer: new InternalError('Internal error: null'), missing: false },
+    { name: 'another refusal', answer: refused(400), missing: false },
+    { name: 'no answer', answer: serverError(), missing: false },
   ])('says the load is missing only for $name', async ({ answer, missing }) => {
     vi.spyOn(service, 'getLoadSingle').mockResolvedValueOnce(answer);
     const bloc = new LoadInfoBloc();
@@ -91,7 +85,6 @@ describe('LoadInfoBloc details', () => {
 
 describe('LoadInfoBloc with no signal', () => {
   const keptAt = new Date(2026, 2, 2, 10, 42);
-  const noSignal = new NoAnswer('Internal error: null');
   const shown = (state: LoadInfoState) => ({
     load: state.loadDetails?.id,
     keptAt: state.freshness.keptAt,
@@ -106,22 +99,22 @@ describe('LoadInfoBloc with no signal', () => {
     },
     {
       name: 'a load never kept says it is not available offline',
-      answers: [noSignal],
+      answers: [noSignal()],
       last: { load: undefined, keptAt: undefined, unavailable: true },
     },
     {
       name: 'a load on screen stays when the signal goes',
-      answers: [new Success(aLoad({ id: 'l1' })), noSignal],
+      answers: [ok(aLoad({ id: 'l1' })), noSignal()],
       last: { load: 'l1', keptAt: undefined, unavailable: false },
     },
     {
       name: 'a server failure is no offline state',
-      answers: [new InternalError('Internal error: null')],
+      answers: [serverError()],
       last: { load: undefined, keptAt: undefined, unavailable: false },
     },
     {
       name: 'a retry that gets through shows the fresh load, without the strip',
-      answers: [noSignal, new Kept(aLoad({ id: 'l1' }), keptAt), new Success(aLoad({ id: 'l1' }))],
+      answers: [noSignal(), new Kept(aLoad({ id: 'l1' }), keptAt), ok(aLoad({ id: 'l1' }))],
       last: { load: 'l1', keptAt: undefined, unavailable: false },
     },
   ])('$name', async ({ answers, last }) => {
@@ -146,8 +139,8 @@ describe('LoadInfoBloc tasks', () => {
   it('asks for the load tasks and keeps the old list when a reload fails', async () => {
     const getTasks = vi
       .spyOn(service, 'getTaskListByLoadId')
-      .mockResolvedValueOnce(new Success(new LoadTaskList([aLoadTask('t1'), aLoadTask('t2')])))
-      .mockResolvedValueOnce(new ServerError('Not Found', 404));
+      .mockResolvedValueOnce(ok(new LoadTaskList([aLoadTask('t1'), aLoadTask('t2')])))
+      .mockResolvedValueOnce(refused(404));
     const bloc = new LoadInfoBloc();
     const states = watched<LoadInfoState>(bloc);
 
@@ -170,12 +163,12 @@ describe('LoadInfoBloc tasks', () => {
   });
 
   it.each<{ name: string; answer: ApiResult<LoadTask> }>([
-    { name: 'a resolved task', answer: new Success(aLoadTask('t1')) },
-    { name: 'a bodiless answer', answer: Empty.instance },
+    { name: 'a resolved task', answer: ok(aLoadTask('t1')) },
+    { name: 'a bodiless answer', answer: noContent },
   ])('reads the tasks again after $name', async ({ answer }) => {
     const resolve = vi.spyOn(service, 'resolveTask').mockResolvedValue(answer);
     vi.spyOn(service, 'getTaskListByLoadId').mockResolvedValue(
-      new Success(new LoadTaskList([aLoadTask('t2')])),
+      ok(new LoadTaskList([aLoadTask('t2')])),
     );
     const bloc = new LoadInfoBloc();
     const states = watched<LoadInfoState>(bloc);
@@ -193,7 +186,7 @@ describe('LoadInfoBloc tasks', () => {
   });
 
   it('leaves the task in place when resolving fails, silently', async () => {
-    vi.spyOn(service, 'resolveTask').mockResolvedValue(new ServerError('Conflict', 409));
+    vi.spyOn(service, 'resolveTask').mockResolvedValue(refused(409));
     const getTasks = vi.spyOn(service, 'getTaskListByLoadId');
     const bloc = new LoadInfoBloc();
     const states = watched<LoadInfoState>(bloc);
@@ -221,9 +214,9 @@ describe('LoadStopsBloc', () => {
     const getStops = vi
       .spyOn(service, 'getStops')
       .mockResolvedValueOnce(
-        new Success(new StopList([new Stop({ id: 's1', loadId: 'l1', referenceNumber: 'PU-1' })])),
+        ok(new StopList([new Stop({ id: 's1', loadId: 'l1', referenceNumber: 'PU-1' })])),
       )
-      .mockResolvedValueOnce(new ServerError('Not Found', 404));
+      .mockResolvedValueOnce(refused(404));
     const bloc = new LoadStopsBloc();
     const states = watched<LoadStopsState>(bloc);
 

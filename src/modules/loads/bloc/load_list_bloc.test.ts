@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, refused, noSignal } from '../../../test/answers';
 import { Kept } from '../../../core/offline/kept_answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { LoadList, LoadsGetList } from '../models/load.model';
@@ -40,9 +41,7 @@ const shown = (state: LoadListState | undefined) =>
 
 describe('LoadListBloc', () => {
   it('asks for the account loads with the search text and shows the answer', async () => {
-    const getLoads = vi
-      .spyOn(service, 'getLoads')
-      .mockResolvedValue(new Success(listOf('l1', 'l2')));
+    const getLoads = vi.spyOn(service, 'getLoads').mockResolvedValue(ok(listOf('l1', 'l2')));
     const { bloc, states } = started();
 
     bloc.add(new LoadsGetListEvent('Denver'));
@@ -79,11 +78,11 @@ describe('LoadListBloc', () => {
 
     bloc.add(new LoadsGetListEvent('D'));
     bloc.add(new LoadsGetListEvent('De'));
-    answers[1]?.resolve(new Success(listOf('de')));
+    answers[1]?.resolve(ok(listOf('de')));
     await vi.waitFor(() => {
       expect(states).toHaveLength(3);
     });
-    answers[0]?.resolve(new Success(listOf('d1', 'd2')));
+    answers[0]?.resolve(ok(listOf('d1', 'd2')));
 
     await vi.waitFor(() => {
       expect(states.map(shown)).toEqual(['LoadsLoading', 'LoadsLoading', ['de'], ['d1', 'd2']]);
@@ -92,8 +91,8 @@ describe('LoadListBloc', () => {
 
   it('shows a failure and gives back the list the driver had', async () => {
     vi.spyOn(service, 'getLoads')
-      .mockResolvedValueOnce(new Success(listOf('l1')))
-      .mockResolvedValueOnce(new ServerError('Bad Request', 400));
+      .mockResolvedValueOnce(ok(listOf('l1')))
+      .mockResolvedValueOnce(refused(400));
     const { bloc, states } = started();
 
     bloc.add(new LoadsGetListEvent());
@@ -109,7 +108,7 @@ describe('LoadListBloc', () => {
   });
 
   it('falls back to nothing when the first call fails', async () => {
-    vi.spyOn(service, 'getLoads').mockResolvedValue(new ServerError('Forbidden', 403));
+    vi.spyOn(service, 'getLoads').mockResolvedValue(refused(403));
     const { bloc, states } = started();
 
     bloc.add(new LoadsGetListEvent());
@@ -142,7 +141,7 @@ describe('the list without signal', () => {
   it.each([
     {
       name: 'nothing kept: says it is offline, then shows the list when the signal returns',
-      first: new NoAnswer('No internet connection.') as ApiResult<LoadList>,
+      first: noSignal() as ApiResult<LoadList>,
       before: ['LoadsLoading', 'LoadsOfflineState'],
     },
     {
@@ -154,7 +153,7 @@ describe('the list without signal', () => {
     const getLoads = vi
       .spyOn(service, 'getLoads')
       .mockResolvedValueOnce(first)
-      .mockResolvedValue(new Success(listOf('l1', 'l2')));
+      .mockResolvedValue(ok(listOf('l1', 'l2')));
     const { bloc, states, back } = withSignal();
 
     bloc.add(new LoadsGetListEvent('Omaha'));
@@ -171,7 +170,7 @@ describe('the list without signal', () => {
   });
 
   it('reads nothing again at a signal back when the list on screen is fresh', async () => {
-    const getLoads = vi.spyOn(service, 'getLoads').mockResolvedValue(new Success(listOf('l1')));
+    const getLoads = vi.spyOn(service, 'getLoads').mockResolvedValue(ok(listOf('l1')));
     const { bloc, states, back } = withSignal();
     bloc.add(new LoadsGetListEvent());
     await vi.waitFor(() => {

@@ -1,13 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import {
-  Empty,
-  Failure,
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { Failure, type ApiResult } from '../../../core/network/api_result';
+import { ok, noContent, refused, noSignal } from '../../../test/answers';
 import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { recordSideEvents } from '../../../test/side_event_log';
@@ -49,19 +43,19 @@ describe('LoadMediaBloc', () => {
   it.each([
     {
       name: 'shows the photos in the order received',
-      answer: new Success(photos('k2', 'k1')),
+      answer: ok(photos('k2', 'k1')),
       states: ['loading - none', '- - k2,k1'],
       side: [],
     },
     {
       name: 'shows a failure and stays empty',
-      answer: new ServerError('Not Found', 404) as ApiResult<MediaList>,
+      answer: refused(404) as ApiResult<MediaList>,
       states: ['loading - none', '- - none'],
       side: ['failure 404'],
     },
     {
       name: 'turns a refused session into the session-expired event',
-      answer: new ServerError('Forbidden', 403) as ApiResult<MediaList>,
+      answer: refused(403) as ApiResult<MediaList>,
       states: ['loading - none', '- - none'],
       side: ['session expired'],
     },
@@ -74,13 +68,13 @@ describe('LoadMediaBloc', () => {
   });
 
   it.each([
-    { name: 'with a body', answer: new Success(undefined) },
-    { name: 'without a body', answer: Empty.instance as ApiResult<undefined> },
+    { name: 'with a body', answer: ok(undefined) },
+    { name: 'without a body', answer: noContent as ApiResult<undefined> },
   ])('upload $name: sends the photo, then fetches the list again', async ({ answer }) => {
     const list = vi
       .spyOn(service, 'getMediaList')
-      .mockResolvedValueOnce(new Success(photos('k1')))
-      .mockResolvedValueOnce(new Success(photos('k1', 'k2')));
+      .mockResolvedValueOnce(ok(photos('k1')))
+      .mockResolvedValueOnce(ok(photos('k1', 'k2')));
     const upload = vi.spyOn(service, 'uploadMedia').mockResolvedValue(answer);
     const { bloc, states } = aBloc();
     bloc.add(new LoadMediaGetListEvent('l1'));
@@ -129,16 +123,16 @@ describe('a photo taken without signal', () => {
     });
     const upload = vi
       .spyOn(service, 'uploadMedia')
-      .mockResolvedValueOnce(new NoAnswer('No internet connection.'))
-      .mockResolvedValue(new Success(undefined));
+      .mockResolvedValueOnce(noSignal())
+      .mockResolvedValue(ok(undefined));
     outbox.register(
       loadPhotoKind,
       photoSender((id, path, key) => service.uploadMedia(id, path, { idempotencyKey: key })),
     );
     const list = vi
       .spyOn(service, 'getMediaList')
-      .mockResolvedValueOnce(new Success(photos('k1')))
-      .mockResolvedValueOnce(new Success(photos('k1', 'seal')));
+      .mockResolvedValueOnce(ok(photos('k1')))
+      .mockResolvedValueOnce(ok(photos('k1', 'seal')));
     const bloc = new LoadMediaBloc(() => outbox);
     bloc.add(new LoadMediaGetListEvent('l1'));
     await vi.waitFor(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InternalError, Success } from '../../../core/network/api_result';
+import { ok, serverError } from '../../../test/answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { LoadTaskList } from '../models/load_task.model';
 import { aLoadTask, loadsContainer } from '../test/load_fixtures';
@@ -17,8 +17,8 @@ describe('LoadTasksBloc', () => {
   it('lists the open tasks, and on a failed refresh shows it and keeps them', async () => {
     const getTaskList = vi
       .spyOn(service, 'getTaskList')
-      .mockResolvedValueOnce(new Success(new LoadTaskList([aLoadTask('t1'), aLoadTask('t2')])))
-      .mockResolvedValueOnce(new InternalError('Internal error: null'));
+      .mockResolvedValueOnce(ok(new LoadTaskList([aLoadTask('t1'), aLoadTask('t2')])))
+      .mockResolvedValueOnce(serverError());
     const bloc = new LoadTasksBloc();
     const states: LoadTasksState[] = [];
     bloc.subscribe((state) => states.push(state));

@@ -34,7 +34,7 @@ export class LoadUnit {
 
 /** One load (trip); list rows carry only the id, number, status and the two ends. */
 export class Load {
-  readonly id: string;
+  readonly id!: string;
   readonly confirmationNumber?: string;
   readonly status?: string;
   readonly commodity?: string;
@@ -45,25 +45,12 @@ export class Load {
   readonly miles?: number;
   readonly note?: string;
   readonly createdAt?: Date;
-  readonly pickup: Location;
-  readonly delivery: Location;
+  readonly pickup!: Location;
+  readonly delivery!: Location;
   readonly unit?: LoadUnit;
 
   constructor(fields: LoadFields) {
-    this.id = fields.id;
-    this.confirmationNumber = fields.confirmationNumber;
-    this.status = fields.status;
-    this.commodity = fields.commodity;
-    this.weight = fields.weight;
-    this.size = fields.size;
-    this.type = fields.type;
-    this.requirements = fields.requirements;
-    this.miles = fields.miles;
-    this.note = fields.note;
-    this.createdAt = fields.createdAt;
-    this.pickup = fields.pickup;
-    this.delivery = fields.delivery;
-    this.unit = fields.unit;
+    Object.assign(this, fields);
   }
 }
 
@@ -76,8 +63,8 @@ export class LoadList {
 
 /** One stop of a load; `type` "pickup" is told apart from every other kind. */
 export class Stop {
-  readonly id: string;
-  readonly loadId: string;
+  readonly id!: string;
+  readonly loadId!: string;
   readonly type?: string;
   readonly referenceNumber?: string;
   readonly address?: string;
@@ -95,21 +82,7 @@ export class Stop {
   readonly radiusMiles?: number;
 
   constructor(fields: StopFields) {
-    this.id = fields.id;
-    this.loadId = fields.loadId;
-    this.type = fields.type;
-    this.referenceNumber = fields.referenceNumber;
-    this.address = fields.address;
-    this.city = fields.city;
-    this.state = fields.state;
-    this.appointmentStart = fields.appointmentStart;
-    this.appointmentEnd = fields.appointmentEnd;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.timezone = fields.timezone;
-    this.note = fields.note;
-    this.freeTimeMinutes = fields.freeTimeMinutes;
-    this.radiusMiles = fields.radiusMiles;
+    Object.assign(this, fields);
   }
 
   // A part the back office left out is skipped, so the card never reads "null, Omaha, NE".

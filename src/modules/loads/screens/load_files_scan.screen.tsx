@@ -13,6 +13,13 @@ import type { LoadFilesScanArgs } from '../di/load.locations';
 import { TxScansCard } from '../../../ui/widgets/tx_scans_card';
 import { TxSortableGrid } from '../../../ui/widgets/tx_sortable_grid';
 import { ScannerRunner } from '../../scanner';
+import {
+  isSignatureResult,
+  proofOfDeliveryType,
+  signaturePage,
+  SignaturePurpose,
+  SignatureRequest,
+} from '../../signature';
 import { useScreenContext } from '../../../ui/utils/screen_context';
 import { useAlert } from '../../../ui/utils/use_alert';
 import { LoadFilesBloc } from '../bloc/load_files_bloc';
@@ -21,6 +28,7 @@ import {
   LoadFileScanAddImagesEvent,
   LoadFileScanDeleteImageEvent,
   LoadFileScanMovePageEvent,
+  LoadFileScanSignaturePageEvent,
   LoadFilesGetTypesEvent,
   LoadFilesOtherLoadDismissedEvent,
   LoadFilesScanInitEvent,
@@ -30,6 +38,7 @@ import {
 } from '../bloc/load_files_event';
 import { otherLoadQuestionText, type LoadFilesState } from '../bloc/load_files_state';
 import { LoadFilesTypePicker } from './widgets/load_files_type_picker';
+import { SignaturePageRow } from './widgets/signature_page_row';
 import './widgets/load_files_widgets.css';
 
 /** The upload button's rule: refused only with neither pages nor a chosen type. */
@@ -159,6 +168,24 @@ export function LoadFilesScanScreen({
             bloc.add(new LoadFilesSelectTypeEvent(type));
           }}
         />
+        {state.selectedType === proofOfDeliveryType && (
+          <SignaturePageRow
+            added={state.signaturePage !== undefined}
+            onTap={() => {
+              void appRouter
+                .push(
+                  signaturePage.at(
+                    undefined,
+                    new SignatureRequest(id, confirmationNumber ?? '', SignaturePurpose.page),
+                  ),
+                )
+                .then((result) => {
+                  if (isSignatureResult(result) && result.pagePath !== undefined)
+                    bloc.add(new LoadFileScanSignaturePageEvent(result.pagePath));
+                });
+            }}
+          />
+        )}
         <TxElevatedButton
           label={
             state.selectedType === undefined

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import {
-  Failure,
-  InternalError,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { Failure, Success, type ApiResult } from '../../../core/network/api_result';
+import { ok, refused, serverError } from '../../../test/answers';
 import { MediaList } from '../../common/models/media.model';
 import { Stop, StopList, type Load } from '../models/load.model';
 import { LoadTaskList } from '../models/load_task.model';
@@ -20,10 +15,10 @@ const { service } = loadsContainer();
 
 beforeEach(() => {
   vi.spyOn(service, 'getTaskListByLoadId').mockResolvedValue(
-    new Success(new LoadTaskList([aLoadTask('t1')])),
+    ok(new LoadTaskList([aLoadTask('t1')])),
   );
-  vi.spyOn(service, 'getStops').mockResolvedValue(new Success(new StopList([])));
-  vi.spyOn(service, 'getMediaList').mockResolvedValue(new Success(new MediaList([])));
+  vi.spyOn(service, 'getStops').mockResolvedValue(ok(new StopList([])));
+  vi.spyOn(service, 'getMediaList').mockResolvedValue(ok(new MediaList([])));
 });
 afterEach(cleanup);
 
@@ -44,7 +39,7 @@ describe('LoadInfoScreen', () => {
     { name: '"photos"', initialTab: 'photos', tab: 'Details' },
     { name: 'an unknown value', initialTab: 'DOCS', tab: 'Details' },
   ])('opens on $tab for $name', ({ initialTab, tab }) => {
-    vi.spyOn(service, 'getLoadSingle').mockResolvedValue(new ServerError('Not Found', 404));
+    vi.spyOn(service, 'getLoadSingle').mockResolvedValue(refused(404));
     show({ initialTab });
     expect(screen.getAllByRole('tab').map((element) => element.textContent)).toEqual([
       'Details',
@@ -61,16 +56,16 @@ describe('LoadInfoScreen', () => {
     show({});
 
     expect(screen.getByText('Load ...')).toBeTruthy();
-    answer.resolve(new Success(aLoad({ confirmationNumber: 'VL-9' })));
+    answer.resolve(ok(aLoad({ confirmationNumber: 'VL-9' })));
     expect(await screen.findByText('Load VL-9')).toBeTruthy();
   });
 
   it.each<{ name: string; answer: Success<Load> | Failure }>([
     {
       name: 'a fetched load without number',
-      answer: new Success(aLoad({ confirmationNumber: '' })),
+      answer: ok(aLoad({ confirmationNumber: '' })),
     },
-    { name: 'a failed fetch', answer: new ServerError('Not Found', 404) },
+    { name: 'a failed fetch', answer: refused(404) },
   ])('keeps the number of the route after $name', async ({ answer }) => {
     const getLoad = vi.spyOn(service, 'getLoadSingle').mockResolvedValue(answer);
     show({ confirmationNumber: 'VL-1' });
@@ -82,7 +77,7 @@ describe('LoadInfoScreen', () => {
   });
 
   it('shows the first open task with its Resolve button, and the requirements when there are some', async () => {
-    vi.spyOn(service, 'getLoadSingle').mockResolvedValue(new Success(aLoad({ requirements: '' })));
+    vi.spyOn(service, 'getLoadSingle').mockResolvedValue(ok(aLoad({ requirements: '' })));
     show({});
 
     expect(await screen.findByText('task t1')).toBeTruthy();
@@ -100,10 +95,8 @@ describe('LoadInfoScreen', () => {
       calls: 1,
     },
   ])('$name each time the Stops page is built', async ({ stops, calls }) => {
-    vi.spyOn(service, 'getLoadSingle').mockResolvedValue(new InternalError('Internal error: null'));
-    const getStops = vi
-      .spyOn(service, 'getStops')
-      .mockResolvedValue(new Success(new StopList(stops)));
+    vi.spyOn(service, 'getLoadSingle').mockResolvedValue(serverError());
+    const getStops = vi.spyOn(service, 'getStops').mockResolvedValue(ok(new StopList(stops)));
     show({ initialTab: 'stops' });
     await waitFor(() => {
       expect(getStops).toHaveBeenCalledTimes(1);

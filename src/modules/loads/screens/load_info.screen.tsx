@@ -24,6 +24,7 @@ import {
   LoadInfoResolveTask,
 } from '../bloc/load_info_event';
 import { LoadStopsBloc } from '../bloc/load_stops_bloc';
+import { LoadFilesGetListEvent } from '../bloc/load_files_event';
 import {
   LoadInfoTab,
   loadInfoTabFromString,
@@ -141,7 +142,14 @@ export function LoadInfoScreen({
       case LoadInfoTab.stops:
         return (
           <TabPage storageKey="stopsKey" positions={positions}>
-            <LoadStopsScreen loadId={id} bloc={stopsBloc} />
+            <LoadStopsScreen
+              loadId={id}
+              confirmationNumber={titleNumber}
+              bloc={stopsBloc}
+              onDocumentFiled={() => {
+                filesBloc.add(new LoadFilesGetListEvent(id));
+              }}
+            />
           </TabPage>
         );
       case LoadInfoTab.docs:

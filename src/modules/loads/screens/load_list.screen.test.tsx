@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { Success } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { appRouter } from '../../../core/router/app_router';
 import { LoadList, LoadsGetList } from '../models/load.model';
 import { LoadTaskList } from '../models/load_task.model';
@@ -22,9 +22,7 @@ const show = (page: React.ReactElement) => render(<IonApp>{page}</IonApp>);
 
 describe('LoadListScreen', () => {
   it('asks again at every change of the search text, and clearing an empty field drops its focus', async () => {
-    const getLoads = vi
-      .spyOn(service, 'getLoads')
-      .mockResolvedValue(new Success(new LoadList([aLoad()])));
+    const getLoads = vi.spyOn(service, 'getLoads').mockResolvedValue(ok(new LoadList([aLoad()])));
     show(<LoadListScreen />);
     const field = screen.getByRole('searchbox', { name: 'Search by Confirmation or City' });
     await screen.findByText('VL-1');
@@ -50,7 +48,7 @@ describe('LoadListScreen', () => {
 
   it('opens a load from its card, or straight on its documents from the circle button', async () => {
     vi.spyOn(service, 'getLoads').mockResolvedValue(
-      new Success(new LoadList([aLoad({ id: 'l7', confirmationNumber: 'VL 7' })])),
+      ok(new LoadList([aLoad({ id: 'l7', confirmationNumber: 'VL 7' })])),
     );
     const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
     show(<LoadListScreen />);
@@ -68,7 +66,7 @@ describe('LoadListScreen', () => {
     { name: 'a search that finds nothing', typed: 'Nowhere', text: 'No loads match "Nowhere"' },
     { name: 'an account without loads', typed: '', text: 'No loads on your account yet' },
   ])('says so for $name', async ({ typed, text }) => {
-    vi.spyOn(service, 'getLoads').mockResolvedValue(new Success(new LoadList([])));
+    vi.spyOn(service, 'getLoads').mockResolvedValue(ok(new LoadList([])));
     show(<LoadListScreen />);
     fireEvent.input(screen.getByRole('searchbox', { name: 'Search by Confirmation or City' }), {
       target: { value: typed },
@@ -82,9 +80,7 @@ describe('TasksScreen', () => {
   it('lists the open load tasks and opens the load of a tapped one', async () => {
     const getTaskList = vi
       .spyOn(service, 'getTaskList')
-      .mockResolvedValue(
-        new Success(new LoadTaskList([aLoadTask('t1', 'l3'), aLoadTask('t2', 'l4')])),
-      );
+      .mockResolvedValue(ok(new LoadTaskList([aLoadTask('t1', 'l3'), aLoadTask('t2', 'l4')])));
     const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
     show(<TasksScreen />);
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { Success } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { appRouter } from '../../../core/router/app_router';
 import { Media, MediaList } from '../../common/models/media.model';
 import { LoadMediaBloc } from '../bloc/load_media_bloc';
@@ -26,7 +26,7 @@ function show(bloc = new LoadMediaBloc()) {
 
 describe('LoadMediaScreen', () => {
   it('tells a load without photos what they are for', async () => {
-    vi.spyOn(service, 'getMediaList').mockResolvedValue(new Success(photos()));
+    vi.spyOn(service, 'getMediaList').mockResolvedValue(ok(photos()));
     show();
     expect(
       await screen.findByText('Damages, seals, trailers, reefers or other issues.'),
@@ -34,7 +34,7 @@ describe('LoadMediaScreen', () => {
   });
 
   it('shows the thumbnails in the order received, from the image host', async () => {
-    vi.spyOn(service, 'getMediaList').mockResolvedValue(new Success(photos('k2', 'a b/c')));
+    vi.spyOn(service, 'getMediaList').mockResolvedValue(ok(photos('k2', 'a b/c')));
     show();
     await waitFor(() => {
       expect(screen.getAllByRole('img', { name: 'Load photo' })).toHaveLength(2);
@@ -46,7 +46,7 @@ describe('LoadMediaScreen', () => {
   });
 
   it('does not fetch again what a living bloc already holds', async () => {
-    const list = vi.spyOn(service, 'getMediaList').mockResolvedValue(new Success(photos('k1')));
+    const list = vi.spyOn(service, 'getMediaList').mockResolvedValue(ok(photos('k1')));
     const bloc = show();
     await waitFor(() => {
       expect(bloc.state.mediaList).toHaveLength(1);
@@ -65,8 +65,8 @@ describe('LoadMediaScreen', () => {
     },
     { name: 'nothing', result: undefined, uploads: [] },
   ])('uploads what the camera returns: $name', async ({ result, uploads }) => {
-    vi.spyOn(service, 'getMediaList').mockResolvedValue(new Success(photos('k1')));
-    const upload = vi.spyOn(service, 'uploadMedia').mockResolvedValue(new Success(undefined));
+    vi.spyOn(service, 'getMediaList').mockResolvedValue(ok(photos('k1')));
+    const upload = vi.spyOn(service, 'uploadMedia').mockResolvedValue(ok(undefined));
     const push = vi.spyOn(appRouter, 'push').mockResolvedValue(result);
     show();
     fireEvent.click(screen.getByRole('button', { name: 'Add Image' }));

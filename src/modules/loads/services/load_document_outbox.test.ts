@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoAnswer, ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, refused, noSignal } from '../../../test/answers';
 import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
@@ -78,10 +79,7 @@ const send = async () => {
 
 describe('sending a queued load document', () => {
   it('stores the originals in order under keys of their own, then files the document under the entry key', async () => {
-    answering(
-      () => new Success(undefined),
-      new Success(new LoadFile('f1', new Date(), 'x', 'pod', 'pdf')),
-    );
+    answering(() => ok(undefined), ok(new LoadFile('f1', new Date(), 'x', 'pod', 'pdf')));
 
     const { answer, shares } = await send();
 
@@ -97,34 +95,31 @@ describe('sending a queued load document', () => {
   it.each([
     {
       name: 'an original gets no answer',
-      original: new NoAnswer('x') as ApiResult<undefined>,
+      original: noSignal('x') as ApiResult<undefined>,
       answer: { kind: 'noAnswer' },
       sent: ['original a l1 k1.a'],
     },
     {
       name: 'an original is refused',
-      original: new ServerError('Not Found', 404) as ApiResult<undefined>,
+      original: refused(404) as ApiResult<undefined>,
       answer: { kind: 'refused', reason: 'Not Found', status: 404 },
       sent: ['original a l1 k1.a'],
     },
     {
       name: 'the back office asks for a later try of an original',
-      original: new ServerError('Too Many Requests', 429) as ApiResult<undefined>,
+      original: refused(429) as ApiResult<undefined>,
       answer: { kind: 'later', reason: 'Too Many Requests' },
       sent: ['original a l1 k1.a'],
     },
   ])('stops before the document when $name', async ({ original, answer, sent }) => {
-    answering(() => original, new Success(new LoadFile('f1', new Date(), 'x', 'pod', 'pdf')));
+    answering(() => original, ok(new LoadFile('f1', new Date(), 'x', 'pod', 'pdf')));
 
     expect((await send()).answer).toEqual(answer);
     expect(log).toEqual(sent);
   });
 
   it('calls a document file that is gone a refusal, without a request', async () => {
-    answering(
-      () => new Success(undefined),
-      new Success(new LoadFile('f1', new Date(), 'x', 'pod', 'pdf')),
-    );
+    answering(() => ok(undefined), ok(new LoadFile('f1', new Date(), 'x', 'pod', 'pdf')));
     await files.delete('outbox/e1/2_doc.pdf');
 
     expect((await send()).answer).toEqual({ kind: 'refused', reason: 'Failed to open file' });

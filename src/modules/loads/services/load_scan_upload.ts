@@ -31,6 +31,8 @@ export interface LoadScanHost extends OriginalsHost {
   type(): string | undefined;
   /** What the PDF is titled by: the load's number, or its id. */
   reference(): string;
+  /** Ready PDFs that end the document (a receiver's signed page); none when not given. */
+  appendedPdfs?(): readonly string[];
 }
 
 /**
@@ -42,6 +44,8 @@ export interface LoadScanPlan {
   readonly type: string;
   readonly reference: string;
   readonly pages: readonly LoadScanPage[];
+  /** Ready PDFs whose pages follow the scanned ones. */
+  readonly appendedPdfs: readonly string[];
   /** False when an original got no answer: the document then waits in the outbox behind it. */
   readonly sendNow: boolean;
 }
@@ -148,7 +152,13 @@ export class LoadScanUpload {
     if (pages.length === 0 || type === undefined) {
       return { kind: 'notReady', message: scanRefusedMessage(pages.length > 0) };
     }
-    const plan = { loadId: this.host.loadId(), type, reference: this.host.reference(), pages };
+    const plan = {
+      loadId: this.host.loadId(),
+      type,
+      reference: this.host.reference(),
+      pages,
+      appendedPdfs: this.host.appendedPdfs?.() ?? [],
+    };
     return { kind: 'ready', plan: { ...plan, sendNow: !seen.lost } };
   }
 
@@ -164,6 +174,7 @@ export class LoadScanUpload {
         reference: plan.reference,
         appVersion: version,
         textOf: this.textOf,
+        appendedPdfs: plan.appendedPdfs,
       });
       document = await this.builder.read(path);
     } catch (error) {

@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  Empty,
-  InternalError,
-  openFileFailure,
-  type ApiResult,
-  type Failure,
-} from '../../../core/network/api_result';
+import { openFileFailure, type ApiResult, type Failure } from '../../../core/network/api_result';
+import { noContent, serverError } from '../../../test/answers';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
 import { deferred } from '../../../test/deferred';
@@ -67,9 +62,9 @@ describe('the originals queue', () => {
     const first = uploader.queuePass(report);
     const second = uploader.queuePass(report);
     await expect.poll(() => answers.size).toBe(1);
-    answers.get('a')?.(Empty.instance);
+    answers.get('a')?.(noContent);
     await expect.poll(() => answers.size).toBe(2);
-    answers.get('c')?.(Empty.instance);
+    answers.get('c')?.(noContent);
     await Promise.all([first, second]);
 
     expect(log).toEqual([
@@ -86,13 +81,13 @@ describe('the originals queue', () => {
     {
       name: 'a refused request',
       breakIt: () => Promise.resolve(),
-      answer: new InternalError('down') as ApiResult<undefined>,
+      answer: serverError('down') as ApiResult<undefined>,
       seen: ['answer a', 'failed -2'],
     },
     {
       name: 'an unreadable photo',
       breakIt: () => files.delete('capture/a.jpg'),
-      answer: Empty.instance as ApiResult<undefined>,
+      answer: noContent as ApiResult<undefined>,
       seen: [`failed ${String(openFileFailure.code)}`],
     },
   ])('stops a pass at $name and sends that page again next time', async (row) => {
@@ -104,7 +99,7 @@ describe('the originals queue', () => {
     expect(await uploader.allStored(report)).toBe(false);
     expect(log.filter((line) => !line.startsWith('send'))).toEqual(row.seen);
 
-    answer = Empty.instance;
+    answer = noContent;
     await files.write('capture/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
     expect(await uploader.allStored(report)).toBe(true);
     expect(pages.map((page) => page.isUploaded)).toEqual([true, true]);
@@ -114,7 +109,7 @@ describe('the originals queue', () => {
     pages = [await aPage('a'), await aPage('b')];
     const held = deferred<ApiResult<undefined>>();
     const { uploader, report } = anUploader((id) =>
-      id === 'a' ? held.promise : Promise.resolve(Empty.instance),
+      id === 'a' ? held.promise : Promise.resolve(noContent),
     );
 
     const pass = uploader.queuePass(report);
@@ -126,7 +121,7 @@ describe('the originals queue', () => {
     pages = pages.filter((page) => page.id !== 'b');
     await Promise.resolve();
     expect(settled).toBe(false);
-    held.resolve(Empty.instance);
+    held.resolve(noContent);
     await Promise.all([pass, waiting]);
 
     expect(log).toEqual(['send a l1 a.jpg', 'answer a', 'stored a']);

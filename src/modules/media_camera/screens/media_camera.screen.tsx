@@ -55,8 +55,9 @@ export function MediaCameraScreen(): ReactElement {
 
   useEffect(() => {
     // Both take a moment on first use: started now, they are ready by the time of the shutter.
-    // The stamp runs in the scanner's OpenCV worker, the one copy of OpenCV in the app.
-    PageWorker.prepare();
+    // The stamp runs in the scanner's OpenCV worker, the one copy of OpenCV in the app; one photo
+    // at a time needs one worker of the pool, not its every heap.
+    PageWorker.prepare(1);
     void deviceLocation().currentPosition(positionTimeoutMs);
   }, []);
 

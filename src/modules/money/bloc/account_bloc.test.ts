@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerError, Success } from '../../../core/network/api_result';
+import { Success } from '../../../core/network/api_result';
+import { ok, refused } from '../../../test/answers';
 import { UserRole } from '../../../core/user_role';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { deferred } from '../../../test/deferred';
@@ -66,9 +67,7 @@ describe('MoneyBloc', () => {
 
 describe('AccountBloc', () => {
   it('asks for the account kept at creation, whatever the profile becomes', async () => {
-    const info = vi
-      .spyOn(service, 'getAccountInfo')
-      .mockResolvedValue(new Success(new Account({})));
+    const info = vi.spyOn(service, 'getAccountInfo').mockResolvedValue(ok(new Account({})));
     const bloc = new AccountBloc();
     profiles.profile = aProfile({ accountId: 'other' });
 
@@ -83,7 +82,7 @@ describe('AccountBloc', () => {
   it('fills each half on its own, in the order the answers come', async () => {
     const account = deferred<Success<Account>>();
     vi.spyOn(service, 'getAccountInfo').mockReturnValue(account.promise);
-    vi.spyOn(service, 'getDeposits').mockResolvedValue(new Success(new Deposit(5000, 0, 0, 2000)));
+    vi.spyOn(service, 'getDeposits').mockResolvedValue(ok(new Deposit(5000, 0, 0, 2000)));
     const bloc = new AccountBloc();
     const states: AccountState[] = [];
     bloc.subscribe((state) => states.push(state));
@@ -93,7 +92,7 @@ describe('AccountBloc', () => {
     await vi.waitFor(() => {
       expect(bloc.state.depositsSubState.data).toBeDefined();
     });
-    account.resolve(new Success(new Account({ accountName: 'Reyes' })));
+    account.resolve(ok(new Account({ accountName: 'Reyes' })));
 
     await vi.waitFor(() => {
       expect(states.map(accountHalves)).toEqual([
@@ -119,8 +118,8 @@ describe('AccountBloc', () => {
 
   it('keeps the old data of a half whose reload fails, and shows the failure', async () => {
     vi.spyOn(service, 'getDeposits')
-      .mockResolvedValueOnce(new Success(new Deposit(5000)))
-      .mockResolvedValueOnce(new ServerError('Account not found', 404));
+      .mockResolvedValueOnce(ok(new Deposit(5000)))
+      .mockResolvedValueOnce(refused(404, 'Account not found'));
     const bloc = new AccountBloc();
     bloc.add(new AccountGetDepositsEvent('a1'));
     await vi.waitFor(() => {
@@ -138,10 +137,10 @@ describe('AccountBloc', () => {
 
 describe('EstimateBloc', () => {
   it('shows the estimate while the year to date fails', async () => {
-    vi.spyOn(service, 'getYtdReport').mockResolvedValue(new ServerError('Bad Gateway', 502));
+    vi.spyOn(service, 'getYtdReport').mockResolvedValue(refused(502, 'Bad Gateway'));
     const estimate = vi
       .spyOn(service, 'getEstimate')
-      .mockResolvedValue(new Success(anEstimate({ gross: 3100, loadCount: 3, fee: 310 })));
+      .mockResolvedValue(ok(anEstimate({ gross: 3100, loadCount: 3, fee: 310 })));
     const bloc = new EstimateBloc();
     const states: EstimateState[] = [];
     bloc.subscribe((state) => states.push(state));

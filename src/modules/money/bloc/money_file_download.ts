@@ -1,14 +1,8 @@
 import { showFailure } from '../../../core/bloc/bloc_extensions';
-import { Log } from '../../../core/log';
-import {
-  defaultFailure,
-  Failure,
-  openFileFailure,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { defaultFailure, Failure, Success, type ApiResult } from '../../../core/network/api_result';
 import type { FileState } from '../../../core/state/file_state';
-import { FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
+import type { FileOpener } from '../../../core/utils/file_opener';
+import { openWithProgress } from '../../../core/utils/open_with_progress';
 import type { FileUrl } from '../../common/models/file_url.model';
 
 export type MoneyFileOpener = Pick<FileOpener, 'openFileFromUrl'>;
@@ -37,29 +31,13 @@ export async function downloadMoneyFile(job: MoneyFileDownload): Promise<void> {
     showFailure(link instanceof Failure ? link : defaultFailure);
     return;
   }
-  let failure: Failure | undefined;
-  try {
-    const result = await job.opener.openFileFromUrl(
-      job.extension,
-      (received, total) => {
-        // Without a length from the server the share is unknown: the bar stays empty till the end.
-        const known = total > 0;
-        emit(
-          current().copyWith({
-            isLoading: !known || received !== total,
-            progress: known ? received / total : 0,
-            fileId: id,
-          }),
-        );
-      },
-      link.value.url,
-    );
-    if (result.type === FileOpenResultType.networkError) failure = result.failure ?? defaultFailure;
-    else if (result.type !== FileOpenResultType.success) failure = openFileFailure;
-  } catch (error) {
-    Log.debug(`Money file ${id} not opened: ${String(error)}`);
-    failure = openFileFailure;
-  }
+  const failure = await openWithProgress(
+    job.opener,
+    { extension: job.extension, url: link.value.url, name: `Money file ${id}` },
+    (isLoading, progress) => {
+      emit(current().copyWith({ isLoading, progress, fileId: id }));
+    },
+  );
   if (failure !== undefined) {
     showFailure(failure);
     emit(current().copyWith({ isLoading: false, progress: 0 }));

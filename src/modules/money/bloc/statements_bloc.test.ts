@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  Empty,
-  Failure,
-  type ApiResult,
-  InternalError,
-  ServerError,
-  Success,
-} from '../../../core/network/api_result';
+import { Failure, type ApiResult, Success } from '../../../core/network/api_result';
+import { ok, noContent, refused, serverError } from '../../../test/answers';
 import {
   FileOpenResult,
   FileOpenResultType,
@@ -62,14 +56,14 @@ const files = (states: readonly (StatementsState | ChargesState)[]) =>
   states.map(({ fileState: f }) => [f.isLoading, f.progress, f.fileId]);
 
 beforeEach(() => {
-  vi.spyOn(service, 'getStatementFileLink').mockResolvedValue(new Success(new FileUrl('u1')));
+  vi.spyOn(service, 'getStatementFileLink').mockResolvedValue(ok(new FileUrl('u1')));
 });
 
 describe('StatementsBloc lists', () => {
   it('shows the placeholders, then the statements of the account', async () => {
     const get = vi
       .spyOn(service, 'getStatements')
-      .mockResolvedValue(new Success(new StatementList([aStatement()])));
+      .mockResolvedValue(ok(new StatementList([aStatement()])));
     const bloc = new StatementsBloc(anOpener([]).opener);
     const states = started(bloc);
 
@@ -87,8 +81,8 @@ describe('StatementsBloc lists', () => {
 
   it('keeps the old list on a failed reload and shows the failure', async () => {
     vi.spyOn(service, 'getStatements')
-      .mockResolvedValueOnce(new Success(new StatementList([aStatement()])))
-      .mockResolvedValueOnce(new InternalError('Internal error: null'));
+      .mockResolvedValueOnce(ok(new StatementList([aStatement()])))
+      .mockResolvedValueOnce(serverError());
     const bloc = new StatementsBloc(anOpener([]).opener);
     bloc.add(new StatementsGetListEvent('a1'));
     await vi.waitFor(() => {
@@ -116,8 +110,8 @@ describe('StatementsBloc lists', () => {
 
     bloc.add(new StatementsGetListEvent('a1'));
     bloc.add(new StatementsGetListEvent('a1'));
-    answers[1]?.resolve(new Success(new StatementList([aStatement({ id: 'new' })])));
-    answers[0]?.resolve(new Success(new StatementList([aStatement({ id: 'old' })])));
+    answers[1]?.resolve(ok(new StatementList([aStatement({ id: 'new' })])));
+    answers[0]?.resolve(ok(new StatementList([aStatement({ id: 'old' })])));
 
     await vi.waitFor(() => {
       expect(bloc.state.statements.map((s) => s.id)).toEqual(['old']);
@@ -161,13 +155,13 @@ describe('StatementsBloc opens a file', () => {
   const refusals: { name: string; link: ApiResult<FileUrl>; event: string }[] = [
     {
       name: 'a refused link',
-      link: new ServerError('Statement not found', 404),
+      link: refused(404, 'Statement not found'),
       event: 'failure 404',
     },
-    { name: 'an empty answer', link: Empty.instance, event: 'failure -9999' },
+    { name: 'an empty answer', link: noContent, event: 'failure -9999' },
     {
       name: 'an expired session',
-      link: new ServerError('Forbidden', 403),
+      link: refused(403),
       event: 'session expired',
     },
   ];
@@ -220,7 +214,7 @@ describe('StatementsBloc opens a file', () => {
 describe('ChargesBloc', () => {
   it('lists the charges of the account', async () => {
     vi.spyOn(service, 'getCharges').mockResolvedValue(
-      new Success(new TransactionList([aCharge(), aCharge({ id: 't2' })])),
+      ok(new TransactionList([aCharge(), aCharge({ id: 't2' })])),
     );
     const bloc = new ChargesBloc(anOpener([]).opener);
     const states = started(bloc);
@@ -239,9 +233,7 @@ describe('ChargesBloc', () => {
     { name: 'its own extension', extension: 'png', opened: 'png' },
     { name: 'a PDF when it names none', extension: undefined, opened: 'pdf' },
   ])('opens a charge file with $name', async ({ extension, opened }) => {
-    const link = vi
-      .spyOn(service, 'getChargeFileLink')
-      .mockResolvedValue(new Success(new FileUrl('u2')));
+    const link = vi.spyOn(service, 'getChargeFileLink').mockResolvedValue(ok(new FileUrl('u2')));
     const { opener, calls } = anOpener([[5, 5]]);
     const bloc = new ChargesBloc(opener);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { Success } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { FileState } from '../../../core/state/file_state';
 import { UserRole } from '../../../core/user_role';
 import { fileOpener, FileOpenResult, FileOpenResultType } from '../../../core/utils/file_opener';
@@ -28,11 +28,11 @@ const sideEvents = recordSideEvents();
 /** Every money call answers, so a test spies only on what it looks at. */
 function answerAll() {
   return {
-    account: vi.spyOn(service, 'getAccountInfo').mockResolvedValue(new Success(new Account({}))),
-    deposits: vi.spyOn(service, 'getDeposits').mockResolvedValue(new Success(new Deposit())),
-    estimate: vi.spyOn(service, 'getEstimate').mockResolvedValue(new Success(anEstimate())),
+    account: vi.spyOn(service, 'getAccountInfo').mockResolvedValue(ok(new Account({}))),
+    deposits: vi.spyOn(service, 'getDeposits').mockResolvedValue(ok(new Deposit())),
+    estimate: vi.spyOn(service, 'getEstimate').mockResolvedValue(ok(anEstimate())),
     ytd: vi.spyOn(service, 'getYtdReport').mockResolvedValue(
-      new Success(
+      ok(
         new YtdReport({
           fuel: 0,
           rent: 0,
@@ -45,12 +45,8 @@ function answerAll() {
         }),
       ),
     ),
-    statements: vi
-      .spyOn(service, 'getStatements')
-      .mockResolvedValue(new Success(new StatementList([]))),
-    charges: vi
-      .spyOn(service, 'getCharges')
-      .mockResolvedValue(new Success(new TransactionList([]))),
+    statements: vi.spyOn(service, 'getStatements').mockResolvedValue(ok(new StatementList([]))),
+    charges: vi.spyOn(service, 'getCharges').mockResolvedValue(ok(new TransactionList([]))),
   };
 }
 
@@ -99,7 +95,7 @@ describe('MoneyScreen', () => {
   it('shows the account with the defaults of what is missing, and the deposits in fifths', async () => {
     const calls = answerAll();
     calls.account.mockResolvedValue(
-      new Success(
+      ok(
         new Account({
           serviceFee: 0.125,
           insurancePayment: 1234567.891,
@@ -107,7 +103,7 @@ describe('MoneyScreen', () => {
         }),
       ),
     );
-    calls.deposits.mockResolvedValue(new Success(new Deposit(5000, 0, 0, 2000)));
+    calls.deposits.mockResolvedValue(ok(new Deposit(5000, 0, 0, 2000)));
 
     show();
 
@@ -131,7 +127,7 @@ describe('MoneyScreen', () => {
   it('opens the estimate beside the fixed year, and lists that say when they are empty', async () => {
     const calls = answerAll();
     calls.estimate.mockResolvedValue(
-      new Success(
+      ok(
         anEstimate({
           from: new Date('2026-12-14T00:00:00Z'),
           loadCount: 7,
@@ -160,7 +156,7 @@ describe('MoneyScreen', () => {
   it('loads a list once for the screen, and a tap opens only a charge with a file', async () => {
     const calls = answerAll();
     calls.charges.mockResolvedValue(
-      new Success(
+      ok(
         new TransactionList([
           aCharge({ id: 't1', fileName: 'Receipt', fileExtension: 'png' }),
           aCharge({ id: 't2', type: 'FUEL', note: 'No file' }),
@@ -169,7 +165,7 @@ describe('MoneyScreen', () => {
     );
     const link = vi
       .spyOn(service, 'getChargeFileLink')
-      .mockResolvedValue(new Success(new FileUrl('https://files.test/t1')));
+      .mockResolvedValue(ok(new FileUrl('https://files.test/t1')));
     const open = vi
       .spyOn(fileOpener, 'openFileFromUrl')
       .mockResolvedValue(new FileOpenResult(FileOpenResultType.success));

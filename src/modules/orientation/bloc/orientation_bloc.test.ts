@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { InternalError, ServerError, Success } from '../../../core/network/api_result';
+import { ok, refused, serverError } from '../../../test/answers';
 
 import { recordSideEvents } from '../../../test/side_event_log';
 import { OrientationCompleteQuiz, OrientationTopicList } from '../models/orientation.model';
@@ -24,7 +24,7 @@ beforeEach(() => {
 async function loaded() {
   const getTopics = vi
     .spyOn(service, 'getOrientationTopics')
-    .mockResolvedValue(new Success(new OrientationTopicList(topics)));
+    .mockResolvedValue(ok(new OrientationTopicList(topics)));
   const bloc = new OrientationBloc();
   const states = await statesDuring(
     bloc,
@@ -47,7 +47,7 @@ describe('OrientationBloc', () => {
     const { bloc } = await loaded();
     const complete = vi
       .spyOn(service, 'completeQuiz')
-      .mockResolvedValue(new Success(new OrientationCompleteQuiz()));
+      .mockResolvedValue(ok(new OrientationCompleteQuiz()));
 
     await statesDuring(bloc, () => {
       bloc.add(new OrientationSendResultsEvent('eld'));
@@ -63,7 +63,7 @@ describe('OrientationBloc', () => {
 
   it('keeps a topic open and says nothing when the completion fails', async () => {
     const { bloc } = await loaded();
-    const complete = vi.spyOn(service, 'completeQuiz').mockResolvedValue(new InternalError('down'));
+    const complete = vi.spyOn(service, 'completeQuiz').mockResolvedValue(serverError('down'));
     const before = bloc.state;
 
     bloc.add(new OrientationSendResultsEvent('eld'));
@@ -80,7 +80,7 @@ describe('OrientationBloc', () => {
     provider.driver = undefined;
     const getTopics = vi
       .spyOn(service, 'getOrientationTopics')
-      .mockResolvedValue(new ServerError('Forbidden list', 404));
+      .mockResolvedValue(refused(404, 'Forbidden list'));
     const bloc = new OrientationBloc();
     bloc.add(new OrientationLoadEvent());
     expect(bloc.state).toEqual(new OrientationState());

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { ServerError, Success } from '../../../core/network/api_result';
+import { ok, refused } from '../../../test/answers';
 import { unreachableClient } from '../../../test/unreachable_client';
 import { recordSideEvents } from '../../../test/side_event_log';
 import {
@@ -64,7 +64,7 @@ describe('quiz scoring', () => {
 
 async function loaded(list = questions) {
   vi.spyOn(service, 'getOrientationTopicQuestions').mockResolvedValue(
-    new Success(new OrientationQuestionList(list)),
+    ok(new OrientationQuestionList(list)),
   );
   const bloc = new OrientationQuizBloc();
   await statesDuring(
@@ -147,9 +147,7 @@ describe('OrientationQuizBloc', () => {
   });
 
   it('shows a failed load and ends loading', async () => {
-    vi.spyOn(service, 'getOrientationTopicQuestions').mockResolvedValue(
-      new ServerError('Not Found', 404),
-    );
+    vi.spyOn(service, 'getOrientationTopicQuestions').mockResolvedValue(refused(404));
     const bloc = new OrientationQuizBloc();
     const states = await statesDuring(
       bloc,

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
 
-import { Success } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { appRouter } from '../../../core/router/app_router';
 
 import { sideEvents } from '../../../test/side_event_log';
@@ -60,7 +60,7 @@ describe('OrientationListScreen', () => {
     },
   ])('reports $name as $sent', async ({ topic, label, returned, sent }) => {
     vi.spyOn(service, 'getOrientationTopics').mockResolvedValue(
-      new Success(
+      ok(
         new OrientationTopicList([
           aTopic('safety'),
           aTopic('welcome', { orderNumber: 2, passed: true, hasQuestions: false }),
@@ -69,7 +69,7 @@ describe('OrientationListScreen', () => {
     );
     const complete = vi
       .spyOn(service, 'completeQuiz')
-      .mockResolvedValue(new Success(new OrientationCompleteQuiz()));
+      .mockResolvedValue(ok(new OrientationCompleteQuiz()));
     const push = vi.spyOn(appRouter, 'push').mockResolvedValue(returned);
     const user = show(<OrientationListScreen />);
 
@@ -87,7 +87,7 @@ describe('OrientationListScreen', () => {
 describe('OrientationQuizScreen', () => {
   it('shows "No data" and no button for a quiz that came back empty', async () => {
     vi.spyOn(service, 'getOrientationTopicQuestions').mockResolvedValue(
-      new Success(new OrientationQuestionList([])),
+      ok(new OrientationQuestionList([])),
     );
     show(<OrientationQuizScreen topicName="safety" />);
     expect(await screen.findByText('No data')).toBeTruthy();
@@ -96,7 +96,7 @@ describe('OrientationQuizScreen', () => {
 
   it('enables "Next" once the current question has an answer', async () => {
     vi.spyOn(service, 'getOrientationTopicQuestions').mockResolvedValue(
-      new Success(
+      ok(
         new OrientationQuestionList([
           new OrientationQuestion('q1', 1, 'Seat belt?', [
             new OrientationAnswer('Always', true),

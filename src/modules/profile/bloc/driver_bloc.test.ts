@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../core/ioc.container';
-import { ServerError, Success } from '../../../core/network/api_result';
+import { ok, refused } from '../../../test/answers';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { unreachableClient } from '../../../test/unreachable_client';
@@ -49,7 +49,7 @@ beforeEach(() => {
 describe('DriverBloc', () => {
   it('shows the held avatar while the driver loads, then the driver and its avatar', async () => {
     const driver = withAvatar('fresh');
-    vi.spyOn(api, 'fetchDriver').mockResolvedValue(new Success(driver));
+    vi.spyOn(api, 'fetchDriver').mockResolvedValue(ok(driver));
     const bloc = new DriverBloc(files);
 
     const states = await statesDuring(
@@ -79,8 +79,8 @@ describe('DriverBloc', () => {
     await files.write('tmp/my face (1).png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     const upload = vi
       .spyOn(api, 'uploadAvatar')
-      .mockResolvedValue(new Success(new DriverAvatar('new-avatar')));
-    vi.spyOn(api, 'fetchDriver').mockResolvedValue(new Success(withAvatar('new-avatar')));
+      .mockResolvedValue(ok(new DriverAvatar('new-avatar')));
+    vi.spyOn(api, 'fetchDriver').mockResolvedValue(ok(withAvatar('new-avatar')));
     const bloc = new DriverBloc(files);
 
     await statesDuring(
@@ -117,7 +117,7 @@ describe('DriverBloc', () => {
   it('shows a refused upload and keeps the avatar', async () => {
     await files.write('tmp/a.jpg', new Uint8Array([1]));
     vi.spyOn(api, 'uploadAvatar').mockResolvedValue(
-      new ServerError('File must be a JPEG or PNG image', 400),
+      refused(400, 'File must be a JPEG or PNG image'),
     );
     const bloc = new DriverBloc(files);
     bloc.add(new DriverUploadAvatarEvent('tmp/a.jpg'));

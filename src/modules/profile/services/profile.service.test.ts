@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, refused } from '../../../test/answers';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { Driver } from '../../../data_providers/models/driver.model';
 import { ProfileApi } from '../sources/profile.api';
@@ -17,7 +18,7 @@ const setUp = () => {
 describe('ProfileService', () => {
   it('stores the profile, answers without waiting for the driver record, then stores the driver', async () => {
     const { provider, api, service } = setUp();
-    const profile = new Success(aProfile({ id: 'p7' }));
+    const profile = ok(aProfile({ id: 'p7' }));
     const driverAnswer = deferred<ApiResult<Driver>>();
     vi.spyOn(api, 'fetchProfile').mockResolvedValue(profile);
     const fetchDriver = vi.spyOn(api, 'fetchDriver').mockReturnValue(driverAnswer.promise);
@@ -28,7 +29,7 @@ describe('ProfileService', () => {
     expect(provider.driver).toBeUndefined();
 
     const driver = aDriver('p7');
-    driverAnswer.resolve(new Success(driver));
+    driverAnswer.resolve(ok(driver));
     await vi.waitFor(() => {
       expect(provider.driver).toBe(driver);
     });
@@ -38,7 +39,7 @@ describe('ProfileService', () => {
     const { provider, api, service } = setUp();
     const earlier = aProfile();
     provider.profile = earlier;
-    const failure = new ServerError('Not Found', 404);
+    const failure = refused(404);
     vi.spyOn(api, 'fetchProfile').mockResolvedValue(failure);
     const fetchDriver = vi.spyOn(api, 'fetchDriver');
 
@@ -51,7 +52,7 @@ describe('ProfileService', () => {
     const { provider, api, service } = setUp();
     const earlier = aDriver();
     provider.driver = earlier;
-    vi.spyOn(api, 'fetchDriver').mockResolvedValue(new ServerError('Not Found', 404));
+    vi.spyOn(api, 'fetchDriver').mockResolvedValue(refused(404));
 
     await service.getDriver('p1');
     expect(provider.driver).toBe(earlier);

@@ -2,6 +2,7 @@ import type { Mat } from '@techstark/opencv-js';
 import { withMats, type MatScope } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
 import { Log } from '../../../core/log';
+import { matBytes } from '../../../core/cv/mat_image';
 import {
   cannyThresholds,
   getSize,
@@ -11,7 +12,8 @@ import {
 } from './corner_geometry';
 import { fallbackPage } from './page_fallback';
 import type { Point } from './point';
-import { isPlausiblePage } from './quad_geometry';
+import { patternReachesBorder, type GreyImage } from './page_margin';
+import { isPlausiblePage, type Quad } from './quad_geometry';
 
 /** The fixed pipeline's outline is kept when it covers at least this share of the photo. */
 const PlausibleShare = 0.05;
@@ -26,16 +28,28 @@ interface EdgeImages {
 /**
  * The page's four corners in a BGR photo, in its pixel coordinates, ordered top-left, top-right,
  * bottom-right, bottom-left; undefined when no page is found. The fixed pipeline goes first and
- * its outline is kept whenever it is a plausible page; otherwise the fallback's best candidate.
+ * its outline is kept whenever it is a plausible page, one with a bare margin inside its edge (a
+ * grille beside the page is a rectangle too); otherwise the fallback's best candidate.
  */
 export function detectCornersInMat(cv: OpenCv, image: Mat): Point[] | undefined {
   return onWorkingCopy(cv, image, (scope, small) => {
     const images = edgeImages(cv, scope, small);
     const fixed = outlineOf(cv, images.edges);
-    if (fixed !== undefined && isPlausiblePage(fixed, small.cols, small.rows, PlausibleShare)) {
+    // A copy: the heap view goes stale as soon as OpenCV grows its memory.
+    const grey: GreyImage = {
+      bytes: new Uint8Array(matBytes(images.blurred)),
+      width: small.cols,
+      height: small.rows,
+    };
+    const isPage = (corners: Quad) => !patternReachesBorder(grey, corners);
+    if (
+      fixed !== undefined &&
+      isPlausiblePage(fixed, small.cols, small.rows, PlausibleShare) &&
+      isPage(fixed)
+    ) {
       return fixed;
     }
-    return fallbackPage(cv, small, images.blurred)?.corners;
+    return fallbackPage(cv, small, images.blurred, isPage)?.corners;
   });
 }
 
@@ -98,7 +112,7 @@ function edgeImages(cv: OpenCv, scope: MatScope, small: Mat): EdgeImages {
 }
 
 /** The largest outer outline simplified, when it has exactly four corners; in working pixels. */
-function outlineOf(cv: OpenCv, edges: Mat): Point[] | undefined {
+function outlineOf(cv: OpenCv, edges: Mat): Quad | undefined {
   return withMats((scope) => {
     const contours = scope.track(new cv.MatVector());
     const hierarchy = scope.track(new cv.Mat());

@@ -105,7 +105,8 @@ export function photoWithPolygon(
 }
 
 /** The desk scenes a page finder has to cope with (the kinds of the bench's photo generator). */
-export type SceneKind = 'normal' | 'light' | 'lowcontrast' | 'clutter' | 'blank' | 'cut';
+export type SceneKind =
+  'normal' | 'light' | 'lowcontrast' | 'clutter' | 'blank' | 'cut' | 'hand' | 'grille' | 'white';
 
 export interface Scene {
   /** The photo, BGR; the caller deletes it. */
@@ -128,7 +129,9 @@ function seeded(seed: number): () => number {
 /**
  * A photo of a printed page on a desk, different for each seed: table tone by kind, slow grain,
  * clutter, a turned and foreshortened page with text rows, soft shading. A 'cut' page runs off the
- * photo's right edge.
+ * photo's right edge; a 'hand' holds the page down with its fingers over one corner; a 'grille'
+ * page lies to one side of a radiator grille whose slats run up to its rim; a 'white' page lies on a
+ * pale tiled floor lit from one side, where its edge all but vanishes.
  */
 export function deskScene(
   cv: OpenCv,
@@ -146,6 +149,9 @@ export function deskScene(
     lowcontrast: between(150, 185),
     clutter: between(60, 140),
     blank: between(40, 220),
+    hand: between(60, 140),
+    grille: between(60, 130),
+    white: between(215, 232),
   }[kind];
   const photo = new cv.Mat(height, width, cv.CV_8UC3);
   const coarse = new cv.Mat(Math.ceil(height / 8), Math.ceil(width / 8), cv.CV_8UC3);
@@ -158,7 +164,8 @@ export function deskScene(
   let to: Mat | undefined;
   let transform: Mat | undefined;
   try {
-    const tint = [base, base + between(-20, 20), base + between(-30, 30)];
+    const spread = kind === 'white' ? 0.2 : 1;
+    const tint = [base, base + between(-20, 20) * spread, base + between(-30, 30) * spread];
     const coarseBytes = matBytes(coarse);
     for (let i = 0; i < coarseBytes.length; i += 1) {
       const noise = (next() + next() + next() - 1.5) * 12;
@@ -166,6 +173,7 @@ export function deskScene(
     }
     cv.resize(coarse, grain, new cv.Size(width, height), 0, 0, cv.INTER_LINEAR);
     grain.copyTo(photo);
+    if (kind === 'white') drawTiles(cv, photo, base, next);
     if (kind === 'blank') return { photo: shaded(photo), corners: null };
     if (kind === 'clutter') {
       for (let n = Math.floor(between(6, 14)); n > 0; n -= 1) {
@@ -202,9 +210,11 @@ export function deskScene(
       new cv.Scalar(30, 30, 30, 0),
       -1,
     );
-    const cx = width * (kind === 'cut' ? 0.78 : 0.5 + between(-0.08, 0.08));
+    const side = next() < 0.5 ? 0.38 : 0.62;
+    const cx =
+      width * (kind === 'cut' ? 0.78 : kind === 'grille' ? side : 0.5 + between(-0.08, 0.08));
     const cy = height * (0.5 + between(-0.08, 0.08));
-    const scale = (between(0.55, 0.8) * height) / 1100;
+    const scale = ((kind === 'grille' ? between(0.5, 0.65) : between(0.55, 0.8)) * height) / 1100;
     const hw = (850 * scale) / 2;
     const hh = (1100 * scale) / 2;
     const turn = (between(-12, 12) * Math.PI) / 180;
@@ -218,6 +228,7 @@ export function deskScene(
       x: cx + x * Math.cos(turn) - y * Math.sin(turn),
       y: cy + x * Math.sin(turn) + y * Math.cos(turn),
     }));
+    if (kind === 'grille') drawGrille(cv, photo, corners, next);
     to = cv.matFromArray(
       4,
       1,
@@ -245,6 +256,8 @@ export function deskScene(
       new cv.Scalar(),
     );
     warped.copyTo(photo, warpedMask);
+    if (kind === 'hand') drawHand(cv, photo, corners, next);
+    if (kind === 'white') lightFromOneSide(photo, next);
     return {
       photo: shaded(photo),
       corners: corners.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) })),
@@ -256,6 +269,105 @@ export function deskScene(
     [coarse, grain, page, mask, warped, warpedMask, from, to, transform].forEach((mat) =>
       mat?.delete(),
     );
+  }
+}
+
+/** Bright slats and dark gaps beside the page, up to a light rim; across or along, by the seed. */
+function drawGrille(cv: OpenCv, photo: Mat, page: readonly Point[], next: () => number): void {
+  const { cols: width, rows: height } = photo;
+  const left = Math.min(...page.map((p) => p.x));
+  const right = Math.max(...page.map((p) => p.x));
+  const [x0, x1] =
+    left > width - right
+      ? [width * 0.02, left - width * 0.03]
+      : [right + width * 0.03, width * 0.98];
+  const [y0, y1] = [height * (0.02 + next() * 0.13), height * (0.85 + next() * 0.13)];
+  const pitch = Math.round(width / 80 + (next() * width) / 48);
+  const dark = new cv.Scalar(40, 40, 45, 0);
+  const thickness = Math.max(2, Math.floor(pitch / 3));
+  const frame = (level: number, line: number) => {
+    const colour = new cv.Scalar(level, level, level + 5, 0);
+    cv.rectangle(photo, new cv.Point(x0, y0), new cv.Point(x1, y1), colour, line);
+  };
+  frame(200, -1);
+  if (next() < 0.5) {
+    for (let x = x0; x < x1; x += pitch) {
+      cv.line(photo, new cv.Point(x, y0), new cv.Point(x, y1), dark, thickness);
+    }
+  } else {
+    for (let y = y0; y < y1; y += pitch) {
+      cv.line(photo, new cv.Point(x0, y), new cv.Point(x1, y), dark, thickness);
+    }
+  }
+  frame(235, Math.max(4, Math.floor(pitch / 2)));
+}
+
+/** Grout lines 18 levels darker on a grid of tiles a tenth of the photo wide, turned a little. */
+function drawTiles(cv: OpenCv, photo: Mat, base: number, next: () => number): void {
+  const { cols: width, rows: height } = photo;
+  const tile = width * (0.07 + next() * 0.07);
+  const angle = ((next() - 0.5) * 40 * Math.PI) / 180;
+  const grout = new cv.Scalar(base - 18, base - 18, base - 18, 0);
+  const reach = Math.hypot(width, height);
+  const [c, s] = [Math.cos(angle), Math.sin(angle)];
+  for (let t = -reach; t <= reach; t += tile) {
+    const across = (x: number, y: number) => new cv.Point(width / 2 + x, height / 2 + y);
+    cv.line(
+      photo,
+      across(t * c - reach * s, t * s + reach * c),
+      across(t * c + reach * s, t * s - reach * c),
+      grout,
+      3,
+    );
+    cv.line(
+      photo,
+      across(-t * s - reach * c, t * c - reach * s),
+      across(-t * s + reach * c, t * c + reach * s),
+      grout,
+      3,
+    );
+  }
+}
+
+/** A lamp or window to one side: the photo lifted toward white there, the page's edge with it. */
+function lightFromOneSide(photo: Mat, next: () => number): void {
+  const bytes = matBytes(photo);
+  const { cols: width, rows: height } = photo;
+  const side = Math.floor(next() * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const ramp = [x / width, 1 - x / width, y / height, 1 - y / height][side] ?? 0;
+      const lift = Math.min(1, Math.max(0, (ramp - 0.45) / 0.4)) * 0.9;
+      const offset = (y * width + x) * 3;
+      for (let k = 0; k < 3; k += 1) {
+        const level = bytes[offset + k] ?? 0;
+        bytes[offset + k] = level + lift * (250 - level);
+      }
+    }
+  }
+}
+
+/** A palm just past one corner of the page and four fingers reaching over it, in a skin tone. */
+function drawHand(cv: OpenCv, photo: Mat, page: readonly Point[], next: () => number): void {
+  const { cols: width, rows: height } = photo;
+  const corner = page[Math.floor(next() * 4)] ?? { x: 0, y: 0 };
+  const away = Math.atan2(corner.y - height / 2, corner.x - width / 2);
+  const size = Math.hypot(width, height) * (0.05 + next() * 0.03);
+  const tone = 0.6 + next() * 0.4;
+  const skin = new cv.Scalar(120 * tone, 150 * tone, 205 * tone, 0);
+  const palm = new cv.Point(
+    corner.x + Math.cos(away) * size * 1.2,
+    corner.y + Math.sin(away) * size * 1.2,
+  );
+  cv.circle(photo, palm, Math.round(size), skin, -1);
+  for (let finger = 0; finger < 4; finger += 1) {
+    const angle = away + Math.PI + (finger - 1.5) * 0.28;
+    const tip = new cv.Point(
+      palm.x + Math.cos(angle) * size * 2.4,
+      palm.y + Math.sin(angle) * size * 2.4,
+    );
+    cv.line(photo, palm, tip, skin, Math.round(size * 0.45));
+    cv.circle(photo, tip, Math.round(size * 0.22), skin, -1);
   }
 }
 

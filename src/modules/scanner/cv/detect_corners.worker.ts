@@ -3,8 +3,8 @@
 // 'corners': one photo per worker: it loads OpenCV, says 'ready', answers one photo and is
 // terminated, so no photo's memory outlives its detection. While it waits for the photo it answers
 // the camera's small preview frames, one at a time, for the live outline and the auto-capture.
-// 'pages': one long-lived worker doing the screens' page jobs (straighten, filter, check, shrink)
-// one after another, so that two full photos are never decoded at once.
+// 'pages': one of the page pool's long-lived workers, doing the jobs it is handed (a band of a page,
+// a filter, a check, a shrink) one after another, so that it never holds two photos at once.
 import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { detectCornersInMat } from './corner_detector';
 import { enhanceDocument } from './document_enhancer';

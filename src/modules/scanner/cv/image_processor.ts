@@ -23,6 +23,28 @@ export const ImageProcessor = {
   },
 
   /**
+   * The perspective transform taking the corners onto the format's rectangle, as the warp uses
+   * it (`cv::getPerspectiveTransform`, LU). The caller owns it.
+   */
+  transformFor(cv: OpenCv, corners: readonly Point[], format: DocFormat): Mat {
+    return withMats((scope) => {
+      const { width, height } = format;
+      const from = scope.track(
+        cv.matFromArray(
+          4,
+          1,
+          cv.CV_32FC2,
+          asQuad(corners).flatMap((p) => [p.x, p.y]),
+        ),
+      );
+      const to = scope.track(
+        cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, width, 0, width, height, 0, height]),
+      );
+      return cv.getPerspectiveTransform(from, to, cv.DECOMP_LU);
+    });
+  },
+
+  /**
    * Turns a BGR (or RGBA: every step is per channel) photo by the rotation and straightens the quadrilateral of the corners (given in
    * the turned frame) into the nearest format. The caller owns the returned Mat.
    */
@@ -36,18 +58,7 @@ export const ImageProcessor = {
         cv.rotate(photo, source, rotation.rotateCode);
       }
       const { width, height } = format;
-      const from = scope.track(
-        cv.matFromArray(
-          4,
-          1,
-          cv.CV_32FC2,
-          quad.flatMap((p) => [p.x, p.y]),
-        ),
-      );
-      const to = scope.track(
-        cv.matFromArray(4, 1, cv.CV_32FC2, [0, 0, width, 0, width, height, 0, height]),
-      );
-      const transform = scope.track(cv.getPerspectiveTransform(from, to, cv.DECOMP_LU));
+      const transform = scope.track(ImageProcessor.transformFor(cv, quad, format));
       const page = new cv.Mat();
       try {
         cv.warpPerspective(

@@ -152,6 +152,9 @@ describe('finding the page on desk photos', () => {
     { name: 'lowcontrast', least: 5 },
     { name: 'clutter', least: 5 },
     { name: 'cut', least: 6 },
+    { name: 'hand', least: 6 },
+    { name: 'grille', least: 6 },
+    { name: 'white', least: 6 },
   ] as const)('$name desks: the page on at least $least of 6', ({ name, least }) => {
     const found = seeds.filter((seed) => {
       const { photo, corners: truth } = deskScene(cv, name, seed);

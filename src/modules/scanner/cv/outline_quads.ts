@@ -35,34 +35,81 @@ export function quadsOf(cv: OpenCv, binary: Mat): Quad[] {
       cv.convexHull(contour, hull, false, true);
       const share = cv.contourArea(hull) / frame;
       if (share < MinShare || share > MaxShare) continue;
-      const quad = touches ? cutQuad(cv, hull, width, height) : simplifyToQuad(cv, hull);
-      if (quad !== undefined) quads.push(quad);
+      if (touches) {
+        const quad = cutQuad(cv, hull, width, height);
+        if (quad !== undefined) quads.push(quad);
+      } else {
+        quads.push(...simplifyToQuad(cv, hull));
+      }
     }
     return quads;
   });
 }
 
-/** The hull simplified to four corners, trying coarser tolerances until it has four. */
-function simplifyToQuad(cv: OpenCv, hull: Mat): Quad | undefined {
+/**
+ * The hull simplified to four corners, trying coarser tolerances until it has four; its first
+ * simplification of five or six corners also gives the quadrilaterals of any four sides in a row
+ * carried on to meet: a hand or a box over one corner of the page bites it off or bulges it out.
+ */
+function simplifyToQuad(cv: OpenCv, hull: Mat): Quad[] {
   const perimeter = cv.arcLength(hull, true);
+  const completed: Quad[] = [];
   for (const tolerance of [0.02, 0.03, 0.045, 0.06]) {
-    const approx = new cv.Mat();
-    try {
+    const points = withMats((scope) => {
+      const approx = scope.track(new cv.Mat());
       cv.approxPolyDP(hull, approx, tolerance * perimeter, true);
-      if (approx.rows < 4) return undefined;
-      if (approx.rows === 4) {
-        const data = approx.data32S;
-        const points: Point[] = [0, 1, 2, 3].map((k) => ({
-          x: data[2 * k] ?? 0,
-          y: data[2 * k + 1] ?? 0,
-        }));
-        return isConvexQuad(points) ? orderCorners(points) : undefined;
-      }
-    } finally {
-      approx.delete();
+      const data = approx.data32S;
+      return Array.from({ length: approx.rows }, (_, k) => ({
+        x: data[2 * k] ?? 0,
+        y: data[2 * k + 1] ?? 0,
+      }));
+    });
+    if (points.length < 4) break;
+    if (points.length === 4) {
+      const ordered = isConvexQuad(points) ? orderCorners(points) : undefined;
+      return ordered === undefined ? completed : [ordered, ...completed];
     }
+    if (completed.length === 0 && points.length <= 6) completed.push(...completions(points));
   }
-  return undefined;
+  return completed;
+}
+
+/**
+ * The quadrilaterals left when one stretch of a polygon's outline, one side or two sides in a
+ * row, is no side of the page: the sides either side of it, carried on, meet at the page's corner.
+ */
+export function completions(points: readonly Point[]): Quad[] {
+  const count = points.length;
+  const dropped = count - 4;
+  if (dropped < 1 || dropped > 2) return [];
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const reach =
+    0.5 * Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys));
+  const quads: Quad[] = [];
+  for (let start = 0; start < count; start += 1) {
+    // The four sides kept, in order round the outline, after the dropped stretch.
+    const sides = [0, 1, 2, 3].map((k) => {
+      const at = (start + dropped + k) % count;
+      return [points[at] ?? { x: 0, y: 0 }, points[(at + 1) % count] ?? { x: 0, y: 0 }] as const;
+    });
+    const corners = sides.map(([a, b], k) => {
+      const [c, d] = sides[(k + 1) % 4] ?? [a, b];
+      return lineIntersection(a, b, c, d);
+    });
+    // A corner far from the outline comes of sides that are all but parallel.
+    const near = (p: Point | undefined) =>
+      p !== undefined &&
+      p.x >= Math.min(...xs) - reach &&
+      p.x <= Math.max(...xs) + reach &&
+      p.y >= Math.min(...ys) - reach &&
+      p.y <= Math.max(...ys) + reach;
+    if (!corners.every(near)) continue;
+    const ordered = orderCorners(corners as Point[]);
+    if (ordered === undefined || !isConvexQuad(ordered)) continue;
+    quads.push(ordered.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) })) as Quad);
+  }
+  return quads;
 }
 
 /** A page's cut side is dropped only when it is this long at least, as a share of the short side. */

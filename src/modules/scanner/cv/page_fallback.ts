@@ -3,8 +3,9 @@ import { withMats, type MatScope } from '../../../core/cv/mat_scope';
 import type { OpenCv } from '../../../core/cv/opencv';
 import { matBytes } from '../../../core/cv/mat_image';
 import { lineQuads } from './line_quads';
+import { growToPage, printBlock } from './page_growth';
+import type { GreyImage } from './page_margin';
 import { quadsOf } from './outline_quads';
-import type { Point } from './point';
 import { frameShare, type Quad } from './quad_geometry';
 import { scoreQuad, type Levels } from './quad_score';
 import { DistanceGain, tableDistance } from './table_distance';
@@ -15,6 +16,11 @@ export const MinScore = 0.5;
 const GoodScore = 0.9;
 /** Least difference, in levels, between the two sides of a split that may hold a page. */
 const MinContrast = 16;
+/**
+ * Below this score the best candidate may be a block of the page's print or a few floor tiles:
+ * the page grown round its print is looked for.
+ */
+const WeakScore = 0.75;
 /** Canny's upper threshold never goes below this, or a table's grain becomes edges. */
 const MinEdge = 40;
 /** Candidates this close to the best score compete on size. */
@@ -32,7 +38,12 @@ const FallbackMaxSide = 400;
  * The fallback of the fixed pipeline: the best-scoring convex four-cornered outline on the working
  * copy (BGR) and its smoothed grey image, in working pixels; undefined when none is page-like.
  */
-export function fallbackPage(cv: OpenCv, small: Mat, grey: Mat): PageCandidate | undefined {
+export function fallbackPage(
+  cv: OpenCv,
+  small: Mat,
+  grey: Mat,
+  isPage: (corners: Quad) => boolean = () => true,
+): PageCandidate | undefined {
   return withMats((scope) => {
     const factor = Math.min(1, FallbackMaxSide / Math.max(small.cols, small.rows));
     const size = new cv.Size(
@@ -45,28 +56,42 @@ export function fallbackPage(cv: OpenCv, small: Mat, grey: Mat): PageCandidate |
       cv.resize(small, colour, size, 0, 0, cv.INTER_AREA);
       cv.resize(grey, channel, size, 0, 0, cv.INTER_AREA);
     }
-    const best = bestOnCopy(cv, scope, colour, channel);
-    if (best === undefined) return undefined;
     const sx = small.cols / size.width;
     const sy = small.rows / size.height;
-    return {
-      score: best.score,
-      corners: best.corners.map((p) => ({ x: Math.round(p.x * sx), y: Math.round(p.y * sy) })) as [
-        Point,
-        Point,
-        Point,
-        Point,
-      ],
-    };
+    const toWorking = (corners: Quad): Quad =>
+      corners.map((p) => ({ x: Math.round(p.x * sx), y: Math.round(p.y * sy) })) as Quad;
+    const best = bestOnCopy(cv, scope, colour, channel, (corners) => isPage(toWorking(corners)));
+    return best === undefined ? undefined : { score: best.score, corners: toWorking(best.corners) };
   });
 }
 
-function bestOnCopy(cv: OpenCv, scope: MatScope, small: Mat, grey: Mat): PageCandidate | undefined {
-  const candidates: PageCandidate[] = [];
-  const good = () => candidates.some((c) => c.score >= GoodScore);
+function bestOnCopy(
+  cv: OpenCv,
+  scope: MatScope,
+  small: Mat,
+  grey: Mat,
+  isPage: (corners: Quad) => boolean,
+): PageCandidate | undefined {
+  const found: PageCandidate[] = [];
+  // Looking inside a candidate costs more than scoring its sides: only those that could win are
+  // looked at, each once.
+  const looked = new Map<PageCandidate, boolean>();
+  const pageLike = (c: PageCandidate): boolean => {
+    let page = looked.get(c);
+    if (page === undefined) {
+      page = isPage(c.corners);
+      looked.set(c, page);
+    }
+    return page;
+  };
+  const candidates = {
+    push: (...more: PageCandidate[]) =>
+      found.push(...more.filter((c) => c.score >= MinScore - NearBest)),
+  };
+  const good = () => found.some((c) => c.score >= GoodScore && pageLike(c));
   const onGrey = candidatesOnChannel(cv, scope, grey, MinContrast);
   candidates.push(...onGrey.outlines);
-  if (good()) return pickBest(candidates);
+  if (good()) return pickBest(found, pageLike);
   // White paper on a light table has little grey contrast but still differs in colour from
   // the table; the distance from the table's colour separates them where grey does not.
   const distance = scope.track(tableDistance(cv, small));
@@ -79,27 +104,30 @@ function bestOnCopy(cv: OpenCv, scope: MatScope, small: Mat, grey: Mat): PageCan
     if (good()) break;
     candidates.push(...search());
   }
-  return pickBest(candidates);
+  const picked = pickBest(found, pageLike);
+  if (picked !== undefined && picked.score >= WeakScore) return picked;
+  // A white page on a pale floor: its print stands out where its edge does not.
+  const print = printBlock(cv, grey);
+  const grown = print === undefined ? undefined : growToPage(levelsOf(grey), print);
+  return grown !== undefined && isPage(grown) ? { corners: grown, score: MinScore } : picked;
 }
 
 /**
- * The largest of the candidates scoring near the best: a page's text rows and its inner margins
- * make smaller quadrilaterals whose sides run along edges just as well.
+ * The largest of the page-like candidates scoring near the best page-like one: a page's text rows
+ * and its inner margins make smaller quadrilaterals whose sides run along edges just as well.
  */
-function pickBest(candidates: readonly PageCandidate[]): PageCandidate | undefined {
-  const top = Math.max(0, ...candidates.map((c) => c.score));
-  if (top < MinScore) return undefined;
-  let best: PageCandidate | undefined;
-  let bestArea = -1;
-  for (const candidate of candidates) {
-    if (candidate.score < top - NearBest) continue;
-    const area = frameShare(candidate.corners, 1, 1);
-    if (area > bestArea) {
-      best = candidate;
-      bestArea = area;
-    }
-  }
-  return best;
+function pickBest(
+  candidates: readonly PageCandidate[],
+  pageLike: (c: PageCandidate) => boolean,
+): PageCandidate | undefined {
+  const top = [...candidates].sort((a, b) => b.score - a.score).find(pageLike);
+  if (top === undefined || top.score < MinScore) return undefined;
+  const near = candidates
+    .filter((c) => c.score >= top.score - NearBest)
+    .map((c) => ({ c, area: frameShare(c.corners, 1, 1) }))
+    // Stable: of equal areas the earlier candidate wins, as it always has.
+    .sort((a, b) => b.area - a.area);
+  return near.find(({ c }) => pageLike(c))?.c ?? top;
 }
 
 /**
@@ -147,6 +175,11 @@ function candidatesOnChannel(
     // Runs while the caller's scope still holds the edges.
     lines: () => lineQuads(cv, channel, lower, upper).map(scored),
   };
+}
+
+/** A copy of an 8-bit channel's pixels: the heap view goes stale as OpenCV grows its memory. */
+function levelsOf(channel: Mat): GreyImage {
+  return { bytes: new Uint8Array(matBytes(channel)), width: channel.cols, height: channel.rows };
 }
 
 /** Mean level above the split less the mean below it. */

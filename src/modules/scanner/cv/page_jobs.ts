@@ -9,6 +9,9 @@ import { stampCanvas, stampLayout } from './photo_stamp';
 import { bilevelPage, type BilevelPage } from './bilevel_page';
 import { enhanceDocument } from './document_enhancer';
 import { FilterBilevel } from './filter_bilevel';
+import { warpBand, type PhotoBox } from './band_warp';
+import { filteredBandRgba, keptRowsRgba, type FilterBand } from './filter_bands';
+import { withMats } from '../../../core/cv/mat_scope';
 import { ImageProcessor } from './image_processor';
 import { optimizedQuality, optimizedSize } from './image_optimizer';
 import {
@@ -43,6 +46,28 @@ export type PageJob =
       readonly filterId?: number;
     }
   | { readonly kind: 'filter'; readonly id: number; readonly page: ArrayBuffer }
+  /**
+   * Rows of the page straightened from the decoded photo's part that they read, and the same rows
+   * filtered when `filter`; answered as a `pageBand`.
+   */
+  | {
+      readonly kind: 'pageBand';
+      readonly id: number;
+      readonly part: ImageBitmap;
+      readonly box: PhotoBox;
+      /** In the whole photo's pixels. */
+      readonly corners: readonly Point[];
+      readonly band: FilterBand;
+      readonly filter: boolean;
+    }
+  /** A page joined from its bands (RGBA) to its JPEG; answered as `encoded`. */
+  | {
+      readonly kind: 'encode';
+      readonly id: number;
+      readonly rgba: ArrayBuffer;
+      readonly width: number;
+      readonly height: number;
+    }
   /** A filtered page's JPEG to 1 bit a pixel, for the PDF; a colour page stays as it is. */
   | { readonly kind: 'bilevel'; readonly id: number; readonly page: ArrayBuffer }
   | {
@@ -76,6 +101,18 @@ export type PageJobAnswer = { readonly id: number } &
     | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly source: PageSource }
     /** `bilevel`: the filter's own black and white as the PDF's 1-bit page, when it could be made. */
     | { readonly kind: 'filter'; readonly bytes: ArrayBuffer; readonly bilevel?: BilevelPage }
+    /**
+     * A band's kept rows as RGBA, straightened and (when asked) filtered, and then also the
+     * filter's black and white of those rows, packed to 1 bit a pixel (`ceil(width / 8)` bytes a
+     * row) and left for the page to deflate once joined.
+     */
+    | {
+        readonly kind: 'pageBand';
+        readonly colour: ArrayBuffer;
+        readonly filtered: ArrayBuffer | undefined;
+        readonly bits: ArrayBuffer | undefined;
+      }
+    | { readonly kind: 'encoded'; readonly bytes: ArrayBuffer }
     /** Undefined for a page in colour. */
     | { readonly kind: 'bilevel'; readonly page: BilevelPage | undefined }
     | { readonly kind: 'check'; readonly problem: PageProblem | undefined }
@@ -114,14 +151,50 @@ async function decodeRgba(cv: OpenCv, bytes: ArrayBuffer, what: string): Promise
   return cv.matFromImageData(image);
 }
 
+/** A decoded picture's pixels as an RGBA Mat; the bitmap is closed. */
+function bitmapMat(cv: OpenCv, bitmap: ImageBitmap): Mat {
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (context === null) throw new Error('No 2D canvas to read the photo');
+    context.drawImage(bitmap, 0, 0);
+    return cv.matFromImageData(context.getImageData(0, 0, bitmap.width, bitmap.height));
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** One band of a page: its rows straightened from the photo's part, and filtered when asked. */
+function pageBand(
+  cv: OpenCv,
+  job: Extract<PageJob, { kind: 'pageBand' }>,
+): { colour: ArrayBuffer; filtered: ArrayBuffer | undefined; bits: ArrayBuffer | undefined } {
+  return withMats((scope) => {
+    const part = scope.track(bitmapMat(cv, job.part));
+    const format = ImageProcessor.formatFor(job.corners);
+    const { band } = job;
+    const rows = scope.track(warpBand(cv, part, job.box, job.corners, format, band.from, band.to));
+    const colour = keptRowsRgba(cv, rows, band).buffer as ArrayBuffer;
+    if (!job.filter) return { colour, filtered: undefined, bits: undefined };
+    const bilevel = new FilterBilevel(band);
+    const filtered = filteredBandRgba(cv, rows, band, bilevel.keep).buffer as ArrayBuffer;
+    return { colour, filtered, bits: bilevel.take()?.bits.buffer as ArrayBuffer | undefined };
+  });
+}
+
 /**
  * The density a straightened page prints at on the paper of its format, so that a tool printing
  * the JPEG itself gives it the size the PDF page has.
  */
-function pageDensity(page: Mat): JfifDensity | undefined {
-  const paper = scannedPageSize(page.cols, page.rows);
-  return paper === undefined ? undefined : dotsPerInch(fittedDensity(page.cols, page.rows, paper));
+function pageDensity(width: number, height: number): JfifDensity | undefined {
+  const paper = scannedPageSize(width, height);
+  return paper === undefined ? undefined : dotsPerInch(fittedDensity(width, height, paper));
 }
+
+const encodePage = async (image: ImageData): Promise<ArrayBuffer> =>
+  bufferOf(
+    await encodeImage(image, 'image/jpeg', pageQuality, pageDensity(image.width, image.height)),
+  );
 
 async function encodeFiltered(
   cv: OpenCv,
@@ -131,10 +204,10 @@ async function encodeFiltered(
   const filtered = enhanceDocument(cv, page, 'rgba', bilevel.keep);
   try {
     const [bytes, bits] = await Promise.all([
-      encodeImage(imageDataFromMat(cv, filtered), 'image/jpeg', pageQuality, pageDensity(filtered)),
+      encodePage(imageDataFromMat(cv, filtered)),
       bilevel.page(),
     ]);
-    return { bytes: bufferOf(bytes), bilevel: bits };
+    return { bytes, bilevel: bits };
   } finally {
     filtered.delete();
   }
@@ -172,14 +245,7 @@ async function straighten(
   }
   const source: PageSource = { share, pixels: sourcePixels(job.corners) };
   try {
-    const bytes = bufferOf(
-      await encodeImage(
-        imageDataFromMat(cv, page, 'rgb'),
-        'image/jpeg',
-        pageQuality,
-        pageDensity(page),
-      ),
-    );
+    const bytes = await encodePage(imageDataFromMat(cv, page, 'rgb'));
     post({ id: job.id, kind: 'page', page: bytes, source }, [bytes]);
     if (job.filterId === undefined) return;
     try {
@@ -277,6 +343,20 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
         } finally {
           page.delete();
         }
+        return;
+      }
+      case 'pageBand': {
+        const { colour, filtered, bits } = pageBand(cv, job);
+        post(
+          { id: job.id, kind: 'pageBand', colour, filtered, bits },
+          [colour, filtered, bits].filter((each) => each !== undefined),
+        );
+        return;
+      }
+      case 'encode': {
+        const image = new ImageData(new Uint8ClampedArray(job.rgba), job.width, job.height);
+        const bytes = await encodePage(image);
+        post({ id: job.id, kind: 'encoded', bytes }, [bytes]);
         return;
       }
       case 'bilevel': {

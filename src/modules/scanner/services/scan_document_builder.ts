@@ -4,8 +4,8 @@ import type { PdfGeneratorOptions } from '../../../core/utils/pdf_generator';
 import { storedUploadPart, type UploadPart } from '../../../core/utils/upload_part';
 import { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { FileStore } from '../../../platform/files/files';
-import { bilevelScannedPage } from '../bilevel_pages';
 import { scannedPageSize } from '../cv/doc_format';
+import { acceptedPageBilevel } from './accepted_pages';
 
 // The PDF writer and the EXIF reader are large and only an upload needs them: fetched then.
 const pdfGenerator = async () => (await import('../../../core/utils/pdf_generator')).PdfGenerator;
@@ -21,6 +21,8 @@ export interface ScanDocumentRequest {
   readonly appVersion?: string;
   /** A page's words as read so far, laid over it as invisible text; a page not read has none. */
   readonly textOf?: PdfGeneratorOptions['textOf'];
+  /** Ready PDFs whose pages end the document: a receiver's signed page after a POD's scans. */
+  readonly appendedPdfs?: readonly string[];
 }
 
 /**
@@ -36,11 +38,11 @@ export class ScanDocumentBuilder {
     /** Today, for the PDF's name. */
     private readonly now: () => Date = () => new Date(),
     /**
-     * A black-and-white page as 1 bit a pixel: by default the copy its filter kept beside it, else
-     * made from its JPEG by the scanner's worker.
+     * A black-and-white page as 1 bit a pixel: by default the one kept when the page was
+     * accepted (the filter's own, or made by the scanner's workers from its JPEG).
      */
     private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = (path, bytes) =>
-      bilevelScannedPage(path, bytes, files),
+      acceptedPageBilevel(path, bytes, files),
   ) {}
 
   /** Fetches the PDF writer ahead, so that a build after the signal was lost can still run. */
@@ -62,6 +64,7 @@ export class ScanDocumentBuilder {
       appVersion: request.appVersion,
       textOf: request.textOf,
       bilevelOf: this.bilevelOf,
+      appendedPdfs: request.appendedPdfs,
     });
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Success, type ApiResult } from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { deferred, describePagedBloc, line, type PagedState } from '../../../test/paged_bloc_suite';
 import type { TransponderTollList } from '../models/transponder_toll.model';
@@ -55,7 +56,7 @@ describe('TollsBloc refresh', () => {
   it('empties the list, then asks for the first page through its own next-page event', async () => {
     const get = vi
       .spyOn(service, 'getTolls')
-      .mockImplementation((_id, offset) => Promise.resolve(new Success(aTollPage(offset, 20))));
+      .mockImplementation((_id, offset) => Promise.resolve(ok(aTollPage(offset, 20))));
     const { bloc, states } = started();
     for (const count of [2, 4]) {
       bloc.add(new GetTollsEvent(transponder));
@@ -77,7 +78,7 @@ describe('TollsBloc refresh', () => {
     const nextPage = deferred<ApiResult<TransponderTollList>>();
     const firstAgain = deferred<ApiResult<TransponderTollList>>();
     vi.spyOn(service, 'getTolls')
-      .mockResolvedValueOnce(new Success(aTollPage(0, 20)))
+      .mockResolvedValueOnce(ok(aTollPage(0, 20)))
       .mockReturnValueOnce(nextPage.promise)
       .mockReturnValueOnce(firstAgain.promise);
     const { bloc, states } = started();
@@ -88,11 +89,11 @@ describe('TollsBloc refresh', () => {
     bloc.add(new GetTollsEvent(transponder));
 
     bloc.add(new RefreshTollsEvent(transponder));
-    firstAgain.resolve(new Success(aTollPage(100, 20)));
+    firstAgain.resolve(ok(aTollPage(100, 20)));
     await vi.waitFor(() => {
       expect(states).toHaveLength(6);
     });
-    nextPage.resolve(new Success(aTollPage(200, 20)));
+    nextPage.resolve(ok(aTollPage(200, 20)));
     await new Promise((settle) => setTimeout(settle, 0));
 
     expect(states.map(line)).toEqual([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { Empty, ServerError, Success } from '../../../core/network/api_result';
+import { ok, noContent, refused } from '../../../test/answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { UnitComponentEnum } from '../models/unit_component_enum';
 import { truckContainer } from '../test/truck_fixtures';
@@ -34,7 +34,7 @@ describe('the new log form', () => {
     { name: 'tractor', component: UnitComponentEnum.tractor, asked: tractors, other: trailers },
     { name: 'trailer', component: UnitComponentEnum.trailer, asked: trailers, other: tractors },
   ])('offers the $name log types', async ({ component, asked, other }) => {
-    vi.spyOn(asked, 'getLogsTypes').mockResolvedValue(new Success(['repair', 'tires']));
+    vi.spyOn(asked, 'getLogsTypes').mockResolvedValue(ok(['repair', 'tires']));
     const wrong = vi.spyOn(other, 'getLogsTypes');
     const bloc = new AddLogBloc(opened);
 
@@ -46,7 +46,7 @@ describe('the new log form', () => {
   });
 
   it('leaves the types empty and reports a failed list', async () => {
-    vi.spyOn(tractors, 'getLogsTypes').mockResolvedValue(new ServerError('Forbidden', 404));
+    vi.spyOn(tractors, 'getLogsTypes').mockResolvedValue(refused(404, 'Forbidden'));
     const bloc = new AddLogBloc(opened);
     bloc.add(new AddLogLoadTypesEvent(UnitComponentEnum.tractor));
     await vi.waitFor(() => {
@@ -82,7 +82,7 @@ describe('the new log form', () => {
   });
 
   it('sends the form as the back office reads it, and closes once it is filed', async () => {
-    const create = vi.spyOn(trailers, 'createLog').mockResolvedValue(new Success(undefined));
+    const create = vi.spyOn(trailers, 'createLog').mockResolvedValue(ok(undefined));
     const bloc = aForm(new AddLogSelectTypeEvent('tires'), new AddLogSetAddressEvent(walcottStop));
     // A cancelled date picker keeps the date the form opened with.
     bloc.add(new AddLogSelectDateEvent(undefined));
@@ -108,7 +108,7 @@ describe('the new log form', () => {
   });
 
   it('sends a picked day at midnight with the last description, for the tractor', async () => {
-    const create = vi.spyOn(tractors, 'createLog').mockResolvedValue(Empty.instance);
+    const create = vi.spyOn(tractors, 'createLog').mockResolvedValue(noContent);
     const bloc = aForm(
       new AddLogSelectTypeEvent('repair'),
       new AddLogSetAddressEvent(walcottStop),
@@ -131,7 +131,7 @@ describe('the new log form', () => {
   });
 
   it('keeps the form filled when the back office refuses it, so it can be sent again', async () => {
-    vi.spyOn(tractors, 'createLog').mockResolvedValue(new ServerError('Unknown log type', 400));
+    vi.spyOn(tractors, 'createLog').mockResolvedValue(refused(400, 'Unknown log type'));
     const bloc = aForm(new AddLogSelectTypeEvent('repair'), new AddLogSetAddressEvent(walcottStop));
 
     bloc.add(new AddLogSendEvent(UnitComponentEnum.tractor, 't1'));

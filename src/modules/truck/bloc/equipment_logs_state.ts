@@ -1,5 +1,6 @@
 import { Freshness } from '../../../core/offline/freshness';
 import { FileState } from '../../../core/state/file_state';
+import type { InspectionReport } from '../../inspection';
 import type { Log } from '../models/log.model';
 
 /** A tractor's or trailer's Logs tab. A copy keeps every field that is not given anew. */
@@ -12,6 +13,8 @@ export class EquipmentLogsState {
     readonly freshness: Freshness = Freshness.fresh,
     /** No signal and nothing kept to show: the tab says it is offline instead of empty. */
     readonly isOffline = false,
+    /** The daily inspection reports, newest first, listed above the service logs. */
+    readonly inspections: readonly InspectionReport[] = [],
   ) {}
 
   copyWith(values: {
@@ -20,6 +23,7 @@ export class EquipmentLogsState {
     fileState?: FileState;
     freshness?: Freshness;
     isOffline?: boolean;
+    inspections?: readonly InspectionReport[];
   }): EquipmentLogsState {
     return new EquipmentLogsState(
       values.isLoading ?? this.isLoading,
@@ -27,6 +31,7 @@ export class EquipmentLogsState {
       values.fileState ?? this.fileState,
       values.freshness ?? this.freshness,
       values.isOffline ?? this.isOffline,
+      values.inspections ?? this.inspections,
     );
   }
 }

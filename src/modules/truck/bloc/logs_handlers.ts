@@ -1,15 +1,15 @@
 import { showFailure } from '../../../core/bloc/bloc_extensions';
-import { Log as Logger } from '../../../core/log';
 import {
   defaultFailure,
   Failure,
-  noAppToOpenFile,
-  openFileFailure,
+  NoAnswer,
   Success,
   type ApiResult,
 } from '../../../core/network/api_result';
 import { FileState } from '../../../core/state/file_state';
-import { FileOpenResultType, type FileOpener } from '../../../core/utils/file_opener';
+import type { FileOpener } from '../../../core/utils/file_opener';
+import { openWithProgress } from '../../../core/utils/open_with_progress';
+import type { InspectionList, InspectionReport } from '../../inspection';
 import type { FileUrl } from '../../common/models/file_url.model';
 import type { Log, LogList } from '../models/log.model';
 import { afterRead, type OfflineRead } from './offline_read';
@@ -19,33 +19,52 @@ export interface LogsState<S> extends OfflineRead {
   readonly isLoading: boolean;
   readonly logs: readonly Log[];
   readonly fileState: FileState;
+  readonly inspections: readonly InspectionReport[];
   copyWith(
     values: {
       isLoading?: boolean;
       logs?: readonly Log[];
       fileState?: FileState;
+      inspections?: readonly InspectionReport[];
     } & Partial<OfflineRead>,
   ): S;
 }
 
 type Emit<S> = (state: S) => void;
 
+/**
+ * Reads the service logs and, beside them, the daily inspection reports. The logs decide the tab's
+ * offline state and failure as before; a report list that could not be read keeps what was shown,
+ * and its failure is told only when the logs came (one snack bar per pull).
+ */
 export async function loadLogs<S extends LogsState<S>>(
   state: () => S,
   emit: Emit<S>,
   fetch: () => Promise<ApiResult<LogList>>,
+  fetchInspections?: () => Promise<ApiResult<InspectionList>>,
 ): Promise<void> {
   emit(state().copyWith({ isLoading: true }));
-  const result = await fetch();
-  const { failure, ...read } = afterRead(state(), result, state().logs.length > 0);
+  const [result, inspections] = await Promise.all([fetch(), fetchInspections?.()]);
+  const reports = inspections instanceof Success ? inspections.value.items : state().inspections;
+  const hasContent = state().logs.length > 0 || reports.length > 0;
+  const { failure, ...read } = afterRead(state(), result, hasContent);
   emit(
     state().copyWith({
       isLoading: false,
       ...read,
+      ...(inspections === undefined
+        ? {}
+        : { freshness: read.freshness.after('inspections', inspections), inspections: reports }),
       ...(result instanceof Success ? { logs: result.value.items } : {}),
     }),
   );
   if (failure !== undefined) showFailure(failure);
+  else if (
+    result instanceof Success &&
+    inspections instanceof Failure &&
+    !(inspections instanceof NoAnswer)
+  )
+    showFailure(inspections);
 }
 
 export interface LogFileDownload {
@@ -74,33 +93,18 @@ export async function downloadLogFile<S extends LogsState<S>>(
     showFailure(link instanceof Failure ? link : defaultFailure);
     return;
   }
-  let failure: Failure | undefined;
-  try {
-    const result = await download.opener.openFileFromUrl(
-      download.fileExtension,
-      (received, total) => {
-        // Without a length from the server the share is unknown: the bar stays empty meanwhile.
-        const known = total > 0;
-        emit(
-          state().copyWith({
-            fileState: new FileState(
-              !known || received !== total,
-              known ? received / total : 0,
-              logId,
-            ),
-          }),
-        );
-      },
-      link.value.url,
-    );
-    if (result.type === FileOpenResultType.networkError) failure = result.failure ?? defaultFailure;
-    else if (result.type === FileOpenResultType.fileNoAppToOpenError && download.tellsMissingApp)
-      failure = noAppToOpenFile;
-    else if (result.type !== FileOpenResultType.success) failure = openFileFailure;
-  } catch (error) {
-    Logger.debug(`Log file ${logId} not opened: ${String(error)}`);
-    failure = openFileFailure;
-  }
+  const failure = await openWithProgress(
+    download.opener,
+    {
+      extension: download.fileExtension,
+      url: link.value.url,
+      name: `Log file ${logId}`,
+      tellsMissingApp: download.tellsMissingApp,
+    },
+    (isLoading, share) => {
+      emit(state().copyWith({ fileState: new FileState(isLoading, share, logId) }));
+    },
+  );
   // A download that broke off, or came without a length, must not leave its card covered.
   const current = state().fileState;
   if (current.isLoading && current.fileId === logId) emit(stopped(state()));

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAndWait } from '../../../test/bloc_steps';
-import {
-  Empty,
-  InternalError,
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, noContent, refused, serverError, noSignal } from '../../../test/answers';
 import { Kept } from '../../../core/offline/kept_answers';
 import { FileOpenResultType } from '../../../core/utils/file_opener';
 import { recordSideEvents } from '../../../test/side_event_log';
@@ -17,6 +11,8 @@ import { Thumbnail } from '../../common/models/thumbnail.model';
 import { FileUrl } from '../../common/models/file_url.model';
 import { LogList } from '../models/log.model';
 import { deferred } from '../../../test/deferred';
+import type { InspectionList } from '../../inspection';
+import { anInspection, inspectionsOf } from '../../inspection/test/inspection_fixtures';
 import { aLog, anOpener, aTractor, truckContainer } from '../test/truck_fixtures';
 import { TractorDetailsBloc, TrailerDetailsBloc } from './equipment_details_bloc';
 import {
@@ -31,8 +27,15 @@ import {
   EquipmentMediaUploadImageEvent,
 } from './equipment_media_event';
 
-const { tractors, trailers, entities } = truckContainer();
+const { tractors, trailers, entities, inspections } = truckContainer();
 const timeline = recordSideEvents();
+
+const answersOf = (...answers: ApiResult<InspectionList>[]) => answers;
+
+// A tab reads the reports beside the logs; tests about the reports give their own.
+beforeEach(() => {
+  vi.spyOn(inspections, 'getInspections').mockResolvedValue(ok(inspectionsOf()));
+});
 const picture = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'truck.jpg');
 
 function watch<S>(bloc: { subscribe(listener: (state: S) => void): () => void }): S[] {
@@ -45,8 +48,8 @@ describe('the details tab', () => {
   it('loads the record, and a failed reload keeps it and reports the failure', async () => {
     const tractor = aTractor();
     vi.spyOn(tractors, 'getInfo')
-      .mockResolvedValueOnce(new Success(tractor))
-      .mockResolvedValueOnce(new ServerError('Tractor not found', 404));
+      .mockResolvedValueOnce(ok(tractor))
+      .mockResolvedValueOnce(refused(404, 'Tractor not found'));
     const bloc = new TractorDetailsBloc();
     const states = watch(bloc);
 
@@ -63,7 +66,7 @@ describe('the details tab', () => {
   });
 
   it('asks for the record by the id it was given, an empty one too', async () => {
-    const get = vi.spyOn(trailers, 'getInfo').mockResolvedValue(new InternalError('down'));
+    const get = vi.spyOn(trailers, 'getInfo').mockResolvedValue(serverError('down'));
     const bloc = new TrailerDetailsBloc();
     const states = watch(bloc);
 
@@ -76,10 +79,10 @@ describe('the details tab', () => {
 
   it('shows a new picture and keeps every other field as it was', async () => {
     const tractor = aTractor({ repairNote: 'Mirror replaced' });
-    vi.spyOn(tractors, 'getInfo').mockResolvedValue(new Success(tractor));
+    vi.spyOn(tractors, 'getInfo').mockResolvedValue(ok(tractor));
     const upload = vi
       .spyOn(entities, 'uploadEquipmentAvatar')
-      .mockResolvedValue(new Success(new Thumbnail('pic2')));
+      .mockResolvedValue(ok(new Thumbnail('pic2')));
     const bloc = new TractorDetailsBloc();
     bloc.add(new EquipmentDetailsLoadInfoEvent('t1'));
     await vi.waitFor(() => {
@@ -98,10 +101,10 @@ describe('the details tab', () => {
   });
 
   it('keeps the old picture when the upload fails, and drops a picture picked before the record', async () => {
-    vi.spyOn(tractors, 'getInfo').mockResolvedValue(new Success(aTractor()));
+    vi.spyOn(tractors, 'getInfo').mockResolvedValue(ok(aTractor()));
     const upload = vi
       .spyOn(entities, 'uploadEquipmentAvatar')
-      .mockResolvedValue(new ServerError('File must be a JPEG or PNG image', 400));
+      .mockResolvedValue(refused(400, 'File must be a JPEG or PNG image'));
     const bloc = new TractorDetailsBloc();
     bloc.add(new EquipmentDetailsUploadAvatarEvent(picture));
     expect(upload).not.toHaveBeenCalled();
@@ -125,8 +128,8 @@ describe('the logs tab', () => {
   it('lists the logs, and a failed reload keeps them', async () => {
     const logs = [aLog({ id: 'a' }), aLog({ id: 'b' })];
     vi.spyOn(tractors, 'getLogs')
-      .mockResolvedValueOnce(new Success(new LogList(logs)))
-      .mockResolvedValueOnce(new ServerError('Tractor not found', 404));
+      .mockResolvedValueOnce(ok(new LogList(logs)))
+      .mockResolvedValueOnce(refused(404, 'Tractor not found'));
     const bloc = new TractorLogsBloc(anOpener());
     const states = watch(bloc);
 
@@ -142,6 +145,60 @@ describe('the logs tab', () => {
     expect(timeline).toEqual(['failure 404']);
   });
 
+  it.each([
+    {
+      name: 'a list that came',
+      answers: answersOf(ok(inspectionsOf(anInspection({ id: 'i2' }), anInspection()))),
+      shown: [['i2', 'i1']],
+      events: [],
+    },
+    {
+      name: 'a refused reload, which keeps the reports and is told once',
+      answers: answersOf(ok(inspectionsOf(anInspection())), refused(404, 'Trailer not found')),
+      shown: [['i1'], ['i1']],
+      events: ['failure 404'],
+    },
+    {
+      name: 'a reload without signal, which keeps the reports and says nothing',
+      answers: answersOf(ok(inspectionsOf(anInspection())), noSignal()),
+      shown: [['i1'], ['i1']],
+      events: [],
+    },
+  ])('shows the inspection reports beside the logs: $name', async ({ answers, shown, events }) => {
+    vi.spyOn(trailers, 'getLogs').mockResolvedValue(ok(new LogList([aLog()])));
+    const read = vi.spyOn(inspections, 'getInspections');
+    for (const answer of answers) read.mockResolvedValueOnce(answer);
+    const bloc = new TrailerLogsBloc(anOpener());
+    const states = watch(bloc);
+
+    for (const [index] of answers.entries())
+      await addAndWait(bloc, new EquipmentLogsGetListEvent('r1'), states, 2 * (index + 1));
+
+    expect(read).toHaveBeenCalledWith('trailer', 'r1');
+    expect(
+      states.filter((s) => !s.isLoading).map((s) => s.inspections.map((report) => report.id)),
+    ).toEqual(shown);
+    expect(timeline).toEqual(events);
+  });
+
+  it('shows the tab as not empty when only reports were kept', async () => {
+    vi.spyOn(tractors, 'getLogs').mockResolvedValue(noSignal());
+    vi.spyOn(inspections, 'getInspections').mockResolvedValue(
+      new Kept(inspectionsOf(anInspection()), new Date(2026, 2, 2, 7, 5)),
+    );
+    const bloc = new TractorLogsBloc(anOpener());
+    const states = watch(bloc);
+
+    await addAndWait(bloc, new EquipmentLogsGetListEvent('t1'), states, 2);
+
+    expect([
+      bloc.state.isOffline,
+      bloc.state.inspections.length,
+      bloc.state.freshness.keptAt,
+    ]).toEqual([false, 1, new Date(2026, 2, 2, 7, 5)]);
+    expect(timeline).toEqual(['failure -2']);
+  });
+
   const fileStates = (bloc: TractorLogsBloc | TrailerLogsBloc) => {
     const states = watch(bloc);
     return () =>
@@ -149,7 +206,7 @@ describe('the logs tab', () => {
   };
 
   it('opens a log file through a fresh link, following the download', async () => {
-    vi.spyOn(tractors, 'getLogFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f')));
+    vi.spyOn(tractors, 'getLogFileLink').mockResolvedValue(ok(new FileUrl('https://x/f')));
     const opener = anOpener(FileOpenResultType.success, [
       [50, 100],
       [100, 100],
@@ -179,19 +236,19 @@ describe('the logs tab', () => {
   it.each([
     {
       name: 'a refused link',
-      link: new ServerError('File not found', 404),
+      link: refused(404, 'File not found'),
       opener: anOpener(),
       events: ['failure 404'],
     },
     {
       name: 'a broken download',
-      link: new Success(new FileUrl('https://x/f')),
-      opener: anOpener(FileOpenResultType.networkError, [[10, -1]], new InternalError('gone')),
+      link: ok(new FileUrl('https://x/f')),
+      opener: anOpener(FileOpenResultType.networkError, [[10, -1]], serverError('gone')),
       events: ['failure -2'],
     },
     {
       name: 'a file no app opens',
-      link: new Success(new FileUrl('https://x/f')),
+      link: ok(new FileUrl('https://x/f')),
       opener: anOpener(FileOpenResultType.fileNoAppToOpenError),
       events: ['failure -1000'],
     },
@@ -208,7 +265,7 @@ describe('the logs tab', () => {
   });
 
   it('tells a trailer driver that no app opens the file, and frees the card', async () => {
-    vi.spyOn(trailers, 'getLogFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f')));
+    vi.spyOn(trailers, 'getLogFileLink').mockResolvedValue(ok(new FileUrl('https://x/f')));
     const bloc = new TrailerLogsBloc(anOpener(FileOpenResultType.fileNoAppToOpenError, [[5, -1]]));
 
     bloc.add(new EquipmentLogsDownloadFileEvent('log9', 'dwg'));
@@ -225,8 +282,8 @@ describe('the photos tab', () => {
 
   it('lists the photos, and reports a failed list', async () => {
     vi.spyOn(entities, 'getMediaList')
-      .mockResolvedValueOnce(new Success(photos('1', '2')))
-      .mockResolvedValueOnce(new ServerError('Entity not found', 404));
+      .mockResolvedValueOnce(ok(photos('1', '2')))
+      .mockResolvedValueOnce(refused(404, 'Entity not found'));
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
@@ -243,10 +300,10 @@ describe('the photos tab', () => {
   });
 
   it.each([
-    { name: 'a stored photo', answer: (): ApiResult<Media> => new Success(new Media('3', 'k3')) },
-    { name: 'a bodiless answer', answer: (): ApiResult<Media> => Empty.instance },
+    { name: 'a stored photo', answer: (): ApiResult<Media> => ok(new Media('3', 'k3')) },
+    { name: 'a bodiless answer', answer: (): ApiResult<Media> => noContent },
   ])('reloads the grid after $name', async ({ answer }) => {
-    const list = vi.spyOn(entities, 'getMediaList').mockResolvedValue(new Success(photos('3')));
+    const list = vi.spyOn(entities, 'getMediaList').mockResolvedValue(ok(photos('3')));
     const upload = vi.spyOn(entities, 'uploadMedia').mockResolvedValue(answer());
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
@@ -269,18 +326,18 @@ describe('the photos tab', () => {
     vi.spyOn(entities, 'uploadMedia')
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    const list = vi.spyOn(entities, 'getMediaList').mockResolvedValue(new Success(photos('1')));
+    const list = vi.spyOn(entities, 'getMediaList').mockResolvedValue(ok(photos('1')));
     const bloc = new TractorMediaBloc();
     const states = watch(bloc);
 
     bloc.add(new EquipmentMediaUploadImageEvent('t1', 'tmp/a.jpg'));
     bloc.add(new EquipmentMediaUploadImageEvent('t1', 'tmp/b.jpg'));
-    first.resolve(new ServerError('File must be a JPEG or PNG image', 400));
+    first.resolve(refused(400, 'File must be a JPEG or PNG image'));
     await vi.waitFor(() => {
       expect(timeline).toEqual(['failure 400']);
     });
     expect(bloc.state.isPhotoUploading).toBe(true);
-    second.resolve(new Success(new Media('1', 'k1')));
+    second.resolve(ok(new Media('1', 'k1')));
     await vi.waitFor(() => {
       expect(bloc.state.items).toHaveLength(1);
     });
@@ -296,7 +353,7 @@ describe('the tabs without signal', () => {
   it.each([
     {
       name: 'nothing kept and nothing shown',
-      answers: [new NoAnswer('No internet connection.')],
+      answers: [noSignal()],
       shown: [[false, undefined, true]],
       events: [],
     },
@@ -308,7 +365,7 @@ describe('the tabs without signal', () => {
     },
     {
       name: 'a fresh record, then no answer',
-      answers: [new Success(aTractor()), new NoAnswer('No internet connection.')],
+      answers: [ok(aTractor()), noSignal()],
       shown: [
         [true, undefined, false],
         [true, undefined, false],
@@ -338,8 +395,8 @@ describe('the tabs without signal', () => {
 
   it('says the logs are offline, and a retry with signal shows them fresh', async () => {
     vi.spyOn(tractors, 'getLogs')
-      .mockResolvedValueOnce(new NoAnswer('No internet connection.'))
-      .mockResolvedValueOnce(new Success(new LogList([aLog()])));
+      .mockResolvedValueOnce(noSignal())
+      .mockResolvedValueOnce(ok(new LogList([aLog()])));
     const bloc = new TractorLogsBloc();
     const states = watch(bloc);
 

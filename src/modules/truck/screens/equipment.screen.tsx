@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useBloc } from '../../../core/bloc/bloc_hooks';
 import type { PageLocation } from '../../../core/router/page_location';
 import { EquipmentFilesBloc } from '../../files';
+import type { InspectedKind } from '../../inspection';
 import type { OwnerFilesListScreenProps } from '../../files';
 import type { DetailsRecord } from '../bloc/details_handlers';
 import type { EquipmentDetailsBloc } from '../bloc/equipment_details_bloc';
@@ -19,6 +20,8 @@ import { EquipmentTabsLayout } from './widgets/equipment_tabs_layout';
 export interface EquipmentScreenKind<R extends DetailsRecord<R>, F extends { close(): void }> {
   /** "tractor" or "trailer". */
   readonly noun: string;
+  /** The kind its daily inspection and its reports are of. */
+  readonly inspected: InspectedKind;
   readonly detailsBloc: () => EquipmentDetailsBloc<R>;
   readonly filesBloc: () => F;
   readonly logsBloc: () => EquipmentLogsBloc;
@@ -32,6 +35,8 @@ export interface EquipmentScreenKind<R extends DetailsRecord<R>, F extends { clo
 export interface EquipmentScreenProps<R extends DetailsRecord<R>, F extends { close(): void }> {
   kind: EquipmentScreenKind<R, F>;
   id: string;
+  /** The tractor's or trailer's number, as its inspection names it. */
+  number: string;
   title: string;
   initialTab?: string;
 }
@@ -43,6 +48,7 @@ export interface EquipmentScreenProps<R extends DetailsRecord<R>, F extends { cl
 export function EquipmentScreen<R extends DetailsRecord<R>, F extends { close(): void }>({
   kind,
   id,
+  number,
   title,
   initialTab,
 }: EquipmentScreenProps<R, F>): ReactElement {
@@ -66,7 +72,13 @@ export function EquipmentScreen<R extends DetailsRecord<R>, F extends { close():
           />
         ),
         () => <FilesList bloc={ownerFilesBloc} filesBloc={filesBloc} />,
-        () => <EquipmentLogsScreen bloc={logsBloc} id={id} addLogPage={kind.addLogPage} />,
+        () => (
+          <EquipmentLogsScreen
+            bloc={logsBloc}
+            equipment={{ kind: kind.inspected, id, number }}
+            addLogPage={kind.addLogPage}
+          />
+        ),
         () => (
           <EquipmentMediaScreen
             id={id}

@@ -1,9 +1,20 @@
-import { useEffect, type ReactElement } from 'react';
-import { useBlocState } from '../../../core/bloc/bloc_hooks';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { Log } from '../../../core/log';
 import { appRouter } from '../../../core/router/app_router';
 import type { PageLocation } from '../../../core/router/page_location';
 import { settled } from '../../../ui/utils/settled';
+import { QueuedUploadList } from '../../common/widgets/queued_upload_list';
+import {
+  QueuedUploadsDeleteEvent,
+  QueuedUploadsRetryEvent,
+} from '../../common/bloc/queued_uploads_event';
+import {
+  inspectionPage,
+  QueuedInspectionsBloc,
+  queuedInspectionStatusText,
+  type InspectedEquipment,
+} from '../../inspection';
 import type { DetailsRecord } from '../bloc/details_handlers';
 import type { EquipmentDetailsBloc } from '../bloc/equipment_details_bloc';
 import {
@@ -66,18 +77,36 @@ export function EquipmentDetailsScreen<R extends DetailsRecord<R>>({
 
 export interface EquipmentLogsScreenProps {
   bloc: EquipmentLogsBloc;
-  id: string;
+  /** The tractor or trailer: its logs' id, and what its inspection is of. */
+  equipment: InspectedEquipment;
   /** The kind's new log form, opened with the equipment's id. */
   addLogPage: PageLocation<undefined, string>;
 }
 
-/** The service logs: listed on first display, files opened on tap, new ones added. */
+/**
+ * The service logs and inspection reports: listed on first display, files opened on tap, new logs
+ * added, and a daily inspection started; the list reloads after either is sent.
+ */
 export function EquipmentLogsScreen({
   bloc,
-  id,
+  equipment,
   addLogPage,
 }: EquipmentLogsScreenProps): ReactElement {
+  const { id } = equipment;
   const state = useBlocState(bloc);
+  const queueBloc = useBloc(() => new QueuedInspectionsBloc(id));
+  const queue = useBlocState(queueBloc);
+  const filedCount = useRef(0);
+  const reloadOn = (result: unknown) => {
+    if (result === true && !bloc.isClosed) bloc.add(new EquipmentLogsGetListEvent(id));
+  };
+
+  useBlocListener(queueBloc, (current) => {
+    // A report the outbox filed is the office's now: the list reads it back.
+    if (current.filedCount === filedCount.current) return;
+    filedCount.current = current.filedCount;
+    if (!bloc.isClosed) bloc.add(new EquipmentLogsGetListEvent(id));
+  });
   useEffect(() => {
     if (!bloc.state.isLoading && bloc.state.logs.length === 0)
       bloc.add(new EquipmentLogsGetListEvent(id));
@@ -87,6 +116,25 @@ export function EquipmentLogsScreen({
     <EquipmentLogsView
       isLoading={state.isLoading}
       logs={state.logs}
+      inspections={state.inspections}
+      inspectedKind={equipment.kind}
+      queued={
+        queue.entries.length === 0 ? undefined : (
+          <QueuedUploadList
+            entries={queue.entries}
+            title={(entry) => entry.label}
+            statusText={queuedInspectionStatusText}
+            testId="queued-inspection"
+            className="truck-logs truck-logs--queued"
+            onRetry={(id) => {
+              queueBloc.add(new QueuedUploadsRetryEvent(id));
+            }}
+            onDelete={(id) => {
+              queueBloc.add(new QueuedUploadsDeleteEvent(id));
+            }}
+          />
+        )
+      }
       fileState={state.fileState}
       onRefresh={() => {
         if (!bloc.state.isLoading) bloc.add(new EquipmentLogsGetListEvent(id));
@@ -104,9 +152,10 @@ export function EquipmentLogsScreen({
         bloc.add(new EquipmentLogsGetListEvent(id));
       }}
       onAdd={() => {
-        void appRouter.push(addLogPage.at(undefined, id)).then((result) => {
-          if (result === true && !bloc.isClosed) bloc.add(new EquipmentLogsGetListEvent(id));
-        });
+        void appRouter.push(addLogPage.at(undefined, id)).then(reloadOn);
+      }}
+      onInspect={() => {
+        void appRouter.push(inspectionPage.at(equipment)).then(reloadOn);
       }}
     />
   );

@@ -5,11 +5,13 @@ import { TractorLogsBloc } from '../bloc/equipment_logs_bloc';
 import { TractorMediaBloc } from '../bloc/equipment_media_bloc';
 import { addTractorLogPage, type TractorArgs } from '../di/truck.locations';
 import type { FullTractor } from '../models/full_tractor.model';
+import { InspectedKind } from '../../inspection';
 import { EquipmentScreen, type EquipmentScreenKind } from './equipment.screen';
 import { tractorDetailsOf } from './widgets/equipment_fields';
 
 const tractor: EquipmentScreenKind<FullTractor, TractorFilesBloc> = {
   noun: 'tractor',
+  inspected: InspectedKind.tractor,
   detailsBloc: () => new TractorDetailsBloc(),
   filesBloc: () => new TractorFilesBloc(),
   logsBloc: () => new TractorLogsBloc(),
@@ -32,6 +34,7 @@ export function TractorsScreen({
     <EquipmentScreen
       kind={tractor}
       id={id}
+      number={tractorNumber}
       title={`Tractor ${tractorNumber}`}
       initialTab={initialTab}
     />

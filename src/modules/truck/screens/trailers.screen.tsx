@@ -5,11 +5,13 @@ import { TrailerLogsBloc } from '../bloc/equipment_logs_bloc';
 import { TrailerMediaBloc } from '../bloc/equipment_media_bloc';
 import { addTrailerLogPage, type TrailerArgs } from '../di/truck.locations';
 import type { FullTrailer } from '../models/full_trailer.model';
+import { InspectedKind } from '../../inspection';
 import { EquipmentScreen, type EquipmentScreenKind } from './equipment.screen';
 import { trailerDetailsOf } from './widgets/equipment_fields';
 
 const trailer: EquipmentScreenKind<FullTrailer, TrailerFilesBloc> = {
   noun: 'trailer',
+  inspected: InspectedKind.trailer,
   detailsBloc: () => new TrailerDetailsBloc(),
   filesBloc: () => new TrailerFilesBloc(),
   logsBloc: () => new TrailerLogsBloc(),
@@ -32,6 +34,7 @@ export function TrailersScreen({
     <EquipmentScreen
       kind={trailer}
       id={id}
+      number={trailerNumber}
       title={`Trailer ${trailerNumber}`}
       initialTab={initialTab}
     />

@@ -9,6 +9,8 @@ import { unreachableClient } from '../../../test/unreachable_client';
 import { AccountCompany } from '../../common/models/account_company.model';
 import { EntitiesService } from '../../common/services/entities.service';
 import { EntitiesApi } from '../../common/sources/entities.api';
+import { InspectionService } from '../../inspection/services/inspection.service';
+import { InspectionApi } from '../../inspection/sources/inspection.api';
 import { FullTractor, type FullTractorFields } from '../models/full_tractor.model';
 import { FullTrailer, type FullTrailerFields } from '../models/full_trailer.model';
 import { Log, type LogFields } from '../models/log.model';
@@ -16,13 +18,14 @@ import { TractorsService, TrailersService } from '../services/equipment.service'
 import { TractorsApi, TrailersApi } from '../sources/equipment.api';
 
 /**
- * The container's tractor, trailer and entities services, registered once per test file over a
- * client that reaches nothing: tests replace the calls they need with spies.
+ * The container's tractor, trailer, entities and inspection services, registered once per test
+ * file over a client that reaches nothing: tests replace the calls they need with spies.
  */
 export function truckContainer(): {
   tractors: TractorsService;
   trailers: TrailersService;
   entities: EntitiesService;
+  inspections: InspectionService;
 } {
   const client = unreachableClient();
   if (!container.isRegistered(TractorsService))
@@ -31,7 +34,13 @@ export function truckContainer(): {
     container.registerSingleton(TrailersService, new TrailersService(new TrailersApi(client)));
   if (!container.isRegistered(EntitiesService))
     container.registerSingleton(EntitiesService, new EntitiesService(new EntitiesApi(client)));
+  if (!container.isRegistered(InspectionService))
+    container.registerSingleton(
+      InspectionService,
+      new InspectionService(new InspectionApi(client)),
+    );
   return {
+    inspections: container.get(InspectionService),
     tractors: container.get(TractorsService),
     trailers: container.get(TrailersService),
     entities: container.get(EntitiesService),

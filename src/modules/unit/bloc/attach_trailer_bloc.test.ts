@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  Empty,
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, noContent, refused, noSignal } from '../../../test/answers';
 import { Outbox } from '../../../core/outbox/outbox';
 import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
@@ -60,10 +55,10 @@ const slots = (state: AttachTrailerState | undefined): string[] =>
 const uploadsOk = () =>
   vi
     .spyOn(entitiesService, 'uploadMedia')
-    .mockImplementation((_entity, path) => Promise.resolve(new Success(aMedia(`m-${path}`))));
+    .mockImplementation((_entity, path) => Promise.resolve(ok(aMedia(`m-${path}`))));
 
 const transfersOk = () =>
-  vi.spyOn(entitiesService, 'transfer').mockResolvedValue(new Success(new Transfer('tf1')));
+  vi.spyOn(entitiesService, 'transfer').mockResolvedValue(ok(new Transfer('tf1')));
 
 async function withTrailer(id = 't1') {
   const started_ = started();
@@ -83,7 +78,7 @@ describe('searching the pool', () => {
   ])('with $name', async ({ text, asked }) => {
     const search = vi
       .spyOn(trailersService, 'getTrailersByQuery')
-      .mockResolvedValue(new Success(new TrailerList([aTrailer('a')])));
+      .mockResolvedValue(ok(new TrailerList([aTrailer('a')])));
     const { bloc, states } = started();
 
     bloc.add(new AttachTrailerQueryChangedEvent(text));
@@ -100,13 +95,13 @@ describe('searching the pool', () => {
     vi.spyOn(trailersService, 'getTrailersByQuery')
       .mockReturnValueOnce(answers[0]?.promise ?? Promise.reject(new Error()))
       .mockReturnValueOnce(answers[1]?.promise ?? Promise.reject(new Error()))
-      .mockResolvedValueOnce(new ServerError('Bad Request', 400));
+      .mockResolvedValueOnce(refused(400));
     const { bloc, states } = started();
 
     bloc.add(new AttachTrailerQueryChangedEvent('53-20'));
     bloc.add(new AttachTrailerQueryChangedEvent('53-204'));
-    answers[1]?.resolve(new Success(new TrailerList([aTrailer('narrow')])));
-    answers[0]?.resolve(new Success(new TrailerList([aTrailer('wide1'), aTrailer('wide2')])));
+    answers[1]?.resolve(ok(new TrailerList([aTrailer('narrow')])));
+    answers[0]?.resolve(ok(new TrailerList([aTrailer('wide1'), aTrailer('wide2')])));
     await vi.waitFor(() => {
       expect(states).toHaveLength(2);
     });
@@ -123,8 +118,8 @@ describe('searching the pool', () => {
 
   it('closes the results on a pick, and an empty answer shows none', async () => {
     vi.spyOn(trailersService, 'getTrailersByQuery')
-      .mockResolvedValueOnce(new Success(new TrailerList([aTrailer('a'), aTrailer('b')])))
-      .mockResolvedValueOnce(Empty.instance);
+      .mockResolvedValueOnce(ok(new TrailerList([aTrailer('a'), aTrailer('b')])))
+      .mockResolvedValueOnce(noContent);
     const { bloc, states } = started();
     bloc.add(new AttachTrailerQueryChangedEvent('53-20'));
     await vi.waitFor(() => {
@@ -167,8 +162,8 @@ describe('photos', () => {
   it('keeps a failed photo pending and sends it again, first, with the next photo', async () => {
     const upload = vi
       .spyOn(entitiesService, 'uploadMedia')
-      .mockResolvedValueOnce(new ServerError('Payload Too Large', 413))
-      .mockResolvedValue(new Success(aMedia('m2')));
+      .mockResolvedValueOnce(refused(413))
+      .mockResolvedValue(ok(aMedia('m2')));
     const { bloc, states } = await withTrailer();
 
     bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
@@ -199,7 +194,7 @@ describe('photos', () => {
     const upload = vi
       .spyOn(entitiesService, 'uploadMedia')
       .mockReturnValueOnce(front.promise)
-      .mockResolvedValueOnce(new Success(aMedia('m-back')));
+      .mockResolvedValueOnce(ok(aMedia('m-back')));
     const { bloc, states } = await withTrailer();
 
     bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
@@ -207,7 +202,7 @@ describe('photos', () => {
     await vi.waitFor(() => {
       expect(upload).toHaveBeenCalledTimes(2);
     });
-    front.resolve(new Success(aMedia('m-front')));
+    front.resolve(ok(aMedia('m-front')));
 
     await vi.waitFor(() => {
       expect(slots(states.at(-1))).toEqual([
@@ -272,8 +267,8 @@ describe('attaching', () => {
 
   it('sends the trimmed note with the photos in slot order, whichever went up first', async () => {
     vi.spyOn(entitiesService, 'uploadMedia')
-      .mockResolvedValueOnce(new Success(aMedia('m-back')))
-      .mockResolvedValueOnce(new Success(aMedia('m-front')));
+      .mockResolvedValueOnce(ok(aMedia('m-back')))
+      .mockResolvedValueOnce(ok(aMedia('m-front')));
     const transfer = transfersOk();
     const { bloc } = await withTrailer('t1');
     bloc.add(new AttachTrailerNoteChangedEvent('  Seal 448812  '));
@@ -297,9 +292,7 @@ describe('attaching', () => {
   });
 
   it('tries a refused photo again and, refused again, attaches nothing without it', async () => {
-    const upload = vi
-      .spyOn(entitiesService, 'uploadMedia')
-      .mockResolvedValue(new ServerError('Payload Too Large', 413));
+    const upload = vi.spyOn(entitiesService, 'uploadMedia').mockResolvedValue(refused(413));
     const transfer = transfersOk();
     const { bloc } = await withTrailer('t1');
     bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
@@ -334,7 +327,7 @@ describe('attaching', () => {
       expect(sideEvents).toEqual(['show loader (blocking)']);
     });
     expect(transfer).not.toHaveBeenCalled();
-    front.resolve(new Success(aMedia('m-front')));
+    front.resolve(ok(aMedia('m-front')));
 
     await vi.waitFor(() => {
       expect(bloc.state.transferId).toBe('tf1');
@@ -345,8 +338,8 @@ describe('attaching', () => {
   it('keeps everything after a refused transfer, and a second press sends it with a new date', async () => {
     const transfer = vi
       .spyOn(entitiesService, 'transfer')
-      .mockResolvedValueOnce(new ServerError('Trailer is held for inspection', 400))
-      .mockResolvedValueOnce(new Success(new Transfer('tf2')));
+      .mockResolvedValueOnce(refused(400, 'Trailer is held for inspection'))
+      .mockResolvedValueOnce(ok(new Transfer('tf2')));
     uploadsOk();
     const bloc = new AttachTrailerBloc(clock('2026-03-02T09:41:27.512', '2026-03-02T09:42:03.090'));
     bloc.add(new AttachTrailerQuerySelectedEvent(aTrailer('t1')));
@@ -403,7 +396,7 @@ describe('attaching', () => {
   });
 
   it('does not close on an answer without the new transfer', async () => {
-    vi.spyOn(entitiesService, 'transfer').mockResolvedValue(Empty.instance);
+    vi.spyOn(entitiesService, 'transfer').mockResolvedValue(noContent);
     const { bloc } = await withTrailer();
 
     bloc.add(new AttachTrailerSaveEvent());
@@ -455,9 +448,9 @@ describe('without signal', () => {
   it('keeps a photo without an answer pending, says so once, and sends it under its key when the signal returns', async () => {
     const upload = vi
       .spyOn(entitiesService, 'uploadMedia')
-      .mockResolvedValueOnce(new NoAnswer('No internet connection.'))
-      .mockResolvedValueOnce(new NoAnswer('No internet connection.'))
-      .mockResolvedValue(new Success(aMedia('m-front')));
+      .mockResolvedValueOnce(noSignal())
+      .mockResolvedValueOnce(noSignal())
+      .mockResolvedValue(ok(aMedia('m-front')));
     const { bloc, back } = offlineForm();
 
     bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
@@ -483,12 +476,9 @@ describe('without signal', () => {
   it('sends again when the signal returns only the photo that got no answer, not one refused', async () => {
     let backAnswers = 0;
     const upload = vi.spyOn(entitiesService, 'uploadMedia').mockImplementation((_id, path) => {
-      if (path === 'tmp/front.jpg')
-        return Promise.resolve(new ServerError('Payload Too Large', 413));
+      if (path === 'tmp/front.jpg') return Promise.resolve(refused(413));
       backAnswers += 1;
-      return Promise.resolve(
-        backAnswers === 1 ? new NoAnswer('No internet connection.') : new Success(aMedia('m-back')),
-      );
+      return Promise.resolve(backAnswers === 1 ? noSignal() : ok(aMedia('m-back')));
     });
     const { bloc, back } = offlineForm();
     bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
@@ -520,8 +510,8 @@ describe('without signal', () => {
     const outbox = await anOutbox();
     const upload = vi
       .spyOn(entitiesService, 'uploadMedia')
-      .mockResolvedValueOnce(new Success(aMedia('m-back')))
-      .mockResolvedValue(new NoAnswer('No internet connection.'));
+      .mockResolvedValueOnce(ok(aMedia('m-back')))
+      .mockResolvedValue(noSignal());
     const transfer = transfersOk();
     const { bloc } = offlineForm({ outbox });
     bloc.add(new AttachTrailerNoteChangedEvent('Seal 448812'));
@@ -564,9 +554,7 @@ describe('without signal', () => {
 
   it('queues a transfer that got no answer under the key it carried', async () => {
     const outbox = await anOutbox();
-    const transfer = vi
-      .spyOn(entitiesService, 'transfer')
-      .mockResolvedValue(new NoAnswer('No internet connection.'));
+    const transfer = vi.spyOn(entitiesService, 'transfer').mockResolvedValue(noSignal());
     const { bloc } = offlineForm({ outbox });
 
     bloc.add(new AttachTrailerSaveEvent());
@@ -600,7 +588,7 @@ describe('the queued attach', () => {
   it('sends the photo under its own key, then the transfer with every id in slot order', async () => {
     const upload = vi
       .spyOn(entitiesService, 'uploadMedia')
-      .mockResolvedValue(new Success(aMedia('m-front')));
+      .mockResolvedValue(ok(aMedia('m-front')));
     const transfer = transfersOk();
 
     const answer = await trailerAttachSender(() => entitiesService)(anEntry({}), attempt);
@@ -623,10 +611,10 @@ describe('the queued attach', () => {
   });
 
   it.each([
-    { name: 'no answer', result: new NoAnswer('x'), answer: { kind: 'noAnswer' } },
+    { name: 'no answer', result: noSignal('x'), answer: { kind: 'noAnswer' } },
     {
       name: 'a refusal',
-      result: new ServerError('Payload Too Large', 413),
+      result: refused(413),
       answer: { kind: 'refused', reason: 'Payload Too Large', status: 413 },
     },
   ])('sends no transfer after $name for a photo', async ({ result, answer }) => {

@@ -5,7 +5,10 @@ import type { OutboxAnswer } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { trailerAttachEntry } from '../services/trailer_attach_outbox';
 import { QueuedAttachBloc } from './queued_attach_bloc';
-import { QueuedAttachDeleteEvent, QueuedAttachRetryEvent } from './queued_attach_event';
+import {
+  QueuedUploadsDeleteEvent,
+  QueuedUploadsRetryEvent,
+} from '../../common/bloc/queued_uploads_event';
 import { queuedAttachStatusText } from './queued_attach_state';
 
 /** An outbox whose one sender gives the answers listed, then goes on with the last. */
@@ -63,7 +66,7 @@ describe('QueuedAttachBloc', () => {
     back();
 
     await vi.waitFor(() => {
-      expect(bloc.state.attachedCount).toBe(1);
+      expect(bloc.state.filedCount).toBe(1);
     });
     expect(bloc.state.entries).toEqual([]);
   });
@@ -83,18 +86,18 @@ describe('QueuedAttachBloc', () => {
     const [entry] = bloc.state.entries;
     if (entry === undefined) throw new Error('no queued attach');
 
-    bloc.add(new QueuedAttachRetryEvent(entry.id));
+    bloc.add(new QueuedUploadsRetryEvent(entry.id));
     await vi.waitFor(() => {
       expect(send).toHaveBeenCalledTimes(2);
     });
     await vi.waitFor(() => {
       expect(bloc.state.entries.map((e) => e.status)).toEqual(['failed']);
     });
-    bloc.add(new QueuedAttachDeleteEvent(entry.id));
+    bloc.add(new QueuedUploadsDeleteEvent(entry.id));
 
     await vi.waitFor(() => {
       expect(bloc.state.entries).toEqual([]);
     });
-    expect(bloc.state.attachedCount).toBe(0);
+    expect(bloc.state.filedCount).toBe(0);
   });
 });

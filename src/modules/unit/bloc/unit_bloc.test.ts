@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAndWait } from '../../../test/bloc_steps';
-import {
-  Empty,
-  InternalError,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { ok, noContent, refused, serverError } from '../../../test/answers';
 import { recordSideEvents } from '../../../test/side_event_log';
 import { FuelCardList } from '../../fuel';
 import type { UnitModel } from '../models/unit.model';
@@ -56,10 +51,10 @@ function shown(state: UnitState): string {
 
 describe('UnitBloc', () => {
   it('loads the unit with its transponder, and the fuel cards side by side', async () => {
-    const getUnit = vi.spyOn(unitService, 'getUnit').mockResolvedValue(new Success(aUnit()));
+    const getUnit = vi.spyOn(unitService, 'getUnit').mockResolvedValue(ok(aUnit()));
     const getCards = vi
       .spyOn(fuelService, 'getFuelCards')
-      .mockResolvedValue(new Success(new FuelCardList([aCard('c1'), aCard('c2')])));
+      .mockResolvedValue(ok(new FuelCardList([aCard('c1'), aCard('c2')])));
     const { bloc, states } = started();
 
     bloc.add(new UnitGetUnitEvent());
@@ -124,7 +119,7 @@ describe('UnitBloc', () => {
   });
 
   it('takes the ids as they were when the tab was created', async () => {
-    const getUnit = vi.spyOn(unitService, 'getUnit').mockResolvedValue(new Success(aUnit()));
+    const getUnit = vi.spyOn(unitService, 'getUnit').mockResolvedValue(ok(aUnit()));
     profiles.profile = aProfile({ unitId: null });
     const { bloc, states } = started();
     profiles.profile = aProfile({ unitId: 'late' });
@@ -139,18 +134,18 @@ describe('UnitBloc', () => {
   it.each<{ name: string; answer: ApiResult<UnitModel>; events: string[] }>([
     {
       name: 'a failed reload',
-      answer: new InternalError('Internal error: null'),
+      answer: serverError(),
       events: ['failure -2'],
     },
     {
       name: 'an expired session',
-      answer: new ServerError('Forbidden', 403),
+      answer: refused(403),
       events: ['session expired'],
     },
-    { name: 'an answer without content', answer: Empty.instance, events: [] },
+    { name: 'an answer without content', answer: noContent, events: [] },
   ])('keeps the unit and its transponder shown after $name', async ({ answer, events }) => {
     vi.spyOn(unitService, 'getUnit')
-      .mockResolvedValueOnce(new Success(aUnit()))
+      .mockResolvedValueOnce(ok(aUnit()))
       .mockResolvedValueOnce(answer);
     const { bloc, states } = started();
     await addAndWait(bloc, new UnitGetUnitEvent(), states, 2);
@@ -165,8 +160,8 @@ describe('UnitBloc', () => {
 
   it('shows no transponder after a reload of a unit that lost it', async () => {
     vi.spyOn(unitService, 'getUnit')
-      .mockResolvedValueOnce(new Success(aUnit()))
-      .mockResolvedValueOnce(new Success(aUnit({ trailers: [], transponder: null })));
+      .mockResolvedValueOnce(ok(aUnit()))
+      .mockResolvedValueOnce(ok(aUnit({ trailers: [], transponder: null })));
     const { bloc, states } = started();
     await addAndWait(bloc, new UnitGetUnitEvent(), states, 2);
 
@@ -186,11 +181,11 @@ describe('UnitBloc', () => {
 
     bloc.add(new UnitGetUnitEvent());
     bloc.add(new UnitGetUnitEvent());
-    answers[1]?.resolve(new Success(aUnit({ trailers: ['second'] })));
+    answers[1]?.resolve(ok(aUnit({ trailers: ['second'] })));
     await vi.waitFor(() => {
       expect(states).toHaveLength(3);
     });
-    answers[0]?.resolve(new Success(aUnit({ trailers: ['first', 'other'] })));
+    answers[0]?.resolve(ok(aUnit({ trailers: ['first', 'other'] })));
 
     await vi.waitFor(() => {
       expect(states).toHaveLength(4);
@@ -205,8 +200,8 @@ describe('UnitBloc', () => {
 
   it('keeps the cards it had when a reload of the cards fails, and says why', async () => {
     vi.spyOn(fuelService, 'getFuelCards')
-      .mockResolvedValueOnce(new Success(new FuelCardList([aCard('c1')])))
-      .mockResolvedValueOnce(new ServerError('Not Found', 404));
+      .mockResolvedValueOnce(ok(new FuelCardList([aCard('c1')])))
+      .mockResolvedValueOnce(refused(404));
     const { bloc, states } = started();
     await addAndWait(bloc, new UnitGetFuelCardsEvent(), states, 2);
 

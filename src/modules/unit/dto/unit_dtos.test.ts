@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toResult } from '../../../core/network/safe_call';
-import { RuntimeError, Success } from '../../../core/network/api_result';
+import { RuntimeError } from '../../../core/network/api_result';
+import { ok } from '../../../test/answers';
 import { FuelCardItem } from '../../fuel';
 import { Tractor, Transponder } from '../models/unit.model';
 import { Trailer } from '../../truck';
@@ -224,7 +225,7 @@ describe('trailer search answers', () => {
       'list',
     );
     expect(result).toEqual(
-      new Success(
+      ok(
         expect.objectContaining({
           items: [expect.objectContaining({ id: 'x' }), expect.objectContaining({ id: 'y' })],
         }),

@@ -8,17 +8,23 @@ import { TxOfflineNotice } from '../../../ui/widgets/tx_offline_notice';
 import { TxOfflineStrip } from '../../../ui/widgets/tx_offline_strip';
 import { TxPullRefresh } from '../../../ui/widgets/tx_pull_refresh';
 import { QueuedAttachBloc } from '../bloc/queued_attach_bloc';
-import { QueuedAttachDeleteEvent, QueuedAttachRetryEvent } from '../bloc/queued_attach_event';
+import { queuedAttachStatusText } from '../bloc/queued_attach_state';
+import { QueuedUploadList } from '../../common/widgets/queued_upload_list';
+import {
+  QueuedUploadsDeleteEvent,
+  QueuedUploadsRetryEvent,
+} from '../../common/bloc/queued_uploads_event';
 import { UnitBloc } from '../bloc/unit_bloc';
 import { UnitGetFuelCardsEvent, UnitGetUnitEvent, UnitSetGearsEvent } from '../bloc/unit_event';
 import type { UnitState } from '../bloc/unit_state';
 import { attachTrailerLocation } from '../di/unit.locations';
 import { fuelTransactionsLocation } from '../../fuel';
 import { tollsLocation } from '../../tolls';
+import { inspectionPage } from '../../inspection';
 import { tractorLocation, trailerLocation } from '../../truck';
 import { FuelCardList } from './widgets/fuel_card_list';
 import { GearList } from './widgets/gear_list';
-import { QueuedAttachCard } from './widgets/queued_attach_card';
+import { InspectionBlock } from './widgets/inspection_block';
 import { TrailerCards } from './widgets/trailer_cards';
 import { TransponderList } from './widgets/transponder_list';
 import { TruckCard } from './widgets/truck_card';
@@ -43,7 +49,10 @@ const push = (location: string) => {
   void appRouter.push(location);
 };
 
-/** The Unit tab: the truck, the trailers, the company gear, the fuel cards and the transponder. */
+/**
+ * The Unit tab: the truck, the trailers, their daily inspection, the company gear, the fuel cards
+ * and the transponder.
+ */
 export function UnitScreen(): ReactElement {
   const bloc = useBloc(() => new UnitBloc());
   const state = useBlocState(bloc);
@@ -53,8 +62,8 @@ export function UnitScreen(): ReactElement {
 
   useBlocListener(queueBloc, (current) => {
     // An attach the outbox carried out has moved a trailer onto the unit.
-    if (current.attachedCount === attachedCount.current) return;
-    attachedCount.current = current.attachedCount;
+    if (current.filedCount === attachedCount.current) return;
+    attachedCount.current = current.filedCount;
     bloc.add(new UnitGetUnitEvent());
   });
 
@@ -109,24 +118,29 @@ export function UnitScreen(): ReactElement {
                   push(trailerLocation({ id: trailer.id, trailerNumber: trailer.trailerNumber }));
                 }}
                 queued={
-                  queue.entries.length > 0 && (
-                    <div className="unit-queued-attaches">
-                      {queue.entries.map((entry) => (
-                        <QueuedAttachCard
-                          key={entry.id}
-                          entry={entry}
-                          onRetry={() => {
-                            queueBloc.add(new QueuedAttachRetryEvent(entry.id));
-                          }}
-                          onDelete={() => {
-                            queueBloc.add(new QueuedAttachDeleteEvent(entry.id));
-                          }}
-                        />
-                      ))}
-                    </div>
-                  )
+                  <QueuedUploadList
+                    entries={queue.entries}
+                    title={(entry) => `Trailer: ${entry.label}`}
+                    statusText={queuedAttachStatusText}
+                    testId="queued-attach"
+                    className="unit-queued-attaches"
+                    onRetry={(id) => {
+                      queueBloc.add(new QueuedUploadsRetryEvent(id));
+                    }}
+                    onDelete={(id) => {
+                      queueBloc.add(new QueuedUploadsDeleteEvent(id));
+                    }}
+                  />
                 }
               />
+              {!state.truckSubState.isLoading && (
+                <InspectionBlock
+                  unit={state.truckSubState.data}
+                  onInspect={(equipment) => {
+                    void appRouter.push(inspectionPage.at(equipment));
+                  }}
+                />
+              )}
             </>
           )}
           <GearList gears={state.gears} />

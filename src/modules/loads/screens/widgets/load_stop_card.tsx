@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { arrowUpRightBoxOutline, mapOutline } from 'ionicons/icons';
+import { arrowUpRightBoxOutline, createOutline, mapOutline } from 'ionicons/icons';
 import { config } from '../../../../core/config';
 import { toFormat } from '../../../../core/utils/formatting';
 import { urlLauncher } from '../../../../core/utils/url_launcher';
@@ -9,6 +9,7 @@ import { colors } from '../../../../ui/theme/theme';
 import { TxCard } from '../../../../ui/widgets/tx_card';
 import { TxCell } from '../../../../ui/widgets/tx_cell';
 import { TxCircleIcon } from '../../../../ui/widgets/tx_circle_icon';
+import { TxTextButton } from '../../../../ui/widgets/tx_text_button';
 import { StopTimesPanel } from '../../../stop_times';
 import type { Stop } from '../../models/load.model';
 
@@ -22,8 +23,17 @@ const appointment = (date: Date | undefined, timeZone: string | undefined): stri
 export const stopMapUrl = (stop: Stop): string =>
   `${config.mapSearchUrl}${String(stop.latitude ?? 0)},${String(stop.longitude ?? 0)}`;
 
-/** One stop: its kind and reference, address, appointment window, instructions and a maps button. */
-export function LoadStopCard({ stop }: { stop: Stop }): ReactElement {
+/**
+ * One stop: its kind and reference, address, appointment window, instructions and a maps button;
+ * with `onGetSignature`, a row that opens the receiver's signature.
+ */
+export function LoadStopCard({
+  stop,
+  onGetSignature,
+}: {
+  stop: Stop;
+  onGetSignature?: () => void;
+}): ReactElement {
   const isPickup = stop.type === 'pickup';
   const header = (
     <div className="load-stop-card__header">
@@ -82,6 +92,11 @@ export function LoadStopCard({ stop }: { stop: Stop }): ReactElement {
             </button>
           </div>
           <StopTimesPanel stop={stop} />
+          {onGetSignature !== undefined && (
+            <div className="load-stop-card__actions">
+              <TxTextButton label="Get signature" icon={createOutline} onTap={onGetSignature} />
+            </div>
+          )}
         </div>
       </TxCard>
     </div>

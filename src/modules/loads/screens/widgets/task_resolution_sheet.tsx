@@ -2,6 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonModal } from '../../../../ui/utils/ionic_deferred';
 import { rem, textTheme } from '../../../../ui/theme/text_theme';
 import { openOverlay } from '../../../../ui/utils/overlay_host';
+import { useSheetAnswer } from '../../../../ui/utils/sheet_answer';
 import { TxElevatedButton } from '../../../../ui/widgets/tx_elevated_button';
 import { TxTextField, type TxTextFieldHandle } from '../../../../ui/widgets/tx_text_field';
 import './task_resolution_sheet.css';
@@ -23,18 +24,13 @@ export function TaskResolutionSheet({
   onSubmit,
   onClosed,
 }: TaskResolutionSheetProps): ReactElement {
-  const modal = useRef<HTMLIonModalElement>(null);
+  const { modal, answer: send } = useSheetAnswer(onSubmit);
   const field = useRef<TxTextFieldHandle>(null);
   const [text, setText] = useState('');
-  // A second press while the sheet slides away must not send the text twice.
-  const sent = useRef(false);
   const enabled = canSubmitResolution(text);
 
   const submit = () => {
-    if (!enabled || sent.current) return;
-    sent.current = true;
-    onSubmit(text);
-    void modal.current?.dismiss();
+    if (enabled) send(text);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../core/ioc.container';
-import { InternalError, Success } from '../../../../core/network/api_result';
+import { ok, serverError } from '../../../../test/answers';
 import { appRouter } from '../../../../core/router/app_router';
 import { Storage } from '../../../../core/storage';
 import { ProfileProvider } from '../../../../data_providers/profile_provider';
@@ -68,9 +68,7 @@ describe('SettingsBloc', () => {
 describe('ActiveSessionsBloc', () => {
   it('lists the sessions', async () => {
     const list = [new ActiveSession('24.16.102.77', 'Device Pixel 7')];
-    vi.spyOn(auth, 'getActiveSessions').mockResolvedValue(
-      new Success(new ActiveSessionListDto(list)),
-    );
+    vi.spyOn(auth, 'getActiveSessions').mockResolvedValue(ok(new ActiveSessionListDto(list)));
     const bloc = new ActiveSessionsBloc();
     const states = await statesDuring(
       bloc,
@@ -88,8 +86,8 @@ describe('ActiveSessionsBloc', () => {
   it('offers a retry on a failure, which starts again from an empty list', async () => {
     const getSessions = vi
       .spyOn(auth, 'getActiveSessions')
-      .mockResolvedValueOnce(new InternalError('down'))
-      .mockResolvedValueOnce(new Success(new ActiveSessionListDto([])));
+      .mockResolvedValueOnce(serverError('down'))
+      .mockResolvedValueOnce(ok(new ActiveSessionListDto([])));
     const showFailure = vi.spyOn(sideEvents(), 'showFailure');
     const bloc = new ActiveSessionsBloc();
     bloc.add(new ActiveSessionsGetListEvent());
@@ -115,17 +113,17 @@ describe('DeleteAccountBloc', () => {
   it.each([
     {
       name: 'an accepted deletion',
-      answer: new Success(new DeleteAccountDto('Your account has been deactivated', true)),
+      answer: ok(new DeleteAccountDto('Your account has been deactivated', true)),
       end: new DeleteAccountState(false, true, 'Your account has been deactivated'),
     },
     {
       name: 'a refusal, with its own text',
-      answer: new Success(new DeleteAccountDto('Finish your active load first', false)),
+      answer: ok(new DeleteAccountDto('Finish your active load first', false)),
       end: new DeleteAccountState(false, false, 'Finish your active load first'),
     },
     {
       name: 'a failed call',
-      answer: new InternalError('down'),
+      answer: serverError('down'),
       end: new DeleteAccountState(false, false, deleteAccountFailedMessage),
     },
   ])('ends $name with its message', async ({ answer, end }) => {
@@ -145,7 +143,7 @@ describe('DeleteAccountBloc', () => {
   it('sends a second request for a second press while the first runs', async () => {
     const deletion = vi
       .spyOn(auth, 'deleteAccount')
-      .mockResolvedValue(new Success(new DeleteAccountDto('ok', true)));
+      .mockResolvedValue(ok(new DeleteAccountDto('ok', true)));
     const bloc = new DeleteAccountBloc();
     bloc.add(new DeleteAccountConfirmDeleteEvent());
     bloc.add(new DeleteAccountConfirmDeleteEvent());

@@ -48,24 +48,33 @@ export async function detectCorners(path: string, width: number, height: number)
 const filteredPages = new Map<CorrectedPage, Promise<FilteredPage>>();
 /** How much of its photo each corrected page still shown covers: a page taken from afar reads badly. */
 const pageSources = new Map<CorrectedPage, PageSource>();
+/** Each corrected page's file on its way: the filtered page is made first, the page itself after. */
+const pageWrites = new Map<CorrectedPage, Promise<void>>();
 
 /**
  * Cuts the quadrilateral out of the photo, turned as the driver saw it, and straightens it, in
- * the page worker; the filtered page follows there while the result screen opens.
+ * the page workers; the filtered page follows there while the result screen opens. `shown` is the
+ * picture the editor shows (turned as the corners are): when it is a decoded bitmap, its pixels
+ * go to the worker and the photo is not decoded again.
  */
 export async function warpPage(
   photoPath: string,
   rotation: RotationDegree,
   corners: readonly Point[],
+  shown?: CanvasImageSource,
 ): Promise<CorrectedPage> {
-  const { path, source, filtered } = await PageWorker.straighten(
+  const decoded =
+    typeof ImageBitmap !== 'undefined' && shown instanceof ImageBitmap ? shown : undefined;
+  const { path, source, filtered, written } = await PageWorker.straighten(
     photoPath,
     rotation,
     corners,
     true,
+    decoded,
   );
   if (filtered !== undefined) filteredPages.set(path, filtered);
   pageSources.set(path, source);
+  pageWrites.set(path, written);
   return path;
 }
 
@@ -74,11 +83,17 @@ export async function warpPage(
  * PDF; the filter runs in the page worker.
  */
 export async function renderPage(page: CorrectedPage, filterOn: boolean): Promise<FilteredPage> {
-  if (!filterOn) return { bytes: await fileStore().read(page) };
+  if (!filterOn) {
+    await pageWrites.get(page);
+    return { bytes: await fileStore().read(page) };
+  }
+  const fromFile = async () => {
+    await pageWrites.get(page);
+    return PageWorker.filter(page);
+  };
   const ready = filteredPages.get(page);
-  if (ready === undefined) return PageWorker.filter(page);
   // A failed early filter is not the last word: the page itself is still there to filter.
-  return ready.catch(() => PageWorker.filter(page));
+  return ready === undefined ? fromFile() : ready.catch(fromFile);
 }
 
 /**
@@ -94,7 +109,11 @@ export function checkShownPage(
 
 /** Frees a corrected page once no screen shows it any more. */
 export async function releasePage(page: CorrectedPage): Promise<void> {
+  const written = pageWrites.get(page);
   filteredPages.delete(page);
   pageSources.delete(page);
+  pageWrites.delete(page);
+  // A page still being written would come back after its delete.
+  await written?.catch(() => undefined);
   await fileStore().delete(page);
 }

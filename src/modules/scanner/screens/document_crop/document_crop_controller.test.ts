@@ -136,12 +136,15 @@ describe('DocumentCropController', () => {
     await controller.load();
     await controller.rotate();
     const turned = controller.state.corners;
+    // The warp takes the picture as turned on screen, the frame its corners are in.
+    const shown = controller.state.image?.source;
 
     await controller.apply();
     await controller.dispose();
 
     expect(deps.pause).toHaveBeenCalledWith(30);
-    expect(deps.warp).toHaveBeenCalledWith(photo, RotationDegree.degree_90, turned);
+    expect(shown).toBeDefined();
+    expect(deps.warp).toHaveBeenCalledWith(photo, RotationDegree.degree_90, turned, shown);
     expect(deps.openResult).toHaveBeenCalledWith(
       new DocumentCropArgs('documents/warped_1.jpeg', photo),
     );
@@ -171,7 +174,12 @@ describe('DocumentCropController', () => {
 
       expect(controller.state.corners).toEqual(onEdge);
       await controller.apply();
-      expect(deps.warp).toHaveBeenCalledWith(photo, RotationDegree.degree_0, onEdge);
+      expect(deps.warp).toHaveBeenCalledWith(
+        photo,
+        RotationDegree.degree_0,
+        onEdge,
+        controller.state.image?.source,
+      );
     });
 
     it.each([0, 1, 2, 3])('lets the driver take the handle of corner %i', async (index) => {

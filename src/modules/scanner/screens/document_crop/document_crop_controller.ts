@@ -34,7 +34,13 @@ export interface DocumentCropDeps {
   rotateImage(image: DisplayImage): Promise<DisplayImage>;
   detectCorners(path: string, width: number, height: number): Promise<Point[]>;
   turnCorners(corners: readonly Point[], width: number, height: number): Point[];
-  warp(path: string, rotation: RotationDegree, corners: readonly Point[]): Promise<CorrectedPage>;
+  /** `shown`: the picture on screen, whose pixels the warp may take rather than decode the photo. */
+  warp(
+    path: string,
+    rotation: RotationDegree,
+    corners: readonly Point[],
+    shown: CanvasImageSource,
+  ): Promise<CorrectedPage>;
   openResult(args: DocumentCropArgs): Promise<unknown>;
   releasePage(page: CorrectedPage): Promise<void>;
   close(result?: DocumentCropResultArgs): void;
@@ -155,7 +161,7 @@ export class DocumentCropController {
     let page: CorrectedPage;
     try {
       await this.deps.pause(drawPause);
-      page = await this.deps.warp(this.photoPath, rotation, corners);
+      page = await this.deps.warp(this.photoPath, rotation, corners, image.source);
     } catch (error) {
       this.deps.log(`Error correcting the page: ${String(error)}`);
       return;

@@ -16,8 +16,8 @@ import type { PageProblem } from '../../cv/page_quality';
 import type { DocumentCropArgs } from '../../models/document_crop_args.model';
 import { DocumentCropResultArgs, retakeAnswer } from '../../models/document_crop_result_args.model';
 import { checkShownPage, renderPage } from '../document_crop/crop_pipeline';
-import { keepBilevelPage } from '../../bilevel_pages';
 import type { BilevelPage } from '../../cv/bilevel_page';
+import { saveAcceptedPage } from '../../services/accepted_pages';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
 import '../scanner_screens.css';
 
@@ -104,9 +104,7 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
     try {
       const files = fileStore();
       const path = croppedPagePath(files.documentsDirectory);
-      await files.write(path, shown.bytes);
-      if (shown.bilevel !== undefined)
-        await keepBilevelPage(files, path, shown.bytes, shown.bilevel);
+      await saveAcceptedPage(files, path, shown);
       if (context.isMounted()) {
         // Stays set: a tap during the closing transition must not close the editor too.
         appRouter.pop(new DocumentCropResultArgs(path, args.originalPath, addAnother));

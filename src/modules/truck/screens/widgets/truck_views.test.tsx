@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileState } from '../../../../core/state/file_state';
 import { AccountCompany } from '../../../common/models/account_company.model';
 import { Media } from '../../../common/models/media.model';
+import { anInspection } from '../../../inspection/test/inspection_fixtures';
 import { aLog, aTractor, aTrailer } from '../../test/truck_fixtures';
 import { tractorDetailsOf, trailerDetailsOf } from './equipment_fields';
 import { EquipmentDetailsView } from './equipment_details_view';
@@ -13,6 +14,8 @@ import { LogCard } from './log_card';
 afterEach(cleanup);
 
 const idle = new FileState();
+
+const noInspections = { inspections: [], inspectedKind: 'tractor', onInspect: vi.fn() } as const;
 
 /** What the tabs are given besides their content while the back office answers. */
 const online = { isOffline: false, offlineTitle: 'Not available offline', onRetry: vi.fn() };
@@ -44,6 +47,7 @@ describe('a tab with no signal and nothing kept', () => {
           {...offline(onRetry)}
           isLoading={false}
           logs={[]}
+          {...noInspections}
           fileState={idle}
           onRefresh={() => Promise.resolve()}
           onOpen={vi.fn()}
@@ -82,6 +86,7 @@ describe('a tab with no signal and nothing kept', () => {
         keptAt={new Date(2026, 2, 2, 7, 5)}
         isLoading={false}
         logs={[aLog()]}
+        {...noInspections}
         fileState={idle}
         onRefresh={() => Promise.resolve()}
         onOpen={vi.fn()}
@@ -89,6 +94,40 @@ describe('a tab with no signal and nothing kept', () => {
       />,
     );
     expect(screen.getByRole('status').textContent).toBe('Offline · updated 07:05');
+  });
+});
+
+describe('the logs view', () => {
+  it('lists the inspection reports above the logs, each defect with its part, note and photos', () => {
+    const report = anInspection({
+      safeToDrive: false,
+      items: [
+        { part: 'service_brakes', status: 'defect', note: 'Pads worn', mediaIds: ['m1', 'm2'] },
+        { part: 'horn', status: 'ok', repaired: true },
+      ],
+    });
+    render(
+      <EquipmentLogsView
+        {...online}
+        isLoading={false}
+        logs={[aLog({ id: 'l1', note: 'Oil change' })]}
+        inspections={[report]}
+        inspectedKind="tractor"
+        onInspect={vi.fn()}
+        fileState={idle}
+        onRefresh={() => Promise.resolve()}
+        onOpen={vi.fn()}
+        onAdd={vi.fn()}
+      />,
+    );
+    const cards = screen.getAllByTestId(/^(inspection|log)-card$/);
+    expect(cards.map((card) => card.dataset.testid)).toEqual(['inspection-card', 'log-card']);
+    expect(cards[0]?.textContent).toContain('Pre-trip inspection');
+    expect(cards[0]?.textContent).toContain('Not safe to drive');
+    expect(screen.getByRole('list', { name: 'Defects' }).textContent).toBe(
+      'Defect: Service brakes – Pads worn (2 photos)',
+    );
+    expect(cards[0]?.textContent).toContain('Repaired: Horn');
   });
 });
 
