@@ -36,11 +36,15 @@ interface Sheet {
   png: string;
 }
 
-interface Scanned {
+export interface Scanned {
   path: string;
+  /** The page's 1-bit copy kept beside it at filter time, and the straightened page it came from. */
+  bitsPath: string;
+  straightPath: string;
   width: number;
   height: number;
   jpegBytes: number;
+  keptBytes: number;
 }
 
 interface Reading {
@@ -348,7 +352,8 @@ export async function benchOcr(): Promise<void> {
       (number, i) => number !== null && number === sheets[i]?.loadNumber,
     ).length;
 
-    const bilevelAt = (dpi: number) => full.bilevel.filter((_page, i) => sheets[i]?.dpi === dpi);
+    const atDpi = <T>(pages: T[], dpi: number) =>
+      pages.filter((_page, i) => sheets[i]?.dpi === dpi);
     const rows: string[][] = [
       [
         '-',
@@ -367,17 +372,18 @@ export async function benchOcr(): Promise<void> {
       ],
     ];
     for (const dpi of [150, 200]) {
-      const pages = bilevelAt(dpi);
+      const pages = atDpi(full.bilevel, dpi);
+      const kept = atDpi(full.scanned, dpi);
       rows.push([
         'unthrottled',
-        `1-bit page at ${String(dpi)} dpi: size median (JPEG q95 today) / encode median`,
-        `${kb(median(pages.map((page) => page.bytes)))} (${kb(median(pages.map((page) => page.jpegBytes)))}) / ${String(Math.round(median(pages.map((page) => page.ms))))} ms`,
+        `1-bit page at ${String(dpi)} dpi: size median, kept at filter time / made from the JPEG at upload (JPEG q95) / upload encode median from the JPEG`,
+        `${kb(median(kept.map((page) => page.keptBytes)))} / ${kb(median(pages.map((page) => page.bytes)))} (${kb(median(pages.map((page) => page.jpegBytes)))}) / ${String(Math.round(median(pages.map((page) => page.ms))))} ms`,
       ]);
     }
     rows.push(['-', `qpdf --check of the ${String(pdf.count)}-page PDF`, qpdf]);
     rows.push([
       '-',
-      'load number read back from the 1-bit PDF pages',
+      'load number read back from the 1-bit PDF pages (the copies kept at filter time)',
       percent(readBackRight, numbered.length),
     ]);
 

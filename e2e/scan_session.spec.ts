@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { admin, appUrl, requests, signIn } from './support/flows';
-import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
+import { fakeCameraLaunchOptions, keptBilevelCopies, storedPaths } from './support/fake_camera';
 import { openDocs, posted, scanPage, section } from './support/load_docs';
 import { expectStoredPdfsClean } from './support/stored_pdfs';
 
@@ -53,6 +53,8 @@ test('a reload in the middle of a scan: Continue brings both pages back and Uplo
   await expect(page).toHaveURL(/\/loads_scanner$/);
   await expect(page.locator('.tx-scans-card')).toHaveCount(2);
   await expect.poll(() => cardImages(page)).toEqual([true, true]);
+  // The pages' 1-bit copies stayed with them, for the PDF to take as they are.
+  expect(await keptBilevelCopies(page)).toEqual([true, true]);
   // Both originals were stored before the reload: they are not sent again.
   await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(2);
   await page.getByRole('button', { name: 'Upload scale ticket' }).tap();

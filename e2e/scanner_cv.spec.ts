@@ -34,7 +34,7 @@ const ImageProcessor = {
 // The filtered page written beside the others, as the result screen saves it.
 async function enhanceDocumentImage(path) {
   const target = fileStore().temporaryDirectory + '/enhanced_' + Date.now() + '.jpeg';
-  await fileStore().write(target, await PageWorker.filter(path));
+  await fileStore().write(target, (await PageWorker.filter(path)).bytes);
   return target;
 }
 
@@ -157,7 +157,8 @@ async function runFullPhoto(base64) {
 
 /**
  * One page through the pool from the editor's decoded picture, and through one worker from the
- * photo's file: the bytes of both JPEGs, filter off and on, and how many workers took bands.
+ * photo's file: the bytes of both JPEGs, filter off and on, of the filter's 1-bit page (deflated
+ * once from the bands' packed rows in the pool), and how many workers took bands.
  */
 async function runPool() {
   const files = fileStore();
@@ -166,7 +167,11 @@ async function runPool() {
   const corners = [{ x: 900, y: 300 }, { x: 2600, y: 380 }, { x: 2500, y: 2400 }, { x: 950, y: 2300 }];
   const bytesOf = async (page) => {
     await page.written;
-    return [...(await files.read(page.path))].join(',') + '|' + [...(await page.filtered)].join(',');
+    const { bytes, bilevel } = await page.filtered;
+    return {
+      jpegs: [...(await files.read(page.path))].join(',') + '|' + [...bytes].join(','),
+      bilevel: bilevel === undefined ? '' : [bilevel.width, bilevel.height, ...new Uint8Array(bilevel.flate)].join(','),
+    };
   };
   const one = await PageWorker.straighten(path, RotationDegree.degree_0, corners, true);
   const picture = await loadDisplayImage(path);
@@ -175,7 +180,14 @@ async function runPool() {
   const [oneBytes, pooledBytes] = [await bytesOf(one), await bytesOf(pooled)];
   const heaps = await PageWorker.probe();
   PageWorker.dispose();
-  return { same: oneBytes === pooledBytes, length: pooledBytes.length, workers: heaps.length, pool: pagePoolSize() };
+  return {
+    same: oneBytes.jpegs === pooledBytes.jpegs,
+    length: pooledBytes.jpegs.length,
+    sameBilevel: oneBytes.bilevel === pooledBytes.bilevel,
+    bilevelLength: pooledBytes.bilevel.length,
+    workers: heaps.length,
+    pool: pagePoolSize(),
+  };
 }
 
 window.scannerCvRun = run;
@@ -277,7 +289,7 @@ test('shrinks, finds, straightens and filters a page in the browser', async ({ p
   expect(result.missing).toBe(true);
 });
 
-test('makes a page across the pool from the decoded picture bit for bit as one worker does from the file', async ({
+test('makes a page and its 1-bit page across the pool from the decoded picture bit for bit as one worker does from the file', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -289,6 +301,8 @@ test('makes a page across the pool from the decoded picture bit for bit as one w
         scannerCvPool: () => Promise<{
           same: boolean;
           length: number;
+          sameBilevel: boolean;
+          bilevelLength: number;
           workers: number;
           pool: number;
         }>;
@@ -300,6 +314,8 @@ test('makes a page across the pool from the decoded picture bit for bit as one w
   expect(result.workers).toBe(result.pool);
   expect(result.length).toBeGreaterThan(1000);
   expect(result.same).toBe(true);
+  expect(result.bilevelLength).toBeGreaterThan(1000);
+  expect(result.sameBilevel).toBe(true);
 });
 
 test('shrinks a full camera photo to the pixels native OpenCV picks and finds its corners', async ({

@@ -5,6 +5,7 @@ import { accounts, admin, apiUrl, requests, signIn } from './support/flows';
 import {
   cameraLive,
   fakeCameraLaunchOptions,
+  keptBilevelCopies,
   openCameraAtLogin,
   storedPaths,
 } from './support/fake_camera';
@@ -121,6 +122,8 @@ test('two scanned pages go up as one PDF and leave no file behind', async ({ pag
   await scanPage(page, 'Add Page', true);
   await scanPage(page, 'Next', false);
   await expect(page.getByText('Document Upload')).toBeVisible({ timeout: 30_000 });
+  // Both filtered to black and white: the filter's own 1-bit page is kept beside each for the PDF.
+  expect(await keptBilevelCopies(page)).toEqual([true, true]);
   await chooseFirstType(page);
   await page.getByRole('button', { name: 'Upload' }).tap();
   await expect(page.getByText('File loaded successfully')).toBeVisible({ timeout: 30_000 });

@@ -1,10 +1,19 @@
 // The page reader bench's browser side: the app's own scanner and reader as they ship (production
 // build, module workers, IndexedDB file store), on phone photos of the documents the bench drew.
 import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import { decodeImage } from '../../src/core/cv/image_codecs';
+import { loadOpenCv } from '../../src/core/cv/opencv';
 import { PdfGenerator } from '../../src/core/utils/pdf_generator';
 import { PageReader } from '../../src/modules/page_reader/page_reader';
 import { startOcrEngine } from '../../src/modules/page_reader/ocr_engine';
-import { bilevelScannedPage } from '../../src/modules/scanner/bilevel_pages';
+import {
+  bilevelPathOf,
+  bilevelScannedPage,
+  keepBilevelPage,
+  keptBilevelPage,
+} from '../../src/modules/scanner/bilevel_pages';
+import { enhanceDocument } from '../../src/modules/scanner/cv/document_enhancer';
+import { FilterBilevel } from '../../src/modules/scanner/cv/filter_bilevel';
 import { PageWorker } from '../../src/modules/scanner/cv/page_worker';
 import { RotationDegree } from '../../src/modules/scanner/cv/rotation_degree';
 import {
@@ -70,7 +79,11 @@ async function phonePhoto(sheet, seed) {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Each sheet photographed, found, straightened and filtered by the app's own scanner code. */
+/**
+ * Each sheet photographed, found, straightened and filtered by the app's own scanner code; the
+ * filtered page saved as the review screen saves it, with its 1-bit copy beside it, and the
+ * straightened page kept too, to time the filter on.
+ */
 async function scanSheets(sheets) {
   const files = fileStore();
   const scanned = [];
@@ -79,12 +92,24 @@ async function scanSheets(sheets) {
     await files.write(photoPath, await phonePhoto(await decodePng(sheet.png), index + 1));
     const corners = await detectCorners(photoPath, photoWidth, photoHeight);
     const page = await warpPage(photoPath, RotationDegree.degree_0, corners);
-    const bytes = await renderPage(page, true);
+    const { bytes, bilevel } = await renderPage(page, true);
+    const straightPath = `${files.documentsDirectory}/straight_bench_${index}.jpeg`;
+    await files.write(straightPath, (await renderPage(page, false)).bytes);
     await releasePage(page);
     const path = `${files.documentsDirectory}/cropped_bench_${index}.jpeg`;
     await files.write(path, bytes);
+    if (bilevel === undefined) throw new Error(`No 1-bit copy of page ${index}`);
+    await keepBilevelPage(files, path, bytes, bilevel);
     const bitmap = await createImageBitmap(new Blob([bytes]));
-    scanned.push({ path, width: bitmap.width, height: bitmap.height, jpegBytes: bytes.length });
+    scanned.push({
+      path,
+      bitsPath: bilevelPathOf(path),
+      straightPath,
+      width: bitmap.width,
+      height: bitmap.height,
+      jpegBytes: bytes.length,
+      keptBytes: bilevel.flate.byteLength,
+    });
     bitmap.close();
   }
   return scanned;
@@ -138,7 +163,10 @@ async function readPages(paths) {
   return { workerStart, topThirdMs, wholeMs, pages };
 }
 
-/** Each filtered page as 1 bit a pixel: its time in the page worker and its compressed size. */
+/**
+ * Each filtered page as 1 bit a pixel the way pages filtered before the kept copies go: from its
+ * JPEG in the page worker at upload; its time there and its compressed size.
+ */
 async function bilevelPages(paths) {
   const files = fileStore();
   await PageWorker.bilevel(await files.read(paths[0]));
@@ -148,6 +176,63 @@ async function bilevelPages(paths) {
     const start = now();
     const page = await PageWorker.bilevel(bytes);
     pages.push({ path, ms: now() - start, bytes: page.flate.byteLength, jpegBytes: bytes.length });
+  }
+  return pages;
+}
+
+/**
+ * What keeping the 1-bit copy adds to the filter of each straightened page: packing the filter's
+ * threshold and deflating it, timed around the filter's own call on this thread's OpenCV (in the
+ * worker the deflate runs beside the JPEG's encode, so this is the most it adds); the filter
+ * itself beside it. The first page is filtered once before, to warm up.
+ */
+async function filterBilevelCosts(paths) {
+  const cv = await loadOpenCv();
+  const files = fileStore();
+  const costOf = async (path) => {
+    const rgba = cv.matFromImageData(await decodeImage(await files.read(path)));
+    const bilevel = new FilterBilevel();
+    let packMs = 0;
+    try {
+      const start = now();
+      enhanceDocument(cv, rgba, 'rgba', (threshold) => {
+        const at = now();
+        bilevel.keep(threshold);
+        packMs = now() - at;
+      }).delete();
+      const filterMs = now() - start - packMs;
+      const at = now();
+      const page = await bilevel.page();
+      const deflateMs = now() - at;
+      return {
+        path,
+        filterMs,
+        packMs,
+        deflateMs,
+        ms: packMs + deflateMs,
+        bytes: page.flate.byteLength,
+      };
+    } finally {
+      rgba.delete();
+    }
+  };
+  await costOf(paths[0]);
+  const pages = [];
+  for (const path of paths) pages.push(await costOf(path));
+  return pages;
+}
+
+/** What is left at upload for a page with its kept copy: reading the copy beside its JPEG. */
+async function keptBilevelPages(paths) {
+  const files = fileStore();
+  const pages = [];
+  for (const path of paths) {
+    const bytes = await files.read(path);
+    const start = now();
+    const page = await keptBilevelPage(files, path, bytes);
+    const ms = now() - start;
+    if (page === undefined) throw new Error(`No kept 1-bit copy beside ${path}`);
+    pages.push({ path, ms, bytes: page.flate.byteLength });
   }
   return pages;
 }
@@ -164,19 +249,15 @@ async function pageBytes(paths) {
   return Promise.all(paths.map(async (path) => base64Of(await files.read(path))));
 }
 
-/** Scanned pages' bytes stored in this browser's file store; their paths. */
-async function storePages(pages) {
+/** Files of another browser stored at the same paths in this one's file store. */
+async function storeFiles(stored) {
   const files = fileStore();
-  const paths = [];
-  for (const [index, base64] of pages.entries()) {
-    const path = `${files.documentsDirectory}/stored_bench_${index}.jpeg`;
+  for (const { path, base64 } of stored) {
     await files.write(
       path,
       Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
     );
-    paths.push(path);
   }
-  return paths;
 }
 
 /** One PDF of the pages as the app builds it, black-and-white pages as 1-bit images. */
@@ -227,4 +308,14 @@ async function readBack(base64) {
   return numbers;
 }
 
-window.ocrBench = { scanSheets, readPages, bilevelPages, pageBytes, storePages, pdfOf, readBack };
+window.ocrBench = {
+  scanSheets,
+  readPages,
+  bilevelPages,
+  filterBilevelCosts,
+  keptBilevelPages,
+  pageBytes,
+  storeFiles,
+  pdfOf,
+  readBack,
+};

@@ -6,7 +6,9 @@ import { PageWorker, pagePoolSize } from '../../src/modules/scanner/cv/page_work
 import {
   acceptedPageBilevel,
   prepareAcceptedPage,
+  saveAcceptedPage,
 } from '../../src/modules/scanner/services/accepted_pages';
+import { bilevelPathOf, keepBilevelPage } from '../../src/modules/scanner/bilevel_pages';
 import { scannedPageSize } from '../../src/modules/scanner/cv/doc_format';
 import { RotationDegree } from '../../src/modules/scanner/cv/rotation_degree';
 import {
@@ -186,16 +188,19 @@ async function benchPages(paths, corners, pageCount) {
         corners[index],
         image.source,
       );
-      const bytes = await renderPage(page, true);
+      const shown = await renderPage(page, true);
       await releasePage(page);
-      return bytes;
+      return shown;
     });
     image.release();
     if (i >= 1) times.push(ms);
     if (i === 0) heapAfterFirst = await heapTotal();
     if (filtered.length < 10) {
       const path = `${files.documentsDirectory}/bench_page_${i}.jpeg`;
-      await files.write(path, value);
+      // Kept as the review screen keeps a page: its filter's 1-bit copy beside it.
+      await files.write(path, value.bytes);
+      if (value.bilevel !== undefined)
+        await keepBilevelPage(files, path, value.bytes, value.bilevel);
       filtered.push(path);
     }
   }
@@ -264,10 +269,8 @@ async function benchLastPage(pages, path, corners) {
     const image = await loadDisplayImage(path);
     const { ms } = await timed(async () => {
       const page = await warpPage(path, RotationDegree.degree_0, corners, image.source);
-      const bytes = await renderPage(page, true);
       const last = `${files.documentsDirectory}/bench_last_${run}.jpeg`;
-      await files.write(last, bytes);
-      prepareAcceptedPage(last, bytes);
+      await saveAcceptedPage(files, last, await renderPage(page, true));
       await releasePage(page);
       // As the scan's document builder makes it (without the driver's name: no one is signed in).
       const pdf = await PdfGenerator.getPdf([...pages, last], 'bench', {
@@ -279,6 +282,7 @@ async function benchLastPage(pages, path, corners) {
       await files.read(pdf);
       await files.delete(pdf);
       await files.delete(last);
+      if (await files.exists(bilevelPathOf(last))) await files.delete(bilevelPathOf(last));
     });
     image.release();
     times.push(ms);

@@ -117,3 +117,14 @@ export async function openCameraAtLogin(page: Page, reload = false): Promise<voi
     window.scannerResult = window.travixRouter?.push('/new_scanner');
   });
 }
+
+/**
+ * For each scanned page's JPEG in the documents folder, whether its 1-bit copy (made by the
+ * filter, for the PDF) is kept beside it.
+ */
+export async function keptBilevelCopies(page: Page): Promise<boolean[]> {
+  const paths = await storedPaths(page);
+  return paths
+    .filter((path) => /^documents\/cropped_\d+\.jpeg$/.test(path))
+    .map((path) => paths.includes(`${path}.bits`));
+}

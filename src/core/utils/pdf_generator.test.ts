@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createBrowserFileStore } from '../../platform/files/file_store';
 import type { FileStore } from '../../platform/files/files';
 import { orientationMatrix, PdfGenerator } from './pdf_generator';
-import { aJpeg, contentText } from './pdf_generator_fixtures';
+import { aJpeg, contentText, pageImages } from './pdf_generator_fixtures';
 
 let files: FileStore;
 let counter = 0;
@@ -298,17 +298,7 @@ describe('black-and-white pages', () => {
     });
     const document = await PDFDocument.load(await files.read(path));
 
-    const [bits, jpeg] = document.getPages().map((page) => {
-      const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
-      const [ref] = xObjects?.values() ?? [];
-      const stream = document.context.lookup(ref);
-      if (!(stream instanceof PDFRawStream)) throw new Error('not a raw image stream');
-      const entry = (key: string) => stream.dict.get(PDFName.of(key))?.toString();
-      return {
-        keys: ['Width', 'Height', 'BitsPerComponent', 'ColorSpace', 'Filter'].map(entry),
-        contents: stream.contents,
-      };
-    });
+    const [bits, jpeg] = pageImages(document);
     expect(bits?.keys).toEqual(['10', '2', '1', '/DeviceGray', '/FlateDecode']);
     expect(new Uint8Array(inflateSync(bits?.contents ?? new Uint8Array()))).toEqual(rows);
     expect(jpeg?.keys).toEqual(['10', '2', '8', '/DeviceRGB', '/DCTDecode']);

@@ -1,4 +1,12 @@
-import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, type PDFPage } from 'pdf-lib';
+import {
+  decodePDFRawStream,
+  PDFArray,
+  PDFDict,
+  PDFDocument,
+  PDFName,
+  PDFRawStream,
+  type PDFPage,
+} from 'pdf-lib';
 
 const u16 = (value: number): number[] => [value >> 8, value & 0xff];
 
@@ -60,4 +68,21 @@ export async function sentPdfPages(
   const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
   const pages = document.getPages();
   return { document, pages, texts: pages.map((page) => contentText(document, page)) };
+}
+
+/** Each page's image: its size, depth, colour space and filter as stored, and its stored bytes. */
+export function pageImages(
+  document: PDFDocument,
+): { keys: (string | undefined)[]; contents: Uint8Array }[] {
+  return document.getPages().map((page) => {
+    const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+    const [ref] = xObjects?.values() ?? [];
+    const stream = document.context.lookup(ref);
+    if (!(stream instanceof PDFRawStream)) throw new Error('not a raw image stream');
+    const entry = (key: string) => stream.dict.get(PDFName.of(key))?.toString();
+    return {
+      keys: ['Width', 'Height', 'BitsPerComponent', 'ColorSpace', 'Filter'].map(entry),
+      contents: stream.contents,
+    };
+  });
 }

@@ -42,7 +42,7 @@ const wordAt = (rgba: Uint8Array | Uint8ClampedArray, i: number): number =>
   (rgba[i * 4] ?? 0) | ((rgba[i * 4 + 1] ?? 0) << 8) | ((rgba[i * 4 + 2] ?? 0) << 16);
 
 /** zlib, as /FlateDecode reads it, by the browser's own compressor. */
-async function deflate(bytes: Uint8Array): Promise<ArrayBuffer> {
+export async function deflate(bytes: Uint8Array): Promise<ArrayBuffer> {
   const stream = new CompressionStream('deflate');
   const writer = stream.writable.getWriter();
   void writer.write(bytes as Uint8Array<ArrayBuffer>);

@@ -6,7 +6,8 @@ import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { bilevelPage } from './bilevel_page';
 import { thresholdBits } from './bilevel_threshold';
 import { printedPage } from './cv_test_support';
-import { documentThreshold } from './document_enhancer';
+import { documentThreshold, enhanceDocument } from './document_enhancer';
+import { FilterBilevel } from './filter_bilevel';
 
 let cv: OpenCv;
 const made: Mat[] = [];
@@ -128,6 +129,29 @@ describe('a filtered page as a 1-bit image', () => {
     const expected = opencvBits(grey, (mat) => documentThreshold(cv, mat));
     expect(bilevel?.width).toBe(grey.cols);
     expect(inflateSync(new Uint8Array(bilevel?.flate ?? new ArrayBuffer(0))).equals(expected)).toBe(
+      true,
+    );
+  });
+});
+
+describe("the filter's own 1-bit page, kept while it filters", () => {
+  it.each([
+    { name: 'a printed page', image: () => page(4, false) },
+    { name: 'a page in shadow, with noise', image: () => page(6, true) },
+  ])('$name: the bits of its threshold, the filtered page unchanged', async ({ image }) => {
+    const grey = image();
+    const rgba = keep(new cv.Mat());
+    cv.cvtColor(grey, rgba, cv.COLOR_GRAY2RGBA);
+    const bilevel = new FilterBilevel();
+
+    const filtered = keep(enhanceDocument(cv, rgba, 'rgba', bilevel.keep));
+    const page = await bilevel.page();
+
+    const alone = keep(enhanceDocument(cv, rgba, 'rgba'));
+    expect(Buffer.from(filtered.data).equals(Buffer.from(alone.data))).toBe(true);
+    expect([page?.width, page?.height]).toEqual([grey.cols, grey.rows]);
+    const expected = opencvBits(grey, (mat) => documentThreshold(cv, mat));
+    expect(inflateSync(new Uint8Array(page?.flate ?? new ArrayBuffer(0))).equals(expected)).toBe(
       true,
     );
   });

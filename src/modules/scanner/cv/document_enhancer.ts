@@ -5,20 +5,26 @@ import type { OpenCv } from '../../../core/cv/opencv';
 /**
  * The document filter on a BGR (or, as the canvas decodes it, RGBA) page: 0.8 × grey + 0.2 × its
  * adaptive threshold, a single-channel page whose text stands out while shading keeps some of its
- * tone. The caller owns the result.
+ * tone. `onThreshold` sees that threshold before it is freed. The caller owns the result.
  */
-export function enhanceDocument(cv: OpenCv, page: Mat, order: 'bgr' | 'rgba' = 'bgr'): Mat {
+export function enhanceDocument(
+  cv: OpenCv,
+  page: Mat,
+  order: 'bgr' | 'rgba' = 'bgr',
+  onThreshold?: (threshold: Mat) => void,
+): Mat {
   return withMats((scope) => {
     const grey = scope.track(new cv.Mat());
     cv.cvtColor(page, grey, order === 'bgr' ? cv.COLOR_BGR2GRAY : cv.COLOR_RGBA2GRAY);
-    return enhanceGrey(cv, grey);
+    return enhanceGrey(cv, grey, onThreshold);
   });
 }
 
 /** The document filter from the page's grey (the first step of `enhanceDocument` done). */
-export function enhanceGrey(cv: OpenCv, grey: Mat): Mat {
+export function enhanceGrey(cv: OpenCv, grey: Mat, onThreshold?: (threshold: Mat) => void): Mat {
   return withMats((scope) => {
     const opened = scope.track(documentThreshold(cv, grey));
+    onThreshold?.(opened);
     const result = new cv.Mat();
     try {
       cv.addWeighted(grey, 0.8, opened, 0.2, 0, result, -1);

@@ -6,7 +6,14 @@ import { loadOpenCv, type OpenCv } from '../../../core/cv/opencv';
 import { bandSource, warpBand } from './band_warp';
 import { deskScene } from './cv_test_support';
 import { enhanceDocument, filterReach } from './document_enhancer';
-import { filterBands, filteredBandRgba, keptRowsRgba, minBandRows } from './filter_bands';
+import {
+  filterBands,
+  filteredBandRgba,
+  type FilterBand,
+  keptRowsRgba,
+  minBandRows,
+} from './filter_bands';
+import { deflatedRows, FilterBilevel, joinedBandRows } from './filter_bilevel';
 import { ImageProcessor } from './image_processor';
 import type { Point } from './point';
 import { RotationDegree } from './rotation_degree';
@@ -65,14 +72,22 @@ function deskPhoto(seed: number): { photo: Mat; corners: Point[] } {
   return { photo: rgba, corners: corners ?? [] };
 }
 
-/** The one-worker page: the whole warp, and the whole page filtered in one pass, as RGBA. */
-function singlePass(photo: Mat, corners: Point[]) {
+/**
+ * The one-worker page: the whole warp, and the whole page filtered in one pass, as RGBA, with the
+ * filter's 1-bit page as that worker deflates it.
+ */
+async function singlePass(photo: Mat, corners: Point[]) {
   const page = ImageProcessor.warpMat(cv, photo, RotationDegree.degree_0, corners);
-  const filtered = enhanceDocument(cv, page, 'rgba');
+  const bilevel = new FilterBilevel();
+  const filtered = enhanceDocument(cv, page, 'rgba', bilevel.keep);
   const rgba = new cv.Mat();
   try {
     cv.cvtColor(filtered, rgba, cv.COLOR_GRAY2RGBA);
-    return { colour: new Uint8Array(matBytes(page)), filtered: new Uint8Array(matBytes(rgba)) };
+    return {
+      colour: new Uint8Array(matBytes(page)),
+      filtered: new Uint8Array(matBytes(rgba)),
+      flate: new Uint8Array((await bilevel.page())?.flate ?? new ArrayBuffer(0)),
+    };
   } finally {
     page.delete();
     filtered.delete();
@@ -80,12 +95,16 @@ function singlePass(photo: Mat, corners: Point[]) {
   }
 }
 
-/** The pool's page: each band warped from only its part of the photo, filtered alone, joined. */
-function inBands(photo: Mat, corners: Point[], count: number, reach = filterReach) {
+/**
+ * The pool's page: each band warped from only its part of the photo, filtered alone, joined; its
+ * 1-bit page from each band's packed rows, joined and deflated once.
+ */
+async function inBands(photo: Mat, corners: Point[], count: number, reach = filterReach) {
   const format = ImageProcessor.formatFor(corners);
   const size = format.width * format.height * 4;
   const colour = new Uint8Array(size);
   const filtered = new Uint8Array(size);
+  const bits: { band: FilterBand; bits: ArrayBuffer }[] = [];
   for (const band of filterBands(format.height, count, reach)) {
     const box = bandSource(corners, format, band.from, band.to, {
       width: photo.cols,
@@ -96,13 +115,16 @@ function inBands(photo: Mat, corners: Point[], count: number, reach = filterReac
     try {
       const at = band.keepFrom * format.width * 4;
       colour.set(keptRowsRgba(cv, rows, band), at);
-      filtered.set(filteredBandRgba(cv, rows, band), at);
+      const bilevel = new FilterBilevel(band);
+      filtered.set(filteredBandRgba(cv, rows, band, bilevel.keep), at);
+      bits.push({ band, bits: bilevel.take()?.bits.buffer as ArrayBuffer });
     } finally {
       rows.delete();
       part.delete();
     }
   }
-  return { colour, filtered };
+  const joined = await deflatedRows(joinedBandRows(bits, format.width, format.height));
+  return { colour, filtered, flate: new Uint8Array(joined?.flate ?? new ArrayBuffer(0)) };
 }
 
 describe('a page in bands', () => {
@@ -111,29 +133,32 @@ describe('a page in bands', () => {
     { seed: 5, count: 3 },
     { seed: 6, count: 4 },
   ])(
-    'gives desk $seed cut in $count the bytes of one worker, filter off and on',
-    ({ seed, count }) => {
+    'gives desk $seed cut in $count the bytes of one worker, filter off and on, and its 1-bit page',
+    async ({ seed, count }) => {
       const { photo, corners } = deskPhoto(seed);
       try {
-        const one = singlePass(photo, corners);
-        const banded = inBands(photo, corners, count);
+        const one = await singlePass(photo, corners);
+        const banded = await inBands(photo, corners, count);
 
         expect(firstDifference(banded.colour, one.colour)).toBe(-1);
         expect(firstDifference(banded.filtered, one.filtered)).toBe(-1);
+        expect(one.flate.length).toBeGreaterThan(100);
+        expect(firstDifference(banded.flate, one.flate)).toBe(-1);
       } finally {
         photo.delete();
       }
     },
   );
 
-  it('shows the cuts when the bands read too few rows past them', () => {
+  it('shows the cuts when the bands read too few rows past them', async () => {
     const { photo, corners } = deskPhoto(4);
     try {
-      const one = singlePass(photo, corners);
-      const short = inBands(photo, corners, 4, Math.floor(filterReach / 4));
+      const one = await singlePass(photo, corners);
+      const short = await inBands(photo, corners, 4, Math.floor(filterReach / 4));
 
       expect(firstDifference(short.colour, one.colour)).toBe(-1);
       expect(firstDifference(short.filtered, one.filtered)).toBeGreaterThan(0);
+      expect(firstDifference(short.flate, one.flate)).toBeGreaterThanOrEqual(0);
     } finally {
       photo.delete();
     }

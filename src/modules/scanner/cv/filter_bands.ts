@@ -58,12 +58,17 @@ export function keptRowsRgba(cv: OpenCv, rows: Mat, band: FilterBand): Uint8Clam
 
 /**
  * The document filter on one band of an RGBA page (rows `band.from` to `band.to`), answering its
- * kept rows as RGBA, ready for the canvas's encoder.
+ * kept rows as RGBA, ready for the canvas's encoder. `onThreshold` sees the band's threshold.
  */
-export function filteredBandRgba(cv: OpenCv, rows: Mat, band: FilterBand): Uint8ClampedArray {
+export function filteredBandRgba(
+  cv: OpenCv,
+  rows: Mat,
+  band: FilterBand,
+  onThreshold?: (threshold: Mat) => void,
+): Uint8ClampedArray {
   return withMats((scope) => {
     const grey = scope.track(new cv.Mat());
     cv.cvtColor(rows, grey, cv.COLOR_RGBA2GRAY);
-    return keptRowsRgba(cv, scope.track(enhanceGrey(cv, grey)), band);
+    return keptRowsRgba(cv, scope.track(enhanceGrey(cv, grey, onThreshold)), band);
   });
 }

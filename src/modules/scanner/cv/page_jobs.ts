@@ -8,6 +8,7 @@ import { scannedPageSize } from './doc_format';
 import { stampCanvas, stampLayout } from './photo_stamp';
 import { bilevelPage, type BilevelPage } from './bilevel_page';
 import { enhanceDocument } from './document_enhancer';
+import { FilterBilevel } from './filter_bilevel';
 import { warpBand, type PhotoBox } from './band_warp';
 import { filteredBandRgba, keptRowsRgba, type FilterBand } from './filter_bands';
 import { withMats } from '../../../core/cv/mat_scope';
@@ -98,12 +99,18 @@ export type PageJobAnswer = { readonly id: number } &
   /** `source`: how much of the photo the page's corners enclose, in share and pixels. */
   (
     | { readonly kind: 'page'; readonly page: ArrayBuffer; readonly source: PageSource }
-    | { readonly kind: 'filter'; readonly bytes: ArrayBuffer }
-    /** A band's kept rows as RGBA, straightened and (when asked) filtered. */
+    /** `bilevel`: the filter's own black and white as the PDF's 1-bit page, when it could be made. */
+    | { readonly kind: 'filter'; readonly bytes: ArrayBuffer; readonly bilevel?: BilevelPage }
+    /**
+     * A band's kept rows as RGBA, straightened and (when asked) filtered, and then also the
+     * filter's black and white of those rows, packed to 1 bit a pixel (`ceil(width / 8)` bytes a
+     * row) and left for the page to deflate once joined.
+     */
     | {
         readonly kind: 'pageBand';
         readonly colour: ArrayBuffer;
         readonly filtered: ArrayBuffer | undefined;
+        readonly bits: ArrayBuffer | undefined;
       }
     | { readonly kind: 'encoded'; readonly bytes: ArrayBuffer }
     /** Undefined for a page in colour. */
@@ -161,17 +168,17 @@ function bitmapMat(cv: OpenCv, bitmap: ImageBitmap): Mat {
 function pageBand(
   cv: OpenCv,
   job: Extract<PageJob, { kind: 'pageBand' }>,
-): { colour: ArrayBuffer; filtered: ArrayBuffer | undefined } {
+): { colour: ArrayBuffer; filtered: ArrayBuffer | undefined; bits: ArrayBuffer | undefined } {
   return withMats((scope) => {
     const part = scope.track(bitmapMat(cv, job.part));
     const format = ImageProcessor.formatFor(job.corners);
     const { band } = job;
     const rows = scope.track(warpBand(cv, part, job.box, job.corners, format, band.from, band.to));
     const colour = keptRowsRgba(cv, rows, band).buffer as ArrayBuffer;
-    const filtered = job.filter
-      ? (filteredBandRgba(cv, rows, band).buffer as ArrayBuffer)
-      : undefined;
-    return { colour, filtered };
+    if (!job.filter) return { colour, filtered: undefined, bits: undefined };
+    const bilevel = new FilterBilevel(band);
+    const filtered = filteredBandRgba(cv, rows, band, bilevel.keep).buffer as ArrayBuffer;
+    return { colour, filtered, bits: bilevel.take()?.bits.buffer as ArrayBuffer | undefined };
   });
 }
 
@@ -189,13 +196,33 @@ const encodePage = async (image: ImageData): Promise<ArrayBuffer> =>
     await encodeImage(image, 'image/jpeg', pageQuality, pageDensity(image.width, image.height)),
   );
 
-async function encodeFiltered(cv: OpenCv, page: Mat): Promise<ArrayBuffer> {
-  const filtered = enhanceDocument(cv, page, 'rgba');
+async function encodeFiltered(
+  cv: OpenCv,
+  page: Mat,
+): Promise<{ bytes: ArrayBuffer; bilevel: BilevelPage | undefined }> {
+  const bilevel = new FilterBilevel();
+  const filtered = enhanceDocument(cv, page, 'rgba', bilevel.keep);
   try {
-    return await encodePage(imageDataFromMat(cv, filtered));
+    const [bytes, bits] = await Promise.all([
+      encodePage(imageDataFromMat(cv, filtered)),
+      bilevel.page(),
+    ]);
+    return { bytes, bilevel: bits };
   } finally {
     filtered.delete();
   }
+}
+
+/** The filter's answer, its JPEG and 1-bit page handed over. */
+function postFiltered(
+  post: AnswerPost,
+  id: number,
+  { bytes, bilevel }: { bytes: ArrayBuffer; bilevel: BilevelPage | undefined },
+): void {
+  post(
+    { id, kind: 'filter', bytes, bilevel },
+    bilevel === undefined ? [bytes] : [bytes, bilevel.flate],
+  );
 }
 
 /**
@@ -222,8 +249,7 @@ async function straighten(
     post({ id: job.id, kind: 'page', page: bytes, source }, [bytes]);
     if (job.filterId === undefined) return;
     try {
-      const filtered = await encodeFiltered(cv, page);
-      post({ id: job.filterId, kind: 'filter', bytes: filtered }, [filtered]);
+      postFiltered(post, job.filterId, await encodeFiltered(cv, page));
     } catch (error) {
       post({ id: job.filterId, kind: 'error', message: messageOf(error) }, []);
     }
@@ -313,18 +339,17 @@ export async function runPageJob(cv: OpenCv, job: PageJob, post: AnswerPost): Pr
       case 'filter': {
         const page = await decodeRgba(cv, job.page, 'page');
         try {
-          const bytes = await encodeFiltered(cv, page);
-          post({ id: job.id, kind: 'filter', bytes }, [bytes]);
+          postFiltered(post, job.id, await encodeFiltered(cv, page));
         } finally {
           page.delete();
         }
         return;
       }
       case 'pageBand': {
-        const { colour, filtered } = pageBand(cv, job);
+        const { colour, filtered, bits } = pageBand(cv, job);
         post(
-          { id: job.id, kind: 'pageBand', colour, filtered },
-          filtered === undefined ? [colour] : [colour, filtered],
+          { id: job.id, kind: 'pageBand', colour, filtered, bits },
+          [colour, filtered, bits].filter((each) => each !== undefined),
         );
         return;
       }

@@ -26,12 +26,13 @@ function answerTo(job: PageJob, source: { share: number; pixels: number }): Page
       return { id: job.id, kind: 'page', page: new ArrayBuffer(4), source };
     case 'pageBand': {
       if (AnsweringWorker.failBands) return { id: job.id, kind: 'error', message: 'out of memory' };
-      const size = (job.band.keepTo - job.band.keepFrom) * 1440 * 4;
+      const rows = job.band.keepTo - job.band.keepFrom;
       return {
         id: job.id,
         kind: 'pageBand',
-        colour: new ArrayBuffer(size),
-        filtered: job.filter ? new ArrayBuffer(size) : undefined,
+        colour: new ArrayBuffer(rows * 1440 * 4),
+        filtered: job.filter ? new ArrayBuffer(rows * 1440 * 4) : undefined,
+        bits: job.filter ? new ArrayBuffer(rows * (1440 / 8)) : undefined,
       };
     }
     case 'encode':

@@ -5,6 +5,7 @@ import { startCvWorker } from './cv_worker';
 import type { BilevelPage } from './bilevel_page';
 import { bandSource } from './band_warp';
 import { filterBands, type FilterBand } from './filter_bands';
+import { deflatedRows, joinedBandRows } from './filter_bilevel';
 import { ImageProcessor } from './image_processor';
 import type { HeapProbe, PageJob, PageJobAnswer } from './page_jobs';
 import { sourcePixels } from './page_quality';
@@ -153,13 +154,24 @@ const takeId = (): number => {
   return id;
 };
 
+/** The filtered page's JPEG and, made from the same pixels, its 1-bit page for the PDF. */
+export interface FilteredPage {
+  readonly bytes: Uint8Array;
+  readonly bilevel?: BilevelPage;
+}
+
+const filteredOf = (answer: PageJobAnswer | undefined): FilteredPage => {
+  const { bytes, bilevel } = answerOf(answer, 'filter');
+  return { bytes: new Uint8Array(bytes), bilevel };
+};
+
 /** A straightened page in the documents directory, and its filtered JPEG on its way. */
 export interface StraightenedPage {
   readonly path: string;
   /** How much of its photo the page covers, in share and pixels, for the page check. */
   readonly source: PageSource;
   /** The filtered page, made in the pool from the straightened pixels; none unless asked. */
-  readonly filtered?: Promise<Uint8Array>;
+  readonly filtered?: Promise<FilteredPage>;
   /**
    * Settles once the page's JPEG is at `path`: with the filter asked for, it is encoded after the
    * filtered page, which the driver sees first.
@@ -167,10 +179,10 @@ export interface StraightenedPage {
   readonly written: Promise<void>;
 }
 
-/** A page made in bands across the pool: its JPEG, and its filtered JPEG when asked. */
+/** A page made in bands across the pool: its JPEG, and its filtered page when asked. */
 interface BandedPage {
   readonly page: Promise<Uint8Array>;
-  readonly filtered: Promise<Uint8Array> | undefined;
+  readonly filtered: Promise<FilteredPage> | undefined;
 }
 
 /** Joins the bands' kept rows (RGBA) into one page and encodes it in the least busy worker. */
@@ -225,14 +237,15 @@ async function straightenInBands(
   );
   const colour = answers.map(({ band, colour: rgba }) => ({ band, rgba }));
   if (!withFilter) return { page: joinAndEncode(colour, width, height), filtered: undefined };
-  const filtered = joinAndEncode(
-    answers.map(({ band, filtered: rgba }) => {
-      if (rgba === undefined) throw new Error('A band came back unfiltered');
-      return { band, rgba };
-    }),
-    width,
-    height,
-  );
+  const filteredBands = answers.map(({ band, filtered: rgba, bits }) => {
+    if (rgba === undefined || bits === undefined) throw new Error('A band came back unfiltered');
+    return { band, rgba, bits };
+  });
+  // The bands' 1-bit rows, joined, are the single worker's: deflated once, they give its bytes.
+  const filtered = Promise.all([
+    joinAndEncode(filteredBands, width, height),
+    deflatedRows(joinedBandRows(filteredBands, width, height)),
+  ]).then(([bytes, bilevel]) => ({ bytes, bilevel }));
   // The filtered page is the one shown first: the colour one waits rather than share the cores.
   const page = filtered.then(
     () => joinAndEncode(colour, width, height),
@@ -324,7 +337,7 @@ export const PageWorker = {
       [photo],
       filterId === undefined ? [] : [filterId],
     );
-    const filtered = more[0]?.then((next) => new Uint8Array(answerOf(next, 'filter').bytes));
+    const filtered = more[0]?.then(filteredOf);
     filtered?.catch(() => undefined);
     const page = answerOf(await answer, 'page');
     const path = pagePath();
@@ -332,11 +345,11 @@ export const PageWorker = {
     return { path, source: page.source, filtered, written: Promise.resolve() };
   },
 
-  /** The document filter on the page at `path`, as JPEG bytes (OpenCV's default quality). */
-  async filter(path: string): Promise<Uint8Array> {
+  /** The document filter on the page at `path`: its JPEG (OpenCV's default quality) and 1-bit page. */
+  async filter(path: string): Promise<FilteredPage> {
     const page = exactBuffer(await fileStore().read(path));
     const { answer } = send({ kind: 'filter', id: takeId(), page }, [page]);
-    return new Uint8Array(answerOf(await answer, 'filter').bytes);
+    return filteredOf(await answer);
   },
 
   /**

@@ -38,10 +38,11 @@ export class ScanDocumentBuilder {
     /** Today, for the PDF's name. */
     private readonly now: () => Date = () => new Date(),
     /**
-     * A black-and-white page as 1 bit a pixel; by default the one the scanner's workers made when
-     * the page was accepted.
+     * A black-and-white page as 1 bit a pixel: by default the one kept when the page was
+     * accepted (the filter's own, or made by the scanner's workers from its JPEG).
      */
-    private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = acceptedPageBilevel,
+    private readonly bilevelOf: PdfGeneratorOptions['bilevelOf'] = (path, bytes) =>
+      acceptedPageBilevel(path, bytes, files),
   ) {}
 
   /** Fetches the PDF writer ahead, so that a build after the signal was lost can still run. */

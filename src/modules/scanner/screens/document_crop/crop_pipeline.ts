@@ -2,7 +2,7 @@ import { fileStore } from '../../../../platform/files/file_store';
 import { defaultCorners } from '../../cv/corner_geometry';
 import { CornerRotator } from '../../cv/corner_rotator';
 import { EdgeDetectorUtil } from '../../cv/edge_detector_util';
-import { PageWorker } from '../../cv/page_worker';
+import { PageWorker, type FilteredPage } from '../../cv/page_worker';
 import type { PageProblem, PageSource } from '../../cv/page_quality';
 import type { Point } from '../../cv/point';
 import type { RotationDegree } from '../../cv/rotation_degree';
@@ -45,7 +45,7 @@ export async function detectCorners(path: string, width: number, height: number)
  * pixels right after the page: the result screen opens with the filter on, and decoding the page
  * just written to filter it again would double the work.
  */
-const filteredPages = new Map<CorrectedPage, Promise<Uint8Array>>();
+const filteredPages = new Map<CorrectedPage, Promise<FilteredPage>>();
 /** How much of its photo each corrected page still shown covers: a page taken from afar reads badly. */
 const pageSources = new Map<CorrectedPage, PageSource>();
 /** Each corrected page's file on its way: the filtered page is made first, the page itself after. */
@@ -78,11 +78,14 @@ export async function warpPage(
   return path;
 }
 
-/** The JPEG bytes of the page as shown, filtered or not; the filter runs in the page worker. */
-export async function renderPage(page: CorrectedPage, filterOn: boolean): Promise<Uint8Array> {
+/**
+ * The JPEG bytes of the page as shown, filtered or not, and with the filter its 1-bit page for the
+ * PDF; the filter runs in the page worker.
+ */
+export async function renderPage(page: CorrectedPage, filterOn: boolean): Promise<FilteredPage> {
   if (!filterOn) {
     await pageWrites.get(page);
-    return fileStore().read(page);
+    return { bytes: await fileStore().read(page) };
   }
   const fromFile = async () => {
     await pageWrites.get(page);

@@ -16,7 +16,8 @@ import type { PageProblem } from '../../cv/page_quality';
 import type { DocumentCropArgs } from '../../models/document_crop_args.model';
 import { DocumentCropResultArgs, retakeAnswer } from '../../models/document_crop_result_args.model';
 import { checkShownPage, renderPage } from '../document_crop/crop_pipeline';
-import { prepareAcceptedPage } from '../../services/accepted_pages';
+import type { BilevelPage } from '../../cv/bilevel_page';
+import { saveAcceptedPage } from '../../services/accepted_pages';
 import { useScreenContext } from '../../../../ui/utils/screen_context';
 import '../scanner_screens.css';
 
@@ -24,11 +25,12 @@ import '../scanner_screens.css';
 export const croppedPagePath = (documentsDirectory: string, now: number = Date.now()): string =>
   `${documentsDirectory}/cropped_${String(now)}.jpeg`;
 
-/** The JPEG on screen and whether it is the filtered one. */
+/** The JPEG on screen and whether it is the filtered one (then with its 1-bit page, if made). */
 interface ShownPage {
   readonly bytes: Uint8Array;
   readonly url: string;
   readonly filtered: boolean;
+  readonly bilevel?: BilevelPage;
 }
 
 /** The page check's answer for one shown picture of the page. */
@@ -50,10 +52,10 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
   useEffect(() => {
     let current = true;
     renderPage(args.image, filterOn)
-      .then((bytes) => {
+      .then(({ bytes, bilevel }) => {
         if (!current) return;
         const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-        setShown({ bytes, url, filtered: filterOn });
+        setShown({ bytes, url, filtered: filterOn, bilevel });
       })
       .catch((error: unknown) => {
         Log.debug(`Error filtering the page: ${String(error)}`);
@@ -102,8 +104,7 @@ export function DocumentCropResultScreen({ args }: { args: DocumentCropArgs }) {
     try {
       const files = fileStore();
       const path = croppedPagePath(files.documentsDirectory);
-      await files.write(path, shown.bytes);
-      prepareAcceptedPage(path, shown.bytes);
+      await saveAcceptedPage(files, path, shown);
       if (context.isMounted()) {
         // Stays set: a tap during the closing transition must not close the editor too.
         appRouter.pop(new DocumentCropResultArgs(path, args.originalPath, addAnother));
