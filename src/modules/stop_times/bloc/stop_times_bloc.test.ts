@@ -23,8 +23,17 @@ import { ArrivalPrompt } from './stop_times_state';
 
 const minute = 60_000;
 const blocs: StopTimesBloc[] = [];
-afterEach(() => {
+const worlds: ReturnType<typeof stopTimesWorld>[] = [];
+// An event tapped at a test's end is still on its way when the test is over: let each outbox finish
+// what it can send, so that nothing of one test runs (and logs) after the file is torn down.
+afterEach(async () => {
   for (const bloc of blocs.splice(0)) bloc.close();
+  for (const world of worlds.splice(0)) {
+    await vi.waitFor(() => {
+      expect(world.settled()).toBe(true);
+    });
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
 /** A started bloc over a world whose back office files what it gets; `filed` is there already. */
@@ -38,6 +47,7 @@ async function started(filed = stopTimesWorld().filed, stop = aStop()) {
     clock,
   });
   blocs.push(bloc);
+  worlds.push(world);
   bloc.add(new StopTimesStarted());
   await vi.waitFor(() => {
     expect(bloc.state.filed).toHaveLength(filed.length);

@@ -1,6 +1,7 @@
 import { container } from '../../../core/ioc.container';
 import { ServerError, Success, type ApiResult } from '../../../core/network/api_result';
 import { Outbox } from '../../../core/outbox/outbox';
+import { OutboxStatus } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import type { DeviceLocation, Position } from '../../../platform/location/location';
 import type { NetworkStatus } from '../../../platform/network/network_status';
@@ -142,6 +143,14 @@ export function stopTimesWorld(filed: StopEvent[] = []) {
     goOnline() {
       state.online = true;
       for (const listener of listeners) listener(true);
+    },
+    /** Whether the outbox is done with everything it can send now (nothing on its way, nothing due). */
+    settled(): boolean {
+      return outbox.current.every(
+        (entry) =>
+          entry.status !== OutboxStatus.sending &&
+          (entry.status !== OutboxStatus.waiting || !state.online),
+      );
     },
   };
 }
