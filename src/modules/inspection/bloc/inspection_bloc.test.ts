@@ -15,16 +15,13 @@ import {
 import { anInspection, inspectionsOf } from '../test/inspection_fixtures';
 import { InspectionBloc, inspectionFiledMessage, inspectionQueuedMessage } from './inspection_bloc';
 import {
+  InspectionEditedEvent,
   InspectionItemMarkedEvent,
   InspectionNoteChangedEvent,
-  InspectionOdometerChangedEvent,
   InspectionPhotoAddedEvent,
   InspectionRestMarkedOkEvent,
-  InspectionSafeToDriveChosenEvent,
-  InspectionSignedEvent,
   InspectionStartedEvent,
   InspectionSubmitEvent,
-  InspectionTypeChosenEvent,
 } from './inspection_event';
 import type { InspectionState } from './inspection_state';
 
@@ -127,10 +124,10 @@ async function aForm(office: Office, outbox?: Outbox) {
 
 /** Fills in everything but the checklist, which the test answers itself. */
 function signAndSay(bloc: InspectionBloc): void {
-  bloc.add(new InspectionTypeChosenEvent('pre_trip'));
-  bloc.add(new InspectionOdometerChangedEvent('412087'));
-  bloc.add(new InspectionSafeToDriveChosenEvent(false));
-  bloc.add(new InspectionSignedEvent([[{ x: 1, y: 2 }]]));
+  bloc.add(new InspectionEditedEvent({ type: 'pre_trip' }));
+  bloc.add(new InspectionEditedEvent({ odometer: '412087' }));
+  bloc.add(new InspectionEditedEvent({ safeToDrive: false }));
+  bloc.add(new InspectionEditedEvent({ signature: [[{ x: 1, y: 2 }]] }));
 }
 
 const sentItem = (office: Office, part: string) =>
