@@ -4,16 +4,16 @@ import { OutboxStatus } from '../../../core/outbox/outbox_entry';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { loadOutboxGroup } from '../services/load_document_outbox';
 import {
-  LoadOutboxChangedEvent,
-  LoadOutboxDeleteEvent,
-  LoadOutboxFilesShownEvent,
-  LoadOutboxRetryEvent,
-  type LoadOutboxEvent,
-} from './load_outbox_event';
+  QueuedUploadsChangedEvent,
+  QueuedUploadsDeleteEvent,
+  QueuedUploadsRetryEvent,
+  type QueuedUploadsEvent,
+} from '../../common/bloc/queued_uploads_event';
+import { LoadOutboxFilesShownEvent } from './load_outbox_event';
 import { LoadOutboxState } from './load_outbox_state';
 
 /** One load's documents waiting in the outbox, for its Docs tab: their states, retry and delete. */
-export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
+export class LoadOutboxBloc extends Bloc<QueuedUploadsEvent, LoadOutboxState> {
   private readonly outbox: Outbox;
   private readonly unsubscribe: () => void;
   /** The files the Docs list showed last; none until it has shown any. */
@@ -25,7 +25,7 @@ export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
   ) {
     super(new LoadOutboxState());
     this.outbox = source();
-    this.on(LoadOutboxChangedEvent, (event, emit) => {
+    this.on(QueuedUploadsChangedEvent, (event, emit) => {
       const group = loadOutboxGroup(this.loadId);
       const entries = event.entries.filter((entry) => entry.group === group);
       const wasSent = new Set(
@@ -44,12 +44,12 @@ export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
       this.shownFileIds = new Set(event.fileIds);
       this.dismissShown(true);
     });
-    this.on(LoadOutboxRetryEvent, (event) => this.outbox.retry(event.id));
-    this.on(LoadOutboxDeleteEvent, (event) => this.outbox.delete(event.id));
+    this.on(QueuedUploadsRetryEvent, (event) => this.outbox.retry(event.id));
+    this.on(QueuedUploadsDeleteEvent, (event) => this.outbox.delete(event.id));
     this.unsubscribe = this.outbox.subscribe((entries) => {
-      this.add(new LoadOutboxChangedEvent(entries));
+      this.add(new QueuedUploadsChangedEvent(entries));
     });
-    this.add(new LoadOutboxChangedEvent(this.outbox.current));
+    this.add(new QueuedUploadsChangedEvent(this.outbox.current));
     void this.outbox.start();
   }
 
