@@ -5,15 +5,9 @@ import type { FileStore } from '../../platform/files/files';
 import { StorageFullError } from '../../platform/files/storage_full';
 import type { NetworkStatus } from '../../platform/network/network_status';
 import type { AxiosResponse } from 'axios';
-import {
-  InternalError,
-  NoAnswer,
-  RuntimeError,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../network/api_result';
+import { RuntimeError, type ApiResult } from '../network/api_result';
 import { toResult } from '../network/safe_call';
+import { noSignal, ok, refused, serverError } from '../../test/answers';
 import { Outbox, maxRetryMs } from './outbox';
 import { outboxAnswerOf, type OutboxAnswer, type OutboxEntry } from './outbox_entry';
 
@@ -435,10 +429,10 @@ const answered = (status: number, headers: Record<string, string> = {}): ApiResu
 describe('reading an answer', () => {
   const now = Date.parse('2027-01-04T06:00:00Z');
   it.each<{ name: string; result: ApiResult<unknown>; answer: OutboxAnswer }>([
-    { name: 'no answer at all', result: new NoAnswer('x'), answer: { kind: 'noAnswer' } },
+    { name: 'no answer at all', result: noSignal('x'), answer: { kind: 'noAnswer' } },
     {
       name: 'a server error',
-      result: new InternalError('Internal error: statusCode = 503'),
+      result: serverError('Internal error: statusCode = 503'),
       answer: { kind: 'later', reason: 'Internal error: statusCode = 503' },
     },
     {
@@ -462,7 +456,7 @@ describe('reading an answer', () => {
     },
     {
       name: 'a time-out of the back office',
-      result: new ServerError('Request Timeout', 408),
+      result: refused(408),
       answer: { kind: 'later', reason: 'Request Timeout' },
     },
     {
@@ -472,18 +466,18 @@ describe('reading an answer', () => {
     },
     {
       name: 'a conflict of the request itself',
-      result: new ServerError('Conflict', 409),
+      result: refused(409),
       answer: { kind: 'refused', reason: 'Conflict', status: 409 },
     },
     {
       name: 'a refusal',
-      result: new ServerError('Not Found', 404),
+      result: refused(404),
       answer: { kind: 'refused', reason: 'Not Found', status: 404 },
     },
-    { name: 'a success without an id', result: new Success(1), answer: { kind: 'sent' } },
+    { name: 'a success without an id', result: ok(1), answer: { kind: 'sent' } },
     {
       name: 'a success naming what it filed',
-      result: new Success({ id: 'f9' }),
+      result: ok({ id: 'f9' }),
       answer: { kind: 'sent', filedId: 'f9' },
     },
     {

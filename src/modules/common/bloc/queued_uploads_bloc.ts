@@ -10,14 +10,40 @@ import {
 } from './queued_uploads_event';
 import { QueuedUploadsState } from './queued_uploads_state';
 
-/** The uploads the outbox holds that a screen shows (`wanted`): their states, retry and delete. */
-export class QueuedUploadsBloc extends Bloc<QueuedUploadsEvent, QueuedUploadsState> {
-  private readonly outbox: Outbox;
-  private readonly unsubscribe: () => void;
+/**
+ * A bloc of uploads the outbox holds: retry and delete go to the outbox, and each change of it
+ * comes back as a changed event once the subclass has its handler on and calls `watch()`.
+ */
+export abstract class OutboxUploadsBloc<State> extends Bloc<QueuedUploadsEvent, State> {
+  protected readonly outbox: Outbox;
+  private unsubscribe: () => void = () => undefined;
 
-  constructor(wanted: (entry: OutboxEntry) => boolean, source: () => Outbox = outbox) {
-    super(new QueuedUploadsState());
+  protected constructor(initial: State, source: () => Outbox) {
+    super(initial);
     this.outbox = source();
+    this.on(QueuedUploadsRetryEvent, (event) => this.outbox.retry(event.id));
+    this.on(QueuedUploadsDeleteEvent, (event) => this.outbox.delete(event.id));
+  }
+
+  /** The outbox's uploads now, then at each change; the subclass's constructor calls it last. */
+  protected watch(): void {
+    this.unsubscribe = this.outbox.subscribe((entries) => {
+      this.add(new QueuedUploadsChangedEvent(entries));
+    });
+    this.add(new QueuedUploadsChangedEvent(this.outbox.current));
+    void this.outbox.start();
+  }
+
+  override close(): void {
+    this.unsubscribe();
+    super.close();
+  }
+}
+
+/** The uploads the outbox holds that a screen shows (`wanted`): their states, retry and delete. */
+export class QueuedUploadsBloc extends OutboxUploadsBloc<QueuedUploadsState> {
+  constructor(wanted: (entry: OutboxEntry) => boolean, source: () => Outbox = outbox) {
+    super(new QueuedUploadsState(), source);
     this.on(QueuedUploadsChangedEvent, (event, emit) => {
       const mine = event.entries.filter(wanted);
       const shown = new Set(this.state.entries.map((entry) => entry.id));
@@ -31,17 +57,6 @@ export class QueuedUploadsBloc extends Bloc<QueuedUploadsEvent, QueuedUploadsSta
         ),
       );
     });
-    this.on(QueuedUploadsRetryEvent, (event) => this.outbox.retry(event.id));
-    this.on(QueuedUploadsDeleteEvent, (event) => this.outbox.delete(event.id));
-    this.unsubscribe = this.outbox.subscribe((entries) => {
-      this.add(new QueuedUploadsChangedEvent(entries));
-    });
-    this.add(new QueuedUploadsChangedEvent(this.outbox.current));
-    void this.outbox.start();
-  }
-
-  override close(): void {
-    this.unsubscribe();
-    super.close();
+    this.watch();
   }
 }

@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  InternalError,
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import type { ApiResult } from '../../../core/network/api_result';
+import { noSignal, ok, refused, serverError } from '../../../test/answers';
 import { Outbox } from '../../../core/outbox/outbox';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { recordSideEvents } from '../../../test/side_event_log';
@@ -20,16 +15,13 @@ import {
 import { anInspection, inspectionsOf } from '../test/inspection_fixtures';
 import { InspectionBloc, inspectionFiledMessage, inspectionQueuedMessage } from './inspection_bloc';
 import {
+  InspectionEditedEvent,
   InspectionItemMarkedEvent,
   InspectionNoteChangedEvent,
-  InspectionOdometerChangedEvent,
   InspectionPhotoAddedEvent,
   InspectionRestMarkedOkEvent,
-  InspectionSafeToDriveChosenEvent,
-  InspectionSignedEvent,
   InspectionStartedEvent,
   InspectionSubmitEvent,
-  InspectionTypeChosenEvent,
 } from './inspection_event';
 import type { InspectionState } from './inspection_state';
 
@@ -41,7 +33,7 @@ const at = new Date(Date.UTC(2027, 0, 4, 6, 30));
  * The back office as the form meets it: each photo and report is filed once per key and a repeat
  * gets the first answer, as its idempotency does; the answer lists replace the answers given in turn.
  */
-function aBackOffice(last: ApiResult<InspectionList> = new Success(inspectionsOf())) {
+function aBackOffice(last: ApiResult<InspectionList> = ok(inspectionsOf())) {
   const photos = new Map<string, string>();
   const reports = new Map<string, InspectionRequestJson>();
   const photoAnswers: ApiResult<Media>[] = [];
@@ -52,7 +44,7 @@ function aBackOffice(last: ApiResult<InspectionList> = new Success(inspectionsOf
     if (!photos.has(key)) photos.set(key, `m${String(photos.size + 1)}`);
     // A given answer stands for one lost on the way back: the photo was filed all the same.
     const given = photoAnswers.shift();
-    return Promise.resolve(given ?? new Success(new Media(photos.get(key) ?? '')));
+    return Promise.resolve(given ?? ok(new Media(photos.get(key) ?? '')));
   });
   const report = vi.fn(
     (
@@ -64,7 +56,7 @@ function aBackOffice(last: ApiResult<InspectionList> = new Success(inspectionsOf
       const given = reportAnswers.shift();
       if (given !== undefined) return Promise.resolve(given);
       if (!reports.has(key)) reports.set(key, body);
-      return Promise.resolve(new Success(anInspection({ id: key })));
+      return Promise.resolve(ok(anInspection({ id: key })));
     },
   );
   return {
@@ -132,10 +124,10 @@ async function aForm(office: Office, outbox?: Outbox) {
 
 /** Fills in everything but the checklist, which the test answers itself. */
 function signAndSay(bloc: InspectionBloc): void {
-  bloc.add(new InspectionTypeChosenEvent('pre_trip'));
-  bloc.add(new InspectionOdometerChangedEvent('412087'));
-  bloc.add(new InspectionSafeToDriveChosenEvent(false));
-  bloc.add(new InspectionSignedEvent([[{ x: 1, y: 2 }]]));
+  bloc.add(new InspectionEditedEvent({ type: 'pre_trip' }));
+  bloc.add(new InspectionEditedEvent({ odometer: '412087' }));
+  bloc.add(new InspectionEditedEvent({ safeToDrive: false }));
+  bloc.add(new InspectionEditedEvent({ signature: [[{ x: 1, y: 2 }]] }));
 }
 
 const sentItem = (office: Office, part: string) =>
@@ -144,7 +136,7 @@ const sentItem = (office: Office, part: string) =>
 describe('opening an inspection', () => {
   it("carries the newest report's open defects into their parts, with what it said of them", async () => {
     const office = aBackOffice(
-      new Success(
+      ok(
         inspectionsOf(
           anInspection({
             id: 'newest',
@@ -199,7 +191,7 @@ describe('opening an inspection', () => {
       ),
     );
     const office = aBackOffice(
-      new Success(
+      ok(
         inspectionsOf(
           anInspection({
             inspectedAt: new Date(Date.UTC(2027, 0, 3, 6)),
@@ -218,10 +210,10 @@ describe('opening an inspection', () => {
   it.each([
     {
       name: 'no signal and nothing kept',
-      last: new NoAnswer('No internet connection.'),
+      last: noSignal(),
       events: [],
     },
-    { name: 'a failing office', last: new InternalError('down'), events: ['failure -2'] },
+    { name: 'a failing office', last: serverError('down'), events: ['failure -2'] },
   ])('opens the plain checklist with $name', async ({ last, events }) => {
     const { bloc } = await aForm(aBackOffice(last));
 
@@ -233,7 +225,7 @@ describe('opening an inspection', () => {
 describe('answering the checklist', () => {
   it('marks every part not answered OK at once, and leaves a carried defect to confirm', async () => {
     const office = aBackOffice(
-      new Success(
+      ok(
         inspectionsOf(
           anInspection({ items: [{ part: 'horn', status: 'defect', note: 'Silent' }] }),
         ),
@@ -296,7 +288,7 @@ describe('answering the checklist', () => {
     },
   ] as const)('files a carried defect confirmed $name', async ({ status, sent }) => {
     const office = aBackOffice(
-      new Success(
+      ok(
         inspectionsOf(
           anInspection({
             items: [
@@ -366,7 +358,7 @@ describe('sending the report', () => {
 
   it('keeps the form as it was after a refusal, and tells why', async () => {
     const office = aBackOffice();
-    office.reportAnswers.push(new ServerError('Part horn is not inspected', 400));
+    office.reportAnswers.push(refused(400, 'Part horn is not inspected'));
     const { bloc } = await aForm(office);
     signAndSay(bloc);
     bloc.add(new InspectionRestMarkedOkEvent());
@@ -389,7 +381,7 @@ describe('sending the report', () => {
       inspectionSender(() => office.deps.senders),
     );
     // The photo went up but its answer was lost; the report got no answer at all.
-    office.photoAnswers.push(new NoAnswer('No internet connection.'));
+    office.photoAnswers.push(noSignal());
     const { bloc } = await aForm(office, outbox);
     signAndSay(bloc);
     bloc.add(new InspectionRestMarkedOkEvent());

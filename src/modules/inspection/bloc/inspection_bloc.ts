@@ -23,17 +23,14 @@ import {
   type InspectionUpload,
 } from '../services/inspection_outbox';
 import {
+  InspectionEditedEvent,
   InspectionItemMarkedEvent,
   InspectionNoteChangedEvent,
-  InspectionOdometerChangedEvent,
   InspectionPhotoAddedEvent,
   InspectionPhotoRemovedEvent,
   InspectionRestMarkedOkEvent,
-  InspectionSafeToDriveChosenEvent,
-  InspectionSignedEvent,
   InspectionStartedEvent,
   InspectionSubmitEvent,
-  InspectionTypeChosenEvent,
   type InspectionEvent,
 } from './inspection_event';
 import { InspectionInitialState, InspectionStatus, type InspectionState } from './inspection_state';
@@ -88,8 +85,8 @@ export class InspectionBloc extends Bloc<InspectionEvent, InspectionState> {
     this.newKey = deps.newKey ?? (() => crypto.randomUUID());
 
     this.on(InspectionStartedEvent, (_event, emit) => this.started(emit));
-    this.on(InspectionTypeChosenEvent, (event, emit) => {
-      emit(this.state.copyWith({ type: event.type }));
+    this.on(InspectionEditedEvent, (event, emit) => {
+      emit(this.state.copyWith(event.edit));
     });
     this.on(InspectionItemMarkedEvent, (event, emit) => {
       this.change(emit, event.part, (answer) => ({
@@ -120,15 +117,6 @@ export class InspectionBloc extends Bloc<InspectionEvent, InspectionState> {
       this.change(emit, event.part, (answer) => ({
         photos: answer.photos.filter((path) => path !== event.path),
       }));
-    });
-    this.on(InspectionOdometerChangedEvent, (event, emit) => {
-      emit(this.state.copyWith({ odometer: event.text }));
-    });
-    this.on(InspectionSafeToDriveChosenEvent, (event, emit) => {
-      emit(this.state.copyWith({ safeToDrive: event.safeToDrive }));
-    });
-    this.on(InspectionSignedEvent, (event, emit) => {
-      emit(this.state.copyWith({ signature: event.signature }));
     });
     this.on(InspectionSubmitEvent, (_event, emit) => this.submit(emit));
   }

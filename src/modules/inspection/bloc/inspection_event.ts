@@ -6,8 +6,19 @@ export abstract class InspectionEvent {}
 /** The form opened: the last report is read for the defects it left open. */
 export class InspectionStartedEvent extends InspectionEvent {}
 
-export class InspectionTypeChosenEvent extends InspectionEvent {
-  constructor(readonly type: InspectionType) {
+/**
+ * What the driver set on the form itself: pre-trip or post-trip, the odometer, safe to drive or
+ * not, or the pad's strokes after a stroke, an undo or a clear.
+ */
+export class InspectionEditedEvent extends InspectionEvent {
+  constructor(
+    readonly edit: {
+      readonly type?: InspectionType;
+      readonly odometer?: string;
+      readonly safeToDrive?: boolean;
+      readonly signature?: SignatureStrokes;
+    },
+  ) {
     super();
   }
 }
@@ -49,25 +60,6 @@ export class InspectionPhotoRemovedEvent extends InspectionEvent {
     readonly part: string,
     readonly path: string,
   ) {
-    super();
-  }
-}
-
-export class InspectionOdometerChangedEvent extends InspectionEvent {
-  constructor(readonly text: string) {
-    super();
-  }
-}
-
-export class InspectionSafeToDriveChosenEvent extends InspectionEvent {
-  constructor(readonly safeToDrive: boolean) {
-    super();
-  }
-}
-
-/** The pad's strokes after a stroke, an undo or a clear. */
-export class InspectionSignedEvent extends InspectionEvent {
-  constructor(readonly signature: SignatureStrokes) {
     super();
   }
 }

@@ -1,10 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
-import { openFileFailure } from '../../../core/network/api_result';
 import { appRouter } from '../../../core/router/app_router';
-import { platformCamera } from '../../../platform/camera/platform_camera';
-import { fileStore } from '../../../platform/files/file_store';
 import { TabLayout } from '../../../ui/layouts/tab_layout';
 import { TxBlock } from '../../../ui/widgets/tx_block';
 import { TxCenteredAppBar } from '../../../ui/widgets/tx_centered_app_bar';
@@ -14,17 +10,10 @@ import { TxTextField } from '../../../ui/widgets/tx_text_field';
 import { SignaturePad } from '../../signature';
 import { InspectionBloc } from '../bloc/inspection_bloc';
 import {
-  InspectionItemMarkedEvent,
-  InspectionNoteChangedEvent,
-  InspectionOdometerChangedEvent,
-  InspectionPhotoAddedEvent,
-  InspectionPhotoRemovedEvent,
+  InspectionEditedEvent,
   InspectionRestMarkedOkEvent,
-  InspectionSafeToDriveChosenEvent,
-  InspectionSignedEvent,
   InspectionStartedEvent,
   InspectionSubmitEvent,
-  InspectionTypeChosenEvent,
 } from '../bloc/inspection_event';
 import { InspectionStatus } from '../bloc/inspection_state';
 import {
@@ -33,9 +22,9 @@ import {
   inspectionTypeLabel,
   type InspectedEquipment,
 } from '../models/inspection.model';
-import { missingOf, type ChecklistAnswer } from '../models/inspection_form';
+import { missingOf } from '../models/inspection_form';
 import { ChoiceBlock, type Choice } from './widgets/choice_buttons';
-import { InspectionItemCard } from './widgets/inspection_item_card';
+import { InspectionItemCards } from './widgets/inspection_item_cards';
 import './inspection.css';
 
 const typeChoices: readonly Choice<InspectionType>[] = [
@@ -78,35 +67,6 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
     appRouter.pop(true);
   });
 
-  const takePhoto = async (part: string) => {
-    try {
-      const path = await platformCamera().pickImage(fileStore().temporaryDirectory);
-      if (path !== undefined && !bloc.isClosed) bloc.add(new InspectionPhotoAddedEvent(part, path));
-    } catch {
-      // The photo could not be copied into the app's storage: there is nothing to attach.
-      showFailure(openFileFailure);
-    }
-  };
-
-  const itemCard = (answer: ChecklistAnswer) => (
-    <InspectionItemCard
-      key={answer.part.id}
-      answer={answer}
-      onMark={(status) => {
-        bloc.add(new InspectionItemMarkedEvent(answer.part.id, status));
-      }}
-      onNote={(note) => {
-        bloc.add(new InspectionNoteChangedEvent(answer.part.id, note));
-      }}
-      onAddPhoto={() => {
-        void takePhoto(answer.part.id);
-      }}
-      onRemovePhoto={(path) => {
-        bloc.add(new InspectionPhotoRemovedEvent(answer.part.id, path));
-      }}
-    />
-  );
-
   const noun = nounOf(equipment.kind);
   const loading = state.status === InspectionStatus.loading;
   const missing = missingOf(state);
@@ -124,7 +84,7 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
           choices={typeChoices}
           selected={state.type}
           onChoose={(type) => {
-            bloc.add(new InspectionTypeChosenEvent(type));
+            bloc.add(new InspectionEditedEvent({ type }));
           }}
         />
         {loading ? (
@@ -134,7 +94,7 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
             {carried.length > 0 && (
               <TxBlock title="Open defects from the last report">
                 <div className="inspection-items" data-testid="carried-defects">
-                  {carried.map(itemCard)}
+                  <InspectionItemCards bloc={bloc} answers={carried} />
                 </div>
               </TxBlock>
             )}
@@ -149,7 +109,9 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
                 />
               }
             >
-              <div className="inspection-items">{rest.map(itemCard)}</div>
+              <div className="inspection-items">
+                <InspectionItemCards bloc={bloc} answers={rest} />
+              </div>
             </TxBlock>
           </>
         )}
@@ -158,7 +120,7 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
             <TxTextField
               value={state.odometer}
               onChange={(text) => {
-                bloc.add(new InspectionOdometerChangedEvent(text));
+                bloc.add(new InspectionEditedEvent({ odometer: text }));
               }}
               placeholder="Odometer (miles)"
               inputMode="numeric"
@@ -172,7 +134,7 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
           choices={safeChoices}
           selected={state.safeToDrive}
           onChoose={(safe) => {
-            bloc.add(new InspectionSafeToDriveChosenEvent(safe));
+            bloc.add(new InspectionEditedEvent({ safeToDrive: safe }));
           }}
           warnsOnSecond
         />
@@ -181,7 +143,7 @@ export function InspectionScreen({ equipment }: InspectionScreenProps): ReactEle
             value={state.signature}
             label="Driver's signature"
             onChange={(strokes) => {
-              bloc.add(new InspectionSignedEvent(strokes));
+              bloc.add(new InspectionEditedEvent({ signature: strokes }));
             }}
           />
         </TxBlock>

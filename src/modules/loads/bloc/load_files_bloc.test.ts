@@ -1,15 +1,8 @@
 // @vitest-environment node
 import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  Empty,
-  Failure,
-  InternalError,
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { Failure, type ApiResult, type Success } from '../../../core/network/api_result';
+import { noContent, noSignal, ok, refused, serverError } from '../../../test/answers';
 import {
   FileOpenResult,
   FileOpenResultType,
@@ -92,14 +85,14 @@ function aBloc(reader?: ScanPageReader) {
 
 /** Every original upload answers at once unless the test says otherwise; the calls' ids are kept. */
 function answerOriginals(
-  answer: () => Promise<ApiResult<undefined>> = () => Promise.resolve(Empty.instance),
+  answer: () => Promise<ApiResult<undefined>> = () => Promise.resolve(noContent),
 ) {
   const sent: string[] = [];
   const upload = vi.spyOn(service, 'uploadOriginal').mockImplementation((original) => {
     sent.push(original.id);
     return answer();
   });
-  const remove = vi.spyOn(service, 'removeOriginal').mockResolvedValue(Empty.instance);
+  const remove = vi.spyOn(service, 'removeOriginal').mockResolvedValue(noContent);
   return { sent, upload, remove };
 }
 
@@ -134,7 +127,7 @@ describe('document types', () => {
   it('loads them once and leaves "confirmation" and the empty word out of the shown ones', async () => {
     const getFileTypes = vi
       .spyOn(service, 'getFileTypes')
-      .mockResolvedValue(new Success(['bol', 'confirmation', '', 'POD']));
+      .mockResolvedValue(ok(['bol', 'confirmation', '', 'POD']));
     const { bloc, states } = aBloc();
 
     bloc.add(new LoadFilesGetTypesEvent());
@@ -153,7 +146,7 @@ describe('document types', () => {
   });
 
   it('shows a failed call and stays without types', async () => {
-    vi.spyOn(service, 'getFileTypes').mockResolvedValue(new ServerError('Bad Request', 400));
+    vi.spyOn(service, 'getFileTypes').mockResolvedValue(refused(400));
     const { bloc, states } = aBloc();
 
     bloc.add(new LoadFilesGetTypesEvent());
@@ -178,10 +171,10 @@ describe('the types and the list together', () => {
     vi.spyOn(service, 'getFileTypes').mockReturnValue(types.promise);
     vi.spyOn(service, 'getLoadFiles').mockReturnValue(list.promise);
     const answerList = () => {
-      list.resolve(new Success(new FileList([aFile('f1')])));
+      list.resolve(ok(new FileList([aFile('f1')])));
     };
     const answerTypes = () => {
-      types.resolve(new Success(['bol']));
+      types.resolve(ok(['bol']));
     };
     const { bloc } = aBloc();
 
@@ -206,7 +199,7 @@ describe('the types and the list together', () => {
 
 describe('opening a stored file', () => {
   it('reports the download progress on the file and turns it off when all bytes are in', async () => {
-    vi.spyOn(service, 'getFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f1')));
+    vi.spyOn(service, 'getFileLink').mockResolvedValue(ok(new FileUrl('https://x/f1')));
     openFileFromUrl.mockImplementation((_extension, onProgress) => {
       onProgress(50, 200);
       onProgress(200, 200);
@@ -252,7 +245,7 @@ describe('opening a stored file', () => {
       shown: 'failure 502',
     },
   ])('shows the outcome "$name" and uncovers the card', async ({ result, shown }) => {
-    vi.spyOn(service, 'getFileLink').mockResolvedValue(new Success(new FileUrl('https://x/f1')));
+    vi.spyOn(service, 'getFileLink').mockResolvedValue(ok(new FileUrl('https://x/f1')));
     openFileFromUrl.mockImplementation((_extension, onProgress) => {
       onProgress(10, 200);
       return Promise.resolve(result);
@@ -271,8 +264,8 @@ describe('opening a stored file', () => {
   it('asks for a fresh link every time the file is opened: links are short-lived and per session', async () => {
     const link = vi
       .spyOn(service, 'getFileLink')
-      .mockResolvedValueOnce(new Success(new FileUrl('https://x/f1?first')))
-      .mockResolvedValueOnce(new Success(new FileUrl('https://x/f1?second')));
+      .mockResolvedValueOnce(ok(new FileUrl('https://x/f1?first')))
+      .mockResolvedValueOnce(ok(new FileUrl('https://x/f1?second')));
     openFileFromUrl.mockResolvedValue(new FileOpenResult(FileOpenResultType.success));
     const { bloc } = aBloc();
 
@@ -293,7 +286,7 @@ describe('opening a stored file', () => {
   });
 
   it('shows a link that cannot be had and opens nothing', async () => {
-    vi.spyOn(service, 'getFileLink').mockResolvedValue(new InternalError('down'));
+    vi.spyOn(service, 'getFileLink').mockResolvedValue(serverError('down'));
     const { bloc, states } = aBloc();
 
     bloc.add(new LoadFileDownloadEvent(aFile('f1')));
@@ -362,7 +355,7 @@ describe('storing the originals', () => {
       await vi.waitFor(() => {
         expect(answers).toHaveLength(i + 1);
       });
-      answers[i]?.(new Success(undefined));
+      answers[i]?.(ok(undefined));
     }
 
     await vi.waitFor(() => {
@@ -384,7 +377,7 @@ describe('storing the originals', () => {
   async function twoPagesFirstHeld() {
     const first = deferred<ApiResult<undefined>>();
     const { sent, remove } = answerOriginals(() =>
-      sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
+      sent.length === 1 ? first.promise : Promise.resolve(noContent),
     );
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { bloc } = await aScan([a, b]);
@@ -399,7 +392,7 @@ describe('storing the originals', () => {
     });
 
     bloc.add(new LoadFileScanDeleteImageEvent(a.croppedPath));
-    first.resolve(Empty.instance);
+    first.resolve(noContent);
 
     await vi.waitFor(() => {
       expect(bloc.state.scannedDocsList.map((p) => [p.id, p.isUploaded])).toEqual([
@@ -417,7 +410,7 @@ describe('storing the originals', () => {
     await vi.waitFor(() => {
       expect(bloc.state.scannedDocsList).toHaveLength(1);
     });
-    first.resolve(Empty.instance);
+    first.resolve(noContent);
 
     await vi.waitFor(() => {
       allUploaded(bloc);
@@ -429,7 +422,7 @@ describe('storing the originals', () => {
   it('stops a pass at its first failure and sends that page again with the next pass', async () => {
     let failing = true;
     const { sent } = answerOriginals(() =>
-      Promise.resolve(failing ? new ServerError('Load not found', 404) : Empty.instance),
+      Promise.resolve(failing ? refused(404, 'Load not found') : noContent),
     );
     const [a, b, c] = [await aPage('a'), await aPage('b'), await aPage('c')];
     const { bloc } = await aScan([a, b]);
@@ -454,7 +447,7 @@ describe('the final upload', () => {
     answerOriginals();
     const uploadLoadFile = vi
       .spyOn(service, 'uploadLoadDocument')
-      .mockResolvedValue(new Success(aFile('new')));
+      .mockResolvedValue(ok(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { bloc } = await aScan([a, b], 'pod');
     await vi.waitFor(() => {
@@ -489,7 +482,7 @@ describe('the final upload', () => {
     profiles.profile = aProfile();
     const uploadLoadFile = vi
       .spyOn(service, 'uploadLoadDocument')
-      .mockResolvedValue(new Success(aFile('new')));
+      .mockResolvedValue(ok(aFile('new')));
     const letter = await aPage('a');
     await files.write(letter.croppedPath, aJpeg({ width: 1440, height: 1896 }));
     const bloc = aBloc().bloc;
@@ -523,7 +516,7 @@ describe('the final upload', () => {
     const { sent } = answerOriginals(() => stored.promise);
     const uploadLoadFile = vi
       .spyOn(service, 'uploadLoadDocument')
-      .mockResolvedValue(new Success(aFile('new')));
+      .mockResolvedValue(ok(aFile('new')));
     const { bloc } = await aScan([await aPage('a')]);
     await vi.waitFor(() => {
       expect(sent).toHaveLength(1);
@@ -534,7 +527,7 @@ describe('the final upload', () => {
       expect(bloc.state.isLoading).toBe(true);
     });
     expect(uploadLoadFile).not.toHaveBeenCalled();
-    stored.resolve(Empty.instance);
+    stored.resolve(noContent);
 
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
@@ -543,7 +536,7 @@ describe('the final upload', () => {
   });
 
   it('files nothing when an original is refused', async () => {
-    answerOriginals(() => Promise.resolve(new ServerError('Load not found', 404)));
+    answerOriginals(() => Promise.resolve(refused(404, 'Load not found')));
     const uploadLoadFile = vi.spyOn(service, 'uploadLoadDocument');
     const { bloc } = await aScan([await aPage('a')]);
     await vi.waitFor(() => {
@@ -566,10 +559,10 @@ describe('the final upload', () => {
   ])('sends a picked file only when it ends in ".pdf" ($name)', async ({ fileName, sent }) => {
     const uploadLoadFile = vi
       .spyOn(service, 'uploadLoadDocument')
-      .mockResolvedValue(new Success(aFile('new')));
+      .mockResolvedValue(ok(aFile('new')));
     const getLoadFiles = vi
       .spyOn(service, 'getLoadFiles')
-      .mockResolvedValue(new Success(new FileList([aFile('new')])));
+      .mockResolvedValue(ok(new FileList([aFile('new')])));
     const { bloc } = aBloc();
     bloc.add(new LoadFilesGetListEvent('l7'));
     await vi.waitFor(() => {
@@ -600,7 +593,7 @@ describe('the final upload', () => {
 
   it('keeps the scan when the upload fails', async () => {
     answerOriginals();
-    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(new ServerError('Bad Request', 400));
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(refused(400));
     const { bloc } = await aScan([await aPage('a')]);
 
     bloc.add(new LoadFilesUploadEvent());
@@ -628,7 +621,7 @@ function aKeepingBloc() {
 describe('the scan kept across a kill', () => {
   it('keeps the pages, their stored originals and the type as they change, and forgets them once filed', async () => {
     answerOriginals();
-    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(new Success(aFile('new')));
+    vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(ok(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const { store, bloc } = aKeepingBloc();
 
@@ -662,7 +655,7 @@ describe('the scan kept across a kill', () => {
     const { sent } = answerOriginals();
     const uploadLoadFile = vi
       .spyOn(service, 'uploadLoadDocument')
-      .mockResolvedValue(new Success(aFile('new')));
+      .mockResolvedValue(ok(aFile('new')));
     const [a, b] = [await aPage('a'), await aPage('b')];
     const kept = [
       new ScannedDocument('id-a', a.croppedPath, a.originalPath, true),
@@ -704,7 +697,7 @@ function aQueueingBloc() {
 }
 
 describe('uploads that get no answer', () => {
-  const lost = new NoAnswer('Internal error: statusCode = 0, data = null');
+  const lost = noSignal('Internal error: statusCode = 0, data = null');
 
   const queuedOf = (outbox: Outbox) =>
     outbox.current.map((entry) => ({
@@ -720,7 +713,7 @@ describe('uploads that get no answer', () => {
     { name: 'got no answer', failure: lost },
     {
       name: 'was answered busy (503)',
-      failure: new InternalError('Internal error: statusCode = 503, data = '),
+      failure: serverError('Internal error: statusCode = 503, data = '),
     },
   ])(
     'keeps a scan whose original $name, quietly, and hands it all to the outbox on upload',
@@ -784,9 +777,7 @@ describe('uploads that get no answer', () => {
 
   it('keeps a copy of a picked PDF that got no answer and leaves the list as it was', async () => {
     vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(lost);
-    const getLoadFiles = vi
-      .spyOn(service, 'getLoadFiles')
-      .mockResolvedValue(new Success(new FileList([])));
+    const getLoadFiles = vi.spyOn(service, 'getLoadFiles').mockResolvedValue(ok(new FileList([])));
     // The node test environment has no FileReader, which the store's import reads with.
     vi.spyOn(files, 'importFile').mockImplementation(async (file, directory) => {
       const path = `${directory}/${file.name.replace(/[^\w.]/g, '_')}`;
@@ -822,7 +813,7 @@ describe('uploads that get no answer', () => {
 });
 
 describe('a phone with no room left', () => {
-  const lost = new NoAnswer('Internal error: statusCode = 0, data = null');
+  const lost = noSignal('Internal error: statusCode = 0, data = null');
 
   /** An outbox holding `waiting` uploads already, on a store that takes no more writes after them. */
   async function aFullPhone(waiting: number) {
@@ -912,7 +903,7 @@ describe('moving a page', () => {
     const { sent } = answerOriginals();
     const uploadLoadFile = vi
       .spyOn(service, 'uploadLoadDocument')
-      .mockResolvedValue(new Success(aFile('new')));
+      .mockResolvedValue(ok(aFile('new')));
     const pages = [
       await aPageOfWidth('a', 300),
       await aPageOfWidth('b', 400),
@@ -952,7 +943,7 @@ describe('moving a page', () => {
   it('keeps the new order and the stored marks when a page moves while its original uploads', async () => {
     const first = deferred<ApiResult<undefined>>();
     const { sent } = answerOriginals(() =>
-      sent.length === 1 ? first.promise : Promise.resolve(Empty.instance),
+      sent.length === 1 ? first.promise : Promise.resolve(noContent),
     );
     const [a, b, c] = [await aPage('a'), await aPage('b'), await aPage('c')];
     const { bloc } = await aScan([a, b, c]);
@@ -961,7 +952,7 @@ describe('moving a page', () => {
     });
 
     bloc.add(new LoadFileScanMovePageEvent(0, 2));
-    first.resolve(Empty.instance);
+    first.resolve(noContent);
 
     await vi.waitFor(() => {
       allUploaded(bloc);
@@ -988,7 +979,7 @@ describe('moving a page', () => {
     });
     bloc.add(new LoadFileScanMovePageEvent(1, 0));
     expect(bloc.state.scannedDocsList.map((page) => page.id)).toEqual(ids);
-    filed.resolve(new Success(aFile('new')));
+    filed.resolve(ok(aFile('new')));
 
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
@@ -1013,7 +1004,7 @@ describe("the receiver's signed page", () => {
     answerOriginals();
     const uploadLoadFile = vi
       .spyOn(service, 'uploadLoadDocument')
-      .mockResolvedValue(new Success(aFile('new')));
+      .mockResolvedValue(ok(aFile('new')));
     const { bloc } = await aScan([await aPage('a')], 'pod');
     bloc.add(new LoadFileScanSignaturePageEvent(await aSignedPage()));
     bloc.add(new LoadFilesSelectTypeEvent(type));
@@ -1061,9 +1052,7 @@ function aReader(readings: Record<string, PageReading | 'never'>): ScanPageReade
 describe('pages read on the device', () => {
   async function aReadScan(readings: Record<string, PageReading | 'never'>, type = 'bol') {
     answerOriginals();
-    const upload = vi
-      .spyOn(service, 'uploadLoadDocument')
-      .mockResolvedValue(new Success(aFile('new')));
+    const upload = vi.spyOn(service, 'uploadLoadDocument').mockResolvedValue(ok(aFile('new')));
     const pages = [await aPage('a'), await aPage('b')];
     const made = await aScan(pages, type, aReader(readings));
     await vi.waitFor(() => {
@@ -1155,7 +1144,7 @@ describe('pages read on the device', () => {
     const kinds = { [documentsA]: { kind: 'pod' }, [documentsB]: { kind: 'bol' } };
 
     async function typesAnswered(bloc: LoadFilesBloc) {
-      vi.spyOn(service, 'getFileTypes').mockResolvedValue(new Success(['bol', 'pod', 'other']));
+      vi.spyOn(service, 'getFileTypes').mockResolvedValue(ok(['bol', 'pod', 'other']));
       bloc.add(new LoadFilesGetTypesEvent());
       await vi.waitFor(() => {
         expect(bloc.state.documentTypes).toHaveLength(3);

@@ -70,7 +70,6 @@ export class LoadFileScanDeleteImageEvent extends LoadFilesEvent {
   }
 }
 
-/** Moves the page at place `from` to place `to` (both counted from 0 in the list on screen). */
 /** The receiver signed a page for the POD being scanned: it ends the document. */
 export class LoadFileScanSignaturePageEvent extends LoadFilesEvent {
   constructor(readonly path: string) {
@@ -78,6 +77,7 @@ export class LoadFileScanSignaturePageEvent extends LoadFilesEvent {
   }
 }
 
+/** Moves the page at place `from` to place `to` (both counted from 0 in the list on screen). */
 export class LoadFileScanMovePageEvent extends LoadFilesEvent {
   constructor(
     readonly from: number,

@@ -5,10 +5,10 @@ import type { OutboxAnswer } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { LoadOutboxBloc } from './load_outbox_bloc';
 import {
-  LoadOutboxDeleteEvent,
-  LoadOutboxFilesShownEvent,
-  LoadOutboxRetryEvent,
-} from './load_outbox_event';
+  QueuedUploadsDeleteEvent,
+  QueuedUploadsRetryEvent,
+} from '../../common/bloc/queued_uploads_event';
+import { LoadOutboxFilesShownEvent } from './load_outbox_event';
 import { outboxStatusText, type LoadOutboxState } from './load_outbox_state';
 import { anEntry } from '../test/outbox_fixtures';
 
@@ -91,9 +91,9 @@ describe('LoadOutboxBloc', () => {
     const mine = await outbox.enqueue({ ...upload, group: 'load:l1' });
     await expect.poll(() => bloc.state.entries.map((e) => e.status)).toEqual(['failed']);
 
-    bloc.add(new LoadOutboxRetryEvent(mine.id));
+    bloc.add(new QueuedUploadsRetryEvent(mine.id));
     await expect.poll(() => bloc.state.filedCount).toBe(1);
-    bloc.add(new LoadOutboxDeleteEvent(mine.id));
+    bloc.add(new QueuedUploadsDeleteEvent(mine.id));
     await expect.poll(() => bloc.state.entries).toEqual([]);
 
     expect(seen).toEqual([

@@ -1,21 +1,14 @@
-import { Bloc } from '../../../core/bloc/bloc';
 import type { Outbox } from '../../../core/outbox/outbox';
 import { OutboxStatus } from '../../../core/outbox/outbox_entry';
 import { outbox } from '../../../core/outbox/outbox_instance';
 import { loadOutboxGroup } from '../services/load_document_outbox';
-import {
-  LoadOutboxChangedEvent,
-  LoadOutboxDeleteEvent,
-  LoadOutboxFilesShownEvent,
-  LoadOutboxRetryEvent,
-  type LoadOutboxEvent,
-} from './load_outbox_event';
+import { OutboxUploadsBloc } from '../../common/bloc/queued_uploads_bloc';
+import { QueuedUploadsChangedEvent } from '../../common/bloc/queued_uploads_event';
+import { LoadOutboxFilesShownEvent } from './load_outbox_event';
 import { LoadOutboxState } from './load_outbox_state';
 
 /** One load's documents waiting in the outbox, for its Docs tab: their states, retry and delete. */
-export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
-  private readonly outbox: Outbox;
-  private readonly unsubscribe: () => void;
+export class LoadOutboxBloc extends OutboxUploadsBloc<LoadOutboxState> {
   /** The files the Docs list showed last; none until it has shown any. */
   private shownFileIds: ReadonlySet<string> | undefined;
 
@@ -23,9 +16,8 @@ export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
     private readonly loadId: string,
     source: () => Outbox = outbox,
   ) {
-    super(new LoadOutboxState());
-    this.outbox = source();
-    this.on(LoadOutboxChangedEvent, (event, emit) => {
+    super(new LoadOutboxState(), source);
+    this.on(QueuedUploadsChangedEvent, (event, emit) => {
       const group = loadOutboxGroup(this.loadId);
       const entries = event.entries.filter((entry) => entry.group === group);
       const wasSent = new Set(
@@ -44,13 +36,7 @@ export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
       this.shownFileIds = new Set(event.fileIds);
       this.dismissShown(true);
     });
-    this.on(LoadOutboxRetryEvent, (event) => this.outbox.retry(event.id));
-    this.on(LoadOutboxDeleteEvent, (event) => this.outbox.delete(event.id));
-    this.unsubscribe = this.outbox.subscribe((entries) => {
-      this.add(new LoadOutboxChangedEvent(entries));
-    });
-    this.add(new LoadOutboxChangedEvent(this.outbox.current));
-    void this.outbox.start();
+    this.watch();
   }
 
   /**
@@ -65,10 +51,5 @@ export class LoadOutboxBloc extends Bloc<LoadOutboxEvent, LoadOutboxState> {
       const listed = entry.filedId === undefined ? listJustShown : shown.has(entry.filedId);
       if (listed) this.outbox.dismiss(entry.id);
     }
-  }
-
-  override close(): void {
-    this.unsubscribe();
-    super.close();
   }
 }

@@ -1,28 +1,7 @@
-import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
-
-export abstract class LoadOutboxEvent {}
-
-/** The outbox changed: these are all of its uploads now. */
-export class LoadOutboxChangedEvent extends LoadOutboxEvent {
-  constructor(readonly entries: readonly OutboxEntry[]) {
-    super();
-  }
-}
-
-export class LoadOutboxRetryEvent extends LoadOutboxEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-}
-
-export class LoadOutboxDeleteEvent extends LoadOutboxEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-}
+import { QueuedUploadsEvent } from '../../common/bloc/queued_uploads_event';
 
 /** The Docs list now shows these files: a filed upload among them needs no card of its own. */
-export class LoadOutboxFilesShownEvent extends LoadOutboxEvent {
+export class LoadOutboxFilesShownEvent extends QueuedUploadsEvent {
   constructor(readonly fileIds: readonly string[]) {
     super();
   }

@@ -12,10 +12,10 @@ import { useScreenContext } from '../../../ui/utils/screen_context';
 import type { LoadFilesBloc } from '../bloc/load_files_bloc';
 import { LoadOutboxBloc } from '../bloc/load_outbox_bloc';
 import {
-  LoadOutboxDeleteEvent,
-  LoadOutboxFilesShownEvent,
-  LoadOutboxRetryEvent,
-} from '../bloc/load_outbox_event';
+  QueuedUploadsDeleteEvent,
+  QueuedUploadsRetryEvent,
+} from '../../common/bloc/queued_uploads_event';
+import { LoadOutboxFilesShownEvent } from '../bloc/load_outbox_event';
 import {
   LoadFileDownloadEvent,
   LoadFilesGetListEvent,
@@ -178,10 +178,10 @@ export function LoadFilesScreen({
                             key={entry.id}
                             entry={entry}
                             onRetry={() => {
-                              outboxBloc.add(new LoadOutboxRetryEvent(entry.id));
+                              outboxBloc.add(new QueuedUploadsRetryEvent(entry.id));
                             }}
                             onDelete={() => {
-                              outboxBloc.add(new LoadOutboxDeleteEvent(entry.id));
+                              outboxBloc.add(new QueuedUploadsDeleteEvent(entry.id));
                             }}
                           />
                         ))}

@@ -46,6 +46,19 @@ export function quadsOf(cv: OpenCv, binary: Mat): Quad[] {
   });
 }
 
+/** The hull's corners simplified to within `epsilon` pixels of it. */
+function approximated(cv: OpenCv, hull: Mat, epsilon: number): Point[] {
+  return withMats((scope) => {
+    const approx = scope.track(new cv.Mat());
+    cv.approxPolyDP(hull, approx, epsilon, true);
+    const data = approx.data32S;
+    return Array.from({ length: approx.rows }, (_, k) => ({
+      x: data[2 * k] ?? 0,
+      y: data[2 * k + 1] ?? 0,
+    }));
+  });
+}
+
 /**
  * The hull simplified to four corners, trying coarser tolerances until it has four; its first
  * simplification of five or six corners also gives the quadrilaterals of any four sides in a row
@@ -55,15 +68,7 @@ function simplifyToQuad(cv: OpenCv, hull: Mat): Quad[] {
   const perimeter = cv.arcLength(hull, true);
   const completed: Quad[] = [];
   for (const tolerance of [0.02, 0.03, 0.045, 0.06]) {
-    const points = withMats((scope) => {
-      const approx = scope.track(new cv.Mat());
-      cv.approxPolyDP(hull, approx, tolerance * perimeter, true);
-      const data = approx.data32S;
-      return Array.from({ length: approx.rows }, (_, k) => ({
-        x: data[2 * k] ?? 0,
-        y: data[2 * k + 1] ?? 0,
-      }));
-    });
+    const points = approximated(cv, hull, tolerance * perimeter);
     if (points.length < 4) break;
     if (points.length === 4) {
       const ordered = isConvexQuad(points) ? orderCorners(points) : undefined;
@@ -131,15 +136,7 @@ function cutQuad(cv: OpenCv, hull: Mat, width: number, height: number): Quad | u
   const reach = 0.15 * Math.max(width, height);
   const shortest = MinCutSide * Math.min(width, height);
   for (const tolerance of [0.01, 0.02, 0.03]) {
-    const points = withMats((scope) => {
-      const approx = scope.track(new cv.Mat());
-      cv.approxPolyDP(hull, approx, tolerance * perimeter, true);
-      const data = approx.data32S;
-      return Array.from({ length: approx.rows }, (_, k) => ({
-        x: data[2 * k] ?? 0,
-        y: data[2 * k + 1] ?? 0,
-      }));
-    });
+    const points = approximated(cv, hull, tolerance * perimeter);
     const count = points.length;
     if (count < 4) return undefined;
     if (count > 8) continue;

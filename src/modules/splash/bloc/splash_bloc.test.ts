@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../../core/device';
 import { container } from '../../../core/ioc.container';
-import {
-  Empty,
-  Failure,
-  InternalError,
-  NoAnswer,
-  ServerError,
-  Success,
-  type ApiResult,
-} from '../../../core/network/api_result';
+import { Failure, NoAnswer, type ApiResult } from '../../../core/network/api_result';
+import { noContent, ok, refused, serverError } from '../../../test/answers';
 import { HttpClient } from '../../../core/network/client';
 import {
   SideSessionExpiredEvent,
@@ -78,7 +71,7 @@ sideEvents.listen((event) => shown.push(event));
 
 const tokensOf = (role: string, refresh = 'refresh-1') =>
   new AuthTokensDto(aToken({ role }), refresh);
-const minimal = (version: string): ApiResult<PlatformDto> => new Success(new PlatformDto(version));
+const minimal = (version: string): ApiResult<PlatformDto> => ok(new PlatformDto(version));
 
 const initial = new SplashState();
 const checking = initial.copyWith({ isLoading: true });
@@ -127,12 +120,12 @@ describe('SplashBloc version gate', () => {
   it.each([
     {
       name: 'a server error shows the failure',
-      failure: new ServerError('Bad Request', 400),
+      failure: refused(400),
       event: SideShowFailureEvent,
     },
     {
       name: 'a 403 ends the session',
-      failure: new ServerError('Forbidden', 403),
+      failure: refused(403),
       event: SideSessionExpiredEvent,
     },
   ])('$name and offers Try Again, without looking at the tokens', async ({ failure, event }) => {
@@ -213,7 +206,7 @@ describe('SplashBloc session check', () => {
     const stored = tokensOf('owner', 'old-refresh');
     await storage.setTokens(stored);
     const issued = tokensOf(role, 'new-refresh');
-    const refresh = vi.spyOn(authService, 'refreshToken').mockResolvedValue(new Success(issued));
+    const refresh = vi.spyOn(authService, 'refreshToken').mockResolvedValue(ok(issued));
 
     const { states } = await runCheck(decided);
 
@@ -232,7 +225,7 @@ describe('SplashBloc session check', () => {
     },
   ])('$name: the tokens are deleted and login follows, without a message', async ({ issued }) => {
     await storage.setTokens(tokensOf('owner'));
-    vi.spyOn(authService, 'refreshToken').mockResolvedValue(new Success(issued));
+    vi.spyOn(authService, 'refreshToken').mockResolvedValue(ok(issued));
 
     const { states } = await runCheck(decided);
 
@@ -261,7 +254,7 @@ describe('SplashBloc session check', () => {
 
   it('an empty refresh answer decides nothing', async () => {
     await storage.setTokens(tokensOf('owner'));
-    const refresh = vi.spyOn(authService, 'refreshToken').mockResolvedValue(Empty.instance);
+    const refresh = vi.spyOn(authService, 'refreshToken').mockResolvedValue(noContent);
 
     const { states } = await runCheck(() => refresh.mock.calls.length > 0);
     await refresh.mock.results[0]?.value;
@@ -306,7 +299,7 @@ describe('SplashBloc with no signal', () => {
     },
     {
       name: 'a server failure that did answer, with a session',
-      result: new InternalError('Internal error: statusCode = 502, data = null'),
+      result: serverError('Internal error: statusCode = 502, data = null'),
       arrange: () => storage.setTokens(tokensOf('owner')),
     },
   ])('$name: the failure and Try Again, as with any failed check', async ({ result, arrange }) => {

@@ -5,14 +5,7 @@ import { recordSideEvents } from '../../../test/side_event_log';
 import { UnitComponentEnum } from '../models/unit_component_enum';
 import { truckContainer } from '../test/truck_fixtures';
 import { AddLogBloc } from './add_log_bloc';
-import {
-  AddLogChangeNoteEvent,
-  AddLogLoadTypesEvent,
-  AddLogSelectDateEvent,
-  AddLogSelectTypeEvent,
-  AddLogSendEvent,
-  AddLogSetAddressEvent,
-} from './add_log_event';
+import { AddLogEditedEvent, AddLogLoadTypesEvent, AddLogSendEvent } from './add_log_event';
 import { walcott } from '../../common/test/maps_fixtures';
 
 const { tractors, trailers } = truckContainer();
@@ -21,9 +14,7 @@ const opened = new Date(2026, 11, 19, 14, 5, 9, 42);
 
 const walcottStop = walcott(['755 W Iowa 80 Rd', 'Suite 2']);
 
-function aForm(
-  ...events: (AddLogSelectTypeEvent | AddLogSetAddressEvent | AddLogSelectDateEvent)[]
-) {
+function aForm(...events: AddLogEditedEvent[]) {
   const bloc = new AddLogBloc(opened);
   for (const event of events) bloc.add(event);
   return bloc;
@@ -59,22 +50,28 @@ describe('the new log form', () => {
     { name: 'nothing chosen', events: [], enabled: false },
     {
       name: 'a type without a place',
-      events: [new AddLogSelectTypeEvent('repair')],
+      events: [new AddLogEditedEvent({ selectedType: 'repair' })],
       enabled: false,
     },
     {
       name: 'a place without a type',
-      events: [new AddLogSetAddressEvent(walcottStop)],
+      events: [new AddLogEditedEvent({ address: walcottStop })],
       enabled: false,
     },
     {
       name: 'an empty type and a place',
-      events: [new AddLogSelectTypeEvent(''), new AddLogSetAddressEvent(walcottStop)],
+      events: [
+        new AddLogEditedEvent({ selectedType: '' }),
+        new AddLogEditedEvent({ address: walcottStop }),
+      ],
       enabled: false,
     },
     {
       name: 'a type and a place',
-      events: [new AddLogSelectTypeEvent('repair'), new AddLogSetAddressEvent(walcottStop)],
+      events: [
+        new AddLogEditedEvent({ selectedType: 'repair' }),
+        new AddLogEditedEvent({ address: walcottStop }),
+      ],
       enabled: true,
     },
   ])('is complete with $name: $enabled', ({ events, enabled }) => {
@@ -83,9 +80,12 @@ describe('the new log form', () => {
 
   it('sends the form as the back office reads it, and closes once it is filed', async () => {
     const create = vi.spyOn(trailers, 'createLog').mockResolvedValue(ok(undefined));
-    const bloc = aForm(new AddLogSelectTypeEvent('tires'), new AddLogSetAddressEvent(walcottStop));
+    const bloc = aForm(
+      new AddLogEditedEvent({ selectedType: 'tires' }),
+      new AddLogEditedEvent({ address: walcottStop }),
+    );
     // A cancelled date picker keeps the date the form opened with.
-    bloc.add(new AddLogSelectDateEvent(undefined));
+    bloc.add(new AddLogEditedEvent({ date: undefined }));
 
     bloc.add(new AddLogSendEvent(UnitComponentEnum.trailer, 'r1'));
     await vi.waitFor(() => {
@@ -110,12 +110,12 @@ describe('the new log form', () => {
   it('sends a picked day at midnight with the last description, for the tractor', async () => {
     const create = vi.spyOn(tractors, 'createLog').mockResolvedValue(noContent);
     const bloc = aForm(
-      new AddLogSelectTypeEvent('repair'),
-      new AddLogSetAddressEvent(walcottStop),
-      new AddLogSelectDateEvent(new Date(2026, 10, 3)),
+      new AddLogEditedEvent({ selectedType: 'repair' }),
+      new AddLogEditedEvent({ address: walcottStop }),
+      new AddLogEditedEvent({ date: new Date(2026, 10, 3) }),
     );
-    bloc.add(new AddLogChangeNoteEvent('Coolant'));
-    bloc.add(new AddLogChangeNoteEvent('Coolant hose'));
+    bloc.add(new AddLogEditedEvent({ note: 'Coolant' }));
+    bloc.add(new AddLogEditedEvent({ note: 'Coolant hose' }));
 
     bloc.add(new AddLogSendEvent(UnitComponentEnum.tractor, 't1'));
     await vi.waitFor(() => {
@@ -132,7 +132,10 @@ describe('the new log form', () => {
 
   it('keeps the form filled when the back office refuses it, so it can be sent again', async () => {
     vi.spyOn(tractors, 'createLog').mockResolvedValue(refused(400, 'Unknown log type'));
-    const bloc = aForm(new AddLogSelectTypeEvent('repair'), new AddLogSetAddressEvent(walcottStop));
+    const bloc = aForm(
+      new AddLogEditedEvent({ selectedType: 'repair' }),
+      new AddLogEditedEvent({ address: walcottStop }),
+    );
 
     bloc.add(new AddLogSendEvent(UnitComponentEnum.tractor, 't1'));
     await vi.waitFor(() => {
@@ -149,7 +152,7 @@ describe('the new log form', () => {
 
   it('sends nothing without a place', () => {
     const create = vi.spyOn(tractors, 'createLog');
-    const bloc = aForm(new AddLogSelectTypeEvent('repair'));
+    const bloc = aForm(new AddLogEditedEvent({ selectedType: 'repair' }));
     bloc.add(new AddLogSendEvent(UnitComponentEnum.tractor, 't1'));
     expect(create).not.toHaveBeenCalled();
     expect(timeline).toEqual([]);

@@ -13,12 +13,9 @@ import {
   type EquipmentService,
 } from '../services/equipment.service';
 import {
-  AddLogChangeNoteEvent,
+  AddLogEditedEvent,
   AddLogLoadTypesEvent,
-  AddLogSelectDateEvent,
-  AddLogSelectTypeEvent,
   AddLogSendEvent,
-  AddLogSetAddressEvent,
   type AddLogEvent,
 } from './add_log_event';
 import { AddLogInitialState, type AddLogState } from './add_log_state';
@@ -58,17 +55,8 @@ export class AddLogBloc extends Bloc<AddLogEvent, AddLogState> {
   constructor(now: Date = new Date()) {
     super(new AddLogInitialState(now));
     this.on(AddLogLoadTypesEvent, (event, emit) => this.loadTypes(event, emit));
-    this.on(AddLogSelectTypeEvent, (event, emit) => {
-      emit(this.state.copyWith({ selectedType: event.type }));
-    });
-    this.on(AddLogSelectDateEvent, (event, emit) => {
-      emit(this.state.copyWith({ date: event.date }));
-    });
-    this.on(AddLogSetAddressEvent, (event, emit) => {
-      emit(this.state.copyWith({ address: event.place }));
-    });
-    this.on(AddLogChangeNoteEvent, (event, emit) => {
-      emit(this.state.copyWith({ note: event.note }));
+    this.on(AddLogEditedEvent, (event, emit) => {
+      emit(this.state.copyWith(event.edit));
     });
     this.on(AddLogSendEvent, (event, emit) => this.send(event, emit));
   }

@@ -1,5 +1,5 @@
-import type { MapsPlace } from '../../common/models/maps.model';
 import type { UnitComponentEnum } from '../models/unit_component_enum';
+import type { AddLogStateValues } from './add_log_state';
 
 export abstract class AddLogEvent {}
 
@@ -9,27 +9,14 @@ export class AddLogLoadTypesEvent extends AddLogEvent {
   }
 }
 
-export class AddLogSelectTypeEvent extends AddLogEvent {
-  constructor(readonly type: string) {
-    super();
-  }
-}
-
-/** No date (a cancelled picker) keeps the current one. */
-export class AddLogSelectDateEvent extends AddLogEvent {
-  constructor(readonly date?: Date) {
-    super();
-  }
-}
-
-export class AddLogSetAddressEvent extends AddLogEvent {
-  constructor(readonly place: MapsPlace) {
-    super();
-  }
-}
-
-export class AddLogChangeNoteEvent extends AddLogEvent {
-  constructor(readonly note: string) {
+/**
+ * What the driver set on the form: the log's type, its date, its place or its note. No date (a
+ * cancelled picker) keeps the current one.
+ */
+export class AddLogEditedEvent extends AddLogEvent {
+  constructor(
+    readonly edit: Partial<Pick<AddLogStateValues, 'selectedType' | 'date' | 'address' | 'note'>>,
+  ) {
     super();
   }
 }

@@ -18,14 +18,7 @@ import {
   MapsLoadPlaceDetailsEvent,
 } from '../../common/bloc/maps_event';
 import { AddLogBloc } from '../bloc/add_log_bloc';
-import {
-  AddLogChangeNoteEvent,
-  AddLogLoadTypesEvent,
-  AddLogSelectDateEvent,
-  AddLogSelectTypeEvent,
-  AddLogSendEvent,
-  AddLogSetAddressEvent,
-} from '../bloc/add_log_event';
+import { AddLogEditedEvent, AddLogLoadTypesEvent, AddLogSendEvent } from '../bloc/add_log_event';
 import type { UnitComponentEnum } from '../models/unit_component_enum';
 import './truck.css';
 
@@ -66,7 +59,8 @@ export function AddLogScreen({ component, id }: AddLogScreenProps): ReactElement
   useEffect(
     () =>
       mapsBloc.subscribe((maps) => {
-        if (maps.loadedPlace !== undefined) bloc.add(new AddLogSetAddressEvent(maps.loadedPlace));
+        if (maps.loadedPlace !== undefined)
+          bloc.add(new AddLogEditedEvent({ address: maps.loadedPlace }));
       }),
     [mapsBloc, bloc],
   );
@@ -85,7 +79,7 @@ export function AddLogScreen({ component, id }: AddLogScreenProps): ReactElement
                 text={state.selectedType ?? 'Select Type'}
                 onTap={() => {
                   DialogOpener.showBottomSheetListedDialog(state.types, (type) => {
-                    bloc.add(new AddLogSelectTypeEvent(type));
+                    bloc.add(new AddLogEditedEvent({ selectedType: type }));
                   });
                 }}
               />
@@ -95,7 +89,7 @@ export function AddLogScreen({ component, id }: AddLogScreenProps): ReactElement
                 text={toFormat(state.date, 'M/d/yyyy')}
                 onTap={() => {
                   void DialogOpener.showDatePickerDialog().then((date) => {
-                    bloc.add(new AddLogSelectDateEvent(date));
+                    bloc.add(new AddLogEditedEvent({ date }));
                   });
                 }}
               />
@@ -119,7 +113,7 @@ export function AddLogScreen({ component, id }: AddLogScreenProps): ReactElement
                 value={note}
                 onChange={(text) => {
                   setNote(text);
-                  bloc.add(new AddLogChangeNoteEvent(text));
+                  bloc.add(new AddLogEditedEvent({ note: text }));
                 }}
                 placeholder=""
                 lines={3}

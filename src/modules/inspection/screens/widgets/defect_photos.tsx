@@ -1,6 +1,7 @@
 import { IonIcon } from '../../../../ui/utils/ionic_deferred';
 import { cameraOutline, closeOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { TxIconButton } from '../../../../ui/widgets/tx_icon_button';
 import { useStoredPictureUrl } from '../../../../ui/widgets/tx_scans_card';
 import { maxDefectPhotos } from '../../models/inspection_form';
 
@@ -9,14 +10,12 @@ function DefectPhoto({ path, onRemove }: { path: string; onRemove: () => void })
   return (
     <div className="inspection-photo" data-testid="defect-photo">
       {url !== undefined && <img className="inspection-photo__image" src={url} alt="Defect" />}
-      <button
-        type="button"
-        className="inspection-photo__remove"
-        aria-label="Remove photo"
-        onClick={onRemove}
-      >
-        <IonIcon icon={closeOutline} aria-hidden="true" />
-      </button>
+      <TxIconButton
+        icon={closeOutline}
+        label="Remove photo"
+        onTap={onRemove}
+        className="tx-icon-button inspection-photo__remove"
+      />
     </div>
   );
 }
