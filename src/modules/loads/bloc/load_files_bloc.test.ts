@@ -24,6 +24,8 @@ import {
   type LoadDocumentUpload,
 } from '../sources/load_upload_forms';
 import { loadsContainer } from '../test/load_fixtures';
+import { loadFilesScanArgsFrom } from '../di/load.locations';
+import { resumedScanArgs } from '../screens/left_scan_question';
 import { aProfile } from '../../../test/profiles';
 import { deferred } from '../../../test/deferred';
 import { readerWaitMs, type PageReading, type ScanPageReader } from '../../page_reader';
@@ -996,6 +998,32 @@ describe("the receiver's signed page", () => {
     return 'tmp/pod-signature.pdf';
   }
 
+  /** The images on each page of the PDF the back office got: the scan's page draws its photo, the signed page none. */
+  async function imagesPerPage(upload: LoadDocumentUpload | undefined): Promise<number[]> {
+    const pdf = upload?.document.blob;
+    const document = await PDFDocument.load(new Uint8Array((await pdf?.arrayBuffer()) ?? []));
+    return document
+      .getPages()
+      .map(
+        (page) =>
+          page.node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict)?.keys().length ?? 0,
+      );
+  }
+
+  /** A kept POD scan of one page, signed, once the session names the signed page. */
+  async function aSignedKeptScan() {
+    answerOriginals();
+    const kept = aKeepingBloc();
+    kept.bloc.add(new LoadFilesScanInitEvent('l1', 'pod', [await aPage('a')], 'VL-482113'));
+    kept.bloc.add(new LoadFileScanSignaturePageEvent(await aSignedPage()));
+    await vi.waitFor(async () => {
+      const session = await kept.store.read();
+      expect(session?.signaturePage).toBeDefined();
+      expect(session?.pages.map((page) => page.isStored)).toEqual([true]);
+    });
+    return kept;
+  }
+
   // Told apart by their images: the scan's page draws its photo, the signed page none.
   it.each([
     { name: 'ends a POD', type: 'pod', images: [1, 0] },
@@ -1016,16 +1044,55 @@ describe("the receiver's signed page", () => {
     await vi.waitFor(() => {
       expect(bloc.state.uploadSuccess).toBe(true);
     });
-    const pdf = uploadLoadFile.mock.calls[0]?.[0].document.blob;
-    const document = await PDFDocument.load(new Uint8Array((await pdf?.arrayBuffer()) ?? []));
-    expect(
-      document
-        .getPages()
-        .map(
-          (page) =>
-            page.node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict)?.keys().length ?? 0,
-        ),
-    ).toEqual(images);
+    expect(await imagesPerPage(uploadLoadFile.mock.calls[0]?.[0])).toEqual(images);
+  });
+
+  it('is kept with the scan across a restart, ends the resumed POD, and goes once it is filed', async () => {
+    const uploadLoadFile = vi
+      .spyOn(service, 'uploadLoadDocument')
+      .mockResolvedValue(ok(aFile('new')));
+    await aSignedKeptScan();
+
+    // A new run empties the temporary folder and takes the scan up as the driver's "Continue" does.
+    await files.clearDirectory(files.temporaryDirectory);
+    const store = new ScanSessionStore(files);
+    const session = await store.leftFor('u1');
+    if (session === undefined) throw new Error('no scan left');
+    const args = loadFilesScanArgsFrom(resumedScanArgs(session));
+    const bloc = new LoadFilesBloc({
+      files,
+      appVersion: () => Promise.resolve('1.4.9'),
+      now: () => today,
+      session: new ScanSessionRecorder(store, () => 'u1'),
+    });
+    bloc.add(
+      new LoadFilesScanResumeEvent(
+        args.id,
+        session.label,
+        args.documentType,
+        args.resumed ?? [],
+        args.resumedSignaturePage,
+      ),
+    );
+    await vi.waitFor(() => {
+      expect(bloc.state.scannedDocsList).toHaveLength(1);
+      allUploaded(bloc);
+    });
+
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+    expect(await imagesPerPage(uploadLoadFile.mock.calls[0]?.[0])).toEqual([1, 0]);
+    expect(await files.list('documents')).toEqual([]);
+  });
+
+  it('goes with the scan on "Discard"', async () => {
+    const { store } = await aSignedKeptScan();
+
+    await store.discard();
+    expect(await files.list(files.temporaryDirectory)).toEqual([]);
+    expect(await files.list(files.documentsDirectory)).toEqual([]);
   });
 });
 

@@ -69,6 +69,8 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
   private typeChosen = false;
   /** The load's confirmation number, or its id when the screen was opened without one. */
   private label = '';
+  /** The signed page's move in with the pages: an upload pressed meanwhile waits for its path. */
+  private signatureKept: Promise<void> = Promise.resolve();
 
   constructor(options: LoadFilesBlocOptions = {}) {
     super(new LoadFilesInitialState());
@@ -100,6 +102,7 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       this.scan.record(
         state.scannedDocsList.map((page) => page.sessionPage),
         state.selectedType,
+        state.signaturePage,
       );
     });
     this.on(LoadFilesGetTypesEvent, (_event, emit) => this.getTypes(emit));
@@ -122,17 +125,25 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
       // The section the scan was started from only preselects its type, as the reader may: the
       // driver's choice is a tap in the picker.
       this.typeChosen = false;
-      return this.startScan(event.loadId, event.label ?? event.loadId, pages, event.type, emit);
+      return this.startScan(
+        event.loadId,
+        event.label ?? event.loadId,
+        pages,
+        { type: event.type },
+        emit,
+      );
     });
     // Takes up a scan kept from before a kill: its pages, ids and stored originals as they were.
     this.on(LoadFilesScanResumeEvent, (event, emit) => {
       this.typeChosen = event.type !== undefined;
-      return this.startScan(event.loadId, event.label, [...event.pages], event.type, emit);
+      return this.startScan(event.loadId, event.label, [...event.pages], event, emit);
     });
     this.on(LoadFileScanAddImagesEvent, (event, emit) => this.addImages(event, emit));
     this.on(LoadFileScanDeleteImageEvent, (event, emit) => this.deleteImage(event, emit));
     this.on(LoadFileScanSignaturePageEvent, (event, emit) => {
-      if (!this.state.isLoading) emit(this.state.copyWith({ signaturePage: event.path }));
+      if (this.state.isLoading) return;
+      this.signatureKept = this.keepSignaturePage(event.path, emit);
+      return this.signatureKept;
     });
     this.on(LoadFileScanMovePageEvent, (event, emit) => {
       // The document being built already took its pages; a move now would file another order.
@@ -231,16 +242,18 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     loadId: string,
     label: string,
     pages: ScannedDocument[],
-    type: string | undefined,
+    kept: { readonly type?: string; readonly signaturePage?: string },
     emit: Emit,
   ): Promise<void> {
     this.uploads.prefetch();
     this.label = label;
     this.readPages(pages);
     this.scan.start({ ownerId: loadId, folder: 'loads', label, screen: 'load_scanner' });
+    const { type, signaturePage } = kept;
     await this.emitWeighed(() => pages, emit, {
       loadId,
       ...(type === undefined ? {} : { selectedType: type }),
+      ...(signaturePage === undefined ? {} : { signaturePage }),
     });
     this.add(new LoadFilesUploadOriginalFileEvent());
   }
@@ -298,8 +311,16 @@ export class LoadFilesBloc extends Bloc<LoadFilesEvent, LoadFilesState> {
     };
   }
 
+  /** Kept with the pages, so that a scan taken up after a kill still ends with it. */
+  private async keepSignaturePage(path: string, emit: Emit): Promise<void> {
+    const signaturePage = await this.scan.keep(path);
+    // The state as it is once moved: what changed meanwhile (the type) stays.
+    emit(this.state.copyWith({ signaturePage }));
+  }
+
   private async upload(event: LoadFilesUploadEvent, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ isLoading: true, otherLoad: null }));
+    await this.signatureKept;
     const picked = event.file;
     const outcome =
       picked === undefined

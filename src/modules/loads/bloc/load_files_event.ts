@@ -52,6 +52,8 @@ export class LoadFilesScanResumeEvent extends LoadFilesEvent {
     readonly label: string,
     readonly type: string | undefined,
     readonly pages: readonly ScannedDocument[],
+    /** The receiver's signed page the kept scan ends with, if any. */
+    readonly signaturePage?: string,
   ) {
     super();
   }

@@ -42,6 +42,8 @@ export interface LoadFilesScanArgs {
   readonly confirmationNumber?: string;
   /** The pages of a scan kept from an earlier run, taken up as they were. */
   readonly resumed?: readonly ScannedDocument[];
+  /** The receiver's signed page that scan ends with, if one was added. */
+  readonly resumedSignaturePage?: string;
 }
 
 const textOf = (map: Record<string, unknown>, key: string): string => {
@@ -85,6 +87,9 @@ export function loadFilesScanArgsFrom(extra: unknown): LoadFilesScanArgs {
             (page): page is ScannedDocument => page instanceof ScannedDocument,
           ),
         }
+      : {}),
+    ...(typeof map.resumedSignaturePage === 'string'
+      ? { resumedSignaturePage: map.resumedSignaturePage }
       : {}),
   };
 }

@@ -38,9 +38,15 @@ describe('the question about a scan left by a kill', () => {
     expect(leftScanQuestion(aSession({ pages, folder: folder ?? 'loads' }))).toBe(text);
   });
 
-  it('opens the scan upload with the kept pages, ids and stored originals, through the navigation', () => {
-    const args = loadFilesScanArgsFrom(resumedScanArgs(aSession()));
-    expect(args).toMatchObject({ id: 'l1', documentType: 'bol', confirmationNumber: 'VL-482113' });
+  it('opens the scan upload with the kept pages, ids, stored originals and signed page, through the navigation', () => {
+    const signaturePage = 'documents/pod-signature-l1.pdf';
+    const args = loadFilesScanArgsFrom(resumedScanArgs(aSession({ type: 'pod', signaturePage })));
+    expect(args).toMatchObject({
+      id: 'l1',
+      documentType: 'pod',
+      confirmationNumber: 'VL-482113',
+      resumedSignaturePage: signaturePage,
+    });
     expect(args.resumed).toEqual([
       new ScannedDocument('id-a', 'documents/cropped_a.jpeg', 'capture/a.jpg', true),
       new ScannedDocument('id-b', 'documents/cropped_b.jpeg', 'capture/b.jpg', false),

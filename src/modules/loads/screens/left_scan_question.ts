@@ -56,6 +56,7 @@ export const resumedScanArgs = (session: ScanSession): LoadFilesScanArgs => ({
   scanUriList: [],
   confirmationNumber: session.label,
   resumed: session.pages.map((page) => ScannedDocument.fromSession(page)),
+  ...(session.signaturePage === undefined ? {} : { resumedSignaturePage: session.signaturePage }),
 });
 
 // Asked once per user and run of the app: Home is shown again after every page above it closes.

@@ -54,12 +54,20 @@ export function LoadFilesScanScreen({
   scanUriList,
   confirmationNumber,
   resumed,
+  resumedSignaturePage,
 }: LoadFilesScanArgs): ReactElement {
   const bloc = useBloc(() => new LoadFilesBloc());
   const state = useBlocState(bloc);
   const [scannerRunner] = useState(() => new ScannerRunner());
   const context = useScreenContext();
-  const initial = useRef({ id, documentType, scanUriList, confirmationNumber, resumed });
+  const initial = useRef({
+    id,
+    documentType,
+    scanUriList,
+    confirmationNumber,
+    resumed,
+    resumedSignaturePage,
+  });
   const succeeded = useRef(false);
   const [present] = useAlert();
 
@@ -74,6 +82,7 @@ export function LoadFilesScanScreen({
             label,
             args.documentType === '' ? undefined : args.documentType,
             args.resumed,
+            args.resumedSignaturePage,
           ),
     );
     bloc.add(new LoadFilesGetTypesEvent());

@@ -72,10 +72,24 @@ describe('ScanSessionStore', () => {
         aSession({ pages: [{ ...aPage('a'), originalPath: 'capture/../tmp/x' }] }),
       ),
     },
+    {
+      name: 'a signed page outside the scan folders',
+      text: JSON.stringify(aSession({ signaturePage: 'tmp/pod-signature.pdf' })),
+    },
   ])('deletes a manifest with $name', async ({ text }) => {
     await writeManifest(text);
     expect(await store.leftFor('u1')).toBeUndefined();
     expect(await files.exists(scanSessionPath)).toBe(false);
+  });
+
+  it('names the signed page while its file is there, and leaves it out once it is gone', async () => {
+    const signaturePage = 'documents/pod-signature-l1.pdf';
+    await files.write(signaturePage, new Uint8Array([3]));
+    const signed = await withFiles(aSession({ type: 'pod', signaturePage }));
+    expect(await store.leftFor('u1')).toEqual(signed);
+
+    await files.delete(signaturePage);
+    expect(await store.leftFor('u1')).toEqual(aSession({ type: 'pod' }));
   });
 
   it('reads the new manifest when a kill came between its rename and the old one going', async () => {

@@ -31,6 +31,8 @@ export interface ScanSession {
   readonly screen: ScanSessionScreen;
   readonly type?: string;
   readonly pages: readonly ScanSessionPage[];
+  /** A ready PDF that ends the document (a receiver's signed page), kept in the scan folders. */
+  readonly signaturePage?: string;
 }
 
 /** In the documents folder, so the clear after a filed document or a sign-out takes it along. */
@@ -62,6 +64,8 @@ const sessionSchema = z.object({
       isStored: z.boolean(),
     }),
   ),
+  // Absent from a session kept before signed pages were kept.
+  signaturePage: scanFile.optional(),
 });
 
 /** The signed-in user's id (the access token's subject), or undefined when nobody is signed in. */
@@ -147,7 +151,9 @@ export class ScanSessionStore {
       await this.discard();
       return undefined;
     }
-    return { ...session, pages };
+    const { signaturePage, ...rest } = session;
+    const signed = signaturePage !== undefined && (await this.files.exists(signaturePage));
+    return { ...rest, pages, ...(signed ? { signaturePage } : {}) };
   }
 
   private enqueue(work: () => Promise<void>): Promise<void> {
@@ -196,14 +202,23 @@ export class ScanSessionRecorder {
     this.last = undefined;
   }
 
-  record(pages: readonly ScanSessionPage[], type: string | undefined): void {
+  record(
+    pages: readonly ScanSessionPage[],
+    type: string | undefined,
+    signaturePage?: string,
+  ): void {
     const owner = this.owner;
     if (owner === undefined || owner.ownerId === '') return;
-    const key = JSON.stringify([type, pages]);
+    const key = JSON.stringify([type, pages, signaturePage]);
     if (key === this.last) return;
     this.last = key;
     void this.store
-      .save({ ...owner, ...(type === undefined ? {} : { type }), pages: [...pages] })
+      .save({
+        ...owner,
+        ...(type === undefined ? {} : { type }),
+        pages: [...pages],
+        ...(signaturePage === undefined ? {} : { signaturePage }),
+      })
       .catch((error: unknown) => {
         Log.debug(`Scan for ${owner.folder} ${owner.ownerId} not kept: ${String(error)}`);
       });

@@ -1,4 +1,5 @@
 import { Log } from '../../../core/log';
+import { baseName } from '../../../platform/files/file_paths';
 import type { FileStore } from '../../../platform/files/files';
 import { clearScanDirectories } from '../scan_upload';
 import { ScanSessionRecorder, type ScanSessionOwner, type ScanSessionPage } from './scan_session';
@@ -28,8 +29,29 @@ export class ScanSessionPages {
   }
 
   /** Keeps the pages and type in the manifest, once started; an unchanged scan writes nothing. */
-  record(pages: readonly ScanSessionPage[], type: string | undefined): void {
-    this.session.record(pages, type);
+  record(
+    pages: readonly ScanSessionPage[],
+    type: string | undefined,
+    signaturePage?: string,
+  ): void {
+    this.session.record(pages, type, signaturePage);
+  }
+
+  /**
+   * Moves a ready file of the scan (a signed page made in the temporary folder, which a new run
+   * empties) in with the pages, so that it lasts as long as they do; its new path, or the old one
+   * when the move failed (it then serves this run only).
+   */
+  async keep(path: string): Promise<string> {
+    const kept = `${this.files.documentsDirectory}/${baseName(path)}`;
+    if (kept === path) return path;
+    try {
+      await this.files.move(path, kept);
+      return kept;
+    } catch (error) {
+      Log.debug(`Scan file not kept with the pages: ${String(error)}`);
+      return path;
+    }
   }
 
   /**
