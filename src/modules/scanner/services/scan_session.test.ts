@@ -77,6 +77,8 @@ describe('ScanSessionStore', () => {
       text: JSON.stringify(aSession({ signaturePage: 'tmp/pod-signature.pdf' })),
     },
   ])('deletes a manifest with $name', async ({ text }) => {
+    // The pages are there: only what the manifest says makes it unreadable.
+    await withFiles(aSession());
     await writeManifest(text);
     expect(await store.leftFor('u1')).toBeUndefined();
     expect(await files.exists(scanSessionPath)).toBe(false);
