@@ -2,7 +2,7 @@ import { inflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { admin, signIn, tab } from './support/flows';
-import { fakeCameraLaunchOptions } from './support/fake_camera';
+import { fakeCameraLaunchOptions, storedPaths } from './support/fake_camera';
 import { openDocs, posted, scanPage, section } from './support/load_docs';
 import { expectStoredPdfsClean, storedPdfs } from './support/stored_pdfs';
 import type { Point } from './support/touch';
@@ -239,37 +239,59 @@ test('the signature screen alone may turn to landscape, and signing works turned
   await expect.poll(locks).toEqual(['any', 'portrait']);
 });
 
-test('a POD being scanned ends with the signed page, filed with the scan as one document', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await openDocs(page);
-  await section(page, 'pod').getByText('SCAN POD').tap();
-  await scanPage(page, 'Next');
-  await expect(page).toHaveURL(/\/loads_scanner$/);
-  await page.getByRole('button', { name: 'Add signature page' }).tap();
+/** The signed pages the phone keeps, wherever they are. */
+const signedPageFiles = async (page: Page) =>
+  (await storedPaths(page)).filter((path) => path.includes('pod-signature'));
 
-  await expect(page).toHaveURL(/\/signature$/);
-  // Opened from the scan, the page is signed at the load's delivery.
-  await expect(page.getByText(/^DELIVERY · .*Boise/)).toBeVisible();
-  await sign(page, loop);
-  await page.getByPlaceholder("Receiver's printed name").fill('Dana Whitfield');
-  await page.getByRole('button', { name: 'Add to the document' }).tap();
+for (const { name, reload } of [
+  { name: 'filed with the scan as one document', reload: false },
+  { name: 'kept with the scan across a reload in between', reload: true },
+]) {
+  test(`a POD being scanned ends with the signed page, ${name}`, async ({ page }) => {
+    test.setTimeout(reload ? 180_000 : 120_000);
+    await openDocs(page);
+    await section(page, 'pod').getByText('SCAN POD').tap();
+    await scanPage(page, 'Next');
+    await expect(page).toHaveURL(/\/loads_scanner$/);
+    await page.getByRole('button', { name: 'Add signature page' }).tap();
 
-  await expect(page).toHaveURL(/\/loads_scanner$/);
-  await expect(page.getByText('The signed page ends the document')).toBeVisible();
-  await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
-  // Nothing was filed on its own: the page goes with the scan.
-  expect(await posted('/loads/files')).toEqual([]);
-  await page.getByRole('button', { name: 'Upload pod' }).tap();
+    await expect(page).toHaveURL(/\/signature$/);
+    // Opened from the scan, the page is signed at the load's delivery.
+    await expect(page.getByText(/^DELIVERY · .*Boise/)).toBeVisible();
+    await sign(page, loop);
+    await page.getByPlaceholder("Receiver's printed name").fill('Dana Whitfield');
+    await page.getByRole('button', { name: 'Add to the document' }).tap();
 
-  await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
-  await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
-  expect((await posted('/loads/files')).map((upload) => upload.status)).toEqual([201]);
-  const [stored] = await storedPdfs();
-  if (stored === undefined) throw new Error('no document stored');
-  const pages = await pagesOf(stored.bytes);
-  expect(pages.map((each) => each.images)).toEqual([1, 0]);
-  expect(pages.at(-1)?.size).toEqual([612, 792]);
-  expect(await pageTexts(stored.bytes, 1)).toContain('Dana Whitfield');
-});
+    await expect(page).toHaveURL(/\/loads_scanner$/);
+    await expect(page.getByText('The signed page ends the document')).toBeVisible();
+    await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1, { timeout: 20_000 });
+    // Nothing was filed on its own: the page goes with the scan.
+    expect(await posted('/loads/files')).toEqual([]);
+    if (reload) {
+      // A new run empties the temporary folder the page was made in: the scan kept it with its pages.
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+      await expect(page.getByText('Finish the scan for load VL-517290 (1 page)?')).toBeVisible({
+        timeout: 20_000,
+      });
+      await page.getByRole('button', { name: 'Continue' }).tap();
+      await expect(page).toHaveURL(/\/loads_scanner$/);
+      await expect(page.getByText('The signed page ends the document')).toBeVisible();
+      await expect(page.locator('.tx-scans-card__badge--remove')).toHaveCount(1);
+      expect(await signedPageFiles(page)).toEqual([expect.stringMatching(/^documents\//)]);
+    }
+    await page.getByRole('button', { name: 'Upload pod' }).tap();
+
+    await expect(page).toHaveURL(/\/loads\/info/, { timeout: 30_000 });
+    await expect(section(page, 'pod').locator('.load-files-file')).toHaveCount(1);
+    expect((await posted('/loads/files')).map((upload) => upload.status)).toEqual([201]);
+    const [stored] = await storedPdfs();
+    if (stored === undefined) throw new Error('no document stored');
+    const pages = await pagesOf(stored.bytes);
+    expect(pages.map((each) => each.images)).toEqual([1, 0]);
+    expect(pages.at(-1)?.size).toEqual([612, 792]);
+    expect(await pageTexts(stored.bytes, 1)).toContain('Dana Whitfield');
+    // Filed: the signed page went with the scan's pages.
+    await expect.poll(() => signedPageFiles(page)).toEqual([]);
+  });
+}
