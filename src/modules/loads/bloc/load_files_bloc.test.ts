@@ -1010,6 +1010,17 @@ describe("the receiver's signed page", () => {
       );
   }
 
+  /** Presses the upload once every original is stored, and waits until the scan is filed. */
+  async function filed(bloc: LoadFilesBloc): Promise<void> {
+    await vi.waitFor(() => {
+      allUploaded(bloc);
+    });
+    bloc.add(new LoadFilesUploadEvent());
+    await vi.waitFor(() => {
+      expect(bloc.state.uploadSuccess).toBe(true);
+    });
+  }
+
   /** A kept POD scan of one page, signed, once the session names the signed page. */
   async function aSignedKeptScan() {
     answerOriginals();
@@ -1036,14 +1047,8 @@ describe("the receiver's signed page", () => {
     const { bloc } = await aScan([await aPage('a')], 'pod');
     bloc.add(new LoadFileScanSignaturePageEvent(await aSignedPage()));
     bloc.add(new LoadFilesSelectTypeEvent(type));
-    await vi.waitFor(() => {
-      allUploaded(bloc);
-    });
 
-    bloc.add(new LoadFilesUploadEvent());
-    await vi.waitFor(() => {
-      expect(bloc.state.uploadSuccess).toBe(true);
-    });
+    await filed(bloc);
     expect(await imagesPerPage(uploadLoadFile.mock.calls[0]?.[0])).toEqual(images);
   });
 
@@ -1076,13 +1081,9 @@ describe("the receiver's signed page", () => {
     );
     await vi.waitFor(() => {
       expect(bloc.state.scannedDocsList).toHaveLength(1);
-      allUploaded(bloc);
     });
 
-    bloc.add(new LoadFilesUploadEvent());
-    await vi.waitFor(() => {
-      expect(bloc.state.uploadSuccess).toBe(true);
-    });
+    await filed(bloc);
     expect(await imagesPerPage(uploadLoadFile.mock.calls[0]?.[0])).toEqual([1, 0]);
     expect(await files.list('documents')).toEqual([]);
   });

@@ -48,26 +48,13 @@ export const canPressUpload = (state: LoadFilesState): boolean =>
 const pageName = (place: number) => `Page ${String(place + 1)}`;
 
 /** The pages just scanned for a load: originals stored as they come, then one PDF uploaded. */
-export function LoadFilesScanScreen({
-  id,
-  documentType,
-  scanUriList,
-  confirmationNumber,
-  resumed,
-  resumedSignaturePage,
-}: LoadFilesScanArgs): ReactElement {
+export function LoadFilesScanScreen(opened: LoadFilesScanArgs): ReactElement {
+  const { id, confirmationNumber } = opened;
   const bloc = useBloc(() => new LoadFilesBloc());
   const state = useBlocState(bloc);
   const [scannerRunner] = useState(() => new ScannerRunner());
   const context = useScreenContext();
-  const initial = useRef({
-    id,
-    documentType,
-    scanUriList,
-    confirmationNumber,
-    resumed,
-    resumedSignaturePage,
-  });
+  const initial = useRef(opened);
   const succeeded = useRef(false);
   const [present] = useAlert();
 
