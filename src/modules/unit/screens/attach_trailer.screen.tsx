@@ -64,7 +64,8 @@ export function AttachTrailerScreen(): ReactElement {
   const bloc = useBloc(() => new AttachTrailerBloc());
   const state = useBlocState(bloc);
   const [query, setQuery] = useState('');
-  const [note, setNote] = useState('');
+  // Until the driver types, the note a restart kept.
+  const [note, setNote] = useState<string>();
   const search = useRef<TxTextFieldHandle>(null);
   const closing = useRef(false);
 
@@ -117,7 +118,7 @@ export function AttachTrailerScreen(): ReactElement {
       </div>
       <AttachForm
         state={state}
-        note={note}
+        note={note ?? state.note ?? ''}
         onNote={(text) => {
           setNote(text);
           bloc.add(new AttachTrailerNoteChangedEvent(text));
