@@ -18,6 +18,7 @@ import {
   AttachTrailerNoteChangedEvent,
   AttachTrailerQueryChangedEvent,
   AttachTrailerQuerySelectedEvent,
+  AttachTrailerRestoreEvent,
   AttachTrailerSaveEvent,
   AttachTrailerUploadImageEvent,
 } from './attach_trailer_event';
@@ -640,6 +641,7 @@ describe('after a restart', () => {
       });
       const states: AttachTrailerState[] = [];
       bloc.subscribe((state) => states.push(state));
+      bloc.add(new AttachTrailerRestoreEvent());
       return { bloc, states };
     };
     /** The app killed and started again: the temporary folder is emptied at start. */
@@ -733,6 +735,7 @@ describe('after a restart', () => {
       outbox: () => outbox,
       drafts: new AttachDraftStore(files, () => 'u1'),
     });
+    queuing.add(new AttachTrailerRestoreEvent());
     bloc.close();
     await vi.waitFor(() => {
       expect(queuing.state.images.back.imagePath).toBeDefined();

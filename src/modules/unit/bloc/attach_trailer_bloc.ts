@@ -106,7 +106,6 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
     this.stopListening = (deps.signalBack ?? onSignalBack)(() => {
       this.add(new AttachTrailerSignalBackEvent());
     });
-    this.add(new AttachTrailerRestoreEvent());
   }
 
   override close(): void {

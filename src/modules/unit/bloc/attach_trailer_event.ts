@@ -37,5 +37,5 @@ export class AttachTrailerSaveEvent extends AttachTrailerEvent {}
 /** The signal is back: photos that got no answer go up again. */
 export class AttachTrailerSignalBackEvent extends AttachTrailerEvent {}
 
-/** The form opens: the draft a kill or a reload left is taken up. */
+/** The form is on screen: the draft a kill or a reload left is taken up. */
 export class AttachTrailerRestoreEvent extends AttachTrailerEvent {}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { openFileFailure } from '../../../core/network/api_result';
@@ -14,6 +14,7 @@ import {
   AttachTrailerNoteChangedEvent,
   AttachTrailerQueryChangedEvent,
   AttachTrailerQuerySelectedEvent,
+  AttachTrailerRestoreEvent,
   AttachTrailerSaveEvent,
   AttachTrailerUploadImageEvent,
 } from '../bloc/attach_trailer_event';
@@ -68,6 +69,11 @@ export function AttachTrailerScreen(): ReactElement {
   const [note, setNote] = useState<string>();
   const search = useRef<TxTextFieldHandle>(null);
   const closing = useRef(false);
+
+  // From the drawn screen only: a bloc of a render never shown must not send the kept photos too.
+  useEffect(() => {
+    bloc.add(new AttachTrailerRestoreEvent());
+  }, [bloc]);
 
   useBlocListener(bloc, (next) => {
     // Later states keep the transfer id: the page closes only once. A queued attach has changed
