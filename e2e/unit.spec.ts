@@ -173,17 +173,22 @@ async function pickTrailer(page: Page, unit: Locator, number: string): Promise<L
   return form;
 }
 
+/** The Unit tab once the service worker holds the app, so a restart without signal starts it. */
+async function openUnitForRestart(page: Page): Promise<Locator> {
+  const unit = await openUnit(page);
+  await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return unit;
+}
+
 test('photos taken without signal go up when it returns, and an attach without signal waits in the outbox with them, across a restart', async ({
   page,
   context,
 }) => {
   test.setTimeout(120_000);
-  const unit = await openUnit(page);
-  await expect(unit.getByText('Trailers: 2')).toBeVisible();
-  // The restart below comes from the service worker, as on a phone that has run the app before.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  const unit = await openUnitForRestart(page);
   const form = await pickTrailer(page, unit, '53-3100');
 
   await context.setOffline(true);
@@ -280,12 +285,7 @@ test('photos taken before Attach are on the form again after a restart, and the 
   context,
 }) => {
   test.setTimeout(120_000);
-  const unit = await openUnit(page);
-  await expect(unit.getByText('Trailers: 2')).toBeVisible();
-  // The restart below comes from the service worker, as on a phone that has run the app before.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  const unit = await openUnitForRestart(page);
   let form = await pickTrailer(page, unit, '53-3100');
   await form.getByTestId('attach-note').fill('Seal 448812');
   await takePhoto(page, 'Make front photo', 'trailer_front.jpg');

@@ -3,10 +3,10 @@ import { inject } from '../../../core/ioc.container';
 import { Log } from '../../../core/log';
 import { keptAnswersUser } from '../../../core/offline/kept_user';
 import { Storage } from '../../../core/storage';
-import { baseName, storeRoots } from '../../../platform/files/file_paths';
+import { baseName, checkStorePath, storeRoots } from '../../../platform/files/file_paths';
 import { fileStore } from '../../../platform/files/file_store';
 import type { FileStore } from '../../../platform/files/files';
-import { Trailer } from '../../truck';
+import { trailerSchema, type Trailer } from '../../truck';
 import { trailerParts, type TrailerPart } from '../models/trailer_image.model';
 
 /**
@@ -36,26 +36,18 @@ export interface AttachDraft {
 }
 
 // Only its own folder: a record edited on the device must not point an upload at anything else.
-const draftFile = z
-  .string()
-  .refine(
-    (path) =>
-      path.startsWith(`${attachDraftFolder}/`) && `${attachDraftFolder}/${baseName(path)}` === path,
-  );
+const draftFile = z.string().refine((path) => {
+  try {
+    return checkStorePath(path).path === `${attachDraftFolder}/${baseName(path)}`;
+  } catch {
+    return false;
+  }
+});
 
 const draftSchema = z.object({
   userId: z.string().min(1),
-  trailer: z.object({
-    id: z.string().min(1),
-    trailerNumber: z.string(),
-    year: z.number(),
-    make: z.string(),
-    type: z.string(),
-    licensePlates: z.string(),
-    isActive: z.boolean(),
-    thumbnail: z.string().optional(),
-    vendor: z.string().optional(),
-  }),
+  // The trailer as the search answered it: a kept one reads the same.
+  trailer: trailerSchema.refine((trailer) => trailer.id !== ''),
   note: z.string().optional(),
   slots: z.array(
     z.object({
@@ -140,22 +132,8 @@ export class AttachDraftStore {
     for (const path of [draftPath, pendingPath]) {
       if (!(await this.files.exists(path))) continue;
       try {
-        const kept = draftSchema.parse(
-          JSON.parse(new TextDecoder().decode(await this.files.read(path))),
-        );
-        const t = kept.trailer;
-        const trailer = new Trailer(
-          t.id,
-          t.trailerNumber,
-          t.year,
-          t.make,
-          t.type,
-          t.licensePlates,
-          t.isActive,
-          t.thumbnail,
-          t.vendor,
-        );
-        return { ...kept, trailer };
+        const text = new TextDecoder().decode(await this.files.read(path));
+        return draftSchema.parse(JSON.parse(text));
       } catch (error) {
         // The error's name only: a parse message quotes the record.
         Log.debug(`Attach draft unreadable: ${error instanceof Error ? error.name : 'unknown'}`);
