@@ -173,17 +173,22 @@ async function pickTrailer(page: Page, unit: Locator, number: string): Promise<L
   return form;
 }
 
+/** The Unit tab once the service worker holds the app, so a restart without signal starts it. */
+async function openUnitForRestart(page: Page): Promise<Locator> {
+  const unit = await openUnit(page);
+  await expect(unit.getByText('Trailers: 2')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return unit;
+}
+
 test('photos taken without signal go up when it returns, and an attach without signal waits in the outbox with them, across a restart', async ({
   page,
   context,
 }) => {
   test.setTimeout(120_000);
-  const unit = await openUnit(page);
-  await expect(unit.getByText('Trailers: 2')).toBeVisible();
-  // The restart below comes from the service worker, as on a phone that has run the app before.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  const unit = await openUnitForRestart(page);
   const form = await pickTrailer(page, unit, '53-3100');
 
   await context.setOffline(true);
@@ -273,4 +278,57 @@ test('a trailer attached from the yard opens with its details, logs and photos',
   ).toEqual([200]);
   // Its Logs read its inspection reports too, which a trailer just attached answers as well.
   expect((await logged('GET', '/trailers/inspections')).map((r) => r.status)).toEqual([200]);
+});
+
+test('photos taken before Attach are on the form again after a restart, and the attach carries each once', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const unit = await openUnitForRestart(page);
+  let form = await pickTrailer(page, unit, '53-3100');
+  await form.getByTestId('attach-note').fill('Seal 448812');
+  await takePhoto(page, 'Make front photo', 'trailer_front.jpg');
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(1);
+  await context.setOffline(true);
+  await takePhoto(page, 'Make back photo', 'trailer_back.jpg');
+  await expect(
+    page.getByText('No signal: the photo will be sent when the connection returns'),
+  ).toBeVisible();
+
+  // Killed before Attach: the start empties the temporary folder the photos were picked into.
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await tab(page, 'Unit').tap();
+  await unit.getByRole('button', { name: 'Attach' }).tap();
+  form = shownPage(page, 'Attach Trailer');
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(1);
+  await expect(form.getByTestId('photo-pending')).toHaveCount(1);
+  await expect(form.getByTestId('attach-note')).toHaveValue('Seal 448812');
+  await expect(form.locator('.attach-photo__image')).toHaveCount(2);
+
+  await context.setOffline(false);
+  await expect(form.getByTestId('photo-uploaded')).toHaveCount(2);
+  await form.getByRole('button', { name: 'Attach', exact: true }).tap();
+
+  await expect(unit.getByText('Trailers: 3')).toBeVisible();
+  const stored = (await logged('POST', '/entities/media')).filter((r) => r.status === 201);
+  const ids = new Set(stored.map((r) => (r.answer as { id: string }).id));
+  // Each photo stored once, whatever was repeated on the way.
+  expect(ids.size).toBe(2);
+  const transfers = await logged('POST', '/entities/transfers');
+  expect(transfers.map((r) => r.status)).toEqual([201]);
+  const sent = transfers[0]?.body as { mediaIds: string; note: string };
+  expect(sent.note).toBe('Seal 448812');
+  const sentIds = JSON.parse(sent.mediaIds) as string[];
+  expect(sentIds).toHaveLength(2);
+  expect(new Set(sentIds)).toEqual(ids);
+
+  // Sent: the form opens empty.
+  await unit.getByRole('button', { name: 'Attach' }).tap();
+  form = shownPage(page, 'Attach Trailer');
+  await expect(
+    form.getByPlaceholder('Enter the VIN or trailer number (min 5 symbols)'),
+  ).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Make front photo' })).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { Success, type ApiResult } from '../../../core/network/api_result';
 import { readKept, type KeptAnswers } from '../../../core/offline/kept_answers';
+import { DriverDto } from '../dto/driver.dto';
 import { ProfileDto } from '../dto/profile.dto';
 import type { ProfileProvider } from '../../../data_providers/profile_provider';
 import type { UploadPart } from '../../../core/utils/upload_part';
@@ -30,7 +31,10 @@ export class ProfileService {
   }
 
   async getDriver(id: string): Promise<ApiResult<Driver>> {
-    const result = await this.api.fetchDriver(id);
+    // Kept as the profile is: an attach or a report after a start without signal needs its id.
+    const result = await readKept(this.kept, 'home.driver', DriverDto.fromJson, () =>
+      this.api.fetchDriver(id),
+    );
     if (result instanceof Success) this.provider.driver = result.value;
     return result;
   }

@@ -6,6 +6,7 @@ import type { OutboxEntry } from '../../../core/outbox/outbox_entry';
 import { createBrowserFileStore } from '../../../platform/files/file_store';
 import { photoQueuedMessage } from '../../common/services/photo_outbox';
 import { trailerAttachSender } from '../services/trailer_attach_outbox';
+import { AttachDraftStore, attachDraftFolder } from '../services/attach_draft';
 import { recordSideEvents } from '../../../test/side_event_log';
 import type { Media } from '../../common/models/media.model';
 import { Transfer, type TransferRequest } from '../../common/models/transfer.model';
@@ -17,6 +18,7 @@ import {
   AttachTrailerNoteChangedEvent,
   AttachTrailerQueryChangedEvent,
   AttachTrailerQuerySelectedEvent,
+  AttachTrailerRestoreEvent,
   AttachTrailerSaveEvent,
   AttachTrailerUploadImageEvent,
 } from './attach_trailer_event';
@@ -623,5 +625,145 @@ describe('the queued attach', () => {
 
     expect(await trailerAttachSender(() => entitiesService)(anEntry({}), attempt)).toEqual(answer);
     expect(transfer).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a restart', () => {
+  /** The device's storage with the two photos just taken, and the form over it as a start makes it. */
+  async function aDevice() {
+    const files = createBrowserFileStore();
+    await files.write('tmp/front.jpg', new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    await files.write('tmp/back.jpg', new Uint8Array([0xff, 0xd8, 0xff, 2]));
+    const open = (user = 'u1') => {
+      const bloc = new AttachTrailerBloc(clock('2026-03-02T09:41:27.512'), {
+        signalBack: () => () => undefined,
+        drafts: new AttachDraftStore(files, () => user),
+      });
+      const states: AttachTrailerState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(new AttachTrailerRestoreEvent());
+      return { bloc, states };
+    };
+    /** The app killed and started again: the temporary folder is emptied at start. */
+    const restart = async (user?: string) => {
+      await files.clearDirectory(files.temporaryDirectory);
+      return open(user);
+    };
+    return { files, open, restart };
+  }
+
+  /** One photo stored, the other still on its way when the app is killed. */
+  async function killedWithPhotos() {
+    const device = await aDevice();
+    const back = deferred<ApiResult<Media>>();
+    const upload = vi
+      .spyOn(entitiesService, 'uploadMedia')
+      .mockResolvedValueOnce(ok(aMedia('m-front')))
+      .mockReturnValueOnce(back.promise)
+      .mockResolvedValue(ok(aMedia('m-back')));
+    const { bloc } = device.open();
+    bloc.add(new AttachTrailerQuerySelectedEvent(aTrailer('t1')));
+    bloc.add(new AttachTrailerNoteChangedEvent('Seal 448812'));
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/front.jpg', TrailerPart.front));
+    await vi.waitFor(() => {
+      expect(bloc.state.images.front.isUploaded).toBe(true);
+    });
+    bloc.add(new AttachTrailerUploadImageEvent('tmp/back.jpg', TrailerPart.back));
+    await vi.waitFor(() => {
+      expect(upload).toHaveBeenCalledTimes(2);
+    });
+    bloc.close();
+    return { ...device, upload };
+  }
+
+  it('opens with the trailer, the note and the photos taken, and Attach sends them', async () => {
+    const { restart, upload, files } = await killedWithPhotos();
+    const transfer = transfersOk();
+
+    const { bloc } = await restart();
+
+    await vi.waitFor(() => {
+      expect(slots(bloc.state)).toEqual([
+        'front outbox/attach_draft/front_front.jpg as m-front',
+        'back outbox/attach_draft/back_back.jpg as m-back',
+      ]);
+    });
+    expect([bloc.state.selectedTrailer?.trailerNumber, bloc.state.note]).toEqual([
+      '53-t1',
+      'Seal 448812',
+    ]);
+    // The photo whose answer the kill lost goes again under the key it carried: stored once.
+    const backKeys = upload.mock.calls
+      .filter(([, path]) => path.includes('back'))
+      .map(([, , k]) => k);
+    expect(backKeys).toHaveLength(2);
+    expect(new Set(backKeys).size).toBe(1);
+
+    bloc.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(bloc.state.transferId).toBe('tf1');
+    });
+    expect(transfer.mock.calls.map(([request]) => request.mediaIds)).toEqual([
+      '["m-front","m-back"]',
+    ]);
+    await vi.waitFor(async () => {
+      expect(await files.list(attachDraftFolder)).toEqual([]);
+    });
+    const { states } = await restart();
+    await vi.waitFor(async () => {
+      expect(await files.list(attachDraftFolder)).toEqual([]);
+    });
+    expect(states.at(-1)?.selectedTrailer).toBeUndefined();
+  });
+
+  it('forgets the draft once the attach waits in the outbox with copies of its photos', async () => {
+    const { restart, files } = await killedWithPhotos();
+    const outbox = new Outbox({
+      files,
+      network: { reachable: () => Promise.resolve(false), onChange: () => () => undefined },
+      userId: () => 'u1',
+      schedule: () => () => undefined,
+    });
+    vi.spyOn(entitiesService, 'uploadMedia').mockResolvedValue(noSignal());
+    const { bloc } = await restart();
+    await vi.waitFor(() => {
+      expect(bloc.state.selectedTrailer?.id).toBe('t1');
+    });
+    const queuing = new AttachTrailerBloc(clock('2026-03-02T09:41:27.512'), {
+      signalBack: () => () => undefined,
+      outbox: () => outbox,
+      drafts: new AttachDraftStore(files, () => 'u1'),
+    });
+    queuing.add(new AttachTrailerRestoreEvent());
+    bloc.close();
+    await vi.waitFor(() => {
+      expect(queuing.state.images.back.imagePath).toBeDefined();
+    });
+
+    queuing.add(new AttachTrailerSaveEvent());
+
+    await vi.waitFor(() => {
+      expect(queuing.state.isQueued).toBe(true);
+    });
+    const [entry] = outbox.current;
+    expect(entry?.data['media:front']).toBe('m-front');
+    expect(Object.keys(entry?.files ?? {})).toEqual(['photo:back']);
+    expect(await files.exists(entry?.files['photo:back'] ?? '')).toBe(true);
+    await vi.waitFor(async () => {
+      expect(await files.list(attachDraftFolder)).toEqual([]);
+    });
+  });
+
+  it('shows another user nothing and deletes what was kept', async () => {
+    const { restart, files } = await killedWithPhotos();
+
+    const { bloc } = await restart('u2');
+
+    await vi.waitFor(async () => {
+      expect(await files.list(attachDraftFolder)).toEqual([]);
+    });
+    expect(slots(bloc.state)).toEqual(['front empty', 'back empty']);
+    expect(bloc.state.selectedTrailer).toBeUndefined();
   });
 });

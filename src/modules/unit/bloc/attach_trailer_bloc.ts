@@ -19,11 +19,17 @@ import { AttachTrailerRequestDto } from '../dto/attach_trailer_request.dto';
 import { TrailerImage, trailerParts, type TrailerPart } from '../models/trailer_image.model';
 import type { Trailer } from '../../truck';
 import { trailerAttachEntry, type QueuedSlot } from '../services/trailer_attach_outbox';
+import {
+  attachDraftStore,
+  type AttachDraft,
+  type AttachDraftStore,
+} from '../services/attach_draft';
 import { TrailersService } from '../../truck';
 import {
   AttachTrailerNoteChangedEvent,
   AttachTrailerQueryChangedEvent,
   AttachTrailerQuerySelectedEvent,
+  AttachTrailerRestoreEvent,
   AttachTrailerSaveEvent,
   AttachTrailerSignalBackEvent,
   AttachTrailerUploadImageEvent,
@@ -32,6 +38,9 @@ import {
 import { AttachTrailerInitialState, type AttachTrailerState } from './attach_trailer_state';
 
 type Emit = (state: AttachTrailerState) => void;
+
+/** A photo's key is the trailer's and the file's: the same photo for another trailer is another. */
+const photoKeyName = (trailerId: string, path: string): string => `${trailerId}\n${path}`;
 
 /** Shorter texts match too much of the pool to be worth a request. */
 const minimumQueryLength = 5;
@@ -44,6 +53,8 @@ export interface AttachTrailerDeps {
   /** Tells when the signal is back, so photos that got no answer go up again. */
   readonly signalBack?: (listener: () => void) => () => void;
   readonly outbox?: () => Outbox;
+  /** Keeps the photos taken across a kill until the attach is sent or queued. */
+  readonly drafts?: AttachDraftStore;
 }
 
 /**
@@ -51,7 +62,8 @@ export interface AttachTrailerDeps {
  * Photos upload one slot at a time as they are taken; a slot whose upload failed is tried again at
  * the next photo, a slot that got no answer also when the signal returns, and a slot already on
  * its way is never sent twice. "Attach" waits for the photos on their way and never leaves without
- * one the driver took: with no signal, the attach and its photos wait in the outbox.
+ * one the driver took: with no signal, the attach and its photos wait in the outbox. Until then
+ * the trailer, the note and the photos are kept as a draft, which the form opens with again.
  */
 export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerState> {
   private readonly trailers = inject(TrailersService);
@@ -65,6 +77,11 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
   /** One idempotency key per photo and trailer, carried by every attempt to store it. */
   private readonly photoKeys = new Map<string, string>();
   private readonly stopListening: () => void;
+  private readonly drafts: AttachDraftStore;
+  /** The draft's copy of each photo on the form, by the path the form sends it from. */
+  private readonly keptCopies = new Map<string, string>();
+  /** What the draft last written holds, so an unchanged form is not written again. */
+  private lastKept: string | undefined;
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -72,10 +89,13 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
   ) {
     super(new AttachTrailerInitialState());
     this.outbox = deps.outbox ?? sharedOutbox;
+    this.drafts = deps.drafts ?? attachDraftStore();
+    this.on(AttachTrailerRestoreEvent, (_event, emit) => this.restore(emit));
     this.on(AttachTrailerQueryChangedEvent, (event, emit) => this.queryChanged(event, emit));
     this.on(AttachTrailerQuerySelectedEvent, (event, emit) => this.selected(event.trailer, emit));
     this.on(AttachTrailerNoteChangedEvent, (event, emit) => {
       emit(this.state.copyWith({ note: event.note.trim() }));
+      void this.keep();
     });
     this.on(AttachTrailerUploadImageEvent, (event, emit) => this.photoTaken(event, emit));
     // Only the photos that got no answer: a refusal is tried again with the next photo or at Attach.
@@ -117,6 +137,7 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
     }
     this.unsent.clear();
     emit(this.state.copyWith({ images }));
+    await this.keep();
     await this.uploadPending(emit);
   }
 
@@ -124,7 +145,73 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
     const images = { ...this.state.images };
     images[event.part] = images[event.part].copyWith({ imagePath: event.file });
     emit(this.state.copyWith({ images }));
+    try {
+      this.keptCopies.set(event.file, await this.drafts.keepPhoto(event.part, event.file));
+      // Its key is kept before the photo leaves, so a kill mid-upload cannot store it twice.
+      await this.keep();
+    } catch (error) {
+      // Still on the form and sent as before; only a kill would lose it.
+      Log.debug(`Attach photo not kept: ${error instanceof Error ? error.name : 'unknown'}`);
+    }
     await this.uploadPending(emit);
+  }
+
+  /** The form as a kill left it: its trailer, note and photos, the ones not up yet sent again. */
+  private async restore(emit: Emit): Promise<void> {
+    let draft: AttachDraft | undefined;
+    try {
+      draft = await this.drafts.left();
+    } catch (error) {
+      Log.debug(`Attach draft not read: ${error instanceof Error ? error.name : 'unknown'}`);
+    }
+    // The driver picked a trailer meanwhile: the form is theirs as it is now.
+    if (draft === undefined || this.state.selectedTrailer !== undefined) return;
+    const images = { ...this.state.images };
+    for (const slot of draft.slots) {
+      this.keptCopies.set(slot.path, slot.path);
+      this.photoKeys.set(photoKeyName(draft.trailer.id, slot.path), slot.key);
+      images[slot.part] = new TrailerImage(slot.mediaId, slot.path, slot.mediaId !== undefined);
+    }
+    emit(
+      this.state.copyWith({
+        selectedTrailer: draft.trailer,
+        images,
+        ...(draft.note === undefined ? {} : { note: draft.note }),
+      }),
+    );
+    await this.uploadPending(emit);
+  }
+
+  /** Writes the draft when the form holds a photo; a draft that cannot be written is only logged. */
+  private async keep(): Promise<void> {
+    const { selectedTrailer: trailer, images, note } = this.state;
+    if (trailer === undefined || this.state.transferId !== undefined || this.state.isQueued) return;
+    const slots = trailerParts.flatMap((part) => {
+      const { id, imagePath, isUploaded } = images[part];
+      const path = imagePath === undefined ? undefined : this.keptCopies.get(imagePath);
+      if (imagePath === undefined || path === undefined) return [];
+      const key = this.photoKey(trailer, imagePath);
+      return [{ part, path, key, ...(isUploaded && id !== undefined ? { mediaId: id } : {}) }];
+    });
+    if (slots.length === 0) return;
+    const draft = { trailer, ...(note === undefined ? {} : { note }), slots };
+    const written = JSON.stringify(draft);
+    if (written === this.lastKept) return;
+    this.lastKept = written;
+    try {
+      await this.drafts.save(draft);
+    } catch (error) {
+      Log.debug(`Attach draft not kept: ${error instanceof Error ? error.name : 'unknown'}`);
+    }
+  }
+
+  /** The attach is sent or queued with copies of its photos: the draft has served its purpose. */
+  private async forgetDraft(): Promise<void> {
+    try {
+      await this.drafts.discard();
+    } catch (error) {
+      Log.debug(`Attach draft not deleted: ${error instanceof Error ? error.name : 'unknown'}`);
+    }
   }
 
   /** Uploads every slot that has a photo and is neither uploaded nor on its way, in slot order. */
@@ -162,6 +249,7 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
         const images = { ...this.state.images };
         images[part] = new TrailerImage(result.value.id, path, true);
         emit(this.state.copyWith({ images }));
+        await this.keep();
       } else if (result instanceof NoAnswer) {
         // Said once: the photo keeps its pending badge and goes up when the signal returns.
         if (!(this.unsent.get(part) instanceof NoAnswer)) showMessage(photoQueuedMessage);
@@ -175,7 +263,7 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
   }
 
   private photoKey(trailer: Trailer, path: string): string {
-    const name = `${trailer.id}\n${path}`;
+    const name = photoKeyName(trailer.id, path);
     let key = this.photoKeys.get(name);
     if (key === undefined) {
       key = crypto.randomUUID();
@@ -233,6 +321,7 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
     showScreenLoader(false);
     if (result instanceof Success) {
       emit(this.state.copyWith({ transferId: result.value.id }));
+      await this.forgetDraft();
       return;
     }
     // An answer without the new transfer's id cannot close the form as attached.
@@ -267,5 +356,6 @@ export class AttachTrailerBloc extends Bloc<AttachTrailerEvent, AttachTrailerSta
     showScreenLoader(false);
     showMessage(attachQueuedMessage);
     emit(this.state.copyWith({ isQueued: true }));
+    await this.forgetDraft();
   }
 }

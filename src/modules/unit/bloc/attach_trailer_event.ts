@@ -36,3 +36,6 @@ export class AttachTrailerSaveEvent extends AttachTrailerEvent {}
 
 /** The signal is back: photos that got no answer go up again. */
 export class AttachTrailerSignalBackEvent extends AttachTrailerEvent {}
+
+/** The form is on screen: the draft a kill or a reload left is taken up. */
+export class AttachTrailerRestoreEvent extends AttachTrailerEvent {}

@@ -2,6 +2,8 @@ import type { IocContainer } from '../../../core/ioc.container';
 import { HttpClient } from '../../../core/network/client';
 import { KeptAnswers } from '../../../core/offline/kept_answers';
 import { outbox } from '../../../core/outbox/outbox_instance';
+import { Storage } from '../../../core/storage';
+import { attachDraftStore } from '../services/attach_draft';
 import { EntitiesService } from '../../common/services/entities.service';
 import { trailerAttachKind, trailerAttachSender } from '../services/trailer_attach_outbox';
 import { UnitService } from '../services/unit.service';
@@ -20,4 +22,6 @@ export function registerUnit(container: IocContainer): void {
     trailerAttachKind,
     trailerAttachSender(() => container.get(EntitiesService)),
   );
+  // Behind any write still queued, so a form kept for this driver cannot come back after the end.
+  container.get(Storage).onSessionEnd(() => attachDraftStore().discard());
 }

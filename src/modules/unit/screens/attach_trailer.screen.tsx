@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { showFailure } from '../../../core/bloc/bloc_extensions';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_hooks';
 import { openFileFailure } from '../../../core/network/api_result';
@@ -14,6 +14,7 @@ import {
   AttachTrailerNoteChangedEvent,
   AttachTrailerQueryChangedEvent,
   AttachTrailerQuerySelectedEvent,
+  AttachTrailerRestoreEvent,
   AttachTrailerSaveEvent,
   AttachTrailerUploadImageEvent,
 } from '../bloc/attach_trailer_event';
@@ -64,9 +65,15 @@ export function AttachTrailerScreen(): ReactElement {
   const bloc = useBloc(() => new AttachTrailerBloc());
   const state = useBlocState(bloc);
   const [query, setQuery] = useState('');
-  const [note, setNote] = useState('');
+  // Until the driver types, the note a restart kept.
+  const [note, setNote] = useState<string>();
   const search = useRef<TxTextFieldHandle>(null);
   const closing = useRef(false);
+
+  // From the drawn screen only: a bloc of a render never shown must not send the kept photos too.
+  useEffect(() => {
+    bloc.add(new AttachTrailerRestoreEvent());
+  }, [bloc]);
 
   useBlocListener(bloc, (next) => {
     // Later states keep the transfer id: the page closes only once. A queued attach has changed
@@ -117,7 +124,7 @@ export function AttachTrailerScreen(): ReactElement {
       </div>
       <AttachForm
         state={state}
-        note={note}
+        note={note ?? state.note ?? ''}
         onNote={(text) => {
           setNote(text);
           bloc.add(new AttachTrailerNoteChangedEvent(text));
